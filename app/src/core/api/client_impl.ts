@@ -1,0 +1,77 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { getApiBaseUrl } from '../config/config';
+import { SharedPrefs } from '../database/shared_prefs';
+import { ApiError, type ApiResponse } from './api_errors';
+import { ClientServices, type PostBody, type QueryParams } from './client_services';
+
+const TIMEOUT_MS = 50_000;
+
+/** Headers are read from the store at every request, so sign-in, sign-out and a language switch apply at once. */
+export function buildHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: '*/*',
+    'Content-Type': 'application/json',
+    localization: SharedPrefs.getLanguage,
+  };
+  const token = SharedPrefs.getAccessToken;
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+function isFormData(body: PostBody): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function toApiResponse(response: AxiosResponse): ApiResponse {
+  return {
+    statusCode: response.status,
+    statusMessage: response.statusText ?? '',
+    data: response.data as unknown,
+  };
+}
+
+/** Stateless: a fresh HTTP client for every request. */
+export class ClientImpl extends ClientServices {
+  private createClient(multipart = false): AxiosInstance {
+    const headers = buildHeaders();
+    // Every transport replaces this with the multipart type and its boundary.
+    if (multipart) headers['Content-Type'] = 'multipart/form-data';
+    return axios.create({
+      baseURL: getApiBaseUrl(),
+      timeout: TIMEOUT_MS,
+      headers,
+      responseType: 'json',
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  async getCallService(path: string, params?: QueryParams): Promise<ApiResponse> {
+    try {
+      const response = await this.createClient().get(path, { params });
+      return toApiResponse(response);
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        throw new ApiError(
+          `GET ${path} failed: ${error.message}`,
+          error.response ? toApiResponse(error.response) : undefined,
+        );
+      }
+      throw error;
+    }
+  }
+
+  async postCallService(body: PostBody, path: string): Promise<ApiResponse | null> {
+    try {
+      const multipart = isFormData(body);
+      const response = await this.createClient(multipart).post(path, body ?? undefined);
+      return toApiResponse(response);
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        return error.response ? toApiResponse(error.response) : null;
+      }
+      throw error;
+    }
+  }
+}

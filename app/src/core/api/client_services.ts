@@ -1,0 +1,15 @@
+import type { ApiResponse } from './api_errors';
+
+export type QueryParams = Record<string, string | number | boolean>;
+
+/** A multipart body; on phones file parts are `{ uri, name, type }`, on the web `Blob`s. */
+export type PostBody = Record<string, unknown> | FormData | null | undefined;
+
+/** The only code that talks to the REST service. */
+export abstract class ClientServices {
+  /** GET; resolves for 2xx only, otherwise rejects with `ApiError`. */
+  abstract getCallService(path: string, params?: QueryParams): Promise<ApiResponse>;
+
+  /** POST; error statuses are handed back, `null` when no answer came at all. */
+  abstract postCallService(body: PostBody, path: string): Promise<ApiResponse | null>;
+}

@@ -1,0 +1,83 @@
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+
+import { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
+export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+/**
+ * Per-run map from state-holder class to its single instance. Each holder is
+ * created by its factory on first read and then kept for the whole run, so a
+ * re-render of the root (a language switch) never re-creates one.
+ */
+export class ProviderScope {
+  private readonly instances = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
+  private readonly factories = new Map<HolderClass<ChangeNotifier>, () => ChangeNotifier>();
+
+  register<T extends ChangeNotifier>(type: HolderClass<T>, factory: () => T): this {
+    this.factories.set(type, factory);
+    return this;
+  }
+
+  read<T extends ChangeNotifier>(type: HolderClass<T>): T {
+    let instance = this.instances.get(type);
+    if (!instance) {
+      const factory = this.factories.get(type);
+      if (!factory) throw new Error(`No state holder registered for ${type.name}`);
+      instance = factory();
+      this.instances.set(type, instance);
+    }
+    return instance as T;
+  }
+
+  /** Whether a holder has been created yet (for tests and diagnostics). */
+  isCreated(type: HolderClass<ChangeNotifier>): boolean {
+    return this.instances.has(type);
+  }
+
+  /** Existing instances only; used to discard per-user data at sign-out. */
+  created(): ChangeNotifier[] {
+    return [...this.instances.values()];
+  }
+}
+
+const ScopeContext = createContext<ProviderScope | null>(null);
+
+export function ProviderScopeHost({
+  scope,
+  children,
+}: {
+  scope: ProviderScope;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useProviderScope(): ProviderScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useProviderScope must be used under ProviderScopeHost');
+  return scope;
+}
+
+/** Reads a root state holder and re-renders on every notification it sends. */
+export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  const holder = useProviderScope().read(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => holder.notificationVersion,
+    () => holder.notificationVersion,
+  );
+  return holder;
+}
+
+/** Reads a root state holder without listening to it. */
+export function useRead<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useProviderScope().read(type);
+}

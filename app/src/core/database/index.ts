@@ -1,0 +1,1 @@
+export { PrefKeys, SharedPrefs, resetSharedPrefsForTests } from './shared_prefs';

@@ -1,0 +1,40 @@
+import { ApiError, NoResponseError } from '../api/api_errors';
+import { Failure, OfflineFailure, ServerFailure } from '../error/failures';
+import { ServerException } from '../error/exceptions';
+import { left, right, type Outcome } from '../error/outcome';
+import type { NetworkInfo } from '../network/network_info';
+import { debugLog } from './debug_log';
+
+export interface GuardOptions {
+  /** Text of the `ServerFailure` for this operation ("Try again later" unless a feature says otherwise). */
+  serverMessage?: string;
+  /** Failure when the device is offline (`OfflineFailure` unless a feature says otherwise). */
+  offlineFailure?: () => Failure;
+}
+
+/** Every error is classified here, so no caller ever waits on `loading` for ever. */
+export function classifyError(error: unknown, options: GuardOptions = {}): Failure {
+  const serverFailure = () => new ServerFailure(options.serverMessage ?? 'Try again later');
+  if (error instanceof ServerException) return serverFailure();
+  if (error instanceof NoResponseError) return new OfflineFailure();
+  if (error instanceof ApiError) return error.response ? serverFailure() : new OfflineFailure();
+  // Undecodable bodies (zod) and anything unexpected end as a server failure too.
+  return serverFailure();
+}
+
+/** The repository template: connectivity first, then the data source, every error a failure value. */
+export async function guardRequest<T>(
+  networkInfo: NetworkInfo,
+  request: () => Promise<T>,
+  options: GuardOptions = {},
+): Promise<Outcome<T>> {
+  if (!(await networkInfo.isConnected)) {
+    return left(options.offlineFailure ? options.offlineFailure() : new OfflineFailure());
+  }
+  try {
+    return right(await request());
+  } catch (error) {
+    debugLog('request failed:', error instanceof Error ? `${error.name}: ${error.message}` : 'unknown');
+    return left(classifyError(error, options));
+  }
+}

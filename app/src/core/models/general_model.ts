@@ -1,0 +1,12 @@
+import { z } from 'zod';
+
+const schema = z.object({ message: z.string(), code: z.number().int() });
+
+/** Answer of write operations that return only a message. */
+export class GeneralModel {
+  constructor(readonly message: string) {}
+
+  static fromJson(json: unknown): GeneralModel {
+    return new GeneralModel(schema.parse(json).message);
+  }
+}

@@ -1,0 +1,6 @@
+export {
+  ConnectivityChecker,
+  NetInfoConnectivityChecker,
+  NetworkInfo,
+  NetworkInfoImpl,
+} from './network_info';

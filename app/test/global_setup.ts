@@ -1,0 +1,14 @@
+import { startReferenceServer, type RunningServer } from './server_process';
+
+declare global {
+  var __TARVO_SERVER__: RunningServer | undefined;
+}
+
+/** One seeded reference server for the whole run; tests reach it through ApiBaseUrl. */
+export default async function globalSetup(): Promise<void> {
+  if (process.env.TARVO_NO_SERVER) return;
+  const server = await startReferenceServer();
+  globalThis.__TARVO_SERVER__ = server;
+  process.env.TARVO_TEST_ORIGIN = server.origin;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
+}
