@@ -12,7 +12,9 @@ export interface RunningServer {
 const repoRoot = path.resolve(__dirname, '..', '..');
 
 /** Starts the reference server on a free port with a fresh, seeded database. */
-export function startReferenceServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
+export function startReferenceServer(
+  extraEnv: Record<string, string> = {},
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-test-'));
   const child: ChildProcess = spawn(
     process.execPath,

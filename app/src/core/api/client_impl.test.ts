@@ -67,7 +67,11 @@ describe('ClientImpl against a real HTTP server', () => {
     await client.getCallService('/merchant/info', { merchant_id: 7 });
     const form = new FormData();
     form.append('name', 'Lamp');
-    form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }), 'a.png');
+    form.append(
+      'image',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }),
+      'a.png',
+    );
     await client.postCallService(form, '/products/store');
 
     expect(server.requests[0].url).toBe('/api/v1/merchant/info?merchant_id=7');

@@ -42,6 +42,8 @@ export class ClientImpl extends ClientServices {
       timeout: TIMEOUT_MS,
       headers,
       responseType: 'json',
+      // A body that is not JSON is an error, not a string handed to the decoders.
+      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
     });

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from './change_notifier';
+import { type ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
 export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;

@@ -1,5 +1,5 @@
 import { ApiError, NoResponseError } from '../api/api_errors';
-import { Failure, OfflineFailure, ServerFailure } from '../error/failures';
+import { type Failure, OfflineFailure, ServerFailure } from '../error/failures';
 import { ServerException } from '../error/exceptions';
 import { left, right, type Outcome } from '../error/outcome';
 import type { NetworkInfo } from '../network/network_info';
@@ -34,7 +34,10 @@ export async function guardRequest<T>(
   try {
     return right(await request());
   } catch (error) {
-    debugLog('request failed:', error instanceof Error ? `${error.name}: ${error.message}` : 'unknown');
+    debugLog(
+      'request failed:',
+      error instanceof Error ? `${error.name}: ${error.message}` : 'unknown',
+    );
     return left(classifyError(error, options));
   }
 }

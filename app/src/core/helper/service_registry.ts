@@ -1,7 +1,9 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
 export type Token<T> = abstract new (...args: any[]) => T;
 
-type Entry = { kind: 'factory'; make: () => unknown } | { kind: 'lazy'; make: () => unknown; instance?: { value: unknown } };
+type Entry =
+  | { kind: 'factory'; make: () => unknown }
+  | { kind: 'lazy'; make: () => unknown; instance?: { value: unknown } };
 
 /**
  * Type-keyed registry. Interfaces are abstract classes, so the class itself is

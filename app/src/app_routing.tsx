@@ -1,0 +1,149 @@
+import React, { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from './core/app_theme/app_colors';
+import { SplashScreen } from './splash/splash_screen';
+
+/** The argument of "/all-products": the heading, the name of the listed category. */
+export interface AllProductsArg {
+  title: string;
+}
+
+/** Every route name; each doubles as the page's web path. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/onboarding-screen': undefined;
+  '/login-screen': undefined;
+  '/signup-screen': undefined;
+  '/signup-details-screen': undefined;
+  '/forget-password-screen': undefined;
+  '/login-again-screen': undefined;
+  '/wrapper-screen': undefined;
+  '/setting-screen': undefined;
+  '/profile-screen': undefined;
+  '/edit-profile-screen': undefined;
+  '/reset-password-screen': undefined;
+  '/chats-screen': undefined;
+  '/contact-screen': undefined;
+  '/search-screen': undefined;
+  '/notification-screen': undefined;
+  '/home-screen': undefined;
+  '/category-search-screen': undefined;
+  '/product-detail-screen': undefined;
+  '/add-product-screen': undefined;
+  '/select-category-screen': undefined;
+  '/add-price-screen': undefined;
+  '/success-screen': undefined;
+  '/all-jobs-screen': undefined;
+  '/add-job-screen': undefined;
+  '/login-needed-screen': undefined;
+  '/all-products': AllProductsArg;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** What a page component receives from the navigator (only the argument is read). */
+export interface PageProps {
+  route: { params?: object };
+}
+
+/** A full-screen page for one route name. */
+export interface PageRoute {
+  name: RouteName;
+  component: React.ComponentType<PageProps>;
+}
+
+/**
+ * The argument of "/all-products", tested when the page is created: opening
+ * that route without one is a programming error.
+ */
+export function requireAllProductsArg(value: unknown): AllProductsArg {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { title?: unknown }).title === 'string'
+  ) {
+    return { title: (value as AllProductsArg).title };
+  }
+  throw new TypeError('"/all-products" needs an AllProductsArg argument');
+}
+
+function PageLoading(): React.JSX.Element {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={AppColors.brand} size="large" />
+    </View>
+  );
+}
+
+/**
+ * One table entry whose screen module is fetched the first time the route is
+ * shown, so the first paint carries only the splash. `props` turns the route's
+ * argument into the screen's props; it throws for a missing or wrong argument.
+ */
+function lazyRoute<M, P extends object>(
+  name: RouteName,
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType<P>,
+  props: (argument: unknown) => P = () => ({}) as P,
+): PageRoute {
+  const Screen = React.lazy(async () => ({ default: pick(await load()) }));
+  function LazyPage({ route }: PageProps): React.JSX.Element {
+    const screenProps = props(route.params);
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Screen {...screenProps} />
+      </Suspense>
+    );
+  }
+  LazyPage.displayName = `Page(${name})`;
+  return { name, component: LazyPage };
+}
+
+/** An entry whose screen is part of the first bundle. */
+function eagerRoute(name: RouteName, Screen: React.ComponentType): PageRoute {
+  function EagerPage(): React.JSX.Element {
+    return <Screen />;
+  }
+  EagerPage.displayName = `Page(${name})`;
+  return { name, component: EagerPage };
+}
+
+/**
+ * The route table, in matching order. Add one entry per screen; a name that
+ * has no entry yet gives the navigator's unknown-route outcome. A route with an
+ * argument maps it to the screen's props, for example
+ * `lazyRoute('/all-products', load, pick, (arg) => ({ title: requireAllProductsArg(arg).title }))`.
+ */
+const routeTable: readonly PageRoute[] = [
+  eagerRoute('/', SplashScreen),
+  lazyRoute(
+    '/onboarding-screen',
+    () => import('./features/onboarding/presentation/screens/onboarding_gate'),
+    (m) => m.OnboardingGate,
+  ),
+  lazyRoute(
+    '/wrapper-screen',
+    () => import('./core/screens/wrapper_screen'),
+    (m) => m.WrapperScreen,
+  ),
+];
+
+/** Turns route names into pages. */
+export class AppRouting {
+  /** Every name that has a page, in table order. */
+  get routeNames(): RouteName[] {
+    return routeTable.map((entry) => entry.name);
+  }
+
+  /** The page for `settings.name`, or null for a name not in the table. */
+  generateRoute(settings: { name: string; arguments?: unknown }): PageRoute | null {
+    const entry = routeTable.find((candidate) => candidate.name === settings.name);
+    if (!entry) return null;
+    return { name: entry.name, component: entry.component };
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

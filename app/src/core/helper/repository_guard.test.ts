@@ -1,0 +1,80 @@
+import { bootApp } from '../../../test/fixtures';
+import { startRecordingServer } from '../../../test/recording_server';
+import { ClientImpl } from '../api';
+import { OfflineFailure, ServerFailure } from '../error';
+import { NetworkInfoImpl } from '../network';
+import { expectOk } from './remote_helpers';
+import { guardRequest } from './repository_guard';
+
+describe('failures', () => {
+  it('compare equal by kind only', () => {
+    expect(new ServerFailure('a').equals(new ServerFailure('b'))).toBe(true);
+    expect(new ServerFailure().equals(new OfflineFailure())).toBe(false);
+    expect(new OfflineFailure().message).toBeUndefined();
+  });
+});
+
+describe('guardRequest turns every error into a failure value', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+  beforeAll(async () => {
+    server = await startRecordingServer((request) => {
+      const cases: Record<string, { status: number; raw?: string; body?: unknown }> = {
+        '/api/v1/created': { status: 201, body: { message: 'made', code: 201 } },
+        '/api/v1/missing': { status: 404, body: { message: 'no such thing', code: 404 } },
+        '/api/v1/garbage': { status: 200, raw: '<html>not json' },
+        '/api/v1/untyped': { status: 422, body: { message: 42 } },
+      };
+      return cases[request.url] ?? { status: 200, body: { ok: true } };
+    });
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    await server.close();
+  });
+
+  const get = (path: string) => async () => expectOk(await new ClientImpl().getCallService(path));
+  const post = (path: string) => async () =>
+    expectOk(await new ClientImpl().postCallService({}, path));
+
+  it.each([
+    ['a 201 answer', get('/created'), ServerFailure],
+    ['a GET 404', get('/missing'), ServerFailure],
+    ['a body that is not JSON', get('/garbage'), ServerFailure],
+    ['an error whose message is not text', post('/untyped'), ServerFailure],
+  ])('%s ends as a failure', async (_name, request, kind) => {
+    const { connectivity } = await bootApp();
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), request, {
+      serverMessage: 'Try again later',
+    });
+    expect(outcome.failure).toBeInstanceOf(kind);
+    expect(outcome.failure?.message).toBe('Try again later');
+  });
+
+  it('answers offline without sending anything, and a dead server as offline', async () => {
+    const { connectivity } = await bootApp();
+    const network = new NetworkInfoImpl(connectivity);
+    connectivity.online = false;
+    server.requests.length = 0;
+    const offline = await guardRequest(network, get('/anything'));
+    expect(offline.failure).toBeInstanceOf(OfflineFailure);
+    expect(server.requests).toHaveLength(0);
+
+    connectivity.online = true;
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/v1';
+    try {
+      expect((await guardRequest(network, post('/login'))).failure).toBeInstanceOf(OfflineFailure);
+      expect((await guardRequest(network, get('/products'))).failure).toBeInstanceOf(OfflineFailure);
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+    }
+  });
+
+  it('hands the value through', async () => {
+    const { connectivity } = await bootApp();
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), get('/fine'));
+    expect(outcome.value).toEqual({ ok: true });
+  });
+});

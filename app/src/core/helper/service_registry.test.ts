@@ -1,0 +1,66 @@
+import { ClientServices } from '../api';
+import { NetworkInfo } from '../network';
+import { clear, registerAll, sl } from '../../injection_container';
+import { ServiceRegistry } from './service_registry';
+
+abstract class Shape {
+  abstract area(): number;
+}
+class Square extends Shape {
+  static built = 0;
+  constructor() {
+    super();
+    Square.built += 1;
+  }
+  area(): number {
+    return 4;
+  }
+}
+
+describe('ServiceRegistry', () => {
+  beforeEach(() => {
+    Square.built = 0;
+  });
+
+  it.each([
+    ['registerFactory', false],
+    ['registerLazySingleton', true],
+  ] as const)('%s: builds nothing at registration; same instance on lookups = %s', (method, same) => {
+    const registry = new ServiceRegistry();
+    registry[method](Shape, () => new Square());
+    expect(Square.built).toBe(0);
+    const first = registry.get(Shape);
+    const second = registry.get(Shape);
+    expect(first).toBeInstanceOf(Square);
+    expect(first === second).toBe(same);
+    expect(Square.built).toBe(same ? 1 : 2);
+  });
+
+  it('fails on an unregistered type and after reset', () => {
+    const registry = new ServiceRegistry();
+    expect(() => registry.get(Shape)).toThrow(/Shape is not registered/);
+    registry.registerLazySingleton(Shape, () => new Square());
+    registry.reset();
+    expect(() => registry.get(Shape)).toThrow(/not registered/);
+  });
+});
+
+describe('the app registry', () => {
+  beforeEach(() => {
+    sl.reset();
+    registerAll();
+  });
+
+  it('serves a new API client per lookup and one NetworkInfo', () => {
+    expect(sl.get(ClientServices)).not.toBe(sl.get(ClientServices));
+    expect(sl.isInstantiated(NetworkInfo)).toBe(false);
+    expect(sl.get(NetworkInfo)).toBe(sl.get(NetworkInfo));
+  });
+
+  it('is filled again by clear, with fresh single instances', () => {
+    const before = sl.get(NetworkInfo);
+    clear();
+    expect(sl.isInstantiated(NetworkInfo)).toBe(false);
+    expect(sl.get(NetworkInfo)).not.toBe(before);
+  });
+});

@@ -1,0 +1,84 @@
+import React from 'react';
+import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+/** Names of the line icons drawn by the app (our own, on a 24 × 24 grid). */
+export type AppIconName = 'arrowBack' | 'camera' | 'photo' | 'search' | 'add' | 'close';
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color: string;
+  /** Mirror horizontally, for direction-dependent icons in right-to-left layouts. */
+  mirrored?: boolean;
+}
+
+function glyph(name: AppIconName, color: string): React.JSX.Element {
+  const stroke = {
+    stroke: color,
+    strokeWidth: 2.2,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
+  switch (name) {
+    case 'arrowBack':
+      return (
+        <>
+          <Line x1={20} y1={12} x2={4.5} y2={12} {...stroke} />
+          <Polyline points="11,5 4,12 11,19" {...stroke} />
+        </>
+      );
+    case 'camera':
+      return (
+        <>
+          <Path d="M3 8.5a2 2 0 0 1 2-2h2.6l1.7-2.5h5.4l1.7 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" fill={color} />
+          <Circle cx={12} cy={13} r={3.6} fill="#FFFFFF" />
+          <Circle cx={12} cy={13} r={2.2} fill={color} />
+        </>
+      );
+    case 'photo':
+      return (
+        <>
+          <Rect x={3} y={4} width={18} height={16} rx={2} {...stroke} />
+          <Circle cx={8.5} cy={9.5} r={1.7} fill={color} />
+          <Polyline points="4,18 10,12.5 13.5,15.5 16,13 20,17" {...stroke} />
+        </>
+      );
+    case 'search':
+      return (
+        <>
+          <Circle cx={10.5} cy={10.5} r={6} {...stroke} />
+          <Line x1={15} y1={15} x2={20.5} y2={20.5} {...stroke} />
+        </>
+      );
+    case 'add':
+      return (
+        <>
+          <Line x1={12} y1={5} x2={12} y2={19} {...stroke} />
+          <Line x1={5} y1={12} x2={19} y2={12} {...stroke} />
+        </>
+      );
+    case 'close':
+      return (
+        <>
+          <Line x1={6} y1={6} x2={18} y2={18} {...stroke} />
+          <Line x1={18} y1={6} x2={6} y2={18} {...stroke} />
+        </>
+      );
+  }
+}
+
+/** A line icon; decorative by itself, so its control carries the accessibility label. */
+export function AppIcon({ name, size = 24, color, mirrored }: AppIconProps): React.JSX.Element {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
+      accessible={false}
+    >
+      {glyph(name, color)}
+    </Svg>
+  );
+}

@@ -1,0 +1,293 @@
+import {
+  Migrator,
+  sql,
+  type ColumnDataType,
+  type CreateTableBuilder,
+  type Kysely,
+  type Migration,
+} from 'kysely';
+import type { DialectName } from './types.ts';
+
+// Migrations are plain code (no folder scan), so they run the same from sources and from tests.
+// The few type names that differ between the two databases are chosen here.
+
+function dialectTypes(dialect: DialectName) {
+  const real: ColumnDataType = dialect === 'postgres' ? 'double precision' : 'real';
+  const blob: ColumnDataType = dialect === 'postgres' ? 'bytea' : 'blob';
+  return { real, blob };
+}
+
+function withId<T extends string>(
+  builder: CreateTableBuilder<T, never>,
+  dialect: DialectName,
+): CreateTableBuilder<T, 'id'> {
+  return dialect === 'postgres'
+    ? builder.addColumn('id', 'serial', (c) => c.primaryKey())
+    : builder.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+function initial(dialect: DialectName): Migration {
+  const { real, blob } = dialectTypes(dialect);
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('merchants'), dialect)
+        .addColumn('first_name', 'text', (c) => c.notNull())
+        .addColumn('last_name', 'text', (c) => c.notNull())
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('phone_key', 'text', (c) => c.unique())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('access_tokens'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('access_tokens_merchant')
+        .on('access_tokens')
+        .column('merchant_id')
+        .execute();
+
+      await withId(db.schema.createTable('password_resets'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'text')
+        .execute();
+      await db.schema
+        .createIndex('password_resets_merchant')
+        .on('password_resets')
+        .column('merchant_id')
+        .execute();
+
+      await db.schema
+        .createTable('media')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('content_type', 'text', (c) => c.notNull())
+        .addColumn('bytes', blob, (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('categories'), dialect)
+        .addColumn('type', 'text', (c) => c.notNull().unique())
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('category_fields'), dialect)
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('options', 'text')
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('category_fields_category')
+        .on('category_fields')
+        .columns(['category_id', 'position'])
+        .execute();
+
+      await withId(db.schema.createTable('countries'), dialect)
+        .addColumn('code', 'text', (c) => c.notNull().unique())
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .addColumn('currency_code', 'text', (c) => c.notNull())
+        .addColumn('emoji', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('states'), dialect)
+        .addColumn('country_id', 'integer', (c) =>
+          c.notNull().references('countries.id').onDelete('cascade'),
+        )
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('states_country').on('states').column('country_id').execute();
+
+      await withId(db.schema.createTable('cities'), dialect)
+        .addColumn('state_id', 'integer', (c) =>
+          c.notNull().references('states.id').onDelete('cascade'),
+        )
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('cities_state').on('cities').column('state_id').execute();
+
+      await withId(db.schema.createTable('streets'), dialect)
+        .addColumn('city_id', 'integer', (c) =>
+          c.notNull().references('cities.id').onDelete('cascade'),
+        )
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .addColumn('latitude', real, (c) => c.notNull())
+        .addColumn('longitude', real, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('streets_position')
+        .on('streets')
+        .columns(['latitude', 'longitude'])
+        .execute();
+
+      await withId(db.schema.createTable('products'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id'))
+        .addColumn('country_id', 'integer', (c) => c.notNull().references('countries.id'))
+        .addColumn('state_id', 'integer', (c) => c.notNull().references('states.id'))
+        .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .addColumn('description_en', 'text', (c) => c.notNull())
+        .addColumn('description_ar', 'text', (c) => c.notNull())
+        .addColumn('price', 'text', (c) => c.notNull())
+        .addColumn('price_value', real, (c) => c.notNull())
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('remove_at', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('products_created')
+        .on('products')
+        .columns(['created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('products_category')
+        .on('products')
+        .columns(['category_id', 'created_at'])
+        .execute();
+      await db.schema
+        .createIndex('products_merchant')
+        .on('products')
+        .columns(['merchant_id', 'created_at'])
+        .execute();
+
+      await withId(db.schema.createTable('product_field_values'), dialect)
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('field_id', 'integer', (c) =>
+          c.references('category_fields.id').onDelete('set null'),
+        )
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('product_field_values_product')
+        .on('product_field_values')
+        .column('product_id')
+        .execute();
+
+      // The search index: one row per distinct normalised word of a product. Prefix look-ups are
+      // byte-order range scans, so PostgreSQL must compare this column bytewise too.
+      await db.schema
+        .createTable('product_words')
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('word', 'text', (c) =>
+          dialect === 'postgres' ? c.notNull().modifyEnd(sql`collate "C"`) : c.notNull(),
+        )
+        .addPrimaryKeyConstraint('product_words_pk', ['word', 'product_id'])
+        .execute();
+      await db.schema
+        .createIndex('product_words_product')
+        .on('product_words')
+        .column('product_id')
+        .execute();
+
+      await withId(db.schema.createTable('reviews'), dialect)
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('rating', real, (c) => c.notNull())
+        .addColumn('comment', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('reviews_author_once', ['product_id', 'merchant_id'])
+        .execute();
+      await db.schema.createIndex('reviews_author').on('reviews').column('merchant_id').execute();
+
+      await withId(db.schema.createTable('wishlist_items'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('wishlist_items_once', ['merchant_id', 'product_id'])
+        .execute();
+      await db.schema
+        .createIndex('wishlist_items_product')
+        .on('wishlist_items')
+        .column('product_id')
+        .execute();
+
+      await withId(db.schema.createTable('ads'), dialect)
+        .addColumn('category_id', 'integer', (c) =>
+          c.references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('on_home', 'integer', (c) => c.notNull())
+        .addColumn('name_en', 'text', (c) => c.notNull())
+        .addColumn('name_ar', 'text', (c) => c.notNull())
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('ads_category').on('ads').column('category_id').execute();
+
+      await withId(db.schema.createTable('jobs'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('title_en', 'text', (c) => c.notNull())
+        .addColumn('title_ar', 'text', (c) => c.notNull())
+        .addColumn('salary', 'integer', (c) => c.notNull())
+        .addColumn('description_en', 'text', (c) => c.notNull())
+        .addColumn('description_ar', 'text', (c) => c.notNull())
+        .addColumn('country_id', 'integer', (c) => c.notNull().references('countries.id'))
+        .addColumn('state_id', 'integer', (c) => c.notNull().references('states.id'))
+        .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('jobs_created').on('jobs').columns(['created_at', 'id']).execute();
+      await db.schema.createIndex('jobs_merchant').on('jobs').column('merchant_id').execute();
+    },
+  };
+}
+
+export function migrationsFor(dialect: DialectName): Record<string, Migration> {
+  return { '0001_initial': initial(dialect) };
+}
+
+export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrationsFor(dialect) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    const name = failed?.migrationName ?? 'unknown';
+    throw new Error(`Database migration ${name} failed`, { cause: error });
+  }
+}

@@ -1,0 +1,199 @@
+import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+
+// Dates are stored as ISO 8601 texts (UTC, milliseconds, "Z") in both databases, so the same
+// queries and comparisons work on SQLite and PostgreSQL.
+
+export interface MerchantsTable {
+  id: Generated<number>;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  /** Digits of the phone (with a leading "+"), used for sign-in; null when no phone is set. */
+  phone_key: string | null;
+  /** Always stored in lower case. */
+  email: string;
+  password_hash: string;
+  created_at: string;
+}
+
+export interface AccessTokensTable {
+  id: Generated<number>;
+  merchant_id: number;
+  /** SHA-256 of the token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  token_hash: string;
+  /** argon2id hash of the password chosen in the request, applied when the link is opened. */
+  password_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface MediaTable {
+  name: string;
+  content_type: string;
+  bytes: Buffer;
+  created_at: string;
+}
+
+export interface CategoriesTable {
+  id: Generated<number>;
+  type: string;
+  name_en: string;
+  name_ar: string;
+  image: string;
+  position: number;
+}
+
+export interface CategoryFieldsTable {
+  id: Generated<number>;
+  category_id: number;
+  name_en: string;
+  name_ar: string;
+  /** "text" for free text, "select" for a choice among the options. */
+  type: string;
+  /** JSON array of { key, en, ar } for choice fields; null for free text. */
+  options: string | null;
+  position: number;
+}
+
+export interface CountriesTable {
+  id: Generated<number>;
+  code: string;
+  name_en: string;
+  name_ar: string;
+  currency_code: string;
+  emoji: string;
+  position: number;
+}
+
+export interface StatesTable {
+  id: Generated<number>;
+  country_id: number;
+  name_en: string;
+  name_ar: string;
+}
+
+export interface CitiesTable {
+  id: Generated<number>;
+  state_id: number;
+  name_en: string;
+  name_ar: string;
+}
+
+export interface StreetsTable {
+  id: Generated<number>;
+  city_id: number;
+  name_en: string;
+  name_ar: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface ProductsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  category_id: number;
+  country_id: number;
+  state_id: number;
+  city_id: number;
+  name_en: string;
+  name_ar: string;
+  description_en: string;
+  description_ar: string;
+  /** The price text as the seller typed it. */
+  price: string;
+  /** The same price as a number, for averages. */
+  price_value: number;
+  phone: string;
+  image: string;
+  remove_at: string | null;
+  created_at: string;
+}
+
+export interface ProductFieldValuesTable {
+  id: Generated<number>;
+  product_id: number;
+  /** The category field the value belongs to; null for a part that names no known field. */
+  field_id: number | null;
+  name: string;
+  value: string;
+}
+
+export interface ProductWordsTable {
+  product_id: number;
+  word: string;
+}
+
+export interface ReviewsTable {
+  id: Generated<number>;
+  product_id: number;
+  merchant_id: number;
+  rating: number;
+  comment: string;
+  created_at: string;
+}
+
+export interface WishlistItemsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  product_id: number;
+  created_at: string;
+}
+
+export interface AdsTable {
+  id: Generated<number>;
+  category_id: number | null;
+  on_home: number;
+  name_en: string;
+  name_ar: string;
+  image: string;
+  position: number;
+}
+
+export interface JobsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  title_en: string;
+  title_ar: string;
+  salary: number;
+  description_en: string;
+  description_ar: string;
+  country_id: number;
+  state_id: number;
+  city_id: number;
+  created_at: string;
+}
+
+export interface Database {
+  merchants: MerchantsTable;
+  access_tokens: AccessTokensTable;
+  password_resets: PasswordResetsTable;
+  media: MediaTable;
+  categories: CategoriesTable;
+  category_fields: CategoryFieldsTable;
+  countries: CountriesTable;
+  states: StatesTable;
+  cities: CitiesTable;
+  streets: StreetsTable;
+  products: ProductsTable;
+  product_field_values: ProductFieldValuesTable;
+  product_words: ProductWordsTable;
+  reviews: ReviewsTable;
+  wishlist_items: WishlistItemsTable;
+  ads: AdsTable;
+  jobs: JobsTable;
+}
+
+export type Db = Kysely<Database>;
+export type DialectName = 'sqlite' | 'postgres';
+
+export type Merchant = Selectable<MerchantsTable>;
+export type NewProduct = Insertable<ProductsTable>;

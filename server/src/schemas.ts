@@ -1,0 +1,237 @@
+import { z } from 'zod';
+
+// The records the app reads, key for key. Responses are encoded through these schemas, so a
+// route can neither leak an extra column nor send a number where the app expects text.
+
+const id = z.number().int();
+
+export const GeneralRecord = z
+  .object({ message: z.string(), code: z.number().int() })
+  .meta({ id: 'General', description: 'A message with the status code repeated.' });
+
+export const ErrorRecord = z
+  .object({ message: z.string(), code: z.number().int() })
+  .meta({ id: 'Error', description: 'Every refusal: the reason and the HTTP status.' });
+
+export const CategoryRecord = z
+  .object({ id, name: z.string(), image: z.string() })
+  .meta({ id: 'Category' });
+
+export const CountryRecord = z
+  .object({ id, name: z.string(), currency_code: z.string(), emoji: z.string() })
+  .meta({ id: 'ProductCountry' });
+
+export const PlaceRecord = z.object({ id, name: z.string() }).meta({ id: 'Place' });
+
+export const ProductMerchantRecord = z
+  .object({
+    id,
+    first_name: z.string(),
+    last_name: z.string(),
+    phone: z.string().meta({ description: "The number to call about this product." }),
+    email: z.string(),
+  })
+  .meta({ id: 'ProductMerchant' });
+
+export const DatedMerchantRecord = z
+  .object({
+    id,
+    first_name: z.string(),
+    last_name: z.string(),
+    phone: z.string(),
+    email: z.string(),
+    created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
+  })
+  .meta({ id: 'DatedMerchant' });
+
+export const ProductRecord = z
+  .object({
+    id,
+    image: z.string().nullable(),
+    name: z.string().nullable(),
+    price: z.string().meta({ description: 'The price text as the seller typed it.' }),
+    remove_at: z.string().nullable(),
+    description: z.string().nullable().meta({ description: 'HTML' }),
+    category: CategoryRecord,
+    country: CountryRecord,
+    merchant: ProductMerchantRecord.nullable(),
+    state: PlaceRecord,
+    city: PlaceRecord,
+  })
+  .meta({ id: 'Product' });
+
+export const ProductReviewRecord = z
+  .object({
+    id,
+    rating: z.number().meta({ description: '1 to 5 in half steps' }),
+    comment: z.string(),
+    merchant: DatedMerchantRecord,
+  })
+  .meta({ id: 'ProductReview' });
+
+export const CategoryWithPriceRecord = z
+  .object({
+    id,
+    image: z.string(),
+    name: z.string(),
+    type: z.string(),
+    average_price: z
+      .number()
+      .nullable()
+      .meta({ description: 'Average price of the products, two decimals; null when none.' }),
+  })
+  .meta({ id: 'CategoryWithPrice' });
+
+export const FieldRecord = z
+  .object({
+    name: z.string().nullable(),
+    type: z.string().nullable().meta({ description: '"text" or "select"' }),
+    values: z
+      .record(z.string(), z.string())
+      .nullable()
+      .meta({ description: 'The choices of a "select" field, in order; null for "text".' }),
+  })
+  .meta({ id: 'CategoryField' });
+
+export const FieldsAnswer = z.object({
+  code: z.number().int(),
+  message: z.string().nullable(),
+  data: z.array(FieldRecord),
+});
+
+export const AdRecord = z
+  .object({ id, image: z.string(), name: z.string(), category: CategoryRecord.nullable() })
+  .meta({ id: 'Ad' });
+
+export const LoginMerchantRecord = z
+  .object({
+    id,
+    first_name: z.string(),
+    last_name: z.string(),
+    phone: z.string(),
+    email: z.string().nullable(),
+  })
+  .meta({ id: 'SignedInMerchant' });
+
+export const LoginAnswer = z
+  .object({ token: z.string(), code: z.number().int(), merchant: LoginMerchantRecord })
+  .meta({ id: 'SignIn' });
+
+export const ProfileAnswer = z
+  .object({ code: z.number().int(), merchant: DatedMerchantRecord })
+  .meta({ id: 'Profile' });
+
+export const MerchantReviewRecord = z
+  .object({
+    id,
+    rating: z.number().int().meta({ description: 'Rounded to a whole star' }),
+    comment: z.string(),
+  })
+  .meta({ id: 'MerchantReview' });
+
+export const WishlistEntryRecord = z
+  .object({ id, product: ProductRecord })
+  .meta({ id: 'WishlistEntry' });
+
+export const CountryListRecord = z
+  .object({
+    id,
+    name: z.string(),
+    code: z.string(),
+    currency_code: z.string(),
+    emoji: z.string(),
+  })
+  .meta({ id: 'Country' });
+
+export const PageLinkRecord = z
+  .object({ url: z.string().nullable(), label: z.string(), active: z.boolean() })
+  .meta({ id: 'PageLink' });
+
+export const MetaRecord = z
+  .object({
+    current_page: id,
+    from: id.nullable(),
+    last_page: id,
+    links: z.array(PageLinkRecord),
+    path: z.string(),
+    per_page: id,
+    to: id.nullable(),
+    total: id,
+  })
+  .meta({ id: 'PageMeta' });
+
+export const LinksRecord = z
+  .object({
+    first: z.string(),
+    last: z.string(),
+    prev: z.string().nullable(),
+    next: z.string().nullable(),
+  })
+  .meta({ id: 'PageLinks' });
+
+export const JobRecord = z
+  .object({
+    id,
+    title: z.string(),
+    salary: id,
+    description: z.string(),
+    created_at: z.string(),
+    merchant: DatedMerchantRecord,
+  })
+  .meta({ id: 'Job' });
+
+export const StoredJobRecord = z
+  .object({
+    id,
+    title: z.string(),
+    salary: z.string().meta({ description: 'Decimal text' }),
+    description: z.string(),
+    created_at: z.string(),
+    merchant: DatedMerchantRecord,
+  })
+  .meta({ id: 'StoredJob' });
+
+export const StreetRecord = z
+  .object({
+    street: z.string(),
+    city: z.string(),
+    state: z.string(),
+    country: z.string(),
+    latitude: z.number(),
+    longitude: z.number(),
+    distance: z.number().int().meta({ description: 'Metres from the asked point' }),
+  })
+  .meta({ id: 'Street' });
+
+export const dataOf = <T extends z.ZodType>(item: T) => z.object({ data: z.array(item) });
+
+export const pageOf = <T extends z.ZodType>(item: T) =>
+  z.object({ data: z.array(item), links: LinksRecord, meta: MetaRecord });
+
+/** Error answers every route may give. */
+export const refusals = {
+  400: ErrorRecord,
+  401: ErrorRecord,
+  403: ErrorRecord,
+  404: ErrorRecord,
+  413: ErrorRecord,
+  415: ErrorRecord,
+  422: ErrorRecord,
+  429: ErrorRecord,
+};
+
+// Request pieces.
+
+/** A positive decimal id in a query or path. */
+export const IdText = z
+  .string()
+  .regex(/^\d{1,9}$/, 'must be a positive whole number')
+  .transform(Number);
+
+/** Ids the app sends either as decimal texts or as JSON integers. */
+export const IdValue = z
+  .union([z.number().int().positive().max(999_999_999), IdText])
+  .transform((v) => Number(v));
+
+export type ProductRecordType = z.infer<typeof ProductRecord>;
+export type DatedMerchantType = z.infer<typeof DatedMerchantRecord>;

@@ -1,0 +1,65 @@
+// Text helpers shared by the search index, the product form and the seed.
+
+const ARABIC_MARKS = /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640]/g;
+const MAX_WORD = 64;
+
+/** Folds case, width and Arabic spelling variants so that typed words meet stored ones. */
+export function normalizeWord(word: string): string {
+  return word
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(ARABIC_MARKS, '')
+    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
+    .replace(/\u0649/g, '\u064a')
+    .replace(/\u0629/g, '\u0647')
+    .slice(0, MAX_WORD);
+}
+
+/** The distinct normalised words of a text, letters and digits of every script. */
+export function wordsOf(text: string): string[] {
+  const words = new Set<string>();
+  for (const raw of text.normalize('NFKC').split(/[^\p{L}\p{N}\p{M}]+/u)) {
+    const word = normalizeWord(raw);
+    if (word !== '') words.add(word);
+  }
+  return [...words];
+}
+
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  '#39': "'",
+  nbsp: ' ',
+};
+
+/** Visible text of a small HTML fragment (for indexing, not for display). */
+export function htmlToText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, name: string) => ENTITIES[name] ?? ' ');
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * A seller's description is typed as plain text; it is stored as HTML whose every character is
+ * escaped, paragraphs from blank lines and line breaks kept.
+ */
+export function plainTextToHtml(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n{2,}/)
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br>')}</p>`)
+    .join('');
+}
