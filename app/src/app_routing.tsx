@@ -50,7 +50,7 @@ export interface PageProps {
 /** A full-screen page for one route name. */
 export interface PageRoute {
   name: RouteName;
-  component: React.ComponentType<PageProps>;
+  component: (props: PageProps) => React.JSX.Element;
 }
 
 /**
@@ -123,9 +123,97 @@ const routeTable: readonly PageRoute[] = [
     (m) => m.OnboardingGate,
   ),
   lazyRoute(
+    '/login-screen',
+    () => import('./features/auth/presentation/screens/login_screen'),
+    (m) => m.LoginScreen,
+  ),
+  lazyRoute(
+    '/signup-screen',
+    () => import('./features/auth/presentation/screens/signup_screen'),
+    (m) => m.SignupScreen,
+  ),
+  lazyRoute(
+    '/signup-details-screen',
+    () => import('./features/auth/presentation/screens/signup_details_screen'),
+    (m) => m.SignupDetailsScreen,
+  ),
+  lazyRoute(
+    '/forget-password-screen',
+    () => import('./features/reset_password/presentation/screens/forget_password_screen'),
+    (m) => m.ForgetPasswordScreen,
+  ),
+  lazyRoute(
+    '/login-again-screen',
+    () => import('./features/auth/presentation/screens/login_again_screen'),
+    (m) => m.LoginAgainScreen,
+  ),
+  lazyRoute(
     '/wrapper-screen',
     () => import('./core/screens/wrapper_screen'),
     (m) => m.WrapperScreen,
+  ),
+  // The screen makes its own empty search controller.
+  lazyRoute(
+    '/profile-screen',
+    () => import('./features/profile/presentation/screens/profile_screen'),
+    (m) => m.ProfileScreen,
+  ),
+  lazyRoute(
+    '/chats-screen',
+    () => import('./features/chats/presentation/screens/notifications_screen'),
+    (m) => m.NotificationsScreen,
+  ),
+  // The screen makes its own empty message controller.
+  lazyRoute(
+    '/contact-screen',
+    () => import('./features/chats/presentation/screens/contact_screen'),
+    (m) => m.ContactScreen,
+  ),
+  lazyRoute(
+    '/search-screen',
+    () => import('./features/search/presentation/screens/search_screen'),
+    (m) => m.SearchScreen,
+  ),
+  lazyRoute(
+    '/notification-screen',
+    () => import('./features/notification/presentation/screens/notification_screen'),
+    (m) => m.NotificationScreen,
+  ),
+  lazyRoute(
+    '/category-search-screen',
+    () => import('./features/search/presentation/screens/category_details_screen'),
+    (m) => m.CategoryDetailsScreen,
+  ),
+  lazyRoute(
+    '/login-needed-screen',
+    () => import('./features/auth/presentation/screens/login_needed_screen'),
+    (m) => m.LoginNeededScreen,
+  ),
+  lazyRoute(
+    '/home-screen',
+    () => import('./core/screens/home_screen'),
+    (m) => m.HomeScreen,
+  ),
+  lazyRoute(
+    '/product-detail-screen',
+    () => import('./features/product/presentation/screens/product_detail_screen'),
+    (m) => m.ProductDetailScreen,
+  ),
+  lazyRoute(
+    '/all-products',
+    () => import('./features/product/presentation/screens/all_products_screen'),
+    (m) => m.AllProductsScreen,
+    (argument) => ({ title: requireAllProductsArg(argument).title }),
+  ),
+  lazyRoute(
+    '/reset-password-screen',
+    () => import('./features/reset_password/presentation/screens/reset_password_screen'),
+    (m) => m.ResetPasswordScreen,
+  ),
+  lazyRoute(
+    '/success-screen',
+    () => import('./features/auth/presentation/screens/success_screen'),
+    (m) => m.SuccessScreen,
   ),
 ];
 

@@ -7,6 +7,96 @@ import {
   NetworkInfo,
   NetworkInfoImpl,
 } from './core/network';
+import {
+  AuthRemoteDataSource,
+  AuthRemoteDataSourceImp,
+} from './features/auth/data/datasources/auth_remote_datasource';
+import { AuthRepoImpl } from './features/auth/data/repositories/auth_repo_impl';
+import { AuthRepo } from './features/auth/domain/repositories/auth_repo';
+import { LoginUseCase } from './features/auth/domain/usecases/login_usecase';
+import { RegisterUseCase } from './features/auth/domain/usecases/register_usecase';
+import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
+import {
+  JobsRemoteDataSource,
+  JobsRemoteDataSourceImp,
+} from './features/jobs/data/datasources/jobs_remote_datasource';
+import { JobsRepoImpl } from './features/jobs/data/repositories/jobs_repo_impl';
+import { JobsRepo } from './features/jobs/domain/repositories/jobs_repo';
+import { AllJobsUseCase } from './features/jobs/domain/usecases/all_jobs_usecase';
+import { StoreJobUseCase } from './features/jobs/domain/usecases/store_job_usecase';
+import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
+import {
+  LocationRemoteDataSource,
+  LocationRemoteDataSourceImp,
+} from './features/location/data/datasources/location_remote_datasource';
+import { LocationRepoImpl } from './features/location/data/repositories/location_repo_impl';
+import { LocationRepo } from './features/location/domain/repositories/location_repo';
+import { GetCitiesUseCase } from './features/location/domain/usecases/get_cities_usecase';
+import { GetCounteriesUseCase } from './features/location/domain/usecases/get_counteries_usecase';
+import { GetStatesUseCase } from './features/location/domain/usecases/get_states_usecase';
+import { LocationProvider } from './features/location/presentation/providers/location_provider';
+import {
+  ProfileRemoteDataSource,
+  ProfileRemoteDataSourceImp,
+} from './features/profile/data/datasources/profile_remote_datasource';
+import { ProfileRepoImpl } from './features/profile/data/repositories/profile_repo_impl';
+import { ProfileRepo } from './features/profile/domain/repositories/profile_repo';
+import { DeleteProfileUseCase } from './features/profile/domain/usecases/delete_profile_usecase';
+import { EditProfileUseCase } from './features/profile/domain/usecases/edit_profile_usecase';
+import { MyReviewsUseCase } from './features/profile/domain/usecases/my_reviews_usecase';
+import { ProfileUseCase } from './features/profile/domain/usecases/profile_usecase';
+import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
+import {
+  WishListRemoteDataSource,
+  WishListRemoteDataSourceImp,
+} from './features/wish_list/data/datasources/wish_list_remote_datasource';
+import { WishListRepoImpl } from './features/wish_list/data/repositories/wish_list_repo_impl';
+import { WishListRepo } from './features/wish_list/domain/repositories/wish_list_repo';
+import { AddToWishListUseCase } from './features/wish_list/domain/usecases/add_to_wish_list_usecase';
+import { DeleteFromWishListUseCase } from './features/wish_list/domain/usecases/delete_from_wish_list_usecase';
+import { GetWishListUseCase } from './features/wish_list/domain/usecases/get_wish_list_usecase';
+import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
+import {
+  AdRemoteDataSource,
+  AdRemoteDataSourceImp,
+} from './features/ads/data/datasources/ad_remote_datasource';
+import { AdRepoImpl } from './features/ads/data/repositories/ad_repo_impl';
+import { AdRepo } from './features/ads/domain/repositories/ad_repo';
+import { GetAdUseCase } from './features/ads/domain/usecases/get_ad_usecase';
+import { AdProvider } from './features/ads/presentation/providers/ad_provider';
+import {
+  CagtegoryRemoteDataSourceImp,
+  CategoryRemoteDataSource,
+} from './features/categories/data/datasources/category_remote_datasource';
+import { CategoryRepoImpl } from './features/categories/data/repositories/category_repo_impl';
+import { CategoryRepo } from './features/categories/domain/repositories/category_repo';
+import { CategoriesUseCase } from './features/categories/domain/usecases/categories_usecase';
+import { CategoryFieldsUseCase } from './features/categories/domain/usecases/category_fields_usecase';
+import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
+import {
+  ProductRemoteDatasource,
+  ProductRemoteDatasourceImpl,
+} from './features/product/data/datasources/product_remote_datasource';
+import { ProductRepoImpl } from './features/product/data/repositories/product_repo_impl';
+import { ProductRepo } from './features/product/domain/repositories/product_repo';
+import { AddReviewUseCase } from './features/product/domain/usecases/add_review_usecase';
+import { FilterProductsByCategoryUseCase } from './features/product/domain/usecases/filter_products_by_category_usecase';
+import { GetMyProductsUseCase } from './features/product/domain/usecases/get_my_products_usecase';
+import { GetProductInfoUseCase } from './features/product/domain/usecases/get_product_info_usecase';
+import { GetProductReviewUseCase } from './features/product/domain/usecases/get_product_review_usecase';
+import { LatestProductsUseCase } from './features/product/domain/usecases/latest_products_usecase';
+import { SearchProductUseCase } from './features/product/domain/usecases/search_product_usecase';
+import { StoreProductUseCase } from './features/product/domain/usecases/store_product_usecase';
+import { ProductProvider } from './features/product/presentation/providers/product_provider';
+import {
+  ResetPasswordRemoteDataSource,
+  ResetPasswordRemoteDataSourceImp,
+} from './features/reset_password/data/datasources/reset_password_remote_datasource';
+import { ResetPasswordRepoImpl } from './features/reset_password/data/repositories/reset_password_repo_impl';
+import { ResetPasswordRepo } from './features/reset_password/domain/repositories/reset_password_repo';
+import { ChangePasswordUseCase } from './features/reset_password/domain/usecases/change_password_usecase';
+import { ForgetPasswordUseCase } from './features/reset_password/domain/usecases/forget_password_usecase';
+import { ResetPasswordProvider } from './features/reset_password/presentation/providers/reset_password_provider';
 
 export const sl = new ServiceRegistry();
 
@@ -17,15 +107,213 @@ export function registerAll(): void {
 
   // Remote data sources.
   // (feature data sources)
+  sl.registerLazySingleton(
+    AuthRemoteDataSource,
+    () => new AuthRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    ResetPasswordRemoteDataSource,
+    () => new ResetPasswordRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    LocationRemoteDataSource,
+    () => new LocationRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    JobsRemoteDataSource,
+    () => new JobsRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    WishListRemoteDataSource,
+    () => new WishListRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    ProductRemoteDatasource,
+    () => new ProductRemoteDatasourceImpl(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    CategoryRemoteDataSource,
+    () => new CagtegoryRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLazySingleton(
+    AdRemoteDataSource,
+    () => new AdRemoteDataSourceImp(sl.get(ClientServices)),
+  );
 
   // Repositories.
   // (feature repositories)
+  sl.registerLazySingleton(
+    AuthRepo,
+    () => new AuthRepoImpl(sl.get(NetworkInfo), sl.get(AuthRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    ResetPasswordRepo,
+    () => new ResetPasswordRepoImpl(sl.get(NetworkInfo), sl.get(ResetPasswordRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    ProfileRepo,
+    () => new ProfileRepoImpl(sl.get(NetworkInfo), sl.get(ProfileRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    LocationRepo,
+    () => new LocationRepoImpl(sl.get(NetworkInfo), sl.get(LocationRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    JobsRepo,
+    () => new JobsRepoImpl(sl.get(NetworkInfo), sl.get(JobsRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    WishListRepo,
+    () => new WishListRepoImpl(sl.get(NetworkInfo), sl.get(WishListRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    ProductRepo,
+    () => new ProductRepoImpl(sl.get(NetworkInfo), sl.get(ProductRemoteDatasource)),
+  );
+  sl.registerLazySingleton(
+    CategoryRepo,
+    () => new CategoryRepoImpl(sl.get(NetworkInfo), sl.get(CategoryRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    AdRepo,
+    () => new AdRepoImpl(sl.get(NetworkInfo), sl.get(AdRemoteDataSource)),
+  );
 
   // Use cases.
   // (feature use cases)
+  sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepo)));
+  sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepo)));
+  sl.registerLazySingleton(
+    ForgetPasswordUseCase,
+    () => new ForgetPasswordUseCase(sl.get(ResetPasswordRepo)),
+  );
+  sl.registerLazySingleton(
+    ChangePasswordUseCase,
+    () => new ChangePasswordUseCase(sl.get(ResetPasswordRepo)),
+  );
+  sl.registerLazySingleton(ProfileUseCase, () => new ProfileUseCase(sl.get(ProfileRepo)));
+  sl.registerLazySingleton(MyReviewsUseCase, () => new MyReviewsUseCase(sl.get(ProfileRepo)));
+  sl.registerLazySingleton(EditProfileUseCase, () => new EditProfileUseCase(sl.get(ProfileRepo)));
+  sl.registerLazySingleton(
+    DeleteProfileUseCase,
+    () => new DeleteProfileUseCase(sl.get(ProfileRepo)),
+  );
+  sl.registerLazySingleton(GetCitiesUseCase, () => new GetCitiesUseCase(sl.get(LocationRepo)));
+  sl.registerLazySingleton(
+    GetCounteriesUseCase,
+    () => new GetCounteriesUseCase(sl.get(LocationRepo)),
+  );
+  sl.registerLazySingleton(GetStatesUseCase, () => new GetStatesUseCase(sl.get(LocationRepo)));
+  sl.registerLazySingleton(AllJobsUseCase, () => new AllJobsUseCase(sl.get(JobsRepo)));
+  sl.registerLazySingleton(StoreJobUseCase, () => new StoreJobUseCase(sl.get(JobsRepo)));
+  sl.registerLazySingleton(GetWishListUseCase, () => new GetWishListUseCase(sl.get(WishListRepo)));
+  sl.registerLazySingleton(
+    AddToWishListUseCase,
+    () => new AddToWishListUseCase(sl.get(WishListRepo)),
+  );
+  sl.registerLazySingleton(
+    DeleteFromWishListUseCase,
+    () => new DeleteFromWishListUseCase(sl.get(WishListRepo)),
+  );
+  sl.registerLazySingleton(StoreProductUseCase, () => new StoreProductUseCase(sl.get(ProductRepo)));
+  sl.registerLazySingleton(
+    SearchProductUseCase,
+    () => new SearchProductUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    FilterProductsByCategoryUseCase,
+    () => new FilterProductsByCategoryUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    LatestProductsUseCase,
+    () => new LatestProductsUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    GetMyProductsUseCase,
+    () => new GetMyProductsUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    GetProductInfoUseCase,
+    () => new GetProductInfoUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    GetProductReviewUseCase,
+    () => new GetProductReviewUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(AddReviewUseCase, () => new AddReviewUseCase(sl.get(ProductRepo)));
+  sl.registerLazySingleton(CategoriesUseCase, () => new CategoriesUseCase(sl.get(CategoryRepo)));
+  sl.registerLazySingleton(GetAdUseCase, () => new GetAdUseCase(sl.get(AdRepo)));
+  sl.registerLazySingleton(
+    CategoryFieldsUseCase,
+    () => new CategoryFieldsUseCase(sl.get(CategoryRepo)),
+  );
 
   // State holders: per lookup (the root reads each once per run).
   // (feature state holders)
+  sl.registerFactory(
+    AuthProvider,
+    () => new AuthProvider(sl.get(LoginUseCase), sl.get(RegisterUseCase)),
+  );
+  // Not a root holder: each password form makes its own.
+  sl.registerFactory(
+    ResetPasswordProvider,
+    () => new ResetPasswordProvider(sl.get(ForgetPasswordUseCase), sl.get(ChangePasswordUseCase)),
+  );
+  sl.registerFactory(
+    JobsProvider,
+    () => new JobsProvider(sl.get(AllJobsUseCase), sl.get(StoreJobUseCase)),
+  );
+  sl.registerFactory(
+    ProfileProvider,
+    () =>
+      new ProfileProvider(
+        sl.get(ProfileUseCase),
+        sl.get(MyReviewsUseCase),
+        sl.get(EditProfileUseCase),
+        sl.get(DeleteProfileUseCase),
+      ),
+  );
+  sl.registerFactory(
+    LocationProvider,
+    () =>
+      new LocationProvider(
+        sl.get(GetCitiesUseCase),
+        sl.get(GetCounteriesUseCase),
+        sl.get(GetStatesUseCase),
+      ),
+  );
+  sl.registerFactory(
+    WishListProvider,
+    () =>
+      new WishListProvider(
+        sl.get(GetWishListUseCase),
+        sl.get(AddToWishListUseCase),
+        sl.get(DeleteFromWishListUseCase),
+      ),
+  );
+  sl.registerFactory(
+    ProductProvider,
+    () =>
+      new ProductProvider(
+        sl.get(LatestProductsUseCase),
+        sl.get(StoreProductUseCase),
+        sl.get(GetMyProductsUseCase),
+        sl.get(GetProductInfoUseCase),
+        sl.get(FilterProductsByCategoryUseCase),
+        sl.get(GetProductReviewUseCase),
+        sl.get(AddReviewUseCase),
+        sl.get(SearchProductUseCase),
+      ),
+  );
+  sl.registerFactory(
+    CategoryProvider,
+    () => new CategoryProvider(sl.get(CategoriesUseCase), sl.get(CategoryFieldsUseCase)),
+  );
+  sl.registerFactory(AdProvider, () => new AdProvider(sl.get(GetAdUseCase)));
 
   // Connectivity.
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));

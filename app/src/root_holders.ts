@@ -1,4 +1,15 @@
 import { ProviderScope } from './core/base_provider';
+import { TextEditingController } from './core/helper/text_editing_controller';
+import { AdProvider } from './features/ads/presentation/providers/ad_provider';
+import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
+import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
+import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
+import { LocationProvider } from './features/location/presentation/providers/location_provider';
+import { OnBoardingProvider } from './features/onboarding/presentation/providers/onboarding_provider';
+import { ProductProvider } from './features/product/presentation/providers/product_provider';
+import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
+import { SearchProvider } from './features/search/presentation/providers/search_provider';
+import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
 import { sl } from './injection_container';
 
 /**
@@ -8,7 +19,17 @@ import { sl } from './injection_container';
 export function createRootScope(): ProviderScope {
   const scope = new ProviderScope();
   // 1 OnBoardingProvider, 2 SearchProvider: constructed directly.
+  scope.register(OnBoardingProvider, () => new OnBoardingProvider());
+  scope.register(SearchProvider, () => new SearchProvider(new TextEditingController()));
   // 3-10: looked up in the registry.
+  scope.register(CategoryProvider, () => sl.get(CategoryProvider));
+  scope.register(ProductProvider, () => sl.get(ProductProvider));
+  scope.register(AuthProvider, () => sl.get(AuthProvider));
+  scope.register(ProfileProvider, () => sl.get(ProfileProvider));
+  scope.register(LocationProvider, () => sl.get(LocationProvider));
+  scope.register(JobsProvider, () => sl.get(JobsProvider));
+  scope.register(WishListProvider, () => sl.get(WishListProvider));
+  scope.register(AdProvider, () => sl.get(AdProvider));
   void sl;
   return scope;
 }

@@ -21,13 +21,17 @@ export interface CannedAnswer {
  * (a 201 answer, a malformed body).
  */
 export async function startRecordingServer(
-  answer: (request: RecordedRequest) => CannedAnswer = () => ({ status: 200, body: {} }),
+  // A promise holds the answer back, so tests can answer overlapping calls out of order.
+  answer: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer> = () => ({
+    status: 200,
+    body: {},
+  }),
 ): Promise<{ baseUrl: string; requests: RecordedRequest[]; close(): Promise<void> }> {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const recorded: RecordedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
@@ -35,7 +39,7 @@ export async function startRecordingServer(
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
-      const canned = answer(recorded);
+      const canned = await answer(recorded);
       res.statusCode = canned.status;
       res.setHeader('Content-Type', 'application/json');
       res.end(canned.raw ?? JSON.stringify(canned.body ?? {}));

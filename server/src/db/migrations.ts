@@ -6,7 +6,7 @@ import {
   type Kysely,
   type Migration,
 } from 'kysely';
-import type { DialectName } from './types.ts';
+import type { Database, DialectName } from './types.ts';
 
 // Migrations are plain code (no folder scan), so they run the same from sources and from tests.
 // The few type names that differ between the two databases are chosen here.
@@ -279,7 +279,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return { '0001_initial': initial(dialect) };
 }
 
-export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrationsFor(dialect) },

@@ -3,7 +3,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import { getApiBaseUrl } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { ApiError, type ApiResponse } from './api_errors';
-import { ClientServices, type PostBody, type QueryParams } from './client_services';
+import { ClientServices, JsonText, type PostBody, type QueryParams } from './client_services';
 
 const TIMEOUT_MS = 50_000;
 
@@ -43,7 +43,11 @@ export class ClientImpl extends ClientServices {
       headers,
       responseType: 'json',
       // A body that is not JSON is an error, not a string handed to the decoders.
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+      transitional: {
+        silentJSONParsing: false,
+        forcedJSONParsing: true,
+        clarifyTimeoutError: true,
+      },
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
     });
@@ -67,7 +71,8 @@ export class ClientImpl extends ClientServices {
   async postCallService(body: PostBody, path: string): Promise<ApiResponse | null> {
     try {
       const multipart = isFormData(body);
-      const response = await this.createClient(multipart).post(path, body ?? undefined);
+      const data = body instanceof JsonText ? body.text : (body ?? undefined);
+      const response = await this.createClient(multipart).post(path, data);
       return toApiResponse(response);
     } catch (error) {
       if (error instanceof AxiosError) {

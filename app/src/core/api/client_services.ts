@@ -2,8 +2,16 @@ import type { ApiResponse } from './api_errors';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
+/**
+ * JSON text sent exactly as given, for bodies whose number form matters (a rating of 4
+ * written as 4.0), which a map run through `JSON.stringify` cannot express.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** A multipart body; on phones file parts are `{ uri, name, type }`, on the web `Blob`s. */
-export type PostBody = Record<string, unknown> | FormData | null | undefined;
+export type PostBody = Record<string, unknown> | FormData | JsonText | null | undefined;
 
 /** The only code that talks to the REST service. */
 export abstract class ClientServices {

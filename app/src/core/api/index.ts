@@ -1,3 +1,3 @@
 export { ApiError, NoResponseError, requireResponse, type ApiResponse } from './api_errors';
-export { ClientServices, type PostBody, type QueryParams } from './client_services';
+export { ClientServices, JsonText, type PostBody, type QueryParams } from './client_services';
 export { ClientImpl, buildHeaders } from './client_impl';

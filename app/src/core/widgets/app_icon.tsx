@@ -2,7 +2,17 @@ import React from 'react';
 import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 /** Names of the line icons drawn by the app (our own, on a 24 × 24 grid). */
-export type AppIconName = 'arrowBack' | 'camera' | 'photo' | 'search' | 'add' | 'close';
+export type AppIconName =
+  | 'arrowBack'
+  | 'camera'
+  | 'photo'
+  | 'search'
+  | 'add'
+  | 'close'
+  | 'more'
+  | 'chevronForward'
+  | 'settings'
+  | 'send';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -65,6 +75,28 @@ function glyph(name: AppIconName, color: string): React.JSX.Element {
           <Line x1={18} y1={6} x2={6} y2={18} {...stroke} />
         </>
       );
+    case 'more':
+      return (
+        <>
+          <Circle cx={12} cy={5} r={2} fill={color} />
+          <Circle cx={12} cy={12} r={2} fill={color} />
+          <Circle cx={12} cy={19} r={2} fill={color} />
+        </>
+      );
+    case 'chevronForward':
+      return <Polyline points="9,5 16,12 9,19" {...stroke} />;
+    case 'settings':
+      return (
+        <>
+          <Path
+            d="M12 2.8l1.6 2.3 2.7-.7.7 2.7 2.6 1-.9 2.6 1.6 2.3-2.3 1.6.3 2.8-2.8.3-1.2 2.5-2.4-1.4-2.4 1.4-1.2-2.5-2.8-.3.3-2.8L3.9 13.4l1.6-2.3-.9-2.6 2.6-1 .7-2.7 2.7.7z"
+            {...stroke}
+          />
+          <Circle cx={12} cy={12} r={3.2} {...stroke} />
+        </>
+      );
+    case 'send':
+      return <Path d="M3 20.5L21 12 3 3.5l2.2 7L14 12l-8.8 1.5z" fill={color} />;
   }
 }
 

@@ -1,11 +1,21 @@
 import Toast from 'react-native-toast-message';
 
-/** The brand toast: short, at the top, accent background, white 16. Used for successes and errors. */
+/** Toast kinds drawn by `ToastHost`. */
+export const ToastKinds = { brand: 'brand', plain: 'plain' } as const;
+
+/** A short display: about two seconds. */
+const SHORT_MS = 2000;
+
+/**
+ * The one brand toast: top of the screen, about two seconds, accent background
+ * and white text of size 16. Used for successes and errors alike; returns once
+ * the toast has been handed over.
+ */
 export function errorToast(message: string): void {
-  Toast.show({ type: 'brand', text1: message, position: 'top', visibilityTime: 2000 });
+  Toast.show({ type: ToastKinds.brand, text1: message, position: 'top', visibilityTime: SHORT_MS });
 }
 
-/** The plain toast of sign-in and registration failures. */
+/** The plain toast of sign-in and registration failures: short, bottom, neutral colours. */
 export function plainToast(message: string): void {
-  Toast.show({ type: 'plain', text1: message, position: 'bottom', visibilityTime: 2000 });
+  Toast.show({ type: ToastKinds.plain, text1: message, position: 'bottom', visibilityTime: SHORT_MS });
 }

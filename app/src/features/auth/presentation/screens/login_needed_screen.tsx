@@ -1,29 +1,32 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { MainButton } from '../../../../core/widgets/main_button';
 
-/** Shown in place of a tab that needs a signed-in user while no token is stored. */
+const loginPicture = require('../../../../../assets/images/login_again.png') as number;
+
+/**
+ * Shown by the main frame in place of a tab that needs a signed-in user. The
+ * sign-in screen opens on top, so going back from it returns to the frame.
+ */
 export function LoginNeededScreen(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Text style={styles.title}>{t('loginNeeded')}</Text>
-      </View>
+      <MainAppBar title={t('loginNeeded')} />
       <ScrollView contentContainerStyle={styles.body}>
+        <Image source={loginPicture} style={styles.picture} resizeMode="contain" />
         <Text style={styles.message}>{t('loginNeeded')}</Text>
-        <Pressable
+        <MainButton
           testID="login-needed-button"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => navigation.push('/login-screen')}
-        >
-          <Text style={styles.buttonText}>{t('login')}</Text>
-        </Pressable>
+          child={<Text style={styles.buttonText}>{t('login')}</Text>}
+          onTap={() => navigation.push('/login-screen')}
+        />
       </ScrollView>
     </View>
   );
@@ -31,10 +34,14 @@ export function LoginNeededScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: AppColors.brand },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontSize: 16, marginVertical: 20 },
-  button: { backgroundColor: AppColors.brand, borderRadius: 25, paddingHorizontal: 40, height: 50, justifyContent: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  picture: { width: 240, height: 180 },
+  message: {
+    fontSize: 18,
+    color: AppColors.darkBlue,
+    textAlign: 'center',
+    marginVertical: 24,
+    marginHorizontal: 24,
+  },
   buttonText: { color: AppColors.white, fontSize: 16 },
 });

@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AdProvider, GetHomeAdtStatus } from '../../features/ads/presentation/providers/ad_provider';
+import {
+  CategoryProvider,
+  CategoryStatus,
+} from '../../features/categories/presentation/providers/category_provider';
+import { CategoryGridWidget } from '../../features/categories/presentation/widgets/category_grid_widget';
+import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
+import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
+import { AppColors } from '../app_theme/app_colors';
+import { useRead, useWatch } from '../base_provider';
+import { useAppNavigation } from '../helper/navigation';
+import { AppIcon } from '../widgets/app_icon';
+import { HomeAppBar } from '../widgets/app_bars';
+import { HomeTitleWidget } from '../widgets/home_title_widget';
+import { HomeSliderWidget } from './widgets/home_slider_widget';
+
+// Metro resolves pictures through require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const homeLogo = require('../../../assets/images/homeLogo.png') as number;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const homeMenu = require('../../../assets/images/homeMenu.png') as number;
+
+const LEADING_WIDTH = 120;
+
+/** The home advertisements: a spinner while they load, the carousel when there are any. */
+function HomeAdsSection(): React.JSX.Element | null {
+  const adProvider = useWatch(AdProvider);
+  if (adProvider.homeAdStatus === GetHomeAdtStatus.loading) return <Spinner />;
+  if (adProvider.homeAds.length === 0) return null;
+  return <HomeSliderWidget ads={adProvider.homeAds} />;
+}
+
+function CategoriesSection(): React.JSX.Element {
+  const categoryProvider = useWatch(CategoryProvider);
+  if (categoryProvider.categoriesStatus === CategoryStatus.loading) return <Spinner />;
+  return <CategoryGridWidget categoryProvider={categoryProvider} />;
+}
+
+function Spinner(): React.JSX.Element {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={AppColors.brand} />
+    </View>
+  );
+}
+
+/** Everything above the latest products; it scrolls with them. */
+function HomeSections(): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View>
+      <HomeAdsSection />
+      <View style={styles.heading}>
+        <HomeTitleWidget title={t('categories')} />
+      </View>
+      <CategoriesSection />
+      <View style={styles.heading}>
+        <HomeTitleWidget title={t('latestProducts')} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The first tab, open to guests: a logo bar, the advertisement carousel, the
+ * category row and the latest products. It loads all three each time it is
+ * created, after its first frame.
+ */
+export function HomeScreen(): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const productProvider = useWatch(ProductProvider);
+  const categoryProvider = useRead(CategoryProvider);
+  const adProvider = useRead(AdProvider);
+
+  useEffect(() => {
+    void categoryProvider.getCategories();
+    void productProvider.latest();
+    void adProvider.getHomeAd();
+  }, [categoryProvider, productProvider, adProvider]);
+
+  return (
+    <View style={styles.page}>
+      <HomeAppBar
+        leadingWidth={LEADING_WIDTH}
+        leading={
+          <Image
+            source={homeLogo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={t('appName')}
+          />
+        }
+        actions={[
+          <Pressable
+            key="search"
+            testID="home-search-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('search')}
+            onPress={() => navigation.push('/search-screen')}
+            style={styles.action}
+          >
+            <AppIcon name="search" color={AppColors.brand} />
+          </Pressable>,
+          <Pressable
+            key="menu"
+            testID="home-menu-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('menu')}
+            // The menu has no entries yet: the button is there, the tap does nothing.
+            onPress={() => undefined}
+            style={styles.action}
+          >
+            <Image source={homeMenu} style={styles.menuImage} contentFit="contain" />
+          </Pressable>,
+        ]}
+      />
+      <LatestGridWidget productProvider={productProvider} header={<HomeSections />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  logo: { width: 100, height: 36 },
+  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  menuImage: { width: 24, height: 24 },
+  heading: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'flex-start' },
+  spinner: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoginNeededScreen } from '../../features/auth/presentation/screens/login_needed_screen';
+import { NotificationsScreen } from '../../features/chats/presentation/screens/notifications_screen';
+import { JobsProvider } from '../../features/jobs/presentation/providers/jobs_provider';
+import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
+import { ProfileProvider } from '../../features/profile/presentation/providers/profile_provider';
+import { ProfileScreen } from '../../features/profile/presentation/screens/profile_screen';
+import { WishListScreen } from '../../features/wish_list/presentation/screens/wish_list_screen';
+import { AppColors } from '../app_theme/app_colors';
+import { useRead } from '../base_provider';
+import { SharedPrefs } from '../database';
+import { useAppNavigation } from '../helper/navigation';
+import { TextEditingController } from '../helper/text_editing_controller';
+import { useKeyboardVisible } from '../helper/use_keyboard_visible';
+import { useSafeInsets } from '../widgets/safe_insets';
+import { HomeScreen } from './home_screen';
+import { BottomNavBar } from './widgets/bottom_nav_bar';
+import { LoginDialog } from './widgets/login_dialog';
+
+/** Tab indexes of the main frame. */
+export const Tabs = { home: 0, wishlist: 1, notifications: 2, profile: 3 } as const;
+
+interface TabPages {
+  readonly pages: readonly (() => React.JSX.Element)[];
+}
+
+let sharedPages: TabPages | undefined;
+
+/**
+ * The four tab pages, made once per run on first need and shared by every
+ * frame, so the profile's search field keeps one controller for the run.
+ */
+function tabPages(): TabPages {
+  if (!sharedPages) {
+    const profileSearch = new TextEditingController();
+    sharedPages = {
+      pages: [
+        () => <HomeScreen />,
+        () => <WishListScreen />,
+        () => <NotificationsScreen />,
+        () => <ProfileScreen controller={profileSearch} />,
+      ],
+    };
+  }
+  return sharedPages;
+}
+
+/**
+ * The main frame: four tabs switched by the bottom bar and the add button.
+ * Guests get the home tab; the other tabs show the login notice and the add
+ * button offers the login. The login state is read from the preference store
+ * at every drawing, so a login elsewhere counts at the next one.
+ */
+export function WrapperScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const insets = useSafeInsets();
+  const keyboardVisible = useKeyboardVisible();
+  const jobsProvider = useRead(JobsProvider);
+  const profileProvider = useRead(ProfileProvider);
+  const productProvider = useRead(ProductProvider);
+  const [selectedIndex, setSelectedIndex] = useState<number>(Tabs.home);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  const onTab = (index: number) => {
+    _onItemTapped(index);
+    if (index === Tabs.wishlist) {
+      void jobsProvider.getAllJobs();
+    } else if (index === Tabs.profile) {
+      const userId = SharedPrefs.getUserId;
+      if (userId !== undefined) {
+        void profileProvider.getProfileData(userId);
+        void profileProvider.getMerchantReviews(userId);
+        void productProvider.getMyProducts();
+      }
+    }
+  };
+
+  const onAdd = () => {
+    if (SharedPrefs.userLogged) navigation.push('/add-product-screen');
+    else setDialogOpen(true);
+  };
+
+  const _buildBody = (): React.JSX.Element => {
+    if (selectedIndex !== Tabs.home && !SharedPrefs.userLogged) return <LoginNeededScreen />;
+    const Page = tabPages().pages[selectedIndex];
+    return <Page />;
+  };
+
+  return (
+    <View style={styles.frame}>
+      {/* Keyed by tab: a page is made anew each time it is shown and runs its entry loads. */}
+      <View style={styles.body} key={selectedIndex}>
+        {_buildBody()}
+      </View>
+      {keyboardVisible ? null : (
+        <BottomNavBar
+          selectedIndex={selectedIndex}
+          onItemTapped={onTab}
+          onAddTapped={onAdd}
+          bottomInset={insets.bottom}
+        />
+      )}
+      <LoginDialog
+        visible={dialogOpen}
+        onDismiss={() => setDialogOpen(false)}
+        onLogin={() => {
+          setDialogOpen(false);
+          navigation.push('/login-screen');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+});

@@ -1,0 +1,55 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from './app_icon';
+
+export interface NetworkImageProps {
+  /** The picture's address; a missing or empty one shows the neutral fallback. */
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}
+
+const PLACEHOLDER_GREY = '#E6E6E6';
+const FALLBACK_ICON = '#B5B5B5';
+
+/**
+ * A picture from the network: a neutral grey box while it loads, and the same
+ * box with a picture glyph when it fails or has no address, so a grid never
+ * shows a hole or breaks its layout.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  testID,
+}: NetworkImageProps): React.JSX.Element {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const usable = typeof uri === 'string' && uri.length > 0 && failedUri !== uri;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {usable ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          transition={150}
+          cachePolicy="memory-disk"
+          onError={() => setFailedUri(uri)}
+          accessible={false}
+        />
+      ) : (
+        <View style={styles.fallback} testID={testID ? `${testID}-fallback` : undefined}>
+          <AppIcon name="photo" color={FALLBACK_ICON} size={28} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: PLACEHOLDER_GREY, overflow: 'hidden' },
+  fallback: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

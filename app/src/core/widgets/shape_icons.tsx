@@ -1,0 +1,83 @@
+import React from 'react';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+/**
+ * Names of the solid and outlined shape icons (our own drawings on a 24 × 24
+ * grid): the bottom bar, the hearts, the rating star and the dialog's warning.
+ */
+export type ShapeIconName =
+  | 'homeOutline'
+  | 'heart'
+  | 'heartOutline'
+  | 'bellOutline'
+  | 'person'
+  | 'star'
+  | 'warning'
+  | 'plus';
+
+export interface ShapeIconProps {
+  name: ShapeIconName;
+  size?: number;
+  color: string;
+}
+
+const HEART =
+  'M12 20.6l-1.3-1.2C6 15.2 3 12.5 3 9.1 3 6.4 5.1 4.3 7.8 4.3c1.6 0 3.1.7 4.2 1.9 1.1-1.2 2.6-1.9 4.2-1.9 2.7 0 4.8 2.1 4.8 4.8 0 3.4-3 6.1-7.7 10.3z';
+
+function glyph(name: ShapeIconName, color: string): React.JSX.Element {
+  const line = {
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
+  switch (name) {
+    case 'homeOutline':
+      return <Path d="M4 10.5L12 4l8 6.5V20a1 1 0 0 1-1 1h-4.5v-6h-5v6H5a1 1 0 0 1-1-1z" {...line} />;
+    case 'heart':
+      return <Path d={HEART} fill={color} />;
+    case 'heartOutline':
+      return <Path d={HEART} {...line} />;
+    case 'bellOutline':
+      return (
+        <>
+          <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" {...line} />
+          <Path d="M10 20.5a2 2 0 0 0 4 0" {...line} />
+        </>
+      );
+    case 'person':
+      return (
+        <>
+          <Circle cx={12} cy={8} r={4} fill={color} />
+          <Path d="M4 20.5c0-3.6 3.6-6 8-6s8 2.4 8 6V21H4z" fill={color} />
+        </>
+      );
+    case 'star':
+      return (
+        <Path
+          d="M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z"
+          fill={color}
+        />
+      );
+    case 'warning':
+      return (
+        <>
+          <Path d="M12 3.5l9.5 16.5h-19z" {...line} />
+          <Path d="M12 10v4.5" {...line} />
+          <Circle cx={12} cy={17.3} r={1.1} fill={color} />
+        </>
+      );
+    case 'plus':
+      return <Path d="M12 5v14M5 12h14" {...line} strokeWidth={2.6} />;
+  }
+}
+
+/** A shape icon; decorative by itself, so its control carries the accessibility label. */
+export function ShapeIcon({ name, size = 24, color }: ShapeIconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      {glyph(name, color)}
+    </Svg>
+  );
+}

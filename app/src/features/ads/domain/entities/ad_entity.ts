@@ -1,0 +1,36 @@
+/** The category an advertisement belongs to. */
+export class AdCategoryEntity {
+  constructor(
+    readonly id: number,
+    readonly image: string,
+    readonly name: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AdCategoryEntity &&
+      other.id === this.id &&
+      other.image === this.image &&
+      other.name === this.name
+    );
+  }
+}
+
+/** One picture of an advertisement carousel. */
+export class AdEntity {
+  constructor(
+    readonly id: number,
+    readonly image: string,
+    readonly name: string,
+    readonly category: AdCategoryEntity | null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof AdEntity)) return false;
+    const sameCategory =
+      this.category === null ? other.category === null : this.category.equals(other.category);
+    return (
+      other.id === this.id && other.image === this.image && other.name === this.name && sameCategory
+    );
+  }
+}

@@ -1,0 +1,6 @@
+import type { Outcome } from '../../../../core/error';
+import type { AdEntity } from '../entities/ad_entity';
+
+export abstract class AdRepo {
+  abstract getAd(categoryId: string): Promise<Outcome<AdEntity[]>>;
+}

@@ -1,0 +1,11 @@
+import type { Outcome } from '../../../../core/error';
+import type { AdEntity } from '../entities/ad_entity';
+import type { AdRepo } from '../repositories/ad_repo';
+
+export class GetAdUseCase {
+  constructor(private readonly repo: AdRepo) {}
+
+  call(categoryId: string): Promise<Outcome<AdEntity[]>> {
+    return this.repo.getAd(categoryId);
+  }
+}

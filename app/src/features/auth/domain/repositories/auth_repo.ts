@@ -1,0 +1,9 @@
+import type { Outcome } from '../../../../core/error';
+import type { LoginRequest } from '../../data/models/login_request';
+import type { RegisterRequest } from '../../data/models/register_request';
+import type { LoginEntiti } from '../entities/login_entiti';
+
+export abstract class AuthRepo {
+  abstract login(request: LoginRequest): Promise<Outcome<LoginEntiti>>;
+  abstract register(request: RegisterRequest): Promise<Outcome<LoginEntiti>>;
+}

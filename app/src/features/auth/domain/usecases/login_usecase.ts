@@ -1,0 +1,12 @@
+import type { Outcome } from '../../../../core/error';
+import type { LoginRequest } from '../../data/models/login_request';
+import type { LoginEntiti } from '../entities/login_entiti';
+import type { AuthRepo } from '../repositories/auth_repo';
+
+export class LoginUseCase {
+  constructor(private readonly repo: AuthRepo) {}
+
+  call(request: LoginRequest): Promise<Outcome<LoginEntiti>> {
+    return this.repo.login(request);
+  }
+}

@@ -1,0 +1,12 @@
+import type { Outcome } from '../../../../core/error';
+import type { RegisterRequest } from '../../data/models/register_request';
+import type { LoginEntiti } from '../entities/login_entiti';
+import type { AuthRepo } from '../repositories/auth_repo';
+
+export class RegisterUseCase {
+  constructor(private readonly repo: AuthRepo) {}
+
+  call(request: RegisterRequest): Promise<Outcome<LoginEntiti>> {
+    return this.repo.register(request);
+  }
+}

@@ -1,0 +1,189 @@
+import Toast from 'react-native-toast-message';
+
+import { SharedPrefs } from '../../../../core/database';
+import { sl } from '../../../../injection_container';
+import { registerAccount, type TestAccount } from '../../../../../test/accounts';
+import { bootApp } from '../../../../../test/fixtures';
+import { startRecordingServer } from '../../../../../test/recording_server';
+import { LoginRequest } from '../../data/models/login_request';
+import { RegisterRequest } from '../../data/models/register_request';
+import { AuthProvider, Status } from './auth_provider';
+
+function storedKeys(): Record<string, string> {
+  return Object.fromEntries(SharedPrefs.instance?.values ?? []);
+}
+
+function toastTexts(show: jest.SpyInstance): unknown[] {
+  return show.mock.calls.map(([options]: [{ text1?: string }]) => options.text1);
+}
+
+/** The statuses a holder went through, one per notification. */
+function trackStatuses(auth: AuthProvider): Status[] {
+  const seen: Status[] = [];
+  auth.addListener(() => seen.push(auth.status));
+  return seen;
+}
+
+function newRegistration(email: string): RegisterRequest {
+  return new RegisterRequest('Salma', 'Nasser', '', email, 'a long password', 'a long password');
+}
+
+let show: jest.SpyInstance;
+beforeEach(() => {
+  show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AuthProvider against the reference server', () => {
+  let account: TestAccount;
+  beforeAll(async () => {
+    account = await registerAccount('Rana');
+  });
+
+  it('signs in: stores exactly the sign-in keys, logs "logined" and never the token', async () => {
+    await bootApp();
+    process.env.TARVO_DEBUG_LOG = '1';
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const auth = sl.get(AuthProvider);
+      const statuses = trackStatuses(auth);
+      await auth.login(new LoginRequest(account.email, account.password));
+
+      expect(statuses).toEqual([Status.authenticating, Status.loggedIn]);
+      const stored = storedKeys();
+      expect(Object.keys(stored).sort()).toEqual(
+        ['access_token', 'user_email', 'user_fName', 'user_id', 'user_lName', 'user_phone'].sort(),
+      );
+      expect(stored).toMatchObject({
+        user_id: String(account.id),
+        user_fName: 'Rana',
+        user_lName: 'Haddad',
+        user_phone: account.phone,
+        user_email: account.email,
+      });
+      const logged = debug.mock.calls.map((parts) => parts.join(' '));
+      expect(logged).toContain('logined');
+      expect(logged.join('\n')).not.toContain(stored.access_token);
+      expect(show).not.toHaveBeenCalled();
+    } finally {
+      delete process.env.TARVO_DEBUG_LOG;
+    }
+  });
+
+  it('registers: signed in, with only the token and the user id stored', async () => {
+    await bootApp();
+    const auth = sl.get(AuthProvider);
+    await auth.register(newRegistration(`salma.${Date.now()}@tarvo.test`));
+
+    expect(auth.status).toBe(Status.loggedIn);
+    expect(Object.keys(storedKeys()).sort()).toEqual(['access_token', 'user_id']);
+  });
+
+  it.each([
+    ['a wrong password (401)', 'login', 'password or email is incorrect'],
+    ['an empty identifier (422)', 'login', 'password or email is incorrect'],
+    ['a taken e-mail address (422)', 'register', 'some data are missing or not correct'],
+  ] as const)('%s fails with its fixed text and stores nothing', async (kase, operation, text) => {
+    await bootApp();
+    const auth = sl.get(AuthProvider);
+    const statuses = trackStatuses(auth);
+    if (operation === 'register') await auth.register(newRegistration(account.email));
+    else {
+      const identifier = kase.startsWith('an empty') ? '' : account.email;
+      await auth.login(new LoginRequest(identifier, 'not the password'));
+    }
+
+    expect(statuses).toEqual([Status.authenticating, Status.notLoggedIn]);
+    expect(toastTexts(show)).toEqual([text]);
+    expect(storedKeys()).toEqual({});
+  });
+});
+
+describe('AuthProvider against answers the reference server does not give', () => {
+  const signIn = (merchant: Record<string, unknown>) => ({
+    status: 200,
+    body: { token: 'tok-recorded', code: 200, merchant },
+  });
+  const complete = { id: 5, first_name: 'Lina', last_name: 'Odeh', phone: '0791', email: null };
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let answer: () => { status: number; body: unknown };
+  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+  beforeAll(async () => {
+    server = await startRecordingServer(() => answer());
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
+    await server.close();
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it('a sign-in with a null e-mail keeps the e-mail stored before', async () => {
+    await bootApp({ user_email: 'earlier@tarvo.test' });
+    answer = () => signIn(complete);
+    const auth = sl.get(AuthProvider);
+    await auth.login(new LoginRequest('0791', 'pw'));
+
+    expect(auth.status).toBe(Status.loggedIn);
+    expect(storedKeys()).toEqual({
+      access_token: 'tok-recorded',
+      user_id: '5',
+      user_fName: 'Lina',
+      user_lName: 'Odeh',
+      user_phone: '0791',
+      user_email: 'earlier@tarvo.test',
+    });
+  });
+
+  it.each([
+    [
+      'a registration answered 201',
+      () => ({ status: 201, body: { ...signIn(complete).body } }),
+      'register',
+      'some data are missing or not correct',
+    ],
+    [
+      'a sign-in whose merchant has no phone',
+      () => signIn({ ...complete, phone: undefined }),
+      'login',
+      'password or email is incorrect',
+    ],
+    [
+      'a sign-in refused without a text message',
+      () => ({ status: 401, body: { error: 'unauthorised' } }),
+      'login',
+      'password or email is incorrect',
+    ],
+  ] as const)(
+    '%s is a failure that leaves the store as it was',
+    async (_case, canned, op, text) => {
+      await bootApp({ user_email: 'earlier@tarvo.test' });
+      answer = canned;
+      const auth = sl.get(AuthProvider);
+      if (op === 'register') await auth.register(newRegistration('lina@tarvo.test'));
+      else await auth.login(new LoginRequest('0791', 'pw'));
+
+      expect(server.requests).toHaveLength(1);
+      expect(auth.status).toBe(Status.notLoggedIn);
+      expect(toastTexts(show)).toEqual([text]);
+      expect(storedKeys()).toEqual({ user_email: 'earlier@tarvo.test' });
+    },
+  );
+
+  it('offline: the plain toast " Try again later" and no request', async () => {
+    const { connectivity } = await bootApp();
+    connectivity.online = false;
+    answer = () => signIn(complete);
+    const auth = sl.get(AuthProvider);
+    await auth.login(new LoginRequest('0791', 'pw'));
+
+    expect(server.requests).toHaveLength(0);
+    expect(auth.status).toBe(Status.notLoggedIn);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'plain', text1: ' Try again later' }),
+    );
+  });
+});

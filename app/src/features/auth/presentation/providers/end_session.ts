@@ -1,0 +1,16 @@
+import { SharedPrefs } from '../../../../core/database';
+import { emitSignOut } from '../../../../core/helper/session_events';
+import { clear } from '../../../../injection_container';
+
+/**
+ * Ends the local session completely: the store is emptied, the registry is
+ * filled afresh, and every holder drops the data it kept for this user.
+ * Used by sign-out and after the account was deleted.
+ */
+export async function endSession(): Promise<void> {
+  // The in-memory copy is emptied at once; only the disk write is awaited below.
+  const persisted = SharedPrefs.clearToken();
+  clear();
+  emitSignOut();
+  await persisted;
+}

@@ -1,0 +1,155 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { SharedPrefs } from '../../../../core/database';
+import { bootApp } from '../../../../../test/fixtures';
+import { startRecordingServer } from '../../../../../test/recording_server';
+import { renderApp, stackNames } from '../../../../../test/render';
+
+const pages = ['/signup-details-screen' as const];
+
+type Fields = Record<
+  'first-name' | 'last-name' | 'phone' | 'email' | 'password' | 'confirm',
+  string
+>;
+
+const valid: Fields = {
+  'first-name': 'Maya',
+  'last-name': 'Saad',
+  phone: '',
+  email: 'maya@tarvo.test',
+  password: 'abcdefgh',
+  confirm: 'abcdefgh',
+};
+
+function fill(fields: Partial<Fields>) {
+  for (const [name, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(`signup-${name}`), text);
+  }
+}
+
+const errorTexts =
+  /^Please (enter your (first name|last name|email|password)|confirm your password)$/;
+
+describe('SignupDetailsScreen against a recording server', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let status = 422;
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+  beforeAll(async () => {
+    server = await startRecordingServer(() =>
+      status === 200
+        ? { status: 200, body: { token: 'tok-from-register', code: 200, merchant: { id: 41 } } }
+        : { status: 422, body: { message: 'email: already taken', code: 422 } },
+    );
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    await server.close();
+  });
+  beforeEach(async () => {
+    server.requests.length = 0;
+    status = 422;
+    await bootApp();
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Partial<Fields>, string[]]>([
+    [
+      'every field empty',
+      { ...valid, 'first-name': '', 'last-name': '', email: '', password: '', confirm: '' },
+      [
+        'Please enter your first name',
+        'Please enter your last name',
+        'Please enter your email',
+        'Please enter your password',
+        'Please confirm your password',
+      ],
+    ],
+    [
+      'a password of 7 characters',
+      { ...valid, password: 'abcdefg' },
+      ['Please enter your password'],
+    ],
+    ['no confirmation', { ...valid, confirm: '' }, ['Please confirm your password']],
+  ])('%s: shows the messages and sends nothing', async (_case, fields, messages) => {
+    await renderApp({ stack: ['/signup-details-screen'], pages });
+    await screen.findByTestId('signup-submit');
+    fill(fields);
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryAllByText(errorTexts)).toHaveLength(messages.length);
+
+    fill(valid);
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+  });
+
+  it.each<[string, Partial<Fields>, Record<string, string>]>([
+    [
+      'eight characters exactly, an empty phone, a different confirmation',
+      { password: '12345678', confirm: 'other one' },
+      { password: '12345678', password_confirmation: 'other one', phone: '' },
+    ],
+    [
+      'three letters and five blanks pass as typed and are sent trimmed',
+      { password: 'abc     ', 'first-name': '  Maya ', email: ' maya@tarvo.test ' },
+      { password: 'abc', first_name: 'Maya', email: 'maya@tarvo.test' },
+    ],
+  ])('%s', async (_case, fields, sent) => {
+    await renderApp({ stack: ['/signup-details-screen'], pages });
+    await screen.findByTestId('signup-submit');
+    fill({ ...valid, ...fields });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(JSON.parse(server.requests[0].body.toString())).toMatchObject(sent);
+
+    // A refused registration: the toast, the screen stays, the fields keep their text.
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'some data are missing or not correct' }),
+      ),
+    );
+    expect(stackNames()).toEqual(['/signup-details-screen']);
+    expect(screen.getByTestId('signup-password').props.value).toBe(fields.password);
+  });
+
+  it('a second press while the registration runs sends nothing more', async () => {
+    status = 200;
+    await renderApp({ stack: ['/login-screen', '/signup-details-screen'], pages });
+    await screen.findByTestId('signup-submit');
+    fill(valid);
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(screen.getByTestId('signup-progress')).toBeTruthy();
+
+    await waitFor(() => expect(stackNames()).toEqual(['/login-screen', '/wrapper-screen']));
+    expect(server.requests.filter((r) => r.url === '/api/v1/register')).toHaveLength(1);
+    expect(SharedPrefs.getAccessToken).toBe('tok-from-register');
+  });
+
+  it('the sign-in link replaces the form with the sign-in screen', async () => {
+    await renderApp({ stack: ['/signup-details-screen'], pages });
+    fireEvent.press(await screen.findByTestId('signin-link'));
+    await waitFor(() => expect(stackNames()).toEqual(['/login-screen']));
+  });
+});
+
+describe('SignupDetailsScreen against the reference server', () => {
+  it('registers a new account and enters the main frame signed in', async () => {
+    await bootApp();
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await renderApp({ stack: ['/signup-details-screen'], pages });
+    await screen.findByTestId('signup-submit');
+    const email = `new.${Date.now().toString(36)}.${process.pid}@tarvo.test`;
+    fill({ ...valid, email, password: 'a long secret', confirm: 'a long secret' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+    expect(SharedPrefs.userLogged).toBe(true);
+    expect(Toast.show).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,161 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { autofillProps, type AutofillKind } from './autofill';
+import { inputFocusStyle } from './input_focus_style';
+import {
+  TextController,
+  useControllerText,
+  useEnclosingForm,
+  type FormFieldHandle,
+  type Validator,
+} from './form_state';
+
+export {
+  Form,
+  FormState,
+  TextController,
+  useFormState,
+  useTextController,
+  type Validator,
+} from './form_state';
+export type { AutofillKind } from './autofill';
+
+export interface MainTextFieldProps {
+  /** Run when the enclosing form is validated; its text shows under the field. */
+  validator?: Validator;
+  /** Shown while the field is empty; also the field's accessible name. */
+  hint: string;
+  controller?: TextController;
+  /** The text can be selected but not changed. */
+  readOnly?: boolean;
+  /** Masks the text (a password). */
+  obscureText?: boolean;
+  /** A small grey icon at the end of the field. */
+  suffixIcon?: React.ReactNode;
+  onChanged?: (text: string) => void;
+  testID?: string;
+  /** What the field holds, for password managers and the platform's autofill. */
+  autofill?: AutofillKind;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}
+
+/**
+ * The form text field of the app: one line on a pink underline, the hint in
+ * grey, the validator's error text beneath. It takes part in the validation
+ * and reset of the enclosing `Form`.
+ */
+export function MainTextField({
+  validator,
+  hint,
+  controller,
+  readOnly = false,
+  obscureText = false,
+  suffixIcon,
+  onChanged,
+  testID,
+  autofill,
+  keyboardType,
+  autoCapitalize,
+}: MainTextFieldProps): React.JSX.Element {
+  const [ownController] = useState(() => new TextController());
+  const field = controller ?? ownController;
+  const text = useControllerText(field);
+  const [error, setError] = useState<string | null>(null);
+  const form = useEnclosingForm();
+
+  // The form calls the handle long after this render: it must see the latest props.
+  const latest = useRef({ validator, field });
+  latest.current = { validator, field };
+  const initialText = useRef(field.text);
+
+  useEffect(() => {
+    if (!form) return undefined;
+    const handle: FormFieldHandle = {
+      validate() {
+        const { validator: check, field: current } = latest.current;
+        const message = check?.(current.text) ?? null;
+        setError(message || null);
+        return !message;
+      },
+      reset() {
+        latest.current.field.text = initialText.current;
+        setError(null);
+      },
+    };
+    return form.register(handle);
+  }, [form]);
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.row}>
+        <TextInput
+          testID={testID}
+          value={text}
+          onChangeText={(next) => {
+            field.text = next;
+            onChanged?.(next);
+          }}
+          placeholder={hint}
+          placeholderTextColor={HINT_GREY}
+          accessibilityLabel={hint}
+          readOnly={readOnly}
+          secureTextEntry={obscureText}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize ?? (obscureText ? 'none' : undefined)}
+          autoCorrect={obscureText ? false : undefined}
+          {...autofillProps(autofill)}
+          style={[styles.input, inputFocusStyle]}
+        />
+        {suffixIcon ? (
+          <View style={styles.suffix} accessibilityElementsHidden importantForAccessibility="no">
+            {suffixIcon}
+          </View>
+        ) : null}
+      </View>
+      {error ? (
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const HINT_GREY = '#9E9E9E';
+// The underline looks the same enabled, focused, disabled or showing an error.
+const UNDERLINE = AppColors.accent;
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: UNDERLINE,
+  },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: 18,
+    color: AppColors.black,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+  },
+  suffix: { paddingStart: 8 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 6 },
+});

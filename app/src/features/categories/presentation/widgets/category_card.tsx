@@ -1,0 +1,63 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
+import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import type { CategoryDataEntity } from '../../domain/entities/categories_entity';
+
+const CIRCLE = 80;
+const CARD_WIDTH = 100;
+
+/**
+ * One category of the home row. A tap starts loading the category's products
+ * and advertisements, then opens their list at once; that screen shows the
+ * progress.
+ */
+export function CategoryCard({ category }: { category: CategoryDataEntity }): React.JSX.Element {
+  const productProvider = useRead(ProductProvider);
+  const adProvider = useRead(AdProvider);
+  const navigation = useAppNavigation();
+
+  const onPress = () => {
+    void productProvider.filterByCategory(category.id);
+    void adProvider.getCategoryAd(category.id);
+    navigation.push('/all-products', { title: category.name });
+  };
+
+  return (
+    <Pressable
+      testID={`category-card-${category.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <NetworkImage uri={category.image} contentFit="contain" style={styles.circle} />
+      <Text style={styles.name} numberOfLines={2}>
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH, alignItems: 'center', paddingTop: 4, marginHorizontal: 2 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: AppColors.white,
+  },
+  name: {
+    marginTop: 4,
+    textAlign: 'center',
+    color: AppColors.categoryName,
+    fontSize: 14,
+    fontWeight: '400',
+    fontStyle: 'italic',
+  },
+});

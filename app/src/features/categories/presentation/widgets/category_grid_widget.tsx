@@ -1,0 +1,33 @@
+import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { CategoryDataEntity } from '../../domain/entities/categories_entity';
+import type { CategoryProvider } from '../providers/category_provider';
+import { CategoryCard } from './category_card';
+
+const ROW_HEIGHT = 120;
+
+/** The sideways-scrolling row of categories, in the loaded order; empty, a blank strip. */
+export function CategoryGridWidget({
+  categoryProvider,
+}: {
+  categoryProvider: CategoryProvider;
+}): React.JSX.Element {
+  return (
+    <FlatList
+      testID="category-row"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={categoryProvider.categories.data as CategoryDataEntity[]}
+      keyExtractor={(category) => String(category.id)}
+      renderItem={({ item }) => <CategoryCard category={item} />}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  content: { paddingHorizontal: 6 },
+});

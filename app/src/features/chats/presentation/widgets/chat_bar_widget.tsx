@@ -1,0 +1,78 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../../core/helper/text_editing_controller';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+
+export interface ChatBarWidgetProps {
+  onSend: () => void;
+  onCamera: () => void;
+  controller: TextEditingController;
+}
+
+/** The message bar: camera, the message field (no submit action), send. */
+export function ChatBarWidget({ onSend, onCamera, controller }: ChatBarWidgetProps): React.JSX.Element {
+  const { t, i18n } = useTranslation();
+  const text = useControllerText(controller);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="chat-camera"
+        style={styles.action}
+        onPress={onCamera}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11yAttachPhoto')}
+      >
+        <AppIcon name="camera" color={AppColors.brand} />
+      </Pressable>
+      <TextInput
+        testID="chat-message-field"
+        style={styles.field}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+        }}
+        placeholder={t('typeMessage')}
+        placeholderTextColor="#9A9A9A"
+        accessibilityLabel={t('typeMessage')}
+      />
+      <Pressable
+        testID="chat-send"
+        style={styles.action}
+        onPress={onSend}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11ySendMessage')}
+      >
+        <AppIcon name="send" color={AppColors.accent} mirrored={i18n.dir() === 'rtl'} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  action: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#D5D5D5',
+    backgroundColor: '#F1F1F1',
+    paddingHorizontal: 16,
+    fontSize: 15,
+    textAlign: 'auto',
+  },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+
+export interface ContactInfoBarWigdetProps {
+  price: string;
+  onMore: () => void;
+}
+
+// Sample content of the conversation's product bar.
+const PRODUCT_NAME = 'Product Name';
+const CURRENCY_PREFIX = '$ ';
+
+/** The product that a conversation is about: picture, name, "more", price. */
+export function ContactInfoBarWigdet({ price, onMore }: ContactInfoBarWigdetProps): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.picture} />
+      <View style={styles.column}>
+        <View style={styles.row}>
+          <Text style={styles.name}>{PRODUCT_NAME}</Text>
+          <Pressable
+            testID="contact-more"
+            style={styles.more}
+            onPress={onMore}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11yMoreOptions')}
+          >
+            <AppIcon name="more" color={AppColors.teal} size={26} />
+          </Pressable>
+        </View>
+        <Text style={styles.price}>
+          {CURRENCY_PREFIX}
+          {price}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  picture: { width: 60, height: 60, borderRadius: 10, backgroundColor: '#C4C4C4' },
+  column: { flex: 1, marginStart: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, color: AppColors.sectionTitle },
+  more: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+  price: { color: AppColors.price, fontSize: 15, textAlign: 'left', writingDirection: 'ltr', alignSelf: 'flex-start' },
+});

@@ -1,0 +1,9 @@
+import type { Outcome } from '../../../../core/error';
+import type { AllJobsEntity } from '../entities/all_jobs_entity';
+import type { StoreJobEntity } from '../entities/store_job_entity';
+import type { StoreJobRequestEntity } from '../entities/store_job_request_entity';
+
+export abstract class JobsRepo {
+  abstract getAllJobsData(): Promise<Outcome<AllJobsEntity>>;
+  abstract storeJob(request: StoreJobRequestEntity): Promise<Outcome<StoreJobEntity>>;
+}

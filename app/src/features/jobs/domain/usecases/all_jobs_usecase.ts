@@ -1,0 +1,11 @@
+import type { Outcome } from '../../../../core/error';
+import type { AllJobsEntity } from '../entities/all_jobs_entity';
+import type { JobsRepo } from '../repositories/jobs_repo';
+
+export class AllJobsUseCase {
+  constructor(private readonly repo: JobsRepo) {}
+
+  call(): Promise<Outcome<AllJobsEntity>> {
+    return this.repo.getAllJobsData();
+  }
+}

@@ -1,0 +1,61 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRead, useWatch } from '../../../../core/base_provider';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { PageView } from '../../../../core/widgets/page_view';
+import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+import { OnBoardingProvider } from '../providers/onboarding_provider';
+import { DotsWidget } from '../widgets/dots_widget';
+import { NextBackWidget } from '../widgets/next_back_widget';
+import { OnboardingWidget, pageViewList } from '../widgets/onboarding_widget';
+
+const LAST_PAGE = 2;
+
+function OnboardingDots(): React.JSX.Element {
+  const { position } = useWatch(OnBoardingProvider);
+  return <DotsWidget count={pageViewList.length} position={position} />;
+}
+
+/** The three introduction pages with their dots and the next / back buttons. */
+export function OnBoardingScreen(): React.JSX.Element {
+  // Kept for the screen's whole life; the parts that change listen themselves.
+  const provider = useRead(OnBoardingProvider);
+  const [controller] = useState(() => provider.livePageController());
+  const navigation = useAppNavigation();
+  const insets = useSafeInsets();
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onNext = () => {
+    if (provider.position !== LAST_PAGE) provider.nextPosition();
+    else navigation.replace('/login-screen');
+  };
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+      testID="onboarding-screen"
+    >
+      <PageView
+        controller={controller}
+        onPageChanged={(page) => provider.setPosition(page)}
+        style={styles.pages}
+        testID="onboarding-pages"
+      >
+        {pageViewList.map((page, index) => (
+          <OnboardingWidget key={index} {...page} testID={`onboarding-page-${index}`} />
+        ))}
+      </PageView>
+      <OnboardingDots />
+      <View style={styles.flexible} />
+      <NextBackWidget onBack={() => provider.prviousPosition()} onNext={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { height: 540 },
+  flexible: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { surfaceGradient } from '../../../../core/app_theme/gradients';
+import { useWatch } from '../../../../core/base_provider';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { OnBoardingProvider } from '../providers/onboarding_provider';
+
+const LAST_PAGE = 2;
+
+/** The back arrow (after the first page) and the next / skip button. */
+export function NextBackWidget({
+  onBack,
+  onNext,
+}: {
+  onBack: () => void;
+  onNext: () => void;
+}): React.JSX.Element {
+  const { position } = useWatch(OnBoardingProvider);
+  const { t, i18n } = useTranslation();
+  return (
+    <View style={styles.row}>
+      <View style={styles.backSlot}>
+        {position !== 0 ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            testID="onboarding-back"
+            hitSlop={8}
+          >
+            <AppIcon
+              name="arrowBack"
+              size={35}
+              color={AppColors.brand}
+              mirrored={i18n.dir() === 'rtl'}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable onPress={onNext} accessibilityRole="button" testID="onboarding-next">
+        <LinearGradient
+          colors={surfaceGradient.colors}
+          start={surfaceGradient.start}
+          end={surfaceGradient.end}
+          style={styles.next}
+        >
+          <Text style={styles.nextText}>{position === LAST_PAGE ? t('skip') : t('next')}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  backSlot: { width: 50, alignItems: 'flex-start', justifyContent: 'center' },
+  next: { width: 100, height: 35, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  nextText: { color: AppColors.white, fontStyle: 'italic', fontSize: 18 },
+});

@@ -1,0 +1,21 @@
+/** The seller of a product; `phone` is the number the details screen dials. */
+export class Merchant {
+  constructor(
+    readonly id: number,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly phone: string,
+    readonly email: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Merchant &&
+      other.id === this.id &&
+      other.firstName === this.firstName &&
+      other.lastName === this.lastName &&
+      other.phone === this.phone &&
+      other.email === this.email
+    );
+  }
+}

@@ -1,0 +1,7 @@
+/** The state nested in a product. */
+export class Statee {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+}

@@ -1,0 +1,20 @@
+import type { Outcome } from '../../../../core/error';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { ProductEntiti } from '../entities/product_entiti';
+import type { ProductRequest } from '../entities/product_request';
+import type { ProductReview } from '../entities/product_review';
+
+export abstract class ProductRepo {
+  abstract latesProducts(): Promise<Outcome<ProductEntiti[]>>;
+  abstract getAllProductssByCategory(categoryId: number): Promise<Outcome<ProductEntiti[]>>;
+  abstract getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>>;
+  abstract searchProducts(text: string): Promise<Outcome<ProductEntiti[]>>;
+  abstract productInfo(productId: number): Promise<Outcome<ProductEntiti>>;
+  abstract getProductReview(productId: number): Promise<Outcome<ProductReview[]>>;
+  abstract addReview(
+    productId: number,
+    comment: string,
+    rating: number,
+  ): Promise<Outcome<GeneralModel>>;
+  abstract storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>>;
+}

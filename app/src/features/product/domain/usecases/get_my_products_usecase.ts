@@ -1,0 +1,11 @@
+import type { Outcome } from '../../../../core/error';
+import type { ProductEntiti } from '../entities/product_entiti';
+import type { ProductRepo } from '../repositories/product_repo';
+
+export class GetMyProductsUseCase {
+  constructor(private readonly repo: ProductRepo) {}
+
+  call(): Promise<Outcome<ProductEntiti[]>> {
+    return this.repo.getAllProductssByMerchant();
+  }
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+
+import type { ProductProvider } from '../providers/product_provider';
+import { ProductGrid } from './product_grid';
+
+/** Cell width to height of the latest products. */
+const LATEST_CELL_RATIO = 0.65;
+
+export interface LatestGridWidgetProps {
+  /** Read for `latestProductsList`; the caller redraws this widget when it notifies. */
+  productProvider: ProductProvider;
+  /** The home screen's sections above the grid, scrolled with it. */
+  header?: React.ReactElement | null;
+}
+
+/** The latest products in two columns, as cards that start with an empty heart. */
+export function LatestGridWidget({
+  productProvider,
+  header,
+}: LatestGridWidgetProps): React.JSX.Element {
+  return (
+    <ProductGrid
+      testID="latest-grid"
+      products={productProvider.latestProductsList}
+      aspectRatio={LATEST_CELL_RATIO}
+      isFavourite={false}
+      header={header}
+      extraData={productProvider.notificationVersion}
+    />
+  );
+}

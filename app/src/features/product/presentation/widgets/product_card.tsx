@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import { ShapeIcon } from '../../../../core/widgets/shape_icons';
+import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
+import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import { ProductProvider } from '../providers/product_provider';
+
+const CAPTION_HEIGHT = 80;
+const HEART_BUTTON = 40;
+
+export interface ProductCardProps {
+  product: ProductEntiti;
+  /** True starts the heart filled (the wishlist grid); other grids pass false. */
+  isFavourite: boolean;
+}
+
+/**
+ * A heart tapped on this card, remembered only until the grid is redrawn with
+ * new state: the versions say which notifications it has already seen.
+ */
+interface TappedHeart {
+  value: boolean;
+  productVersion: number;
+  wishlistVersion: number;
+}
+
+/** `price`, one space, then the currency word. */
+export function priceText(price: string, currency: string): string {
+  return `${price} ${currency}`;
+}
+
+/**
+ * The product tile of every grid: picture, name and price; a heart for
+ * signed-in users; a tap loads the details and the reviews and opens them.
+ * It reads the product and wishlist holders without listening: the grid that
+ * holds it redraws it.
+ */
+export function ProductCard({ product, isFavourite }: ProductCardProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const productProvider = useRead(ProductProvider);
+  const wishListProvider = useRead(WishListProvider);
+  const [tapped, setTapped] = useState<TappedHeart | null>(null);
+
+  const tapStillShown =
+    tapped !== null &&
+    tapped.productVersion === productProvider.notificationVersion &&
+    tapped.wishlistVersion === wishListProvider.notificationVersion;
+  const favourite = tapStillShown
+    ? tapped.value
+    : isFavourite || productProvider.wishlistIds.includes(product.id);
+
+  const remember = (value: boolean) =>
+    setTapped({
+      value,
+      productVersion: productProvider.notificationVersion,
+      wishlistVersion: wishListProvider.notificationVersion,
+    });
+
+  const onHeart = async () => {
+    if (favourite) {
+      const entryId = wishListProvider.wishlistEntryIds.get(product.id);
+      if (entryId === undefined) return;
+      await wishListProvider.deleteFromWishlist(entryId);
+      remember(false);
+    } else {
+      await wishListProvider.addToWishlist(product.id);
+      remember(true);
+    }
+    void wishListProvider.getWishlist(productProvider);
+  };
+
+  const onOpen = () => {
+    void productProvider.getProductInfo(product.id);
+    void productProvider.getProductReview(product.id);
+    navigation.push('/product-detail-screen');
+  };
+
+  return (
+    <Pressable
+      testID={`product-card-${product.id}`}
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={styles.card}
+    >
+      <View style={styles.pictureArea}>
+        <NetworkImage uri={product.image} contentFit="fill" style={StyleSheet.absoluteFill} />
+        {SharedPrefs.userLogged ? (
+          <Pressable
+            testID={`heart-${product.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={favourite ? t('removeFromWishlist') : t('addToWishlist')}
+            accessibilityState={{ checked: favourite }}
+            onPress={() => void onHeart()}
+            hitSlop={4}
+            style={[styles.heart, favourite ? styles.heartOn : styles.heartOff]}
+          >
+            <ShapeIcon
+              name={favourite ? 'heart' : 'heartOutline'}
+              size={20}
+              color={favourite ? AppColors.accent : AppColors.white}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.caption}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name ?? ''}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {priceText(product.price, t('le'))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: AppColors.white },
+  pictureArea: { flex: 1 },
+  heart: {
+    position: 'absolute',
+    top: 10,
+    end: 10,
+    width: HEART_BUTTON,
+    height: HEART_BUTTON,
+    borderRadius: HEART_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartOn: { backgroundColor: AppColors.white },
+  heartOff: { backgroundColor: withOpacity('#808080', 0.4) },
+  caption: {
+    height: CAPTION_HEIGHT,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  name: { fontSize: 14, color: AppColors.black, textAlign: 'center' },
+  price: { fontSize: 14, color: AppColors.black, marginTop: 4, textAlign: 'center' },
+});

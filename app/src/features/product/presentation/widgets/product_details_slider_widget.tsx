@@ -1,0 +1,153 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import {
+  carouselAnimation,
+  centrePageLayout,
+} from '../../../../core/screens/widgets/home_slider_widget';
+import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import { ShapeIcon } from '../../../../core/widgets/shape_icons';
+import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
+import { ProductProvider } from '../providers/product_provider';
+
+const HEIGHT = 245;
+const AUTO_PLAY_MS = 4000;
+
+/**
+ * The heart tab over a picture: always adds the current product to the
+ * wishlist (never removes), then reloads the wishlist so the hearts follow.
+ */
+function DetailsHeart({ productProvider }: { productProvider: ProductProvider }) {
+  const { t } = useTranslation();
+  const wishListProvider = useRead(WishListProvider);
+  const product = productProvider.currentProduct;
+  if (!product) return null;
+  const wished = productProvider.wishlistIds.includes(product.id);
+  const onPress = async () => {
+    await wishListProvider.addToWishlist(product.id);
+    void wishListProvider.getWishlist(productProvider);
+  };
+  return (
+    <Pressable
+      testID="details-heart"
+      accessibilityRole="button"
+      accessibilityLabel={t('addToWishlist')}
+      accessibilityState={{ checked: wished }}
+      onPress={() => void onPress()}
+      style={styles.heart}
+    >
+      <ShapeIcon name={wished ? 'heart' : 'heartOutline'} size={24} color={AppColors.accent} />
+    </Pressable>
+  );
+}
+
+/**
+ * The product's pictures in an endless carousel with a heart tab for
+ * signed-in users and page dots that jump to a page.
+ */
+export function ProductDetailsSliderWidget({
+  images,
+}: {
+  images: readonly string[];
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  // Read without listening: the details body around this slider redraws it.
+  const productProvider = useRead(ProductProvider);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [width, setWidth] = useState(0);
+  const carouselController = useRef<CarouselRef>(null);
+  const focused = useIsFocused();
+  const single = images.length < 2;
+  const signedIn = SharedPrefs.userLogged;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.stack} onLayout={onLayout} testID="details-slider">
+      {width > 0 ? (
+        <Carousel
+          ref={carouselController}
+          data={images as string[]}
+          style={{ width, height: HEIGHT }}
+          loop
+          autoplay={focused && !single}
+          scrollEnabled={!single}
+          autoplayInterval={AUTO_PLAY_MS}
+          animation={carouselAnimation}
+          layout={centrePageLayout}
+          snapMode="page"
+          onSnapToItem={setCurrentIndex}
+          keyExtractor={(uri, index) => `${index}-${uri}`}
+          renderItem={({ item }) => (
+            <View style={styles.page}>
+              <NetworkImage uri={item} contentFit="contain" style={styles.picture} />
+            </View>
+          )}
+        />
+      ) : null}
+      {/* Over the carousel rather than inside each page, so it redraws with this slider. */}
+      {signedIn ? <DetailsHeart productProvider={productProvider} /> : null}
+      <View style={styles.dots}>
+        {images.map((uri, index) => {
+          const active = index === currentIndex;
+          return (
+            <Pressable
+              key={`${index}-${uri}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('showPicture', { number: index + 1 })}
+              accessibilityState={{ selected: active }}
+              onPress={() => carouselController.current?.scrollTo({ index, animated: true })}
+              style={[styles.dot, active ? styles.activeDot : styles.idleDot]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { height: HEIGHT, width: '100%' },
+  page: { flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: 'transparent' },
+  picture: { flex: 1 },
+  heart: {
+    position: 'absolute',
+    top: 35,
+    end: 0,
+    width: 60,
+    height: 35,
+    backgroundColor: AppColors.white,
+    borderTopStartRadius: 12,
+    borderBottomStartRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: {
+    position: 'absolute',
+    start: 50,
+    end: 50,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { marginHorizontal: 4, marginVertical: 8 },
+  activeDot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: withOpacity(AppColors.brand, 0.9),
+  },
+  idleDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: withOpacity(AppColors.brand, 0.2),
+  },
+});

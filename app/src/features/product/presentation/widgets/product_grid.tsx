@@ -1,0 +1,89 @@
+import React, { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import { ProductCard } from './product_card';
+
+/** Space between rows, between the two columns, and along the sides. */
+export const GRID_GAP = 10;
+
+export interface ProductGridProps {
+  products: readonly ProductEntiti[];
+  /** Cell width divided by cell height. */
+  aspectRatio: number;
+  /** Passed to every card. */
+  isFavourite: boolean;
+  /** Content scrolled above the products (sections of the home screen, the category ads). */
+  header?: React.ReactElement | null;
+  /**
+   * Changes whenever the state that the cards read has notified, so the
+   * visible cards are drawn again (a virtualised list redraws rows only when
+   * its data or this value changes).
+   */
+  extraData?: unknown;
+  testID?: string;
+}
+
+/**
+ * Two columns of product cards, virtualised so long lists scroll smoothly.
+ * The list is the page's scroller: sections above the products come in as
+ * `header`, so the whole page scrolls as one.
+ */
+export function ProductGrid({
+  products,
+  aspectRatio,
+  isFavourite,
+  header,
+  extraData,
+  testID,
+}: ProductGridProps): React.JSX.Element {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const cellWidth = Math.max(0, (width - GRID_GAP * 3) / 2);
+  const cellHeight = cellWidth / aspectRatio;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      onLayout={onLayout}
+      data={products}
+      numColumns={2}
+      keyExtractor={(product, index) => `${product.id}-${index}`}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.content}
+      initialNumToRender={8}
+      windowSize={7}
+      renderItem={({ item }) => (
+        <View style={{ width: cellWidth, height: cellHeight }}>
+          <ProductCard product={item} isFavourite={isFavourite} />
+        </View>
+      )}
+    />
+  );
+}
+
+function RowGap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { gap: GRID_GAP, paddingHorizontal: GRID_GAP },
+  content: { paddingBottom: GRID_GAP },
+  gap: { height: GRID_GAP },
+});

@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import StarRating from 'react-native-star-rating-widget';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useControllerText } from '../../../../core/helper/text_editing_controller';
+import { errorToast } from '../../../../core/widgets/toast';
+import type { ProductProvider } from '../providers/product_provider';
+
+const AMBER = '#FFC107';
+const STAR_SIZE = 40;
+/** The smallest value the star bar gives. */
+export const MIN_RATING = 1;
+
+export interface ReviewFormWidgetProps {
+  productProvider: ProductProvider;
+}
+
+/**
+ * The signed-in user's review form: a half-star rating bar, a comment and the
+ * submit button. The rating and the comment live in the product holder, so
+ * they survive leaving the screen. After a submit both are cleared at once
+ * and, once the server has answered, the reviews are loaded again: the new
+ * list is the only sign that the review was stored.
+ */
+export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const controller = productProvider.reviewCommentController;
+  const comment = useControllerText(controller);
+  // The holder's value changes without notifying; this mirrors it for the bar.
+  const [shownRating, setShownRating] = useState(productProvider.reviewRating);
+  const [commentError, setCommentError] = useState<string | null>(null);
+
+  const onRating = (value: number) => {
+    const rating = Math.max(MIN_RATING, value);
+    productProvider.reviewRating = rating;
+    setShownRating(rating);
+  };
+
+  const onSubmit = async () => {
+    const text = controller.text;
+    // A comment of spaces only says nothing either.
+    if (text.trim().length === 0) {
+      setCommentError(t('plsAddComment'));
+      return;
+    }
+    setCommentError(null);
+    const rating = productProvider.reviewRating;
+    if (rating === 0) {
+      errorToast(t('plsRateProduct'));
+      return;
+    }
+    const product = productProvider.currentProduct;
+    if (!product) return;
+    const sent = productProvider.addReview(product.id, text, rating);
+    controller.clear();
+    productProvider.reviewRating = 0;
+    setShownRating(0);
+    await sent;
+    void productProvider.getProductReview(product.id);
+  };
+
+  return (
+    <View style={styles.form} testID="review-form">
+      <Text style={styles.heading}>{t('rateProduct')}</Text>
+      <StarRating
+        testID="rating-bar"
+        rating={shownRating}
+        onChange={onRating}
+        maxStars={5}
+        step="half"
+        starSize={STAR_SIZE}
+        color={AMBER}
+        enableSwiping
+        starStyle={styles.star}
+        style={styles.stars}
+        accessibilityLabel={t('ratingBarLabel')}
+      />
+      <View style={styles.field}>
+        <TextInput
+          testID="review-comment"
+          value={comment}
+          onChangeText={(next) => {
+            controller.text = next;
+          }}
+          placeholder={t('addComment')}
+          placeholderTextColor="#8A8A8A"
+          accessibilityLabel={t('addComment')}
+          multiline
+          numberOfLines={3}
+          style={[styles.input, commentError ? styles.inputError : null]}
+        />
+        {commentError ? (
+          <Text style={styles.error} testID="review-comment-error">
+            {commentError}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        testID="review-submit"
+        accessibilityRole="button"
+        onPress={() => void onSubmit()}
+        style={({ pressed }) => [styles.submit, pressed ? styles.submitPressed : null]}
+      >
+        <Text style={styles.submitText}>{t('SubmitReview')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  heading: { fontSize: 20, color: AppColors.black, marginBottom: 8 },
+  stars: { marginBottom: 12 },
+  star: { marginHorizontal: 0 },
+  field: { alignSelf: 'stretch' },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.black,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    minHeight: LINE_HEIGHT + 22,
+    maxHeight: LINE_HEIGHT * 3 + 22,
+    textAlignVertical: 'top',
+    textAlign: 'auto',
+    color: AppColors.black,
+  },
+  inputError: { borderColor: AppColors.error },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginStart: 12 },
+  submit: {
+    marginTop: 16,
+    minWidth: 160,
+    height: 40,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  submitPressed: { opacity: 0.85 },
+  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '500' },
+});

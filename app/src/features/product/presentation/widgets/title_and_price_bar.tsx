@@ -1,0 +1,39 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { priceText } from './product_card';
+
+export interface TitleAndPriceBarProps {
+  title: string;
+  price: string;
+}
+
+/** The product's name at the start and its price with the currency word at the end. */
+export function TitleAndPriceBar({ title, price }: TitleAndPriceBarProps): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} testID="details-title">
+        {title}
+      </Text>
+      <Text style={styles.price} testID="details-price">
+        {priceText(price, t('le'))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: AppColors.black },
+  price: { fontSize: 18, fontWeight: '600', color: AppColors.price },
+});

@@ -1,0 +1,25 @@
+import { ValueRecord } from '../../../../core/models/value_record';
+
+/** The signed-in merchant as the profile shows it; a missing e-mail is the empty text. */
+export class ProfileEntityData extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly phone: string,
+    readonly email: string,
+    readonly createdAt: Date,
+  ) {
+    super();
+  }
+}
+
+/** The profile answer and the profile-update answer. */
+export class ProfileEntity extends ValueRecord {
+  constructor(
+    readonly code: number,
+    readonly merchant: ProfileEntityData,
+  ) {
+    super();
+  }
+}

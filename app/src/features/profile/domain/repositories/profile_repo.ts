@@ -1,0 +1,15 @@
+import type { Outcome } from '../../../../core/error';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { EditProfileRequestEntity } from '../entities/edit_profile_request_entity';
+import type { MerchantReviewEntiti } from '../entities/merchant_review_entiti';
+import type { ProfileEntity } from '../entities/profile_entity';
+
+export abstract class ProfileRepo {
+  abstract getProfileData(merchantId: number): Promise<Outcome<ProfileEntity>>;
+  abstract myReviews(merchantId: number): Promise<Outcome<MerchantReviewEntiti[]>>;
+  abstract editProfileData(
+    request: EditProfileRequestEntity,
+    merchantId: number,
+  ): Promise<Outcome<ProfileEntity>>;
+  abstract deleteProfileData(): Promise<Outcome<GeneralModel>>;
+}

@@ -1,0 +1,12 @@
+import type { Outcome } from '../../../../core/error';
+import type { EditProfileRequestEntity } from '../entities/edit_profile_request_entity';
+import type { ProfileEntity } from '../entities/profile_entity';
+import type { ProfileRepo } from '../repositories/profile_repo';
+
+export class EditProfileUseCase {
+  constructor(private readonly repo: ProfileRepo) {}
+
+  call(request: EditProfileRequestEntity, merchantId: number): Promise<Outcome<ProfileEntity>> {
+    return this.repo.editProfileData(request, merchantId);
+  }
+}

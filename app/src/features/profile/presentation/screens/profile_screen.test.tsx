@@ -1,0 +1,111 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { rawApi } from '../../../../../test/accounts';
+import { bootApp } from '../../../../../test/fixtures';
+import { renderApp, stackNames } from '../../../../../test/render';
+import { navigationRef } from '../../../../core/helper/navigation';
+import {
+  MyProductsStatus,
+  ProductProvider,
+} from '../../../product/presentation/providers/product_provider';
+import { ProfileProvider, Status } from '../providers/profile_provider';
+
+// A seeded merchant with products and received reviews.
+const DEMO = { identifier: 'demo@tarvo.app', password: 'tarvo-demo-1' };
+
+interface Demo {
+  id: number;
+  token: string;
+  email: string;
+  productIds: number[];
+  reviewCount: number;
+}
+
+async function signInDemo(): Promise<Demo> {
+  const login = (await rawApi('/login', undefined, DEMO)).body as {
+    token: string;
+    merchant: { id: number; email: string };
+  };
+  const { token, merchant } = login;
+  const products = (await rawApi('/products/merchant/list', token)).body as {
+    data: { id: number }[];
+  };
+  const reviews = (await rawApi(`/merchant/reviews/list?merchant_id=${merchant.id}`, token))
+    .body as { data: unknown[] };
+  return {
+    id: merchant.id,
+    token,
+    email: merchant.email,
+    productIds: products.data.map((product) => product.id),
+    reviewCount: reviews.data.length,
+  };
+}
+
+function counters(): [string, string] {
+  return [
+    String(screen.getByTestId('profile-products-counter-value').props.children),
+    String(screen.getByTestId('profile-rating-counter-value').props.children),
+  ];
+}
+
+describe('the profile screen', () => {
+  it('counts what was held when the header was built, and its loads show the next time', async () => {
+    const demo = await signInDemo();
+    expect(demo.productIds.length).toBeGreaterThan(0);
+    expect(demo.reviewCount).toBeGreaterThan(0);
+    await bootApp({ access_token: demo.token, user_id: String(demo.id) });
+    const app = await renderApp({ stack: ['/profile-screen'], pages: ['/profile-screen'] });
+    const products = app.scope.read(ProductProvider);
+    const profile = app.scope.read(ProfileProvider);
+
+    // Opened by its route before any profile load.
+    // The first showing also fetches the screen's code, hence the longer wait.
+    expect(await screen.findByText('Something went wrong', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(counters()).toEqual(['0', '0']);
+
+    // The header itself asked for the products and the reviews.
+    expect(await screen.findByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();
+    expect(products.myProductsStatus).toBe(MyProductsStatus.success);
+    await waitFor(() => expect(profile.merchantReviews).toHaveLength(demo.reviewCount));
+    expect(counters()).toEqual(['0', '0']);
+
+    // Shown anew, the header counts what the loads brought.
+    act(() => navigationRef.current?.dispatch(StackActions.push('/profile-screen')));
+    await waitFor(() => expect(stackNames()).toEqual(['/profile-screen', '/profile-screen']));
+    await waitFor(() =>
+      expect(counters()).toEqual([String(demo.productIds.length), String(demo.reviewCount)]),
+    );
+  });
+
+  it('shows the first name and e-mail once loaded, and the failure text after a failed load', async () => {
+    const demo = await signInDemo();
+    const { connectivity } = await bootApp({ access_token: demo.token, user_id: String(demo.id) });
+    const app = await renderApp({ stack: ['/profile-screen'], pages: ['/profile-screen'] });
+    const profile = app.scope.read(ProfileProvider);
+
+    await act(() => profile.getProfileData(demo.id));
+    expect(screen.getByTestId('profile-name').props.children).toBe('Lina');
+    expect(screen.getByTestId('profile-email').props.children).toBe(demo.email);
+    expect(await screen.findByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();
+
+    connectivity.online = false;
+    await act(() => profile.getProfileData(demo.id));
+    expect(profile.profileStatus).toBe(Status.failed);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    // The product grid stays as it was.
+    expect(screen.getByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();
+  });
+
+  it('keeps what is typed in its search field until its clear button empties it', async () => {
+    const demo = await signInDemo();
+    await bootApp({ access_token: demo.token, user_id: String(demo.id) });
+    await renderApp({ stack: ['/profile-screen'], pages: ['/profile-screen'] });
+    const field = await screen.findByTestId('profile-search-field');
+    fireEvent.changeText(field, 'lamp');
+    fireEvent.press(screen.getByTestId('profile-search-button'));
+    expect(screen.getByTestId('profile-search-field').props.value).toBe('lamp');
+    fireEvent.press(screen.getByTestId('profile-search-clear'));
+    expect(screen.getByTestId('profile-search-field').props.value).toBe('');
+  });
+});

@@ -1,0 +1,63 @@
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useRead } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { debugLog } from '../../../../core/helper/debug_log';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { ProfileProvider } from '../providers/profile_provider';
+import { CounterProfileWidget } from './counter_profile_widget';
+
+/**
+ * The avatar and the two counters. Each showing asks again for the merchant's
+ * products and reviews; the counters show the counts held when the row was
+ * built, so the loads it starts show up at its next showing.
+ */
+export function ImageAndCounterWidget(): React.JSX.Element {
+  const { t } = useTranslation();
+  const productProvider = useRead(ProductProvider);
+  const profileProvider = useRead(ProfileProvider);
+  const [counts] = useState(() => ({
+    products: productProvider.myProducts.length,
+    reviews: profileProvider.merchantReviews.length,
+  }));
+
+  useEffect(() => {
+    const userId = SharedPrefs.getUserId;
+    debugLog('user id', userId);
+    void productProvider.getMyProducts();
+    if (userId !== undefined) void profileProvider.getMerchantReviews(userId);
+  }, [productProvider, profileProvider]);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.disc}>
+        <NetworkImage uri={SharedPrefs.getUserImage} style={styles.avatar} testID="profile-avatar" />
+      </View>
+      <CounterProfileWidget
+        label={t('products')}
+        value={String(counts.products)}
+        testID="profile-products-counter"
+      />
+      <CounterProfileWidget
+        label={t('rating')}
+        value={String(counts.reviews)}
+        testID="profile-rating-counter"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  disc: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#BDBDBD',
+    overflow: 'hidden',
+  },
+  avatar: { width: 100, height: 100, borderRadius: 50 },
+});

@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { surfaceGradient } from '../../../../core/app_theme/gradients';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+
+/** Default app bar height. */
+export const PROFILE_APPBAR_HEIGHT = 56;
+
+/** The profile's app bar: the title on the brand gradient and the settings action. */
+export function ProfileAppbar(): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const insets = useSafeInsets();
+  return (
+    <LinearGradient
+      colors={surfaceGradient.colors}
+      start={surfaceGradient.start}
+      end={surfaceGradient.end}
+      style={{ paddingTop: insets.top }}
+    >
+      <View style={styles.row} accessibilityRole="header">
+        <Text style={styles.title}>{t('profile')}</Text>
+        <Pressable
+          testID="profile-settings"
+          onPress={() => navigation.push('/setting-screen')}
+          accessibilityRole="button"
+          accessibilityLabel={t('setting')}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <AppIcon name="settings" color={AppColors.white} />
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: PROFILE_APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: AppColors.white, fontSize: 20, paddingStart: 16, textAlign: 'left' },
+  action: { width: 56, height: PROFILE_APPBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

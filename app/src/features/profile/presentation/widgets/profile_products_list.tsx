@@ -1,0 +1,55 @@
+import React from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useWatch } from '../../../../core/base_provider';
+import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
+import {
+  MyProductsStatus,
+  ProductProvider,
+} from '../../../product/presentation/providers/product_provider';
+import { ProductCard } from '../../../product/presentation/widgets/product_card';
+
+const GAP = 10;
+
+const renderCell: ListRenderItem<ProductEntiti> = ({ item }) => (
+  <View style={styles.cell}>
+    <ProductCard product={item} isFavourite={false} />
+  </View>
+);
+
+export interface ProfileProductsListProps {
+  /** Drawn above the grid and scrolled with it, so the whole page scrolls as one. */
+  header: React.ReactElement;
+}
+
+/**
+ * The merchant's own products, two square cards per row; nothing until they have
+ * loaded. The page's header rides on top of the virtualised grid, so the page
+ * scrolls as a whole without rendering every card at once.
+ */
+export function ProfileProductsList({ header }: ProfileProductsListProps): React.JSX.Element {
+  const productProvider = useWatch(ProductProvider);
+  const products =
+    productProvider.myProductsStatus === MyProductsStatus.success ? productProvider.myProducts : [];
+  return (
+    <FlatList
+      testID="profile-products"
+      data={products}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderCell}
+      numColumns={2}
+      ListHeaderComponent={header}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      extraData={productProvider.notificationVersion}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: GAP },
+  row: { gap: GAP, paddingHorizontal: GAP, marginBottom: GAP },
+  cell: { flex: 1, aspectRatio: 1 },
+});

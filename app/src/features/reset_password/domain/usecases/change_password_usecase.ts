@@ -1,0 +1,12 @@
+import type { Outcome } from '../../../../core/error';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { ChangePasswordRequest } from '../../data/models/change_password_request';
+import type { ResetPasswordRepo } from '../repositories/reset_password_repo';
+
+export class ChangePasswordUseCase {
+  constructor(private readonly repo: ResetPasswordRepo) {}
+
+  call(request: ChangePasswordRequest): Promise<Outcome<GeneralModel>> {
+    return this.repo.changePassword(request);
+  }
+}

@@ -1,0 +1,73 @@
+import { ChangeNotifier } from '../../../../core/base_provider';
+import { fold, OfflineFailure, type Failure } from '../../../../core/error';
+import { i18n, type TranslationKey } from '../../../../core/helper/i18n';
+import { errorToast } from '../../../../core/widgets/toast';
+import type { ChangePasswordRequest } from '../../data/models/change_password_request';
+import type { ForgetPasswordRequest } from '../../data/models/forget_password_request';
+import type { ChangePasswordUseCase } from '../../domain/usecases/change_password_usecase';
+import type { ForgetPasswordUseCase } from '../../domain/usecases/forget_password_usecase';
+
+export enum ResetPasswordStatus {
+  init = 'init',
+  loading = 'loading',
+  success = 'success',
+  fail = 'fail',
+}
+
+/**
+ * Drives the two password forms; each form has its own instance, made with the
+ * screen. A failure is reported with the brand toast and the form stays.
+ */
+export class ResetPasswordProvider extends ChangeNotifier {
+  forgetStatus = ResetPasswordStatus.init;
+  changeStatus = ResetPasswordStatus.init;
+
+  constructor(
+    private readonly forgetPasswordUseCase: ForgetPasswordUseCase,
+    private readonly changePasswordUseCase: ChangePasswordUseCase,
+  ) {
+    super();
+  }
+
+  /** Asks the server to mail a confirmation link for the new password. A call while one runs is ignored. */
+  async forgetPassword(request: ForgetPasswordRequest): Promise<void> {
+    if (this.forgetStatus === ResetPasswordStatus.loading) return;
+    this.forgetStatus = ResetPasswordStatus.loading;
+    this.notifyListeners();
+    const outcome = await this.forgetPasswordUseCase.call(request);
+    this.forgetStatus = fold(
+      outcome,
+      (failure) => {
+        errorToast(failureText(failure, 'resetRequestFailed'));
+        return ResetPasswordStatus.fail;
+      },
+      () => ResetPasswordStatus.success,
+    );
+    this.notifyListeners();
+  }
+
+  /** Changes the signed-in user's password. A call while one runs is ignored. */
+  async changePassword(request: ChangePasswordRequest): Promise<void> {
+    if (this.changeStatus === ResetPasswordStatus.loading) return;
+    this.changeStatus = ResetPasswordStatus.loading;
+    this.notifyListeners();
+    const outcome = await this.changePasswordUseCase.call(request);
+    this.changeStatus = fold(
+      outcome,
+      (failure) => {
+        errorToast(failureText(failure, 'passwordChangeFailed'));
+        return ResetPasswordStatus.fail;
+      },
+      () => {
+        errorToast(i18n.t('passwordChanged'));
+        return ResetPasswordStatus.success;
+      },
+    );
+    this.notifyListeners();
+  }
+}
+
+// The server's own wording never reaches the user; only the kind of failure does.
+function failureText(failure: Failure, rejected: TranslationKey): string {
+  return i18n.t(failure instanceof OfflineFailure ? 'checkYourConnection' : rejected);
+}

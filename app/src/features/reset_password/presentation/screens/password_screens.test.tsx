@@ -1,0 +1,254 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
+import { bootApp } from '../../../../../test/fixtures';
+import { startRecordingServer } from '../../../../../test/recording_server';
+import { renderApp, stackNames } from '../../../../../test/render';
+import { startReferenceServer, type RunningServer } from '../../../../../test/server_process';
+
+function fill(fields: Record<string, string>) {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+}
+
+function toastTexts(): string[] {
+  return jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1 ?? '');
+}
+
+async function signIn(baseUrl: string, identifier: string, password: string): Promise<number> {
+  const answer = await fetch(`${baseUrl}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier, password }),
+  });
+  return answer.status;
+}
+
+const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+afterEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  jest.restoreAllMocks();
+});
+beforeEach(() => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+
+describe('the password forms check their fields before sending', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  beforeAll(async () => {
+    server = await startRecordingServer(() => ({
+      status: 200,
+      body: { message: 'ok', code: 200 },
+    }));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  });
+
+  const forget = {
+    route: '/forget-password-screen' as const,
+    submit: 'forget-submit',
+    filled: { 'forget-email': 'a@b.co', 'forget-new-password': 'x', 'forget-confirm': 'y' },
+    messages: {
+      'forget-email': 'Please enter your email',
+      'forget-new-password': 'Please enter a new password',
+      'forget-confirm': 'Please confirm your password',
+    } as Record<string, string>,
+  };
+  const reset = {
+    route: '/reset-password-screen' as const,
+    submit: 'reset-submit',
+    filled: { 'reset-old': 'x', 'reset-new': 'y', 'reset-confirm': 'z' },
+    messages: {
+      'reset-old': 'Please enter your current password',
+      'reset-new': 'Please enter a new password',
+      'reset-confirm': 'Please confirm your password',
+    } as Record<string, string>,
+  };
+  const cases = [forget, reset].flatMap((form) =>
+    Object.keys(form.messages).map((empty) => [form.route, empty, form] as const),
+  );
+
+  it.each(cases)(
+    '%s with %s empty shows its message and sends nothing',
+    async (route, empty, form) => {
+      await bootApp({ access_token: 'tok-abcdefghijklmnopqrstu', user_id: '5' });
+      await renderApp({ stack: [route], pages: [route] });
+      await screen.findByTestId(form.submit);
+      fill({ ...form.filled, [empty]: '' });
+      fireEvent.press(screen.getByTestId(form.submit));
+      expect(await screen.findByText(form.messages[empty])).toBeTruthy();
+      expect(screen.getByTestId(`${empty}-error`)).toBeTruthy();
+      expect(screen.queryAllByText(/^Please /)).toHaveLength(1);
+
+      // Filled in, the same press is the first request the server sees.
+      fill(form.filled);
+      fireEvent.press(screen.getByTestId(form.submit));
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      const expected = route === forget.route ? '/login-again-screen' : route;
+      await waitFor(() => expect(stackNames().at(-1)).toBe(expected));
+    },
+  );
+
+  it('sends the recovery request once, trimmed, however often the button is pressed', async () => {
+    await bootApp();
+    await renderApp({ stack: ['/login-screen', forget.route], pages: [forget.route] });
+    await screen.findByTestId(forget.submit);
+    fill({
+      'forget-email': ' a@b.co ',
+      'forget-new-password': ' new pass 1 ',
+      'forget-confirm': 'other',
+    });
+    fireEvent.press(screen.getByTestId(forget.submit));
+    fireEvent.press(screen.getByTestId(forget.submit));
+    await waitFor(() =>
+      expect(stackNames()).toEqual(['/login-screen', forget.route, '/login-again-screen']),
+    );
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/api/v1/password/forgot');
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({
+      email: 'a@b.co',
+      password: 'new pass 1',
+      password_confirmation: 'other',
+    });
+  });
+
+  it.each([forget, reset])(
+    '$route offline: a toast, nothing sent, the form stays',
+    async (form) => {
+      const { connectivity } = await bootApp({ access_token: 'tok-abcdefghijklmnopqrstu' });
+      connectivity.online = false;
+      await renderApp({ stack: [form.route], pages: [form.route] });
+      await screen.findByTestId(form.submit);
+      fill(form.filled);
+      fireEvent.press(screen.getByTestId(form.submit));
+      await waitFor(() =>
+        expect(toastTexts()).toEqual(['No connection. Check your network and try again.']),
+      );
+      expect(server.requests).toHaveLength(0);
+      expect(stackNames()).toEqual([form.route]);
+    },
+  );
+
+  it('the change form without a session asks to sign in and sends nothing', async () => {
+    await bootApp();
+    await renderApp({ stack: [reset.route], pages: [reset.route] });
+    await screen.findByTestId(reset.submit);
+    fill(reset.filled);
+    fireEvent.press(screen.getByTestId(reset.submit));
+    await waitFor(() => expect(toastTexts()).toEqual(['Please log in to continue']));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the password forms against the reference server', () => {
+  // A server of this file's own, so its outbox folder can be read.
+  let server: RunningServer;
+  let baseUrl: string;
+  let account: TestAccount;
+
+  beforeAll(async () => {
+    server = await startReferenceServer({ PASSWORD_RESET_RATE_MAX: '1000' });
+    baseUrl = `${server.origin}/api/v1`;
+  }, 60_000);
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = baseUrl;
+    account = await registerAccount('Dana');
+  });
+
+  function outboxLinks(): string[] {
+    const folder = path.join(server.dataDir, 'outbox');
+    let files: string[] = [];
+    try {
+      files = readdirSync(folder);
+    } catch {
+      return [];
+    }
+    return files.flatMap((file) => {
+      const text = readFileSync(path.join(folder, file), 'utf8');
+      return text.includes(`To: ${account.email}`)
+        ? [/https?:\/\/\S+\/password\/reset\/confirm\?token=\S+/.exec(text)?.[0] ?? '']
+        : [];
+    });
+  }
+
+  it('a forgotten password: the server mails a link, and the link sets the new password', async () => {
+    await bootApp();
+    await renderApp({
+      stack: ['/login-screen', '/forget-password-screen'],
+      pages: ['/forget-password-screen'],
+    });
+    await screen.findByTestId('forget-submit');
+    fill({
+      'forget-email': account.email,
+      'forget-new-password': 'brand new secret',
+      'forget-confirm': 'brand new secret',
+    });
+    fireEvent.press(screen.getByTestId('forget-submit'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/login-again-screen'));
+
+    await waitFor(() => expect(outboxLinks()).toHaveLength(1));
+    const [link] = outboxLinks();
+    expect((await fetch(link, { headers: { Accept: 'application/json' } })).status).toBe(200);
+    expect(await signIn(baseUrl, account.email, 'brand new secret')).toBe(200);
+    expect(await signIn(baseUrl, account.email, account.password)).not.toBe(200);
+  });
+
+  it('a recovery the server refuses shows a toast and stays', async () => {
+    await bootApp();
+    await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
+    await screen.findByTestId('forget-submit');
+    // Too short for a password, which the form itself does not check.
+    fill({
+      'forget-email': account.email,
+      'forget-new-password': 'short',
+      'forget-confirm': 'short',
+    });
+    fireEvent.press(screen.getByTestId('forget-submit'));
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    expect(toastTexts()[0]).toMatch(/^The request was not accepted/);
+    expect(stackNames()).toEqual(['/forget-password-screen']);
+    expect(outboxLinks()).toHaveLength(0);
+  });
+
+  it('changes the password of the signed-in user and clears the form', async () => {
+    await bootApp(storedSession(account));
+    await renderApp({ stack: ['/reset-password-screen'], pages: ['/reset-password-screen'] });
+    await screen.findByTestId('reset-submit');
+    fill({
+      'reset-old': account.password,
+      'reset-new': 'fresh secret 2',
+      'reset-confirm': 'fresh secret 2',
+    });
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Your password has been changed']));
+    for (const id of ['reset-old', 'reset-new', 'reset-confirm']) {
+      expect(screen.getByTestId(id).props.value).toBe('');
+    }
+    expect(await signIn(baseUrl, account.email, 'fresh secret 2')).toBe(200);
+  });
+
+  it('a wrong current password: a toast, the fields keep their text, the password stays', async () => {
+    await bootApp(storedSession(account));
+    await renderApp({ stack: ['/reset-password-screen'], pages: ['/reset-password-screen'] });
+    await screen.findByTestId('reset-submit');
+    fill({
+      'reset-old': 'not my password',
+      'reset-new': 'fresh secret 2',
+      'reset-confirm': 'fresh secret 2',
+    });
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    expect(toastTexts()[0]).toMatch(/^Your password was not changed/);
+    expect(screen.getByTestId('reset-new').props.value).toBe('fresh secret 2');
+    expect(await signIn(baseUrl, account.email, account.password)).toBe(200);
+  });
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useWatch } from '../../../../core/base_provider';
+import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
+import {
+  ProductProvider,
+  SearchProductStatus,
+} from '../../../product/presentation/providers/product_provider';
+import { SearchProductItem } from './search_product_item';
+
+const GAP = 10;
+
+const renderItem: ListRenderItem<ProductEntiti> = ({ item }) => (
+  <View style={styles.cell}>
+    <SearchProductItem product={item} />
+  </View>
+);
+
+/**
+ * The results grid. It redraws only when the product state notifies: a new
+ * search starts silently, so the previous results stay until its answer
+ * arrives. Any status but success shows the progress indicator.
+ */
+export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JSX.Element {
+  const productProvider = useWatch(ProductProvider);
+  if (productProvider.searchProductStatus !== SearchProductStatus.success) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator color={AppColors.brand} size="large" testID="search-progress" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="search-results"
+      data={productProvider.searchResults}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      extraData={productProvider.notificationVersion}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: GAP, paddingHorizontal: GAP },
+  row: { gap: GAP, marginBottom: GAP },
+  cell: { flex: 1, aspectRatio: 0.65 },
+});

@@ -1,0 +1,11 @@
+import type { Outcome } from '../../../../core/error';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { WishListRepo } from '../repositories/wish_list_repo';
+
+export class DeleteFromWishListUseCase {
+  constructor(private readonly repo: WishListRepo) {}
+
+  call(entryId: number): Promise<Outcome<GeneralModel>> {
+    return this.repo.deleteFromWishList(entryId);
+  }
+}

@@ -1,0 +1,95 @@
+import { BaseProvider } from '../../../../core/base_provider';
+import { isFailure } from '../../../../core/error';
+import { debugLog } from '../../../../core/helper/debug_log';
+import { LatestCall } from '../../../../core/helper/latest_call';
+import { onSignOut } from '../../../../core/helper/session_events';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { Outcome } from '../../../../core/error';
+import { errorToast } from '../../../../core/widgets/error_toast';
+import type { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import type { WishlistEntity } from '../../domain/entities/wishlist_entity';
+import type { AddToWishListUseCase } from '../../domain/usecases/add_to_wish_list_usecase';
+import type { DeleteFromWishListUseCase } from '../../domain/usecases/delete_from_wish_list_usecase';
+import type { GetWishListUseCase } from '../../domain/usecases/get_wish_list_usecase';
+
+export enum GetWishlistStatus {
+  init = 'init',
+  loading = 'loading',
+  success = 'success',
+  fail = 'fail',
+}
+
+/**
+ * The signed-in user's saved products. Every successful load refills the
+ * product holder's `wishlistIds`, which the hearts of the product cards read.
+ */
+export class WishListProvider extends BaseProvider {
+  /** Product id to wishlist entry id, which a removal needs; grows with every load. */
+  wishlistEntryIds = new Map<number, number>();
+  wishlistItems: WishlistEntity[] = [];
+  wishlistStatus = GetWishlistStatus.init;
+
+  // The screen, the cards and the details heart may each start a load.
+  private readonly latestLoad = new LatestCall();
+  private readonly stopSignOut: () => void;
+
+  constructor(
+    private readonly getWishListUseCase: GetWishListUseCase,
+    private readonly addToWishListUseCase: AddToWishListUseCase,
+    private readonly deleteFromWishListUseCase: DeleteFromWishListUseCase,
+  ) {
+    super();
+    // The next user must never see the previous one's saved products.
+    this.stopSignOut = onSignOut(() => {
+      this.latestLoad.begin();
+      this.wishlistEntryIds = new Map();
+      this.wishlistItems = [];
+      this.wishlistStatus = GetWishlistStatus.init;
+      this.notifyListeners();
+    });
+  }
+
+  async getWishlist(productProvider: ProductProvider): Promise<void> {
+    this.wishlistStatus = GetWishlistStatus.loading;
+    const isLatest = this.latestLoad.begin();
+    const outcome = await this.getWishListUseCase.call();
+    if (!isLatest()) return;
+    if (isFailure(outcome)) {
+      this.wishlistStatus = GetWishlistStatus.fail;
+      this.notifyListeners();
+      return;
+    }
+    const entries = outcome.value;
+    this.wishlistStatus = GetWishlistStatus.success;
+    this.wishlistItems = entries;
+    const ids: number[] = [];
+    entries.forEach((entry, position) => {
+      debugLog(position);
+      this.wishlistEntryIds.set(entry.product.id, entry.id);
+      ids.push(entry.product.id);
+    });
+    productProvider.wishlistIds = ids;
+    productProvider.notifyListeners();
+    this.notifyListeners();
+  }
+
+  async addToWishlist(productId: number): Promise<void> {
+    this.applyWrite(await this.addToWishListUseCase.call(productId));
+  }
+
+  /** Takes the wishlist entry's id (see `wishlistEntryIds`), not the product's. */
+  async deleteFromWishlist(entryId: number): Promise<void> {
+    this.applyWrite(await this.deleteFromWishListUseCase.call(entryId));
+  }
+
+  override dispose(): void {
+    this.stopSignOut();
+    super.dispose();
+  }
+
+  /** A write changes nothing here: its caller reloads the list afterwards. */
+  private applyWrite(outcome: Outcome<GeneralModel>): void {
+    if (!isFailure(outcome)) errorToast(outcome.value.message);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,63 @@
+import * as Font from 'expo-font';
+import React, { useSyncExternalStore } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import { AppRouting } from './app_routing';
+import { SharedPrefs } from './core/database';
+import { debugLog } from './core/helper/debug_log';
+import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
+import { init } from './injection_container';
+import { MyApp } from './my_app';
+
+/** The start language: the stored "lang", else the device's; "en" when neither is supported. */
+export function startLanguage(): AppLanguage {
+  return supportedOrFallback(SharedPrefs.getLanguage);
+}
+
+let runningRoot: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function showRoot(root: React.ReactElement): void {
+  runningRoot = root;
+  for (const listener of [...rootListeners]) listener();
+}
+
+/**
+ * Registered with the platform at load time; shows nothing until `main` has
+ * handed it the root, so no screen appears before start-up has finished.
+ */
+export function AppEntry(): React.ReactElement | null {
+  return useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => runningRoot,
+    () => runningRoot,
+  );
+}
+
+function loadFonts(): void {
+  // The onboarding text's font; the page draws in the default font until it arrives.
+  Font.loadAsync({ ABeeZee: require('../assets/fonts/ABeeZee.ttf') as number }).catch(
+    (error: unknown) => debugLog('font ABeeZee failed to load', String(error)),
+  );
+}
+
+/**
+ * Start-up, each step finished before the next: fill the registry and open the
+ * preference store, initialise the translation lookup in the start language
+ * (its own remembered language wins), then run the root. Native modules
+ * register themselves with React Native before any of this runs.
+ */
+export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
+  await init();
+  await initI18n(startLanguage());
+  loadFonts();
+  const routing = new AppRouting();
+  run(
+    <I18nextProvider i18n={i18n}>
+      <MyApp routing={routing} />
+    </I18nextProvider>,
+  );
+}

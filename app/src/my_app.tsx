@@ -1,0 +1,95 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppRouting, type RootStackParamList } from './app_routing';
+import { appTheme } from './core/app_theme/app_theme';
+import { ProviderScopeHost } from './core/base_provider';
+import { navigationRef } from './core/helper/navigation';
+import { ImagePickerSheetHost } from './core/image_picker/pick_image';
+import { ToastHost } from './core/widgets/toast';
+import { createRootScope } from './root_holders';
+
+export const appTitle = 'Tarvo';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Until the platform reports the real insets (and in tests) the page starts unpadded.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Deep-link prefixes: our scheme, and the development client's own address when there is one. */
+function linkPrefixes(): string[] {
+  try {
+    return [...new Set([Linking.createURL('/'), 'tarvo://'])];
+  } catch {
+    // No app manifest (tests): only the scheme.
+    return ['tarvo://'];
+  }
+}
+
+/** Every route name is its own web path: "/login-screen" is served at /login-screen. */
+function linkingFor(routing: AppRouting): LinkingOptions<RootStackParamList> {
+  const screens: Record<string, string> = {};
+  for (const name of routing.routeNames) screens[name] = name.slice(1);
+  return {
+    prefixes: linkPrefixes(),
+    config: { initialRouteName: '/', screens },
+  };
+}
+
+/**
+ * The root: the shared state holders (one scope per run, created on first
+ * render and kept across every later render, a language switch included), then
+ * the shell with the theme, the current language's direction and the routes.
+ */
+export function MyApp({ routing }: { routing: AppRouting }): React.JSX.Element {
+  const [scope] = useState(createRootScope);
+  // Re-renders the whole shell when the language changes.
+  const { i18n } = useTranslation();
+  const direction = i18n.dir();
+
+  const pages = useMemo(
+    () =>
+      routing.routeNames.flatMap((name) => {
+        const page = routing.generateRoute({ name });
+        return page ? [page] : [];
+      }),
+    [routing],
+  );
+  const linking = useMemo(() => linkingFor(routing), [routing]);
+
+  return (
+    <ProviderScopeHost scope={scope}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
+        <View style={[styles.root, { direction }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            linking={linking}
+            direction={direction}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {pages.map((page) => (
+                <Stack.Screen key={page.name} name={page.name} component={page.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ImagePickerSheetHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </ProviderScopeHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { surfaceGradient } from '../core/app_theme/gradients';
+import { useAppNavigation } from '../core/helper/navigation';
+import { LogoSplashWidget } from '../core/widgets/logo_splash_widget';
+
+const splashArt = require('../../assets/images/splash_resh.png') as number;
+// Natural size of splash_resh.png, so the picture keeps its shape at height 350.
+const SPLASH_ART_ASPECT = 240 / 420;
+const SPLASH_MS = 3000;
+
+/** The branded first page; after three seconds the main frame replaces it. */
+export function SplashScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace('/wrapper-screen'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={surfaceGradient.colors}
+        start={surfaceGradient.start}
+        end={surfaceGradient.end}
+        style={[StyleSheet.absoluteFill, styles.fill]}
+      >
+        <LogoSplashWidget />
+      </LinearGradient>
+      <Image
+        source={splashArt}
+        style={styles.art}
+        resizeMode="contain"
+        testID="splash-art"
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { alignItems: 'center', justifyContent: 'center' },
+  // Pinned to the physical bottom-left corner in both reading directions.
+  art: { position: 'absolute', bottom: 0, left: 0, height: 350, aspectRatio: SPLASH_ART_ASPECT },
+});

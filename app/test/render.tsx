@@ -1,0 +1,78 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppRouting, type RootStackParamList, type RouteName } from '../src/app_routing';
+import { ProviderScopeHost, type ProviderScope } from '../src/core/base_provider';
+import { initI18n, type AppLanguage } from '../src/core/helper/i18n';
+import { navigationRef } from '../src/core/helper/navigation';
+import { createRootScope } from '../src/root_holders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface RenderOptions {
+  /** The stack to start with, bottom first; the last page is shown. */
+  stack: RouteName[];
+  /**
+   * Routes whose real page is built; every other route of the table is an empty
+   * page, so a test can follow navigation without building unrelated screens.
+   */
+  pages: RouteName[];
+  language?: AppLanguage;
+  /** The root scope to render in; a fresh one by default. */
+  scope?: ProviderScope;
+}
+
+export interface RenderedApp extends RenderResult {
+  scope: ProviderScope;
+}
+
+/**
+ * Renders the route table inside the real root scope and a navigator (call
+ * `bootApp` first). Navigation is observed with `stackNames()`.
+ */
+export async function renderApp({
+  stack,
+  pages,
+  language = 'en',
+  scope = createRootScope(),
+}: RenderOptions): Promise<RenderedApp> {
+  await initI18n(language);
+  const routing = new AppRouting();
+  const initialState = {
+    index: stack.length - 1,
+    routes: stack.map((name) => ({ name })),
+  } as unknown as NavigationState;
+  const result = render(
+    <ProviderScopeHost scope={scope}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {routing.routeNames.map((name) => {
+            const page = pages.includes(name) ? routing.generateRoute({ name }) : null;
+            return (
+              <Stack.Screen key={name} name={name} component={page ? page.component : EmptyPage} />
+            );
+          })}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProviderScopeHost>,
+  );
+  // The lazily loaded pages finish loading inside act, before the test goes on.
+  await act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+  return Object.assign(result, { scope });
+}
+
+function EmptyPage(): React.JSX.Element {
+  return <View testID="empty-page" />;
+}
+
+/** The route names of the root stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export { screen };

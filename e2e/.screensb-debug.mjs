@@ -1,0 +1,18 @@
+import { chromium } from 'playwright-core';
+const base = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+await page.goto(`${base}/search-screen`);
+await page.getByTestId('search-field').waitFor();
+console.log('url1', page.url());
+await page.getByTestId('search-field').pressSequentially('vil'); await page.waitForTimeout(1500); console.log('typed', page.url()); await page.getByTestId('search-bell').click();
+await page.waitForTimeout(300);
+console.log('url2', page.url(), await page.getByTestId('notifications-sheet').count());
+await page.screenshot({ path: '/tmp/screensb/shots/debug1.png' });
+await page.waitForTimeout(1500);
+console.log('url3', page.url(), await page.getByTestId('notifications-sheet').count());
+await page.screenshot({ path: '/tmp/screensb/shots/debug2.png' });
+await browser.close();

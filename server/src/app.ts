@@ -1,0 +1,322 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  isResponseSerializationError,
+  jsonSchemaTransform,
+  jsonSchemaTransformObject,
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
+import { resolveCaller, requireCaller } from './auth.ts';
+import { loadConfig, type Config } from './config.ts';
+import { openStorage, type Storage } from './db/connect.ts';
+import { ApiError } from './errors.ts';
+import { describeIssues } from './issues.ts';
+import { FailedLoginLimiter } from './login-limiter.ts';
+import { MAX_UPLOAD_BYTES, originOf } from './media.ts';
+import { Outbox } from './outbox.ts';
+import { adRoutes } from './routes/ads.ts';
+import { authRoutes } from './routes/auth.ts';
+import { categoryRoutes } from './routes/categories.ts';
+import { API_PREFIX, type Services } from './routes/context.ts';
+import { jobRoutes } from './routes/jobs.ts';
+import { locationRoutes } from './routes/location.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { merchantRoutes } from './routes/merchant.ts';
+import { productRoutes } from './routes/products.ts';
+import { wishlistRoutes } from './routes/wishlist.ts';
+import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
+
+export interface BuildOptions {
+  /** Settings; anything left out takes its default (as with an empty environment). */
+  config?: Partial<Config>;
+  /** An already open database; by default it is opened from the settings. */
+  storage?: Storage;
+  /** Fill an empty database with the demo data (default true). */
+  seed?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  /** Where the development outbox writes its log line (default: standard output). */
+  outboxLog?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    storage: Storage;
+    config: Config;
+  }
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/** Request lines without secrets: the reset link's token never reaches a log. */
+function safeUrl(url: string): string {
+  return url.replace(/([?&]token=)[^&]*/g, '$1[hidden]');
+}
+
+function refusalFor(error: FastifyError): { status: number; message: string } {
+  if (hasZodFastifySchemaValidationErrors(error)) {
+    const issues = error.validation.map((v) => ({
+      path: v.instancePath.replace(/^\//, '').replace(/\//g, '.'),
+      message: v.message ?? 'is not valid',
+    }));
+    return { status: 422, message: describeIssues(issues) };
+  }
+  if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  const status = error.statusCode ?? 500;
+  if (status < 400 || status >= 500) {
+    return { status: 500, message: 'Something went wrong on our side. Try again later.' };
+  }
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, message: 'image: the picture must be at most 5 MB.' };
+    case 'FST_FILES_LIMIT':
+      return { status: 413, message: 'Only one file, the picture, may be sent.' };
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return { status: 413, message: 'The form has too many parts.' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: 'The request is too large.' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 422, message: 'The request must be sent as multipart/form-data.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'This content type is not accepted here.' };
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, message: 'The body is not valid JSON.' };
+    default:
+      break;
+  }
+  if (status === 429) return { status, message: 'Too many requests. Try again later.' };
+  if (error instanceof SyntaxError) return { status: 400, message: 'The body is not valid JSON.' };
+  return { status, message: error.message || 'The request was refused.' };
+}
+
+/** Adds the multipart request body to the generated description (the route reads it by hand). */
+function describeMultipart(document: Record<string, unknown>): Record<string, unknown> {
+  const paths = document['paths'] as Record<string, Record<string, Record<string, unknown>>>;
+  const store = paths?.[`${API_PREFIX}/products/store`]?.['post'];
+  if (store !== undefined) {
+    const text = { type: 'string' };
+    store['requestBody'] = {
+      required: true,
+      content: {
+        'multipart/form-data': {
+          schema: {
+            type: 'object',
+            required: [
+              'category_id',
+              'country_id',
+              'state_id',
+              'city_id',
+              'name',
+              'price',
+              'phone',
+              'description',
+              'image',
+            ],
+            properties: {
+              category_id: text,
+              city_id: text,
+              country_id: text,
+              state_id: text,
+              name: text,
+              price: { type: 'string', description: 'An amount such as 1500 or 99.50' },
+              phone: text,
+              description: { type: 'string', description: 'Plain text' },
+              image: { type: 'string', format: 'binary', description: 'JPEG, PNG or WebP, ≤ 5 MB' },
+            },
+            additionalProperties: { type: 'string', description: 'A field of the category' },
+          },
+        },
+      },
+    };
+  }
+  return document;
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: Config = { ...loadConfig({}), ...options.config };
+  const storage =
+    options.storage ??
+    (await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
+  const { db } = storage;
+
+  try {
+    await ensureDefaultAvatar(db);
+    if (options.seed ?? true) await seedIfEmpty(storage);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? {
+      level: config.logLevel,
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url) }),
+      },
+    },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('storage', storage);
+  app.decorate('config', config);
+  app.decorateRequest('caller', null);
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  // Set before any route is registered: route plugins inherit the handler they see.
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const { status, message } = refusalFor(error);
+    if (status >= 500) {
+      const serialization = isResponseSerializationError(error);
+      request.log.error({ err: error, serialization }, 'request failed');
+    }
+    return reply.code(status).send({ message, code: status });
+  });
+
+
+  // The app sends "Content-Type: application/json" even on bodiless POSTs (account deletion).
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    jsonParser(request, text, done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const origin = request.headers.origin;
+    if (origin !== undefined && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, localization')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+      }
+    }
+  });
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Tarvo API',
+        version: '1.0.0',
+        description:
+          'The marketplace service of the Tarvo app. Every refusal answers a non-200 status with {"message", "code"}. Names of categories, products, ads, places and fields follow the "localization" header ("ar" or "en").',
+      },
+      servers: [{ url: '/' }],
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+    transform: jsonSchemaTransform,
+    transformObject: jsonSchemaTransformObject,
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 1,
+      fields: 60,
+      parts: 62,
+      fieldSize: 20_000,
+      fieldNameSize: 200,
+    },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      code: 'TARVO_RATE_LIMIT',
+      message: 'Too many requests. Try again later.',
+    }),
+  });
+
+  const services: Services = {
+    db,
+    dialect: storage.dialect,
+    config,
+    loginLimiter: new FailedLoginLimiter(config.loginRateMax, config.loginRateWindowMs),
+    outbox: new Outbox(config.dataDir, options.outboxLog ?? ((line) => console.log(line))),
+    authenticate: async (request) => {
+      request.caller = await resolveCaller(db, request);
+      requireCaller(request);
+    },
+    origin: (request) => originOf(request, config.publicUrl),
+  };
+
+  await app.register(
+    async (api) => {
+      const typed = api.withTypeProvider<ZodTypeProvider>();
+      authRoutes(typed, services);
+      categoryRoutes(typed, services);
+      adRoutes(typed, services);
+      productRoutes(typed, services);
+      merchantRoutes(typed, services);
+      wishlistRoutes(typed, services);
+      locationRoutes(typed, services);
+      jobRoutes(typed, services);
+      api.get('/openapi.json', { schema: { hide: true } }, async () =>
+        describeMultipart(app.swagger() as unknown as Record<string, unknown>),
+      );
+    },
+    { prefix: API_PREFIX },
+  );
+  mediaRoutes(app, db);
+
+  const webDir = config.webDir;
+  const webIndex = webDir === undefined ? undefined : path.join(webDir, 'index.html');
+  if (webDir !== undefined) {
+    if (!fs.existsSync(webDir)) throw new Error(`WEB_DIR ${webDir} does not exist`);
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (res, filePath) => {
+        res.header(
+          'Cache-Control',
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url;
+    const isApi = url === API_PREFIX || url.startsWith('/api/') || url.startsWith('/media/');
+    // Unknown app paths (/login-screen …) load the app, whose router shows the screen.
+    if (
+      !isApi &&
+      webIndex !== undefined &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      fs.existsSync(webIndex)
+    ) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'There is nothing at this address.', code: 404 });
+  });
+
+  return app;
+}

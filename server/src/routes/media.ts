@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/types.ts';
+import { notFound } from '../errors.ts';
+import { MEDIA_NAME } from '../media.ts';
+
+/** Pictures of products, categories and ads, and the default avatar, at /media/<name>. */
+export function mediaRoutes(app: FastifyInstance, db: Db) {
+  app.get<{ Params: { name: string } }>(
+    '/media/:name',
+    { schema: { hide: true } },
+    async (request, reply) => {
+      const name = request.params.name;
+      if (!MEDIA_NAME.test(name)) throw notFound('There is no such picture.');
+      const row = await db
+        .selectFrom('media')
+        .select(['content_type', 'bytes'])
+        .where('name', '=', name)
+        .executeTakeFirst();
+      if (row === undefined) throw notFound('There is no such picture.');
+      const bytes = Buffer.from(row.bytes);
+      const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
+      reply
+        .header('Content-Type', row.content_type)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'")
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('ETag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.send(bytes);
+    },
+  );
+}

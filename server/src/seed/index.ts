@@ -1,0 +1,365 @@
+import { sql, type Insertable } from 'kysely';
+import { hashPassword, phoneKey } from '../auth.ts';
+import type { Storage } from '../db/connect.ts';
+import type { Database, Db } from '../db/types.ts';
+import { DEFAULT_AVATAR, type ImageKind, CONTENT_TYPES } from '../media.ts';
+import { isUniqueViolation } from '../routes/context.ts';
+import { productWords } from '../search.ts';
+import { escapeHtml } from '../text.ts';
+import {
+  CATEGORIES,
+  COUNTRIES,
+  DEMO_PASSWORD,
+  GENERIC_STREETS,
+  HOME_AD_WELCOME,
+  JOBS,
+  MERCHANTS,
+  REVIEW_COMMENTS,
+  REVIEW_RATINGS,
+} from './data.ts';
+import { adPicture, categoryPicture, defaultAvatar, productPicture, randomSource } from './pictures.ts';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+const CHUNK = 200;
+
+type Rows<T extends keyof Database> = Insertable<Database[T]>[];
+
+async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Rows<T>) {
+  for (let i = 0; i < rows.length; i += CHUNK) {
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + CHUNK) as never)
+      .execute();
+  }
+}
+
+function mediaRow(name: string, kind: ImageKind, bytes: Buffer, at: string) {
+  return { name, content_type: CONTENT_TYPES[kind], bytes, created_at: at };
+}
+
+/** The default avatar is served at a fixed address, also on databases seeded before it existed. */
+export async function ensureDefaultAvatar(db: Db) {
+  const present = await db
+    .selectFrom('media')
+    .select('name')
+    .where('name', '=', DEFAULT_AVATAR)
+    .executeTakeFirst();
+  if (present !== undefined) return;
+  await db
+    .insertInto('media')
+    .values(mediaRow(DEFAULT_AVATAR, 'png', await defaultAvatar(), new Date().toISOString()))
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+}
+
+function roundPrice(value: number): number {
+  const step = value >= 100_000 ? 10_000 : value >= 10_000 ? 500 : value >= 1_000 ? 50 : 10;
+  return Math.max(step, Math.round(value / step) * step);
+}
+
+/** Builds every demo row in memory; ids are explicit so that rows can point at each other. */
+async function demoRows(passwordHash: string, start: number) {
+  const r = randomSource(20240611);
+  const iso = (t: number) => new Date(t).toISOString();
+
+  const merchants: Rows<'merchants'> = MERCHANTS.map((m, i) => ({
+    id: i + 1,
+    ...m,
+    phone_key: phoneKey(m.phone),
+    password_hash: passwordHash,
+    created_at: iso(start - (400 - i * 45) * DAY),
+  }));
+
+  const media: Rows<'media'> = [];
+  const pictureJobs: Promise<void>[] = [];
+  const addPicture = (name: string, kind: ImageKind, make: () => Promise<Buffer>) => {
+    pictureJobs.push(
+      make().then((bytes) => {
+        media.push(mediaRow(name, kind, bytes, iso(start)));
+      }),
+    );
+  };
+
+  const categories: Rows<'categories'> = [];
+  const fields: Rows<'category_fields'> = [];
+  CATEGORIES.forEach((c, i) => {
+    const image = `category-${c.type}.png`;
+    addPicture(image, 'png', () => categoryPicture(c.hue, c.pictogram));
+    categories.push({ id: i + 1, type: c.type, name_en: c.name.en, name_ar: c.name.ar, image, position: i });
+    c.fields.forEach((f, position) => {
+      fields.push({
+        id: fields.length + 1,
+        category_id: i + 1,
+        name_en: f.name.en,
+        name_ar: f.name.ar,
+        type: f.type,
+        options: f.options === undefined ? null : JSON.stringify(f.options),
+        position,
+      });
+    });
+  });
+
+  const countries: Rows<'countries'> = [];
+  const states: Rows<'states'> = [];
+  const cities: (Rows<'cities'>[number] & { id: number; country_id: number })[] = [];
+  const streets: Rows<'streets'> = [];
+  COUNTRIES.forEach((country, ci) => {
+    const countryId = ci + 1;
+    countries.push({
+      id: countryId,
+      code: country.code,
+      name_en: country.en,
+      name_ar: country.ar,
+      currency_code: country.currency,
+      emoji: country.emoji,
+      position: ci,
+    });
+    for (const state of country.states) {
+      const stateId = states.length + 1;
+      states.push({ id: stateId, country_id: countryId, name_en: state.en, name_ar: state.ar });
+      for (const city of state.cities) {
+        const cityId = cities.length + 1;
+        cities.push({ id: cityId, state_id: stateId, country_id: countryId, name_en: city.en, name_ar: city.ar });
+        const own = city.streets?.map((s) => ({ ...s }));
+        const list =
+          own ??
+          GENERIC_STREETS.map((g) => ({
+            en: g.en,
+            ar: g.ar,
+            lat: city.lat + g.dLat,
+            lng: city.lng + g.dLng,
+          }));
+        for (const s of list) {
+          streets.push({
+            id: streets.length + 1,
+            city_id: cityId,
+            name_en: s.en,
+            name_ar: s.ar,
+            latitude: s.lat,
+            longitude: s.lng,
+          });
+        }
+      }
+    }
+  });
+  const stateOf = (cityStateId: number) => {
+    const state = states[cityStateId - 1];
+    if (state === undefined) throw new Error('seed: unknown state');
+    return state;
+  };
+
+  // Fifteen products per category, shuffled so the newest ones mix the categories.
+  const drafts = CATEGORIES.flatMap((category, categoryIndex) =>
+    category.items.flatMap((item) =>
+      category.qualifiers.map((qualifier) => ({ category, categoryIndex, item, qualifier })),
+    ),
+  );
+  for (let i = drafts.length - 1; i > 0; i--) {
+    const j = r.int(0, i);
+    [drafts[i], drafts[j]] = [drafts[j]!, drafts[i]!];
+  }
+
+  const products: Rows<'products'> = [];
+  const fieldValues: Rows<'product_field_values'> = [];
+  const words: Rows<'product_words'> = [];
+  const reviews: Rows<'reviews'> = [];
+  const total = drafts.length;
+  drafts.forEach((d, k) => {
+    const id = k + 1;
+    // The newest products belong to the merchants without a documented demo login, so a
+    // demo user finds other sellers' products first.
+    const ownerIndex = k >= total - 20 ? 2 + (k % 3) : k % MERCHANTS.length;
+    const owner = MERCHANTS[ownerIndex]!;
+    const city = r.pick(cities);
+    const state = stateOf(Number(city.state_id));
+    const created = start - (total - k) * 11 * HOUR - r.int(0, 50) * 60_000;
+    const nameEn = `${d.item.en}, ${d.qualifier.en}`;
+    const nameAr = `${d.item.ar}، ${d.qualifier.ar}`;
+    const descriptionEn =
+      `<p>${escapeHtml(nameEn)}. ${escapeHtml(d.category.pitch.en)}</p>` +
+      `<ul><li>Location: ${escapeHtml(city.name_en)}, ${escapeHtml(state.name_en)}</li>` +
+      `<li>Call the seller to arrange a viewing.</li></ul>`;
+    const descriptionAr =
+      `<p>${escapeHtml(nameAr)}. ${escapeHtml(d.category.pitch.ar)}</p>` +
+      `<ul><li>الموقع: ${escapeHtml(city.name_ar)}، ${escapeHtml(state.name_ar)}</li>` +
+      `<li>اتصل بالبائع لترتيب موعد للمعاينة.</li></ul>`;
+    const price = roundPrice(d.item.min + r.next() * (d.item.max - d.item.min));
+    const image = `product-${id}.jpg`;
+    const hue = (d.category.hue + r.int(-25, 25) + 360) % 360;
+    const seed = id * 7919;
+    addPicture(image, 'jpeg', () => productPicture(hue, d.category.pictogram, seed));
+    products.push({
+      id,
+      merchant_id: ownerIndex + 1,
+      category_id: d.categoryIndex + 1,
+      country_id: city.country_id,
+      state_id: Number(city.state_id),
+      city_id: city.id,
+      name_en: nameEn,
+      name_ar: nameAr,
+      description_en: descriptionEn,
+      description_ar: descriptionAr,
+      price: String(price),
+      price_value: price,
+      phone: owner.phone,
+      image,
+      remove_at: null,
+      created_at: iso(created),
+    });
+    d.category.fields.forEach((f) => {
+      const fieldId = fields.find(
+        (row) => row.category_id === d.categoryIndex + 1 && row.name_en === f.name.en,
+      )?.id;
+      const value = f.type === 'select' ? r.pick(f.options ?? []).key : r.pick(f.samples ?? ['']);
+      if (value !== '') {
+        fieldValues.push({ product_id: id, field_id: fieldId ?? null, name: f.name.en, value });
+      }
+    });
+    for (const word of productWords({
+      names: [nameEn, nameAr],
+      descriptionsHtml: [descriptionEn, descriptionAr],
+    })) {
+      words.push({ product_id: id, word });
+    }
+    if (k % 3 !== 0) {
+      const authors = new Set<number>();
+      const wanted = r.int(1, 3);
+      while (authors.size < wanted) {
+        const author = r.int(1, MERCHANTS.length);
+        if (author !== ownerIndex + 1) authors.add(author);
+      }
+      for (const author of authors) {
+        reviews.push({
+          id: reviews.length + 1,
+          product_id: id,
+          merchant_id: author,
+          rating: r.pick(REVIEW_RATINGS),
+          comment: r.pick(REVIEW_COMMENTS),
+          created_at: iso(Math.min(start - HOUR, created + r.int(2, 200) * HOUR)),
+        });
+      }
+    }
+  });
+
+  const ads: Rows<'ads'> = [];
+  const addAd = (category: number | null, onHome: boolean, en: string, ar: string) => {
+    const id = ads.length + 1;
+    const image = `ad-${id}.jpg`;
+    const c = category === null ? undefined : CATEGORIES[category - 1];
+    addPicture(image, 'jpeg', () => adPicture(c?.hue ?? 320, c?.pictogram ?? 'house', id * 104729));
+    ads.push({ id, category_id: category, on_home: onHome ? 1 : 0, name_en: en, name_ar: ar, image, position: id });
+  };
+  addAd(null, true, HOME_AD_WELCOME.en, HOME_AD_WELCOME.ar);
+  for (const home of [1, 2, 3]) {
+    const c = CATEGORIES[home - 1]!;
+    addAd(home, true, `This week in ${c.name.en}`, `هذا الأسبوع في ${c.name.ar}`);
+  }
+  CATEGORIES.forEach((c, i) => {
+    addAd(i + 1, false, `Fresh in ${c.name.en}`, `جديد في ${c.name.ar}`);
+    addAd(i + 1, false, `${c.name.en}: post yours for free`, `${c.name.ar}: أعلن مجاناً`);
+  });
+
+  const jobs: Rows<'jobs'> = JOBS.map((job, i) => {
+    const city = r.pick(cities);
+    const state = stateOf(Number(city.state_id));
+    return {
+      id: i + 1,
+      merchant_id: (i % MERCHANTS.length) + 1,
+      title_en: job.title.en,
+      title_ar: job.title.ar,
+      salary: job.salary,
+      description_en: `Full-time position in ${city.name_en}, ${state.name_en}. We are looking for a ${job.title.en.toLowerCase()}; experience is a plus and training is provided. Apply through the app.`,
+      description_ar: `وظيفة بدوام كامل في ${city.name_ar}، ${state.name_ar}. نبحث عن ${job.title.ar}، والخبرة ميزة إضافية مع توفير التدريب. قدّم من خلال التطبيق.`,
+      country_id: city.country_id,
+      state_id: Number(city.state_id),
+      city_id: city.id,
+      created_at: iso(start - (JOBS.length - i) * 36 * HOUR),
+    };
+  });
+
+  // The demo account starts with a few saved products of other sellers.
+  const wishlist: Rows<'wishlist_items'> = products
+    .filter((p) => p.merchant_id !== 1)
+    .slice(-3)
+    .map((p, i) => ({ id: i + 1, merchant_id: 1, product_id: Number(p.id), created_at: iso(start - (3 - i) * HOUR) }));
+
+  await Promise.all(pictureJobs);
+  media.sort((a, b) => a.name.localeCompare(b.name));
+  return {
+    merchants,
+    media,
+    categories,
+    fields,
+    countries,
+    states,
+    cities: cities.map(({ country_id: _c, ...city }) => city),
+    streets,
+    products,
+    fieldValues,
+    words,
+    reviews,
+    ads,
+    jobs,
+    wishlist,
+  };
+}
+
+const SERIAL_TABLES = [
+  'merchants',
+  'categories',
+  'category_fields',
+  'countries',
+  'states',
+  'cities',
+  'streets',
+  'products',
+  'product_field_values',
+  'reviews',
+  'ads',
+  'jobs',
+  'wishlist_items',
+] as const;
+
+/** Fills an empty database with the demo data, once; a database holding any account is left alone. */
+export async function seedIfEmpty(storage: Storage): Promise<boolean> {
+  const { db, dialect } = storage;
+  const existing = await db.selectFrom('merchants').select('id').limit(1).executeTakeFirst();
+  const anyCategory = await db.selectFrom('categories').select('id').limit(1).executeTakeFirst();
+  if (existing !== undefined || anyCategory !== undefined) return false;
+
+  // One hash for every demo account keeps the first start fast.
+  const rows = await demoRows(await hashPassword(DEMO_PASSWORD), Date.now());
+  try {
+    await db.transaction().execute(async (trx) => {
+      await insertAll(trx, 'merchants', rows.merchants);
+      await insertAll(trx, 'media', rows.media);
+      await insertAll(trx, 'categories', rows.categories);
+      await insertAll(trx, 'category_fields', rows.fields);
+      await insertAll(trx, 'countries', rows.countries);
+      await insertAll(trx, 'states', rows.states);
+      await insertAll(trx, 'cities', rows.cities);
+      await insertAll(trx, 'streets', rows.streets);
+      await insertAll(trx, 'products', rows.products);
+      await insertAll(trx, 'product_field_values', rows.fieldValues);
+      await insertAll(trx, 'product_words', rows.words);
+      await insertAll(trx, 'reviews', rows.reviews);
+      await insertAll(trx, 'ads', rows.ads);
+      await insertAll(trx, 'jobs', rows.jobs);
+      await insertAll(trx, 'wishlist_items', rows.wishlist);
+      if (dialect === 'postgres') {
+        // Explicit ids do not move PostgreSQL's sequences; later inserts must start above them.
+        for (const table of SERIAL_TABLES) {
+          await sql`select setval(pg_get_serial_sequence(${table}, 'id'), coalesce((select max(id) from ${sql.table(table)}), 0) + 1, false)`.execute(
+            trx,
+          );
+        }
+      }
+    });
+  } catch (error) {
+    // Another process seeding the same database at the same moment won the race.
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
+  return true;
+}

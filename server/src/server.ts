@@ -1,0 +1,34 @@
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+
+// Starts the API: opens (and on first run creates and seeds) the database, listens, and stops
+// cleanly on SIGINT/SIGTERM.
+
+const config = loadConfig();
+const app = await buildApp({ config });
+
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) {
+    process.exit(1);
+  }
+  stopping = true;
+  app.log.info({ signal }, 'stopping');
+  app
+    .close()
+    .then(() => process.exit(0))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+await app.listen({ port: config.port, host: config.host });
+const address = app.server.address();
+const port = typeof address === 'object' && address !== null ? address.port : config.port;
+const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+console.log(`Tarvo API listening on http://${shownHost}:${port}`);
+if (config.webDir !== undefined) console.log(`Serving the app from ${config.webDir}`);
+console.log(`Data: ${app.storage.description}`);

@@ -1,0 +1,155 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { buildApp } from '../src/app.ts';
+import type { Config } from '../src/config.ts';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  outbox: string[];
+  close: () => Promise<void>;
+}
+
+/** The real app on a throwaway data folder (and PostgreSQL when a URL is given). */
+export async function startServer(
+  databaseUrl: string | undefined,
+  config: Partial<Config> = {},
+  sharedDataDir?: string,
+): Promise<TestServer> {
+  const dataDir = sharedDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'));
+  const outbox: string[] = [];
+  const app = await buildApp({
+    config: { dataDir, databaseUrl, publicUrl: undefined, webDir: undefined, ...config },
+    logger: false,
+    outboxLog: (line) => outbox.push(line),
+  });
+  await app.ready();
+  return {
+    app,
+    dataDir,
+    outbox,
+    close: async () => {
+      await app.close();
+      if (sharedDataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Call {
+  method?: 'GET' | 'POST' | 'DELETE' | 'OPTIONS';
+  url: string;
+  token?: string;
+  json?: unknown;
+  lang?: 'en' | 'ar';
+  headers?: Record<string, string>;
+  payload?: Buffer | string;
+  remoteAddress?: string;
+}
+
+/** Sends a request the way the app does: its four headers, JSON bodies, bearer token. */
+export async function call(app: FastifyInstance, c: Call) {
+  const headers: Record<string, string> = {
+    accept: '*/*',
+    'content-type': 'application/json',
+    localization: c.lang ?? 'en',
+    ...(c.token === undefined ? {} : { authorization: `Bearer ${c.token}` }),
+    ...c.headers,
+  };
+  const res = await app.inject({
+    method: c.method ?? (c.json === undefined && c.payload === undefined ? 'GET' : 'POST'),
+    url: `/api/v1${c.url}`,
+    headers,
+    payload: c.payload ?? (c.json === undefined ? undefined : JSON.stringify(c.json)),
+    ...(c.remoteAddress === undefined ? {} : { remoteAddress: c.remoteAddress }),
+  });
+  let body: unknown = undefined;
+  try {
+    body = res.json();
+  } catch {
+    body = res.body;
+  }
+  return { status: res.statusCode, body, headers: res.headers, raw: res.rawPayload };
+}
+
+export async function signIn(app: FastifyInstance, identifier: string, password: string) {
+  const res = await call(app, { url: '/login', json: { identifier, password } });
+  if (res.status !== 200) throw new Error(`sign-in of ${identifier} failed: ${res.status}`);
+  const body = res.body as { token: string; merchant: { id: number } };
+  return { token: body.token, id: body.merchant.id };
+}
+
+export const DEMO = { email: 'demo@tarvo.app', password: 'tarvo-demo-1' };
+export const SELLER = { email: 'seller@tarvo.app', password: 'tarvo-demo-1' };
+
+let registered = 0;
+export async function registerUser(app: FastifyInstance, password = 'correct horse 1') {
+  registered += 1;
+  const email = `user${registered}-${randomBytes(3).toString('hex')}@example.test`;
+  const res = await call(app, {
+    url: '/register',
+    json: {
+      first_name: 'Test',
+      last_name: `User ${registered}`,
+      phone: '',
+      email,
+      password,
+      password_confirmation: password,
+    },
+  });
+  if (res.status !== 200) throw new Error(`register failed: ${JSON.stringify(res.body)}`);
+  const body = res.body as { token: string; merchant: { id: number } };
+  return { email, password, token: body.token, id: body.merchant.id };
+}
+
+export interface FilePart {
+  filename: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** A multipart/form-data body, parts in the given order, the file last (as the app sends it). */
+export function multipart(fields: [string, string][], file?: FilePart) {
+  const boundary = `----tarvo${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of fields) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  if (file !== undefined) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export function pngPicture(): Promise<Buffer> {
+  return sharp({
+    create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 40, b: 110 } },
+  })
+    .png()
+    .toBuffer();
+}
+
+export function jpegPicture(): Promise<Buffer> {
+  return sharp({
+    create: { width: 64, height: 48, channels: 3, background: { r: 20, g: 140, b: 210 } },
+  })
+    .jpeg()
+    .toBuffer();
+}

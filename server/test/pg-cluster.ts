@@ -1,0 +1,66 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+// A throwaway PostgreSQL cluster in a temporary folder, for the PostgreSQL run of the suite.
+// PostgreSQL refuses to run as root, so as root the cluster belongs to the "postgres" user.
+
+export function hasInitdb(): boolean {
+  return spawnSync('initdb', ['--version'], { stdio: 'ignore' }).status === 0;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => {
+        if (typeof address === 'object' && address !== null) resolve(address.port);
+        else reject(new Error('no port'));
+      });
+    });
+  });
+}
+
+export interface Cluster {
+  url: string;
+  stop: () => void;
+}
+
+export async function startCluster(): Promise<Cluster> {
+  const asRoot = process.getuid?.() === 0;
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-pg-'));
+  const dataDir = path.join(folder, 'data');
+  const run = (command: string, args: string[]) => {
+    const [file, fileArgs] = asRoot
+      ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+      : [command, args];
+    execFileSync(file, fileArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
+  };
+  if (asRoot) execFileSync('chown', ['postgres', folder]);
+  run('initdb', ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
+  const port = await freePort();
+  run('pg_ctl', [
+    '-D',
+    dataDir,
+    '-l',
+    path.join(folder, 'server.log'),
+    '-o',
+    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
+    '-w',
+    'start',
+  ]);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop: () => {
+      try {
+        run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
+      } finally {
+        fs.rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  };
+}
