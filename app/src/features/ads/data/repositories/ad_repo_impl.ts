@@ -1,0 +1,21 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { NetworkInfo } from '../../../../core/network';
+import type { AdEntity } from '../../domain/entities/ad_entity';
+import { AdRepo } from '../../domain/repositories/ad_repo';
+import type { AdRemoteDataSource } from '../datasources/ad_remote_datasource';
+
+export class AdRepoImpl extends AdRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: AdRemoteDataSource,
+  ) {
+    super();
+  }
+
+  getAd(categoryId: string): Promise<Outcome<AdEntity[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.getAd(categoryId), {
+      serverMessage: 'Try again later',
+    });
+  }
+}

@@ -1,0 +1,33 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { NetworkInfo } from '../../../../core/network';
+import type { LoginEntiti } from '../../domain/entities/login_entiti';
+import { AuthRepo } from '../../domain/repositories/auth_repo';
+import type { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
+import type { LoginRequest } from '../models/login_request';
+import type { RegisterRequest } from '../models/register_request';
+
+// Whatever the server answered, the user sees only these texts.
+const loginFailureText = 'password or email is incorrect';
+const registerFailureText = 'some data are missing or not correct';
+
+export class AuthRepoImpl extends AuthRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: AuthRemoteDataSource,
+  ) {
+    super();
+  }
+
+  login(request: LoginRequest): Promise<Outcome<LoginEntiti>> {
+    return guardRequest(this.networkInfo, () => this.remote.login(request), {
+      serverMessage: loginFailureText,
+    });
+  }
+
+  register(request: RegisterRequest): Promise<Outcome<LoginEntiti>> {
+    return guardRequest(this.networkInfo, () => this.remote.register(request), {
+      serverMessage: registerFailureText,
+    });
+  }
+}

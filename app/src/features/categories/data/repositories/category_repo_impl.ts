@@ -1,0 +1,36 @@
+import { ServerFailure, type Outcome } from '../../../../core/error';
+import { guardRequest, type GuardOptions } from '../../../../core/helper/repository_guard';
+import type { NetworkInfo } from '../../../../core/network';
+import type { CategoriesEntity } from '../../domain/entities/categories_entity';
+import type { FieldsEntity } from '../../domain/entities/fields_entity';
+import { CategoryRepo } from '../../domain/repositories/category_repo';
+import type { CategoryRemoteDataSource } from '../datasources/category_remote_datasource';
+
+const serverMessage = 'Try again later';
+
+// Offline is reported as the same server failure as a refused answer.
+const options: GuardOptions = {
+  serverMessage,
+  offlineFailure: () => new ServerFailure(serverMessage),
+};
+
+export class CategoryRepoImpl extends CategoryRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: CategoryRemoteDataSource,
+  ) {
+    super();
+  }
+
+  getCategoriesData(): Promise<Outcome<CategoriesEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getCategoriesData(), options);
+  }
+
+  getCategoryFields(categoryType: string): Promise<Outcome<FieldsEntity>> {
+    return guardRequest(
+      this.networkInfo,
+      () => this.remote.getCategoryFields(categoryType),
+      options,
+    );
+  }
+}

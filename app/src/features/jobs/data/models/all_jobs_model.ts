@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+import { LinksModel, MetaModel } from '../../../location/data/models/meta_model';
+import { isoDateTime } from '../../../product/data/models/iso_date_time';
+import { MerchantModel } from '../../../product/data/models/merchant_model';
+import { AllJobsDataEntity, AllJobsEntity } from '../../domain/entities/all_jobs_entity';
+
+const jobSchema = z.object({
+  id: z.number().int(),
+  title: z.string(),
+  salary: z.number().int(),
+  description: z.string(),
+  created_at: isoDateTime,
+  merchant: z.unknown(),
+});
+
+export class AllJobsDataModel extends AllJobsDataEntity {
+  static fromJson(json: unknown): AllJobsDataModel {
+    const raw = jobSchema.parse(json);
+    return new AllJobsDataModel(
+      raw.id,
+      raw.title,
+      raw.salary,
+      raw.description,
+      raw.created_at,
+      MerchantModel.fromJson(raw.merchant),
+    );
+  }
+}
+
+const schema = z.object({ data: z.array(z.unknown()), links: z.unknown(), meta: z.unknown() });
+
+export class AllJobsModel extends AllJobsEntity {
+  static fromJson(json: unknown): AllJobsModel {
+    const raw = schema.parse(json);
+    return new AllJobsModel(
+      raw.data.map((job) => AllJobsDataModel.fromJson(job)),
+      LinksModel.fromJson(raw.links),
+      MetaModel.fromJson(raw.meta),
+    );
+  }
+}

@@ -1,0 +1,28 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { NetworkInfo } from '../../../../core/network';
+import type { AllJobsEntity } from '../../domain/entities/all_jobs_entity';
+import type { StoreJobEntity } from '../../domain/entities/store_job_entity';
+import type { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
+import { JobsRepo } from '../../domain/repositories/jobs_repo';
+import type { JobsRemoteDataSource } from '../datasources/jobs_remote_datasource';
+import { StoreJobRequestModel } from '../models/store_job_request_model';
+
+export class JobsRepoImpl extends JobsRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: JobsRemoteDataSource,
+  ) {
+    super();
+  }
+
+  getAllJobsData(): Promise<Outcome<AllJobsEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getAllJobsData());
+  }
+
+  storeJob(request: StoreJobRequestEntity): Promise<Outcome<StoreJobEntity>> {
+    // Only the data record renders itself as JSON.
+    const model = StoreJobRequestModel.fromEntity(request);
+    return guardRequest(this.networkInfo, () => this.remote.storeJob(model));
+  }
+}

@@ -1,0 +1,29 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { NetworkInfo } from '../../../../core/network';
+import type { CitiesEntity } from '../../domain/entities/cities_entity';
+import type { CounteriesEntity } from '../../domain/entities/counteries_entity';
+import type { StatesEntity } from '../../domain/entities/states_entity';
+import { LocationRepo } from '../../domain/repositories/location_repo';
+import type { LocationRemoteDataSource } from '../datasources/location_remote_datasource';
+
+export class LocationRepoImpl extends LocationRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: LocationRemoteDataSource,
+  ) {
+    super();
+  }
+
+  getCounteries(): Promise<Outcome<CounteriesEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getCounteries());
+  }
+
+  getStates(countryId: number): Promise<Outcome<StatesEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getStates(countryId));
+  }
+
+  getCities(stateId: number): Promise<Outcome<CitiesEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getCities(stateId));
+  }
+}

@@ -1,0 +1,21 @@
+import { z } from 'zod';
+
+import { MerchantEntity } from '../../domain/entities/merchant_entity';
+import { isoDateTime } from './iso_date_time';
+
+const schema = z.object({
+  id: z.number().int(),
+  first_name: z.string(),
+  last_name: z.string(),
+  phone: z.string(),
+  email: z.string(),
+  created_at: isoDateTime,
+});
+
+/** The dated merchant, shared by product reviews and job offers. */
+export class MerchantModel extends MerchantEntity {
+  static fromJson(json: unknown): MerchantModel {
+    const m = schema.parse(json);
+    return new MerchantModel(m.id, m.first_name, m.last_name, m.phone, m.email, m.created_at);
+  }
+}

@@ -1,0 +1,19 @@
+import { z } from 'zod';
+
+import { Merchant } from '../../domain/entities/merchant';
+
+const schema = z.object({
+  id: z.number().int(),
+  first_name: z.string(),
+  last_name: z.string(),
+  phone: z.string(),
+  email: z.string(),
+});
+
+/** The seller nested in a product (the dated merchant of reviews is `merchant_model.ts`). */
+export class MerchantModel extends Merchant {
+  static fromJson(json: unknown): MerchantModel {
+    const m = schema.parse(json);
+    return new MerchantModel(m.id, m.first_name, m.last_name, m.phone, m.email);
+  }
+}

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import type { Merchant } from '../../domain/entities/merchant';
+import { ProductEntiti } from '../../domain/entities/product_entiti';
+import { CategoryModel } from './category_model';
+import { CityModel } from './city_model';
+import { CountryModel } from './country_model';
+import { MerchantModel } from './product_merchant_model';
+import { StateModel } from './state_model';
+
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+
+const schema = z.object({
+  id: z.number().int(),
+  image: optionalText,
+  name: optionalText,
+  price: z.string(),
+  remove_at: optionalText,
+  description: optionalText,
+  country: z.unknown(),
+  state: z.unknown(),
+  city: z.unknown(),
+  category: z.unknown(),
+  merchant: z.unknown(),
+});
+
+type Parsed = z.infer<typeof schema>;
+
+/** Fields common to the three readers; the nested places must read although none is kept. */
+function readCommon(json: unknown): Parsed {
+  const parsed = schema.parse(json);
+  CountryModel.fromJson(parsed.country);
+  StateModel.fromJson(parsed.state);
+  CityModel.fromJson(parsed.city);
+  return parsed;
+}
+
+function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
+  return new ProductModel({
+    id: parsed.id,
+    image: parsed.image,
+    name: parsed.name,
+    description: parsed.description,
+    removeAt: parsed.remove_at,
+    price: parsed.price,
+    merchant,
+  });
+}
+
+/**
+ * Three readers, one per kind of answer: they differ only in how they treat
+ * "category" and "merchant".
+ */
+export class ProductModel extends ProductEntiti {
+  /** Latest products and search results: "category" required, "merchant" an object or null. */
+  static fromJson(json: unknown): ProductModel {
+    const parsed = readCommon(json);
+    CategoryModel.fromJson(parsed.category);
+    const merchant = parsed.merchant == null ? null : MerchantModel.fromJson(parsed.merchant);
+    return build(parsed, merchant);
+  }
+
+  /** Category products, details, wishlist entries: no "category"; a text "merchant" means none. */
+  static fromJson2(json: unknown): ProductModel {
+    const parsed = readCommon(json);
+    const raw = parsed.merchant;
+    const merchant = raw == null || typeof raw === 'string' ? null : MerchantModel.fromJson(raw);
+    return build(parsed, merchant);
+  }
+
+  /** The merchant's own products: neither "category" nor "merchant" is read. */
+  static fromJson3(json: unknown): ProductModel {
+    return build(readCommon(json), null);
+  }
+}

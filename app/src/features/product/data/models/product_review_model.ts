@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+import { ProductReview } from '../../domain/entities/product_review';
+import { MerchantModel } from './merchant_model';
+
+const schema = z.object({
+  id: z.number().int(),
+  rating: z.number(),
+  comment: z.string(),
+  merchant: z.unknown(),
+});
+
+export class ProductReviewModel extends ProductReview {
+  static fromJson(json: unknown): ProductReviewModel {
+    const r = schema.parse(json);
+    return new ProductReviewModel(r.id, r.rating, r.comment, MerchantModel.fromJson(r.merchant));
+  }
+}

@@ -1,0 +1,62 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { NetworkInfo } from '../../../../core/network';
+import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import type { ProductRequest } from '../../domain/entities/product_request';
+import type { ProductReview } from '../../domain/entities/product_review';
+import { ProductRepo } from '../../domain/repositories/product_repo';
+import type { ProductRemoteDatasource } from '../datasources/product_remote_datasource';
+
+const serverMessage = 'Try again later';
+
+export class ProductRepoImpl extends ProductRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: ProductRemoteDatasource,
+  ) {
+    super();
+  }
+
+  latesProducts(): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.latestProducts(), { serverMessage });
+  }
+
+  getAllProductssByCategory(categoryId: number): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.filterByCategory(categoryId), {
+      serverMessage,
+    });
+  }
+
+  getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.getMyProducts(), { serverMessage });
+  }
+
+  searchProducts(text: string): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.searchProduct(text), {
+      serverMessage,
+    });
+  }
+
+  productInfo(productId: number): Promise<Outcome<ProductEntiti>> {
+    return guardRequest(this.networkInfo, () => this.remote.productInfo(productId), {
+      serverMessage,
+    });
+  }
+
+  getProductReview(productId: number): Promise<Outcome<ProductReview[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.getProductReview(productId), {
+      serverMessage,
+    });
+  }
+
+  addReview(productId: number, comment: string, rating: number): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, () => this.remote.addReview(productId, comment, rating), {
+      serverMessage,
+    });
+  }
+
+  storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, () => this.remote.store(request), { serverMessage });
+  }
+}

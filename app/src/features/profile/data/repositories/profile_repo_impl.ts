@@ -1,0 +1,40 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { NetworkInfo } from '../../../../core/network';
+import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
+import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
+import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import { ProfileRepo } from '../../domain/repositories/profile_repo';
+import type { ProfileRemoteDataSource } from '../datasources/profile_remote_datasource';
+import { EditProfileRequestModel } from '../models/edit_profile_request_model';
+
+export class ProfileRepoImpl extends ProfileRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: ProfileRemoteDataSource,
+  ) {
+    super();
+  }
+
+  getProfileData(merchantId: number): Promise<Outcome<ProfileEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getProfileData(merchantId));
+  }
+
+  myReviews(merchantId: number): Promise<Outcome<MerchantReviewEntiti[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.myReviews(merchantId));
+  }
+
+  editProfileData(
+    request: EditProfileRequestEntity,
+    merchantId: number,
+  ): Promise<Outcome<ProfileEntity>> {
+    // Only the data record renders itself as JSON.
+    const model = EditProfileRequestModel.fromEntity(request);
+    return guardRequest(this.networkInfo, () => this.remote.editProfileData(model, merchantId));
+  }
+
+  deleteProfileData(): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, () => this.remote.deleteProfileData());
+  }
+}

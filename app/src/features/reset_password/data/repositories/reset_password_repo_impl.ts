@@ -1,0 +1,25 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { NetworkInfo } from '../../../../core/network';
+import { ResetPasswordRepo } from '../../domain/repositories/reset_password_repo';
+import type { ResetPasswordRemoteDataSource } from '../datasources/reset_password_remote_datasource';
+import type { ChangePasswordRequest } from '../models/change_password_request';
+import type { ForgetPasswordRequest } from '../models/forget_password_request';
+
+export class ResetPasswordRepoImpl extends ResetPasswordRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: ResetPasswordRemoteDataSource,
+  ) {
+    super();
+  }
+
+  forgetPassword(request: ForgetPasswordRequest): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, () => this.remote.forgetPassword(request));
+  }
+
+  changePassword(request: ChangePasswordRequest): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, () => this.remote.changePassword(request));
+  }
+}
