@@ -6,6 +6,8 @@ declare global {
 
 /** One seeded reference server for the whole run; tests reach it through ApiBaseUrl. */
 export default async function globalSetup(): Promise<void> {
+  // Dates without a zone are local times: run away from UTC so that mistakes show.
+  process.env.TZ = process.env.TZ || 'Asia/Amman';
   if (process.env.TARVO_NO_SERVER) return;
   const server = await startReferenceServer();
   globalThis.__TARVO_SERVER__ = server;

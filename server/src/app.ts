@@ -190,7 +190,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(status).send({ message, code: status });
   });
 
-
   // The app sends "Content-Type: application/json" even on bodiless POSTs (account deletion).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -208,7 +207,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       if (request.method === 'OPTIONS') {
         return reply
           .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, localization')
+          .header(
+            'Access-Control-Allow-Headers',
+            'Authorization, Content-Type, Accept, localization',
+          )
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
@@ -303,7 +305,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     });
   }
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url;
     const isApi = url === API_PREFIX || url.startsWith('/api/') || url.startsWith('/media/');
     // Unknown app paths (/login-screen …) load the app, whose router shows the screen.
@@ -313,9 +315,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (request.method === 'GET' || request.method === 'HEAD') &&
       fs.existsSync(webIndex)
     ) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return;
     }
-    return reply.code(404).send({ message: 'There is nothing at this address.', code: 404 });
+    reply.code(404).send({ message: 'There is nothing at this address.', code: 404 });
   });
 
   return app;

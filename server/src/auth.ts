@@ -95,7 +95,9 @@ export function requireCaller(request: FastifyRequest): Caller {
   if (request.caller === null) {
     const header = request.headers.authorization;
     throw unauthenticated(
-      header === undefined ? 'Sign in to continue.' : 'Your session is no longer valid. Sign in again.',
+      header === undefined
+        ? 'Sign in to continue.'
+        : 'Your session is no longer valid. Sign in again.',
     );
   }
   return request.caller;

@@ -28,7 +28,7 @@ export const ProductMerchantRecord = z
     id,
     first_name: z.string(),
     last_name: z.string(),
-    phone: z.string().meta({ description: "The number to call about this product." }),
+    phone: z.string().meta({ description: 'The number to call about this product.' }),
     email: z.string(),
   })
   .meta({ id: 'ProductMerchant' });

@@ -8,8 +8,7 @@ const text = z.string();
 const maybeText = text.nullable().optional();
 
 /** ISO 8601 date, optional time with fraction, optional "Z" or offset, as the app parses it. */
-const ISO_DATE =
-  /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 const isoDate = text.regex(ISO_DATE, 'not an ISO 8601 date');
 
 const Category = z.strictObject({ id: int, name: text, image: text });

@@ -41,7 +41,16 @@ export async function startCluster(): Promise<Cluster> {
     execFileSync(file, fileArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
   };
   if (asRoot) execFileSync('chown', ['postgres', folder]);
-  run('initdb', ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
+  run('initdb', [
+    '-D',
+    dataDir,
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+  ]);
   const port = await freePort();
   run('pg_ctl', [
     '-D',

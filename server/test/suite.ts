@@ -48,7 +48,9 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       seller = await signIn(app(), SELLER.email, SELLER.password);
       const latest = R.Products.parse(await get({ url: '/products/latest' }));
       const other = latest.data.find((p) => p.merchant?.id !== demo.id);
-      const own = R.Products.parse(await get({ url: '/products/merchant/list', token: demo.token }));
+      const own = R.Products.parse(
+        await get({ url: '/products/merchant/list', token: demo.token }),
+      );
       assert.ok(other !== undefined && own.data[0] !== undefined);
       othersProduct = other;
       demosProduct = own.data[0];
@@ -81,16 +83,23 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
             },
           }),
           reader: R.SignIn,
-          check: (b: z.infer<typeof R.SignIn>) => assert.equal(b.merchant.email, 'mona.adel@example.test'),
+          check: (b: z.infer<typeof R.SignIn>) =>
+            assert.equal(b.merchant.email, 'mona.adel@example.test'),
         },
         {
           name: 'login by e-mail',
-          request: () => ({ url: '/login', json: { identifier: 'DEMO@tarvo.app', password: DEMO.password } }),
+          request: () => ({
+            url: '/login',
+            json: { identifier: 'DEMO@tarvo.app', password: DEMO.password },
+          }),
           reader: R.SignIn,
         },
         {
           name: 'login by phone',
-          request: () => ({ url: '/login', json: { identifier: '+20 100 000 0001', password: DEMO.password } }),
+          request: () => ({
+            url: '/login',
+            json: { identifier: '+20 100 000 0001', password: DEMO.password },
+          }),
           reader: R.SignIn,
           check: (b: z.infer<typeof R.SignIn>) => assert.equal(b.merchant.id, demo.id),
         },
@@ -105,11 +114,18 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
         },
         {
           name: 'category fields by Arabic name',
-          request: () => ({ method: 'POST', url: `/product/fields?category_type=${encodeURIComponent('عقارات')}`, json: {}, lang: 'ar' }),
+          request: () => ({
+            method: 'POST',
+            url: `/product/fields?category_type=${encodeURIComponent('عقارات')}`,
+            json: {},
+            lang: 'ar',
+          }),
           reader: R.Fields,
           check: (b: z.infer<typeof R.Fields>) => {
             assert.ok(b.data.some((f) => f.type === 'text' && f.values === null));
-            assert.ok(b.data.some((f) => f.type !== 'text' && Object.keys(f.values ?? {}).length > 1));
+            assert.ok(
+              b.data.some((f) => f.type !== 'text' && Object.keys(f.values ?? {}).length > 1),
+            );
           },
         },
         {
@@ -140,7 +156,10 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
           reader: R.Products,
           check: (b: z.infer<typeof R.Products>) => {
             const ids = b.data.map((p) => p.id);
-            assert.deepEqual(ids, [...ids].sort((x, y) => y - x));
+            assert.deepEqual(
+              ids,
+              [...ids].sort((x, y) => y - x),
+            );
             assert.ok(b.data.every((p) => /^\d+(\.\d+)?$/.test(p.price)));
           },
         },
@@ -223,7 +242,11 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
         },
         {
           name: 'wishlist add',
-          request: () => ({ url: '/wishlists/store', token: user.token, json: { product_id: othersProduct.id } }),
+          request: () => ({
+            url: '/wishlists/store',
+            token: user.token,
+            json: { product_id: othersProduct.id },
+          }),
           reader: R.General,
         },
         {
@@ -252,8 +275,16 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
             assert.equal(b.links.next, null);
           },
         },
-        { name: 'states of a country', request: () => ({ url: '/countries/1/states' }), reader: R.Places },
-        { name: 'cities of a state', request: () => ({ url: '/states/1/cities' }), reader: R.Places },
+        {
+          name: 'states of a country',
+          request: () => ({ url: '/countries/1/states' }),
+          reader: R.Places,
+        },
+        {
+          name: 'cities of a state',
+          request: () => ({ url: '/states/1/cities' }),
+          reader: R.Places,
+        },
         {
           name: 'jobs, first page of the envelope',
           request: () => ({ url: '/jobs' }),
@@ -284,14 +315,19 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
           name: 'reverse geocoding from the seeded places',
           request: () => ({ url: '/geocode/reverse?lat=30.033333&lng=31.233334' }),
           reader: R.Streets,
-          check: (b: z.infer<typeof R.Streets>) => assert.equal(b.data[0]?.street, 'Kasr El Aini Street'),
+          check: (b: z.infer<typeof R.Streets>) =>
+            assert.equal(b.data[0]?.street, 'Kasr El Aini Street'),
         },
         {
           name: 'password change',
           request: () => ({
             url: '/password/change',
             token: user.token,
-            json: { current_password: user.password, password: 'a new secret', password_confirmation: 'a new secret' },
+            json: {
+              current_password: user.password,
+              password: 'a new secret',
+              password_confirmation: 'a new secret',
+            },
           }),
           reader: R.General,
         },
@@ -299,7 +335,11 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
           name: 'forgotten password',
           request: () => ({
             url: '/password/forgot',
-            json: { email: 'nobody@example.test', password: 'whatever1', password_confirmation: 'whatever1' },
+            json: {
+              email: 'nobody@example.test',
+              password: 'whatever1',
+              password_confirmation: 'whatever1',
+            },
           }),
           reader: R.General,
         },
@@ -315,13 +355,17 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
 
     it('answers seeded names in the language of the "localization" header', async () => {
       const names = async (lang: 'en' | 'ar') => {
-        const categories = R.Categories.parse(await get({ url: '/categories/average-prices', lang }));
+        const categories = R.Categories.parse(
+          await get({ url: '/categories/average-prices', lang }),
+        );
         const product = R.ProductInfo.parse(await get({ url: '/product/info?product_id=1', lang }));
         const ads = R.Ads.parse(await get({ url: '/ads?category_id=', lang }));
         const countries = R.Countries.parse(await get({ url: '/countries', lang }));
         const states = R.Places.parse(await get({ url: '/countries/1/states', lang }));
         const cities = R.Places.parse(await get({ url: '/states/1/cities', lang }));
-        const fields = R.Fields.parse(await get({ url: '/product/fields?category_type=property', json: {}, lang }));
+        const fields = R.Fields.parse(
+          await get({ url: '/product/fields?category_type=property', json: {}, lang }),
+        );
         return [
           categories.data[0]?.name,
           product.data.name,
@@ -343,7 +387,8 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
 
     it('refuses with a status and a JSON message', async () => {
       const user = await registerUser(app());
-      const demoEntry = R.Wishlist.parse(await get({ url: '/wishlists/list', token: demo.token })).data[0];
+      const demoEntry = R.Wishlist.parse(await get({ url: '/wishlists/list', token: demo.token }))
+        .data[0];
       assert.ok(demoEntry !== undefined);
       const signUp = (changes: Record<string, string>) => ({
         url: '/register',
@@ -358,48 +403,173 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
         },
       });
       const cases: [string, Call, number][] = [
-        ['register with a short password', signUp({ password: 'short', password_confirmation: 'short' }), 422],
-        ['register with a different confirmation', signUp({ password_confirmation: 'password2' }), 422],
+        [
+          'register with a short password',
+          signUp({ password: 'short', password_confirmation: 'short' }),
+          422,
+        ],
+        [
+          'register with a different confirmation',
+          signUp({ password_confirmation: 'password2' }),
+          422,
+        ],
         ['register with a bad e-mail', signUp({ email: 'not-an-email' }), 422],
         ['register an e-mail already used', signUp({ email: DEMO.email.toUpperCase() }), 422],
         ['register a phone already used', signUp({ phone: '+201000000001' }), 422],
         ['register without a last name', { url: '/register', json: { first_name: 'A' } }, 422],
-        ['login with a wrong password', { url: '/login', json: { identifier: DEMO.email, password: 'nope-nope' } }, 401],
-        ['login of an unknown account', { url: '/login', json: { identifier: 'who@example.test', password: 'x' } }, 401],
+        [
+          'login with a wrong password',
+          { url: '/login', json: { identifier: DEMO.email, password: 'nope-nope' } },
+          401,
+        ],
+        [
+          'login of an unknown account',
+          { url: '/login', json: { identifier: 'who@example.test', password: 'x' } },
+          401,
+        ],
         ['login with a body that is not JSON', { url: '/login', payload: '{"identifier":' }, 400],
         ['own products without a token', { url: '/products/merchant/list' }, 401],
-        ['own products with a made-up token', { url: '/products/merchant/list', token: 'x'.repeat(43) }, 401],
+        [
+          'own products with a made-up token',
+          { url: '/products/merchant/list', token: 'x'.repeat(43) },
+          401,
+        ],
         ['wishlist without a token', { url: '/wishlists/list' }, 401],
-        ["another merchant's profile", { url: `/merchant/info?merchant_id=${seller.id}`, token: demo.token }, 403],
-        ["another merchant's reviews", { url: `/merchant/reviews/list?merchant_id=${seller.id}`, token: demo.token }, 403],
+        [
+          "another merchant's profile",
+          { url: `/merchant/info?merchant_id=${seller.id}`, token: demo.token },
+          403,
+        ],
+        [
+          "another merchant's reviews",
+          { url: `/merchant/reviews/list?merchant_id=${seller.id}`, token: demo.token },
+          403,
+        ],
         [
           "updating another merchant's profile",
-          { url: `/merchant/update/${seller.id}`, token: demo.token, json: { first_name: 'Hacked' } },
+          {
+            url: `/merchant/update/${seller.id}`,
+            token: demo.token,
+            json: { first_name: 'Hacked' },
+          },
           403,
         ],
         [
           "removing another merchant's wishlist entry",
-          { url: `/wishlists/destroy/${demoEntry.id}`, token: seller.token, json: { _method: 'DELETE' } },
+          {
+            url: `/wishlists/destroy/${demoEntry.id}`,
+            token: seller.token,
+            json: { _method: 'DELETE' },
+          },
           403,
         ],
-        ['removing an unknown wishlist entry', { url: '/wishlists/destroy/999999', token: seller.token, json: { _method: 'DELETE' } }, 404],
-        ['removing without the DELETE method', { url: `/wishlists/destroy/${demoEntry.id}`, token: demo.token, json: {} }, 422],
-        ['wishing an unknown product', { url: '/wishlists/store', token: demo.token, json: { product_id: 999999 } }, 404],
+        [
+          'removing an unknown wishlist entry',
+          { url: '/wishlists/destroy/999999', token: seller.token, json: { _method: 'DELETE' } },
+          404,
+        ],
+        [
+          'removing without the DELETE method',
+          { url: `/wishlists/destroy/${demoEntry.id}`, token: demo.token, json: {} },
+          422,
+        ],
+        [
+          'wishing an unknown product',
+          { url: '/wishlists/store', token: demo.token, json: { product_id: 999999 } },
+          404,
+        ],
         ['an unknown product', { url: '/product/info?product_id=999999' }, 404],
         ['a product id that is no number', { url: '/product/info?product_id=abc' }, 422],
         ['reviews of an unknown product', { url: '/product/reviews/list?product_id=999999' }, 404],
-        ['a rating between half steps', { url: '/product/review', token: demo.token, json: { product_id: othersProduct.id, rating: 4.25, comment: '' } }, 422],
-        ['a rating above five', { url: '/product/review', token: demo.token, json: { product_id: othersProduct.id, rating: 5.5, comment: '' } }, 422],
-        ['a review of an own product', { url: '/product/review', token: demo.token, json: { product_id: demosProduct.id, rating: 5, comment: 'mine' } }, 403],
-        ['a review without a token', { url: '/product/review', json: { product_id: othersProduct.id, rating: 5, comment: '' } }, 401],
-        ['fields of an unknown category', { url: '/product/fields?category_type=spaceships', json: {} }, 404],
+        [
+          'a rating between half steps',
+          {
+            url: '/product/review',
+            token: demo.token,
+            json: { product_id: othersProduct.id, rating: 4.25, comment: '' },
+          },
+          422,
+        ],
+        [
+          'a rating above five',
+          {
+            url: '/product/review',
+            token: demo.token,
+            json: { product_id: othersProduct.id, rating: 5.5, comment: '' },
+          },
+          422,
+        ],
+        [
+          'a review of an own product',
+          {
+            url: '/product/review',
+            token: demo.token,
+            json: { product_id: demosProduct.id, rating: 5, comment: 'mine' },
+          },
+          403,
+        ],
+        [
+          'a review without a token',
+          {
+            url: '/product/review',
+            json: { product_id: othersProduct.id, rating: 5, comment: '' },
+          },
+          401,
+        ],
+        [
+          'fields of an unknown category',
+          { url: '/product/fields?category_type=spaceships', json: {} },
+          404,
+        ],
         ['ads of an unknown category', { url: '/ads?category_id=999' }, 404],
         ['states of an unknown country', { url: '/countries/999/states' }, 404],
         ['cities of an unknown state', { url: '/states/999/cities' }, 404],
-        ['a job with a salary that is no whole number', { url: '/job/store', token: user.token, json: { title: 'T', salary: '12.5', description: 'D', country_id: '1', state_id: '1', city_id: '1' } }, 422],
-        ['a job whose city lies in another state', { url: '/job/store', token: user.token, json: { title: 'T', salary: '100', description: 'D', country_id: '1', state_id: '1', city_id: '30' } }, 422],
+        [
+          'a job with a salary that is no whole number',
+          {
+            url: '/job/store',
+            token: user.token,
+            json: {
+              title: 'T',
+              salary: '12.5',
+              description: 'D',
+              country_id: '1',
+              state_id: '1',
+              city_id: '1',
+            },
+          },
+          422,
+        ],
+        [
+          'a job whose city lies in another state',
+          {
+            url: '/job/store',
+            token: user.token,
+            json: {
+              title: 'T',
+              salary: '100',
+              description: 'D',
+              country_id: '1',
+              state_id: '1',
+              city_id: '30',
+            },
+          },
+          422,
+        ],
         ['a point outside the globe', { url: '/geocode/reverse?lat=91&lng=0' }, 422],
-        ['a password change with a wrong current password', { url: '/password/change', token: user.token, json: { current_password: 'wrong one', password: 'newpassword', password_confirmation: 'newpassword' } }, 422],
+        [
+          'a password change with a wrong current password',
+          {
+            url: '/password/change',
+            token: user.token,
+            json: {
+              current_password: 'wrong one',
+              password: 'newpassword',
+              password_confirmation: 'newpassword',
+            },
+          },
+          422,
+        ],
         ['an unknown API path', { url: '/no/such/thing' }, 404],
         ['an unknown reset link', { url: '/password/reset/confirm?token=nothing-here' }, 404],
       ];
@@ -422,7 +592,13 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       const res = await call(app(), {
         url: `/merchant/update/${user.id}`,
         token: user.token,
-        json: { first_name: 'Nadia', id: 1, email_verified: true, password: 'hijacked!', created_at: '2000-01-01' },
+        json: {
+          first_name: 'Nadia',
+          id: 1,
+          email_verified: true,
+          password: 'hijacked!',
+          created_at: '2000-01-01',
+        },
       });
       const profile = R.Profile.parse(res.body);
       assert.equal(profile.merchant.id, user.id);
@@ -461,7 +637,9 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       assert.equal(res.status, 200, JSON.stringify(res.body));
       R.General.parse(res.body);
 
-      const mine = R.Products.parse(await get({ url: '/products/merchant/list', token: user.token }));
+      const mine = R.Products.parse(
+        await get({ url: '/products/merchant/list', token: user.token }),
+      );
       const product = mine.data[0];
       assert.ok(product !== undefined);
       assert.equal(product.price, '1250000');
@@ -489,8 +667,13 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       assert.doesNotMatch(url.pathname, /photo/);
       assert.equal((await sharp(picture.rawPayload).metadata()).format, 'png');
 
-      const found = R.Products.parse(await get({ url: `/products?q=${encodeURIComponent('nile balcony')}` }));
-      assert.deepEqual(found.data.map((p) => p.id), [product.id]);
+      const found = R.Products.parse(
+        await get({ url: `/products?q=${encodeURIComponent('nile balcony')}` }),
+      );
+      assert.deepEqual(
+        found.data.map((p) => p.id),
+        [product.id],
+      );
     });
 
     it('refuses uploads that are not a JPEG, PNG or WebP picture, too large, or missing', async () => {
@@ -508,24 +691,82 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       const jpeg = await jpegPicture();
       const tooBig = Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024 + 1)]);
       const cases: [string, FilePart | undefined, [string, string][], number][] = [
-        ['HTML named .png', { filename: 'x.png', type: 'image/png', bytes: Buffer.from('<html><script>alert(1)</script></html>') }, fields, 422],
-        ['SVG named .png', { filename: 'x.png', type: 'image/png', bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') }, fields, 422],
-        ['a PNG header on garbage', { filename: 'x.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 7)]) }, fields, 422],
+        [
+          'HTML named .png',
+          {
+            filename: 'x.png',
+            type: 'image/png',
+            bytes: Buffer.from('<html><script>alert(1)</script></html>'),
+          },
+          fields,
+          422,
+        ],
+        [
+          'SVG named .png',
+          {
+            filename: 'x.png',
+            type: 'image/png',
+            bytes: Buffer.from(
+              '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+            ),
+          },
+          fields,
+          422,
+        ],
+        [
+          'a PNG header on garbage',
+          {
+            filename: 'x.png',
+            type: 'image/png',
+            bytes: Buffer.concat([
+              Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+              Buffer.alloc(100, 7),
+            ]),
+          },
+          fields,
+          422,
+        ],
         ['more than 5 MB', { filename: 'big.jpg', type: 'image/jpeg', bytes: tooBig }, fields, 413],
         ['no picture', undefined, fields, 422],
-        ['a price that is not an amount', { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg }, fields.map(([k, v]) => [k, k === 'price' ? 'cheap' : v]), 422],
-        ['an unknown category', { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg }, fields.map(([k, v]) => [k, k === 'category_id' ? '99' : v]), 422],
-        ['a choice that the field does not offer', { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg }, [...fields, ['Condition', 'Broken']], 422],
+        [
+          'a price that is not an amount',
+          { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg },
+          fields.map(([k, v]) => [k, k === 'price' ? 'cheap' : v]),
+          422,
+        ],
+        [
+          'an unknown category',
+          { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg },
+          fields.map(([k, v]) => [k, k === 'category_id' ? '99' : v]),
+          422,
+        ],
+        [
+          'a choice that the field does not offer',
+          { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg },
+          [...fields, ['Condition', 'Broken']],
+          422,
+        ],
       ];
-      const before = R.Products.parse(await get({ url: '/products/merchant/list', token: user.token }));
+      const before = R.Products.parse(
+        await get({ url: '/products/merchant/list', token: user.token }),
+      );
       for (const [name, file, parts, status] of cases) {
-        const res = await call(app(), { url: '/products/store', token: user.token, ...multipart(parts, file) });
+        const res = await call(app(), {
+          url: '/products/store',
+          token: user.token,
+          ...multipart(parts, file),
+        });
         assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
         assert.equal(typeof R.Refusal.parse(res.body).message, 'string');
       }
-      const unsigned = await call(app(), { url: '/products/store', ...multipart(fields, { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg }) });
+      const unsigned = await call(app(), {
+        url: '/products/store',
+        ...multipart(fields, { filename: 'a.jpg', type: 'image/jpeg', bytes: jpeg }),
+      });
       assert.equal(unsigned.status, 401);
-      const afterwards = R.Products.parse(await get({ url: '/products/merchant/list', token: user.token }));
+      const afterwards = R.Products.parse(
+        await get({ url: '/products/merchant/list', token: user.token }),
+      );
       assert.equal(afterwards.data.length, before.data.length);
     });
 
@@ -533,7 +774,8 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       const total = R.Categories.parse(await get({ url: '/categories/average-prices' }));
       const allIds = new Set<number>();
       for (const c of total.data) {
-        for (const p of R.Products.parse(await get({ url: `/products?category_id=${c.id}` })).data) allIds.add(p.id);
+        for (const p of R.Products.parse(await get({ url: `/products?category_id=${c.id}` })).data)
+          allIds.add(p.id);
       }
       const search = async (q: string, lang: 'en' | 'ar' = 'en') =>
         R.Products.parse(await get({ url: `/products?q=${encodeURIComponent(q)}`, lang })).data;
@@ -541,15 +783,27 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
 
       const apartments = await search('apartment');
       assert.ok(apartments.length > 0 && apartments.every((p) => text(p).includes('apartment')));
-      assert.deepEqual((await search('APART')).map((p) => p.id), apartments.map((p) => p.id));
-      assert.deepEqual((await search('"apartment\'')).map((p) => p.id), apartments.map((p) => p.id));
+      assert.deepEqual(
+        (await search('APART')).map((p) => p.id),
+        apartments.map((p) => p.id),
+      );
+      assert.deepEqual(
+        (await search('"apartment\'')).map((p) => p.id),
+        apartments.map((p) => p.id),
+      );
 
       const both = await search('garden & villa');
-      assert.ok(both.length > 0 && both.every((p) => text(p).includes('garden') && text(p).includes('villa')));
+      assert.ok(
+        both.length > 0 &&
+          both.every((p) => text(p).includes('garden') && text(p).includes('villa')),
+      );
 
       const arabic = await search('شقة', 'ar');
       assert.ok(arabic.length > 0 && arabic.every((p) => (p.name ?? '').includes('شقة')));
-      assert.deepEqual((await search('شقه', 'ar')).map((p) => p.id), arabic.map((p) => p.id));
+      assert.deepEqual(
+        (await search('شقه', 'ar')).map((p) => p.id),
+        arabic.map((p) => p.id),
+      );
 
       for (const q of ['', '&', '"', "' OR '1'='1", "x'); DROP TABLE products; --", '%', '_']) {
         const found = await search(q);
@@ -563,8 +817,13 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       const limited = await startServer(db.databaseUrl, { loginRateMax: 3 }, server.dataDir);
       try {
         const attempt = (password: string, remoteAddress: string) =>
-          call(limited.app, { url: '/login', json: { identifier: SELLER.email, password }, remoteAddress });
-        for (let i = 0; i < 3; i++) assert.equal((await attempt('wrong password', '10.0.0.7')).status, 401);
+          call(limited.app, {
+            url: '/login',
+            json: { identifier: SELLER.email, password },
+            remoteAddress,
+          });
+        for (let i = 0; i < 3; i++)
+          assert.equal((await attempt('wrong password', '10.0.0.7')).status, 401);
         const blocked = await attempt(SELLER.password, '10.0.0.7');
         assert.equal(blocked.status, 429);
         assert.equal(R.Refusal.parse(blocked.body).code, 429);
@@ -591,7 +850,9 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       let mail = '';
       for (let i = 0; i < 50 && mail === ''; i++) {
         const files = fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir) : [];
-        const hit = files.map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8')).find((m) => m.includes(user.email));
+        const hit = files
+          .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
+          .find((m) => m.includes(user.email));
         if (hit !== undefined) mail = hit;
         else await new Promise((r) => setTimeout(r, 20));
       }
@@ -602,14 +863,27 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
 
       // Until the link is opened the old password still works.
       await signIn(app(), user.email, user.password);
-      const opened = await app().inject({ method: 'GET', url: new URL(link).pathname + new URL(link).search, headers: { accept: 'text/html' } });
+      const opened = await app().inject({
+        method: 'GET',
+        url: new URL(link).pathname + new URL(link).search,
+        headers: { accept: 'text/html' },
+      });
       assert.equal(opened.statusCode, 200);
       assert.match(opened.headers['content-type'] as string, /^text\/html/);
-      assert.equal((await call(app(), { url: '/products/merchant/list', token: user.token })).status, 401);
+      assert.equal(
+        (await call(app(), { url: '/products/merchant/list', token: user.token })).status,
+        401,
+      );
       await signIn(app(), user.email, 'brand new pass');
-      const old = await call(app(), { url: '/login', json: { identifier: user.email, password: user.password } });
+      const old = await call(app(), {
+        url: '/login',
+        json: { identifier: user.email, password: user.password },
+      });
       assert.equal(old.status, 401);
-      const again = await app().inject({ method: 'GET', url: new URL(link).pathname + new URL(link).search });
+      const again = await app().inject({
+        method: 'GET',
+        url: new URL(link).pathname + new URL(link).search,
+      });
       assert.equal(again.statusCode, 404);
     });
 
@@ -619,7 +893,11 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       const res = await call(app(), {
         url: '/password/change',
         token: user.token,
-        json: { current_password: user.password, password: 'changed pass', password_confirmation: 'changed pass' },
+        json: {
+          current_password: user.password,
+          password: 'changed pass',
+          password_confirmation: 'changed pass',
+        },
       });
       assert.equal(res.status, 200);
       assert.equal((await call(app(), { url: '/wishlists/list', token: user.token })).status, 200);
@@ -642,32 +920,81 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
         ],
         { filename: 'k.jpg', type: 'image/jpeg', bytes: await jpegPicture() },
       );
-      assert.equal((await call(app(), { url: '/products/store', token: user.token, ...form })).status, 200);
-      const [product] = R.Products.parse(await get({ url: '/products/merchant/list', token: user.token })).data;
+      assert.equal(
+        (await call(app(), { url: '/products/store', token: user.token, ...form })).status,
+        200,
+      );
+      const [product] = R.Products.parse(
+        await get({ url: '/products/merchant/list', token: user.token }),
+      ).data;
       assert.ok(product !== undefined);
-      await call(app(), { url: '/wishlists/store', token: demo.token, json: { product_id: product.id } });
-      await call(app(), { url: '/product/review', token: user.token, json: { product_id: othersProduct.id, rating: 1, comment: 'from a leaving user' } });
-      await call(app(), { url: '/job/store', token: user.token, json: { title: 'Leaving job', salary: '1', description: 'x', country_id: '1', state_id: '1', city_id: '1' } });
+      await call(app(), {
+        url: '/wishlists/store',
+        token: demo.token,
+        json: { product_id: product.id },
+      });
+      await call(app(), {
+        url: '/product/review',
+        token: user.token,
+        json: { product_id: othersProduct.id, rating: 1, comment: 'from a leaving user' },
+      });
+      await call(app(), {
+        url: '/job/store',
+        token: user.token,
+        json: {
+          title: 'Leaving job',
+          salary: '1',
+          description: 'x',
+          country_id: '1',
+          state_id: '1',
+          city_id: '1',
+        },
+      });
 
-      const res = await call(app(), { method: 'POST', url: '/merchant/destroy', token: user.token });
+      const res = await call(app(), {
+        method: 'POST',
+        url: '/merchant/destroy',
+        token: user.token,
+      });
       assert.equal(res.status, 200);
       assert.equal(R.General.parse(res.body).message, 'Account deleted');
 
-      assert.equal((await call(app(), { url: '/products/merchant/list', token: user.token })).status, 401);
-      const login = await call(app(), { url: '/login', json: { identifier: user.email, password: user.password } });
+      assert.equal(
+        (await call(app(), { url: '/products/merchant/list', token: user.token })).status,
+        401,
+      );
+      const login = await call(app(), {
+        url: '/login',
+        json: { identifier: user.email, password: user.password },
+      });
       assert.equal(login.status, 401);
-      assert.equal((await call(app(), { url: `/product/info?product_id=${product.id}` })).status, 404);
-      assert.equal((await app().inject({ url: new URL(product.image ?? '').pathname })).statusCode, 404);
+      assert.equal(
+        (await call(app(), { url: `/product/info?product_id=${product.id}` })).status,
+        404,
+      );
+      assert.equal(
+        (await app().inject({ url: new URL(product.image ?? '').pathname })).statusCode,
+        404,
+      );
       assert.equal(R.Products.parse(await get({ url: '/products?q=zygomorphic' })).data.length, 0);
       const wished = R.Wishlist.parse(await get({ url: '/wishlists/list', token: demo.token }));
       assert.ok(wished.data.every((e) => e.product.id !== product.id));
-      const reviews = R.ProductReviews.parse(await get({ url: `/product/reviews/list?product_id=${othersProduct.id}` }));
+      const reviews = R.ProductReviews.parse(
+        await get({ url: `/product/reviews/list?product_id=${othersProduct.id}` }),
+      );
       assert.ok(reviews.data.every((r) => r.merchant.id !== user.id));
       const jobs = R.Jobs.parse(await get({ url: '/jobs' }));
       assert.ok(jobs.data.every((j) => j.merchant.id !== user.id));
       const again = await call(app(), {
         url: '/register',
-        json: { first_name: 'Back', last_name: 'Again', phone: '', email: user.email, password: user.password, password_confirmation: user.password },
+        json: {
+          first_name: 'Back',
+          last_name: 'Again',
+          phone: '',
+          email: user.email,
+          password: user.password,
+          password_confirmation: user.password,
+        },
       });
       assert.equal(again.status, 200, 'the e-mail address is free again');
     });
@@ -675,7 +1002,9 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
     it('holds the demo data, seeded once', async () => {
       const countries = R.Countries.parse(await get({ url: '/countries' }));
       const stateCounts = await Promise.all(
-        countries.data.map(async (c) => R.Places.parse(await get({ url: `/countries/${c.id}/states` })).data),
+        countries.data.map(
+          async (c) => R.Places.parse(await get({ url: `/countries/${c.id}/states` })).data,
+        ),
       );
       assert.ok(stateCounts.some((states) => states.length === 1));
       const firstStates = stateCounts.flat().slice(0, 3);
@@ -698,15 +1027,34 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       assert.equal(res.statusCode, 200);
       const doc = res.json() as { paths: Record<string, Record<string, unknown>> };
       const expected: [string, string][] = [
-        ['post', '/login'], ['post', '/register'], ['get', '/categories/average-prices'],
-        ['post', '/product/fields'], ['get', '/ads'], ['get', '/products/latest'], ['get', '/products'],
-        ['get', '/products/merchant/list'], ['get', '/product/info'], ['get', '/product/reviews/list'],
-        ['post', '/product/review'], ['post', '/products/store'], ['get', '/merchant/info'],
-        ['get', '/merchant/reviews/list'], ['post', '/merchant/update/{id}'], ['post', '/merchant/destroy'],
-        ['get', '/wishlists/list'], ['post', '/wishlists/store'], ['post', '/wishlists/destroy/{id}'],
-        ['get', '/countries'], ['get', '/countries/{id}/states'], ['get', '/states/{id}/cities'],
-        ['get', '/jobs'], ['post', '/job/store'], ['post', '/password/forgot'],
-        ['get', '/password/reset/confirm'], ['post', '/password/change'], ['get', '/geocode/reverse'],
+        ['post', '/login'],
+        ['post', '/register'],
+        ['get', '/categories/average-prices'],
+        ['post', '/product/fields'],
+        ['get', '/ads'],
+        ['get', '/products/latest'],
+        ['get', '/products'],
+        ['get', '/products/merchant/list'],
+        ['get', '/product/info'],
+        ['get', '/product/reviews/list'],
+        ['post', '/product/review'],
+        ['post', '/products/store'],
+        ['get', '/merchant/info'],
+        ['get', '/merchant/reviews/list'],
+        ['post', '/merchant/update/{id}'],
+        ['post', '/merchant/destroy'],
+        ['get', '/wishlists/list'],
+        ['post', '/wishlists/store'],
+        ['post', '/wishlists/destroy/{id}'],
+        ['get', '/countries'],
+        ['get', '/countries/{id}/states'],
+        ['get', '/states/{id}/cities'],
+        ['get', '/jobs'],
+        ['post', '/job/store'],
+        ['post', '/password/forgot'],
+        ['get', '/password/reset/confirm'],
+        ['post', '/password/change'],
+        ['get', '/geocode/reverse'],
       ];
       for (const [method, p] of expected) {
         assert.ok(doc.paths[`/api/v1${p}`]?.[method] !== undefined, `${method} ${p}`);
@@ -766,4 +1114,3 @@ export function webSuite() {
     });
   });
 }
-

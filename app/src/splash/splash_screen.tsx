@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { surfaceGradient } from '../core/app_theme/gradients';
@@ -16,10 +17,14 @@ const SPLASH_MS = 3000;
 export function SplashScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
 
-  useEffect(() => {
-    const timer = setTimeout(() => navigation.replace('/wrapper-screen'), SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [navigation]);
+  // Only while shown: a page opened by its web address sits above the splash,
+  // and the timer must not replace that page with the main frame.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => navigation.replace('/wrapper-screen'), SPLASH_MS);
+      return () => clearTimeout(timer);
+    }, [navigation]),
+  );
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -269,7 +269,11 @@ function initial(dialect: DialectName): Migration {
         .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
         .addColumn('created_at', 'text', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('jobs_created').on('jobs').columns(['created_at', 'id']).execute();
+      await db.schema
+        .createIndex('jobs_created')
+        .on('jobs')
+        .columns(['created_at', 'id'])
+        .execute();
       await db.schema.createIndex('jobs_merchant').on('jobs').column('merchant_id').execute();
     },
   };

@@ -121,7 +121,11 @@ export function authRoutes(api: Api, s: Services) {
       }
       if (
         key !== null &&
-        (await db.selectFrom('merchants').select('id').where('phone_key', '=', key).executeTakeFirst())
+        (await db
+          .selectFrom('merchants')
+          .select('id')
+          .where('phone_key', '=', key)
+          .executeTakeFirst())
       ) {
         throw badInput('phone: this phone number belongs to another account.');
       }
@@ -180,7 +184,11 @@ export function authRoutes(api: Api, s: Services) {
         merchant =
           key === null
             ? undefined
-            : await db.selectFrom('merchants').selectAll().where('phone_key', '=', key).executeTakeFirst();
+            : await db
+                .selectFrom('merchants')
+                .selectAll()
+                .where('phone_key', '=', key)
+                .executeTakeFirst();
       }
       const ok = await checkPassword(merchant?.password_hash, password);
       if (!ok || merchant === undefined) {
@@ -288,7 +296,10 @@ export function authRoutes(api: Api, s: Services) {
           .where('merchant_id', '=', reset.merchant_id)
           .where('used_at', 'is', null)
           .execute();
-        await trx.deleteFrom('access_tokens').where('merchant_id', '=', reset.merchant_id).execute();
+        await trx
+          .deleteFrom('access_tokens')
+          .where('merchant_id', '=', reset.merchant_id)
+          .execute();
       });
       const message =
         lang === 'ar'

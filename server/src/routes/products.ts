@@ -276,7 +276,9 @@ export function productRoutes(api: Api, s: Services) {
           created_at: at,
         })
         .onConflict((oc) =>
-          oc.columns(['product_id', 'merchant_id']).doUpdateSet({ rating, comment, created_at: at }),
+          oc
+            .columns(['product_id', 'merchant_id'])
+            .doUpdateSet({ rating, comment, created_at: at }),
         )
         .execute();
       return { message: 'Thank you for your review.', code: 200 };
@@ -349,7 +351,9 @@ export function productRoutes(api: Api, s: Services) {
         if (name.length > 100 || value.length > 1000) {
           throw badInput(`${name.slice(0, 100)}: is too long.`);
         }
-        const field = fields.find((f) => [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)));
+        const field = fields.find((f) =>
+          [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)),
+        );
         if (field === undefined) {
           fieldValues.push({ field_id: null, name, value });
           continue;

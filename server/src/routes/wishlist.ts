@@ -4,7 +4,14 @@ import { requireCaller } from '../auth.ts';
 import { productRows, toProductRecord } from '../catalogue.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
-import { GeneralRecord, IdText, IdValue, WishlistEntryRecord, dataOf, refusals } from '../schemas.ts';
+import {
+  GeneralRecord,
+  IdText,
+  IdValue,
+  WishlistEntryRecord,
+  dataOf,
+  refusals,
+} from '../schemas.ts';
 import { now, type Api, type Services } from './context.ts';
 
 export function wishlistRoutes(api: Api, s: Services) {

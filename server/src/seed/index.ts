@@ -17,7 +17,13 @@ import {
   REVIEW_COMMENTS,
   REVIEW_RATINGS,
 } from './data.ts';
-import { adPicture, categoryPicture, defaultAvatar, productPicture, randomSource } from './pictures.ts';
+import {
+  adPicture,
+  categoryPicture,
+  defaultAvatar,
+  productPicture,
+  randomSource,
+} from './pictures.ts';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -86,7 +92,14 @@ async function demoRows(passwordHash: string, start: number) {
   CATEGORIES.forEach((c, i) => {
     const image = `category-${c.type}.png`;
     addPicture(image, 'png', () => categoryPicture(c.hue, c.pictogram));
-    categories.push({ id: i + 1, type: c.type, name_en: c.name.en, name_ar: c.name.ar, image, position: i });
+    categories.push({
+      id: i + 1,
+      type: c.type,
+      name_en: c.name.en,
+      name_ar: c.name.ar,
+      image,
+      position: i,
+    });
     c.fields.forEach((f, position) => {
       fields.push({
         id: fields.length + 1,
@@ -120,7 +133,13 @@ async function demoRows(passwordHash: string, start: number) {
       states.push({ id: stateId, country_id: countryId, name_en: state.en, name_ar: state.ar });
       for (const city of state.cities) {
         const cityId = cities.length + 1;
-        cities.push({ id: cityId, state_id: stateId, country_id: countryId, name_en: city.en, name_ar: city.ar });
+        cities.push({
+          id: cityId,
+          state_id: stateId,
+          country_id: countryId,
+          name_en: city.en,
+          name_ar: city.ar,
+        });
         const own = city.streets?.map((s) => ({ ...s }));
         const list =
           own ??
@@ -248,7 +267,15 @@ async function demoRows(passwordHash: string, start: number) {
     const image = `ad-${id}.jpg`;
     const c = category === null ? undefined : CATEGORIES[category - 1];
     addPicture(image, 'jpeg', () => adPicture(c?.hue ?? 320, c?.pictogram ?? 'house', id * 104729));
-    ads.push({ id, category_id: category, on_home: onHome ? 1 : 0, name_en: en, name_ar: ar, image, position: id });
+    ads.push({
+      id,
+      category_id: category,
+      on_home: onHome ? 1 : 0,
+      name_en: en,
+      name_ar: ar,
+      image,
+      position: id,
+    });
   };
   addAd(null, true, HOME_AD_WELCOME.en, HOME_AD_WELCOME.ar);
   for (const home of [1, 2, 3]) {
@@ -282,7 +309,12 @@ async function demoRows(passwordHash: string, start: number) {
   const wishlist: Rows<'wishlist_items'> = products
     .filter((p) => p.merchant_id !== 1)
     .slice(-3)
-    .map((p, i) => ({ id: i + 1, merchant_id: 1, product_id: Number(p.id), created_at: iso(start - (3 - i) * HOUR) }));
+    .map((p, i) => ({
+      id: i + 1,
+      merchant_id: 1,
+      product_id: Number(p.id),
+      created_at: iso(start - (3 - i) * HOUR),
+    }));
 
   await Promise.all(pictureJobs);
   media.sort((a, b) => a.name.localeCompare(b.name));

@@ -3,15 +3,7 @@ import sharp from 'sharp';
 // Seeded artwork is drawn here from simple shapes: a gradient, a few soft discs and a pictogram
 // of the category, rendered to JPEG or PNG by sharp.
 
-export type Pictogram =
-  | 'house'
-  | 'car'
-  | 'phone'
-  | 'screen'
-  | 'sofa'
-  | 'shirt'
-  | 'paw'
-  | 'bike';
+export type Pictogram = 'house' | 'car' | 'phone' | 'screen' | 'sofa' | 'shirt' | 'paw' | 'bike';
 
 /** Small deterministic random numbers, so the demo data is the same on every machine. */
 export function randomSource(seed: number) {
@@ -103,7 +95,9 @@ export function productPicture(hue: number, kind: Pictogram, seed: number): Prom
 }
 
 export function categoryPicture(hue: number, kind: Pictogram): Promise<Buffer> {
-  return sharp(Buffer.from(svgPicture(256, 256, hue, kind, hue))).png().toBuffer();
+  return sharp(Buffer.from(svgPicture(256, 256, hue, kind, hue)))
+    .png()
+    .toBuffer();
 }
 
 export function adPicture(hue: number, kind: Pictogram, seed: number): Promise<Buffer> {

@@ -56,6 +56,8 @@ export async function initI18n(startLanguage: AppLanguage): Promise<I18n> {
   await i18n.init({
     resources: { en: { translation: en }, ar: { translation: ar } },
     lng: language,
+    // Both files are bundled: initialise synchronously, with no timer in between.
+    initAsync: false,
     supportedLngs: [...supportedLanguages],
     // No per-key fallback: a key missing in Arabic shows the key itself.
     fallbackLng: false,

@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F1F1F1',
     paddingHorizontal: 16,
     fontSize: 15,
-    textAlign: 'auto',
+    outlineWidth: 0,
   },
 });

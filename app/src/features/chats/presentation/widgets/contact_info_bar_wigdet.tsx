@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 16, color: AppColors.sectionTitle },
   more: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
-  price: { color: AppColors.price, fontSize: 15, textAlign: 'left', writingDirection: 'ltr', alignSelf: 'flex-start' },
+  price: { color: AppColors.price, fontSize: 15, alignSelf: 'flex-start' },
 });

@@ -32,8 +32,8 @@ async function openOnboarding(language: AppLanguage = 'en') {
 }
 
 beforeEach(async () => {
-  await bootApp();
   jest.useFakeTimers();
+  await bootApp();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
@@ -11,11 +11,6 @@ import { ProductCard } from '../../../product/presentation/widgets/product_card'
 
 const GAP = 10;
 
-const renderCell: ListRenderItem<ProductEntiti> = ({ item }) => (
-  <View style={styles.cell}>
-    <ProductCard product={item} isFavourite={false} />
-  </View>
-);
 
 export interface ProfileProductsListProps {
   /** Drawn above the grid and scrolled with it, so the whole page scrolls as one. */
@@ -29,6 +24,8 @@ export interface ProfileProductsListProps {
  */
 export function ProfileProductsList({ header }: ProfileProductsListProps): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
+  // A fixed cell width keeps a lone last card at half the row.
+  const cellWidth = (useWindowDimensions().width - GAP * 3) / 2;
   const products =
     productProvider.myProductsStatus === MyProductsStatus.success ? productProvider.myProducts : [];
   return (
@@ -36,7 +33,11 @@ export function ProfileProductsList({ header }: ProfileProductsListProps): React
       testID="profile-products"
       data={products}
       keyExtractor={(item) => String(item.id)}
-      renderItem={renderCell}
+      renderItem={({ item }: { item: ProductEntiti }) => (
+        <View style={{ width: cellWidth, height: cellWidth }}>
+          <ProductCard product={item} isFavourite={false} />
+        </View>
+      )}
       numColumns={2}
       ListHeaderComponent={header}
       columnWrapperStyle={styles.row}
@@ -51,5 +52,4 @@ export function ProfileProductsList({ header }: ProfileProductsListProps): React
 const styles = StyleSheet.create({
   content: { paddingBottom: GAP },
   row: { gap: GAP, paddingHorizontal: GAP, marginBottom: GAP },
-  cell: { flex: 1, aspectRatio: 1 },
 });

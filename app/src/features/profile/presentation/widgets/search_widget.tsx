@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 48, fontSize: 16, textAlign: 'auto' },
+  input: { flex: 1, height: 48, fontSize: 16, outlineWidth: 0 },
 });

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   titleColumn: { flex: 1 },
-  title: { fontSize: 16, color: AppColors.sectionTitle, textAlign: 'left' },
+  title: { fontSize: 16, color: AppColors.sectionTitle },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   locationIcon: { width: 14, height: 14 },
   location: { color: AppColors.price, fontSize: 13, marginStart: 4 },

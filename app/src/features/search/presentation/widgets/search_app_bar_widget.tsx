@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   fieldIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 40, fontSize: 15, paddingEnd: 12, textAlign: 'auto' },
+  input: { flex: 1, height: 40, fontSize: 15, paddingEnd: 12, outlineWidth: 0 },
 });

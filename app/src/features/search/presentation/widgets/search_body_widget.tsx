@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
@@ -12,11 +12,6 @@ import { SearchProductItem } from './search_product_item';
 
 const GAP = 10;
 
-const renderItem: ListRenderItem<ProductEntiti> = ({ item }) => (
-  <View style={styles.cell}>
-    <SearchProductItem product={item} />
-  </View>
-);
 
 /**
  * The results grid. It redraws only when the product state notifies: a new
@@ -25,6 +20,8 @@ const renderItem: ListRenderItem<ProductEntiti> = ({ item }) => (
  */
 export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
+  // A fixed cell width keeps a lone last card at half the row.
+  const cellWidth = (useWindowDimensions().width - GAP * 3) / 2;
   if (productProvider.searchProductStatus !== SearchProductStatus.success) {
     return (
       <View style={styles.progress}>
@@ -37,7 +34,11 @@ export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JS
       testID="search-results"
       data={productProvider.searchResults}
       keyExtractor={(item) => String(item.id)}
-      renderItem={renderItem}
+      renderItem={({ item }: { item: ProductEntiti }) => (
+        <View style={[styles.cell, { width: cellWidth }]}>
+          <SearchProductItem product={item} />
+        </View>
+      )}
       numColumns={2}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: GAP, paddingHorizontal: GAP },
   row: { gap: GAP, marginBottom: GAP },
-  cell: { flex: 1, aspectRatio: 0.65 },
+  cell: { aspectRatio: 0.65 },
 });

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  name: { fontSize: 15, color: AppColors.sectionTitle, textAlign: 'left' },
-  price: { fontSize: 14, color: AppColors.price, marginTop: 6, textAlign: 'left' },
+  name: { fontSize: 15, color: AppColors.sectionTitle },
+  price: { fontSize: 14, color: AppColors.price, marginTop: 6 },
 });
