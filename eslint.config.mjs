@@ -45,6 +45,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'react/jsx-key': 'error',
       'react/no-unescaped-entities': 'error',
+      // React Native bundles images through require('./x.png').
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
   {

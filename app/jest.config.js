@@ -7,6 +7,9 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   globalSetup: '<rootDir>/test/global_setup.ts',
   globalTeardown: '<rootDir>/test/global_teardown.ts',
+  // Worklets' own browser implementation instead of its native part, which cannot run here:
+  // the carousels animate for real in tests.
+  resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|react-native-render-html|@native-html|react-native-reanimated-carousel|react-native-star-rating-widget|react-i18next|i18next))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { AppRouting, type RootStackParamList } from './app_routing';
 import { appTheme } from './core/app_theme/app_theme';
 import { ProviderScopeHost } from './core/base_provider';
+import { directionProps } from './core/helper/direction_props';
 import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
 import { ToastHost } from './core/widgets/toast';
@@ -68,7 +69,7 @@ export function MyApp({ routing }: { routing: AppRouting }): React.JSX.Element {
   return (
     <ProviderScopeHost scope={scope}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <View style={[styles.root, { direction }]}>
+        <View style={[styles.root, { direction }]} {...directionProps(direction)}>
           <NavigationContainer
             ref={navigationRef}
             theme={appTheme}

@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -43,7 +44,7 @@ import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
 export interface BuildOptions {
   /** Settings; anything left out takes its default (as with an empty environment). */
   config?: Partial<Config>;
-  /** An already open database; by default it is opened from the settings. */
+  /** An already open database, closed with the app; by default it is opened from the settings. */
   storage?: Storage;
   /** Fill an empty database with the demo data (default true). */
   seed?: boolean;
@@ -148,6 +149,10 @@ function describeMultipart(document: Record<string, unknown>): Record<string, un
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig({}), ...options.config };
+  if (config.webDir !== undefined && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    console.warn(`WEB_DIR ${config.webDir} holds no index.html; serving the API alone.`);
+    config.webDir = undefined;
+  }
   const storage =
     options.storage ??
     (await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
@@ -169,7 +174,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       },
     },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: config.trustProxy,
+    // One line per request only when asked for (LOG_LEVEL=debug); failures are always logged.
+    logController: new LogController({
+      disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
+    }),
   });
   app.decorate('storage', storage);
   app.decorate('config', config);
@@ -289,7 +298,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const webDir = config.webDir;
   const webIndex = webDir === undefined ? undefined : path.join(webDir, 'index.html');
   if (webDir !== undefined) {
-    if (!fs.existsSync(webDir)) throw new Error(`WEB_DIR ${webDir} does not exist`);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',

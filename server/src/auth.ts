@@ -12,7 +12,7 @@ const ARGON2 = {
   parallelism: 1,
 } as const;
 
-export const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
+const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 
 export function hashPassword(password: string): Promise<string> {
   return hash(password, ARGON2);

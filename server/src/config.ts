@@ -16,6 +16,8 @@ export interface Config {
   loginRateWindowMs: number;
   passwordResetRateMax: number;
   logLevel: string;
+  /** Trust X-Forwarded-* from a reverse proxy: every proxy (true) or the listed addresses. */
+  trustProxy: boolean | string[];
 }
 
 const EnvSchema = z.object({
@@ -31,6 +33,7 @@ const EnvSchema = z.object({
   LOGIN_RATE_MAX: z.coerce.number().int().positive().default(10),
   LOGIN_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(900),
   PASSWORD_RESET_RATE_MAX: z.coerce.number().int().positive().default(5),
+  TRUST_PROXY: z.string().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -64,5 +67,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateWindowMs: e.LOGIN_RATE_WINDOW_SECONDS * 1000,
     passwordResetRateMax: e.PASSWORD_RESET_RATE_MAX,
     logLevel: e.LOG_LEVEL,
+    trustProxy:
+      e.TRUST_PROXY === undefined || e.TRUST_PROXY === 'false'
+        ? false
+        : e.TRUST_PROXY === 'true'
+          ? true
+          : e.TRUST_PROXY.split(',').map((a) => a.trim()),
   };
 }

@@ -21,7 +21,7 @@ const EXTENSIONS: Record<ImageKind, string> = { jpeg: 'jpg', png: 'png', webp: '
 export const MEDIA_NAME = /^[a-z0-9][a-z0-9-]{0,80}\.(jpg|png|webp)$/;
 
 /** The image kind from the first bytes, whatever the file's name or declared type. */
-export function sniffImage(bytes: Buffer): ImageKind | null {
+function sniffImage(bytes: Buffer): ImageKind | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return 'jpeg';
   }

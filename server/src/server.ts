@@ -30,5 +30,5 @@ const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : config.port;
 const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
 console.log(`Tarvo API listening on http://${shownHost}:${port}`);
-if (config.webDir !== undefined) console.log(`Serving the app from ${config.webDir}`);
+if (app.config.webDir !== undefined) console.log(`Serving the app from ${app.config.webDir}`);
 console.log(`Data: ${app.storage.description}`);

@@ -63,3 +63,24 @@ export function plainTextToHtml(text: string): string {
     .map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br>')}</p>`)
     .join('');
 }
+
+/** Arabic-Indic and Persian digits as ASCII digits, so "١٥٠٠" and "1500" mean the same. */
+export function toAsciiDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+}
+
+/**
+ * The amount of a typed price: digits of any of those scripts, optional thousands separators
+ * ("1,500"), optional decimals after "." or the Arabic "٫"; null when it is no amount.
+ */
+export function priceAmount(text: string): number | null {
+  const plain = toAsciiDigits(text.trim())
+    .replace(
+      /^(\d{1,3})((?:[,\u066c]\d{3})+)(?=$|[.\u066b])/,
+      (_, head: string, rest: string) => head + rest.replace(/[,\u066c]/g, ''),
+    )
+    .replace('\u066b', '.');
+  return /^\d{1,10}(\.\d{1,2})?$/.test(plain) ? Number(plain) : null;
+}

@@ -49,7 +49,7 @@ export async function startCluster(): Promise<Cluster> {
     '--auth=trust',
     '-E',
     'UTF8',
-    '--locale=C.UTF-8',
+    '--no-locale',
   ]);
   const port = await freePort();
   run('pg_ctl', [

@@ -522,6 +522,7 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
           404,
         ],
         ['ads of an unknown category', { url: '/ads?category_id=999' }, 404],
+        ['products of an unknown category', { url: '/products?category_id=999' }, 404],
         ['states of an unknown country', { url: '/countries/999/states' }, 404],
         ['cities of an unknown state', { url: '/states/999/cities' }, 404],
         [
@@ -622,7 +623,7 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
         ['country_id', '1'],
         ['state_id', '1'],
         ['name', 'Sunny flat by the Nile'],
-        ['price', '1250000'],
+        ['price', '١٢٥٠٠٠٠'],
         ['phone', '+20 122 000 9999'],
         ['description', 'Three rooms & a balcony <b>not bold</b>\nSecond line'],
         ['عدد الغرف', '3'],
@@ -642,7 +643,7 @@ export function apiSuite(label: string, backend: () => Promise<Backend>, skip?: 
       );
       const product = mine.data[0];
       assert.ok(product !== undefined);
-      assert.equal(product.price, '1250000');
+      assert.equal(product.price, '١٢٥٠٠٠٠', 'the price is kept as typed');
       assert.equal(product.merchant?.phone, '+20 122 000 9999');
       assert.equal(
         product.description,

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+import type { Generated, Kysely, Selectable } from 'kysely';
 
 // Dates are stored as ISO 8601 texts (UTC, milliseconds, "Z") in both databases, so the same
 // queries and comparisons work on SQLite and PostgreSQL.
@@ -196,4 +196,3 @@ export type Db = Kysely<Database>;
 export type DialectName = 'sqlite' | 'postgres';
 
 export type Merchant = Selectable<MerchantsTable>;
-export type NewProduct = Insertable<ProductsTable>;

@@ -24,14 +24,14 @@ export function parseOptions(json: string | null): FieldOption[] {
 const comparable = (text: string) => normalizeWord(text.trim().replace(/\s+/g, ' '));
 
 /** A category named by its type or by its name in either language. */
-export async function findCategoryByTypeOrName(db: Db, text: string) {
+async function findCategoryByTypeOrName(db: Db, text: string) {
   const wanted = comparable(text);
   if (wanted === '') return undefined;
   const all = await db.selectFrom('categories').selectAll().execute();
   return all.find((c) => [c.type, c.name_en, c.name_ar].some((n) => comparable(n) === wanted));
 }
 
-export function fieldRecords(
+function fieldRecords(
   fields: { name_en: string; name_ar: string; type: string; options: string | null }[],
   lang: Lang,
 ) {

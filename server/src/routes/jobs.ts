@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { requireCaller } from '../auth.ts';
+import { toAsciiDigits } from '../text.ts';
 import { toDatedMerchant } from '../catalogue.ts';
 import { langOf, pick } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
@@ -14,7 +15,7 @@ const StoreJobBody = z.object({
   title: z.string().trim().min(1, 'is required').max(150),
   salary: z
     .union([z.string(), z.number().int()])
-    .transform((v) => String(v).trim())
+    .transform((v) => toAsciiDigits(String(v).trim()))
     .pipe(z.string().regex(/^\d{1,9}$/, 'must be a whole amount such as 1500')),
   description: z.string().trim().min(1, 'is required').max(5000),
   country_id: IdValue,

@@ -37,7 +37,7 @@ function ownId(caller: Caller, id: number) {
 }
 
 /** Removes an account and everything it owns, in one transaction. */
-export async function deleteAccount(db: Db, merchantId: number) {
+async function deleteAccount(db: Db, merchantId: number) {
   await db.transaction().execute(async (trx) => {
     const products = await trx
       .selectFrom('products')

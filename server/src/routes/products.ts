@@ -17,7 +17,7 @@ import {
   refusals,
 } from '../schemas.ts';
 import { indexProduct, productsWithWordPrefix, queryWords } from '../search.ts';
-import { normalizeWord, plainTextToHtml } from '../text.ts';
+import { normalizeWord, plainTextToHtml, priceAmount } from '../text.ts';
 import { parseOptions } from './categories.ts';
 import { now, type Api, type Services } from './context.ts';
 
@@ -34,7 +34,8 @@ const StoreFields = z.object({
   price: z
     .string()
     .trim()
-    .regex(/^\d{1,10}(\.\d{1,2})?$/, 'must be an amount such as 1500 or 99.50'),
+    .max(20)
+    .refine((p) => priceAmount(p) !== null, 'must be an amount such as 1500 or 99.50'),
   phone: z.string().trim().min(1, 'is required').max(30),
   description: z.string().trim().min(1, 'is required').max(5000),
 });
@@ -130,6 +131,12 @@ export function productRoutes(api: Api, s: Services) {
       if (categoryText !== '') {
         const parsed = IdText.safeParse(categoryText);
         if (!parsed.success) throw badInput('category_id: must be a positive whole number.');
+        const category = await db
+          .selectFrom('categories')
+          .select('id')
+          .where('id', '=', parsed.data)
+          .executeTakeFirst();
+        if (category === undefined) throw notFound('There is no such category.');
         query = query.where('p.category_id', '=', parsed.data);
       }
       if (q !== undefined) {
@@ -319,6 +326,9 @@ export function productRoutes(api: Api, s: Services) {
           if (typeof field.value !== 'string') {
             throw badInput(`${field.fieldname}: must be text.`);
           }
+          if (field.valueTruncated || field.fieldnameTruncated) {
+            throw badInput(`${field.fieldname.slice(0, 100)}: is too long.`);
+          }
           texts.set(field.fieldname, field.value);
         }
       }
@@ -387,7 +397,7 @@ export function productRoutes(api: Api, s: Services) {
             description_en: description,
             description_ar: description,
             price: fixed.price,
-            price_value: Number(fixed.price),
+            price_value: priceAmount(fixed.price) ?? 0,
             phone: fixed.phone,
             image: imageName,
             remove_at: null,

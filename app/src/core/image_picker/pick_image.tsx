@@ -1,11 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
-import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type * as ImagePickerModule from 'expo-image-picker';
+import React, { Suspense, useSyncExternalStore } from 'react';
 
-import { AppColors } from '../app_theme/app_colors';
 import { debugLog } from '../helper/debug_log';
-import { AppIcon } from '../widgets/app_icon';
-import { useSafeInsets } from '../widgets/safe_insets';
+
+type ImagePickerApi = typeof ImagePickerModule;
+type Asset = ImagePickerModule.ImagePickerAsset;
+type Result = ImagePickerModule.ImagePickerResult;
 
 /**
  * A picture as the platform delivered it: its address on the device (a blob
@@ -20,7 +20,7 @@ export interface PickedImage {
 
 export type OnPicked = (image: PickedImage, fileName: string) => void;
 
-type Source = 'camera' | 'gallery';
+export type Source = 'camera' | 'gallery';
 
 interface OpenSheet {
   onPicked: OnPicked;
@@ -36,14 +36,15 @@ function setSheet(next: OpenSheet | null): void {
   for (const listener of [...sheetListeners]) listener();
 }
 
-function closeSheet(): void {
+/** Closes the open sheet, if any (cancel, a tap outside, the back key). */
+export function closeSheet(): void {
   const sheet = openSheet;
   if (!sheet) return;
   setSheet(null);
   sheet.closed();
 }
 
-function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
+function fileNameOf(asset: Asset): string {
   if (asset.fileName) return asset.fileName;
   const last = asset.uri.split(/[/\\]/).pop() ?? '';
   if (last && !last.startsWith('data:') && last.includes('.')) return last;
@@ -51,16 +52,17 @@ function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
   return `image.${extension}`;
 }
 
-// No resizing, compression or conversion: the picture goes on as delivered.
-const asDelivered: ImagePicker.ImagePickerOptions = {
-  mediaTypes: 'images',
-  allowsEditing: false,
-  quality: 1,
-  preferredAssetRepresentationMode:
-    ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Current,
-};
-
-async function launch(source: Source): Promise<ImagePicker.ImagePickerResult | null> {
+async function launch(source: Source): Promise<Result | null> {
+  // The platform picker is fetched with the first choice, not at start-up.
+  const ImagePicker: ImagePickerApi = await import('expo-image-picker');
+  // No resizing, compression or conversion: the picture goes on as delivered.
+  const asDelivered: ImagePickerModule.ImagePickerOptions = {
+    mediaTypes: 'images',
+    allowsEditing: false,
+    quality: 1,
+    preferredAssetRepresentationMode:
+      ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Current,
+  };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;
@@ -70,10 +72,10 @@ async function launch(source: Source): Promise<ImagePicker.ImagePickerResult | n
 }
 
 /** Runs one choice of the sheet: a delivered picture closes the sheet and reaches `onPicked`. */
-async function choose(source: Source): Promise<void> {
+export async function choose(source: Source): Promise<void> {
   const sheet = openSheet;
   if (!sheet) return;
-  let result: ImagePicker.ImagePickerResult | null;
+  let result: Result | null;
   try {
     result = await launch(source);
   } catch (error) {
@@ -104,71 +106,19 @@ function subscribe(listener: () => void): () => void {
   return () => sheetListeners.delete(listener);
 }
 
-/** Draws the picker sheet; mounted once by the root. */
-export function ImagePickerSheetHost(): React.JSX.Element {
+const ImagePickerSheet = React.lazy(() => import('./image_picker_sheet'));
+
+/** Draws the picker sheet; mounted once by the root, its look fetched on first use. */
+export function ImagePickerSheetHost(): React.JSX.Element | null {
   const sheet = useSyncExternalStore(
     subscribe,
     () => openSheet,
     () => openSheet,
   );
-  const insets = useSafeInsets();
+  if (!sheet) return null;
   return (
-    <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={closeSheet}>
-      <Pressable style={styles.backdrop} onPress={closeSheet} testID="image-picker-backdrop" />
-      <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="image-picker-sheet">
-        <View style={styles.group}>
-          <SheetAction icon="camera" label="camera" onPress={() => void choose('camera')} />
-          <View style={styles.divider} />
-          <SheetAction icon="photo" label="gallery" onPress={() => void choose('gallery')} />
-        </View>
-        <Pressable
-          style={[styles.group, styles.cancel]}
-          onPress={closeSheet}
-          accessibilityRole="button"
-          testID="image-picker-cancel"
-        >
-          <Text style={styles.cancelText}>cancel</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <Suspense fallback={null}>
+      <ImagePickerSheet />
+    </Suspense>
   );
 }
-
-function SheetAction({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'camera' | 'photo';
-  label: string;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      style={styles.action}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`image-picker-${label}`}
-    >
-      <AppIcon name={icon} color={AppColors.brand} />
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: { paddingHorizontal: 8, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  group: { backgroundColor: AppColors.white, borderRadius: 14, overflow: 'hidden' },
-  action: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  actionText: { fontSize: 18, color: AppColors.brand },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  cancel: { marginTop: 8, height: 56, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 18, fontWeight: '600', color: AppColors.brand },
-});

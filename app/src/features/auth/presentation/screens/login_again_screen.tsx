@@ -7,8 +7,6 @@ import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { NoticeWidget } from '../widgets/notice_widget';
 
-// Pictures are bundled assets: the bundler resolves them through require().
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const picture = require('../../../../../assets/images/login_again.png') as number;
 
 /** After a forgotten-password request: look in the mailbox, then sign in again. */

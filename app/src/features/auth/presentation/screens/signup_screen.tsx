@@ -11,8 +11,6 @@ import { SigninSocialBar } from '../widgets/signin_social_bar';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 import { TitleAuthWidget } from '../widgets/title_auth_widget';
 
-// Pictures are bundled assets: the bundler resolves them through require().
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const signupPicture = require('../../../../../assets/images/signup.png') as number;
 
 // Social sign-up is not offered yet: the buttons are shown and do nothing.

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from '../../../../core/base_provider';
+import { FormElement } from './form_element';
 
 /** Checks a field's text: an error text to show under the field, or nothing when it passes. */
 export type Validator = (text: string) => string | null | undefined;
@@ -50,7 +51,11 @@ export function Form({
   state: FormState;
   children: React.ReactNode;
 }): React.JSX.Element {
-  return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={state}>
+      <FormElement>{children}</FormElement>
+    </FormContext.Provider>
+  );
 }
 
 /** The enclosing form, if any. */

@@ -10,7 +10,7 @@ import {
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { autofillProps, type AutofillKind } from './autofill';
-import { inputFocusStyle } from './input_focus_style';
+import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 import {
   TextController,
   useControllerText,
@@ -114,7 +114,7 @@ export function MainTextField({
           autoCapitalize={autoCapitalize ?? (obscureText ? 'none' : undefined)}
           autoCorrect={obscureText ? false : undefined}
           {...autofillProps(autofill)}
-          style={[styles.input, inputFocusStyle]}
+          style={[styles.input, noFocusOutline]}
         />
         {suffixIcon ? (
           <View style={styles.suffix} accessibilityElementsHidden importantForAccessibility="no">

@@ -5,10 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { SigninSocialButton } from './signin_social_button';
 
-// Pictures are bundled assets: the bundler resolves them through require().
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const facebook = require('../../../../../assets/images/facebook.png') as number;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const twitter = require('../../../../../assets/images/twitter.png') as number;
 
 export interface SigninSocialBarProps {

@@ -8,6 +8,7 @@ import {
   useControllerText,
 } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 
 export interface ChatBarWidgetProps {
   onSend: () => void;
@@ -32,7 +33,7 @@ export function ChatBarWidget({ onSend, onCamera, controller }: ChatBarWidgetPro
       </Pressable>
       <TextInput
         testID="chat-message-field"
-        style={styles.field}
+        style={[styles.field, noFocusOutline]}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
@@ -73,6 +74,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F1F1F1',
     paddingHorizontal: 16,
     fontSize: 15,
-    outlineWidth: 0,
   },
 });

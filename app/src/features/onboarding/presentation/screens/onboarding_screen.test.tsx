@@ -28,11 +28,12 @@ async function openOnboarding(language: AppLanguage = 'en') {
     language,
   });
   await screen.findByTestId('onboarding-next');
+  // Page moves run on fake time so each press settles before the next one.
+  jest.useFakeTimers();
   return app;
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await bootApp();
 });
 afterEach(() => jest.useRealTimers());

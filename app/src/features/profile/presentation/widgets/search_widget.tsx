@@ -8,6 +8,7 @@ import {
   useControllerText,
 } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 
 export interface SearchWidgetProps {
   controller: TextEditingController;
@@ -29,7 +30,7 @@ export function SearchWidget({ controller }: SearchWidgetProps): React.JSX.Eleme
       </Pressable>
       <TextInput
         testID="profile-search-field"
-        style={styles.input}
+        style={[styles.input, noFocusOutline]}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 48, fontSize: 16, outlineWidth: 0 },
+  input: { flex: 1, height: 48, fontSize: 16 },
 });

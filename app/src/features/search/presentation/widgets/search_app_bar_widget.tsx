@@ -7,6 +7,7 @@ import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 import { NotificationsSheet } from '../../../notification/presentation/widgets/notifications_sheet';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { SearchProvider } from '../providers/search_provider';
@@ -52,7 +53,7 @@ export function SearchAppBarWidget(): React.JSX.Element {
         </Pressable>
         <TextInput
           testID="search-field"
-          style={styles.input}
+          style={[styles.input, noFocusOutline]}
           value={text}
           onChangeText={onChangeText}
           placeholder={t('search...')}
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   fieldIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 40, fontSize: 15, paddingEnd: 12, outlineWidth: 0 },
+  input: { flex: 1, height: 40, fontSize: 15, paddingEnd: 12 },
 });

@@ -1,0 +1,74 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../app_theme/app_colors';
+import { AppIcon } from '../widgets/app_icon';
+import { useSafeInsets } from '../widgets/safe_insets';
+import { choose, closeSheet } from './pick_image';
+
+/**
+ * The camera-or-gallery action sheet: slides up from the bottom; its three
+ * texts are fixed. A tap outside or "cancel" closes it.
+ */
+export default function ImagePickerSheet(): React.JSX.Element {
+  const insets = useSafeInsets();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={closeSheet}>
+      <Pressable style={styles.backdrop} onPress={closeSheet} testID="image-picker-backdrop" />
+      <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="image-picker-sheet">
+        <View style={styles.group}>
+          <SheetAction icon="camera" label="camera" onPress={() => void choose('camera')} />
+          <View style={styles.divider} />
+          <SheetAction icon="photo" label="gallery" onPress={() => void choose('gallery')} />
+        </View>
+        <Pressable
+          style={[styles.group, styles.cancel]}
+          onPress={closeSheet}
+          accessibilityRole="button"
+          testID="image-picker-cancel"
+        >
+          <Text style={styles.cancelText}>cancel</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'camera' | 'photo';
+  label: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={styles.action}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`image-picker-${label}`}
+    >
+      <AppIcon name={icon} color={AppColors.brand} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: { paddingHorizontal: 8, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  group: { backgroundColor: AppColors.white, borderRadius: 14, overflow: 'hidden' },
+  action: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  actionText: { fontSize: 18, color: AppColors.brand },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  cancel: { marginTop: 8, height: 56, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 18, fontWeight: '600', color: AppColors.brand },
+});

@@ -1,0 +1,40 @@
+import { expect, test } from './fixtures.js';
+
+// A seeded merchant who owns products.
+const DEMO = { identifier: 'demo@tarvo.app', password: 'tarvo-demo-1' };
+
+test('the profile tab of a signed-in merchant shows their name and own products', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/v1/login', {
+    data: DEMO,
+    headers: { Accept: 'application/json' },
+  });
+  expect(login.status()).toBe(200);
+  const { token, merchant } = (await login.json()) as {
+    token: string;
+    merchant: { id: number; first_name: string; email: string };
+  };
+  const own = await request.get('/api/v1/products/merchant/list', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const products = ((await own.json()) as { data: { id: number }[] }).data;
+  expect(products.length).toBeGreaterThan(0);
+
+  // Signed in as the app leaves it: the token and the user id in the page's storage.
+  await page.addInitScript(
+    ([storedToken, id]) => {
+      localStorage.setItem('access_token', storedToken);
+      localStorage.setItem('user_id', id);
+    },
+    [token, String(merchant.id)],
+  );
+  await page.goto('/wrapper-screen');
+  await page.getByTestId('tab-profile').click();
+
+  await expect(page.getByTestId('profile-name')).toHaveText(merchant.first_name);
+  await expect(page.getByTestId('profile-email')).toHaveText(merchant.email);
+  await expect(page.getByTestId(`product-card-${products[0].id}`)).toBeVisible();
+  await expect(page.getByTestId('profile-settings')).toHaveAttribute('aria-label', 'Settings');
+});
