@@ -14,7 +14,7 @@ const BRAND = '#752064';
 const ACCENT = '#D41A6E';
 const DARK_BLUE = '#213F89';
 const DANGER = '#E53D53';
-const FONT = "font-family=\"DejaVu Sans, Liberation Sans, sans-serif\"";
+const FONT = 'font-family="DejaVu Sans, Liberation Sans, sans-serif"';
 
 const svg = (w, h, body, defs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -334,11 +334,7 @@ const appIcon = svg(
 await png('icon', appIcon, 1024, 1024);
 await png(
   'adaptive_icon',
-  svg(
-    1024,
-    1024,
-    `<g transform="translate(272 272) scale(7.5)">${tagMark('#FFFFFF', BRAND)}</g>`,
-  ),
+  svg(1024, 1024, `<g transform="translate(272 272) scale(7.5)">${tagMark('#FFFFFF', BRAND)}</g>`),
   1024,
   1024,
 );

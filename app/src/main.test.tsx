@@ -6,7 +6,10 @@ import { LocalizationChecker } from './core/helper/localization_checker';
 import { navigationRef, resetTo } from './core/helper/navigation';
 import { device, freshStore, runApp } from '../test/start_app';
 
-jest.mock('expo-localization', () => jest.requireActual('../test/start_app').deviceLocalizationMock);
+jest.mock(
+  'expo-localization',
+  () => jest.requireActual('../test/start_app').deviceLocalizationMock,
+);
 
 async function openOnboarding(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -14,14 +17,18 @@ async function openOnboarding(): Promise<void> {
   await screen.findByTestId('onboarding-next');
 }
 
-
 describe('start language', () => {
-  it.each([
+  it.each<{ when: string; locale: string[]; stored: Record<string, string>; next: string }>([
     { when: 'an Arabic device, nothing stored', locale: ['ar', 'EG'], stored: {}, next: 'التالي' },
     { when: 'a French device, nothing stored', locale: ['fr', 'FR'], stored: {}, next: 'Next' },
-    { when: 'a stored "ar" on an English device', locale: ['en', 'US'], stored: { lang: 'ar' }, next: 'التالي' },
     {
-      when: "the lookup's remembered English over a stored \"ar\"",
+      when: 'a stored "ar" on an English device',
+      locale: ['en', 'US'],
+      stored: { lang: 'ar' },
+      next: 'التالي',
+    },
+    {
+      when: 'the lookup\'s remembered English over a stored "ar"',
       locale: ['ar', 'EG'],
       stored: { lang: 'ar', [PrefKeys.lookupLanguage]: 'en' },
       next: 'Next',

@@ -4,9 +4,13 @@ import * as Linking from 'expo-linking';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-import { AppRouting, type RootStackParamList } from './app_routing';
+import type { AppRouting, RootStackParamList } from './app_routing';
 import { appTheme } from './core/app_theme/app_theme';
 import { ProviderScopeHost } from './core/base_provider';
 import { directionProps } from './core/helper/direction_props';

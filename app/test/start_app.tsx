@@ -14,7 +14,9 @@ export const device = { languageCode: 'en', regionCode: 'US' as string | null };
 export const deviceLocalizationMock = {
   getLocales: () => [
     {
-      languageTag: device.regionCode ? `${device.languageCode}-${device.regionCode}` : device.languageCode,
+      languageTag: device.regionCode
+        ? `${device.languageCode}-${device.regionCode}`
+        : device.languageCode,
       languageCode: device.languageCode,
       regionCode: device.regionCode,
       textDirection: device.languageCode === 'ar' ? 'rtl' : 'ltr',

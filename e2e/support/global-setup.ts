@@ -15,6 +15,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (existsSync(serverEntry)) {
     const server = await startReferenceServer();
     process.env.TARVO_E2E_ORIGIN = server.origin;
+    process.env.TARVO_E2E_DATA_DIR = server.dataDir;
     return () => server.stop();
   }
   const { origin, server } = await startStaticServer(webDir);

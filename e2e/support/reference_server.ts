@@ -7,6 +7,8 @@ import { repoRoot, serverEntry, webDir } from './paths.js';
 
 export interface Running {
   origin: string;
+  /** The server's data folder; its outbox/ holds the mails it "sent". */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -51,7 +53,7 @@ export function startReferenceServer(): Promise<Running> {
       // Keep draining so the server never blocks on a full pipe.
       child.stdout.resume();
       child.stderr.resume();
-      resolve({ origin: match[1].replace(/\/$/, ''), stop });
+      resolve({ origin: match[1].replace(/\/$/, ''), dataDir, stop });
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every test runs against the server the global setup started. */
 export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters.
   baseURL: async ({}, use) => {
     const origin = process.env.TARVO_E2E_ORIGIN;
     if (!origin) throw new Error('the global setup did not start a server');

@@ -7,8 +7,18 @@ import path from 'node:path';
 // A throwaway PostgreSQL cluster in a temporary folder, for the PostgreSQL run of the suite.
 // PostgreSQL refuses to run as root, so as root the cluster belongs to the "postgres" user.
 
-export function hasInitdb(): boolean {
-  return spawnSync('initdb', ['--version'], { stdio: 'ignore' }).status === 0;
+/** Why a cluster cannot be started here, or undefined when it can. */
+export function clusterUnavailable(): string | undefined {
+  if (spawnSync('initdb', ['--version'], { stdio: 'ignore' }).status !== 0) {
+    return 'initdb is not on PATH';
+  }
+  if (
+    process.getuid?.() === 0 &&
+    spawnSync('id', ['-u', 'postgres'], { stdio: 'ignore' }).status !== 0
+  ) {
+    return 'running as root without a "postgres" user to own the cluster';
+  }
+  return undefined;
 }
 
 export function freePort(): Promise<number> {
@@ -41,16 +51,7 @@ export async function startCluster(): Promise<Cluster> {
     execFileSync(file, fileArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
   };
   if (asRoot) execFileSync('chown', ['postgres', folder]);
-  run('initdb', [
-    '-D',
-    dataDir,
-    '-U',
-    'postgres',
-    '--auth=trust',
-    '-E',
-    'UTF8',
-    '--no-locale',
-  ]);
+  run('initdb', ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale']);
   const port = await freePort();
   run('pg_ctl', [
     '-D',

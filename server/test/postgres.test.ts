@@ -1,4 +1,4 @@
-import { hasInitdb, startCluster } from './pg-cluster.ts';
+import { clusterUnavailable, startCluster } from './pg-cluster.ts';
 import { apiSuite } from './suite.ts';
 
 // Runs when the PostgreSQL server programs are installed (CI has them).
@@ -8,5 +8,5 @@ apiSuite(
     const cluster = await startCluster();
     return { databaseUrl: cluster.url, stop: cluster.stop };
   },
-  hasInitdb() ? undefined : 'initdb is not on PATH',
+  clusterUnavailable(),
 );

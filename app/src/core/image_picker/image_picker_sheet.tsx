@@ -6,6 +6,9 @@ import { AppIcon } from '../widgets/app_icon';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { choose, closeSheet } from './pick_image';
 
+// Shown as they are in every language.
+const sheetTexts = { camera: 'camera', gallery: 'gallery', cancel: 'cancel' } as const;
+
 /**
  * The camera-or-gallery action sheet: slides up from the bottom; its three
  * texts are fixed. A tap outside or "cancel" closes it.
@@ -15,11 +18,22 @@ export default function ImagePickerSheet(): React.JSX.Element {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={closeSheet}>
       <Pressable style={styles.backdrop} onPress={closeSheet} testID="image-picker-backdrop" />
-      <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="image-picker-sheet">
+      <View
+        style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+        testID="image-picker-sheet"
+      >
         <View style={styles.group}>
-          <SheetAction icon="camera" label="camera" onPress={() => void choose('camera')} />
+          <SheetAction
+            icon="camera"
+            label={sheetTexts.camera}
+            onPress={() => void choose('camera')}
+          />
           <View style={styles.divider} />
-          <SheetAction icon="photo" label="gallery" onPress={() => void choose('gallery')} />
+          <SheetAction
+            icon="photo"
+            label={sheetTexts.gallery}
+            onPress={() => void choose('gallery')}
+          />
         </View>
         <Pressable
           style={[styles.group, styles.cancel]}
@@ -27,7 +41,7 @@ export default function ImagePickerSheet(): React.JSX.Element {
           accessibilityRole="button"
           testID="image-picker-cancel"
         >
-          <Text style={styles.cancelText}>cancel</Text>
+          <Text style={styles.cancelText}>{sheetTexts.cancel}</Text>
         </Pressable>
       </View>
     </Modal>

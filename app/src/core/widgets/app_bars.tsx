@@ -50,7 +50,11 @@ export function MainAppBar({ title, actions }: MainAppBarProps): React.JSX.Eleme
         </View>
         <BackArrow />
         <View style={styles.spacer} />
-        <View style={styles.actions}>{actions?.map((action, i) => <Slot key={i} node={action} />)}</View>
+        <View style={styles.actions}>
+          {actions?.map((action, i) => (
+            <Slot key={i} node={action} />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -63,14 +67,22 @@ export interface HomeAppBarProps {
 }
 
 /** The home screen's app bar: white, flat, no title; `leading` at the start in a `leadingWidth` slot. */
-export function HomeAppBar({ actions, leading, leadingWidth = 56 }: HomeAppBarProps): React.JSX.Element {
+export function HomeAppBar({
+  actions,
+  leading,
+  leadingWidth = 56,
+}: HomeAppBarProps): React.JSX.Element {
   const insets = useSafeInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.row}>
         <View style={[styles.leadingSlot, { width: leadingWidth }]}>{leading}</View>
         <View style={styles.spacer} />
-        <View style={styles.actions}>{actions?.map((action, i) => <Slot key={i} node={action} />)}</View>
+        <View style={styles.actions}>
+          {actions?.map((action, i) => (
+            <Slot key={i} node={action} />
+          ))}
+        </View>
       </View>
     </View>
   );

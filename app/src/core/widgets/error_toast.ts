@@ -17,5 +17,10 @@ export function errorToast(message: string): void {
 
 /** The plain toast of sign-in and registration failures: short, bottom, neutral colours. */
 export function plainToast(message: string): void {
-  Toast.show({ type: ToastKinds.plain, text1: message, position: 'bottom', visibilityTime: SHORT_MS });
+  Toast.show({
+    type: ToastKinds.plain,
+    text1: message,
+    position: 'bottom',
+    visibilityTime: SHORT_MS,
+  });
 }

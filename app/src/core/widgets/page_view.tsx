@@ -114,7 +114,8 @@ export function PageView({
       onPanResponderRelease: (_, g) => {
         const velocity = -(g.vx * signRef.current);
         let target = Math.round(current.current);
-        if (Math.abs(velocity) > 0.3) target = velocity > 0 ? Math.ceil(current.current) : Math.floor(current.current);
+        if (Math.abs(velocity) > 0.3)
+          target = velocity > 0 ? Math.ceil(current.current) : Math.floor(current.current);
         Animated.timing(progress, {
           toValue: clamp(target),
           duration: SETTLE_MS,
@@ -138,7 +139,12 @@ export function PageView({
   const translateX = Animated.multiply(progress, -sign * width);
 
   return (
-    <View style={[styles.clip, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
+    <View
+      style={[styles.clip, style]}
+      onLayout={onLayout}
+      testID={testID}
+      {...responder.panHandlers}
+    >
       {width > 0 ? (
         <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
           {pages.map((page, index) => (

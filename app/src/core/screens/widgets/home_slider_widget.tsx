@@ -74,8 +74,8 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
             snapMode="page"
             onSnapToItem={setCurrentIndex}
             keyExtractor={(ad, index) => `${ad.id}-${index}`}
-            renderItem={({ item }) => (
-              <View style={styles.page}>
+            renderItem={({ item, index }) => (
+              <View style={styles.page} testID={`home-slider-page-${index}`}>
                 <NetworkImage uri={item.image} contentFit="fill" style={styles.picture} />
               </View>
             )}

@@ -63,6 +63,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   backSlot: { width: 50, alignItems: 'flex-start', justifyContent: 'center' },
-  next: { width: 100, height: 35, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  next: {
+    width: 100,
+    height: 35,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nextText: { color: AppColors.white, fontStyle: 'italic', fontSize: 18 },
 });

@@ -17,9 +17,21 @@ const welcomeText =
 
 /** The three pages, in order. Their texts are shown as they are, in every language. */
 export const pageViewList: readonly OnboardingWidgetProps[] = [
-  { image: require('../../../../../assets/images/onboarding1.jpg'), title: 'Welcome', description: welcomeText },
-  { image: require('../../../../../assets/images/onboarding2.jpg'), title: 'Welcome', description: welcomeText },
-  { image: require('../../../../../assets/images/onboarding3.jpg'), title: 'Welcome', description: welcomeText },
+  {
+    image: require('../../../../../assets/images/onboarding1.jpg'),
+    title: 'Welcome',
+    description: welcomeText,
+  },
+  {
+    image: require('../../../../../assets/images/onboarding2.jpg'),
+    title: 'Welcome',
+    description: welcomeText,
+  },
+  {
+    image: require('../../../../../assets/images/onboarding3.jpg'),
+    title: 'Welcome',
+    description: welcomeText,
+  },
 ];
 
 /** Draws one onboarding page: gradient title, round picture, centred description. */

@@ -1,0 +1,114 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  type ReactTestInstance,
+} from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { bootApp } from '../../../../test/fixtures';
+import { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
+import { initI18n } from '../../helper/i18n';
+import { HomeSliderWidget } from './home_slider_widget';
+
+const WIDTH = 390;
+
+function ads(count: number): AdEntity[] {
+  return Array.from(
+    { length: count },
+    (_, i) => new AdEntity(i + 1, `https://img.test/ad-${i + 1}.png`, `Ad ${i + 1}`, null),
+  );
+}
+
+interface Placement {
+  translateX: number;
+  scale: number;
+}
+
+/** The carousel's transform on the nearest animated ancestor of a page. */
+function placementOf(page: ReactTestInstance): Placement | undefined {
+  for (let node: ReactTestInstance | null = page; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as
+      | { transform?: Record<string, number>[] }
+      | undefined;
+    if (style?.transform) {
+      const parts = Object.assign({}, ...style.transform) as Record<string, number>;
+      return { translateX: parts.translateX ?? 0, scale: parts.scale ?? 1 };
+    }
+  }
+  return undefined;
+}
+
+/** The index of the page in the middle of the carousel, drawn at full size. */
+function centredPage(count: number): number | undefined {
+  for (let index = 0; index < count; index += 1) {
+    for (const page of screen.queryAllByTestId(`home-slider-page-${index}`)) {
+      const placement = placementOf(page);
+      if (placement && Math.abs(placement.translateX) < 1 && placement.scale === 1) return index;
+    }
+  }
+  return undefined;
+}
+
+function highlightedDots(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i).filter(
+    (i) => StyleSheet.flatten(screen.getByTestId(`home-slider-dot-${i}`).props.style).width === 12,
+  );
+}
+
+async function showSlider(count: number): Promise<void> {
+  await bootApp();
+  await initI18n('en');
+  render(
+    <NavigationContainer>
+      <HomeSliderWidget ads={ads(count)} />
+    </NavigationContainer>,
+  );
+  fireEvent(screen.getByTestId('home-slider-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 230 } },
+  });
+  await waitFor(() => expect(centredPage(count)).toBeDefined());
+}
+
+describe('the advertisement carousel', () => {
+  it.each([
+    [1, 0],
+    [2, 0],
+    [3, 2],
+    [5, 2],
+  ])(
+    'with %i ads opens on page %i with one dot per ad and the first dot lit',
+    async (count, start) => {
+      await showSlider(count);
+      expect(centredPage(count)).toBe(start);
+      expect(screen.getAllByTestId(/^home-slider-dot-/)).toHaveLength(count);
+      expect(highlightedDots(count)).toEqual([0]);
+    },
+  );
+
+  it('draws the neighbours of the centre page shrunk', async () => {
+    await showSlider(3);
+    await new Promise((r) => setTimeout(r, 500));
+    for (const n of screen.queryAllByTestId(/^home-slider-page-/)) console.log(n.props.testID, JSON.stringify(placementOf(n)));
+    await waitFor(() => {
+      const neighbours = screen
+        .queryAllByTestId(/^home-slider-page-/)
+        .map(placementOf)
+        .filter((placement) => placement && Math.abs(Math.abs(placement.translateX) - WIDTH) < 1);
+      expect(neighbours.length).toBeGreaterThan(0);
+      for (const placement of neighbours) expect(placement?.scale).toBeCloseTo(0.7);
+    });
+  });
+
+  it('lights the dot of the page that a dot tap moved to', async () => {
+    await showSlider(4);
+    // Lit by the page changes only: the first dot while page 2 shows.
+    fireEvent.press(screen.getByTestId('home-slider-dot-3'));
+    await waitFor(() => expect(highlightedDots(4)).toEqual([3]), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('home-slider-dot-1'));
+    await waitFor(() => expect(highlightedDots(4)).toEqual([1]), { timeout: 5000 });
+  });
+});

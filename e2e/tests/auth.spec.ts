@@ -1,0 +1,196 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, languages, test } from './fixtures.js';
+
+const DEMO = { identifier: 'demo@tarvo.app', password: 'tarvo-demo-1' };
+
+let counter = 0;
+function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}.${Date.now().toString(36)}.${counter}@tarvo.test`;
+}
+
+async function registerByApi(request: APIRequestContext, email: string, password: string) {
+  const answer = await request.post('/api/v1/register', {
+    headers: { Accept: 'application/json' },
+    data: {
+      first_name: 'Yara',
+      last_name: 'Khalil',
+      phone: '',
+      email,
+      password,
+      password_confirmation: password,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as { token: string; merchant: { id: number } };
+}
+
+async function signInStatus(request: APIRequestContext, identifier: string, password: string) {
+  const answer = await request.post('/api/v1/login', {
+    headers: { Accept: 'application/json' },
+    data: { identifier, password },
+  });
+  return answer.status();
+}
+
+async function signInThroughForm(page: Page, identifier: string, password: string) {
+  await page.getByTestId('login-email').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The confirmation links the server "mailed" to `email` (its development outbox). */
+function mailedLinks(email: string): string[] {
+  const dataDir = process.env.TARVO_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('the global setup did not expose the server data folder');
+  const outbox = path.join(dataDir, 'outbox');
+  let files: string[] = [];
+  try {
+    files = readdirSync(outbox);
+  } catch {
+    return [];
+  }
+  return files
+    .map((file) => readFileSync(path.join(outbox, file), 'utf8'))
+    .filter((mail) => mail.includes(`To: ${email}`))
+    .map((mail) => /https?:\/\/\S+\/password\/reset\/confirm\?token=\S+/.exec(mail)?.[0] ?? '');
+}
+
+for (const language of languages) {
+  test.describe(`sign-up and sign-in in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('a new account registers once, however often the button is pressed, and lands signed in', async ({
+      page,
+    }) => {
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/v1/register')) registrations.push(request.url());
+      });
+      await page.goto('/signup-details-screen');
+      await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+      await page.getByTestId('signup-first-name').fill(' Rami ');
+      await page.getByTestId('signup-last-name').fill('Aziz');
+      await page.getByTestId('signup-email').fill(uniqueEmail('signup'));
+      await page.getByTestId('signup-password').fill('first secret');
+      await page.getByTestId('signup-confirm').fill('first secret');
+      await page.getByTestId('signup-submit').dblclick();
+
+      await expect(page).toHaveURL(/\/wrapper-screen$/);
+      expect(registrations).toHaveLength(1);
+      expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy();
+    });
+
+    test('a wrong password shows the fixed message and keeps the fields', async ({ page }) => {
+      await page.goto('/login-screen');
+      await signInThroughForm(page, DEMO.identifier, 'not the password');
+      await expect(page.getByText('password or email is incorrect')).toBeVisible();
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expect(page.getByTestId('login-email')).toHaveValue(DEMO.identifier);
+      await expect(page.getByTestId('login-password')).toHaveValue('not the password');
+      await expect(page).toHaveURL(/\/login-screen$/);
+    });
+  });
+}
+
+test('the demo account signs in and the main frame replaces the sign-in screen', async ({
+  page,
+}) => {
+  await page.goto('/login-screen');
+  await signInThroughForm(page, ` ${DEMO.identifier} `, DEMO.password);
+  await expect(page).toHaveURL(/\/wrapper-screen$/);
+  expect(await page.evaluate(() => localStorage.getItem('user_id'))).toMatch(/^\d+$/);
+});
+
+test('empty fields show their messages and send nothing', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') sent.push(request.url());
+  });
+  await page.goto('/login-screen');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Please enter your email')).toBeVisible();
+  await expect(page.getByText('Please enter your password')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
+test('password fields are marked for password managers, and a tap outside a field closes the keyboard', async ({
+  page,
+}) => {
+  await page.goto('/login-screen');
+  await expect(page.getByTestId('login-email')).toHaveAttribute('autocomplete', 'username');
+  const password = page.getByTestId('login-password');
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+
+  await password.focus();
+  await expect(password).toBeFocused();
+  await page.mouse.click(195, 420);
+  await expect(password).not.toBeFocused();
+
+  await page.getByTestId('signup-link').click();
+  await expect(page).toHaveURL(/\/signup-details-screen$/);
+  await expect(page.getByTestId('signup-password')).toHaveAttribute('autocomplete', 'new-password');
+});
+
+test('a forgotten password: the mailed link sets the new password, which then signs in', async ({
+  page,
+  request,
+}) => {
+  const email = uniqueEmail('forgot');
+  await registerByApi(request, email, 'old secret 1');
+
+  await page.goto('/login-screen');
+  await page.getByTestId('forgot-link').click();
+  await expect(page).toHaveURL(/\/forget-password-screen$/);
+  await page.getByTestId('forget-email').fill(` ${email} `);
+  await page.getByTestId('forget-new-password').fill('new secret 2');
+  await page.getByTestId('forget-confirm').fill('new secret 2');
+  await page.getByTestId('forget-submit').click();
+  await expect(page).toHaveURL(/\/login-again-screen$/);
+
+  await expect.poll(() => mailedLinks(email).length).toBe(1);
+  const [link] = mailedLinks(email);
+  const mail = await page.context().newPage();
+  await mail.goto(link);
+  await expect(mail.getByText('Your new password is set. Sign in with it.')).toBeVisible();
+  await mail.close();
+
+  await page.getByTestId('login-again-button').click();
+  await expect(page).toHaveURL(/\/login-screen$/);
+  await signInThroughForm(page, email, 'new secret 2');
+  await expect(page).toHaveURL(/\/wrapper-screen$/);
+  expect(await signInStatus(request, email, 'old secret 1')).not.toBe(200);
+});
+
+test('the signed-in user changes the password; the form clears', async ({ page, request }) => {
+  const email = uniqueEmail('change');
+  const session = await registerByApi(request, email, 'old secret 1');
+  await page.addInitScript(
+    ([token, id]) => {
+      localStorage.setItem('access_token', token);
+      localStorage.setItem('user_id', id);
+    },
+    [session.token, String(session.merchant.id)],
+  );
+
+  await page.goto('/reset-password-screen');
+  await page.getByTestId('reset-old').fill('wrong secret');
+  await page.getByTestId('reset-new').fill('new secret 2');
+  await page.getByTestId('reset-confirm').fill('new secret 2');
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByText(/^Your password was not changed/)).toBeVisible();
+  await expect(page.getByTestId('reset-new')).toHaveValue('new secret 2');
+
+  await page.getByTestId('reset-old').fill('old secret 1');
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByText('Your password has been changed')).toBeVisible();
+  for (const id of ['reset-old', 'reset-new', 'reset-confirm']) {
+    await expect(page.getByTestId(id)).toHaveValue('');
+  }
+  expect(await signInStatus(request, email, 'new secret 2')).toBe(200);
+});

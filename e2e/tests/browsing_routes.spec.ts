@@ -1,0 +1,44 @@
+import { expect, test } from './fixtures.js';
+
+// Each page opened by its address, with a control that only that page shows.
+const pages = [
+  ['/search-screen', 'search-field'],
+  ['/category-search-screen', 'category-details-item'],
+  ['/notification-screen', 'notification-row'],
+  ['/chats-screen', 'messages-avatar'],
+  ['/contact-screen', 'chat-message-field'],
+  ['/login-needed-screen', 'login-needed-button'],
+  ['/profile-screen', 'profile-settings'],
+] as const;
+
+for (const [path, testId] of pages) {
+  test(`${path} opens by its address and stays open`, async ({ page }) => {
+    await page.clock.install();
+    await page.goto(path);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+    // Past the splash's three seconds: the splash below must not replace this page.
+    await page.clock.runFor(3_500);
+    expect(new URL(page.url()).pathname).toBe(path);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+  });
+}
+
+test('the login-needed button opens the sign-in screen on top', async ({ page }) => {
+  await page.goto('/login-needed-screen');
+  await page.getByTestId('login-needed-button').click();
+  await page.waitForURL('**/login-screen');
+  await page.goBack();
+  await page.waitForURL('**/login-needed-screen');
+});
+
+test('the bell of the search bar opens the notifications sheet and its close icon closes it', async ({
+  page,
+}) => {
+  await page.goto('/search-screen');
+  await page.getByTestId('search-bell').click();
+  const sheet = page.getByTestId('notifications-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('notification-row').first()).toBeVisible();
+  await page.getByTestId('notifications-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+});
