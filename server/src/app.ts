@@ -287,6 +287,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       wishlistRoutes(typed, services);
       locationRoutes(typed, services);
       jobRoutes(typed, services);
+      // The app's connectivity checker probes this: cheap, no database work.
+      api.get('/health', { schema: { hide: true } }, async (_request, reply) =>
+        reply.header('Cache-Control', 'no-store').send({ message: 'ok', code: 200 }),
+      );
       api.get('/openapi.json', { schema: { hide: true } }, async () =>
         describeMultipart(app.swagger() as unknown as Record<string, unknown>),
       );

@@ -41,7 +41,10 @@ function glyph(name: AppIconName, color: string): React.JSX.Element {
     case 'camera':
       return (
         <>
-          <Path d="M3 8.5a2 2 0 0 1 2-2h2.6l1.7-2.5h5.4l1.7 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" fill={color} />
+          <Path
+            d="M3 8.5a2 2 0 0 1 2-2h2.6l1.7-2.5h5.4l1.7 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"
+            fill={color}
+          />
           <Circle cx={12} cy={13} r={3.6} fill="#FFFFFF" />
           <Circle cx={12} cy={13} r={2.2} fill={color} />
         </>

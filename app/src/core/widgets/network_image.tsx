@@ -51,5 +51,13 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: PLACEHOLDER_GREY, overflow: 'hidden' },
-  fallback: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  fallback: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -15,6 +15,8 @@ import { initI18n } from '../../helper/i18n';
 import { HomeSliderWidget } from './home_slider_widget';
 
 const WIDTH = 390;
+// The carousel hides the pages off centre from assistive technology.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 function ads(count: number): AdEntity[] {
   return Array.from(
@@ -45,7 +47,7 @@ function placementOf(page: ReactTestInstance): Placement | undefined {
 /** The index of the page in the middle of the carousel, drawn at full size. */
 function centredPage(count: number): number | undefined {
   for (let index = 0; index < count; index += 1) {
-    for (const page of screen.queryAllByTestId(`home-slider-page-${index}`)) {
+    for (const page of screen.queryAllByTestId(`home-slider-page-${index}`, HIDDEN_TOO)) {
       const placement = placementOf(page);
       if (placement && Math.abs(placement.translateX) < 1 && placement.scale === 1) return index;
     }
@@ -91,11 +93,9 @@ describe('the advertisement carousel', () => {
 
   it('draws the neighbours of the centre page shrunk', async () => {
     await showSlider(3);
-    await new Promise((r) => setTimeout(r, 500));
-    for (const n of screen.queryAllByTestId(/^home-slider-page-/)) console.log(n.props.testID, JSON.stringify(placementOf(n)));
     await waitFor(() => {
       const neighbours = screen
-        .queryAllByTestId(/^home-slider-page-/)
+        .queryAllByTestId(/^home-slider-page-/, HIDDEN_TOO)
         .map(placementOf)
         .filter((placement) => placement && Math.abs(Math.abs(placement.translateX) - WIDTH) < 1);
       expect(neighbours.length).toBeGreaterThan(0);

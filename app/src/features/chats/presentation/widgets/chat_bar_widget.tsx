@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import {
-  TextEditingController,
+  type TextEditingController,
   useControllerText,
 } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -17,7 +17,11 @@ export interface ChatBarWidgetProps {
 }
 
 /** The message bar: camera, the message field (no submit action), send. */
-export function ChatBarWidget({ onSend, onCamera, controller }: ChatBarWidgetProps): React.JSX.Element {
+export function ChatBarWidget({
+  onSend,
+  onCamera,
+  controller,
+}: ChatBarWidgetProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const text = useControllerText(controller);
   return (

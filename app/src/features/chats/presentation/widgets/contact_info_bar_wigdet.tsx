@@ -15,7 +15,10 @@ const PRODUCT_NAME = 'Product Name';
 const CURRENCY_PREFIX = '$ ';
 
 /** The product that a conversation is about: picture, name, "more", price. */
-export function ContactInfoBarWigdet({ price, onMore }: ContactInfoBarWigdetProps): React.JSX.Element {
+export function ContactInfoBarWigdet({
+  price,
+  onMore,
+}: ContactInfoBarWigdetProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.bar}>

@@ -27,7 +27,10 @@ const SLIDE_MS = 500;
  * of the screen. Only its close icon and the system back close it; a tap on the
  * uncovered strip above does nothing.
  */
-export function NotificationsSheet({ visible, onClose }: NotificationsSheetProps): React.JSX.Element {
+export function NotificationsSheet({
+  visible,
+  onClose,
+}: NotificationsSheetProps): React.JSX.Element {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.9;

@@ -22,13 +22,13 @@ export interface ProductCardProps {
 }
 
 /**
- * A heart tapped on this card, remembered only until the grid is redrawn with
- * new state: the versions say which notifications it has already seen.
+ * A heart tapped on this card, shown until the product holder next notifies:
+ * that is when its grid is redrawn with fresh wishlist ids, and each card
+ * starts again from the value the grid gives it.
  */
 interface TappedHeart {
   value: boolean;
   productVersion: number;
-  wishlistVersion: number;
 }
 
 /** `price`, one space, then the currency word. */
@@ -50,19 +50,13 @@ export function ProductCard({ product, isFavourite }: ProductCardProps): React.J
   const [tapped, setTapped] = useState<TappedHeart | null>(null);
 
   const tapStillShown =
-    tapped !== null &&
-    tapped.productVersion === productProvider.notificationVersion &&
-    tapped.wishlistVersion === wishListProvider.notificationVersion;
+    tapped !== null && tapped.productVersion === productProvider.notificationVersion;
   const favourite = tapStillShown
     ? tapped.value
     : isFavourite || productProvider.wishlistIds.includes(product.id);
 
   const remember = (value: boolean) =>
-    setTapped({
-      value,
-      productVersion: productProvider.notificationVersion,
-      wishlistVersion: wishListProvider.notificationVersion,
-    });
+    setTapped({ value, productVersion: productProvider.notificationVersion });
 
   const onHeart = async () => {
     if (favourite) {

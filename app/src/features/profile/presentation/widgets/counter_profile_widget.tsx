@@ -10,7 +10,11 @@ export interface CounterProfileWidgetProps {
 }
 
 /** One counter of the profile header: its label above its value. */
-export function CounterProfileWidget({ label, value, testID }: CounterProfileWidgetProps): React.JSX.Element {
+export function CounterProfileWidget({
+  label,
+  value,
+  testID,
+}: CounterProfileWidgetProps): React.JSX.Element {
   return (
     <View style={styles.column} testID={testID}>
       <Text style={styles.label}>{label}</Text>

@@ -34,7 +34,11 @@ export function ImageAndCounterWidget(): React.JSX.Element {
   return (
     <View style={styles.row}>
       <View style={styles.disc}>
-        <NetworkImage uri={SharedPrefs.getUserImage} style={styles.avatar} testID="profile-avatar" />
+        <NetworkImage
+          uri={SharedPrefs.getUserImage}
+          style={styles.avatar}
+          testID="profile-avatar"
+        />
       </View>
       <CounterProfileWidget
         label={t('products')}

@@ -44,5 +44,10 @@ export function ProfileAppbar(): React.JSX.Element {
 const styles = StyleSheet.create({
   row: { height: PROFILE_APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: AppColors.white, fontSize: 20, paddingStart: 16 },
-  action: { width: 56, height: PROFILE_APPBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 56,
+    height: PROFILE_APPBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

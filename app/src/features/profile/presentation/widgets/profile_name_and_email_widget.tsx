@@ -9,7 +9,10 @@ export interface ProfileNameAndEmailWidgetProps {
 }
 
 /** The merchant's first name above their e-mail address. */
-export function ProfileNameAndEmailWidget({ name, email }: ProfileNameAndEmailWidgetProps): React.JSX.Element {
+export function ProfileNameAndEmailWidget({
+  name,
+  email,
+}: ProfileNameAndEmailWidgetProps): React.JSX.Element {
   return (
     <View style={styles.column}>
       <Text style={styles.name} testID="profile-name">

@@ -11,7 +11,6 @@ import { ProductCard } from '../../../product/presentation/widgets/product_card'
 
 const GAP = 10;
 
-
 export interface ProfileProductsListProps {
   /** Drawn above the grid and scrolled with it, so the whole page scrolls as one. */
   header: React.ReactElement;

@@ -1,5 +1,5 @@
 import { BaseProvider } from '../../../../core/base_provider';
-import { TextEditingController } from '../../../../core/helper/text_editing_controller';
+import { type TextEditingController } from '../../../../core/helper/text_editing_controller';
 
 /** The search field's text, kept for the whole run so reopening the screen shows it again. */
 export class SearchProvider extends BaseProvider {

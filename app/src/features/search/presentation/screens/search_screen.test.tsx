@@ -85,7 +85,8 @@ describe('the search screen', () => {
       await products.latest();
     });
 
-    for (const id of newer.slice(0, 4)) expect(screen.getByTestId(`search-result-${id}`)).toBeTruthy();
+    for (const id of newer.slice(0, 4))
+      expect(screen.getByTestId(`search-result-${id}`)).toBeTruthy();
     for (const id of older) expect(screen.queryByTestId(`search-result-${id}`)).toBeNull();
     expect(products.searchResults.map((product) => product.id)).toEqual(newer);
   });

@@ -11,7 +11,11 @@ export function CategoryBar(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.strip} testID="category-bar">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {CELLS.map((index) => (
           <CategoryWidget key={index} label={t('category')} />
         ))}

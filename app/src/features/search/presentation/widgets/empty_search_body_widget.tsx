@@ -32,7 +32,11 @@ export function EmptySearchBodyWidget(): React.JSX.Element {
         data={categories}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <SearchOptionWidget image={item.image} name={item.name} testID={`search-option-${item.id}`} />
+          <SearchOptionWidget
+            image={item.image}
+            name={item.name}
+            testID={`search-option-${item.id}`}
+          />
         )}
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"

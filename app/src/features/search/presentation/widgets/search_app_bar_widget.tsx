@@ -41,7 +41,12 @@ export function SearchAppBarWidget(): React.JSX.Element {
         style={styles.round}
         hitSlop={10}
       >
-        <AppIcon name="arrowBack" color={AppColors.brand} size={18} mirrored={i18n.dir() === 'rtl'} />
+        <AppIcon
+          name="arrowBack"
+          color={AppColors.brand}
+          size={18}
+          mirrored={i18n.dir() === 'rtl'}
+        />
       </Pressable>
       <View style={styles.field}>
         <Pressable

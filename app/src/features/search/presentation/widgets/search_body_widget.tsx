@@ -12,7 +12,6 @@ import { SearchProductItem } from './search_product_item';
 
 const GAP = 10;
 
-
 /**
  * The results grid. It redraws only when the product state notifies: a new
  * search starts silently, so the previous results stay until its answer

@@ -14,7 +14,11 @@ export interface SearchOptionWidgetProps {
 }
 
 /** One category row of the empty search; it opens the category details. */
-export function SearchOptionWidget({ image, name, testID }: SearchOptionWidgetProps): React.JSX.Element {
+export function SearchOptionWidget({
+  image,
+  name,
+  testID,
+}: SearchOptionWidgetProps): React.JSX.Element {
   const { i18n } = useTranslation();
   const navigation = useAppNavigation();
   return (

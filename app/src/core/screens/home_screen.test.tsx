@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { rawApi } from '../../../test/accounts';
+import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
+import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
+import { renderApp, stackNames } from '../../../test/render';
+import { navigationRef } from '../helper/navigation';
+
+jest.setTimeout(60_000);
+
+let proxy: ForwardingProxy;
+const serverBaseUrl = testApiBaseUrl();
+
+beforeEach(async () => {
+  proxy = await startForwardingProxy(serverBaseUrl);
+  process.env.EXPO_PUBLIC_API_BASE_URL = proxy.baseUrl;
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = serverBaseUrl;
+  await proxy.close();
+});
+
+interface Named {
+  id: number;
+  name: string;
+}
+
+async function serverList(path: string): Promise<Named[]> {
+  return ((await rawApi(path)).body as { data: Named[] }).data;
+}
+
+function cardIds(container: ReturnType<typeof within>, prefix: string): number[] {
+  return container
+    .queryAllByTestId(new RegExp(`^${prefix}-\\d+$`))
+    .map((node) => Number(String(node.props.testID).slice(prefix.length + 1)));
+}
+
+describe('the home screen', () => {
+  it('walks a guest from the home screen through a category to a product', async () => {
+    const [categories, latest] = await Promise.all([
+      serverList('/categories/average-prices'),
+      serverList('/products/latest'),
+    ]);
+    await bootApp();
+    await renderApp({
+      stack: ['/wrapper-screen'],
+      pages: ['/wrapper-screen', '/all-products', '/product-detail-screen'],
+    });
+
+    // The row and the grid follow the server's order; a guest sees no hearts.
+    const row = within(await screen.findByTestId('category-row', {}, { timeout: 15_000 }));
+    await waitFor(() =>
+      expect(cardIds(row, 'category-card')).toEqual(categories.map((category) => category.id)),
+    );
+    const grid = within(screen.getByTestId('latest-grid'));
+    await waitFor(() =>
+      expect(cardIds(grid, 'product-card')).toEqual(
+        latest.slice(0, cardIds(grid, 'product-card').length).map((product) => product.id),
+      ),
+    );
+    expect(cardIds(grid, 'product-card').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^heart-/)).toEqual([]);
+
+    // A category opens its products under its title, with a spinner until its ads arrive.
+    const category = categories[0];
+    const inCategory = await serverList(`/products?category_id=${category.id}`);
+    const releaseAds = proxy.hold((request) => request.url.includes('/ads?category_id='));
+    fireEvent.press(row.getByTestId(`category-card-${category.id}`));
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-products']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: category.name });
+    const page = within(await screen.findByTestId('category-products', {}, { timeout: 15_000 }));
+    expect(screen.getByTestId('category-ads-loading')).toBeTruthy();
+    await releaseAds();
+    await waitFor(() => expect(screen.queryByTestId('category-ads-loading')).toBeNull());
+    expect(screen.getAllByText(category.name).length).toBeGreaterThan(0);
+    await waitFor(() => expect(cardIds(page, 'product-card').length).toBeGreaterThan(0));
+    const first = inCategory[0];
+    expect(cardIds(page, 'product-card')[0]).toBe(first.id);
+
+    // A product card opens the details of that product.
+    fireEvent.press(page.getByTestId(`product-card-${first.id}`));
+    await waitFor(() =>
+      expect(stackNames()).toEqual(['/wrapper-screen', '/all-products', '/product-detail-screen']),
+    );
+    const details = await screen.findByTestId('details-title', {}, { timeout: 15_000 });
+    expect(details.props.children).toBe(first.name);
+    // Without a login: no account picture, no heart, no review form.
+    expect(screen.queryByTestId('details-account')).toBeNull();
+    expect(screen.queryByTestId('details-heart')).toBeNull();
+    expect(screen.queryByTestId('review-form')).toBeNull();
+  });
+
+  it('opens the search from the search button and does nothing on the menu button', async () => {
+    await bootApp();
+    await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
+    fireEvent.press(await screen.findByTestId('home-menu-button', {}, { timeout: 15_000 }));
+    expect(stackNames()).toEqual(['/wrapper-screen']);
+    fireEvent.press(screen.getByTestId('home-search-button'));
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/search-screen']));
+  });
+});

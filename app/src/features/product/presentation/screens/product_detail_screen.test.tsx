@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { rawApi, registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
+import { renderApp, stackNames, type RenderedApp } from '../../../../../test/render';
+import { ProductProvider } from '../providers/product_provider';
+
+jest.setTimeout(60_000);
+
+interface ServerProduct {
+  id: number;
+  name: string;
+  price: string;
+  merchant: { id: number; phone: string } | null;
+}
+
+let proxy: ForwardingProxy;
+const serverBaseUrl = testApiBaseUrl();
+let products: ServerProduct[];
+
+beforeAll(async () => {
+  products = ((await rawApi('/products/latest')).body as { data: ServerProduct[] }).data;
+});
+
+beforeEach(async () => {
+  proxy = await startForwardingProxy(serverBaseUrl);
+  process.env.EXPO_PUBLIC_API_BASE_URL = proxy.baseUrl;
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = serverBaseUrl;
+  await proxy.close();
+  jest.restoreAllMocks();
+});
+
+/** The app's own requests, as method and path below the API base. */
+function sent(): string[] {
+  const base = new URL(proxy.baseUrl).pathname;
+  return proxy.requests.map((request) => `${request.method} ${request.url.slice(base.length)}`);
+}
+
+/** Asks for a product and its reviews the way a product card does, then opens the details. */
+async function openDetails(
+  productId: number,
+  stored: Record<string, string> = {},
+  beforeOpening?: (products: ProductProvider) => void,
+): Promise<{ app: RenderedApp; productProvider: ProductProvider }> {
+  await bootApp(stored);
+  const app = await renderApp({
+    stack: ['/wrapper-screen'],
+    pages: ['/product-detail-screen'],
+  });
+  const productProvider = app.scope.read(ProductProvider);
+  void productProvider.getProductInfo(productId);
+  void productProvider.getProductReview(productId);
+  beforeOpening?.(productProvider);
+  await act(async () => {
+    app.scope.read(ProductProvider);
+    const { navigationRef } = await import('../../../../core/helper/navigation');
+    navigationRef.navigate('/product-detail-screen');
+  });
+  return { app, productProvider };
+}
+
+async function detailsShown(): Promise<void> {
+  await screen.findByTestId('details-body', {}, { timeout: 15_000 });
+}
+
+describe('the product details screen', () => {
+  it('draws its body only while the details request has succeeded', async () => {
+    const [shown] = products;
+    const { productProvider } = await openDetails(shown.id);
+    // Opened right after the request: nothing until the product arrives.
+    expect(screen.getByTestId('details-empty')).toBeTruthy();
+    await detailsShown();
+    expect(screen.getByTestId('details-title').props.children).toBe(shown.name);
+    expect(screen.getByTestId('details-price').props.children).toBe(`${shown.price} EGP`);
+
+    // A product that fails to load empties the body, although the earlier one is kept.
+    await act(() => productProvider.getProductInfo(987_654_321));
+    expect(screen.getByTestId('details-empty')).toBeTruthy();
+    expect(productProvider.currentProduct?.id).toBe(shown.id);
+  });
+
+  it('writes integer ratings without a point and fractions with their decimals', async () => {
+    const product = products[1];
+    const whole = await registerAccount('Rami');
+    const half = await registerAccount('Dina');
+    await rawApi('/product/review', whole.token, {
+      product_id: product.id,
+      comment: 'Whole stars',
+      rating: 4,
+    });
+    await rawApi('/product/review', half.token, {
+      product_id: product.id,
+      comment: 'Half a star more',
+      rating: 4.5,
+    });
+    const release = proxy.hold((request) => request.url.includes('/product/reviews/list'));
+    await openDetails(product.id);
+    await detailsShown();
+    // Reviews still loading show the fixed text.
+    expect(screen.getByTestId('reviews-not-loaded').props.children).toBe('fail');
+    await release();
+    await screen.findByText('Whole stars');
+    const ratingOf = (comment: string) => {
+      const review = screen.getByText(comment).parent?.parent;
+      return review ? (screen.getAllByText(/^\d+(\.\d+)?$/).find((node) => isInside(node, review))?.props.children as string) : undefined;
+    };
+    expect(ratingOf('Whole stars')).toBe('4');
+    expect(ratingOf('Half a star more')).toBe('4.5');
+  });
+
+  it('dials the merchant of the product', async () => {
+    const product = products.find((candidate) => candidate.merchant !== null);
+    if (!product?.merchant) throw new Error('the seed has no product with a merchant');
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openDetails(product.id);
+    await detailsShown();
+    fireEvent.press(screen.getByTestId('contact-button'));
+    expect(dial).toHaveBeenCalledWith(`tel://${product.merchant.phone}`);
+  });
+
+  describe('signed in', () => {
+    let account: TestAccount;
+
+    beforeEach(async () => {
+      account = await registerAccount('Yara');
+    });
+
+    it('checks a review, sends it with its half stars, then reloads the list', async () => {
+      const product = products[2];
+      const toast = jest.spyOn(Toast, 'show');
+      const { productProvider } = await openDetails(product.id, storedSession(account));
+      await detailsShown();
+      const comment = screen.getByTestId('review-comment');
+
+      // An empty comment is refused by the field, before the stars are looked at.
+      rate(3.5);
+      fireEvent.press(screen.getByTestId('review-submit'));
+      expect(screen.getByText('Please write a comment')).toBeTruthy();
+      expect(toast).not.toHaveBeenCalled();
+
+      fireEvent.changeText(comment, 'Sturdy and clean');
+      expect(productProvider.reviewRating).toBe(3.5);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('review-submit'));
+      });
+      expect(screen.queryByText('Please write a comment')).toBeNull();
+      expect(productProvider.reviewCommentController.text).toBe('');
+      expect(productProvider.reviewRating).toBe(0);
+      await screen.findByText('Sturdy and clean', {}, { timeout: 10_000 });
+      expect(sent()).toEqual(
+        expect.arrayContaining([
+          'POST /product/review',
+          `GET /product/reviews/list?product_id=${product.id}`,
+        ]),
+      );
+      const stored = (await rawApi(`/product/reviews/list?product_id=${product.id}`)).body as {
+        data: { comment: string; rating: number }[];
+      };
+      expect(stored.data).toEqual(
+        expect.arrayContaining([expect.objectContaining({ comment: 'Sturdy and clean', rating: 3.5 })]),
+      );
+
+      // The stars were cleared with the submit: a second review without them is refused.
+      const reviewsSent = sent().filter((line) => line === 'POST /product/review').length;
+      fireEvent.changeText(screen.getByTestId('review-comment'), 'One more thing');
+      fireEvent.press(screen.getByTestId('review-submit'));
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Please rate the product' }));
+      expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(reviewsSent);
+    });
+
+    it('adds the product with the picture heart every time, and fills it after the reload', async () => {
+      const product = products[3];
+      await openDetails(product.id, storedSession(account));
+      await detailsShown();
+      const heart = () => screen.getByTestId('details-heart');
+      expect(heart().props.accessibilityState.checked).toBe(false);
+      fireEvent.press(heart());
+      await waitFor(() => expect(heart().props.accessibilityState.checked).toBe(true));
+      fireEvent.press(heart());
+      await waitFor(() =>
+        expect(sent().filter((line) => line === 'POST /wishlists/store')).toHaveLength(2),
+      );
+      await waitFor(() =>
+        expect(sent().filter((line) => line === 'GET /wishlists/list')).toHaveLength(2),
+      );
+      expect(heart().props.accessibilityState.checked).toBe(true);
+    });
+
+    it('opens the settings from the account picture, loading the profile first', async () => {
+      await openDetails(products[0].id, storedSession(account));
+      fireEvent.press(await screen.findByTestId('details-account'));
+      await waitFor(() => expect(stackNames().at(-1)).toBe('/setting-screen'));
+      await waitFor(() =>
+        expect(sent()).toContain(`GET /merchant/info?merchant_id=${account.id}`),
+      );
+    });
+  });
+});
+
+/** Chooses stars on the rating bar the way an assistive technology does: step up, then confirm. */
+function rate(stars: number): void {
+  const bar = screen.getByTestId('rating-bar');
+  for (let step = 0; step < stars * 2; step += 1) {
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  }
+  fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+}
+
+function isInside(
+  node: { parent: unknown },
+  ancestor: unknown,
+): boolean {
+  for (let current = node.parent as { parent: unknown } | null; current; current = current.parent as { parent: unknown } | null) {
+    if (current === ancestor) return true;
+  }
+  return false;
+}

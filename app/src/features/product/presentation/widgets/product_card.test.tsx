@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+
+import { rawApi, registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
+import { renderApp } from '../../../../../test/render';
+import { ProviderScopeHost } from '../../../../core/base_provider';
+import { initI18n } from '../../../../core/helper/i18n';
+import { createRootScope } from '../../../../root_holders';
+import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
+import { ProductEntiti } from '../../domain/entities/product_entiti';
+import { ProductProvider } from '../providers/product_provider';
+import { ProductCard } from './product_card';
+
+jest.setTimeout(60_000);
+
+let proxy: ForwardingProxy;
+const serverBaseUrl = testApiBaseUrl();
+
+beforeEach(async () => {
+  proxy = await startForwardingProxy(serverBaseUrl);
+  process.env.EXPO_PUBLIC_API_BASE_URL = proxy.baseUrl;
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = serverBaseUrl;
+  await proxy.close();
+  jest.restoreAllMocks();
+});
+
+/** The wishlist writes the app sent. */
+function posted(): string[] {
+  const base = new URL(proxy.baseUrl).pathname;
+  return proxy.requests
+    .filter((request) => request.method === 'POST')
+    .map((request) => request.url.slice(base.length))
+    .filter((path) => path.startsWith('/wishlists/'));
+}
+
+function isFilled(heart: ReturnType<typeof screen.getByTestId>): boolean {
+  return heart.props.accessibilityState?.checked === true;
+}
+
+async function serverWishlist(account: TestAccount): Promise<{ id: number; productId: number }[]> {
+  const body = (await rawApi('/wishlists/list', account.token)).body as {
+    data: { id: number; product: { id: number } }[];
+  };
+  return body.data.map((entry) => ({ id: entry.id, productId: entry.product.id }));
+}
+
+const product = new ProductEntiti({ id: 7, image: null, name: null, price: '1500' });
+
+describe('the heart of a product card', () => {
+  it.each([
+    ['built as a favourite', true, [], true],
+    ['listed in the wishlist ids', false, [7], true],
+    ['neither', false, [3], false],
+  ])('is filled when %s', async (_case, isFavourite, wishlistIds, filled) => {
+    await bootApp({ access_token: 'not-used' });
+    await initI18n('en');
+    const scope = createRootScope();
+    scope.read(ProductProvider).wishlistIds = wishlistIds;
+    render(
+      <ProviderScopeHost scope={scope}>
+        <NavigationContainer>
+          <ProductCard product={product} isFavourite={isFavourite} />
+        </NavigationContainer>
+      </ProviderScopeHost>,
+    );
+    expect(isFilled(screen.getByTestId('heart-7'))).toBe(filled);
+    // A product without picture or name still draws: an empty caption and the price.
+    expect(screen.getByText('1500 EGP')).toBeTruthy();
+  });
+
+  it('does nothing for a favourite whose wishlist entry is unknown', async () => {
+    await bootApp({ access_token: 'not-used' });
+    await initI18n('en');
+    const scope = createRootScope();
+    render(
+      <ProviderScopeHost scope={scope}>
+        <NavigationContainer>
+          <ProductCard product={product} isFavourite />
+        </NavigationContainer>
+      </ProviderScopeHost>,
+    );
+    fireEvent.press(screen.getByTestId('heart-7'));
+    await waitFor(() => expect(isFilled(screen.getByTestId('heart-7'))).toBe(true));
+    expect(proxy.requests).toEqual([]);
+  });
+
+  it('adds, then removes by the entry id, reloading the wishlist after each tap', async () => {
+    const account = await registerAccount('Nour');
+    const toast = jest.spyOn(Toast, 'show');
+    await bootApp(storedSession(account));
+    const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
+    const grid = within(await screen.findByTestId('latest-grid', {}, { timeout: 15_000 }));
+    await waitFor(() => expect(grid.getAllByTestId(/^heart-\d+$/).length).toBeGreaterThan(0), {
+      timeout: 15_000,
+    });
+    const first = grid.getAllByTestId(/^heart-\d+$/)[0];
+    const productId = Number(String(first.props.testID).slice('heart-'.length));
+    expect(isFilled(first)).toBe(false);
+
+    fireEvent.press(first);
+    await waitFor(() => expect(isFilled(grid.getByTestId(`heart-${productId}`))).toBe(true));
+    const [entry] = await serverWishlist(account);
+    expect(entry.productId).toBe(productId);
+    expect(posted()).toEqual(['/wishlists/store']);
+    await waitFor(() =>
+      expect(app.scope.read(ProductProvider).wishlistIds).toEqual([productId]),
+    );
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(grid.getByTestId(`heart-${productId}`));
+    await waitFor(() => expect(isFilled(grid.getByTestId(`heart-${productId}`))).toBe(false));
+    expect(posted()).toEqual(['/wishlists/store', `/wishlists/destroy/${entry.id}`]);
+    await waitFor(() => expect(app.scope.read(ProductProvider).wishlistIds).toEqual([]));
+    expect(await serverWishlist(account)).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns empty after a removal that failed, until the next load sets it right', async () => {
+    const account = await registerAccount('Salma');
+    const { connectivity } = await bootApp(storedSession(account));
+    const latest = (await rawApi('/products/latest')).body as { data: { id: number }[] };
+    const productId = latest.data[0].id;
+    await rawApi('/wishlists/store', account.token, { product_id: productId });
+    const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
+    await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
+    const heart = await screen.findByTestId(`heart-${productId}`, {}, { timeout: 15_000 });
+    await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(true));
+
+    connectivity.online = false;
+    const before = posted().length;
+    fireEvent.press(heart);
+    await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(false));
+    expect(posted().slice(before)).toEqual([]);
+    expect((await serverWishlist(account)).map((entry) => entry.productId)).toEqual([productId]);
+
+    // The next load that succeeds sets the heart right again.
+    connectivity.online = true;
+    await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
+    expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(true);
+  });
+});
