@@ -3,7 +3,10 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AdProvider, GetHomeAdtStatus } from '../../features/ads/presentation/providers/ad_provider';
+import {
+  AdProvider,
+  GetHomeAdtStatus,
+} from '../../features/ads/presentation/providers/ad_provider';
 import {
   CategoryProvider,
   CategoryStatus,
@@ -19,10 +22,7 @@ import { HomeAppBar } from '../widgets/app_bars';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
 import { HomeSliderWidget } from './widgets/home_slider_widget';
 
-// Metro resolves pictures through require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const homeLogo = require('../../../assets/images/homeLogo.png') as number;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const homeMenu = require('../../../assets/images/homeMenu.png') as number;
 
 const LEADING_WIDTH = 120;

@@ -2,7 +2,11 @@ import * as CarouselModule from 'react-native-reanimated-carousel';
 import type { CarouselProps, CarouselRef } from 'react-native-reanimated-carousel';
 import type React from 'react';
 
-export type { CarouselProps, CarouselRef, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+export type {
+  CarouselProps,
+  CarouselRef,
+  CarouselRenderItemInfo,
+} from 'react-native-reanimated-carousel';
 
 type CarouselComponent = <T>(
   props: CarouselProps<T> & { ref?: React.Ref<CarouselRef> },

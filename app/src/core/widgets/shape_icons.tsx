@@ -6,14 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
  * grid): the bottom bar, the hearts, the rating star and the dialog's warning.
  */
 export type ShapeIconName =
-  | 'homeOutline'
-  | 'heart'
-  | 'heartOutline'
-  | 'bellOutline'
-  | 'person'
-  | 'star'
-  | 'warning'
-  | 'plus';
+  'homeOutline' | 'heart' | 'heartOutline' | 'bellOutline' | 'person' | 'star' | 'warning' | 'plus';
 
 export interface ShapeIconProps {
   name: ShapeIconName;
@@ -34,7 +27,9 @@ function glyph(name: ShapeIconName, color: string): React.JSX.Element {
   };
   switch (name) {
     case 'homeOutline':
-      return <Path d="M4 10.5L12 4l8 6.5V20a1 1 0 0 1-1 1h-4.5v-6h-5v6H5a1 1 0 0 1-1-1z" {...line} />;
+      return (
+        <Path d="M4 10.5L12 4l8 6.5V20a1 1 0 0 1-1 1h-4.5v-6h-5v6H5a1 1 0 0 1-1-1z" {...line} />
+      );
     case 'heart':
       return <Path d={HEART} fill={color} />;
     case 'heartOutline':

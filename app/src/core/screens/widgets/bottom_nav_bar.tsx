@@ -1,12 +1,6 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../app_theme/app_colors';
@@ -116,7 +110,11 @@ export function BottomNavBar({
         onPress={onAddTapped}
         style={styles.fab}
       >
-        <ShapeIcon name="plus" size={28} color={controlTheme.floatingActionButton.foregroundColor} />
+        <ShapeIcon
+          name="plus"
+          size={28}
+          color={controlTheme.floatingActionButton.foregroundColor}
+        />
       </Pressable>
     </View>
   );

@@ -1,13 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { bootApp } from '../../../../test/fixtures';
 import { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
@@ -34,8 +29,7 @@ interface Placement {
 function placementOf(page: ReactTestInstance): Placement | undefined {
   for (let node: ReactTestInstance | null = page; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props.style) as
-      | { transform?: Record<string, number>[] }
-      | undefined;
+      { transform?: Record<string, number>[] } | undefined;
     if (style?.transform) {
       const parts = Object.assign({}, ...style.transform) as Record<string, number>;
       return { translateX: parts.translateX ?? 0, scale: parts.scale ?? 1 };

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
-import { rawApi, registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
+import {
+  rawApi,
+  registerAccount,
+  storedSession,
+  type TestAccount,
+} from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
 import { renderApp } from '../../../../../test/render';
@@ -109,9 +114,7 @@ describe('the heart of a product card', () => {
     const [entry] = await serverWishlist(account);
     expect(entry.productId).toBe(productId);
     expect(posted()).toEqual(['/wishlists/store']);
-    await waitFor(() =>
-      expect(app.scope.read(ProductProvider).wishlistIds).toEqual([productId]),
-    );
+    await waitFor(() => expect(app.scope.read(ProductProvider).wishlistIds).toEqual([productId]));
     expect(toast).toHaveBeenCalledTimes(1);
 
     fireEvent.press(grid.getByTestId(`heart-${productId}`));

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -74,7 +74,10 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
         color={AMBER}
         enableSwiping
         starStyle={styles.star}
-        style={styles.stars}
+        // The bar maps a touch to stars by the platform's direction flag, which can differ from
+        // the drawn direction (the web never sets it); drawing in that same direction keeps the
+        // star under the finger the one that is chosen.
+        style={[styles.stars, { direction: I18nManager.isRTL ? 'rtl' : 'ltr' }]}
         accessibilityLabel={t('ratingBarLabel')}
       />
       <View style={styles.field}>

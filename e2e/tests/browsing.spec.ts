@@ -1,0 +1,160 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { centreX, expect, languages, test } from './fixtures.js';
+
+interface Named {
+  id: number;
+  name: string;
+}
+
+async function apiList(
+  request: APIRequestContext,
+  path: string,
+  language = 'en',
+): Promise<Named[]> {
+  const answer = await request.get(`/api/v1${path}`, {
+    headers: { Accept: 'application/json', localization: language },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: Named[] }).data;
+}
+
+let counter = 0;
+
+/** A new merchant, signed in as the app leaves a user: token and id in the page's storage. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  counter += 1;
+  const password = 'browsing walk 1';
+  const answer = await request.post('/api/v1/register', {
+    headers: { Accept: 'application/json' },
+    data: {
+      first_name: 'Laila',
+      last_name: 'Aziz',
+      phone: '',
+      email: `browse.${Date.now().toString(36)}.${counter}@tarvo.test`,
+      password,
+      password_confirmation: password,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const { token, merchant } = (await answer.json()) as { token: string; merchant: { id: number } };
+  await page.addInitScript(
+    ([storedToken, id]) => {
+      localStorage.setItem('access_token', storedToken);
+      localStorage.setItem('user_id', id);
+    },
+    [token, String(merchant.id)],
+  );
+}
+
+test('a guest walks from the home screen through a category to a product', async ({
+  page,
+  request,
+}) => {
+  const [category] = await apiList(request, '/categories/average-prices');
+  const [product] = await apiList(request, `/products?category_id=${category.id}`);
+
+  await page.goto('/');
+  await page.waitForURL('**/wrapper-screen');
+  await expect(
+    page
+      .getByTestId('latest-grid')
+      .getByTestId(/^product-card-/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId(/^heart-/)).toHaveCount(0);
+
+  await page.getByTestId(`category-card-${category.id}`).click();
+  await page.waitForURL('**/all-products?**');
+  expect(new URL(page.url()).searchParams.get('title')).toBe(category.name);
+  await expect(page.getByTestId('app-bar-title').last()).toContainText(category.name);
+  const products = page.getByTestId('category-products');
+  await products.getByTestId(`product-card-${product.id}`).click();
+
+  await page.waitForURL('**/product-detail-screen');
+  await expect(page.getByTestId('details-title')).toHaveText(product.name);
+  await expect(page.getByTestId('contact-button')).toBeVisible();
+  await expect(page.getByTestId('details-heart')).toHaveCount(0);
+  await expect(page.getByTestId('review-form')).toHaveCount(0);
+});
+
+test('a signed-in user hearts a product, finds it on the wishlist and reviews it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto('/wrapper-screen');
+  const grid = page.getByTestId('latest-grid');
+  const heart = grid.getByTestId(/^heart-\d+$/).first();
+  await expect(heart).toBeVisible();
+  const productId = (await heart.getAttribute('data-testid'))!.slice('heart-'.length);
+  await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+  await heart.click();
+  await expect(grid.getByTestId(`heart-${productId}`)).toHaveAttribute(
+    'aria-label',
+    'Remove from wishlist',
+  );
+
+  await page.getByTestId('tab-wishlist').click();
+  const saved = page.getByTestId('wishlist-grid').getByTestId(`product-card-${productId}`);
+  await expect(saved).toBeVisible();
+  await saved.click();
+
+  await page.waitForURL('**/product-detail-screen');
+  const comment = `Collected it today, all as described (${Date.now().toString(36)})`;
+  await page.getByTestId('review-comment').fill(comment);
+  const bar = page.getByTestId('rating-bar');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no rating bar');
+  // Seven tenths of the way along the five stars: three and a half.
+  await page.mouse.click(box.x + box.width * 0.68, box.y + box.height / 2);
+  await page.getByTestId('review-submit').click();
+
+  const reviews = page.getByTestId('reviews-list');
+  await expect(reviews.getByText(comment)).toBeVisible();
+  await expect(page.getByTestId('review-comment')).toHaveValue('');
+  const stored = await request.get(`/api/v1/product/reviews/list?product_id=${productId}`, {
+    headers: { Accept: 'application/json' },
+  });
+  const list = ((await stored.json()) as { data: { comment: string; rating: number }[] }).data;
+  expect(list.find((review) => review.comment === comment)?.rating).toBe(3.5);
+});
+
+for (const language of languages) {
+  test.describe(`the home screen in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('lays out its bar, categories and tabs in the reading direction', async ({
+      page,
+      request,
+    }) => {
+      const categories = await apiList(
+        request,
+        '/categories/average-prices',
+        language.locale.slice(0, 2),
+      );
+      await page.goto('/wrapper-screen');
+      await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+      const first = page.getByTestId(`category-card-${categories[0].id}`);
+      await expect(first).toBeVisible();
+      await expect(first).toHaveAttribute('aria-label', categories[0].name);
+      await expect(page.getByTestId('home-search-button')).toHaveAttribute(
+        'aria-label',
+        language.dir === 'rtl' ? 'بحث' : 'Search',
+      );
+
+      const rtl = language.dir === 'rtl';
+      const searchX = await centreX(page, 'home-search-button');
+      const homeX = await centreX(page, 'tab-home');
+      const profileX = await centreX(page, 'tab-profile');
+      const firstX = await centreX(page, `category-card-${categories[0].id}`);
+      const secondX = await centreX(page, `category-card-${categories[1].id}`);
+      // The actions sit at the reading end, the first tab and category at the reading start.
+      expect(rtl ? searchX < 195 : searchX > 195).toBe(true);
+      expect(rtl ? homeX > profileX : homeX < profileX).toBe(true);
+      expect(rtl ? firstX > secondX : firstX < secondX).toBe(true);
+      // The add button stays in the middle.
+      expect(Math.abs((await centreX(page, 'add-button')) - 195)).toBeLessThan(2);
+    });
+  });
+}
