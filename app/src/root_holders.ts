@@ -30,6 +30,5 @@ export function createRootScope(): ProviderScope {
   scope.register(JobsProvider, () => sl.get(JobsProvider));
   scope.register(WishListProvider, () => sl.get(WishListProvider));
   scope.register(AdProvider, () => sl.get(AdProvider));
-  void sl;
   return scope;
 }

@@ -19,8 +19,9 @@ export async function registerAccount(firstName = 'Rana'): Promise<TestAccount> 
   const account = {
     firstName,
     lastName: 'Haddad',
-    // Phones are unique per account on the server: worker pid and a counter.
-    phone: `+9627${String(process.pid % 100000).padStart(5, '0')}${String(counter).padStart(3, '0')}`,
+    // Phones are unique per account on the server; each test file restarts the
+    // counter, so a random part keeps files of one worker apart.
+    phone: `+9627${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}${String(counter).padStart(2, '0')}`,
     email: `${firstName.toLowerCase()}.${unique}@tarvo.test`,
     password: 'correct horse battery',
   };

@@ -28,10 +28,10 @@ export async function guardRequest<T>(
   request: () => Promise<T>,
   options: GuardOptions = {},
 ): Promise<Outcome<T>> {
-  if (!(await networkInfo.isConnected)) {
-    return left(options.offlineFailure ? options.offlineFailure() : new OfflineFailure());
-  }
   try {
+    if (!(await networkInfo.isConnected)) {
+      return left(options.offlineFailure ? options.offlineFailure() : new OfflineFailure());
+    }
     return right(await request());
   } catch (error) {
     debugLog(
