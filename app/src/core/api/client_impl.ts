@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { getApiBaseUrl } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
@@ -6,6 +6,13 @@ import { ApiError, type ApiResponse } from './api_errors';
 import { ClientServices, JsonText, type PostBody, type QueryParams } from './client_services';
 
 const TIMEOUT_MS = 50_000;
+
+// The HTTP client is loaded with the first request, not with the first paint.
+let httpClient: Promise<AxiosStatic> | undefined;
+function loadHttpClient(): Promise<AxiosStatic> {
+  httpClient ??= import('axios').then((module) => module.default);
+  return httpClient;
+}
 
 /** Headers are read from the store at every request, so sign-in, sign-out and a language switch apply at once. */
 export function buildHeaders(): Record<string, string> {
@@ -31,9 +38,14 @@ function toApiResponse(response: AxiosResponse): ApiResponse {
   };
 }
 
+function isHttpError(error: unknown): error is { message: string; response?: AxiosResponse } {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
+
 /** Stateless: a fresh HTTP client for every request. */
 export class ClientImpl extends ClientServices {
-  private createClient(multipart = false): AxiosInstance {
+  private async createClient(multipart = false): Promise<AxiosInstance> {
+    const axios = await loadHttpClient();
     const headers = buildHeaders();
     // Every transport replaces this with the multipart type and its boundary.
     if (multipart) headers['Content-Type'] = 'multipart/form-data';
@@ -55,10 +67,11 @@ export class ClientImpl extends ClientServices {
 
   async getCallService(path: string, params?: QueryParams): Promise<ApiResponse> {
     try {
-      const response = await this.createClient().get(path, { params });
+      const client = await this.createClient();
+      const response = await client.get(path, { params });
       return toApiResponse(response);
     } catch (error) {
-      if (error instanceof AxiosError) {
+      if (isHttpError(error)) {
         throw new ApiError(
           `GET ${path} failed: ${error.message}`,
           error.response ? toApiResponse(error.response) : undefined,
@@ -72,10 +85,11 @@ export class ClientImpl extends ClientServices {
     try {
       const multipart = isFormData(body);
       const data = body instanceof JsonText ? body.text : (body ?? undefined);
-      const response = await this.createClient(multipart).post(path, data);
+      const client = await this.createClient(multipart);
+      const response = await client.post(path, data);
       return toApiResponse(response);
     } catch (error) {
-      if (error instanceof AxiosError) {
+      if (isHttpError(error)) {
         return error.response ? toApiResponse(error.response) : null;
       }
       throw error;

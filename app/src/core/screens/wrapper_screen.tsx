@@ -12,6 +12,7 @@ import { AppColors } from '../app_theme/app_colors';
 import { useRead } from '../base_provider';
 import { SharedPrefs } from '../database';
 import { useAppNavigation } from '../helper/navigation';
+import { onSignOut } from '../helper/session_events';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { useKeyboardVisible } from '../helper/use_keyboard_visible';
 import { useSafeInsets } from '../widgets/safe_insets';
@@ -35,6 +36,8 @@ let sharedPages: TabPages | undefined;
 function tabPages(): TabPages {
   if (!sharedPages) {
     const profileSearch = new TextEditingController();
+    // Kept for the run, but the next user must not find the previous one's search.
+    onSignOut(() => profileSearch.clear());
     sharedPages = {
       pages: [
         () => <HomeScreen />,
