@@ -158,3 +158,24 @@ for (const language of languages) {
     });
   });
 }
+
+// Each page opened by its address, with a control that only that page shows.
+const addressed = [
+  ['/home-screen', 'latest-grid'],
+  ['/all-products?title=Pets', 'category-products'],
+  ['/product-detail-screen', 'details-empty'],
+  ['/wrapper-screen', 'add-button'],
+] as const;
+
+for (const [address, testId] of addressed) {
+  test(`${address} opens by its address and stays open`, async ({ page }) => {
+    await page.clock.install();
+    await page.goto(address);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+    // Past the splash's three seconds: the splash below must not replace this page.
+    await page.clock.runFor(3_500);
+    const url = new URL(page.url());
+    expect(url.pathname + url.search).toBe(address);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+  });
+}

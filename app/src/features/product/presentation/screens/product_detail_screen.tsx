@@ -50,15 +50,13 @@ function AccountAction(): React.JSX.Element {
 
 /** The fixed seller row; its button does nothing yet. */
 function SellerRow(): React.JSX.Element {
-  const { t, i18n } = useTranslation();
-  // English texts in an Arabic page still line up at the reading start.
-  const aligned = { writingDirection: i18n.dir() };
+  const { t } = useTranslation();
   return (
     <View style={styles.seller}>
       <View style={styles.sellerCircle} />
       <View style={styles.sellerText}>
-        <Text style={[styles.sellerName, aligned]}>{SELLER_TEXT}</Text>
-        <Text style={[styles.sellerCount, aligned]}>{SELLER_PRODUCTS_TEXT}</Text>
+        <Text style={styles.sellerName}>{SELLER_TEXT}</Text>
+        <Text style={styles.sellerCount}>{SELLER_PRODUCTS_TEXT}</Text>
       </View>
       <Pressable
         testID="seller-view"

@@ -1,5 +1,4 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -23,14 +22,11 @@ export function authorName(review: ProductReview): string {
 }
 
 function ReviewEntry({ review }: { review: ProductReview }): React.JSX.Element {
-  const { i18n } = useTranslation();
-  // Names and comments in either script line up at the page's reading start.
-  const aligned = { writingDirection: i18n.dir() };
   return (
     <View style={styles.entry} testID={`review-${review.id}`}>
-      <Text style={[styles.author, aligned]}>{authorName(review)}</Text>
+      <Text style={styles.author}>{authorName(review)}</Text>
       <View style={styles.line}>
-        <Text style={[styles.comment, aligned]}>{review.comment}</Text>
+        <Text style={styles.comment}>{review.comment}</Text>
         <View style={styles.rating}>
           <Text style={styles.ratingText}>{ratingText(review.rating)}</Text>
           <ShapeIcon name="star" size={18} color={AMBER} />
