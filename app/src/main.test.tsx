@@ -64,13 +64,13 @@ describe('language switch', () => {
 
     await act(() => LocalizationChecker.changeLanguage());
     // The shell re-rendered in Arabic around the same holder: still on the last page.
-    expect(screen.getByText('تخطي')).toBeOnTheScreen();
+    expect(await screen.findByText('تخطي')).toBeOnTheScreen();
     expect(screen.getByTestId('onboarding-back')).toBeOnTheScreen();
 
     // The settings screen's restart: clear the stack, open "/", come back.
     await act(async () => resetTo(navigationRef, '/'));
     await openOnboarding();
-    expect(screen.getByText('تخطي')).toBeOnTheScreen();
+    expect(await screen.findByText('تخطي')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('onboarding-back'));
     expect(screen.getByText('التالي')).toBeOnTheScreen();
 

@@ -33,7 +33,13 @@ describe('SharedPrefs', () => {
   });
 
   it('clearToken empties every key, the languages included', async () => {
-    await bootApp({ access_token: 't', user_id: '3', lang: 'ar', user_email: 'a@b.c', i18n_language: 'ar' });
+    await bootApp({
+      access_token: 't',
+      user_id: '3',
+      lang: 'ar',
+      user_email: 'a@b.c',
+      i18n_language: 'ar',
+    });
     await SharedPrefs.clearToken();
     expect(SharedPrefs.userLogged).toBe(false);
     expect(SharedPrefs.getUserId).toBeUndefined();

@@ -66,7 +66,9 @@ describe('guardRequest turns every error into a failure value', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/v1';
     try {
       expect((await guardRequest(network, post('/login'))).failure).toBeInstanceOf(OfflineFailure);
-      expect((await guardRequest(network, get('/products'))).failure).toBeInstanceOf(OfflineFailure);
+      expect((await guardRequest(network, get('/products'))).failure).toBeInstanceOf(
+        OfflineFailure,
+      );
     } finally {
       process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     }

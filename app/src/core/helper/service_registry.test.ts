@@ -25,16 +25,19 @@ describe('ServiceRegistry', () => {
   it.each([
     ['registerFactory', false],
     ['registerLazySingleton', true],
-  ] as const)('%s: builds nothing at registration; same instance on lookups = %s', (method, same) => {
-    const registry = new ServiceRegistry();
-    registry[method](Shape, () => new Square());
-    expect(Square.built).toBe(0);
-    const first = registry.get(Shape);
-    const second = registry.get(Shape);
-    expect(first).toBeInstanceOf(Square);
-    expect(first === second).toBe(same);
-    expect(Square.built).toBe(same ? 1 : 2);
-  });
+  ] as const)(
+    '%s: builds nothing at registration; same instance on lookups = %s',
+    (method, same) => {
+      const registry = new ServiceRegistry();
+      registry[method](Shape, () => new Square());
+      expect(Square.built).toBe(0);
+      const first = registry.get(Shape);
+      const second = registry.get(Shape);
+      expect(first).toBeInstanceOf(Square);
+      expect(first === second).toBe(same);
+      expect(Square.built).toBe(same ? 1 : 2);
+    },
+  );
 
   it('fails on an unregistered type and after reset', () => {
     const registry = new ServiceRegistry();
