@@ -15,5 +15,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testTimeout: 20000,
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  testTimeout: 60000,
+  // Rendering tests are CPU-bound and share one server: leave room for both.
+  maxWorkers: '50%',
 };

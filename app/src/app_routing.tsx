@@ -38,6 +38,8 @@ export type RootStackParamList = {
   '/add-job-screen': undefined;
   '/login-needed-screen': undefined;
   '/all-products': AllProductsArg;
+  /** The street picker; opened with `openMapScreen`, which receives its result. */
+  '/map-screen': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -206,14 +208,55 @@ const routeTable: readonly PageRoute[] = [
     (argument) => ({ title: requireAllProductsArg(argument).title }),
   ),
   lazyRoute(
+    '/setting-screen',
+    () => import('./features/setting/presentation/screens/setting_screen'),
+    (m) => m.SettingScreen,
+  ),
+  lazyRoute(
+    '/edit-profile-screen',
+    () => import('./features/profile/presentation/screens/edit_profile_screen'),
+    (m) => m.EditProfileScreen,
+  ),
+  lazyRoute(
     '/reset-password-screen',
     () => import('./features/reset_password/presentation/screens/reset_password_screen'),
     (m) => m.ResetPasswordScreen,
   ),
   lazyRoute(
+    '/add-product-screen',
+    () => import('./features/product/presentation/screens/add_product_screen'),
+    (m) => m.AddProductScreen,
+  ),
+  lazyRoute(
+    '/select-category-screen',
+    () => import('./features/product/presentation/screens/select_category_screen'),
+    (m) => m.SelectCategoryScreen,
+  ),
+  lazyRoute(
+    '/add-price-screen',
+    () => import('./features/product/presentation/screens/add_price_screen'),
+    (m) => m.AddPriceScreen,
+  ),
+  lazyRoute(
     '/success-screen',
     () => import('./features/auth/presentation/screens/success_screen'),
     (m) => m.SuccessScreen,
+  ),
+  lazyRoute(
+    '/all-jobs-screen',
+    () => import('./features/jobs/presentation/screens/all_jobs_screen'),
+    (m) => m.AllJobsScreen,
+  ),
+  lazyRoute(
+    '/add-job-screen',
+    () => import('./features/jobs/presentation/screens/add_job_screen'),
+    (m) => m.AddJobScreen,
+  ),
+  // The map code is heavy: it loads with this page only.
+  lazyRoute(
+    '/map-screen',
+    () => import('./features/location/presentation/screens/map_screen'),
+    (m) => m.MapScreen,
   ),
 ];
 

@@ -5,6 +5,8 @@ export interface ForwardedRequest {
   method: string;
   /** Path and query as the client sent them, below the proxy's origin. */
   url: string;
+  /** The request body as text, complete once the request has reached the server. */
+  body: string;
 }
 
 export interface ForwardingProxy {
@@ -35,8 +37,13 @@ export async function startForwardingProxy(targetBaseUrl: string): Promise<Forwa
   const holds: Hold[] = [];
 
   const server = http.createServer((req, res) => {
-    const recorded: ForwardedRequest = { method: req.method ?? '', url: req.url ?? '' };
+    const recorded: ForwardedRequest = { method: req.method ?? '', url: req.url ?? '', body: '' };
     requests.push(recorded);
+    const sent: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => sent.push(chunk));
+    req.on('end', () => {
+      recorded.body = Buffer.concat(sent).toString('utf8');
+    });
     const matching = holds.filter((h) => h.matches(recorded));
     const gates = matching.map((h) => h.gate);
     const written = new Promise<void>((resolve) => res.on('finish', () => resolve()));

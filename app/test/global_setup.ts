@@ -12,5 +12,7 @@ export default async function globalSetup(): Promise<void> {
   const server = await startReferenceServer();
   globalThis.__TARVO_SERVER__ = server;
   process.env.TARVO_TEST_ORIGIN = server.origin;
+  // The server's database folder, for tests that check what it stored beyond the API's records.
+  process.env.TARVO_TEST_DATA_DIR = server.dataDir;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
 }

@@ -8,6 +8,7 @@ import { AppRouting, type RootStackParamList, type RouteName } from '../src/app_
 import { ProviderScopeHost, type ProviderScope } from '../src/core/base_provider';
 import { initI18n, type AppLanguage } from '../src/core/helper/i18n';
 import { navigationRef } from '../src/core/helper/navigation';
+import { ImagePickerSheetHost } from '../src/core/image_picker/pick_image';
 import { createRootScope } from '../src/root_holders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,6 +58,7 @@ export async function renderApp({
           })}
         </Stack.Navigator>
       </NavigationContainer>
+      <ImagePickerSheetHost />
     </ProviderScopeHost>,
   );
   // The lazily loaded pages finish loading inside act, before the test goes on.

@@ -12,7 +12,9 @@ export type AppIconName =
   | 'more'
   | 'chevronForward'
   | 'settings'
-  | 'send';
+  | 'send'
+  | 'language'
+  | 'cameraOutline';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -100,6 +102,26 @@ function glyph(name: AppIconName, color: string): React.JSX.Element {
       );
     case 'send':
       return <Path d="M3 20.5L21 12 3 3.5l2.2 7L14 12l-8.8 1.5z" fill={color} />;
+    case 'language':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...stroke} />
+          <Path d="M12 3c-2.6 2.6-3.8 5.6-3.8 9s1.2 6.4 3.8 9" {...stroke} />
+          <Path d="M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9" {...stroke} />
+          <Line x1={3.5} y1={9} x2={20.5} y2={9} {...stroke} />
+          <Line x1={3.5} y1={15} x2={20.5} y2={15} {...stroke} />
+        </>
+      );
+    case 'cameraOutline':
+      return (
+        <>
+          <Path
+            d="M3.5 8.5a2 2 0 0 1 2-2h2.4l1.6-2.3h5l1.6 2.3h2.4a2 2 0 0 1 2 2v9.3a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"
+            {...stroke}
+          />
+          <Circle cx={12} cy={13} r={3.5} {...stroke} />
+        </>
+      );
   }
 }
 

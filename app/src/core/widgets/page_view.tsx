@@ -48,6 +48,9 @@ export function PageView({
   const [shown, setShown] = useState(reported.current);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
+  // Only a swipe reports a page change: a move started through the controller
+  // already updated its owner, and its frames must not overwrite a newer page.
+  const userDriven = useRef(false);
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => {
@@ -56,7 +59,7 @@ export function PageView({
       if (rounded !== reported.current) {
         reported.current = rounded;
         setShown(rounded);
-        onPageChangedRef.current?.(rounded);
+        if (userDriven.current) onPageChangedRef.current?.(rounded);
       }
     });
     return () => progress.removeListener(id);
@@ -71,6 +74,7 @@ export function PageView({
       },
       animateTo: (page: number, duration: number, curve: Curve) =>
         new Promise<void>((resolve) => {
+          userDriven.current = false;
           progress.stopAnimation();
           Animated.timing(progress, {
             toValue: clamp(page),
@@ -80,6 +84,7 @@ export function PageView({
           }).start(() => resolve());
         }),
       jumpTo: (page: number) => {
+        userDriven.current = false;
         progress.stopAnimation();
         progress.setValue(clamp(page));
       },
@@ -103,6 +108,7 @@ export function PageView({
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
+        userDriven.current = true;
         progress.stopAnimation();
         start = current.current;
       },

@@ -1,0 +1,127 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useWatch } from '../../../../core/base_provider';
+import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
+import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { MainButton } from '../../../../core/widgets/main_button';
+import { errorToast } from '../../../../core/widgets/toast';
+import {
+  Form,
+  MainTextField,
+  useFormState,
+  useTextController,
+} from '../../../auth/presentation/widgets/main_text_field';
+import { useMounted } from '../../../auth/presentation/widgets/use_mounted';
+import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
+import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
+import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
+import { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
+import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
+import { JobFieldIcon } from '../widgets/job_field_icon';
+
+/** The form that posts a job offer, placed with the three location pickers. */
+export function AddJobScreen(): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const jobs = useWatch(JobsProvider);
+  const mounted = useMounted();
+  const formKey = useFormState();
+  const titleController = useTextController();
+  const salaryController = useTextController();
+  const descriptionController = useTextController();
+  const countryIdController = useTextController();
+  const stateIdController = useTextController();
+  const cityIdController = useTextController();
+
+  const submit = async () => {
+    if (jobs.storeJobStatus === StoreJobStatus.loading) return;
+    if (!formKey.validate()) return;
+    if (countryIdController.text === '') return errorToast(t('selectCountryPlease'));
+    if (stateIdController.text === '') return errorToast(t('selectStatePlease'));
+    if (cityIdController.text === '') return errorToast(t('selectCityPlease'));
+    const request = new StoreJobRequestEntity(
+      titleController.text,
+      salaryController.text,
+      descriptionController.text,
+      countryIdController.text,
+      stateIdController.text,
+      cityIdController.text,
+    );
+    await jobs.storeJob(request);
+    // Whatever the outcome (its toast has been shown already), the form ends here.
+    for (const controller of [
+      titleController,
+      salaryController,
+      descriptionController,
+      countryIdController,
+      stateIdController,
+      cityIdController,
+    ]) {
+      controller.clear();
+    }
+    if (mounted.current) resetTo(navigation, '/wrapper-screen');
+  };
+
+  return (
+    <View style={styles.page}>
+      <MainAppBar title={t('addJob')} />
+      <View style={styles.body}>
+        <Form state={formKey}>
+          <View style={styles.fields}>
+            <MainTextField
+              testID="job-title"
+              hint={t('title')}
+              controller={titleController}
+              suffixIcon={<JobFieldIcon name="title" />}
+              validator={(text) => (text === '' ? t('pleaseEnterJobTitle') : null)}
+            />
+            <MainTextField
+              testID="job-salary"
+              hint={t('salary')}
+              controller={salaryController}
+              suffixIcon={<JobFieldIcon name="money" />}
+              validator={(text) => (text === '' ? t('pleaseEnterJobSalary') : null)}
+            />
+            <MainTextField
+              testID="job-description"
+              hint={t('description')}
+              controller={descriptionController}
+              suffixIcon={<JobFieldIcon name="description" />}
+              validator={(text) => (text === '' ? t('pleaseEnterJobDescription') : null)}
+            />
+          </View>
+        </Form>
+        <View style={styles.fields}>
+          <CountryDropDown controller={countryIdController} />
+          <StateDropDown controller={stateIdController} />
+          <CityDropDown controller={cityIdController} />
+        </View>
+        <View style={styles.submit}>
+          {jobs.storeJobStatus === StoreJobStatus.loading ? (
+            <View style={styles.progress} testID="job-progress">
+              <ActivityIndicator color={AppColors.brand} size="large" />
+            </View>
+          ) : (
+            <MainButton
+              testID="job-submit"
+              onTap={() => void submit()}
+              child={<Text style={styles.buttonText}>{t('addJob')}</Text>}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, paddingTop: 16, rowGap: 16 },
+  fields: { rowGap: 12, paddingHorizontal: 20 },
+  submit: { marginTop: 16 },
+  progress: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: AppColors.white, fontSize: 18 },
+});

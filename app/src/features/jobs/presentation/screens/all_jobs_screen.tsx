@@ -1,0 +1,126 @@
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useWatch } from '../../../../core/base_provider';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { MainAppBar } from '../../../../core/widgets/app_bars';
+import type { AllJobsDataEntity } from '../../domain/entities/all_jobs_entity';
+import { AllJobsStatus, JobsProvider } from '../providers/jobs_provider';
+
+/** The job offers, newest first; the app bar's add button opens the form for a new one. */
+export function AllJobsScreen(): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const jobs = useWatch(JobsProvider);
+
+  // Each visit shows the current offers, including one just posted.
+  useEffect(() => {
+    void jobs.getAllJobs();
+  }, [jobs]);
+
+  const list = jobs.allJobs?.data;
+  const loading = jobs.allJobsStatus === AllJobsStatus.loading;
+  return (
+    <View style={styles.page}>
+      <MainAppBar
+        title={t('allJobs')}
+        actions={[
+          <Pressable
+            key="add"
+            testID="add-job-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('addJob')}
+            onPress={() => navigation.push('/add-job-screen')}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <AppIcon name="add" color={AppColors.brand} />
+          </Pressable>,
+        ]}
+      />
+      {list === undefined ? (
+        <View style={styles.centre}>
+          {jobs.allJobsStatus === AllJobsStatus.failed ? (
+            <>
+              <Text style={styles.message}>{t('jobsLoadFailed')}</Text>
+              <Pressable
+                testID="jobs-retry"
+                accessibilityRole="button"
+                onPress={() => void jobs.getAllJobs()}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>{t('tryAgain')}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <ActivityIndicator color={AppColors.brand} size="large" testID="jobs-progress" />
+          )}
+        </View>
+      ) : (
+        <FlatList
+          testID="jobs-list"
+          data={list}
+          keyExtractor={(job) => String(job.id)}
+          renderItem={({ item }) => <JobCard job={item} />}
+          contentContainerStyle={styles.listContent}
+          refreshing={loading}
+          onRefresh={() => void jobs.getAllJobs()}
+          ListEmptyComponent={<Text style={styles.message}>{t('noJobsYet')}</Text>}
+        />
+      )}
+    </View>
+  );
+}
+
+function JobCard({ job }: { job: AllJobsDataEntity }): React.JSX.Element {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const amount = new Intl.NumberFormat(language).format(job.salary);
+  const date = new Intl.DateTimeFormat(language, { dateStyle: 'medium' }).format(job.createdAt);
+  const name = `${job.merchant.firstName} ${job.merchant.lastName}`;
+  return (
+    <View style={styles.card} testID={`job-card-${job.id}`}>
+      <Text style={styles.title}>{job.title}</Text>
+      <Text style={styles.salary}>{t('jobSalaryValue', { amount })}</Text>
+      <Text style={styles.description}>{job.description}</Text>
+      <Text style={styles.meta}>{t('jobPostedBy', { name, date })}</Text>
+      <Text style={styles.meta} selectable>
+        {job.merchant.phone}
+      </Text>
+      <Text style={styles.meta} selectable>
+        {job.merchant.email}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  action: { padding: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 16 },
+  message: { fontSize: 16, color: AppColors.sectionTitle, textAlign: 'center', padding: 24 },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+  },
+  retryText: { color: AppColors.brand, fontSize: 16 },
+  listContent: { padding: 16, rowGap: 12 },
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#EADCE6',
+    backgroundColor: AppColors.white,
+    padding: 16,
+    rowGap: 6,
+  },
+  title: { fontSize: 18, color: AppColors.brand, textAlign: 'left' },
+  salary: { fontSize: 15, color: AppColors.price, textAlign: 'left' },
+  description: { fontSize: 15, color: AppColors.sectionTitle, textAlign: 'left' },
+  meta: { fontSize: 13, color: '#757575', textAlign: 'left' },
+});

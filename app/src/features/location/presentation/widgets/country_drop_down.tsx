@@ -1,0 +1,43 @@
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useWatch } from '../../../../core/base_provider';
+import type { CounteriesDataEntity } from '../../domain/entities/counteries_entity';
+import { CountriesStatus, LocationProvider } from '../providers/location_provider';
+import { cascadeOf } from './location_cascade';
+import { PlaceDropDown, type IdTarget } from './place_drop_down';
+
+export interface CountryDropDownProps {
+  /** Receives the chosen country's id as decimal text. */
+  controller: IdTarget;
+}
+
+/**
+ * The country picker: reloads the countries each time it appears, shows only
+ * while they are loaded, and a choice loads that country's states.
+ */
+export function CountryDropDown({ controller }: CountryDropDownProps): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const location = useWatch(LocationProvider);
+  const [selectedCountry, setSelectedCountry] = useState<CounteriesDataEntity>();
+
+  useEffect(() => {
+    void location.getCountryData();
+  }, [location]);
+
+  if (location.countriesStatus !== CountriesStatus.loaded || !location.countries) return null;
+  return (
+    <PlaceDropDown
+      testID="country-dropdown"
+      items={location.countries.data}
+      value={selectedCountry}
+      hint={t('selectCountry')}
+      onChanged={(country) => {
+        setSelectedCountry(country);
+        controller.text = String(country.id);
+        cascadeOf(location).chooseCountry();
+        void location.getStatesData(country.id);
+      }}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import React, { useRef } from 'react';
+import MapView, { type Region } from 'react-native-maps';
+
+import type { PickerMapProps } from './map_camera';
+import { normalizeLatLng } from './map_camera';
+
+const TILE = 256;
+
+// react-native-maps reports regions, not zoom levels: the zoom whose world width fits the view.
+function zoomOf(region: Region, widthPx: number): number {
+  if (region.longitudeDelta <= 0 || widthPx <= 0) return 0;
+  return Math.log2((360 * widthPx) / (TILE * region.longitudeDelta));
+}
+
+/** The platform map (Google Maps on Android, Apple Maps on iOS) with the picker's settings. */
+export function PickerMap({
+  initialCamera,
+  onCameraMove,
+  style,
+  label,
+}: PickerMapProps): React.JSX.Element {
+  const width = useRef(0);
+  const heading = useRef(initialCamera.bearing);
+  const map = useRef<MapView>(null);
+  return (
+    <MapView
+      ref={map}
+      style={style}
+      accessibilityLabel={label}
+      testID="map-surface"
+      initialCamera={{
+        center: initialCamera.target,
+        zoom: initialCamera.zoom,
+        heading: initialCamera.bearing,
+        pitch: initialCamera.tilt,
+      }}
+      mapType="standard"
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled
+      rotateEnabled
+      scrollEnabled
+      zoomEnabled
+      pitchEnabled={false}
+      showsUserLocation={false}
+      onLayout={(event) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      onRegionChange={(region) => {
+        onCameraMove({
+          target: normalizeLatLng(region.latitude, region.longitude),
+          zoom: zoomOf(region, width.current),
+          bearing: heading.current,
+          tilt: 0,
+        });
+      }}
+      onRegionChangeComplete={() => {
+        // The heading only changes with a rotate gesture; read it once the move settles.
+        map.current
+          ?.getCamera()
+          .then((camera) => {
+            heading.current = camera.heading;
+          })
+          .catch(() => undefined);
+      }}
+    />
+  );
+}

@@ -1,0 +1,297 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+
+import { rawApi, registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
+import { renderApp, stackNames } from '../../../../../test/render';
+import { storedFieldValues } from '../../../../../test/server_db';
+import { settleMapScreen } from '../../../location/presentation/screens/map_result';
+import { ProductProvider, StoreProductStatus } from '../providers/product_provider';
+import { NO_CATEGORY_MESSAGE } from './add_product_screen';
+
+// The platform's file picker cannot run here: replaced at its module's edge.
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// The phone variant streams `{ uri }` parts through React Native's networking, which does not
+// exist here; the web variant (a picked File) is the one the browser build runs.
+jest.mock('../../data/datasources/product_form_file', () =>
+  jest.requireActual('../../data/datasources/product_form_file.web'),
+);
+
+jest.setTimeout(60_000);
+
+// A 1 × 1 PNG: the server accepts only real pictures.
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+function pickerAnswers(name: string): void {
+  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+    canceled: false,
+    assets: [
+      {
+        uri: `file:///cache/DocumentPicker/${name}`,
+        name,
+        mimeType: 'image/png',
+        lastModified: 0,
+        file: new File([PNG], name, { type: 'image/png' }),
+      },
+    ],
+  });
+}
+
+interface Places {
+  country: number;
+  state: number;
+  city: number;
+}
+
+/** A country with a choice of states and a state with a choice of cities, from the seed. */
+async function placesWithChoices(): Promise<Places> {
+  const ids = async (path: string) =>
+    ((await rawApi(path)).body as { data: { id: number }[] }).data.map((row) => row.id);
+  for (const country of await ids('/countries')) {
+    const states = await ids(`/countries/${country}/states`);
+    if (states.length < 2) continue;
+    for (const state of states) {
+      const cities = await ids(`/states/${state}/cities`);
+      if (cities.length >= 2) return { country, state, city: cities[1] };
+    }
+  }
+  throw new Error('the seed has no country with a choice of states and cities');
+}
+
+async function categoryId(name: string): Promise<number> {
+  const { data } = (await rawApi('/categories/average-prices')).body as {
+    data: { id: number; name: string }[];
+  };
+  const found = data.find((category) => category.name === name);
+  if (!found) throw new Error(`no category ${name}`);
+  return found.id;
+}
+
+async function openForm(account: TestAccount | null) {
+  const boot = await bootApp(account ? storedSession(account) : {});
+  const app = await renderApp({
+    stack: ['/wrapper-screen', '/add-product-screen'],
+    pages: ['/add-product-screen'],
+  });
+  return { ...boot, app, products: app.scope.read(ProductProvider) };
+}
+
+async function choose(dropdown: string, option: string | number) {
+  fireEvent.press(await screen.findByTestId(dropdown, {}, { timeout: 10_000 }));
+  fireEvent.press(await screen.findByTestId(`${dropdown}-option-${option}`));
+}
+
+function fill(fields: Record<string, string>) {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+}
+
+async function pickPhoto() {
+  fireEvent.press(screen.getByTestId('product-photo'));
+  await screen.findByTestId('product-photo-preview');
+}
+
+let account: TestAccount;
+let places: Places;
+let vehicles: number;
+let properties: number;
+beforeAll(async () => {
+  places = await placesWithChoices();
+  vehicles = await categoryId('Vehicles');
+  properties = await categoryId('Properties');
+});
+beforeEach(async () => {
+  account = await registerAccount('Salma');
+  pickerAnswers('desk.png');
+});
+
+describe('the product form', () => {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  let proxy: ForwardingProxy;
+  beforeEach(async () => {
+    proxy = await startForwardingProxy(testApiBaseUrl());
+    process.env.EXPO_PUBLIC_API_BASE_URL = proxy.baseUrl;
+  });
+  afterEach(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    await proxy.close();
+  });
+  const publishes = () => proxy.requests.filter((r) => r.url.endsWith('/products/store'));
+
+  it('checks its controls on the tap of the add button and sends nothing until they pass', async () => {
+    const { products } = await openForm(account);
+    await screen.findByTestId('product-category', {}, { timeout: 10_000 });
+    expect(screen.queryByText('Please enter the product title')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('product-submit'));
+    const messages: [string, string][] = [
+      ['product-title-error', 'Please enter the product title'],
+      ['product-description-error', 'Please enter the product description'],
+      ['product-phone-error', 'Please enter your phone number'],
+      ['product-price-error', 'Please enter the product price'],
+      ['product-photo-error', 'Please add a photo of the product'],
+      ['product-category-error', NO_CATEGORY_MESSAGE],
+      ['product-place-error', 'Please choose a country'],
+    ];
+    for (const [testID, text] of messages) {
+      expect(await screen.findByTestId(testID)).toHaveTextContent(text);
+    }
+
+    // Blanks pass the check (only the empty text fails); the places are checked one by one.
+    fill({
+      'product-title': '   ',
+      'product-description': 'Oak',
+      'product-phone': '0790000000',
+      'product-price': '10',
+    });
+    await pickPhoto();
+    await choose('product-category', vehicles);
+    await choose('country-dropdown', places.country);
+    fireEvent.press(screen.getByTestId('product-submit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('product-place-error')).toHaveTextContent(
+        'Please choose a state',
+      ),
+    );
+    for (const [testID] of messages.slice(0, 6)) expect(screen.queryByTestId(testID)).toBeNull();
+
+    expect(products.storeProductStatus).toBe(StoreProductStatus.init);
+    expect(publishes()).toHaveLength(0);
+  });
+
+  it("shows the chosen category's own fields, and another choice replaces them", async () => {
+    await openForm(account);
+    const fieldNames = () =>
+      within(screen.getByTestId('product-category-fields'))
+        .queryAllByTestId(/^product-field-[^]+$/)
+        .map((node) => String(node.props.testID).slice('product-field-'.length))
+        .filter((name) => !/-(value|error|option-.*|backdrop|list)$/.test(name));
+
+    await choose('product-category', vehicles);
+    await waitFor(() =>
+      expect(fieldNames()).toEqual(['Brand', 'Model year', 'Fuel', 'Transmission', 'Mileage (km)']),
+    );
+    // A free-text field is a text input; any other type a choice among its values, in order.
+    expect(screen.getByTestId('product-field-Brand').props.placeholder).toBe('Brand');
+    fireEvent.press(screen.getByTestId('product-field-Fuel'));
+    const entries = within(await screen.findByTestId('product-field-Fuel-list'));
+    expect(
+      entries.getAllByRole('menuitem').map((entry) => entry.props.children.props.children),
+    ).toEqual(['Petrol', 'Diesel', 'Hybrid', 'Electric']);
+    fireEvent.press(entries.getByTestId('product-field-Fuel-option-Diesel'));
+    expect(screen.getByTestId('product-field-Fuel-value')).toHaveTextContent('Diesel');
+
+    await choose('product-category', properties);
+    await waitFor(() =>
+      expect(fieldNames()).toEqual(['Listing', 'Rooms', 'Area (m²)', 'Furnished']),
+    );
+    expect(screen.getByTestId('product-category-value')).toHaveTextContent('Properties');
+  });
+
+  it.each([
+    { online: true, outcome: 'Success' },
+    { online: false, outcome: 'another' },
+  ])(
+    'publishes the form (online: $online) and shows "$outcome" until the status returns to init',
+    async ({ online, outcome }) => {
+      const { products, connectivity } = await openForm(account);
+      const title = `Walnut desk ${Date.now()}`;
+      fill({
+        'product-title': `  ${title} `,
+        'product-description': ' Solid walnut, two drawers ',
+        'product-phone': ' 0791234567 ',
+        'product-price': ' 1500 ',
+      });
+      await pickPhoto();
+      await choose('country-dropdown', places.country);
+      await choose('state-dropdown', places.state);
+      await choose('city-dropdown', places.city);
+      // Values typed for a category that is then replaced are not sent.
+      await choose('product-category', properties);
+      fireEvent.changeText(await screen.findByTestId('product-field-Area (m²)'), '120');
+      await choose('product-category', vehicles);
+      fireEvent.changeText(await screen.findByTestId('product-field-Brand'), 'Norvik');
+      await choose('product-field-Fuel', 'Diesel');
+
+      connectivity.online = online;
+      fireEvent.press(screen.getByTestId('product-submit'));
+      expect(await screen.findByTestId('product-store-status', {}, { timeout: 15_000 })).toHaveTextContent(
+        outcome,
+      );
+      expect(screen.queryByTestId('product-submit')).not.toBeVisible();
+
+      const mine = (await rawApi('/products/merchant/list', account.token)).body as {
+        data: { id: number; name: string; price: string; description: string }[];
+      };
+      if (online) {
+        expect(publishes()).toHaveLength(1);
+        expect(mine.data).toHaveLength(1);
+        const [stored] = mine.data;
+        expect(stored).toMatchObject({ name: title, price: '1500' });
+        expect(stored.description).toContain('Solid walnut, two drawers');
+        expect(storedFieldValues(stored.id)).toEqual({ Brand: 'Norvik', Fuel: 'diesel' });
+      } else {
+        expect(publishes()).toHaveLength(0);
+        expect(mine.data).toHaveLength(0);
+      }
+      // The outcome stays two seconds; the status then goes back without a redraw.
+      await waitFor(() => expect(products.storeProductStatus).toBe(StoreProductStatus.init), {
+        timeout: 5_000,
+      });
+    },
+  );
+
+  it('writes the street picked on the map into the location field', async () => {
+    await openForm(account);
+    fireEvent.press(await screen.findByTestId('product-location-map'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/map-screen'));
+    await act(async () => settleMapScreen('Tahrir Street'));
+    expect(screen.getByTestId('product-location').props.value).toBe('Tahrir Street');
+    expect(screen.getByLabelText('Pick the location on the map')).toBeTruthy();
+  });
+
+  it('opened by its address without a session, asks to sign in and sends nothing', async () => {
+    await openForm(null);
+    expect(await screen.findByTestId('login-needed-button')).toBeTruthy();
+    expect(screen.queryByTestId('product-submit')).toBeNull();
+    expect(proxy.requests).toHaveLength(0);
+  });
+});
+
+describe('the category step and the price step', () => {
+  it('need a row and a price before they move on, and send nothing', async () => {
+    await bootApp(storedSession(account));
+    await renderApp({
+      stack: ['/wrapper-screen', '/select-category-screen'],
+      pages: ['/select-category-screen', '/add-price-screen'],
+    });
+    fireEvent.press(await screen.findByTestId('select-category-next'));
+    expect(await screen.findByTestId('select-category-snack-bar')).toHaveTextContent(
+      'Please choose a category',
+    );
+    expect(stackNames().at(-1)).toBe('/select-category-screen');
+
+    fireEvent.press(screen.getByTestId('select-category-row-0'));
+    const marks = [0, 1, 2, 3, 4].map(
+      (row) => screen.getByTestId(`select-category-row-${row}`).props.accessibilityState.checked,
+    );
+    expect(marks).toEqual([true, false, false, false, false]);
+    fireEvent.press(screen.getByTestId('select-category-next'));
+
+    fireEvent.press(await screen.findByTestId('add-price-publish'));
+    expect(await screen.findByTestId('add-price-price-error')).toHaveTextContent(
+      'Please enter the product price',
+    );
+    expect(stackNames().at(-1)).toBe('/add-price-screen');
+    fireEvent.changeText(screen.getByTestId('add-price-price'), '1500');
+    fireEvent.press(screen.getByTestId('add-price-publish'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/success-screen'));
+  });
+});

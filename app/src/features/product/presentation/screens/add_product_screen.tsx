@@ -1,0 +1,427 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useWatch } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { pickSingleFile, type PickedFile } from '../../../../core/image_picker/pick_file';
+import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { MainButton } from '../../../../core/widgets/main_button';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
+import { DismissKeyboard } from '../../../auth/presentation/widgets/dismiss_keyboard';
+import {
+  Form,
+  MainTextField,
+  useFormState,
+  useTextController,
+  type TextController,
+} from '../../../auth/presentation/widgets/main_text_field';
+import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
+import {
+  CategoryProvider,
+  CategoryStatus,
+} from '../../../categories/presentation/providers/category_provider';
+import { openMapScreen } from '../../../location/presentation/screens/map_result';
+import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
+import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
+import { LocationPin } from '../../../location/presentation/widgets/location_icons';
+import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
+import { SettingTitleWidget } from '../../../setting/presentation/widgets/setting_title_widget';
+import { ProductRequest, type ProductImageFile } from '../../domain/entities/product_request';
+import { ProductProvider, StoreProductStatus } from '../providers/product_provider';
+import { CancelAction } from '../widgets/cancel_action';
+import { CategoryFieldWidget } from '../widgets/category_field_widget';
+import { CategoryItemWidget } from '../widgets/category_item_widget';
+import { useFormCheck } from '../widgets/form_check';
+import { FormDropDown } from '../widgets/form_drop_down';
+
+/** Fixed texts of the product form, the same in every language. */
+export const STORE_SUCCESS_TEXT = 'Success';
+export const STORE_OTHER_TEXT = 'another';
+export const LOCATION_TEXT = 'Location';
+export const NO_CATEGORY_MESSAGE = 'برجاء اختيار نوع العقار';
+
+/** A whole decimal integer, or null for anything else (an empty text included). */
+function decimalInt(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** The publish request carries the browser's File on the web and the device file on phones. */
+function requestImageOf(picked: PickedFile): ProductImageFile {
+  return picked.file ?? { uri: picked.uri, name: picked.name, type: picked.mimeType };
+}
+
+/**
+ * The form in which a signed-in user offers a product. Opened by its address
+ * without a session, it shows the sign-in prompt instead: nothing it would
+ * send could be accepted.
+ */
+export function AddProductScreen(): React.JSX.Element {
+  if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
+  return <AddProductForm />;
+}
+
+function AddProductForm(): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const productProvider = useWatch(ProductProvider);
+  const categoryProvider = useWatch(CategoryProvider);
+
+  const formKey = useFormState();
+  const [selectedCategoryName, setSelectedCategoryName] = useState<string>();
+  const titleController = useTextController();
+  const categoryIdController = useTextController();
+  const priceController = useTextController();
+  const countryIdController = useTextController();
+  const stateIdController = useTextController();
+  const cityIdController = useTextController();
+  const phoneController = useTextController();
+  const locationController = useTextController();
+  // Insertion order is the order the fields are sent in; a new category starts a new map.
+  const categoryFieldValues = useRef(new Map<string, string>());
+  const descriptionController = useTextController();
+  const [photoFile, setPhotoFile] = useState<PickedFile | null>(null);
+  // Each category choice draws its fields afresh, so no input keeps an earlier choice's value.
+  const [categoryChoice, setCategoryChoice] = useState(0);
+
+  useEffect(() => {
+    categoryProvider.setCategoryFieldsStatus();
+    // The list normally comes from the home screen; a form opened by its address loads it.
+    if (categoryProvider.categoriesStatus === CategoryStatus.init) {
+      void categoryProvider.getCategories();
+    }
+  }, [categoryProvider]);
+
+  const chooseCategory = (category: CategoryDataEntity) => {
+    setSelectedCategoryName(category.name);
+    categoryIdController.text = String(category.id);
+    void categoryProvider.getCategoryFields(category.name);
+    categoryFieldValues.current = new Map();
+    setCategoryChoice((n) => n + 1);
+  };
+
+  const pickLocation = async () => {
+    const street = await openMapScreen(navigation);
+    if (street !== undefined) locationController.text = street;
+  };
+
+  const publish = () => {
+    // One request at a time: a second tap while one runs would publish the product twice.
+    if (productProvider.storeProductStatus === StoreProductStatus.loading) return;
+    if (!formKey.validate() || !photoFile) return;
+    const categoryId = decimalInt(categoryIdController.text);
+    const countryId = decimalInt(countryIdController.text.trim());
+    const stateId = decimalInt(stateIdController.text.trim());
+    const cityId = decimalInt(cityIdController.text.trim());
+    if (categoryId === null || countryId === null || stateId === null || cityId === null) return;
+    void productProvider.store(
+      new ProductRequest({
+        categoryId,
+        cityId,
+        description: descriptionController.text.trim(),
+        countryId,
+        image: requestImageOf(photoFile),
+        name: titleController.text.trim(),
+        price: priceController.text.trim(),
+        stateId,
+        categoryFieldValues: new Map(categoryFieldValues.current),
+        phone: phoneController.text.trim(),
+      }),
+    );
+  };
+
+  const status = productProvider.storeProductStatus;
+  const categories = categoryProvider.categories.data;
+  const selectedCategory = categories.find((category) => category.name === selectedCategoryName);
+  const fields =
+    categoryProvider.categoryFieldsStatus === CategoryStatus.loaded &&
+    categoryProvider.categoryFields?.code === 200
+      ? categoryProvider.categoryFields.data
+      : [];
+
+  const required = (message: string) => (text: string) => (text === '' ? message : null);
+
+  return (
+    <View style={styles.page}>
+      <MainAppBar
+        title={t('addProduct')}
+        actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
+      />
+      {status === StoreProductStatus.init ? null : (
+        <View style={styles.outcome}>
+          <Text style={styles.outcomeText} testID="product-store-status" accessibilityRole="alert">
+            {status === StoreProductStatus.success ? STORE_SUCCESS_TEXT : STORE_OTHER_TEXT}
+          </Text>
+        </View>
+      )}
+      {/* Kept mounted while the outcome shows, so the typed values survive it. */}
+      <View style={status === StoreProductStatus.init ? styles.fill : styles.hidden}>
+        <DismissKeyboard>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Form state={formKey}>
+              <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
+              <View style={styles.section}>
+                <SettingTitleWidget title={t('title')} />
+                <MainTextField
+                  testID="product-title"
+                  hint={t('title')}
+                  controller={titleController}
+                  validator={required(t('PleaseEnteryourProductTitle'))}
+                />
+              </View>
+              <View style={styles.section}>
+                <SettingTitleWidget title={t('description')} />
+                <MainTextField
+                  testID="product-description"
+                  hint={t('description')}
+                  controller={descriptionController}
+                  validator={required(t('PleaseEnteryourProductDescription'))}
+                />
+              </View>
+              <View style={styles.section}>
+                <SettingTitleWidget title={t('phoneNumber')} />
+                <MainTextField
+                  testID="product-phone"
+                  hint={t('phoneNumber')}
+                  controller={phoneController}
+                  keyboardType="phone-pad"
+                  autofill="tel"
+                  validator={required(t('pleaseEnteryourPhoneNumber'))}
+                />
+              </View>
+              <View style={styles.section}>
+                <SettingTitleWidget title={t('price')} />
+                <MainTextField
+                  testID="product-price"
+                  hint={t('price')}
+                  controller={priceController}
+                  keyboardType="decimal-pad"
+                  validator={required(t('pleaseEnteryourProductPrice'))}
+                />
+              </View>
+              <View style={styles.section}>
+                <SettingTitleWidget title={LOCATION_TEXT} />
+                <View style={styles.locationRow}>
+                  <View style={styles.locationField}>
+                    <MainTextField
+                      testID="product-location"
+                      hint={LOCATION_TEXT}
+                      controller={locationController}
+                    />
+                  </View>
+                  <Pressable
+                    testID="product-location-map"
+                    onPress={() => void pickLocation()}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('a11yPickLocationOnMap')}
+                    hitSlop={8}
+                    style={styles.mapButton}
+                  >
+                    <LocationPin color={AppColors.brand} size={20} />
+                  </Pressable>
+                </View>
+              </View>
+              <View style={styles.places}>
+                <CountryDropDown controller={countryIdController} />
+                <StateDropDown controller={stateIdController} />
+                <CityDropDown controller={cityIdController} />
+                <PlacesCheck
+                  country={countryIdController}
+                  state={stateIdController}
+                  city={cityIdController}
+                />
+              </View>
+              {categoryProvider.categoriesStatus === CategoryStatus.loaded ? (
+                <View style={styles.category}>
+                  <FormDropDown
+                    testID="product-category"
+                    items={categories}
+                    keyOf={(category) => String(category.id)}
+                    labelOf={(category) => category.name}
+                    value={selectedCategory ? String(selectedCategory.id) : undefined}
+                    hint={t('selectCategory')}
+                    onChanged={chooseCategory}
+                    validator={(value) => (value === undefined ? NO_CATEGORY_MESSAGE : null)}
+                    renderOption={(category, choose, testID) => (
+                      <CategoryItemWidget
+                        testID={testID}
+                        image={category.image}
+                        name={category.name}
+                        onTap={choose}
+                      />
+                    )}
+                    renderValue={(category) => (
+                      <View style={styles.chosenCategory}>
+                        <Text style={styles.chosenName} numberOfLines={1}>
+                          {category.name}
+                        </Text>
+                        <NetworkImage
+                          uri={category.image}
+                          style={styles.chosenPicture}
+                          contentFit="contain"
+                        />
+                      </View>
+                    )}
+                  />
+                </View>
+              ) : null}
+              {fields.length > 0 ? (
+                <View style={styles.fields} testID="product-category-fields">
+                  {fields.map((field, index) => {
+                    const name = field.name;
+                    return (
+                      <CategoryFieldWidget
+                        key={`${categoryChoice}:${index}:${name ?? ''}`}
+                        field={field}
+                        onChanged={(value) => {
+                          if (name) categoryFieldValues.current.set(name, value);
+                        }}
+                      />
+                    );
+                  })}
+                </View>
+              ) : null}
+            </Form>
+            <View style={styles.submit}>
+              <MainButton
+                testID="product-submit"
+                accessibilityLabel={t('addProduct')}
+                onTap={publish}
+                child={<Text style={styles.buttonText}>{t('addProduct')}</Text>}
+              />
+            </View>
+          </ScrollView>
+        </DismissKeyboard>
+      </View>
+    </View>
+  );
+}
+
+/** The preview of the picked photo and the button that picks it. */
+function ProductPhotoWidget({
+  photoFile,
+  onPicked,
+}: {
+  photoFile: PickedFile | null;
+  onPicked: (file: PickedFile) => void;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  // Publishing needs a picture: the request cannot be built without one.
+  const check = useFormCheck(() => (photoFile ? null : t('pleaseAddProductPhoto')));
+
+  const pick = async () => {
+    const picked = await pickSingleFile();
+    if (!picked) return;
+    check.clear();
+    onPicked(picked);
+  };
+
+  return (
+    <View style={styles.photo}>
+      {photoFile && photoFile.uri !== '' ? (
+        <NetworkImage
+          uri={photoFile.uri}
+          testID="product-photo-preview"
+          contentFit="contain"
+          style={[styles.preview, { height: height / 5 }]}
+        />
+      ) : null}
+      <Pressable
+        testID="product-photo"
+        onPress={() => void pick()}
+        accessibilityRole="button"
+        accessibilityLabel={t('addProductPhoto')}
+        style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
+      >
+        <AppIcon name="add" color={AppColors.brand} size={22} />
+        <Text style={styles.photoText}>{t('addProductPhoto')}</Text>
+      </Pressable>
+      {check.error ? (
+        <Text
+          style={styles.photoError}
+          accessibilityLiveRegion="polite"
+          testID="product-photo-error"
+        >
+          {check.error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Names the first of country, state and city still to be chosen when the form is checked. */
+function PlacesCheck({
+  country,
+  state,
+  city,
+}: {
+  country: TextController;
+  state: TextController;
+  city: TextController;
+}): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const check = useFormCheck(() => {
+    if (decimalInt(country.text.trim()) === null) return t('selectCountryPlease');
+    if (decimalInt(state.text.trim()) === null) return t('selectStatePlease');
+    if (decimalInt(city.text.trim()) === null) return t('selectCityPlease');
+    return null;
+  });
+  if (!check.error) return null;
+  return (
+    <Text style={styles.placesError} accessibilityLiveRegion="polite" testID="product-place-error">
+      {check.error}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  outcome: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  outcomeText: { fontSize: 20, color: AppColors.brand },
+  content: { paddingTop: 16, paddingBottom: 32 },
+  photo: { alignItems: 'center', rowGap: 12, marginBottom: 8 },
+  preview: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  photoButton: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginHorizontal: 50,
+    borderRadius: 12,
+    borderWidth: 0.5,
+    borderColor: AppColors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+  },
+  pressed: { backgroundColor: '#F6E9F3' },
+  photoText: { fontSize: 15, color: AppColors.black },
+  photoError: { color: AppColors.error, fontSize: 12 },
+  section: { paddingHorizontal: 20, marginTop: 16 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 16 },
+  locationField: { flex: 1 },
+  mapButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  places: { paddingHorizontal: 20, marginTop: 8, rowGap: 8 },
+  placesError: { color: AppColors.error, fontSize: 12 },
+  category: { paddingHorizontal: 20, marginTop: 24 },
+  chosenCategory: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  chosenName: { flex: 1, fontSize: 16, color: AppColors.black },
+  chosenPicture: { width: 30, height: 30, borderRadius: 6 },
+  fields: { paddingHorizontal: 20, marginTop: 16 },
+  submit: { marginTop: 32 },
+  buttonText: { color: AppColors.white, fontSize: 18 },
+});

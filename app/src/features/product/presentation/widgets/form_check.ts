@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  useEnclosingForm,
+  type FormFieldHandle,
+} from '../../../auth/presentation/widgets/form_state';
+
+export interface FormCheck {
+  /** The message of the last failed check, or null. */
+  error: string | null;
+  /** Hides the message, for a control whose value has just become valid. */
+  clear: () => void;
+}
+
+/**
+ * Makes a control that is not a text field take part in the enclosing form's
+ * checks: `check` runs when the form is validated, and its message shows until
+ * the next validation or `clear`.
+ */
+export function useFormCheck(check: () => string | null): FormCheck {
+  const form = useEnclosingForm();
+  const [error, setError] = useState<string | null>(null);
+  // The form calls the handle long after this render: it must see the latest check.
+  const latest = useRef(check);
+  latest.current = check;
+
+  useEffect(() => {
+    if (!form) return undefined;
+    const handle: FormFieldHandle = {
+      validate() {
+        const message = latest.current();
+        setError(message);
+        return message === null;
+      },
+      reset() {
+        setError(null);
+      },
+    };
+    return form.register(handle);
+  }, [form]);
+
+  return { error, clear: () => setError(null) };
+}

@@ -1,0 +1,67 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Polyline } from 'react-native-svg';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+
+export interface SelectCategoryItemWidgetProps {
+  title: string;
+  imagePath: ImageSourcePropType;
+  onTap: () => void;
+  selected: boolean;
+  testID?: string;
+}
+
+const CHECK_GREEN = '#2E9E48';
+
+/** A row of the category step: picture, title, and a round mark that is ticked when chosen. */
+export function SelectCategoryItemWidget({
+  title,
+  imagePath,
+  onTap,
+  selected,
+  testID,
+}: SelectCategoryItemWidgetProps): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: selected }}
+      style={styles.row}
+    >
+      <Image source={imagePath} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.circle} testID={testID ? `${testID}-mark` : undefined}>
+        {selected ? (
+          <Svg width={17} height={17} viewBox="0 0 24 24" accessible={false}>
+            <Polyline
+              points="4.5,12.5 9.5,17.5 19.5,6.5"
+              stroke={CHECK_GREEN}
+              strokeWidth={3}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </Svg>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  picture: { width: 30, height: 30 },
+  title: { flex: 1, fontSize: 16, color: AppColors.black },
+  circle: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

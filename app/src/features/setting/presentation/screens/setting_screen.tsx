@@ -1,0 +1,186 @@
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { LocalizationChecker } from '../../../../core/helper/localization_checker';
+import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
+import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AuthProvider } from '../../../auth/presentation/providers/auth_provider';
+import { useMounted } from '../../../auth/presentation/widgets/use_mounted';
+import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
+import { SettingItemWidget } from '../widgets/setting_item_widget';
+import { SettingTitleWidget } from '../widgets/setting_title_widget';
+
+const icons = {
+  editProfile: require('../../../../../assets/images/editProfileIcon.png') as number,
+  myEmail: require('../../../../../assets/images/myEmailIcon.png') as number,
+  resetPassword: require('../../../../../assets/images/resetPassIcon.png') as number,
+  myLocation: require('../../../../../assets/images/myLocationIcon.png') as number,
+  notifications: require('../../../../../assets/images/notificationIcon.png') as number,
+  deleteAccount: require('../../../../../assets/images/delete.png') as number,
+  terms: require('../../../../../assets/images/termsIcon.png') as number,
+  logOut: require('../../../../../assets/images/logOut.png') as number,
+};
+
+const doNothing = (): void => undefined;
+
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+/**
+ * The account and app actions. It keeps nothing but the open confirmation;
+ * leaving the session always clears the stack, so no page of the previous
+ * user can be reached by going back.
+ */
+export function SettingScreen(): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const authProvider = useRead(AuthProvider);
+  const profileProvider = useRead(ProfileProvider);
+  const mounted = useMounted();
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  // One leaving action at a time: a second tap must not toggle the language back.
+  const leaving = useRef(false);
+
+  const once = (action: () => Promise<void>) => () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void action().finally(() => {
+      leaving.current = false;
+    });
+  };
+
+  const toLogin = () => {
+    if (mounted.current) resetTo(navigation, '/login-screen');
+  };
+
+  const changeLanguage = once(async () => {
+    await LocalizationChecker.changeLanguage();
+    if (mounted.current) resetTo(navigation, '/');
+  });
+
+  const logOut = once(async () => {
+    await authProvider.logout();
+    toLogin();
+  });
+
+  const askDelete = () => {
+    // Without a session there is no account to delete: only the sign-in is left.
+    if (!SharedPrefs.userLogged) {
+      toLogin();
+      return;
+    }
+    setConfirmingDelete(true);
+  };
+
+  const confirmDelete = once(async () => {
+    setDeleting(true);
+    await profileProvider.deleteProfile();
+    if (!mounted.current) return;
+    setDeleting(false);
+    setConfirmingDelete(false);
+    // A deleted account ended the session; a failed deletion was told in a toast and keeps it.
+    if (!SharedPrefs.userLogged) toLogin();
+  });
+
+  return (
+    <View style={styles.page} testID="setting-screen">
+      <MainAppBar title={t('setting')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.title}>
+          <SettingTitleWidget title={t('profile')} />
+        </View>
+        <SettingItemWidget
+          testID="setting-edit-profile"
+          icon={icons.editProfile}
+          label={t('editProfile')}
+          action={() => navigation.push('/edit-profile-screen')}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-my-email"
+          icon={icons.myEmail}
+          label={t('myEmail')}
+          action={doNothing}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-language"
+          icon={<AppIcon name="language" color={AppColors.brand} size={28} />}
+          label={t('changeLanguage')}
+          action={changeLanguage}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-reset-password"
+          icon={icons.resetPassword}
+          label={t('resetPassword')}
+          action={() => navigation.push('/reset-password-screen')}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-my-location"
+          icon={icons.myLocation}
+          label={t('myLocation')}
+          action={doNothing}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-notifications"
+          icon={icons.notifications}
+          label={t('notifications')}
+          action={() => navigation.push('/notification-screen')}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-delete-account"
+          icon={icons.deleteAccount}
+          label={t('deleteAccount')}
+          action={askDelete}
+        />
+        <View style={[styles.title, styles.secondTitle]}>
+          <SettingTitleWidget title={t('support')} />
+        </View>
+        <SettingItemWidget
+          testID="setting-terms"
+          icon={icons.terms}
+          label={t('terms&Policies')}
+          action={doNothing}
+        />
+        <Divider />
+        <SettingItemWidget
+          testID="setting-logout"
+          icon={icons.logOut}
+          label={t('logOut')}
+          labelColor={AppColors.danger}
+          action={logOut}
+        />
+      </ScrollView>
+      <DeleteAccountDialog
+        visible={confirmingDelete}
+        busy={deleting}
+        onCancel={() => setConfirmingDelete(false)}
+        onConfirm={confirmDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: 24 },
+  title: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
+  secondTitle: { paddingTop: 28 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#D6D6D6',
+    marginHorizontal: 20,
+  },
+});

@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+
+/** A section title of the settings list and of the product form. */
+export function SettingTitleWidget({ title }: { title: string }): React.JSX.Element {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 14, fontStyle: 'italic', color: AppColors.sectionTitle },
+});
