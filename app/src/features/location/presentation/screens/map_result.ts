@@ -7,7 +7,9 @@ let pending: ((street: string | undefined) => void) | null = null;
  * Opens the map screen on top and resolves with the street picked there, or
  * with undefined when the user leaves it with back.
  */
-export function openMapScreen(navigation: Pick<AppNavigation, 'push'>): Promise<string | undefined> {
+export function openMapScreen(
+  navigation: Pick<AppNavigation, 'push'>,
+): Promise<string | undefined> {
   settleMapScreen(undefined);
   return new Promise((resolve) => {
     pending = resolve;

@@ -12,7 +12,12 @@ import {
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { normalizeLatLng, type CameraPosition, type LatLng, type PickerMapProps } from './map_camera';
+import {
+  normalizeLatLng,
+  type CameraPosition,
+  type LatLng,
+  type PickerMapProps,
+} from './map_camera';
 
 const TILE = 256;
 const MIN_ZOOM = 2;
@@ -31,7 +36,10 @@ function worldSize(zoom: number): number {
 
 function project({ latitude, longitude }: LatLng, zoom: number): Point {
   const size = worldSize(zoom);
-  const sin = Math.min(MAX_MERCATOR_SIN, Math.max(-MAX_MERCATOR_SIN, Math.sin((latitude * Math.PI) / 180)));
+  const sin = Math.min(
+    MAX_MERCATOR_SIN,
+    Math.max(-MAX_MERCATOR_SIN, Math.sin((latitude * Math.PI) / 180)),
+  );
   return {
     x: ((longitude + 180) / 360) * size,
     y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
@@ -43,6 +51,10 @@ function unproject({ x, y }: Point, zoom: number): LatLng {
   const clampedY = Math.min(size, Math.max(0, y));
   const n = Math.PI - (2 * Math.PI * clampedY) / size;
   return normalizeLatLng((Math.atan(Math.sinh(n)) * 180) / Math.PI, (x / size) * 360 - 180);
+}
+
+function coordinatesText({ latitude, longitude }: LatLng): string {
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
 }
 
 function clampZoom(zoom: number): number {
@@ -59,7 +71,11 @@ function touchDistance(event: GestureResponderEvent): number | null {
 /** Lines `spacing` apart (world pixels) that cross the window from `start`, `length` long. */
 function linesAcross(start: number, length: number, spacing: number): number[] {
   const out: number[] = [];
-  for (let world = Math.ceil(start / spacing) * spacing; world <= start + length; world += spacing) {
+  for (
+    let world = Math.ceil(start / spacing) * spacing;
+    world <= start + length;
+    world += spacing
+  ) {
     out.push(world - start);
   }
   return out;
@@ -116,7 +132,10 @@ export function PickerMap({
             ? clampZoom(start.zoom + Math.log2(distance / start.distance))
             : start.zoom;
         const scale = 2 ** (zoom - start.zoom);
-        const centre = { x: start.centre.x * scale - gesture.dx, y: start.centre.y * scale - gesture.dy };
+        const centre = {
+          x: start.centre.x * scale - gesture.dx,
+          y: start.centre.y * scale - gesture.dy,
+        };
         moveTo({ ...latest.current.camera, target: unproject(centre, zoom), zoom });
       },
       onPanResponderRelease: () => {
@@ -127,7 +146,6 @@ export function PickerMap({
       },
     });
     // The handlers read everything through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The wheel zooms around the centre, so the point under the pin stays put.
@@ -142,7 +160,6 @@ export function PickerMap({
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const zoomBy = (step: number) => {
@@ -177,16 +194,48 @@ export function PickerMap({
         <Svg width={size.width} height={size.height} accessible={false}>
           <Rect x={0} y={0} width={size.width} height={size.height} fill={LAND} />
           {linesAcross(left, size.width, side).map((x) => (
-            <Line key={`sx${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={SIDE_STREET} strokeWidth={2} />
+            <Line
+              key={`sx${x}`}
+              x1={x}
+              y1={0}
+              x2={x}
+              y2={size.height}
+              stroke={SIDE_STREET}
+              strokeWidth={2}
+            />
           ))}
           {linesAcross(top, size.height, side).map((y) => (
-            <Line key={`sy${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={SIDE_STREET} strokeWidth={2} />
+            <Line
+              key={`sy${y}`}
+              x1={0}
+              y1={y}
+              x2={size.width}
+              y2={y}
+              stroke={SIDE_STREET}
+              strokeWidth={2}
+            />
           ))}
           {linesAcross(left, size.width, main).map((x) => (
-            <Line key={`mx${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={MAIN_STREET} strokeWidth={7} />
+            <Line
+              key={`mx${x}`}
+              x1={x}
+              y1={0}
+              x2={x}
+              y2={size.height}
+              stroke={MAIN_STREET}
+              strokeWidth={7}
+            />
           ))}
           {linesAcross(top, size.height, main).map((y) => (
-            <Line key={`my${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={MAIN_STREET} strokeWidth={7} />
+            <Line
+              key={`my${y}`}
+              x1={0}
+              y1={y}
+              x2={size.width}
+              y2={y}
+              stroke={MAIN_STREET}
+              strokeWidth={7}
+            />
           ))}
         </Svg>
       </View>
@@ -212,7 +261,7 @@ export function PickerMap({
         </Pressable>
       </View>
       <Text style={styles.coordinates} testID="map-coordinates" accessibilityLiveRegion="polite">
-        {`${camera.target.latitude.toFixed(5)}, ${camera.target.longitude.toFixed(5)}`}
+        {coordinatesText(camera.target)}
       </Text>
     </View>
   );

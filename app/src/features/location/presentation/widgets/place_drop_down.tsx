@@ -55,12 +55,7 @@ export function PlaceDropDown<T extends PlaceItem>({
         </Text>
         <DropDownArrow color={AppColors.brand} />
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-      >
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}

@@ -1,5 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
@@ -19,6 +27,7 @@ const GAP = 10;
  */
 export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
+  const { t } = useTranslation();
   // A fixed cell width keeps a lone last card at half the row.
   const cellWidth = (useWindowDimensions().width - GAP * 3) / 2;
   if (productProvider.searchProductStatus !== SearchProductStatus.success) {
@@ -44,6 +53,11 @@ export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JS
       extraData={productProvider.notificationVersion}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
+      ListEmptyComponent={
+        <Text style={styles.empty} testID="search-no-results">
+          {t('noSearchResults')}
+        </Text>
+      }
     />
   );
 });
@@ -53,4 +67,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: GAP, paddingHorizontal: GAP },
   row: { gap: GAP, marginBottom: GAP },
   cell: { aspectRatio: 0.65 },
+  empty: { marginTop: 40, textAlign: 'center', color: AppColors.categoryName, fontSize: 16 },
 });

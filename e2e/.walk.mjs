@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+const [,, origin, locale = 'en-US'] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+const page = await ctx.newPage();
+await page.goto(origin + '/home-screen');
+await page.locator('[data-testid^="product-card-"]').first().click();
+await page.waitForTimeout(2500);
+await page.screenshot({ path: `/tmp/walk-detail-${locale}.png` });
+await page.mouse.wheel(0, 700);
+await page.waitForTimeout(800);
+await page.screenshot({ path: `/tmp/walk-detail2-${locale}.png` });
+await page.goto(origin + '/search-screen');
+await page.getByTestId('search-field').fill('lamp');
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `/tmp/walk-search-${locale}.png` });
+await browser.close();
