@@ -1,10 +1,8 @@
-import * as Font from 'expo-font';
 import React, { useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting } from './app_routing';
 import { SharedPrefs } from './core/database';
-import { debugLog } from './core/helper/debug_log';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { init } from './injection_container';
 import { MyApp } from './my_app';
@@ -37,13 +35,6 @@ export function AppEntry(): React.ReactElement | null {
   );
 }
 
-function loadFonts(): void {
-  // The onboarding text's font; the page draws in the default font until it arrives.
-  Font.loadAsync({ ABeeZee: require('../assets/fonts/ABeeZee.ttf') as number }).catch(
-    (error: unknown) => debugLog('font ABeeZee failed to load', String(error)),
-  );
-}
-
 /**
  * Start-up, each step finished before the next: fill the registry and open the
  * preference store, initialise the translation lookup in the start language
@@ -53,7 +44,6 @@ function loadFonts(): void {
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
   await initI18n(startLanguage());
-  loadFonts();
   const routing = new AppRouting();
   run(
     <I18nextProvider i18n={i18n}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { AppColors } from '../app_theme/app_colors';
 import { useRead, useWatch } from '../base_provider';
 import { useAppNavigation } from '../helper/navigation';
 import { AppIcon } from '../widgets/app_icon';
+import { AppImage } from '../widgets/app_image';
 import { HomeAppBar } from '../widgets/app_bars';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
 import { HomeSliderWidget } from './widgets/home_slider_widget';
@@ -89,7 +89,7 @@ export function HomeScreen(): React.JSX.Element {
       <HomeAppBar
         leadingWidth={LEADING_WIDTH}
         leading={
-          <Image
+          <AppImage
             source={homeLogo}
             style={styles.logo}
             contentFit="contain"
@@ -116,7 +116,7 @@ export function HomeScreen(): React.JSX.Element {
             onPress={() => undefined}
             style={styles.action}
           >
-            <Image source={homeMenu} style={styles.menuImage} contentFit="contain" />
+            <AppImage source={homeMenu} style={styles.menuImage} contentFit="contain" />
           </Pressable>,
         ]}
       />

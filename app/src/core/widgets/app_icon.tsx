@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+import { Circle, Line, Path, Polyline, Rect, Svg } from './vector';
 
 /** Names of the line icons drawn by the app (our own, on a 24 × 24 grid). */
 export type AppIconName =

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from './app_icon';
+import { AppImage, type ImageContentFit } from './app_image';
 
 export interface NetworkImageProps {
   /** The picture's address; a missing or empty one shows the neutral fallback. */
@@ -31,7 +31,7 @@ export function NetworkImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {usable ? (
-        <Image
+        <AppImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

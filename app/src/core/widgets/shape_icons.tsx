@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Circle, Path, Svg } from './vector';
 
 /**
  * Names of the solid and outlined shape icons (our own drawings on a 24 × 24

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../app_theme/app_colors';
 import { controlTheme } from '../../app_theme/app_theme';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
+import { Path, Svg } from '../../widgets/vector';
 
 const BAR_HEIGHT = 60;
 const CORNER = 30;

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
 import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
 import { AppColors, withOpacity } from '../../app_theme/app_colors';
@@ -13,24 +12,6 @@ const HEIGHT = 230;
 /** The carousel opens on this page, counted around the list. */
 export const HOME_SLIDER_START_INDEX = 2;
 const AUTO_PLAY_MS = 4000;
-const MOVE_MS = 800;
-/** How much a page shrinks as it leaves the centre. */
-const SCALE_FACTOR = 0.3;
-
-/** The fast-out-slow-in move of both carousels. */
-export const carouselAnimation = {
-  type: 'timing' as const,
-  duration: MOVE_MS,
-  easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
-};
-
-/** Whole-width pages side by side; the centre page full size, neighbours shrunk by `SCALE_FACTOR`. */
-export const centrePageLayout = {
-  type: 'parallax' as const,
-  offset: 0,
-  scale: 1,
-  adjacentScale: 1 - SCALE_FACTOR,
-};
 
 /** The page the carousel opens on: index 2, wrapped around a shorter list. */
 export function startIndexFor(count: number): number {
@@ -69,9 +50,6 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
             autoplay={focused && !single}
             scrollEnabled={!single}
             autoplayInterval={AUTO_PLAY_MS}
-            animation={carouselAnimation}
-            layout={centrePageLayout}
-            snapMode="page"
             onSnapToItem={setCurrentIndex}
             keyExtractor={(ad, index) => `${ad.id}-${index}`}
             renderItem={({ item, index }) => (

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Circle, Path, Rect, Svg } from '../../../../core/widgets/vector';
 
 /** The small grey icons at the end of the account fields (our own, on a 24 × 24 grid). */
 export type FieldIconName = 'mail' | 'lock' | 'person' | 'phone';

@@ -24,14 +24,18 @@ const refusal = () => Promise.reject(new Error('Not authorized to use location s
 
 async function openMap(language: AppLanguage = 'en') {
   await bootApp();
+  console.log('booted');
   await renderApp({ stack: ['/wrapper-screen'], pages: ['/map-screen'], language });
+  console.log('rendered', stackNames());
   let result: Promise<string | undefined> | undefined;
   act(() => {
     result = openMapScreen({
       push: (name) => navigationRef.dispatch(StackActions.push(name)),
     });
   });
+  console.log('pushed', stackNames());
   await screen.findByTestId('map-confirm', {}, { timeout: 15_000 });
+  console.log('found');
   return result as Promise<string | undefined>;
 }
 
@@ -62,7 +66,9 @@ describe('the map screen', () => {
     const result = await openMap(language);
     if (move) moveCamera(...move);
     fireEvent.press(screen.getByTestId('map-confirm'));
+    console.log('pressed');
     await expect(result).resolves.toBe(street);
+    console.log('resolved');
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
     expect(screen.getByText('Confirm Location', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Circle, Path, Polyline } from 'react-native-svg';
+
+import { Circle, Path, Polyline, Svg } from '../../../../core/widgets/vector';
 
 /** The down arrow at the end of a picker; decorative, the picker carries the label. */
 export function DropDownArrow({

@@ -9,9 +9,9 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { Line, Rect, Svg } from '../../../../core/widgets/vector';
 import {
   normalizeLatLng,
   type CameraPosition,

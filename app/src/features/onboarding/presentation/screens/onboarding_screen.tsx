@@ -8,9 +8,13 @@ import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { OnBoardingProvider } from '../providers/onboarding_provider';
 import { DotsWidget } from '../widgets/dots_widget';
 import { NextBackWidget } from '../widgets/next_back_widget';
+import { loadOnboardingFont } from '../widgets/onboarding_font';
 import { OnboardingWidget, pageViewList } from '../widgets/onboarding_widget';
 
 const LAST_PAGE = 2;
+
+// Requested as soon as this screen's code arrives, so the font is usually in before the first drawing.
+loadOnboardingFont();
 
 function OnboardingDots(): React.JSX.Element {
   const { position } = useWatch(OnBoardingProvider);

@@ -165,7 +165,7 @@ function AddProductForm(): React.JSX.Element {
             <Form state={formKey}>
               <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
               <View style={styles.section}>
-                <SettingTitleWidget title={t('title')} />
+                <SectionTitle title={t('title')} />
                 <MainTextField
                   testID="product-title"
                   hint={t('title')}
@@ -174,7 +174,7 @@ function AddProductForm(): React.JSX.Element {
                 />
               </View>
               <View style={styles.section}>
-                <SettingTitleWidget title={t('description')} />
+                <SectionTitle title={t('description')} />
                 <MainTextField
                   testID="product-description"
                   hint={t('description')}
@@ -183,7 +183,7 @@ function AddProductForm(): React.JSX.Element {
                 />
               </View>
               <View style={styles.section}>
-                <SettingTitleWidget title={t('phoneNumber')} />
+                <SectionTitle title={t('phoneNumber')} />
                 <MainTextField
                   testID="product-phone"
                   hint={t('phoneNumber')}
@@ -194,7 +194,7 @@ function AddProductForm(): React.JSX.Element {
                 />
               </View>
               <View style={styles.section}>
-                <SettingTitleWidget title={t('price')} />
+                <SectionTitle title={t('price')} />
                 <MainTextField
                   testID="product-price"
                   hint={t('price')}
@@ -204,7 +204,7 @@ function AddProductForm(): React.JSX.Element {
                 />
               </View>
               <View style={styles.section}>
-                <SettingTitleWidget title={LOCATION_TEXT} />
+                <SectionTitle title={LOCATION_TEXT} />
                 <View style={styles.locationRow}>
                   <View style={styles.locationField}>
                     <MainTextField
@@ -297,6 +297,18 @@ function AddProductForm(): React.JSX.Element {
           </ScrollView>
         </DismissKeyboard>
       </View>
+    </View>
+  );
+}
+
+/**
+ * A section title at the start edge whatever its own script: the fixed English
+ * "Location" must line up with the translated titles in Arabic too.
+ */
+function SectionTitle({ title }: { title: string }): React.JSX.Element {
+  return (
+    <View style={styles.sectionTitle}>
+      <SettingTitleWidget title={title} />
     </View>
   );
 }
@@ -404,6 +416,7 @@ const styles = StyleSheet.create({
   photoText: { fontSize: 15, color: AppColors.black },
   photoError: { color: AppColors.error, fontSize: 12 },
   section: { paddingHorizontal: 20, marginTop: 16 },
+  sectionTitle: { alignItems: 'flex-start' },
   locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 16 },
   locationField: { flex: 1 },
   mapButton: {

@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
   value: { flex: 1, justifyContent: 'center' },
   text: { fontSize: 16, color: AppColors.black },
   hint: { color: '#9E9E9E' },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 6 },
+  // At the start edge even for a message in the other script.
+  error: { alignSelf: 'flex-start', color: AppColors.error, fontSize: 12, marginTop: 6 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.35)',

@@ -6,10 +6,6 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
-import {
-  carouselAnimation,
-  centrePageLayout,
-} from '../../../../core/screens/widgets/home_slider_widget';
 import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
@@ -79,9 +75,6 @@ export function ProductDetailsSliderWidget({
           autoplay={focused && !single}
           scrollEnabled={!single}
           autoplayInterval={AUTO_PLAY_MS}
-          animation={carouselAnimation}
-          layout={centrePageLayout}
-          snapMode="page"
           onSnapToItem={setCurrentIndex}
           keyExtractor={(uri, index) => `${index}-${uri}`}
           renderItem={({ item }) => (

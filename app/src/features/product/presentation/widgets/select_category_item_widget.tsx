@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { Polyline, Svg } from '../../../../core/widgets/vector';
 
 export interface SelectCategoryItemWidgetProps {
   title: string;

@@ -1,0 +1,63 @@
+import React, { useSyncExternalStore } from 'react';
+
+import { debugLog } from '../helper/debug_log';
+
+/** A component whose code is fetched the first time one is drawn (or on `preload`). */
+export interface LazyComponent<P extends object> {
+  (props: P): React.JSX.Element;
+  displayName?: string;
+  /** Starts fetching the code; resolves once every instance can draw it. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Wraps a component that lives in a chunk of its own, so a heavy library loads
+ * with the first screen that draws it instead of with the first paint. Until
+ * the code has arrived `Placeholder` is drawn with the same props, so it must
+ * take the same room; from then on every instance draws the real component
+ * straight away. A plain store rather than `React.lazy` and Suspense, because
+ * React holds a revealed Suspense boundary back for up to 300 ms.
+ *
+ * A failed fetch leaves the placeholder, and the next drawing tries again.
+ */
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<React.ComponentType<P>>,
+  Placeholder: React.ComponentType<P>,
+): LazyComponent<P> {
+  let loaded: React.ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = () => loaded;
+
+  function Lazy(props: P): React.JSX.Element {
+    const Component = useSyncExternalStore(subscribe, current, current);
+    // Fetched from the first drawing on, as React.lazy does; repeated calls share one fetch.
+    if (!Component) {
+      preload().catch((error: unknown) => debugLog(`${name} failed to load`, String(error)));
+    }
+    return Component ? <Component {...props} /> : <Placeholder {...props} />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = preload;
+  return Lazy;
+}
