@@ -1,44 +1,33 @@
 import { ClientImpl, ClientServices } from './core/api';
 import { SharedPrefs } from './core/database';
-import { ServiceRegistry } from './core/helper/service_registry';
+import { deferred } from './core/helper/deferred';
+import { ServiceRegistry, type Token } from './core/helper/service_registry';
 import {
   ConnectivityChecker,
   NetInfoConnectivityChecker,
   NetworkInfo,
   NetworkInfoImpl,
 } from './core/network';
-import {
-  AuthRemoteDataSource,
-  AuthRemoteDataSourceImp,
-} from './features/auth/data/datasources/auth_remote_datasource';
+import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepoImpl } from './features/auth/data/repositories/auth_repo_impl';
 import { AuthRepo } from './features/auth/domain/repositories/auth_repo';
 import { LoginUseCase } from './features/auth/domain/usecases/login_usecase';
 import { RegisterUseCase } from './features/auth/domain/usecases/register_usecase';
 import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
-import {
-  JobsRemoteDataSource,
-  JobsRemoteDataSourceImp,
-} from './features/jobs/data/datasources/jobs_remote_datasource';
+import { JobsRemoteDataSource } from './features/jobs/data/datasources/jobs_remote_datasource';
 import { JobsRepoImpl } from './features/jobs/data/repositories/jobs_repo_impl';
 import { JobsRepo } from './features/jobs/domain/repositories/jobs_repo';
 import { AllJobsUseCase } from './features/jobs/domain/usecases/all_jobs_usecase';
 import { StoreJobUseCase } from './features/jobs/domain/usecases/store_job_usecase';
 import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
-import {
-  LocationRemoteDataSource,
-  LocationRemoteDataSourceImp,
-} from './features/location/data/datasources/location_remote_datasource';
+import { LocationRemoteDataSource } from './features/location/data/datasources/location_remote_datasource';
 import { LocationRepoImpl } from './features/location/data/repositories/location_repo_impl';
 import { LocationRepo } from './features/location/domain/repositories/location_repo';
 import { GetCitiesUseCase } from './features/location/domain/usecases/get_cities_usecase';
 import { GetCounteriesUseCase } from './features/location/domain/usecases/get_counteries_usecase';
 import { GetStatesUseCase } from './features/location/domain/usecases/get_states_usecase';
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
-import {
-  ProfileRemoteDataSource,
-  ProfileRemoteDataSourceImp,
-} from './features/profile/data/datasources/profile_remote_datasource';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_datasource';
 import { ProfileRepoImpl } from './features/profile/data/repositories/profile_repo_impl';
 import { ProfileRepo } from './features/profile/domain/repositories/profile_repo';
 import { DeleteProfileUseCase } from './features/profile/domain/usecases/delete_profile_usecase';
@@ -46,37 +35,25 @@ import { EditProfileUseCase } from './features/profile/domain/usecases/edit_prof
 import { MyReviewsUseCase } from './features/profile/domain/usecases/my_reviews_usecase';
 import { ProfileUseCase } from './features/profile/domain/usecases/profile_usecase';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
-import {
-  WishListRemoteDataSource,
-  WishListRemoteDataSourceImp,
-} from './features/wish_list/data/datasources/wish_list_remote_datasource';
+import { WishListRemoteDataSource } from './features/wish_list/data/datasources/wish_list_remote_datasource';
 import { WishListRepoImpl } from './features/wish_list/data/repositories/wish_list_repo_impl';
 import { WishListRepo } from './features/wish_list/domain/repositories/wish_list_repo';
 import { AddToWishListUseCase } from './features/wish_list/domain/usecases/add_to_wish_list_usecase';
 import { DeleteFromWishListUseCase } from './features/wish_list/domain/usecases/delete_from_wish_list_usecase';
 import { GetWishListUseCase } from './features/wish_list/domain/usecases/get_wish_list_usecase';
 import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
-import {
-  AdRemoteDataSource,
-  AdRemoteDataSourceImp,
-} from './features/ads/data/datasources/ad_remote_datasource';
+import { AdRemoteDataSource } from './features/ads/data/datasources/ad_remote_datasource';
 import { AdRepoImpl } from './features/ads/data/repositories/ad_repo_impl';
 import { AdRepo } from './features/ads/domain/repositories/ad_repo';
 import { GetAdUseCase } from './features/ads/domain/usecases/get_ad_usecase';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
-import {
-  CagtegoryRemoteDataSourceImp,
-  CategoryRemoteDataSource,
-} from './features/categories/data/datasources/category_remote_datasource';
+import { CategoryRemoteDataSource } from './features/categories/data/datasources/category_remote_datasource';
 import { CategoryRepoImpl } from './features/categories/data/repositories/category_repo_impl';
 import { CategoryRepo } from './features/categories/domain/repositories/category_repo';
 import { CategoriesUseCase } from './features/categories/domain/usecases/categories_usecase';
 import { CategoryFieldsUseCase } from './features/categories/domain/usecases/category_fields_usecase';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
-import {
-  ProductRemoteDatasource,
-  ProductRemoteDatasourceImpl,
-} from './features/product/data/datasources/product_remote_datasource';
+import { ProductRemoteDatasource } from './features/product/data/datasources/product_remote_datasource';
 import { ProductRepoImpl } from './features/product/data/repositories/product_repo_impl';
 import { ProductRepo } from './features/product/domain/repositories/product_repo';
 import { AddReviewUseCase } from './features/product/domain/usecases/add_review_usecase';
@@ -88,60 +65,101 @@ import { LatestProductsUseCase } from './features/product/domain/usecases/latest
 import { SearchProductUseCase } from './features/product/domain/usecases/search_product_usecase';
 import { StoreProductUseCase } from './features/product/domain/usecases/store_product_usecase';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
-import {
-  ResetPasswordRemoteDataSource,
-  ResetPasswordRemoteDataSourceImp,
-} from './features/reset_password/data/datasources/reset_password_remote_datasource';
+import { ResetPasswordRemoteDataSource } from './features/reset_password/data/datasources/reset_password_remote_datasource';
 import { ResetPasswordRepoImpl } from './features/reset_password/data/repositories/reset_password_repo_impl';
 import { ResetPasswordRepo } from './features/reset_password/domain/repositories/reset_password_repo';
 import { ChangePasswordUseCase } from './features/reset_password/domain/usecases/change_password_usecase';
 import { ForgetPasswordUseCase } from './features/reset_password/domain/usecases/forget_password_usecase';
 import { ResetPasswordProvider } from './features/reset_password/presentation/providers/reset_password_provider';
+import type * as RemoteData from './remote_data';
 
 export const sl = new ServiceRegistry();
+
+let remoteData: Promise<typeof RemoteData> | undefined;
+
+/**
+ * The chunk with the data sources' implementations and record decoders
+ * (remote_data.ts), fetched once, when the first data source is looked up.
+ */
+export function loadRemoteData(): Promise<typeof RemoteData> {
+  remoteData ??= import('./remote_data').catch((error: unknown) => {
+    remoteData = undefined;
+    throw error;
+  });
+  return remoteData;
+}
+
+/**
+ * A remote data source as the registry serves it: given the API client at
+ * once, it is a stand-in that fetches the implementations' chunk and hands
+ * every call on to the real data source, so none of that code is in the first
+ * paint.
+ */
+function remoteDataSource<T extends object>(
+  type: Token<T>,
+  make: (data: typeof RemoteData, client: ClientServices) => T,
+): T {
+  const client = sl.get(ClientServices);
+  return deferred(type, async () => make(await loadRemoteData(), client));
+}
 
 /** Every registration. Producing functions look collaborators up when they run. */
 export function registerAll(): void {
   // API client: per lookup.
   sl.registerFactory(ClientServices, () => new ClientImpl());
 
-  // Remote data sources.
+  // Remote data sources: stand-ins given the API client; see `remoteDataSource`.
   // (feature data sources)
-  sl.registerLazySingleton(
-    AuthRemoteDataSource,
-    () => new AuthRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(AuthRemoteDataSource, () =>
+    remoteDataSource(
+      AuthRemoteDataSource,
+      (data, client) => new data.AuthRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    ResetPasswordRemoteDataSource,
-    () => new ResetPasswordRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(ResetPasswordRemoteDataSource, () =>
+    remoteDataSource(
+      ResetPasswordRemoteDataSource,
+      (data, client) => new data.ResetPasswordRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    ProfileRemoteDataSource,
-    () => new ProfileRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(ProfileRemoteDataSource, () =>
+    remoteDataSource(
+      ProfileRemoteDataSource,
+      (data, client) => new data.ProfileRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    LocationRemoteDataSource,
-    () => new LocationRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(LocationRemoteDataSource, () =>
+    remoteDataSource(
+      LocationRemoteDataSource,
+      (data, client) => new data.LocationRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    JobsRemoteDataSource,
-    () => new JobsRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(JobsRemoteDataSource, () =>
+    remoteDataSource(
+      JobsRemoteDataSource,
+      (data, client) => new data.JobsRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    WishListRemoteDataSource,
-    () => new WishListRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(WishListRemoteDataSource, () =>
+    remoteDataSource(
+      WishListRemoteDataSource,
+      (data, client) => new data.WishListRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    ProductRemoteDatasource,
-    () => new ProductRemoteDatasourceImpl(sl.get(ClientServices)),
+  sl.registerLazySingleton(ProductRemoteDatasource, () =>
+    remoteDataSource(
+      ProductRemoteDatasource,
+      (data, client) => new data.ProductRemoteDatasourceImpl(client),
+    ),
   );
-  sl.registerLazySingleton(
-    CategoryRemoteDataSource,
-    () => new CagtegoryRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(CategoryRemoteDataSource, () =>
+    remoteDataSource(
+      CategoryRemoteDataSource,
+      (data, client) => new data.CagtegoryRemoteDataSourceImp(client),
+    ),
   );
-  sl.registerLazySingleton(
-    AdRemoteDataSource,
-    () => new AdRemoteDataSourceImp(sl.get(ClientServices)),
+  sl.registerLazySingleton(AdRemoteDataSource, () =>
+    remoteDataSource(AdRemoteDataSource, (data, client) => new data.AdRemoteDataSourceImp(client)),
   );
 
   // Repositories.

@@ -1,57 +1,8 @@
-import { requireResponse, type ClientServices } from '../../../../core/api';
-import { expectOk } from '../../../../core/helper/remote_helpers';
-import { errorToast } from '../../../../core/widgets/error_toast';
-import { AllJobsModel } from '../models/all_jobs_model';
-import { StoreJobModel } from '../models/store_job_model';
+import type { AllJobsModel } from '../models/all_jobs_model';
+import type { StoreJobModel } from '../models/store_job_model';
 import type { StoreJobRequestModel } from '../models/store_job_request_model';
 
 export abstract class JobsRemoteDataSource {
   abstract getAllJobsData(): Promise<AllJobsModel>;
   abstract storeJob(request: StoreJobRequestModel): Promise<StoreJobModel>;
-}
-
-// Some platforms hand back no reason phrase (HTTP/2 has none): these stand in for it.
-const reasonPhrases: Readonly<Record<number, string>> = {
-  201: 'Created',
-  202: 'Accepted',
-  204: 'No Content',
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  409: 'Conflict',
-  413: 'Content Too Large',
-  415: 'Unsupported Media Type',
-  422: 'Unprocessable Content',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-function reasonPhrase(statusCode: number, statusMessage: string): string {
-  return statusMessage || reasonPhrases[statusCode] || `HTTP ${statusCode}`;
-}
-
-export class JobsRemoteDataSourceImp extends JobsRemoteDataSource {
-  constructor(private readonly client: ClientServices) {
-    super();
-  }
-
-  async getAllJobsData(): Promise<AllJobsModel> {
-    return AllJobsModel.fromJson(expectOk(await this.client.getCallService('/jobs')));
-  }
-
-  async storeJob(request: StoreJobRequestModel): Promise<StoreJobModel> {
-    const answer = requireResponse(
-      await this.client.postCallService(request.toJson(), '/job/store'),
-    );
-    if (answer.statusCode !== 200)
-      errorToast(reasonPhrase(answer.statusCode, answer.statusMessage));
-    const stored = StoreJobModel.fromJson(expectOk(answer));
-    errorToast(stored.message);
-    return stored;
-  }
 }

@@ -23,20 +23,17 @@ jest.setTimeout(60_000);
 const refusal = () => Promise.reject(new Error('Not authorized to use location services'));
 
 async function openMap(language: AppLanguage = 'en') {
-  await bootApp();
-  console.log('booted');
+  await bootApp({ lang: language });
   await renderApp({ stack: ['/wrapper-screen'], pages: ['/map-screen'], language });
-  console.log('rendered', stackNames());
   let result: Promise<string | undefined> | undefined;
   act(() => {
     result = openMapScreen({
       push: (name) => navigationRef.dispatch(StackActions.push(name)),
     });
   });
-  console.log('pushed', stackNames());
   await screen.findByTestId('map-confirm', {}, { timeout: 15_000 });
-  console.log('found');
-  return result as Promise<string | undefined>;
+  // Wrapped: an async function would wait for a promise it returns.
+  return { result: result as Promise<string | undefined> };
 }
 
 function moveCamera(latitude: number, longitude: number) {
@@ -63,28 +60,27 @@ describe('the map screen', () => {
     ['past the antimeridian', 'en', [30.049, 31.2408 + 360], 'Talaat Harb Street'],
   ])('%s: the server names the street and the screen closes with it', async (_c, language, move, street) => {
     deviceGeocoder.mockImplementation(refusal);
-    const result = await openMap(language);
+    const { result } = await openMap(language);
     if (move) moveCamera(...move);
+    expect(screen.getByText('Confirm Location')).toBeTruthy();
     fireEvent.press(screen.getByTestId('map-confirm'));
-    console.log('pressed');
-    await expect(result).resolves.toBe(street);
-    console.log('resolved');
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
-    expect(screen.getByText('Confirm Location', { includeHiddenElements: true })).toBeTruthy();
+    await expect(result).resolves.toBe(street);
   });
 
   it('takes the device geocoder street when it has one', async () => {
     deviceGeocoder.mockResolvedValue([{ street: 'Device Street' } as never]);
-    const result = await openMap();
+    const { result } = await openMap();
     moveCamera(30.049, 31.2408);
     fireEvent.press(screen.getByTestId('map-confirm'));
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
     await expect(result).resolves.toBe('Device Street');
     expect(deviceGeocoder).toHaveBeenCalledWith({ latitude: 30.049, longitude: 31.2408 });
   });
 
   it('stays open with a message where no street is known, and back returns nothing', async () => {
     deviceGeocoder.mockResolvedValue([]);
-    const result = await openMap();
+    const { result } = await openMap();
     moveCamera(0, -20);
     fireEvent.press(screen.getByTestId('map-confirm'));
     await waitFor(() =>

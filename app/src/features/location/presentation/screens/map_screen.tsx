@@ -64,8 +64,8 @@ export function MapScreen(): React.JSX.Element {
       debugLog('reverse geocoding failed:', error instanceof Error ? error.message : String(error));
     }
     if (!mounted.current) return;
-    setBusy(false);
     if (pickedStreet === null) {
+      setBusy(false);
       errorToast(t('noStreetFound'));
       return;
     }

@@ -24,7 +24,9 @@ export const initialCameraPosition: CameraPosition = {
 /** Latitude clamped to -90..90, longitude wrapped into -180 (inclusive) .. 180 (exclusive). */
 export function normalizeLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // In-range values stay exact; only a camera that went round the world is wrapped.
+  const lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

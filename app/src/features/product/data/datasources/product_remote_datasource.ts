@@ -1,14 +1,7 @@
-import { z } from 'zod';
-
-import { JsonText, type ClientServices } from '../../../../core/api';
-import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
-import { GeneralModel } from '../../../../core/models/general_model';
+import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
-import { ProductModel } from '../models/product_model';
-import { ProductReviewModel } from '../models/product_review_model';
-import { appendImageFile } from './product_form_file';
 
 export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
@@ -19,98 +12,4 @@ export abstract class ProductRemoteDatasource {
   abstract getProductReview(productId: number): Promise<ProductReview[]>;
   abstract addReview(productId: number, comment: string, rating: number): Promise<GeneralModel>;
   abstract store(request: ProductRequest): Promise<GeneralModel>;
-}
-
-const list = z.array(z.unknown());
-
-/** Reads the "data" array of an answer, each element with `reader`; one bad element fails all. */
-function listOf<T>(body: unknown, reader: (json: unknown) => T): T[] {
-  return list.parse(dataOf(body)).map(reader);
-}
-
-/** A JSON number with its fraction always written: 4 becomes 4.0, 3.5 stays 3.5. */
-export function realNumberJson(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The review body, written by hand so the rating keeps its fraction. */
-export function reviewBody(productId: number, comment: string, rating: number): string {
-  return `{"product_id":${JSON.stringify(productId)},"rating":${realNumberJson(rating)},"comment":${JSON.stringify(comment)}}`;
-}
-
-/**
- * The publish form: the fixed text parts in their order, then the category's own fields (a
- * field named like a fixed key replaces that key's value in place), then the file part.
- */
-export async function productForm(request: ProductRequest): Promise<FormData> {
-  const texts = new Map<string, string>([
-    ['category_id', String(request.categoryId)],
-    ['city_id', String(request.cityId)],
-    ['country_id', String(request.countryId)],
-    ['state_id', String(request.stateId)],
-    ['name', request.name],
-    ['price', request.price],
-    ['phone', request.phone],
-    ['description', request.description],
-  ]);
-  for (const [name, value] of request.categoryFieldValues) texts.set(name, value);
-  const form = new FormData();
-  for (const [name, value] of texts) form.append(name, value);
-  await appendImageFile(form, request.image);
-  return form;
-}
-
-export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
-  constructor(private readonly client: ClientServices) {
-    super();
-  }
-
-  async latestProducts(): Promise<ProductEntiti[]> {
-    const body = expectOk(await this.client.getCallService('/products/latest'));
-    return listOf(body, ProductModel.fromJson);
-  }
-
-  async filterByCategory(categoryId: number): Promise<ProductEntiti[]> {
-    const body = expectOk(await this.client.getCallService(`/products?category_id=${categoryId}`));
-    return listOf(body, ProductModel.fromJson2);
-  }
-
-  async getMyProducts(): Promise<ProductEntiti[]> {
-    // The bearer token alone names the merchant.
-    const body = expectOk(await this.client.getCallService('/products/merchant/list'));
-    return listOf(body, ProductModel.fromJson3);
-  }
-
-  async searchProduct(text: string): Promise<ProductEntiti[]> {
-    const path = `/products?q=${encodeURIComponent(text)}`;
-    const body = expectOk(await this.client.getCallService(path));
-    return listOf(body, ProductModel.fromJson);
-  }
-
-  async productInfo(productId: number): Promise<ProductEntiti> {
-    const path = `/product/info?product_id=${productId}`;
-    const body = expectOk(await this.client.getCallService(path));
-    return ProductModel.fromJson2(dataOf(body));
-  }
-
-  async getProductReview(productId: number): Promise<ProductReview[]> {
-    const path = `/product/reviews/list?product_id=${productId}`;
-    const body = expectOk(await this.client.getCallService(path));
-    return listOf(body, ProductReviewModel.fromJson);
-  }
-
-  async addReview(productId: number, comment: string, rating: number): Promise<GeneralModel> {
-    const body = new JsonText(reviewBody(productId, comment, rating));
-    return GeneralModel.fromJson(
-      expectOk(await this.client.postCallService(body, '/product/review')),
-    );
-  }
-
-  async store(request: ProductRequest): Promise<GeneralModel> {
-    const form = await productForm(request);
-    return GeneralModel.fromJson(
-      expectOk(await this.client.postCallService(form, '/products/store')),
-    );
-  }
 }

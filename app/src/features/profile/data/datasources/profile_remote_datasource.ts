@@ -1,10 +1,7 @@
-import type { ClientServices } from '../../../../core/api';
-import { SharedPrefs } from '../../../../core/database';
-import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
-import { GeneralModel } from '../../../../core/models/general_model';
+import type { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
-import { MerchantReviewsModel } from '../models/merchant_reviews_model';
-import { ProfileResponse } from '../models/profile_response';
+import type { MerchantReviewsModel } from '../models/merchant_reviews_model';
+import type { ProfileResponse } from '../models/profile_response';
 
 export abstract class ProfileRemoteDataSource {
   abstract getProfileData(merchantId: number): Promise<ProfileResponse>;
@@ -14,50 +11,4 @@ export abstract class ProfileRemoteDataSource {
     merchantId: number,
   ): Promise<ProfileResponse>;
   abstract deleteProfileData(): Promise<GeneralModel>;
-}
-
-function arrayOf(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError('"data" is not an array');
-  return value;
-}
-
-export class ProfileRemoteDataSourceImp extends ProfileRemoteDataSource {
-  constructor(private readonly client: ClientServices) {
-    super();
-  }
-
-  async getProfileData(merchantId: number): Promise<ProfileResponse> {
-    const answer = await this.client.getCallService('/merchant/info', { merchant_id: merchantId });
-    return ProfileResponse.fromJson(expectOk(answer));
-  }
-
-  async myReviews(merchantId: number): Promise<MerchantReviewsModel[]> {
-    const answer = await this.client.getCallService('/merchant/reviews/list', {
-      merchant_id: merchantId,
-    });
-    return arrayOf(dataOf(expectOk(answer))).map((review) => MerchantReviewsModel.fromJson(review));
-  }
-
-  async editProfileData(
-    request: EditProfileRequestModel,
-    merchantId: number,
-  ): Promise<ProfileResponse> {
-    const answer = await this.client.postCallService(
-      request.toJson(),
-      `/merchant/update/${merchantId}`,
-    );
-    const profile = ProfileResponse.fromJson(expectOk(answer));
-    // The store keeps what the user sent, which the edit form shows next time.
-    void SharedPrefs.saveUserFName(request.firstName);
-    void SharedPrefs.saveUserLName(request.lastName);
-    void SharedPrefs.saveUserEmail(request.email);
-    void SharedPrefs.saveUserPhone(request.phone);
-    return profile;
-  }
-
-  async deleteProfileData(): Promise<GeneralModel> {
-    // The body of the answer is not read.
-    expectOk(await this.client.postCallService(null, '/merchant/destroy'));
-    return new GeneralModel('Account deleted');
-  }
 }

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
+import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
+import { renderApp, stackNames, type RenderedApp } from '../../../../../test/render';
+import { navigationRef } from '../../../../core/helper/navigation';
+import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
+
+jest.setTimeout(60_000);
+
+const pages = ['/all-jobs-screen' as const, '/add-job-screen' as const];
+
+interface Place {
+  id: number;
+  name: string;
+}
+
+async function listOf(path: string): Promise<Place[]> {
+  return ((await rawApi(path)).body as { data: Place[] }).data;
+}
+
+/** Egypt, its first state and that state's first city, as the server lists them. */
+async function egyptPlace(): Promise<Place[]> {
+  const egypt = (await listOf('/countries')).find((c) => c.name === 'Egypt') as Place;
+  const [state] = await listOf(`/countries/${egypt.id}/states`);
+  const [city] = await listOf(`/states/${state.id}/cities`);
+  return [egypt, state, city];
+}
+
+const pickers = ['country-dropdown', 'state-dropdown', 'city-dropdown'];
+
+async function choosePlaces(places: Place[]) {
+  for (const [i, place] of places.entries()) {
+    fireEvent.press(await screen.findByTestId(pickers[i], {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByTestId(`${pickers[i]}-option-${place.id}`));
+  }
+}
+
+function fill(title: string, salary: string, description: string) {
+  fireEvent.changeText(screen.getByTestId('job-title'), title);
+  fireEvent.changeText(screen.getByTestId('job-salary'), salary);
+  fireEvent.changeText(screen.getByTestId('job-description'), description);
+}
+
+const toastTexts = () =>
+  jest.mocked(Toast.show).mock.calls.map(([options]) => (options as { text1?: string }).text1);
+
+describe('the jobs screens', () => {
+  let app: RenderedApp;
+  let connectivity: FakeConnectivity;
+
+  async function openForm(): Promise<void> {
+    const account = await registerAccount('Samir');
+    ({ connectivity } = await bootApp(storedSession(account)));
+    app = await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
+    fireEvent.press(await screen.findByTestId('add-job-button'));
+    await screen.findByTestId('job-submit', {}, { timeout: 15_000 });
+    expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, [string, string, string], number, string[], string[]]>([
+    [
+      'nothing typed',
+      ['', '', ''],
+      3,
+      ['Please enter the job title', 'Please enter the salary', 'Please enter the job description'],
+      [],
+    ],
+    ['only the title missing', ['', '900', 'Shifts'], 3, ['Please enter the job title'], []],
+    ['no country', ['Cook', '900', 'Shifts'], 0, [], ['Please choose a country']],
+    ['no state', ['Cook', '900', 'Shifts'], 1, [], ['Please choose a state']],
+    ['no city', ['Cook', '900', 'Shifts'], 2, [], ['Please choose a city']],
+  ])('%s: says what is missing and posts nothing', async (_c, texts, placed, messages, toasts) => {
+    await openForm();
+    fill(...texts);
+    await choosePlaces((await egyptPlace()).slice(0, placed));
+    fireEvent.press(screen.getByTestId('job-submit'));
+
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryAllByText(/^Please enter/)).toHaveLength(messages.length);
+    expect(toastTexts()).toEqual(toasts);
+    expect(app.scope.read(JobsProvider).storeJobStatus).toBe(StoreJobStatus.init);
+    expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
+  });
+
+  it.each<[string, string, boolean, string[], StoreJobStatus]>([
+    ['accepted', '1500', true, ['Your job offer is posted.'], StoreJobStatus.loaded],
+    // The form takes any salary text; the server refuses words.
+    ['a salary in words', 'fifteen hundred', true, ['Bad Request'], StoreJobStatus.failed],
+    ['offline', '1500', false, [], StoreJobStatus.failed],
+  ])('%s: the post ends in the main frame alone, with its toast', async (_c, salary, online, toasts, status) => {
+    await openForm();
+    const title = `Barista ${Date.now().toString(36)} ${salary}`;
+    fill(title, salary, 'Mornings, near the station');
+    await choosePlaces(await egyptPlace());
+    connectivity.online = online;
+    fireEvent.press(screen.getByTestId('job-submit'));
+
+    // While the post runs the button is gone, so it cannot be pressed twice.
+    expect(screen.getByTestId('job-progress')).toBeTruthy();
+    expect(screen.queryByTestId('job-submit')).toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+    expect(toastTexts()).toEqual(toasts);
+    const jobs = app.scope.read(JobsProvider);
+    expect(jobs.storeJobStatus).toBe(status);
+
+    const listed = ((await rawApi('/jobs')).body as { data: { id: number; title: string }[] }).data;
+    const posted = listed.find((job) => job.title === title);
+    expect(posted !== undefined).toBe(status === StoreJobStatus.loaded);
+    if (!posted) return;
+    act(() => navigationRef.navigate('/all-jobs-screen'));
+    const card = await screen.findByTestId(`job-card-${posted.id}`, {}, { timeout: 15_000 });
+    expect(within(card).getByText(title)).toBeTruthy();
+    expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
+    expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
+  });
+});

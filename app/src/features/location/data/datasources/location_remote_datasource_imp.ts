@@ -1,0 +1,26 @@
+import type { ClientServices } from '../../../../core/api';
+import { expectOk } from '../../../../core/helper/remote_helpers';
+import { CitiesModel } from '../models/cities_model';
+import { CounteriesModel } from '../models/counteries_model';
+import { StatesModel } from '../models/states_model';
+import { LocationRemoteDataSource } from './location_remote_datasource';
+
+export class LocationRemoteDataSourceImp extends LocationRemoteDataSource {
+  constructor(private readonly client: ClientServices) {
+    super();
+  }
+
+  async getCounteries(): Promise<CounteriesModel> {
+    return CounteriesModel.fromJson(expectOk(await this.client.getCallService('/countries')));
+  }
+
+  async getStates(countryId: number): Promise<StatesModel> {
+    const path = `/countries/${countryId}/states`;
+    return StatesModel.fromJson(expectOk(await this.client.getCallService(path)));
+  }
+
+  async getCities(stateId: number): Promise<CitiesModel> {
+    const path = `/states/${stateId}/cities`;
+    return CitiesModel.fromJson(expectOk(await this.client.getCallService(path)));
+  }
+}
