@@ -65,6 +65,39 @@ export default tseslint.config(
     },
   },
   {
+    // The web build fetches every module shared by two lazily loaded chunks with the first
+    // paint, so each heavy library is imported in one module only, which loads it lazily.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.native.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ['react-native-reanimated', 'Use Carousel from core/widgets/carousel.'],
+            ['react-native-reanimated-carousel', 'Use Carousel from core/widgets/carousel.'],
+            ['react-native-gesture-handler', 'Use Carousel from core/widgets/carousel.'],
+            ['expo-image', 'Use AppImage or NetworkImage from core/widgets.'],
+            ['react-native-svg', 'Use the shapes of core/widgets/vector.'],
+            ['zod', 'Only data models and data sources decode, reached through remote_data.ts.'],
+          ].map(([name, message]) => ({ name, message, allowTypeImports: true })),
+        },
+      ],
+    },
+  },
+  {
+    // The single loading points of the libraries above (gradient_text.tsx is phone-only).
+    files: [
+      'app/src/core/widgets/carousel_impl.tsx',
+      'app/src/core/widgets/app_image.tsx',
+      'app/src/core/widgets/vector.tsx',
+      'app/src/core/widgets/gradient_text.tsx',
+      'app/src/core/models/**',
+      'app/src/features/*/data/**',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'app/test/**', 'e2e/**', 'server/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

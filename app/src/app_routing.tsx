@@ -1,7 +1,8 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from './core/app_theme/app_colors';
+import { lazyComponent } from './core/widgets/lazy_component';
 import { SplashScreen } from './splash/splash_screen';
 
 /** The argument of "/all-products": the heading, the name of the listed category. */
@@ -89,14 +90,11 @@ function lazyRoute<M, P extends object>(
   pick: (module: M) => React.ComponentType<P>,
   props: (argument: unknown) => P = () => ({}) as P,
 ): PageRoute {
-  const Screen = React.lazy(async () => ({ default: pick(await load()) }));
+  // Not React.lazy: React holds a revealed Suspense boundary back for up to 300 ms.
+  const Screen = lazyComponent<P>(name, async () => pick(await load()), PageLoading);
   function LazyPage({ route }: PageProps): React.JSX.Element {
     const screenProps = props(route.params);
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Screen {...screenProps} />
-      </Suspense>
-    );
+    return <Screen {...screenProps} />;
   }
   LazyPage.displayName = `Page(${name})`;
   return { name, component: LazyPage };

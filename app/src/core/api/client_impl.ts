@@ -7,10 +7,17 @@ import { ClientServices, JsonText, type PostBody, type QueryParams } from './cli
 
 const TIMEOUT_MS = 50_000;
 
-// The HTTP client is loaded with the first request, not with the first paint.
+// The HTTP client is loaded with the first client (the first data source a
+// screen builds), not with the first paint; a failed fetch is tried again.
 let httpClient: Promise<AxiosStatic> | undefined;
 function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import('axios').then((module) => module.default);
+  httpClient ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      httpClient = undefined;
+      throw error;
+    },
+  );
   return httpClient;
 }
 
@@ -44,6 +51,17 @@ function isHttpError(error: unknown): error is { message: string; response?: Axi
 
 /** Stateless: a fresh HTTP client for every request. */
 export class ClientImpl extends ClientServices {
+  constructor() {
+    super();
+    // Fetched while the screen that needs it draws.
+    ClientImpl.preload();
+  }
+
+  /** Starts fetching the HTTP client's code; a failure shows at the first request. */
+  static preload(): void {
+    loadHttpClient().catch(() => undefined);
+  }
+
   private async createClient(multipart = false): Promise<AxiosInstance> {
     const axios = await loadHttpClient();
     const headers = buildHeaders();

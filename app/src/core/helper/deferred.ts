@@ -34,7 +34,7 @@ export function deferred<T extends object>(type: Interface<T>, make: () => Promi
       if (!method) {
         method = async (...args: unknown[]) => {
           const implementation = (await resolve()) as Record<string, Method>;
-          return implementation[property].apply(implementation, args);
+          return implementation[property](...args);
         };
         methods.set(property, method);
       }

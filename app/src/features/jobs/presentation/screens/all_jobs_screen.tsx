@@ -87,10 +87,10 @@ function JobCard({ job }: { job: AllJobsDataEntity }): React.JSX.Element {
       <Text style={styles.salary}>{t('jobSalaryValue', { amount })}</Text>
       <Text style={styles.description}>{job.description}</Text>
       <Text style={styles.meta}>{t('jobPostedBy', { name, date })}</Text>
-      <Text style={styles.meta} selectable>
+      <Text style={[styles.meta, styles.contact]} selectable>
         {job.merchant.phone}
       </Text>
-      <Text style={styles.meta} selectable>
+      <Text style={[styles.meta, styles.contact]} selectable>
         {job.merchant.email}
       </Text>
     </View>
@@ -99,7 +99,7 @@ function JobCard({ job }: { job: AllJobsDataEntity }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  action: { padding: 4 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 16 },
   message: { fontSize: 16, color: AppColors.sectionTitle, textAlign: 'center', padding: 24 },
   retry: {
@@ -119,8 +119,10 @@ const styles = StyleSheet.create({
     padding: 16,
     rowGap: 6,
   },
-  title: { fontSize: 18, color: AppColors.brand, textAlign: 'left' },
-  salary: { fontSize: 15, color: AppColors.price, textAlign: 'left' },
-  description: { fontSize: 15, color: AppColors.sectionTitle, textAlign: 'left' },
-  meta: { fontSize: 13, color: '#757575', textAlign: 'left' },
+  title: { fontSize: 18, color: AppColors.brand },
+  salary: { fontSize: 15, color: AppColors.price },
+  description: { fontSize: 15, color: AppColors.sectionTitle },
+  meta: { fontSize: 13, color: '#757575' },
+  // Latin text in an Arabic card: the box hugs it and sits at the start edge.
+  contact: { alignSelf: 'flex-start' },
 });

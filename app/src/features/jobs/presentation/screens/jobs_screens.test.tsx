@@ -34,6 +34,8 @@ async function choosePlaces(places: Place[]) {
   for (const [i, place] of places.entries()) {
     fireEvent.press(await screen.findByTestId(pickers[i], {}, { timeout: 15_000 }));
     fireEvent.press(await screen.findByTestId(`${pickers[i]}-option-${place.id}`));
+    // The list the choice asks for has arrived once the next picker shows.
+    if (i + 1 < pickers.length) await screen.findByTestId(pickers[i + 1], {}, { timeout: 15_000 });
   }
 }
 
@@ -55,7 +57,7 @@ describe('the jobs screens', () => {
     ({ connectivity } = await bootApp(storedSession(account)));
     app = await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
     fireEvent.press(await screen.findByTestId('add-job-button'));
-    await screen.findByTestId('job-submit', {}, { timeout: 15_000 });
+    await screen.findByTestId('country-dropdown', {}, { timeout: 15_000 });
     expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
   }
 
@@ -92,32 +94,36 @@ describe('the jobs screens', () => {
   it.each<[string, string, boolean, string[], StoreJobStatus]>([
     ['accepted', '1500', true, ['Your job offer is posted.'], StoreJobStatus.loaded],
     // The form takes any salary text; the server refuses words.
-    ['a salary in words', 'fifteen hundred', true, ['Bad Request'], StoreJobStatus.failed],
+    ['a salary in words', 'fifteen hundred', true, ['Unprocessable Entity'], StoreJobStatus.failed],
     ['offline', '1500', false, [], StoreJobStatus.failed],
-  ])('%s: the post ends in the main frame alone, with its toast', async (_c, salary, online, toasts, status) => {
-    await openForm();
-    const title = `Barista ${Date.now().toString(36)} ${salary}`;
-    fill(title, salary, 'Mornings, near the station');
-    await choosePlaces(await egyptPlace());
-    connectivity.online = online;
-    fireEvent.press(screen.getByTestId('job-submit'));
+  ])(
+    '%s: the post ends in the main frame alone, with its toast',
+    async (_c, salary, online, toasts, status) => {
+      await openForm();
+      const title = `Barista ${Date.now().toString(36)} ${salary}`;
+      fill(title, salary, 'Mornings, near the station');
+      await choosePlaces(await egyptPlace());
+      connectivity.online = online;
+      fireEvent.press(screen.getByTestId('job-submit'));
 
-    // While the post runs the button is gone, so it cannot be pressed twice.
-    expect(screen.getByTestId('job-progress')).toBeTruthy();
-    expect(screen.queryByTestId('job-submit')).toBeNull();
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
-    expect(toastTexts()).toEqual(toasts);
-    const jobs = app.scope.read(JobsProvider);
-    expect(jobs.storeJobStatus).toBe(status);
+      // While the post runs the button is gone, so it cannot be pressed twice.
+      expect(screen.getByTestId('job-progress')).toBeTruthy();
+      expect(screen.queryByTestId('job-submit')).toBeNull();
+      await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+      expect(toastTexts()).toEqual(toasts);
+      const jobs = app.scope.read(JobsProvider);
+      expect(jobs.storeJobStatus).toBe(status);
 
-    const listed = ((await rawApi('/jobs')).body as { data: { id: number; title: string }[] }).data;
-    const posted = listed.find((job) => job.title === title);
-    expect(posted !== undefined).toBe(status === StoreJobStatus.loaded);
-    if (!posted) return;
-    act(() => navigationRef.navigate('/all-jobs-screen'));
-    const card = await screen.findByTestId(`job-card-${posted.id}`, {}, { timeout: 15_000 });
-    expect(within(card).getByText(title)).toBeTruthy();
-    expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
-    expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
-  });
+      const listed = ((await rawApi('/jobs')).body as { data: { id: number; title: string }[] })
+        .data;
+      const posted = listed.find((job) => job.title === title);
+      expect(posted !== undefined).toBe(status === StoreJobStatus.loaded);
+      if (!posted) return;
+      act(() => navigationRef.navigate('/all-jobs-screen'));
+      const card = await screen.findByTestId(`job-card-${posted.id}`, {}, { timeout: 15_000 });
+      expect(within(card).getByText(title)).toBeTruthy();
+      expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
+      expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
+    },
+  );
 });

@@ -1,5 +1,3 @@
-import type { AppNavigation } from '../../../../core/helper/navigation';
-
 // The one open map screen's reply; a second opening answers the first with nothing.
 let pending: ((street: string | undefined) => void) | null = null;
 
@@ -7,9 +5,9 @@ let pending: ((street: string | undefined) => void) | null = null;
  * Opens the map screen on top and resolves with the street picked there, or
  * with undefined when the user leaves it with back.
  */
-export function openMapScreen(
-  navigation: Pick<AppNavigation, 'push'>,
-): Promise<string | undefined> {
+export function openMapScreen(navigation: {
+  push: (name: '/map-screen') => void;
+}): Promise<string | undefined> {
   settleMapScreen(undefined);
   return new Promise((resolve) => {
     pending = resolve;

@@ -11,7 +11,7 @@ import { openMapScreen } from './map_result';
 
 // The platform map and the device geocoder cannot run here: replaced at their modules' edges.
 jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } = jest.requireActual<{ View: unknown }>('react-native');
   return { __esModule: true, default: View };
 });
 jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }));
@@ -58,15 +58,18 @@ describe('the map screen', () => {
     ['after a move, in Arabic', 'ar', [30.049, 31.2408], 'شارع طلعت حرب'],
     // A camera that went once round the world east is back in range for the server.
     ['past the antimeridian', 'en', [30.049, 31.2408 + 360], 'Talaat Harb Street'],
-  ])('%s: the server names the street and the screen closes with it', async (_c, language, move, street) => {
-    deviceGeocoder.mockImplementation(refusal);
-    const { result } = await openMap(language);
-    if (move) moveCamera(...move);
-    expect(screen.getByText('Confirm Location')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('map-confirm'));
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
-    await expect(result).resolves.toBe(street);
-  });
+  ])(
+    '%s: the server names the street and the screen closes with it',
+    async (_c, language, move, street) => {
+      deviceGeocoder.mockImplementation(refusal);
+      const { result } = await openMap(language);
+      if (move) moveCamera(...move);
+      expect(screen.getByText('Confirm Location')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('map-confirm'));
+      await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+      await expect(result).resolves.toBe(street);
+    },
+  );
 
   it('takes the device geocoder street when it has one', async () => {
     deviceGeocoder.mockResolvedValue([{ street: 'Device Street' } as never]);

@@ -31,7 +31,11 @@ async function country(name: string): Promise<Place> {
 
 /** An owner of the three pickers, as a form embeds them, with the texts it reads on submit. */
 function renderOwner(scope: ProviderScope) {
-  const ids = { country: new TextController(), state: new TextController(), city: new TextController() };
+  const ids = {
+    country: new TextController(),
+    state: new TextController(),
+    city: new TextController(),
+  };
   const view = render(
     <ProviderScopeHost scope={scope}>
       <View>
@@ -53,9 +57,9 @@ async function choose(picker: string, item: Place) {
 function optionNames(picker: string): string[] {
   fireEvent.press(screen.getByTestId(picker));
   const list = within(screen.getByTestId(`${picker}-list`));
-  const names = list.queryAllByTestId(new RegExp(`^${picker}-option-`)).map((option) =>
-    within(option).getByText(/./).props.children as string,
-  );
+  const names = list
+    .queryAllByTestId(new RegExp(`^${picker}-option-`))
+    .map((option) => within(option).getByText(/./).props.children as string);
   fireEvent.press(screen.getByTestId(`${picker}-backdrop`));
   return names;
 }
@@ -99,7 +103,9 @@ describe('the location pickers', () => {
 
     // Cairo's cities must not be offered, nor its ids sent, for a state of another country.
     await choose('country-dropdown', saudi);
-    await waitFor(() => expect(optionNames('state-dropdown')).toEqual(saudiStates.map((s) => s.name)));
+    await waitFor(() =>
+      expect(optionNames('state-dropdown')).toEqual(saudiStates.map((s) => s.name)),
+    );
     expect(shownValue('state-dropdown')).toBe('Choose a state');
     expect(screen.queryByTestId('city-dropdown')).toBeNull();
     expect(texts()).toEqual({ country: String(saudi.id), state: '', city: '' });

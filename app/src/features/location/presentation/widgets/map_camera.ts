@@ -26,7 +26,9 @@ export function normalizeLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
   // In-range values stay exact; only a camera that went round the world is wrapped.
   const lng =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

@@ -162,6 +162,32 @@ export function PickerMap({
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
+  const panBy = (dx: number, dy: number) => {
+    const now = latest.current.camera;
+    const centre = project(now.target, now.zoom);
+    moveTo({ ...now, target: unproject({ x: centre.x + dx, y: centre.y + dy }, now.zoom) });
+  };
+
+  // Arrow keys move the map a quarter tile, + and - zoom: the surface works without a pointer.
+  const keyboard = {
+    onKeyDown: (event: KeyboardEvent) => {
+      const step = TILE / 4;
+      const moves: Record<string, () => void> = {
+        ArrowLeft: () => panBy(-step, 0),
+        ArrowRight: () => panBy(step, 0),
+        ArrowUp: () => panBy(0, -step),
+        ArrowDown: () => panBy(0, step),
+        '+': () => zoomBy(1),
+        '=': () => zoomBy(1),
+        '-': () => zoomBy(-1),
+      };
+      const move = moves[event.key];
+      if (!move) return;
+      event.preventDefault();
+      move();
+    },
+  } as object;
+
   const zoomBy = (step: number) => {
     const now = latest.current.camera;
     const zoom = clampZoom(Math.round(now.zoom) + step);
@@ -189,6 +215,8 @@ export function PickerMap({
         accessibilityRole="image"
         accessibilityLabel={label}
         style={styles.surface}
+        focusable
+        {...keyboard}
         {...responder.panHandlers}
       >
         <Svg width={size.width} height={size.height} accessible={false}>

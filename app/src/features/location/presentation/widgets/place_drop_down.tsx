@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -34,6 +35,7 @@ export function PlaceDropDown<T extends PlaceItem>({
   onChanged,
   testID,
 }: PlaceDropDownProps<T>): React.JSX.Element {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.container}>
@@ -56,13 +58,15 @@ export function PlaceDropDown<T extends PlaceItem>({
         <DropDownArrow color={AppColors.brand} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={hint}
-          testID={`${testID}-backdrop`}
-        >
+        <View style={styles.backdrop}>
+          {/* Behind the sheet, not around it: the options stay separate for screen readers. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11yClose')}
+            testID={`${testID}-backdrop`}
+          />
           <View style={styles.sheet} accessibilityRole="list" testID={`${testID}-list`}>
             <Text style={styles.sheetTitle}>{hint}</Text>
             <FlatList
@@ -93,7 +97,7 @@ export function PlaceDropDown<T extends PlaceItem>({
               }}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -109,7 +113,7 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.accent,
     columnGap: 8,
   },
-  text: { flex: 1, fontSize: 18, color: AppColors.black, textAlign: 'left' },
+  text: { flex: 1, fontSize: 18, color: AppColors.black },
   hint: { color: '#9E9E9E' },
   backdrop: {
     flex: 1,
@@ -129,11 +133,10 @@ const styles = StyleSheet.create({
     color: AppColors.brand,
     paddingHorizontal: 20,
     paddingVertical: 12,
-    textAlign: 'left',
   },
   option: { paddingHorizontal: 20, paddingVertical: 14 },
   optionSelected: { backgroundColor: '#F6E9F3' },
   optionPressed: { backgroundColor: '#EFDCEA' },
-  optionText: { fontSize: 17, color: AppColors.black, textAlign: 'left' },
+  optionText: { fontSize: 17, color: AppColors.black },
   optionTextSelected: { color: AppColors.brand },
 });
