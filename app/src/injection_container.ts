@@ -1,6 +1,6 @@
 import { ClientImpl, ClientServices } from './core/api';
 import { SharedPrefs } from './core/database';
-import { deferred } from './core/helper/deferred';
+import { deferred, type MethodTable } from './core/helper/deferred';
 import { ServiceRegistry, type Token } from './core/helper/service_registry';
 import {
   ConnectivityChecker,
@@ -8,26 +8,38 @@ import {
   NetworkInfo,
   NetworkInfoImpl,
 } from './core/network';
-import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_datasource';
+import {
+  AuthRemoteDataSource,
+  authRemoteDataSourceMethods,
+} from './features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepoImpl } from './features/auth/data/repositories/auth_repo_impl';
 import { AuthRepo } from './features/auth/domain/repositories/auth_repo';
 import { LoginUseCase } from './features/auth/domain/usecases/login_usecase';
 import { RegisterUseCase } from './features/auth/domain/usecases/register_usecase';
 import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
-import { JobsRemoteDataSource } from './features/jobs/data/datasources/jobs_remote_datasource';
+import {
+  JobsRemoteDataSource,
+  jobsRemoteDataSourceMethods,
+} from './features/jobs/data/datasources/jobs_remote_datasource';
 import { JobsRepoImpl } from './features/jobs/data/repositories/jobs_repo_impl';
 import { JobsRepo } from './features/jobs/domain/repositories/jobs_repo';
 import { AllJobsUseCase } from './features/jobs/domain/usecases/all_jobs_usecase';
 import { StoreJobUseCase } from './features/jobs/domain/usecases/store_job_usecase';
 import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
-import { LocationRemoteDataSource } from './features/location/data/datasources/location_remote_datasource';
+import {
+  LocationRemoteDataSource,
+  locationRemoteDataSourceMethods,
+} from './features/location/data/datasources/location_remote_datasource';
 import { LocationRepoImpl } from './features/location/data/repositories/location_repo_impl';
 import { LocationRepo } from './features/location/domain/repositories/location_repo';
 import { GetCitiesUseCase } from './features/location/domain/usecases/get_cities_usecase';
 import { GetCounteriesUseCase } from './features/location/domain/usecases/get_counteries_usecase';
 import { GetStatesUseCase } from './features/location/domain/usecases/get_states_usecase';
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
-import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_datasource';
+import {
+  ProfileRemoteDataSource,
+  profileRemoteDataSourceMethods,
+} from './features/profile/data/datasources/profile_remote_datasource';
 import { ProfileRepoImpl } from './features/profile/data/repositories/profile_repo_impl';
 import { ProfileRepo } from './features/profile/domain/repositories/profile_repo';
 import { DeleteProfileUseCase } from './features/profile/domain/usecases/delete_profile_usecase';
@@ -35,25 +47,37 @@ import { EditProfileUseCase } from './features/profile/domain/usecases/edit_prof
 import { MyReviewsUseCase } from './features/profile/domain/usecases/my_reviews_usecase';
 import { ProfileUseCase } from './features/profile/domain/usecases/profile_usecase';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
-import { WishListRemoteDataSource } from './features/wish_list/data/datasources/wish_list_remote_datasource';
+import {
+  WishListRemoteDataSource,
+  wishListRemoteDataSourceMethods,
+} from './features/wish_list/data/datasources/wish_list_remote_datasource';
 import { WishListRepoImpl } from './features/wish_list/data/repositories/wish_list_repo_impl';
 import { WishListRepo } from './features/wish_list/domain/repositories/wish_list_repo';
 import { AddToWishListUseCase } from './features/wish_list/domain/usecases/add_to_wish_list_usecase';
 import { DeleteFromWishListUseCase } from './features/wish_list/domain/usecases/delete_from_wish_list_usecase';
 import { GetWishListUseCase } from './features/wish_list/domain/usecases/get_wish_list_usecase';
 import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
-import { AdRemoteDataSource } from './features/ads/data/datasources/ad_remote_datasource';
+import {
+  AdRemoteDataSource,
+  adRemoteDataSourceMethods,
+} from './features/ads/data/datasources/ad_remote_datasource';
 import { AdRepoImpl } from './features/ads/data/repositories/ad_repo_impl';
 import { AdRepo } from './features/ads/domain/repositories/ad_repo';
 import { GetAdUseCase } from './features/ads/domain/usecases/get_ad_usecase';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
-import { CategoryRemoteDataSource } from './features/categories/data/datasources/category_remote_datasource';
+import {
+  CategoryRemoteDataSource,
+  categoryRemoteDataSourceMethods,
+} from './features/categories/data/datasources/category_remote_datasource';
 import { CategoryRepoImpl } from './features/categories/data/repositories/category_repo_impl';
 import { CategoryRepo } from './features/categories/domain/repositories/category_repo';
 import { CategoriesUseCase } from './features/categories/domain/usecases/categories_usecase';
 import { CategoryFieldsUseCase } from './features/categories/domain/usecases/category_fields_usecase';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
-import { ProductRemoteDatasource } from './features/product/data/datasources/product_remote_datasource';
+import {
+  ProductRemoteDatasource,
+  productRemoteDatasourceMethods,
+} from './features/product/data/datasources/product_remote_datasource';
 import { ProductRepoImpl } from './features/product/data/repositories/product_repo_impl';
 import { ProductRepo } from './features/product/domain/repositories/product_repo';
 import { AddReviewUseCase } from './features/product/domain/usecases/add_review_usecase';
@@ -65,7 +89,10 @@ import { LatestProductsUseCase } from './features/product/domain/usecases/latest
 import { SearchProductUseCase } from './features/product/domain/usecases/search_product_usecase';
 import { StoreProductUseCase } from './features/product/domain/usecases/store_product_usecase';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
-import { ResetPasswordRemoteDataSource } from './features/reset_password/data/datasources/reset_password_remote_datasource';
+import {
+  ResetPasswordRemoteDataSource,
+  resetPasswordRemoteDataSourceMethods,
+} from './features/reset_password/data/datasources/reset_password_remote_datasource';
 import { ResetPasswordRepoImpl } from './features/reset_password/data/repositories/reset_password_repo_impl';
 import { ResetPasswordRepo } from './features/reset_password/domain/repositories/reset_password_repo';
 import { ChangePasswordUseCase } from './features/reset_password/domain/usecases/change_password_usecase';
@@ -97,10 +124,11 @@ export function loadRemoteData(): Promise<typeof RemoteData> {
  */
 function remoteDataSource<T extends object>(
   type: Token<T>,
+  methods: MethodTable<T>,
   make: (data: typeof RemoteData, client: ClientServices) => T,
 ): T {
   const client = sl.get(ClientServices);
-  return deferred(type, async () => make(await loadRemoteData(), client));
+  return deferred(type, methods, async () => make(await loadRemoteData(), client));
 }
 
 /** Every registration. Producing functions look collaborators up when they run. */
@@ -113,53 +141,65 @@ export function registerAll(): void {
   sl.registerLazySingleton(AuthRemoteDataSource, () =>
     remoteDataSource(
       AuthRemoteDataSource,
+      authRemoteDataSourceMethods,
       (data, client) => new data.AuthRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(ResetPasswordRemoteDataSource, () =>
     remoteDataSource(
       ResetPasswordRemoteDataSource,
+      resetPasswordRemoteDataSourceMethods,
       (data, client) => new data.ResetPasswordRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(ProfileRemoteDataSource, () =>
     remoteDataSource(
       ProfileRemoteDataSource,
+      profileRemoteDataSourceMethods,
       (data, client) => new data.ProfileRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(LocationRemoteDataSource, () =>
     remoteDataSource(
       LocationRemoteDataSource,
+      locationRemoteDataSourceMethods,
       (data, client) => new data.LocationRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(JobsRemoteDataSource, () =>
     remoteDataSource(
       JobsRemoteDataSource,
+      jobsRemoteDataSourceMethods,
       (data, client) => new data.JobsRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(WishListRemoteDataSource, () =>
     remoteDataSource(
       WishListRemoteDataSource,
+      wishListRemoteDataSourceMethods,
       (data, client) => new data.WishListRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(ProductRemoteDatasource, () =>
     remoteDataSource(
       ProductRemoteDatasource,
+      productRemoteDatasourceMethods,
       (data, client) => new data.ProductRemoteDatasourceImpl(client),
     ),
   );
   sl.registerLazySingleton(CategoryRemoteDataSource, () =>
     remoteDataSource(
       CategoryRemoteDataSource,
+      categoryRemoteDataSourceMethods,
       (data, client) => new data.CagtegoryRemoteDataSourceImp(client),
     ),
   );
   sl.registerLazySingleton(AdRemoteDataSource, () =>
-    remoteDataSource(AdRemoteDataSource, (data, client) => new data.AdRemoteDataSourceImp(client)),
+    remoteDataSource(
+      AdRemoteDataSource,
+      adRemoteDataSourceMethods,
+      (data, client) => new data.AdRemoteDataSourceImp(client),
+    ),
   );
 
   // Repositories.

@@ -7,8 +7,9 @@ import { ClientServices, JsonText, type PostBody, type QueryParams } from './cli
 
 const TIMEOUT_MS = 50_000;
 
-// The HTTP client is loaded with the first client (the first data source a
-// screen builds), not with the first paint; a failed fetch is tried again.
+// The HTTP client's code is not part of the first paint: it is fetched once the
+// root is up (see main.tsx) or by the first client, whichever comes first; a
+// failed fetch is tried again by the next request.
 let httpClient: Promise<AxiosStatic> | undefined;
 function loadHttpClient(): Promise<AxiosStatic> {
   httpClient ??= import('axios').then(

@@ -1,3 +1,4 @@
+import type { MethodTable } from '../../../../core/helper/deferred';
 import type { LoginRequest } from '../models/login_request';
 import type { RegisterRequest } from '../models/register_request';
 import type { LoginResponse } from '../models/login_response';
@@ -6,3 +7,9 @@ export abstract class AuthRemoteDataSource {
   abstract login(request: LoginRequest): Promise<LoginResponse>;
   abstract register(request: RegisterRequest): Promise<LoginResponse>;
 }
+
+/** Every method, for the registry's stand-in that loads the implementation lazily. */
+export const authRemoteDataSourceMethods: MethodTable<AuthRemoteDataSource> = {
+  login: true,
+  register: true,
+};

@@ -1,3 +1,4 @@
+import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ChangePasswordRequest } from '../models/change_password_request';
 import type { ForgetPasswordRequest } from '../models/forget_password_request';
@@ -6,3 +7,9 @@ export abstract class ResetPasswordRemoteDataSource {
   abstract forgetPassword(request: ForgetPasswordRequest): Promise<GeneralModel>;
   abstract changePassword(request: ChangePasswordRequest): Promise<GeneralModel>;
 }
+
+/** Every method, for the registry's stand-in that loads the implementation lazily. */
+export const resetPasswordRemoteDataSourceMethods: MethodTable<ResetPasswordRemoteDataSource> = {
+  forgetPassword: true,
+  changePassword: true,
+};

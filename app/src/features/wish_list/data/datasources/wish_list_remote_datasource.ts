@@ -1,3 +1,4 @@
+import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { WishListModel } from '../models/wish_list_model';
 
@@ -6,3 +7,10 @@ export abstract class WishListRemoteDataSource {
   abstract addToWishList(productId: number): Promise<GeneralModel>;
   abstract deleteFromWishList(entryId: number): Promise<GeneralModel>;
 }
+
+/** Every method, for the registry's stand-in that loads the implementation lazily. */
+export const wishListRemoteDataSourceMethods: MethodTable<WishListRemoteDataSource> = {
+  getWishList: true,
+  addToWishList: true,
+  deleteFromWishList: true,
+};
