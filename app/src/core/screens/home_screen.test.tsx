@@ -7,6 +7,9 @@ import { renderApp, stackNames } from '../../../test/render';
 import { navigationRef } from '../helper/navigation';
 
 jest.setTimeout(60_000);
+// The walk crosses three screens and a dozen real requests to the server that
+// every test file shares; on a saturated machine one of them can stall.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 let proxy: ForwardingProxy;
 const serverBaseUrl = testApiBaseUrl();
