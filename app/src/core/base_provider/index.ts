@@ -1,5 +1,7 @@
 export { ChangeNotifier, type Listener } from './change_notifier';
 export { BaseProvider } from './base_provider';
+export { LoadStatus, LoadedStatus, loadSteps, loadedSteps, type StatusSteps } from './load_status';
+export { runLatest, type RunOptions } from './run_latest';
 export {
   ProviderScope,
   ProviderScopeHost,

@@ -29,16 +29,6 @@ export class ProviderScope {
     }
     return instance as T;
   }
-
-  /** Whether a holder has been created yet (for tests and diagnostics). */
-  isCreated(type: HolderClass<ChangeNotifier>): boolean {
-    return this.instances.has(type);
-  }
-
-  /** Existing instances only; used to discard per-user data at sign-out. */
-  created(): ChangeNotifier[] {
-    return [...this.instances.values()];
-  }
 }
 
 const ScopeContext = createContext<ProviderScope | null>(null);

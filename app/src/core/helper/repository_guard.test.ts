@@ -46,9 +46,7 @@ describe('guardRequest turns every error into a failure value', () => {
     ['an error whose message is not text', post('/untyped'), ServerFailure],
   ])('%s ends as a failure', async (_name, request, kind) => {
     const { connectivity } = await bootApp();
-    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), request, {
-      serverMessage: 'Try again later',
-    });
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), request);
     expect(outcome.failure).toBeInstanceOf(kind);
     expect(outcome.failure?.message).toBe('Try again later');
   });

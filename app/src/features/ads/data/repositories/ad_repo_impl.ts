@@ -14,8 +14,6 @@ export class AdRepoImpl extends AdRepo {
   }
 
   getAd(categoryId: string): Promise<Outcome<AdEntity[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getAd(categoryId), {
-      serverMessage: 'Try again later',
-    });
+    return guardRequest(this.networkInfo, () => this.remote.getAd(categoryId));
   }
 }

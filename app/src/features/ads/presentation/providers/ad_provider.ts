@@ -1,22 +1,9 @@
-import { BaseProvider } from '../../../../core/base_provider';
-import { fold } from '../../../../core/error';
+import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import type { AdEntity } from '../../domain/entities/ad_entity';
 import type { GetAdUseCase } from '../../domain/usecases/get_ad_usecase';
 
-export enum GetHomeAdtStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
-
-export enum GetCategoryAdtStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
+export { LoadStatus as GetHomeAdtStatus, LoadStatus as GetCategoryAdtStatus };
 
 /**
  * The home carousel's advertisements and those of the last category tapped: two independent
@@ -25,8 +12,8 @@ export enum GetCategoryAdtStatus {
 export class AdProvider extends BaseProvider {
   homeAds: AdEntity[] = [];
   categoryAds: AdEntity[] = [];
-  homeAdStatus = GetHomeAdtStatus.init;
-  categoryAdStatus = GetCategoryAdtStatus.init;
+  homeAdStatus = LoadStatus.init;
+  categoryAdStatus = LoadStatus.init;
 
   private readonly latestHome = new LatestCall();
   // Two cards tapped in a row: the second category's set must win.
@@ -37,38 +24,26 @@ export class AdProvider extends BaseProvider {
   }
 
   async getHomeAd(): Promise<void> {
-    this.homeAdStatus = GetHomeAdtStatus.loading;
-    const isLatest = this.latestHome.begin();
-    const outcome = await this.getAdUseCase.call('');
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.homeAdStatus = GetHomeAdtStatus.fail;
-      },
+    await runLatest(
+      this,
+      this.latestHome,
+      { status: { steps: loadSteps, set: (status) => (this.homeAdStatus = status) } },
+      () => this.getAdUseCase.call(''),
       (ads) => {
-        this.homeAdStatus = GetHomeAdtStatus.success;
         this.homeAds = ads;
       },
     );
-    this.notifyListeners();
   }
 
   async getCategoryAd(categoryId: number): Promise<void> {
-    this.categoryAdStatus = GetCategoryAdtStatus.loading;
-    const isLatest = this.latestCategory.begin();
-    const outcome = await this.getAdUseCase.call(String(categoryId));
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.categoryAdStatus = GetCategoryAdtStatus.fail;
-      },
+    await runLatest(
+      this,
+      this.latestCategory,
+      { status: { steps: loadSteps, set: (status) => (this.categoryAdStatus = status) } },
+      () => this.getAdUseCase.call(String(categoryId)),
       (ads) => {
-        this.categoryAdStatus = GetCategoryAdtStatus.success;
         this.categoryAds = ads;
       },
     );
-    this.notifyListeners();
   }
 }

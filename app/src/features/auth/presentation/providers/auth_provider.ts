@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../../core/base_provider';
+import { ChangeNotifier, runLatest, type StatusSteps } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
-import { fold, type Failure, type Outcome } from '../../../../core/error';
+import type { Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { plainToast } from '../../../../core/widgets/error_toast';
@@ -20,6 +20,12 @@ export enum Status {
 
 // An offline failure carries no text; the leading blank is part of the fixed text.
 const noMessageText = ' Try again later';
+
+const authSteps: StatusSteps<Status> = {
+  loading: Status.authenticating,
+  done: Status.loggedIn,
+  failed: Status.notLoggedIn,
+};
 
 /** Drives the sign-in and registration forms. The session itself lives in the preference store. */
 export class AuthProvider extends ChangeNotifier {
@@ -74,22 +80,16 @@ export class AuthProvider extends ChangeNotifier {
     request: () => Promise<Outcome<LoginEntiti>>,
     store: (entity: LoginEntiti) => void,
   ): Promise<void> {
-    this.status = Status.authenticating;
-    this.notifyListeners();
-    const isLatest = this.latestAuth.begin();
-    const outcome = await request();
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      (failure: Failure) => {
-        plainToast(failure.message ?? noMessageText);
-        this.status = Status.notLoggedIn;
+    await runLatest(
+      this,
+      this.latestAuth,
+      {
+        status: { steps: authSteps, set: (status) => (this.status = status) },
+        notifyAtLoading: true,
+        onFailure: (failure) => plainToast(failure.message ?? noMessageText),
       },
-      (entity) => {
-        store(entity);
-        this.status = Status.loggedIn;
-      },
+      request,
+      store,
     );
-    this.notifyListeners();
   }
 }

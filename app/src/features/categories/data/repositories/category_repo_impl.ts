@@ -6,13 +6,8 @@ import type { FieldsEntity } from '../../domain/entities/fields_entity';
 import { CategoryRepo } from '../../domain/repositories/category_repo';
 import type { CategoryRemoteDataSource } from '../datasources/category_remote_datasource';
 
-const serverMessage = 'Try again later';
-
 // Offline is reported as the same server failure as a refused answer.
-const options: GuardOptions = {
-  serverMessage,
-  offlineFailure: () => new ServerFailure(serverMessage),
-};
+const options: GuardOptions = { offlineFailure: () => new ServerFailure() };
 
 export class CategoryRepoImpl extends CategoryRepo {
   constructor(

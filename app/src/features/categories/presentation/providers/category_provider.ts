@@ -1,5 +1,9 @@
-import { ChangeNotifier } from '../../../../core/base_provider';
-import { fold } from '../../../../core/error';
+import {
+  ChangeNotifier,
+  LoadedStatus,
+  loadedSteps,
+  runLatest,
+} from '../../../../core/base_provider';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { CategoriesEntity } from '../../domain/entities/categories_entity';
@@ -7,20 +11,15 @@ import type { FieldsEntity } from '../../domain/entities/fields_entity';
 import type { CategoriesUseCase } from '../../domain/usecases/categories_usecase';
 import type { CategoryFieldsUseCase } from '../../domain/usecases/category_fields_usecase';
 
-export enum CategoryStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
+export { LoadedStatus as CategoryStatus };
 
 /**
  * The category list and the extra fields of the chosen category. Notifies at `loading` and at
  * each applied outcome; a failure keeps what was loaded before.
  */
 export class CategoryProvider extends ChangeNotifier {
-  categoriesStatus = CategoryStatus.init;
-  categoryFieldsStatus = CategoryStatus.init;
+  categoriesStatus = LoadedStatus.init;
+  categoryFieldsStatus = LoadedStatus.init;
   categories: CategoriesEntity = new CategoriesEntity([]);
   categoryFields: FieldsEntity | undefined = undefined;
 
@@ -36,43 +35,36 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   async getCategories(): Promise<void> {
-    this.categoriesStatus = CategoryStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestCategories.begin();
-    const outcome = await this.categoriesUseCase.call();
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.categoriesStatus = CategoryStatus.failed;
+    await runLatest(
+      this,
+      this.latestCategories,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.categoriesStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.categoriesUseCase.call(),
       (categories) => {
         this.categories = categories;
-        this.categoriesStatus = CategoryStatus.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   async getCategoryFields(categoryType: string): Promise<void> {
-    this.categoryFieldsStatus = CategoryStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestFields.begin();
-    const outcome = await this.categoryFieldsUseCase.call({ categoryType });
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      (failure) => {
-        this.categoryFieldsStatus = CategoryStatus.failed;
-        debugLog('category fields failed:', failure.constructor.name, failure.message);
+    await runLatest(
+      this,
+      this.latestFields,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.categoryFieldsStatus = status) },
+        notifyAtLoading: true,
+        onFailure: (failure) =>
+          debugLog('category fields failed:', failure.constructor.name, failure.message),
       },
+      () => this.categoryFieldsUseCase.call({ categoryType }),
       (fields) => {
         debugLog('category fields:', fields.code, fields.data.length);
         this.categoryFields = fields;
-        this.categoryFieldsStatus = CategoryStatus.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   /**
@@ -81,7 +73,7 @@ export class CategoryProvider extends ChangeNotifier {
    */
   setCategoryFieldsStatus(): void {
     this.latestFields.begin();
-    this.categoryFieldsStatus = CategoryStatus.init;
+    this.categoryFieldsStatus = LoadedStatus.init;
     this.notifyListeners();
   }
 }

@@ -1,31 +1,23 @@
-import { ChangeNotifier } from '../../../../core/base_provider';
-import { fold, isFailure } from '../../../../core/error';
+import {
+  ChangeNotifier,
+  LoadedStatus,
+  loadedSteps,
+  runLatest,
+} from '../../../../core/base_provider';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import type { AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 import type { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
 import type { AllJobsUseCase } from '../../domain/usecases/all_jobs_usecase';
 import type { StoreJobUseCase } from '../../domain/usecases/store_job_usecase';
 
-export enum StoreJobStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
-
-export enum AllJobsStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
+export { LoadedStatus as StoreJobStatus, LoadedStatus as AllJobsStatus };
 
 /** Posting job offers, and the last loaded page of offers for the all-jobs screen. */
 export class JobsProvider extends ChangeNotifier {
-  storeJobStatus = StoreJobStatus.init;
+  storeJobStatus = LoadedStatus.init;
   /** The last loaded page of offers; a failed load keeps it. */
   allJobs: AllJobsEntity | undefined;
-  allJobsStatus = AllJobsStatus.init;
+  allJobsStatus = LoadedStatus.init;
 
   private readonly latestJobs = new LatestCall();
   private readonly latestStore = new LatestCall();
@@ -38,31 +30,29 @@ export class JobsProvider extends ChangeNotifier {
   }
 
   async getAllJobs(): Promise<void> {
-    this.allJobsStatus = AllJobsStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestJobs.begin();
-    const outcome = await this.allJobsUseCase.call();
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.allJobsStatus = AllJobsStatus.failed;
+    await runLatest(
+      this,
+      this.latestJobs,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.allJobsStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.allJobsUseCase.call(),
       (jobs) => {
         this.allJobs = jobs;
-        this.allJobsStatus = AllJobsStatus.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   async storeJob(request: StoreJobRequestEntity): Promise<void> {
-    this.storeJobStatus = StoreJobStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestStore.begin();
-    const outcome = await this.storeJobUseCase.call(request);
-    if (!isLatest()) return;
-    this.storeJobStatus = isFailure(outcome) ? StoreJobStatus.failed : StoreJobStatus.loaded;
-    this.notifyListeners();
+    await runLatest(
+      this,
+      this.latestStore,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.storeJobStatus = status) },
+        notifyAtLoading: true,
+      },
+      () => this.storeJobUseCase.call(request),
+    );
   }
 }

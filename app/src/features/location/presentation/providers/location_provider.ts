@@ -1,5 +1,9 @@
-import { ChangeNotifier } from '../../../../core/base_provider';
-import { fold } from '../../../../core/error';
+import {
+  ChangeNotifier,
+  LoadedStatus,
+  loadedSteps,
+  runLatest,
+} from '../../../../core/base_provider';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import type { CitiesEntity } from '../../domain/entities/cities_entity';
 import type { CounteriesEntity } from '../../domain/entities/counteries_entity';
@@ -8,37 +12,18 @@ import type { GetCitiesUseCase } from '../../domain/usecases/get_cities_usecase'
 import type { GetCounteriesUseCase } from '../../domain/usecases/get_counteries_usecase';
 import type { GetStatesUseCase } from '../../domain/usecases/get_states_usecase';
 
-export enum CountriesStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
-
-export enum StateStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
-
-export enum CityStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
+export { LoadedStatus as CountriesStatus, LoadedStatus as StateStatus, LoadedStatus as CityStatus };
 
 /**
  * The three cascading lists of the location pickers. Each list is its own state
  * machine; none of them touches another's fields.
  */
 export class LocationProvider extends ChangeNotifier {
-  countriesStatus = CountriesStatus.init;
+  countriesStatus = LoadedStatus.init;
   countries: CounteriesEntity | undefined;
-  cityStatus = CityStatus.init;
+  cityStatus = LoadedStatus.init;
   cities: CitiesEntity | undefined;
-  stateStatus = StateStatus.init;
+  stateStatus = LoadedStatus.init;
   states: StatesEntity | undefined;
 
   // A second choice made before the first one's answer arrived must win.
@@ -55,59 +40,47 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   async getCountryData(): Promise<void> {
-    this.countriesStatus = CountriesStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestCountries.begin();
-    const outcome = await this.getCounteriesUseCase.call();
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.countriesStatus = CountriesStatus.failed;
+    await runLatest(
+      this,
+      this.latestCountries,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.countriesStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.getCounteriesUseCase.call(),
       (countries) => {
         this.countries = countries;
-        this.countriesStatus = CountriesStatus.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   async getStatesData(countryId: number): Promise<void> {
-    this.stateStatus = StateStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestStates.begin();
-    const outcome = await this.getStatesUseCase.call(countryId);
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.stateStatus = StateStatus.failed;
+    await runLatest(
+      this,
+      this.latestStates,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.stateStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.getStatesUseCase.call(countryId),
       (states) => {
         this.states = states;
-        this.stateStatus = StateStatus.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   async getCitiesData(stateId: number): Promise<void> {
-    this.cityStatus = CityStatus.loading;
-    this.notifyListeners();
-    const isLatest = this.latestCities.begin();
-    const outcome = await this.getCitiesUseCase.call(stateId);
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.cityStatus = CityStatus.failed;
+    await runLatest(
+      this,
+      this.latestCities,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.cityStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.getCitiesUseCase.call(stateId),
       (cities) => {
         this.cities = cities;
-        this.cityStatus = CityStatus.loaded;
       },
     );
-    this.notifyListeners();
   }
 }

@@ -8,8 +8,6 @@ import type { ProductReview } from '../../domain/entities/product_review';
 import { ProductRepo } from '../../domain/repositories/product_repo';
 import type { ProductRemoteDatasource } from '../datasources/product_remote_datasource';
 
-const serverMessage = 'Try again later';
-
 export class ProductRepoImpl extends ProductRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
@@ -19,44 +17,34 @@ export class ProductRepoImpl extends ProductRepo {
   }
 
   latesProducts(): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.latestProducts(), { serverMessage });
+    return guardRequest(this.networkInfo, () => this.remote.latestProducts());
   }
 
   getAllProductssByCategory(categoryId: number): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.filterByCategory(categoryId), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.filterByCategory(categoryId));
   }
 
   getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getMyProducts(), { serverMessage });
+    return guardRequest(this.networkInfo, () => this.remote.getMyProducts());
   }
 
   searchProducts(text: string): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.searchProduct(text), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.searchProduct(text));
   }
 
   productInfo(productId: number): Promise<Outcome<ProductEntiti>> {
-    return guardRequest(this.networkInfo, () => this.remote.productInfo(productId), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.productInfo(productId));
   }
 
   getProductReview(productId: number): Promise<Outcome<ProductReview[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getProductReview(productId), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.getProductReview(productId));
   }
 
   addReview(productId: number, comment: string, rating: number): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.addReview(productId, comment, rating), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.addReview(productId, comment, rating));
   }
 
   storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.store(request), { serverMessage });
+    return guardRequest(this.networkInfo, () => this.remote.store(request));
   }
 }

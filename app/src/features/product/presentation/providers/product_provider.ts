@@ -1,5 +1,5 @@
-import { BaseProvider } from '../../../../core/base_provider';
-import { fold, type Outcome } from '../../../../core/error';
+import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import type { Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
@@ -15,47 +15,14 @@ import type { LatestProductsUseCase } from '../../domain/usecases/latest_product
 import type { SearchProductUseCase } from '../../domain/usecases/search_product_usecase';
 import type { StoreProductUseCase } from '../../domain/usecases/store_product_usecase';
 
-export enum StoreProductStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
-
-export enum SearchProductStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
-
-export enum CatProducts {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
-
-export enum SingleProductStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
-
-export enum MyProductsStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
-
-export enum ProductReviewStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
+export {
+  LoadStatus as StoreProductStatus,
+  LoadStatus as SearchProductStatus,
+  LoadStatus as CatProducts,
+  LoadStatus as SingleProductStatus,
+  LoadStatus as MyProductsStatus,
+  LoadStatus as ProductReviewStatus,
+};
 
 /** How long "Success" or "another" stays on the product form before the form returns. */
 export const STORE_STATUS_RESET_MS = 2_000;
@@ -79,12 +46,12 @@ export class ProductProvider extends BaseProvider {
   /** The row chosen on the category step, as a decimal index; empty before any choice. */
   selectedCategory = '';
   productReviews: ProductReview[] = [];
-  storeProductStatus = StoreProductStatus.init;
-  searchProductStatus = SearchProductStatus.init;
-  catProductsStatus = CatProducts.init;
-  singleProductStatus = SingleProductStatus.init;
-  myProductsStatus = MyProductsStatus.init;
-  productReviewStatus = ProductReviewStatus.init;
+  storeProductStatus = LoadStatus.init;
+  searchProductStatus = LoadStatus.init;
+  catProductsStatus = LoadStatus.init;
+  singleProductStatus = LoadStatus.init;
+  myProductsStatus = LoadStatus.init;
+  productReviewStatus = LoadStatus.init;
 
   private readonly latestLatest = new LatestCall();
   private readonly latestCategory = new LatestCall();
@@ -111,118 +78,77 @@ export class ProductProvider extends BaseProvider {
     this.stopSignOut = onSignOut(() => {
       this.latestMine.begin();
       this.myProducts = [];
-      this.myProductsStatus = MyProductsStatus.init;
+      this.myProductsStatus = LoadStatus.init;
       this.wishlistIds = [];
       this.notifyListeners();
     });
   }
 
   async latest(): Promise<void> {
-    const outcome = await this.latestOnly(this.latestLatest, () =>
-      this.latestProductsUseCase.call(),
-    );
-    if (!outcome) return;
-    fold(
-      outcome,
-      () => undefined,
+    // A failure changes nothing: the home grid keeps what it shows.
+    await this.run(
+      this.latestLatest,
+      undefined,
+      () => this.latestProductsUseCase.call(),
       (products) => {
         this.latestProductsList = products;
       },
     );
-    this.notifyListeners();
   }
 
   async filterByCategory(categoryId: number): Promise<void> {
-    this.catProductsStatus = CatProducts.loading;
-    const outcome = await this.latestOnly(this.latestCategory, () =>
-      this.filterProductsByCategoryUseCase.call(categoryId),
-    );
-    if (!outcome) return;
-    fold(
-      outcome,
-      () => {
-        this.catProductsStatus = CatProducts.fail;
-      },
+    await this.run(
+      this.latestCategory,
+      (status) => (this.catProductsStatus = status),
+      () => this.filterProductsByCategoryUseCase.call(categoryId),
       (products) => {
         this.categoryProducts = products;
-        this.catProductsStatus = CatProducts.success;
       },
     );
-    this.notifyListeners();
   }
 
   async getMyProducts(): Promise<void> {
-    this.myProductsStatus = MyProductsStatus.loading;
-    const outcome = await this.latestOnly(this.latestMine, () => this.getMyProductsUseCase.call());
-    if (!outcome) return;
-    fold(
-      outcome,
-      () => {
-        this.myProductsStatus = MyProductsStatus.fail;
-      },
+    await this.run(
+      this.latestMine,
+      (status) => (this.myProductsStatus = status),
+      () => this.getMyProductsUseCase.call(),
       (products) => {
         this.myProducts = products;
-        this.myProductsStatus = MyProductsStatus.success;
       },
     );
-    this.notifyListeners();
   }
 
   async searchProduct(text: string): Promise<void> {
-    this.searchProductStatus = SearchProductStatus.loading;
-    const outcome = await this.latestOnly(this.latestSearch, () =>
-      this.searchProductUseCase.call(text),
-    );
-    if (!outcome) return;
-    fold(
-      outcome,
-      () => {
-        this.searchProductStatus = SearchProductStatus.fail;
-      },
+    await this.run(
+      this.latestSearch,
+      (status) => (this.searchProductStatus = status),
+      () => this.searchProductUseCase.call(text),
       (products) => {
         this.searchResults = products;
-        this.searchProductStatus = SearchProductStatus.success;
       },
     );
-    this.notifyListeners();
   }
 
   async getProductInfo(productId: number): Promise<void> {
-    this.singleProductStatus = SingleProductStatus.loading;
-    const outcome = await this.latestOnly(this.latestInfo, () =>
-      this.getProductInfoUseCase.call(productId),
-    );
-    if (!outcome) return;
-    fold(
-      outcome,
-      () => {
-        this.singleProductStatus = SingleProductStatus.fail;
-      },
+    await this.run(
+      this.latestInfo,
+      (status) => (this.singleProductStatus = status),
+      () => this.getProductInfoUseCase.call(productId),
       (product) => {
         this.currentProduct = product;
-        this.singleProductStatus = SingleProductStatus.success;
       },
     );
-    this.notifyListeners();
   }
 
   async getProductReview(productId: number): Promise<void> {
-    this.productReviewStatus = ProductReviewStatus.loading;
-    const outcome = await this.latestOnly(this.latestReviews, () =>
-      this.getProductReviewUseCase.call(productId),
-    );
-    if (!outcome) return;
-    fold(
-      outcome,
-      () => {
-        this.productReviewStatus = ProductReviewStatus.fail;
-      },
+    await this.run(
+      this.latestReviews,
+      (status) => (this.productReviewStatus = status),
+      () => this.getProductReviewUseCase.call(productId),
       (reviews) => {
         this.productReviews = reviews;
-        this.productReviewStatus = ProductReviewStatus.success;
       },
     );
-    this.notifyListeners();
   }
 
   /** The answer is dropped on either side; the review form waits for this, then reloads the reviews. */
@@ -234,21 +160,16 @@ export class ProductProvider extends BaseProvider {
   async store(request: ProductRequest): Promise<void> {
     // A reset still pending from an earlier outcome must not hide this call's progress.
     this.cancelStoreReset();
-    this.storeProductStatus = StoreProductStatus.loading;
-    const outcome = await this.latestOnly(this.latestStore, () =>
-      this.storeProductUseCase.call(request),
+    const applied = await this.run(
+      this.latestStore,
+      (status) => (this.storeProductStatus = status),
+      () => this.storeProductUseCase.call(request),
     );
-    if (!outcome) return;
-    this.storeProductStatus = fold(
-      outcome,
-      () => StoreProductStatus.fail,
-      () => StoreProductStatus.success,
-    );
-    this.notifyListeners();
+    if (!applied) return;
     this.storeResetTimer = setTimeout(() => {
       this.storeResetTimer = undefined;
       // Silently: the form comes back at the screen's next redraw.
-      this.storeProductStatus = StoreProductStatus.init;
+      this.storeProductStatus = LoadStatus.init;
     }, STORE_STATUS_RESET_MS);
   }
 
@@ -269,13 +190,14 @@ export class ProductProvider extends BaseProvider {
     this.storeResetTimer = undefined;
   }
 
-  /** The call's outcome, or `undefined` when a later call of the same operation has started. */
-  private async latestOnly<T>(
-    latestCall: LatestCall,
+  /** Starting never notifies here; the applied outcome notifies once. */
+  private run<T>(
+    latest: LatestCall,
+    setStatus: ((status: LoadStatus) => void) | undefined,
     call: () => Promise<Outcome<T>>,
-  ): Promise<Outcome<T> | undefined> {
-    const isLatest = latestCall.begin();
-    const outcome = await call();
-    return isLatest() ? outcome : undefined;
+    onValue?: (value: T) => void,
+  ): Promise<boolean> {
+    const status = setStatus && { steps: loadSteps, set: setStatus };
+    return runLatest(this, latest, { status }, call, onValue);
   }
 }

@@ -1,5 +1,10 @@
-import { ChangeNotifier } from '../../../../core/base_provider';
-import { fold, isFailure } from '../../../../core/error';
+import {
+  ChangeNotifier,
+  LoadedStatus,
+  loadedSteps,
+  runLatest,
+} from '../../../../core/base_provider';
+import { isFailure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { errorToast } from '../../../../core/widgets/error_toast';
@@ -12,19 +17,14 @@ import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usec
 import type { MyReviewsUseCase } from '../../domain/usecases/my_reviews_usecase';
 import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 
-export enum Status {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
+export { LoadedStatus as Status };
 
 /** The signed-in merchant's profile and received reviews; everything is dropped at sign-out. */
 export class ProfileProvider extends ChangeNotifier {
   private loadedProfile: ProfileEntity | undefined;
   merchantReviews: MerchantReviewEntiti[] = [];
-  profileStatus = Status.init;
-  editProfileStatus = Status.init;
+  profileStatus = LoadedStatus.init;
+  editProfileStatus = LoadedStatus.init;
 
   private readonly latestProfile = new LatestCall();
   private readonly latestReviews = new LatestCall();
@@ -45,8 +45,8 @@ export class ProfileProvider extends ChangeNotifier {
       this.latestEdit.begin();
       this.loadedProfile = undefined;
       this.merchantReviews = [];
-      this.profileStatus = Status.init;
-      this.editProfileStatus = Status.init;
+      this.profileStatus = LoadedStatus.init;
+      this.editProfileStatus = LoadedStatus.init;
       this.notifyListeners();
     });
   }
@@ -62,50 +62,46 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async getProfileData(merchantId: number): Promise<void> {
-    this.profileStatus = Status.loading;
-    this.notifyListeners();
-    const isLatest = this.latestProfile.begin();
-    const outcome = await this.profileUseCase.call(merchantId);
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.profileStatus = Status.failed;
+    await runLatest(
+      this,
+      this.latestProfile,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.profileStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.profileUseCase.call(merchantId),
       (profile) => {
         this.loadedProfile = profile;
-        this.profileStatus = Status.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   async getMerchantReviews(merchantId: number): Promise<void> {
-    this.notifyListeners();
-    const isLatest = this.latestReviews.begin();
-    const outcome = await this.myReviewsUseCase.call(merchantId);
-    if (!isLatest()) return;
-    if (!isFailure(outcome)) this.merchantReviews = outcome.value;
-    this.notifyListeners();
+    // A failure keeps the reviews shown before.
+    await runLatest(
+      this,
+      this.latestReviews,
+      { notifyAtLoading: true },
+      () => this.myReviewsUseCase.call(merchantId),
+      (reviews) => {
+        this.merchantReviews = reviews;
+      },
+    );
   }
 
   async editProfileData(request: EditProfileRequestEntity, merchantId: number): Promise<void> {
-    this.editProfileStatus = Status.loading;
-    this.notifyListeners();
-    const isLatest = this.latestEdit.begin();
-    const outcome = await this.editProfileUseCase.call(request, merchantId);
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.editProfileStatus = Status.failed;
+    await runLatest(
+      this,
+      this.latestEdit,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.editProfileStatus = status) },
+        notifyAtLoading: true,
       },
+      () => this.editProfileUseCase.call(request, merchantId),
       (profile) => {
         this.loadedProfile = profile;
-        this.editProfileStatus = Status.loaded;
       },
     );
-    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/base_provider';
+import { ChangeNotifier, LoadStatus } from '../../../../core/base_provider';
 import { fold, OfflineFailure, type Failure } from '../../../../core/error';
 import { i18n, type TranslationKey } from '../../../../core/helper/i18n';
 import { errorToast } from '../../../../core/widgets/toast';
@@ -7,20 +7,15 @@ import type { ForgetPasswordRequest } from '../../data/models/forget_password_re
 import type { ChangePasswordUseCase } from '../../domain/usecases/change_password_usecase';
 import type { ForgetPasswordUseCase } from '../../domain/usecases/forget_password_usecase';
 
-export enum ResetPasswordStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
+export { LoadStatus as ResetPasswordStatus };
 
 /**
  * Drives the two password forms; each form has its own instance, made with the
  * screen. A failure is reported with the brand toast and the form stays.
  */
 export class ResetPasswordProvider extends ChangeNotifier {
-  forgetStatus = ResetPasswordStatus.init;
-  changeStatus = ResetPasswordStatus.init;
+  forgetStatus = LoadStatus.init;
+  changeStatus = LoadStatus.init;
 
   constructor(
     private readonly forgetPasswordUseCase: ForgetPasswordUseCase,
@@ -31,36 +26,36 @@ export class ResetPasswordProvider extends ChangeNotifier {
 
   /** Asks the server to mail a confirmation link for the new password. A call while one runs is ignored. */
   async forgetPassword(request: ForgetPasswordRequest): Promise<void> {
-    if (this.forgetStatus === ResetPasswordStatus.loading) return;
-    this.forgetStatus = ResetPasswordStatus.loading;
+    if (this.forgetStatus === LoadStatus.loading) return;
+    this.forgetStatus = LoadStatus.loading;
     this.notifyListeners();
     const outcome = await this.forgetPasswordUseCase.call(request);
     this.forgetStatus = fold(
       outcome,
       (failure) => {
         errorToast(failureText(failure, 'resetRequestFailed'));
-        return ResetPasswordStatus.fail;
+        return LoadStatus.fail;
       },
-      () => ResetPasswordStatus.success,
+      () => LoadStatus.success,
     );
     this.notifyListeners();
   }
 
   /** Changes the signed-in user's password. A call while one runs is ignored. */
   async changePassword(request: ChangePasswordRequest): Promise<void> {
-    if (this.changeStatus === ResetPasswordStatus.loading) return;
-    this.changeStatus = ResetPasswordStatus.loading;
+    if (this.changeStatus === LoadStatus.loading) return;
+    this.changeStatus = LoadStatus.loading;
     this.notifyListeners();
     const outcome = await this.changePasswordUseCase.call(request);
     this.changeStatus = fold(
       outcome,
       (failure) => {
         errorToast(failureText(failure, 'passwordChangeFailed'));
-        return ResetPasswordStatus.fail;
+        return LoadStatus.fail;
       },
       () => {
         errorToast(i18n.t('passwordChanged'));
-        return ResetPasswordStatus.success;
+        return LoadStatus.success;
       },
     );
     this.notifyListeners();

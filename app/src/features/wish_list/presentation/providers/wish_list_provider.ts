@@ -1,4 +1,4 @@
-import { BaseProvider } from '../../../../core/base_provider';
+import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
 import { isFailure } from '../../../../core/error';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { LatestCall } from '../../../../core/helper/latest_call';
@@ -12,12 +12,7 @@ import type { AddToWishListUseCase } from '../../domain/usecases/add_to_wish_lis
 import type { DeleteFromWishListUseCase } from '../../domain/usecases/delete_from_wish_list_usecase';
 import type { GetWishListUseCase } from '../../domain/usecases/get_wish_list_usecase';
 
-export enum GetWishlistStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
+export { LoadStatus as GetWishlistStatus };
 
 /**
  * The signed-in user's saved products. Every successful load refills the
@@ -27,7 +22,7 @@ export class WishListProvider extends BaseProvider {
   /** Product id to wishlist entry id, which a removal needs; grows with every load. */
   wishlistEntryIds = new Map<number, number>();
   wishlistItems: WishlistEntity[] = [];
-  wishlistStatus = GetWishlistStatus.init;
+  wishlistStatus = LoadStatus.init;
 
   // The screen, the cards and the details heart may each start a load.
   private readonly latestLoad = new LatestCall();
@@ -44,33 +39,29 @@ export class WishListProvider extends BaseProvider {
       this.latestLoad.begin();
       this.wishlistEntryIds = new Map();
       this.wishlistItems = [];
-      this.wishlistStatus = GetWishlistStatus.init;
+      this.wishlistStatus = LoadStatus.init;
       this.notifyListeners();
     });
   }
 
   async getWishlist(productProvider: ProductProvider): Promise<void> {
-    this.wishlistStatus = GetWishlistStatus.loading;
-    const isLatest = this.latestLoad.begin();
-    const outcome = await this.getWishListUseCase.call();
-    if (!isLatest()) return;
-    if (isFailure(outcome)) {
-      this.wishlistStatus = GetWishlistStatus.fail;
-      this.notifyListeners();
-      return;
-    }
-    const entries = outcome.value;
-    this.wishlistStatus = GetWishlistStatus.success;
-    this.wishlistItems = entries;
-    const ids: number[] = [];
-    entries.forEach((entry, position) => {
-      debugLog(position);
-      this.wishlistEntryIds.set(entry.product.id, entry.id);
-      ids.push(entry.product.id);
-    });
-    productProvider.wishlistIds = ids;
-    productProvider.notifyListeners();
-    this.notifyListeners();
+    await runLatest(
+      this,
+      this.latestLoad,
+      { status: { steps: loadSteps, set: (status) => (this.wishlistStatus = status) } },
+      () => this.getWishListUseCase.call(),
+      (entries) => {
+        this.wishlistItems = entries;
+        const ids: number[] = [];
+        entries.forEach((entry, position) => {
+          debugLog(position);
+          this.wishlistEntryIds.set(entry.product.id, entry.id);
+          ids.push(entry.product.id);
+        });
+        productProvider.wishlistIds = ids;
+        productProvider.notifyListeners();
+      },
+    );
   }
 
   async addToWishlist(productId: number): Promise<void> {
