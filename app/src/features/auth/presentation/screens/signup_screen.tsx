@@ -6,7 +6,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { MainButton } from '../../../../core/widgets/main_button';
-import { DismissKeyboard } from '../widgets/dismiss_keyboard';
+import { DismissKeyboard } from '../../../../core/widgets/form';
 import { SigninSocialBar } from '../widgets/signin_social_bar';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 import { TitleAuthWidget } from '../widgets/title_auth_widget';

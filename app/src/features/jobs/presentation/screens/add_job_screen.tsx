@@ -1,20 +1,21 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
-import { MainButton } from '../../../../core/widgets/main_button';
 import { errorToast } from '../../../../core/widgets/toast';
 import {
   Form,
   MainTextField,
   useFormState,
   useTextController,
-} from '../../../auth/presentation/widgets/main_text_field';
-import { useMounted } from '../../../auth/presentation/widgets/use_mounted';
+  required,
+  useMounted,
+  SubmitButton,
+} from '../../../../core/widgets/form';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
@@ -76,21 +77,21 @@ export function AddJobScreen(): React.JSX.Element {
               hint={t('title')}
               controller={titleController}
               suffixIcon={<JobFieldIcon name="title" />}
-              validator={(text) => (text === '' ? t('pleaseEnterJobTitle') : null)}
+              validator={required(t('pleaseEnterJobTitle'))}
             />
             <MainTextField
               testID="job-salary"
               hint={t('salary')}
               controller={salaryController}
               suffixIcon={<JobFieldIcon name="money" />}
-              validator={(text) => (text === '' ? t('pleaseEnterJobSalary') : null)}
+              validator={required(t('pleaseEnterJobSalary'))}
             />
             <MainTextField
               testID="job-description"
               hint={t('description')}
               controller={descriptionController}
               suffixIcon={<JobFieldIcon name="description" />}
-              validator={(text) => (text === '' ? t('pleaseEnterJobDescription') : null)}
+              validator={required(t('pleaseEnterJobDescription'))}
             />
           </View>
         </Form>
@@ -100,17 +101,14 @@ export function AddJobScreen(): React.JSX.Element {
           <CityDropDown controller={cityIdController} />
         </View>
         <View style={styles.submit}>
-          {jobs.storeJobStatus === StoreJobStatus.loading ? (
-            <View style={styles.progress} testID="job-progress">
-              <ActivityIndicator color={AppColors.brand} size="large" />
-            </View>
-          ) : (
-            <MainButton
-              testID="job-submit"
-              onTap={() => void submit()}
-              child={<Text style={styles.buttonText}>{t('addJob')}</Text>}
-            />
-          )}
+          <SubmitButton
+            testID="job-submit"
+            progressTestID="job-progress"
+            label={t('addJob')}
+            busy={jobs.storeJobStatus === StoreJobStatus.loading}
+            spinner="instead"
+            onTap={() => void submit()}
+          />
         </View>
       </View>
     </View>
@@ -122,6 +120,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 16, rowGap: 16 },
   fields: { rowGap: 12, paddingHorizontal: 20 },
   submit: { marginTop: 16 },
-  progress: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.white, fontSize: 18 },
 });

@@ -1,28 +1,6 @@
 import React from 'react';
 
-import { Circle, Path, Polyline, Svg } from '../../../../core/widgets/vector';
-
-/** The down arrow at the end of a picker; decorative, the picker carries the label. */
-export function DropDownArrow({
-  color,
-  size = 24,
-}: {
-  color: string;
-  size?: number;
-}): React.JSX.Element {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Polyline
-        points="6,9.5 12,15.5 18,9.5"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+import { Circle, Path, Svg } from '../../../../core/widgets/vector';
 
 /** The map's fixed pin; its tip is the bottom centre of the drawing. */
 export function LocationPin({

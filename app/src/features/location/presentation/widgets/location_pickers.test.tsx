@@ -7,7 +7,7 @@ import { bootApp } from '../../../../../test/fixtures';
 import { ProviderScopeHost, type ProviderScope } from '../../../../core/base_provider';
 import { initI18n } from '../../../../core/helper/i18n';
 import { createRootScope } from '../../../../root_holders';
-import { TextController } from '../../../auth/presentation/widgets/form_state';
+import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { CityDropDown } from './city_drop_down';
 import { CountryDropDown } from './country_drop_down';
 import { StateDropDown } from './state_drop_down';
@@ -32,9 +32,9 @@ async function country(name: string): Promise<Place> {
 /** An owner of the three pickers, as a form embeds them, with the texts it reads on submit. */
 function renderOwner(scope: ProviderScope) {
   const ids = {
-    country: new TextController(),
-    state: new TextController(),
-    city: new TextController(),
+    country: new TextEditingController(),
+    state: new TextEditingController(),
+    city: new TextEditingController(),
   };
   const view = render(
     <ProviderScopeHost scope={scope}>

@@ -11,7 +11,8 @@ import {
   MainTextField,
   useFormState,
   useTextController,
-} from '../../../auth/presentation/widgets/main_text_field';
+  required,
+} from '../../../../core/widgets/form';
 import { SettingTitleWidget } from '../../../setting/presentation/widgets/setting_title_widget';
 import { CancelAction } from '../widgets/cancel_action';
 
@@ -41,7 +42,7 @@ export function AddPriceScreen(): React.JSX.Element {
               hint={t('price')}
               controller={priceController}
               keyboardType="decimal-pad"
-              validator={(text) => (text === '' ? t('pleaseEnteryourProductPrice') : null)}
+              validator={required(t('pleaseEnteryourProductPrice'))}
             />
           </Form>
         </View>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
@@ -12,14 +12,16 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
-import { DismissKeyboard } from '../../../auth/presentation/widgets/dismiss_keyboard';
+import type { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import {
-  Form,
+  FormDropDown,
+  FormScroll,
   MainTextField,
+  required,
+  useFormCheck,
   useFormState,
   useTextController,
-  type TextController,
-} from '../../../auth/presentation/widgets/main_text_field';
+} from '../../../../core/widgets/form';
 import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
 import {
   CategoryProvider,
@@ -36,8 +38,6 @@ import { ProductProvider, StoreProductStatus } from '../providers/product_provid
 import { CancelAction } from '../widgets/cancel_action';
 import { CategoryFieldWidget } from '../widgets/category_field_widget';
 import { CategoryItemWidget } from '../widgets/category_item_widget';
-import { useFormCheck } from '../widgets/form_check';
-import { FormDropDown } from '../widgets/form_drop_down';
 
 /** Fixed texts of the product form, the same in every language. */
 export const STORE_SUCCESS_TEXT = 'Success';
@@ -143,8 +143,6 @@ function AddProductForm(): React.JSX.Element {
       ? categoryProvider.categoryFields.data
       : [];
 
-  const required = (message: string) => (text: string) => (text === '' ? message : null);
-
   return (
     <View style={styles.page}>
       <MainAppBar
@@ -160,142 +158,138 @@ function AddProductForm(): React.JSX.Element {
       )}
       {/* Kept mounted while the outcome shows, so the typed values survive it. */}
       <View style={status === StoreProductStatus.init ? styles.fill : styles.hidden}>
-        <DismissKeyboard>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Form state={formKey}>
-              <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
-              <View style={styles.section}>
-                <SectionTitle title={t('title')} />
+        <FormScroll form={formKey} contentContainerStyle={styles.content}>
+          <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
+          <View style={styles.section}>
+            <SectionTitle title={t('title')} />
+            <MainTextField
+              testID="product-title"
+              hint={t('title')}
+              controller={titleController}
+              validator={required(t('PleaseEnteryourProductTitle'))}
+            />
+          </View>
+          <View style={styles.section}>
+            <SectionTitle title={t('description')} />
+            <MainTextField
+              testID="product-description"
+              hint={t('description')}
+              controller={descriptionController}
+              validator={required(t('PleaseEnteryourProductDescription'))}
+            />
+          </View>
+          <View style={styles.section}>
+            <SectionTitle title={t('phoneNumber')} />
+            <MainTextField
+              testID="product-phone"
+              hint={t('phoneNumber')}
+              controller={phoneController}
+              keyboardType="phone-pad"
+              autofill="tel"
+              validator={required(t('pleaseEnteryourPhoneNumber'))}
+            />
+          </View>
+          <View style={styles.section}>
+            <SectionTitle title={t('price')} />
+            <MainTextField
+              testID="product-price"
+              hint={t('price')}
+              controller={priceController}
+              keyboardType="decimal-pad"
+              validator={required(t('pleaseEnteryourProductPrice'))}
+            />
+          </View>
+          <View style={styles.section}>
+            <SectionTitle title={LOCATION_TEXT} />
+            <View style={styles.locationRow}>
+              <View style={styles.locationField}>
                 <MainTextField
-                  testID="product-title"
-                  hint={t('title')}
-                  controller={titleController}
-                  validator={required(t('PleaseEnteryourProductTitle'))}
+                  testID="product-location"
+                  hint={LOCATION_TEXT}
+                  controller={locationController}
                 />
               </View>
-              <View style={styles.section}>
-                <SectionTitle title={t('description')} />
-                <MainTextField
-                  testID="product-description"
-                  hint={t('description')}
-                  controller={descriptionController}
-                  validator={required(t('PleaseEnteryourProductDescription'))}
-                />
-              </View>
-              <View style={styles.section}>
-                <SectionTitle title={t('phoneNumber')} />
-                <MainTextField
-                  testID="product-phone"
-                  hint={t('phoneNumber')}
-                  controller={phoneController}
-                  keyboardType="phone-pad"
-                  autofill="tel"
-                  validator={required(t('pleaseEnteryourPhoneNumber'))}
-                />
-              </View>
-              <View style={styles.section}>
-                <SectionTitle title={t('price')} />
-                <MainTextField
-                  testID="product-price"
-                  hint={t('price')}
-                  controller={priceController}
-                  keyboardType="decimal-pad"
-                  validator={required(t('pleaseEnteryourProductPrice'))}
-                />
-              </View>
-              <View style={styles.section}>
-                <SectionTitle title={LOCATION_TEXT} />
-                <View style={styles.locationRow}>
-                  <View style={styles.locationField}>
-                    <MainTextField
-                      testID="product-location"
-                      hint={LOCATION_TEXT}
-                      controller={locationController}
+              <Pressable
+                testID="product-location-map"
+                onPress={() => void pickLocation()}
+                accessibilityRole="button"
+                accessibilityLabel={t('a11yPickLocationOnMap')}
+                hitSlop={8}
+                style={styles.mapButton}
+              >
+                <LocationPin color={AppColors.brand} size={20} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.places}>
+            <CountryDropDown controller={countryIdController} />
+            <StateDropDown controller={stateIdController} />
+            <CityDropDown controller={cityIdController} />
+            <PlacesCheck
+              country={countryIdController}
+              state={stateIdController}
+              city={cityIdController}
+            />
+          </View>
+          {categoryProvider.categoriesStatus === CategoryStatus.loaded ? (
+            <View style={styles.category}>
+              <FormDropDown
+                testID="product-category"
+                items={categories}
+                keyOf={(category) => String(category.id)}
+                labelOf={(category) => category.name}
+                value={selectedCategory ? String(selectedCategory.id) : undefined}
+                hint={t('selectCategory')}
+                onChanged={chooseCategory}
+                validator={(value) => (value === undefined ? NO_CATEGORY_MESSAGE : null)}
+                renderOption={(category, choose, testID) => (
+                  <CategoryItemWidget
+                    testID={testID}
+                    image={category.image}
+                    name={category.name}
+                    onTap={choose}
+                  />
+                )}
+                renderValue={(category) => (
+                  <View style={styles.chosenCategory}>
+                    <Text style={styles.chosenName} numberOfLines={1}>
+                      {category.name}
+                    </Text>
+                    <NetworkImage
+                      uri={category.image}
+                      style={styles.chosenPicture}
+                      contentFit="contain"
                     />
                   </View>
-                  <Pressable
-                    testID="product-location-map"
-                    onPress={() => void pickLocation()}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('a11yPickLocationOnMap')}
-                    hitSlop={8}
-                    style={styles.mapButton}
-                  >
-                    <LocationPin color={AppColors.brand} size={20} />
-                  </Pressable>
-                </View>
-              </View>
-              <View style={styles.places}>
-                <CountryDropDown controller={countryIdController} />
-                <StateDropDown controller={stateIdController} />
-                <CityDropDown controller={cityIdController} />
-                <PlacesCheck
-                  country={countryIdController}
-                  state={stateIdController}
-                  city={cityIdController}
-                />
-              </View>
-              {categoryProvider.categoriesStatus === CategoryStatus.loaded ? (
-                <View style={styles.category}>
-                  <FormDropDown
-                    testID="product-category"
-                    items={categories}
-                    keyOf={(category) => String(category.id)}
-                    labelOf={(category) => category.name}
-                    value={selectedCategory ? String(selectedCategory.id) : undefined}
-                    hint={t('selectCategory')}
-                    onChanged={chooseCategory}
-                    validator={(value) => (value === undefined ? NO_CATEGORY_MESSAGE : null)}
-                    renderOption={(category, choose, testID) => (
-                      <CategoryItemWidget
-                        testID={testID}
-                        image={category.image}
-                        name={category.name}
-                        onTap={choose}
-                      />
-                    )}
-                    renderValue={(category) => (
-                      <View style={styles.chosenCategory}>
-                        <Text style={styles.chosenName} numberOfLines={1}>
-                          {category.name}
-                        </Text>
-                        <NetworkImage
-                          uri={category.image}
-                          style={styles.chosenPicture}
-                          contentFit="contain"
-                        />
-                      </View>
-                    )}
-                  />
-                </View>
-              ) : null}
-              {fields.length > 0 ? (
-                <View style={styles.fields} testID="product-category-fields">
-                  {fields.map((field, index) => {
-                    const name = field.name;
-                    return (
-                      <CategoryFieldWidget
-                        key={`${categoryChoice}:${index}:${name ?? ''}`}
-                        field={field}
-                        onChanged={(value) => {
-                          if (name) categoryFieldValues.current.set(name, value);
-                        }}
-                      />
-                    );
-                  })}
-                </View>
-              ) : null}
-            </Form>
-            <View style={styles.submit}>
-              <MainButton
-                testID="product-submit"
-                accessibilityLabel={t('addProduct')}
-                onTap={publish}
-                child={<Text style={styles.buttonText}>{t('addProduct')}</Text>}
+                )}
               />
             </View>
-          </ScrollView>
-        </DismissKeyboard>
+          ) : null}
+          {fields.length > 0 ? (
+            <View style={styles.fields} testID="product-category-fields">
+              {fields.map((field, index) => {
+                const name = field.name;
+                return (
+                  <CategoryFieldWidget
+                    key={`${categoryChoice}:${index}:${name ?? ''}`}
+                    field={field}
+                    onChanged={(value) => {
+                      if (name) categoryFieldValues.current.set(name, value);
+                    }}
+                  />
+                );
+              })}
+            </View>
+          ) : null}
+          <View style={styles.submit}>
+            <MainButton
+              testID="product-submit"
+              accessibilityLabel={t('addProduct')}
+              onTap={publish}
+              child={<Text style={styles.buttonText}>{t('addProduct')}</Text>}
+            />
+          </View>
+        </FormScroll>
       </View>
     </View>
   );
@@ -372,9 +366,9 @@ function PlacesCheck({
   state,
   city,
 }: {
-  country: TextController;
-  state: TextController;
-  city: TextController;
+  country: TextEditingController;
+  state: TextEditingController;
+  city: TextEditingController;
 }): React.JSX.Element | null {
   const { t } = useTranslation();
   const check = useFormCheck(() => {

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MainTextField } from '../../../auth/presentation/widgets/main_text_field';
+import { FormDropDown, MainTextField } from '../../../../core/widgets/form';
 import type { Data } from '../../../categories/domain/entities/fields_entity';
-import { FormDropDown } from './form_drop_down';
 
 export interface CategoryFieldWidgetProps {
   /** One of the category's own fields: "text" is free text, any other type a choice. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
@@ -9,17 +9,17 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import { PickImage, type PickedImage } from '../../../../core/image_picker/pick_image';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
-import { MainButton } from '../../../../core/widgets/main_button';
 import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
-import { DismissKeyboard } from '../../../auth/presentation/widgets/dismiss_keyboard';
-import { FieldIcon } from '../../../auth/presentation/widgets/field_icon';
 import {
-  Form,
+  FieldIcon,
+  FormScroll,
+  SubmitButton,
   MainTextField,
+  required,
   useFormState,
+  useMounted,
   useTextController,
-} from '../../../auth/presentation/widgets/main_text_field';
-import { useMounted } from '../../../auth/presentation/widgets/use_mounted';
+} from '../../../../core/widgets/form';
 import { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import { ProfileProvider, Status } from '../providers/profile_provider';
 import { EditImageWidget } from '../widgets/edit_image_widget';
@@ -52,19 +52,14 @@ function NamePart(): React.JSX.Element {
 function SaveControl({ onSave }: { onSave: () => void }): React.JSX.Element {
   const { t } = useTranslation();
   const profileProvider = useWatch(ProfileProvider);
-  if (profileProvider.editProfileStatus === Status.loading) {
-    return (
-      <View style={styles.progress}>
-        <ActivityIndicator color={AppColors.brand} size="large" testID="edit-progress" />
-      </View>
-    );
-  }
   return (
-    <MainButton
+    <SubmitButton
       testID="edit-submit"
-      accessibilityLabel={t('save')}
+      progressTestID="edit-progress"
+      label={t('save')}
+      busy={profileProvider.editProfileStatus === Status.loading}
+      spinner="instead"
       onTap={onSave}
-      child={<Text style={styles.buttonText}>{t('save')}</Text>}
     />
   );
 }
@@ -100,8 +95,6 @@ function EditProfileForm(): React.JSX.Element {
     });
   };
 
-  const required = (message: string) => (text: string) => (text === '' ? message : null);
-
   const save = async () => {
     if (profileProvider.editProfileStatus === Status.loading || !form.validate()) return;
     const merchantId = profileProvider.hasProfileEntity
@@ -120,55 +113,51 @@ function EditProfileForm(): React.JSX.Element {
   };
 
   return (
-    <DismissKeyboard>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <EditImageWidget onTap={pick} pickedImage={pickedImage} />
-          <View style={styles.namePart}>
-            <NamePart />
-          </View>
+    <FormScroll form={form} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <EditImageWidget onTap={pick} pickedImage={pickedImage} />
+        <View style={styles.namePart}>
+          <NamePart />
         </View>
-        <Form state={form}>
-          <View style={styles.fields}>
-            <MainTextField
-              testID="edit-first-name"
-              hint={t('firstName')}
-              controller={firstName}
-              autofill="givenName"
-              suffixIcon={<FieldIcon name="person" />}
-              validator={required(t('pleaseEnteryourFirstName'))}
-            />
-            <MainTextField
-              testID="edit-last-name"
-              hint={t('lastName')}
-              controller={lastName}
-              autofill="familyName"
-              suffixIcon={<FieldIcon name="person" />}
-              validator={required(t('pleaseEnteryourLastName'))}
-            />
-            <MainTextField
-              testID="edit-email"
-              hint={t('email')}
-              controller={email}
-              readOnly
-              suffixIcon={<FieldIcon name="mail" />}
-              validator={required(t('pleaseEnteryourEmail'))}
-            />
-            <MainTextField
-              testID="edit-phone"
-              hint={t('phoneNumber')}
-              controller={phone}
-              autofill="tel"
-              keyboardType="phone-pad"
-              suffixIcon={<FieldIcon name="phone" />}
-            />
-          </View>
-        </Form>
-        <View style={styles.actions}>
-          <SaveControl onSave={() => void save()} />
-        </View>
-      </ScrollView>
-    </DismissKeyboard>
+      </View>
+      <View style={styles.fields}>
+        <MainTextField
+          testID="edit-first-name"
+          hint={t('firstName')}
+          controller={firstName}
+          autofill="givenName"
+          suffixIcon={<FieldIcon name="person" />}
+          validator={required(t('pleaseEnteryourFirstName'))}
+        />
+        <MainTextField
+          testID="edit-last-name"
+          hint={t('lastName')}
+          controller={lastName}
+          autofill="familyName"
+          suffixIcon={<FieldIcon name="person" />}
+          validator={required(t('pleaseEnteryourLastName'))}
+        />
+        <MainTextField
+          testID="edit-email"
+          hint={t('email')}
+          controller={email}
+          readOnly
+          suffixIcon={<FieldIcon name="mail" />}
+          validator={required(t('pleaseEnteryourEmail'))}
+        />
+        <MainTextField
+          testID="edit-phone"
+          hint={t('phoneNumber')}
+          controller={phone}
+          autofill="tel"
+          keyboardType="phone-pad"
+          suffixIcon={<FieldIcon name="phone" />}
+        />
+      </View>
+      <View style={styles.actions}>
+        <SaveControl onSave={() => void save()} />
+      </View>
+    </FormScroll>
   );
 }
 
@@ -195,6 +184,4 @@ const styles = StyleSheet.create({
   namePart: { flex: 1, marginStart: 16 },
   fields: { rowGap: 16, paddingHorizontal: 20, marginTop: 32 },
   actions: { marginTop: 40 },
-  progress: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.white, fontSize: 18 },
 });

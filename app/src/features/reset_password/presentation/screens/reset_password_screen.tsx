@@ -1,21 +1,18 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../core/app_theme/app_colors';
 import { SharedPrefs } from '../../../../core/database';
-import { MainAppBar } from '../../../../core/widgets/app_bars';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { errorToast } from '../../../../core/widgets/toast';
-import { DismissKeyboard } from '../../../auth/presentation/widgets/dismiss_keyboard';
-import { FieldIcon } from '../../../auth/presentation/widgets/field_icon';
 import {
-  Form,
-  MainTextField,
+  FormPage,
+  PasswordField,
+  SubmitButton,
+  required,
   useFormState,
+  useMounted,
   useTextController,
-} from '../../../auth/presentation/widgets/main_text_field';
-import { useMounted } from '../../../auth/presentation/widgets/use_mounted';
+} from '../../../../core/widgets/form';
+import { errorToast } from '../../../../core/widgets/toast';
 import { ChangePasswordRequest } from '../../data/models/change_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
 import { useResetPasswordProvider } from '../providers/use_reset_password_provider';
@@ -31,8 +28,6 @@ export function ResetPasswordScreen(): React.JSX.Element {
   const mounted = useMounted();
   const sending = provider.changeStatus === ResetPasswordStatus.loading;
 
-  const required = (message: string) => (text: string) => (text === '' ? message : null);
-
   const submit = async () => {
     if (sending || !form.validate()) return;
     // Reachable by its address: without a session there is no password to change.
@@ -47,65 +42,45 @@ export function ResetPasswordScreen(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <MainAppBar title={t('resetPassword')} />
-      <DismissKeyboard>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Form state={form}>
-            <View style={styles.fields}>
-              <MainTextField
-                testID="reset-old"
-                hint={t('enterOldPassword')}
-                controller={current}
-                obscureText
-                autofill="currentPassword"
-                suffixIcon={<FieldIcon name="lock" />}
-                validator={required(t('pleaseEnteryourOldPassword'))}
-              />
-              <MainTextField
-                testID="reset-new"
-                hint={t('enterNewPassword')}
-                controller={password}
-                obscureText
-                autofill="newPassword"
-                suffixIcon={<FieldIcon name="lock" />}
-                validator={required(t('pleaseEnteryourNewPassword'))}
-              />
-              <MainTextField
-                testID="reset-confirm"
-                hint={t('confirmPassword')}
-                controller={confirm}
-                obscureText
-                autofill="newPassword"
-                suffixIcon={<FieldIcon name="lock" />}
-                validator={required(t('pleaseEnteryourConfirmPassword'))}
-              />
-            </View>
-          </Form>
-          <View style={styles.actions}>
-            <MainButton
-              testID="reset-submit"
-              accessibilityLabel={t('resetPassword')}
-              onTap={() => void submit()}
-              child={
-                sending ? (
-                  <ActivityIndicator color={AppColors.white} testID="reset-progress" />
-                ) : (
-                  <Text style={styles.buttonText}>{t('resetPassword')}</Text>
-                )
-              }
-            />
-          </View>
-        </ScrollView>
-      </DismissKeyboard>
-    </View>
+    <FormPage title={t('resetPassword')} form={form} contentContainerStyle={styles.content}>
+      <View style={styles.fields}>
+        <PasswordField
+          testID="reset-old"
+          hint={t('enterOldPassword')}
+          controller={current}
+          autofill="currentPassword"
+          validator={required(t('pleaseEnteryourOldPassword'))}
+        />
+        <PasswordField
+          testID="reset-new"
+          hint={t('enterNewPassword')}
+          controller={password}
+          autofill="newPassword"
+          validator={required(t('pleaseEnteryourNewPassword'))}
+        />
+        <PasswordField
+          testID="reset-confirm"
+          hint={t('confirmPassword')}
+          controller={confirm}
+          autofill="newPassword"
+          validator={required(t('pleaseEnteryourConfirmPassword'))}
+        />
+      </View>
+      <View style={styles.actions}>
+        <SubmitButton
+          testID="reset-submit"
+          progressTestID="reset-progress"
+          label={t('resetPassword')}
+          busy={sending}
+          onTap={() => void submit()}
+        />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   fields: { rowGap: 16, paddingHorizontal: 20 },
   actions: { marginTop: 40 },
-  buttonText: { color: AppColors.white, fontSize: 18 },
 });

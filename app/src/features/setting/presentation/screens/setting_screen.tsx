@@ -10,7 +10,7 @@ import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AuthProvider } from '../../../auth/presentation/providers/auth_provider';
-import { useMounted } from '../../../auth/presentation/widgets/use_mounted';
+import { useMounted } from '../../../../core/widgets/form';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
 import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
 import { SettingItemWidget } from '../widgets/setting_item_widget';

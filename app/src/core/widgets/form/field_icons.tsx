@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Circle, Path, Rect, Svg } from '../../../../core/widgets/vector';
+import { Circle, Path, Polyline, Rect, Svg } from '../vector';
 
 /** The small grey icons at the end of the account fields (our own, on a 24 × 24 grid). */
 export type FieldIconName = 'mail' | 'lock' | 'person' | 'phone';
@@ -59,6 +59,28 @@ export function FieldIcon({
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       {glyph(name)}
+    </Svg>
+  );
+}
+
+/** The down arrow at the end of a drop-down; decorative, the drop-down carries the label. */
+export function DropDownArrow({
+  color,
+  size = 24,
+}: {
+  color: string;
+  size?: number;
+}): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Polyline
+        points="6,9.5 12,15.5 18,9.5"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -1,11 +1,21 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { AppColors } from '../../../../core/app_theme/app_colors';
-import { DropDownArrow } from '../../../location/presentation/widgets/location_icons';
-import { useFormCheck } from './form_check';
+import { AppColors } from '../../app_theme/app_colors';
+import { DropDownArrow } from './field_icons';
 
-export interface FormDropDownProps<T> {
+export interface DropDownProps<T> {
   items: readonly T[];
   /** A key unique within `items`; it also names each entry's test id. */
   keyOf: (item: T) => string;
@@ -14,8 +24,12 @@ export interface FormDropDownProps<T> {
   /** The key of the current value; the hint shows while there is none. */
   value: string | undefined;
   hint: string;
-  onChanged: (item: T) => void;
+  /** Run with the entry tapped, after the list has closed. */
+  onChoose: (item: T) => void;
   testID: string;
+  /** The closed box; the look is the caller's. */
+  boxStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
   /**
    * Draws an entry of the open list; `choose` picks it. Without it an entry is
    * its text on a tappable row.
@@ -23,34 +37,35 @@ export interface FormDropDownProps<T> {
   renderOption?: (item: T, choose: () => void, testID: string) => React.ReactNode;
   /** Draws the current value in the closed box; its text by default. */
   renderValue?: (item: T) => React.ReactNode;
-  /** Run with the enclosing form's checks; its message shows under the box. */
-  validator?: (value: string | undefined) => string | null;
+  /** A message under the box (a failed form check). */
+  error?: string | null;
 }
 
 /**
- * A dropdown of the product form: a rounded box 60 high with the current value
- * (or the hint) and a down arrow; a tap opens the entries in their order.
+ * The closed box shows the current value (or the hint) with a down arrow; a tap opens the
+ * entries in their order on a sheet, and a tap beside the sheet closes it.
  */
-export function FormDropDown<T>({
+export function DropDown<T>({
   items,
   keyOf,
   labelOf,
   value,
   hint,
-  onChanged,
+  onChoose,
   testID,
+  boxStyle,
+  textStyle,
   renderOption,
   renderValue,
-  validator,
-}: FormDropDownProps<T>): React.JSX.Element {
+  error,
+}: DropDownProps<T>): React.JSX.Element {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const check = useFormCheck(() => validator?.(value) ?? null);
   const current = value === undefined ? undefined : items.find((item) => keyOf(item) === value);
 
   const choose = (item: T) => {
     setOpen(false);
-    if (validator?.(keyOf(item)) === null) check.clear();
-    onChanged(item);
+    onChoose(item);
   };
 
   return (
@@ -62,38 +77,38 @@ export function FormDropDown<T>({
         accessibilityLabel={hint}
         accessibilityValue={current ? { text: labelOf(current) } : undefined}
         accessibilityState={{ expanded: open }}
-        style={styles.box}
+        style={boxStyle}
       >
-        <View style={styles.value} testID={`${testID}-value`}>
-          {current ? (
-            renderValue ? (
-              renderValue(current)
-            ) : (
-              <Text style={styles.text} numberOfLines={1}>
-                {labelOf(current)}
-              </Text>
-            )
-          ) : (
-            <Text style={[styles.text, styles.hint]} numberOfLines={1}>
-              {hint}
-            </Text>
-          )}
-        </View>
+        {current && renderValue ? (
+          <View style={styles.value} testID={`${testID}-value`}>
+            {renderValue(current)}
+          </View>
+        ) : (
+          <Text
+            style={[styles.value, textStyle, current ? null : styles.hint]}
+            numberOfLines={1}
+            testID={`${testID}-value`}
+          >
+            {current ? labelOf(current) : hint}
+          </Text>
+        )}
         <DropDownArrow color={AppColors.brand} />
       </Pressable>
-      {check.error ? (
+      {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
-          {check.error}
+          {error}
         </Text>
       ) : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={hint}
-          testID={`${testID}-backdrop`}
-        >
+        <View style={styles.backdrop}>
+          {/* Behind the sheet, not around it: the options stay separate for screen readers. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11yClose')}
+            testID={`${testID}-backdrop`}
+          />
           <View style={styles.sheet} accessibilityRole="list" testID={`${testID}-list`}>
             <Text style={styles.sheetTitle}>{hint}</Text>
             <FlatList
@@ -124,7 +139,7 @@ export function FormDropDown<T>({
               }}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -132,19 +147,7 @@ export function FormDropDown<T>({
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
-  box: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 8,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.brand,
-    backgroundColor: AppColors.white,
-  },
   value: { flex: 1, justifyContent: 'center' },
-  text: { fontSize: 16, color: AppColors.black },
   hint: { color: '#9E9E9E' },
   // At the start edge even for a message in the other script.
   error: { alignSelf: 'flex-start', color: AppColors.error, fontSize: 12, marginTop: 6 },

@@ -8,33 +8,18 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors } from '../../../../core/app_theme/app_colors';
+import { AppColors } from '../../app_theme/app_colors';
+import { TextEditingController, useControllerText } from '../../helper/text_editing_controller';
+import { noFocusOutline } from '../no_focus_outline';
 import { autofillProps, type AutofillKind } from './autofill';
-import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
-import {
-  TextController,
-  useControllerText,
-  useEnclosingForm,
-  type FormFieldHandle,
-  type Validator,
-} from './form_state';
-
-export {
-  Form,
-  FormState,
-  TextController,
-  useFormState,
-  useTextController,
-  type Validator,
-} from './form_state';
-export type { AutofillKind } from './autofill';
+import { useEnclosingForm, type FormFieldHandle, type Validator } from './form_state';
 
 export interface MainTextFieldProps {
   /** Run when the enclosing form is validated; its text shows under the field. */
   validator?: Validator;
   /** Shown while the field is empty; also the field's accessible name. */
   hint: string;
-  controller?: TextController;
+  controller?: TextEditingController;
   /** The text can be selected but not changed. */
   readOnly?: boolean;
   /** Masks the text (a password). */
@@ -67,7 +52,7 @@ export function MainTextField({
   keyboardType,
   autoCapitalize,
 }: MainTextFieldProps): React.JSX.Element {
-  const [ownController] = useState(() => new TextController());
+  const [ownController] = useState(() => new TextEditingController());
   const field = controller ?? ownController;
   const text = useControllerText(field);
   const [error, setError] = useState<string | null>(null);

@@ -1,6 +1,6 @@
-import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 
-import { ChangeNotifier } from '../../../../core/base_provider';
+import { TextEditingController } from '../../helper/text_editing_controller';
 import { FormElement } from './form_element';
 
 /** Checks a field's text: an error text to show under the field, or nothing when it passes. */
@@ -69,44 +69,13 @@ export function useFormState(): FormState {
   return state;
 }
 
-/** Holds a field's text, so a screen can read, set or clear it. */
-export class TextController extends ChangeNotifier {
-  private value: string;
-
-  constructor(text = '') {
-    super();
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
-
 /** A text controller that lives as long as the calling screen. */
-export function useTextController(initial = ''): TextController {
-  const [controller] = useState(() => new TextController(initial));
+export function useTextController(initial = ''): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(initial));
   return controller;
 }
 
-/** The controller's current text, re-rendering when it changes. */
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.text,
-    () => controller.text,
-  );
+/** The check of a field that must not be left empty. */
+export function required(message: string): Validator {
+  return (text) => (text === '' ? message : null);
 }

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  useEnclosingForm,
-  type FormFieldHandle,
-} from '../../../auth/presentation/widgets/form_state';
+import { useEnclosingForm, type FormFieldHandle } from './form_state';
 
 export interface FormCheck {
   /** The message of the last failed check, or null. */
