@@ -1,15 +1,21 @@
-// Installs the workspace's packages when node_modules is missing or older than the lock file.
+// Installs the workspace's packages when node_modules is missing or was installed from another
+// lock file. The lock's hash is compared, not its time: a checkout or a touch changes the time.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const lock = path.join(root, 'package-lock.json');
-const installed = path.join(root, 'node_modules', '.package-lock.json');
+const modules = path.join(root, 'node_modules');
+const stamp = path.join(modules, '.tarvo-lock-hash');
 
-const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
-if (stale) {
+const lockHash = createHash('sha256').update(readFileSync(lock)).digest('hex');
+const installedHash = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+
+if (installedHash !== lockHash) {
   console.log('Installing packages (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  writeFileSync(stamp, `${lockHash}\n`);
 }

@@ -13,6 +13,8 @@ const only = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 const failures = [];
+// Passed only on a retry: neither a pass nor a failure, and always named.
+const flaky = [];
 
 function run(command, args, options = {}) {
   console.log(`\n$ ${[command, ...args].join(' ')}`);
@@ -41,6 +43,17 @@ function tally(name, ok, bad) {
 function check(name, command, args, options) {
   const result = run(command, args, options);
   tally(name, result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
+}
+
+/** "file › title" of every Playwright test whose result was "flaky". */
+function flakyTitles(suites, trail = []) {
+  return suites.flatMap((suite) => {
+    const here = suite.title ? [...trail, suite.title] : trail;
+    const own = (suite.specs ?? [])
+      .filter((spec) => (spec.tests ?? []).some((test) => test.status === 'flaky'))
+      .map((spec) => [...here, spec.title].join(' › '));
+    return [...own, ...flakyTitles(suite.suites ?? [], here)];
+  });
 }
 
 const steps = {
@@ -85,8 +98,11 @@ const steps = {
       env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
     });
     try {
-      const { stats } = JSON.parse(readFileSync(out, 'utf8'));
-      tally('browser tests', stats.expected + (stats.flaky ?? 0), stats.unexpected);
+      const report = JSON.parse(readFileSync(out, 'utf8'));
+      const { stats } = report;
+      flaky.push(...flakyTitles(report.suites ?? []));
+      tally('browser tests', stats.expected, stats.unexpected);
+      if (stats.flaky) console.log(`-- browser tests: ${stats.flaky} flaky`);
     } catch {
       tally('browser tests', 0, result.status === 0 ? 0 : 1);
     }
@@ -98,5 +114,9 @@ for (const [name, step] of Object.entries(steps)) {
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
+if (flaky.length) {
+  console.log(`\n${flaky.length} flaky (failed, then passed on a retry):`);
+  for (const title of flaky) console.log(`  ${title}`);
+}
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -137,7 +137,6 @@ export function registerAll(): void {
   sl.registerFactory(ClientServices, () => new ClientImpl());
 
   // Remote data sources: stand-ins given the API client; see `remoteDataSource`.
-  // (feature data sources)
   sl.registerLazySingleton(AuthRemoteDataSource, () =>
     remoteDataSource(
       AuthRemoteDataSource,
@@ -203,7 +202,6 @@ export function registerAll(): void {
   );
 
   // Repositories.
-  // (feature repositories)
   sl.registerLazySingleton(
     AuthRepo,
     () => new AuthRepoImpl(sl.get(NetworkInfo), sl.get(AuthRemoteDataSource)),
@@ -242,7 +240,6 @@ export function registerAll(): void {
   );
 
   // Use cases.
-  // (feature use cases)
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepo)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepo)));
   sl.registerLazySingleton(
@@ -311,7 +308,6 @@ export function registerAll(): void {
   );
 
   // State holders: per lookup (the root reads each once per run).
-  // (feature state holders)
   sl.registerFactory(
     AuthProvider,
     () => new AuthProvider(sl.get(LoginUseCase), sl.get(RegisterUseCase)),

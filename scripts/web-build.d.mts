@@ -1,0 +1,1 @@
+export function isWebBuildStale(appDir: string, webDir?: string): boolean;
