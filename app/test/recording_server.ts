@@ -53,3 +53,49 @@ export async function startRecordingServer(
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+export type Answer = (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
+
+export interface RecordingServerHandle {
+  readonly baseUrl: string;
+  readonly requests: RecordedRequest[];
+  /** What the server answers; tests may replace it, it goes back to the first one before each test. */
+  answer: Answer;
+}
+
+/**
+ * A recording server for the enclosing `describe`: started once, the app's API address points at
+ * it for every test (set before the test's own `beforeEach`), and its record is emptied before each.
+ */
+export function setUpRecordingServer(
+  initial: Answer = () => ({ status: 200, body: {} }),
+): RecordingServerHandle {
+  let server: Awaited<ReturnType<typeof startRecordingServer>> | undefined;
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  const running = () => {
+    if (!server) throw new Error('the recording server is used outside its describe');
+    return server;
+  };
+  const handle: RecordingServerHandle = {
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    get requests() {
+      return running().requests;
+    },
+    answer: initial,
+  };
+  beforeAll(async () => {
+    server = await startRecordingServer((request) => handle.answer(request));
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    await server?.close();
+  });
+  beforeEach(() => {
+    handle.answer = initial;
+    running().requests.length = 0;
+    process.env.EXPO_PUBLIC_API_BASE_URL = running().baseUrl;
+  });
+  return handle;
+}

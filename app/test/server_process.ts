@@ -65,3 +65,33 @@ export function startReferenceServer(
     });
   });
 }
+
+export interface OwnServer {
+  /** ApiBaseUrl of the server. */
+  readonly baseUrl: string;
+  readonly dataDir: string;
+}
+
+/**
+ * A reference server of the enclosing `describe` (or file) alone: for tests whose many requests
+ * must not queue behind other files' on the shared server, or that read its data folder.
+ */
+export function setUpOwnReferenceServer(extraEnv: Record<string, string> = {}): OwnServer {
+  let server: RunningServer | undefined;
+  const running = () => {
+    if (!server) throw new Error('the reference server is used outside its describe');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startReferenceServer(extraEnv);
+  }, 60_000);
+  afterAll(() => server?.stop());
+  return {
+    get baseUrl() {
+      return `${running().origin}/api/v1`;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+  };
+}

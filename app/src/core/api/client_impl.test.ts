@@ -1,26 +1,15 @@
 import { SharedPrefs } from '../database';
 import { bootApp } from '../../../test/fixtures';
-import { startRecordingServer } from '../../../test/recording_server';
+import { setUpRecordingServer } from '../../../test/recording_server';
 import { ApiError } from './api_errors';
 import { ClientImpl } from './client_impl';
 
 describe('ClientImpl against a real HTTP server', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer((request) => {
-      if (request.url.startsWith('/api/v1/fail')) return { status: 500, body: { message: 'boom' } };
-      if (request.url.startsWith('/api/v1/invalid'))
-        return { status: 422, body: { message: 'The email field is required.', code: 422 } };
-      return { status: 200, body: { data: [] } };
-    });
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
-
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
+  const server = setUpRecordingServer((request) => {
+    if (request.url.startsWith('/api/v1/fail')) return { status: 500, body: { message: 'boom' } };
+    if (request.url.startsWith('/api/v1/invalid'))
+      return { status: 422, body: { message: 'The email field is required.', code: 422 } };
+    return { status: 200, body: { data: [] } };
   });
 
   beforeEach(async () => {

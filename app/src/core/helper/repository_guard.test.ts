@@ -1,5 +1,5 @@
 import { bootApp } from '../../../test/fixtures';
-import { startRecordingServer } from '../../../test/recording_server';
+import { setUpRecordingServer } from '../../../test/recording_server';
 import { ClientImpl } from '../api';
 import { OfflineFailure, ServerFailure } from '../error';
 import { NetworkInfoImpl } from '../network';
@@ -15,24 +15,14 @@ describe('failures', () => {
 });
 
 describe('guardRequest turns every error into a failure value', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer((request) => {
-      const cases: Record<string, { status: number; raw?: string; body?: unknown }> = {
-        '/api/v1/created': { status: 201, body: { message: 'made', code: 201 } },
-        '/api/v1/missing': { status: 404, body: { message: 'no such thing', code: 404 } },
-        '/api/v1/garbage': { status: 200, raw: '<html>not json' },
-        '/api/v1/untyped': { status: 422, body: { message: 42 } },
-      };
-      return cases[request.url] ?? { status: 200, body: { ok: true } };
-    });
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
-    await server.close();
+  const server = setUpRecordingServer((request) => {
+    const cases: Record<string, { status: number; raw?: string; body?: unknown }> = {
+      '/api/v1/created': { status: 201, body: { message: 'made', code: 201 } },
+      '/api/v1/missing': { status: 404, body: { message: 'no such thing', code: 404 } },
+      '/api/v1/garbage': { status: 200, raw: '<html>not json' },
+      '/api/v1/untyped': { status: 422, body: { message: 42 } },
+    };
+    return cases[request.url] ?? { status: 200, body: { ok: true } };
   });
 
   const get = (path: string) => async () => expectOk(await new ClientImpl().getCallService(path));

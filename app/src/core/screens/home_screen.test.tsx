@@ -2,25 +2,25 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { rawApi } from '../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
+import { setUpOwnReferenceServer } from '../../../test/server_process';
 import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
 import { renderApp, stackNames } from '../../../test/render';
 import { navigationRef } from '../helper/navigation';
 
 jest.setTimeout(60_000);
-// The walk crosses three screens and a dozen real requests to the server that
-// every test file shares; on a saturated machine one of them can stall.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
+// The walks cross three screens and a dozen requests each: on a server of their own they never
+// queue behind the other files' requests.
+const server = setUpOwnReferenceServer();
+const sharedBaseUrl = testApiBaseUrl();
 let proxy: ForwardingProxy;
-const serverBaseUrl = testApiBaseUrl();
 
 beforeEach(async () => {
-  proxy = await startForwardingProxy(serverBaseUrl);
+  proxy = await startForwardingProxy(server.baseUrl);
   process.env.EXPO_PUBLIC_API_BASE_URL = proxy.baseUrl;
 });
 
 afterEach(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = serverBaseUrl;
+  process.env.EXPO_PUBLIC_API_BASE_URL = sharedBaseUrl;
   await proxy.close();
 });
 

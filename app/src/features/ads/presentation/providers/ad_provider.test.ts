@@ -2,7 +2,7 @@ import { OfflineFailure } from '../../../../core/error';
 import { sl } from '../../../../injection_container';
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
 import {
-  startRecordingServer,
+  setUpRecordingServer,
   type CannedAnswer,
   type RecordedRequest,
 } from '../../../../../test/recording_server';
@@ -20,26 +20,15 @@ function adsFor(categoryId: string): CannedAnswer {
 }
 
 describe('advertisements over HTTP', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let answer: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
+  const server = setUpRecordingServer();
   let connectivity: FakeConnectivity;
   let provider: AdProvider;
   let notifications: number;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
   const categoryOf = (recorded: RecordedRequest) =>
     new URL(recorded.url, 'http://x').searchParams.get('category_id') ?? 'missing';
-
-  beforeAll(async () => {
-    server = await startRecordingServer((recorded) => answer(recorded));
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
-  });
   beforeEach(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     ({ connectivity } = await bootApp());
-    answer = (recorded) => adsFor(categoryOf(recorded));
+    server.answer = (recorded) => adsFor(categoryOf(recorded));
     server.requests.length = 0;
     provider = sl.get(AdProvider);
     notifications = 0;
@@ -69,14 +58,14 @@ describe('advertisements over HTTP', () => {
   it('a failure keeps the earlier set and notifies once; an empty set is a success', async () => {
     await provider.getHomeAd();
     const earlier = provider.homeAds;
-    answer = () => ({ status: 200, body: { data: [{ id: 'x' }] } });
+    server.answer = () => ({ status: 200, body: { data: [{ id: 'x' }] } });
     await provider.getHomeAd();
     expect([provider.homeAdStatus, provider.homeAds, notifications]).toEqual([
       GetHomeAdtStatus.fail,
       earlier,
       2,
     ]);
-    answer = () => ({ status: 200, body: { data: [] } });
+    server.answer = () => ({ status: 200, body: { data: [] } });
     await provider.getCategoryAd(3);
     expect([provider.categoryAdStatus, provider.categoryAds]).toEqual([
       GetCategoryAdtStatus.success,
@@ -94,7 +83,7 @@ describe('advertisements over HTTP', () => {
 
   it('keeps the set of the card tapped last when answers arrive out of order', async () => {
     const held = new Map<string, () => void>();
-    answer = (recorded) =>
+    server.answer = (recorded) =>
       new Promise((resolve) =>
         held.set(categoryOf(recorded), () => resolve(adsFor(categoryOf(recorded)))),
       );

@@ -4,7 +4,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { sl } from '../../../../injection_container';
 import { registerAccount, type TestAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { startRecordingServer } from '../../../../../test/recording_server';
+import { setUpRecordingServer } from '../../../../../test/recording_server';
 import { LoginRequest } from '../../data/models/login_request';
 import { RegisterRequest } from '../../data/models/register_request';
 import { AuthProvider, Status } from './auth_provider';
@@ -105,21 +105,8 @@ describe('AuthProvider against answers the reference server does not give', () =
     body: { token: 'tok-recorded', code: 200, merchant },
   });
   const complete = { id: 5, first_name: 'Lina', last_name: 'Odeh', phone: '0791', email: null };
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  const server = setUpRecordingServer(() => answer());
   let answer: () => { status: number; body: unknown };
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer(() => answer());
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
-  });
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
 
   it('a sign-in with a null e-mail keeps the e-mail stored before', async () => {
     await bootApp({ user_email: 'earlier@tarvo.test' });

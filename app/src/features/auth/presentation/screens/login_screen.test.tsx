@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { SharedPrefs } from '../../../../core/database';
 import { registerAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { startRecordingServer } from '../../../../../test/recording_server';
+import { setUpRecordingServer } from '../../../../../test/recording_server';
 import { renderApp, stackNames } from '../../../../../test/render';
 import { createRootScope } from '../../../../root_holders';
 import { AuthProvider, Status } from '../providers/auth_provider';
@@ -17,22 +17,11 @@ function fill(email: string, password: string) {
 }
 
 describe('LoginScreen against a recording server', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer(() => ({
-      status: 401,
-      body: { message: 'The e-mail, phone or password is incorrect.', code: 401 },
-    }));
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
-    await server.close();
-  });
+  const server = setUpRecordingServer(() => ({
+    status: 401,
+    body: { message: 'The e-mail, phone or password is incorrect.', code: 401 },
+  }));
   beforeEach(async () => {
-    server.requests.length = 0;
     await bootApp();
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   });

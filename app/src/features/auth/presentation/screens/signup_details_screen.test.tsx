@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { SharedPrefs } from '../../../../core/database';
 import { bootApp } from '../../../../../test/fixtures';
-import { startRecordingServer } from '../../../../../test/recording_server';
+import { setUpRecordingServer } from '../../../../../test/recording_server';
 import { renderApp, stackNames } from '../../../../../test/render';
 
 const pages = ['/signup-details-screen' as const];
@@ -32,24 +32,13 @@ const errorTexts =
   /^Please (enter your (first name|last name|email|password)|confirm your password)$/;
 
 describe('SignupDetailsScreen against a recording server', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  const server = setUpRecordingServer(() =>
+    status === 200
+      ? { status: 200, body: { token: 'tok-from-register', code: 200, merchant: { id: 41 } } }
+      : { status: 422, body: { message: 'email: already taken', code: 422 } },
+  );
   let status = 422;
-  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer(() =>
-      status === 200
-        ? { status: 200, body: { token: 'tok-from-register', code: 200, merchant: { id: 41 } } }
-        : { status: 422, body: { message: 'email: already taken', code: 422 } },
-    );
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
-    await server.close();
-  });
   beforeEach(async () => {
-    server.requests.length = 0;
     status = 422;
     await bootApp();
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);

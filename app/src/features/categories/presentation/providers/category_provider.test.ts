@@ -2,7 +2,7 @@ import { OfflineFailure, ServerFailure } from '../../../../core/error';
 import { sl } from '../../../../injection_container';
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
 import {
-  startRecordingServer,
+  setUpRecordingServer,
   type CannedAnswer,
   type RecordedRequest,
 } from '../../../../../test/recording_server';
@@ -32,24 +32,13 @@ function serviceAnswer(recorded: RecordedRequest): CannedAnswer {
 }
 
 describe('categories over HTTP', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let answer: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
+  const server = setUpRecordingServer();
   let connectivity: FakeConnectivity;
   let provider: CategoryProvider;
   let notifications: number;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer((recorded) => answer(recorded));
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
-  });
   beforeEach(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     ({ connectivity } = await bootApp());
-    answer = serviceAnswer;
+    server.answer = serviceAnswer;
     server.requests.length = 0;
     provider = sl.get(CategoryProvider);
     notifications = 0;
@@ -98,14 +87,14 @@ describe('categories over HTTP', () => {
       ['Flats', '', 'null'],
     ]);
 
-    answer = () => ({ status: 500, body: { message: 'down' } });
+    server.answer = () => ({ status: 500, body: { message: 'down' } });
     await provider.getCategories();
     expect([provider.categoriesStatus, notifications]).toEqual([CategoryStatus.failed, 4]);
     expect(provider.categories).toBe(loaded);
   });
 
   it('getCategoryFields fails on an undecodable answer instead of hanging', async () => {
-    answer = () => ({
+    server.answer = () => ({
       status: 200,
       body: { code: 200, message: null, data: [{ name: 'x', values: ['a'] }] },
     });
@@ -115,7 +104,7 @@ describe('categories over HTTP', () => {
   });
 
   it('stores fields whose "code" is not 200 as loaded', async () => {
-    answer = () => ({ status: 200, body: fieldsFor('Cars', 404) });
+    server.answer = () => ({ status: 200, body: fieldsFor('Cars', 404) });
     await provider.getCategoryFields('Cars');
     expect([provider.categoryFieldsStatus, provider.categoryFields?.code]).toEqual([
       CategoryStatus.loaded,
@@ -125,7 +114,7 @@ describe('categories over HTTP', () => {
 
   it('keeps the fields of the category picked last when answers arrive out of order', async () => {
     const held = new Map<string, () => void>();
-    answer = (recorded) =>
+    server.answer = (recorded) =>
       new Promise((resolve) => {
         const type = new URL(recorded.url, 'http://x').searchParams.get('category_type') ?? '';
         held.set(type, () => resolve(serviceAnswer(recorded)));
@@ -143,7 +132,7 @@ describe('categories over HTTP', () => {
 
   it('setCategoryFieldsStatus returns to init, notifies, and drops a pending answer', async () => {
     let release!: () => void;
-    answer = (recorded) =>
+    server.answer = (recorded) =>
       new Promise((resolve) => (release = () => resolve(serviceAnswer(recorded))));
     const pending = provider.getCategoryFields('Cars');
     while (server.requests.length < 1) await new Promise((r) => setImmediate(r));

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { sl } from '../../../../injection_container';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { startRecordingServer } from '../../../../../test/recording_server';
+import { setUpRecordingServer } from '../../../../../test/recording_server';
 import { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
 import { AllJobsStatus, JobsProvider, StoreJobStatus } from './jobs_provider';
 
@@ -63,24 +63,11 @@ describe('JobsProvider against the reference server', () => {
 });
 
 describe('JobsProvider against answers the reference server does not give', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
+  const server = setUpRecordingServer(() => ({
+    status: 201,
+    body: { code: 201, message: 'Created it anyway' },
+  }));
   const request = new StoreJobRequestEntity('Barista', '900', 'Mornings', '12', '7', '3');
-
-  beforeAll(async () => {
-    server = await startRecordingServer(() => ({
-      status: 201,
-      body: { code: 201, message: 'Created it anyway' },
-    }));
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
-  });
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
 
   it('a post answered 201 fails with the reason phrase; the ids went as texts', async () => {
     await bootApp();

@@ -1,35 +1,18 @@
+import { productJson, sellerJson } from '../../../../../test/records';
 import { MerchantModel } from './merchant_model';
 import { ProductModel } from './product_model';
 import { ProductReviewModel } from './product_review_model';
 
-const seller = {
-  id: 3,
-  first_name: 'Rana',
-  last_name: 'Haddad',
-  phone: '+962700',
-  email: 'r@t.io',
-};
+const seller = sellerJson;
 
-function product(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const base: Record<string, unknown> = {
-    id: 7,
+// A full record: a picture, a description and a seller.
+const product = (overrides: Record<string, unknown> = {}) =>
+  productJson({
     image: 'https://img.test/7.png',
-    name: 'Oak desk',
-    price: '100',
-    remove_at: null,
     description: '<p>Solid</p>',
-    category: { id: 2, name: 'Furniture', image: 'https://img.test/c2.png' },
-    country: { id: 1, name: 'Jordan', currency_code: 'JOD', emoji: 'JO' },
-    state: { id: 4, name: 'Amman' },
-    city: { id: 9, name: 'Abdoun' },
     merchant: seller,
-  };
-  for (const [key, value] of Object.entries(overrides)) {
-    if (value === undefined) delete base[key];
-    else base[key] = value;
-  }
-  return base;
-}
+    ...overrides,
+  });
 
 type Reader = 'fromJson' | 'fromJson2' | 'fromJson3';
 const readers: Record<Reader, (json: unknown) => ProductModel> = {

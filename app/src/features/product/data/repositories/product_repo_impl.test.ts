@@ -1,8 +1,9 @@
 import { OfflineFailure, ServerFailure, type Outcome } from '../../../../core/error';
 import { sl } from '../../../../injection_container';
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
+import { productJson, reviewJson } from '../../../../../test/records';
 import {
-  startRecordingServer,
+  setUpRecordingServer,
   type CannedAnswer,
   type RecordedRequest,
 } from '../../../../../test/recording_server';
@@ -15,33 +16,8 @@ jest.mock('../datasources/product_form_file', () =>
   jest.requireActual('../datasources/product_form_file.web'),
 );
 
-const place = { id: 1, name: 'Jordan', currency_code: 'JOD', emoji: 'JO' };
-const productJson = {
-  id: 7,
-  image: null,
-  name: 'Oak desk',
-  price: '100',
-  remove_at: null,
-  description: null,
-  category: { id: 2, name: 'Furniture', image: 'https://img.test/c2.png' },
-  country: place,
-  state: { id: 4, name: 'Amman' },
-  city: { id: 9, name: 'Abdoun' },
-  merchant: null,
-};
-const reviewJson = {
-  id: 1,
-  rating: 4.5,
-  comment: 'Sturdy',
-  merchant: {
-    id: 3,
-    first_name: 'Rana',
-    last_name: 'Haddad',
-    phone: '+962700',
-    email: 'r@t.io',
-    created_at: '2024-03-05T10:20:30Z',
-  },
-};
+const product = productJson();
+const review = reviewJson({ rating: 4.5 });
 
 /** One multipart part: its headers and its content. */
 interface Part {
@@ -87,30 +63,20 @@ function request(overrides: Partial<ConstructorParameters<typeof ProductRequest>
 }
 
 describe('ProductRepoImpl over HTTP', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let answer: (request: RecordedRequest) => CannedAnswer;
+  const server = setUpRecordingServer();
   let connectivity: FakeConnectivity;
   let repo: ProductRepo;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer((recorded) => answer(recorded));
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
-  });
   beforeEach(async () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     ({ connectivity } = await bootApp());
     repo = sl.get(ProductRepo);
     server.requests.length = 0;
-    answer = (recorded) => {
-      if (recorded.url.includes('reviews')) return { status: 200, body: { data: [reviewJson] } };
+    server.answer = (recorded) => {
+      if (recorded.url.includes('reviews')) return { status: 200, body: { data: [review] } };
       if (recorded.url.startsWith('/api/v1/product/info'))
-        return { status: 200, body: { data: productJson } };
+        return { status: 200, body: { data: product } };
       if (recorded.method === 'POST') return { status: 200, body: { message: 'Done', code: 200 } };
-      return { status: 200, body: { data: [productJson] } };
+      return { status: 200, body: { data: [product] } };
     };
   });
 
@@ -139,7 +105,7 @@ describe('ProductRepoImpl over HTTP', () => {
   );
 
   it('reads an empty "data" array as an empty list', async () => {
-    answer = () => ({ status: 200, body: { data: [] } });
+    server.answer = () => ({ status: 200, body: { data: [] } });
     expect(await repo.latesProducts()).toEqual({ value: [] });
   });
 
@@ -242,7 +208,7 @@ describe('ProductRepoImpl over HTTP', () => {
     ],
     [
       'a product priced as a number',
-      () => ({ status: 200, body: { data: [{ ...productJson, price: 100 }] } }),
+      () => ({ status: 200, body: { data: [{ ...product, price: 100 }] } }),
       (r) => r.latesProducts(),
     ],
     [
@@ -256,7 +222,7 @@ describe('ProductRepoImpl over HTTP', () => {
       (r) => r.storeProduct(request()),
     ],
   ])('gives ServerFailure "Try again later" for %s', async (_label, canned, call) => {
-    answer = canned;
+    server.answer = canned;
     const outcome = await call(repo);
     expect(outcome.failure).toBeInstanceOf(ServerFailure);
     expect(outcome.failure?.message).toBe('Try again later');

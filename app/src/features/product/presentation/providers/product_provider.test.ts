@@ -1,8 +1,9 @@
 import { emitSignOut } from '../../../../core/helper/session_events';
 import { sl } from '../../../../injection_container';
 import { bootApp } from '../../../../../test/fixtures';
+import { productJson, reviewJson } from '../../../../../test/records';
 import {
-  startRecordingServer,
+  setUpRecordingServer,
   type CannedAnswer,
   type RecordedRequest,
 } from '../../../../../test/recording_server';
@@ -19,44 +20,19 @@ jest.mock('../../data/datasources/product_form_file', () =>
   jest.requireActual('../../data/datasources/product_form_file.web'),
 );
 
-function productJson(id: number, name = `Product ${id}`) {
-  return {
-    id,
-    image: null,
-    name,
-    price: String(id * 10),
-    remove_at: null,
-    description: null,
-    category: { id: 2, name: 'Furniture', image: 'https://img.test/c2.png' },
-    country: { id: 1, name: 'Jordan', currency_code: 'JOD', emoji: 'JO' },
-    state: { id: 4, name: 'Amman' },
-    city: { id: 9, name: 'Abdoun' },
-    merchant: null,
-  };
-}
+const productOf = (id: number, name = `Product ${id}`) =>
+  productJson({ id, name, price: String(id * 10) });
 
-const reviewJson = {
-  id: 5,
-  rating: 4,
-  comment: 'Sturdy',
-  merchant: {
-    id: 3,
-    first_name: 'Rana',
-    last_name: 'Haddad',
-    phone: '+962700',
-    email: 'r@t.io',
-    created_at: '2024-03-05',
-  },
-};
+const review = reviewJson({ id: 5 });
 
 /** Answers like the service would; the test may make every answer a failure. */
 function serviceAnswer(recorded: RecordedRequest): CannedAnswer {
   const url = new URL(recorded.url, 'http://x');
   if (url.pathname.endsWith('/product/info'))
-    return { status: 200, body: { data: productJson(Number(url.searchParams.get('product_id'))) } };
-  if (url.pathname.endsWith('/reviews/list')) return { status: 200, body: { data: [reviewJson] } };
+    return { status: 200, body: { data: productOf(Number(url.searchParams.get('product_id'))) } };
+  if (url.pathname.endsWith('/reviews/list')) return { status: 200, body: { data: [review] } };
   if (recorded.method === 'POST') return { status: 200, body: { message: 'Done', code: 200 } };
-  return { status: 200, body: { data: [productJson(1), productJson(2)] } };
+  return { status: 200, body: { data: [productOf(1), productOf(2)] } };
 }
 
 const photo = () => new Blob([new Uint8Array([1, 2, 3])]);
@@ -74,23 +50,12 @@ const storeRequest = () =>
   });
 
 describe('ProductProvider over a real repository', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let answer: (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
+  const server = setUpRecordingServer();
   let provider: ProductProvider;
   let notifications: number;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    server = await startRecordingServer((recorded) => answer(recorded));
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server.close();
-  });
   beforeEach(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     await bootApp();
-    answer = serviceAnswer;
+    server.answer = serviceAnswer;
     server.requests.length = 0;
     provider = sl.get(ProductProvider);
     notifications = 0;
@@ -142,7 +107,7 @@ describe('ProductProvider over a real repository', () => {
       const loaded = value(provider);
       expect(loaded).toBeTruthy();
 
-      answer = () => ({ status: 500, body: { message: 'down' } });
+      server.answer = () => ({ status: 500, body: { message: 'down' } });
       const failing = start(provider);
       expect(status(provider)).toBe('loading');
       await failing;
@@ -154,7 +119,7 @@ describe('ProductProvider over a real repository', () => {
   it('latest: stores the list, and a failure keeps it and still notifies once', async () => {
     await provider.latest();
     expect(provider.latestProductsList.map((p) => p.id)).toEqual([1, 2]);
-    answer = () => ({ status: 200, raw: 'not json' });
+    server.answer = () => ({ status: 200, raw: 'not json' });
     await provider.latest();
     expect(provider.latestProductsList.map((p) => p.id)).toEqual([1, 2]);
     expect(notifications).toBe(2);
@@ -162,7 +127,7 @@ describe('ProductProvider over a real repository', () => {
 
   it('addReview notifies once whatever the answer and stores nothing', async () => {
     await provider.addReview(7, 'Nice', 4);
-    answer = () => ({ status: 422, body: { message: 'Bad' } });
+    server.answer = () => ({ status: 422, body: { message: 'Bad' } });
     await provider.addReview(7, 'Nice', 4);
     expect(notifications).toBe(2);
     expect(server.requests.map((r) => r.body.toString())).toEqual([
@@ -185,7 +150,7 @@ describe('ProductProvider over a real repository', () => {
         StoreProductStatus.fail,
       ],
     ])('returns to init 2 seconds after %s, silently', async (_label, makeAnswer, outcome) => {
-      answer = makeAnswer();
+      server.answer = makeAnswer();
       const running = provider.store(storeRequest());
       expect([provider.storeProductStatus, notifications]).toEqual(['loading', 0]);
       await running;
@@ -205,7 +170,7 @@ describe('ProductProvider over a real repository', () => {
       await provider.store(storeRequest());
       jest.advanceTimersByTime(1_500);
       let release!: () => void;
-      answer = (recorded) =>
+      server.answer = (recorded) =>
         new Promise((resolve) => (release = () => resolve(serviceAnswer(recorded))));
       const second = provider.store(storeRequest());
       while (server.requests.length < 2) await new Promise((r) => setImmediate(r));
@@ -219,12 +184,12 @@ describe('ProductProvider over a real repository', () => {
 
   it('applies only the latest search when answers arrive out of order', async () => {
     const held = new Map<string, () => void>();
-    answer = (recorded) => {
+    server.answer = (recorded) => {
       const text = new URL(recorded.url, 'http://x').searchParams.get('q') ?? '';
       const ids = text === 'chair' ? [30] : [10, 11];
       return new Promise((resolve) =>
         held.set(text, () =>
-          resolve({ status: 200, body: { data: ids.map((id) => productJson(id, text)) } }),
+          resolve({ status: 200, body: { data: ids.map((id) => productOf(id, text)) } }),
         ),
       );
     };

@@ -6,9 +6,9 @@ import Toast from 'react-native-toast-message';
 
 import { registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { startRecordingServer } from '../../../../../test/recording_server';
+import { setUpRecordingServer } from '../../../../../test/recording_server';
 import { renderApp, stackNames } from '../../../../../test/render';
-import { startReferenceServer, type RunningServer } from '../../../../../test/server_process';
+import { setUpOwnReferenceServer } from '../../../../../test/server_process';
 
 function fill(fields: Record<string, string>) {
   for (const [testID, text] of Object.entries(fields)) {
@@ -39,18 +39,10 @@ beforeEach(() => {
 });
 
 describe('the password forms check their fields before sending', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  beforeAll(async () => {
-    server = await startRecordingServer(() => ({
-      status: 200,
-      body: { message: 'ok', code: 200 },
-    }));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  });
+  const server = setUpRecordingServer(() => ({
+    status: 200,
+    body: { message: 'ok', code: 200 },
+  }));
 
   const forget = {
     route: '/forget-password-screen' as const,
@@ -150,17 +142,11 @@ describe('the password forms check their fields before sending', () => {
 
 describe('the password forms against the reference server', () => {
   // A server of this file's own, so its outbox folder can be read.
-  let server: RunningServer;
-  let baseUrl: string;
+  const server = setUpOwnReferenceServer({ PASSWORD_RESET_RATE_MAX: '1000' });
   let account: TestAccount;
 
-  beforeAll(async () => {
-    server = await startReferenceServer({ PASSWORD_RESET_RATE_MAX: '1000' });
-    baseUrl = `${server.origin}/api/v1`;
-  }, 60_000);
-  afterAll(() => server.stop());
   beforeEach(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = baseUrl;
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     account = await registerAccount('Dana');
   });
 
@@ -198,8 +184,8 @@ describe('the password forms against the reference server', () => {
     await waitFor(() => expect(outboxLinks()).toHaveLength(1));
     const [link] = outboxLinks();
     expect((await fetch(link, { headers: { Accept: 'application/json' } })).status).toBe(200);
-    expect(await signIn(baseUrl, account.email, 'brand new secret')).toBe(200);
-    expect(await signIn(baseUrl, account.email, account.password)).not.toBe(200);
+    expect(await signIn(server.baseUrl, account.email, 'brand new secret')).toBe(200);
+    expect(await signIn(server.baseUrl, account.email, account.password)).not.toBe(200);
   });
 
   it('a recovery the server refuses shows a toast and stays', async () => {
@@ -233,7 +219,7 @@ describe('the password forms against the reference server', () => {
     for (const id of ['reset-old', 'reset-new', 'reset-confirm']) {
       expect(screen.getByTestId(id).props.value).toBe('');
     }
-    expect(await signIn(baseUrl, account.email, 'fresh secret 2')).toBe(200);
+    expect(await signIn(server.baseUrl, account.email, 'fresh secret 2')).toBe(200);
   });
 
   it('a wrong current password: a toast, the fields keep their text, the password stays', async () => {
@@ -249,6 +235,6 @@ describe('the password forms against the reference server', () => {
     await waitFor(() => expect(toastTexts()).toHaveLength(1));
     expect(toastTexts()[0]).toMatch(/^Your password was not changed/);
     expect(screen.getByTestId('reset-new').props.value).toBe('fresh secret 2');
-    expect(await signIn(baseUrl, account.email, account.password)).toBe(200);
+    expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
   });
 });

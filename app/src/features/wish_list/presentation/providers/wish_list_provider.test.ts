@@ -3,23 +3,22 @@ import Toast from 'react-native-toast-message';
 import { sl } from '../../../../injection_container';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
+import { productJson } from '../../../../../test/records';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { WishListModel } from '../../data/models/wish_list_model';
 import { GetWishlistStatus, WishListProvider } from './wish_list_provider';
 
+// As the wishlist sends it: no category, and a text where the seller would be.
 const place = { id: 1, name: 'x' };
-const product = {
+const product = productJson({
   id: 8,
-  image: null,
   name: 'Lamp',
   price: '12',
-  remove_at: null,
-  description: null,
-  country: { id: 1, name: 'Jordan', currency_code: 'JOD', emoji: '🇯🇴' },
+  category: undefined,
   state: place,
   city: place,
   merchant: '',
-};
+});
 
 describe('wishlist entries', () => {
   it.each([
