@@ -3,31 +3,11 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, languages, test } from './fixtures.js';
+import { expect, languages, registerMerchant, seedSession, test, uniqueEmail } from './fixtures.js';
 
 const DEMO = { identifier: 'demo@tarvo.app', password: 'tarvo-demo-1' };
 
-let counter = 0;
-function uniqueEmail(tag: string): string {
-  counter += 1;
-  return `${tag}.${Date.now().toString(36)}.${counter}@tarvo.test`;
-}
-
-async function registerByApi(request: APIRequestContext, email: string, password: string) {
-  const answer = await request.post('/api/v1/register', {
-    headers: { Accept: 'application/json' },
-    data: {
-      first_name: 'Yara',
-      last_name: 'Khalil',
-      phone: '',
-      email,
-      password,
-      password_confirmation: password,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as { token: string; merchant: { id: number } };
-}
+const yara = { firstName: 'Yara', lastName: 'Khalil' };
 
 async function signInStatus(request: APIRequestContext, identifier: string, password: string) {
   const answer = await request.post('/api/v1/login', {
@@ -142,7 +122,7 @@ test('a forgotten password: the mailed link sets the new password, which then si
   request,
 }) => {
   const email = uniqueEmail('forgot');
-  await registerByApi(request, email, 'old secret 1');
+  await registerMerchant(request, { ...yara, email, password: 'old secret 1' });
 
   await page.goto('/login-screen');
   await page.getByTestId('forgot-link').click();
@@ -169,14 +149,8 @@ test('a forgotten password: the mailed link sets the new password, which then si
 
 test('the signed-in user changes the password; the form clears', async ({ page, request }) => {
   const email = uniqueEmail('change');
-  const session = await registerByApi(request, email, 'old secret 1');
-  await page.addInitScript(
-    ([token, id]) => {
-      localStorage.setItem('access_token', token);
-      localStorage.setItem('user_id', id);
-    },
-    [session.token, String(session.merchant.id)],
-  );
+  const merchant = await registerMerchant(request, { ...yara, email, password: 'old secret 1' });
+  await seedSession(page, merchant);
 
   await page.goto('/reset-password-screen');
   await page.getByTestId('reset-old').fill('wrong secret');

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { centreX, expect, languages, test } from './fixtures.js';
+import { centreX, expect, languages, signedInTest, test } from './fixtures.js';
 
 interface Named {
   id: number;
@@ -17,34 +17,6 @@ async function apiList(
   });
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { data: Named[] }).data;
-}
-
-let counter = 0;
-
-/** A new merchant, signed in as the app leaves a user: token and id in the page's storage. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  counter += 1;
-  const password = 'browsing walk 1';
-  const answer = await request.post('/api/v1/register', {
-    headers: { Accept: 'application/json' },
-    data: {
-      first_name: 'Laila',
-      last_name: 'Aziz',
-      phone: '',
-      email: `browse.${Date.now().toString(36)}.${counter}@tarvo.test`,
-      password,
-      password_confirmation: password,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const { token, merchant } = (await answer.json()) as { token: string; merchant: { id: number } };
-  await page.addInitScript(
-    ([storedToken, id]) => {
-      localStorage.setItem('access_token', storedToken);
-      localStorage.setItem('user_id', id);
-    },
-    [token, String(merchant.id)],
-  );
 }
 
 test('a guest walks from the home screen through a category to a product', async ({
@@ -78,47 +50,46 @@ test('a guest walks from the home screen through a category to a product', async
   await expect(page.getByTestId('review-form')).toHaveCount(0);
 });
 
-test('a signed-in user hearts a product, finds it on the wishlist and reviews it', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request);
-  await page.goto('/wrapper-screen');
-  const grid = page.getByTestId('latest-grid');
-  const heart = grid.getByTestId(/^heart-\d+$/).first();
-  await expect(heart).toBeVisible();
-  const productId = (await heart.getAttribute('data-testid'))!.slice('heart-'.length);
-  await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
-  await heart.click();
-  await expect(grid.getByTestId(`heart-${productId}`)).toHaveAttribute(
-    'aria-label',
-    'Remove from wishlist',
-  );
+signedInTest(
+  'a signed-in user hearts a product, finds it on the wishlist and reviews it',
+  async ({ page, request }) => {
+    await page.goto('/wrapper-screen');
+    const grid = page.getByTestId('latest-grid');
+    const heart = grid.getByTestId(/^heart-\d+$/).first();
+    await expect(heart).toBeVisible();
+    const productId = (await heart.getAttribute('data-testid'))!.slice('heart-'.length);
+    await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+    await heart.click();
+    await expect(grid.getByTestId(`heart-${productId}`)).toHaveAttribute(
+      'aria-label',
+      'Remove from wishlist',
+    );
 
-  await page.getByTestId('tab-wishlist').click();
-  const saved = page.getByTestId('wishlist-grid').getByTestId(`product-card-${productId}`);
-  await expect(saved).toBeVisible();
-  await saved.click();
+    await page.getByTestId('tab-wishlist').click();
+    const saved = page.getByTestId('wishlist-grid').getByTestId(`product-card-${productId}`);
+    await expect(saved).toBeVisible();
+    await saved.click();
 
-  await page.waitForURL('**/product-detail-screen');
-  const comment = `Collected it today, all as described (${Date.now().toString(36)})`;
-  await page.getByTestId('review-comment').fill(comment);
-  const bar = page.getByTestId('rating-bar');
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no rating bar');
-  // Seven tenths of the way along the five stars: three and a half.
-  await page.mouse.click(box.x + box.width * 0.68, box.y + box.height / 2);
-  await page.getByTestId('review-submit').click();
+    await page.waitForURL('**/product-detail-screen');
+    const comment = `Collected it today, all as described (${Date.now().toString(36)})`;
+    await page.getByTestId('review-comment').fill(comment);
+    const bar = page.getByTestId('rating-bar');
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('no rating bar');
+    // Seven tenths of the way along the five stars: three and a half.
+    await page.mouse.click(box.x + box.width * 0.68, box.y + box.height / 2);
+    await page.getByTestId('review-submit').click();
 
-  const reviews = page.getByTestId('reviews-list');
-  await expect(reviews.getByText(comment)).toBeVisible();
-  await expect(page.getByTestId('review-comment')).toHaveValue('');
-  const stored = await request.get(`/api/v1/product/reviews/list?product_id=${productId}`, {
-    headers: { Accept: 'application/json' },
-  });
-  const list = ((await stored.json()) as { data: { comment: string; rating: number }[] }).data;
-  expect(list.find((review) => review.comment === comment)?.rating).toBe(3.5);
-});
+    const reviews = page.getByTestId('reviews-list');
+    await expect(reviews.getByText(comment)).toBeVisible();
+    await expect(page.getByTestId('review-comment')).toHaveValue('');
+    const stored = await request.get(`/api/v1/product/reviews/list?product_id=${productId}`, {
+      headers: { Accept: 'application/json' },
+    });
+    const list = ((await stored.json()) as { data: { comment: string; rating: number }[] }).data;
+    expect(list.find((review) => review.comment === comment)?.rating).toBe(3.5);
+  },
+);
 
 for (const language of languages) {
   test.describe(`the home screen in ${language.name}`, () => {

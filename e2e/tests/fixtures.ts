@@ -1,4 +1,79 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A merchant registered through the API for one test. */
+export interface Merchant {
+  readonly token: string;
+  readonly id: number;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+let counter = 0;
+
+/** An address no other test of this run uses. */
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}.${Date.now().toString(36)}.${process.pid}.${counter}@tarvo.test`;
+}
+
+/** Registers a fresh merchant (no phone); the server must accept it. */
+export async function registerMerchant(
+  request: APIRequestContext,
+  details: Partial<Pick<Merchant, 'firstName' | 'lastName' | 'email' | 'password'>> = {},
+): Promise<Merchant> {
+  const firstName = details.firstName ?? 'Laila';
+  const lastName = details.lastName ?? 'Aziz';
+  const email = details.email ?? uniqueEmail(firstName.toLowerCase());
+  const password = details.password ?? 'e2e secret 1';
+  const answer = await request.post('/api/v1/register', {
+    headers: { Accept: 'application/json' },
+    data: {
+      first_name: firstName,
+      last_name: lastName,
+      phone: '',
+      email,
+      password,
+      password_confirmation: password,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const { token, merchant } = (await answer.json()) as { token: string; merchant: { id: number } };
+  return { token, id: merchant.id, firstName, lastName, email, password };
+}
+
+export interface SeedOptions {
+  /** Also the names and e-mail that sign-in stores. */
+  profile?: Pick<Merchant, 'firstName' | 'lastName' | 'email'>;
+  /** Only on the first load: after a sign-out a reload must not bring the session back. */
+  once?: boolean;
+}
+
+/** Signed in as the app leaves a user: the token and the user id in the page's storage. */
+export async function seedSession(
+  page: Page,
+  session: Pick<Merchant, 'token' | 'id'>,
+  { profile, once = false }: SeedOptions = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ token, id, names, onlyOnce }) => {
+      if (onlyOnce) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      localStorage.setItem('access_token', token);
+      localStorage.setItem('user_id', id);
+      if (names) {
+        localStorage.setItem('user_fName', names.firstName);
+        localStorage.setItem('user_lName', names.lastName);
+        localStorage.setItem('user_email', names.email);
+        localStorage.setItem('user_phone', '');
+      }
+    },
+    { token: session.token, id: String(session.id), names: profile ?? null, onlyOnce: once },
+  );
+}
 
 /** Every test runs against the server the global setup started. */
 export const test = base.extend({
@@ -7,6 +82,17 @@ export const test = base.extend({
     const origin = process.env.TARVO_E2E_ORIGIN;
     if (!origin) throw new Error('the global setup did not start a server');
     await use(origin);
+  },
+});
+
+/** Tests that start signed in as a fresh merchant (`merchant`), stored before the page opens. */
+export const signedInTest = test.extend<{ merchant: Merchant }>({
+  merchant: async ({ request }, use) => {
+    await use(await registerMerchant(request));
+  },
+  page: async ({ page, merchant }, use) => {
+    await seedSession(page, merchant);
+    await use(page);
   },
 });
 

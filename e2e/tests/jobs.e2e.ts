@@ -1,109 +1,79 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, languages, test } from './fixtures.js';
-
-let counter = 0;
-
-/** A fresh merchant, signed in as the app leaves one: the token and the user id in storage. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  counter += 1;
-  const password = 'jobs e2e secret';
-  const answer = await request.post('/api/v1/register', {
-    headers: { Accept: 'application/json' },
-    data: {
-      first_name: 'Nadia',
-      last_name: 'Saleh',
-      phone: '',
-      email: `nadia.${Date.now().toString(36)}.${counter}@tarvo.test`,
-      password,
-      password_confirmation: password,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const { token, merchant } = (await answer.json()) as { token: string; merchant: { id: number } };
-  await page.addInitScript(
-    ([storedToken, id]) => {
-      localStorage.setItem('access_token', storedToken);
-      localStorage.setItem('user_id', id);
-    },
-    [token, String(merchant.id)],
-  );
-}
+import { expect, languages, signedInTest } from './fixtures.js';
 
 async function choose(page: Page, picker: string, name: string): Promise<void> {
   await page.getByTestId(picker).click();
   await page.getByTestId(`${picker}-list`).getByText(name, { exact: true }).click();
 }
 
-test('a signed-in merchant posts a job offer and finds it in the list', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request);
-  await page.goto('/all-jobs-screen');
-  await expect(page.getByTestId('add-job-button')).toHaveAttribute('aria-label', 'Add job');
-  await page.getByTestId('add-job-button').click();
+signedInTest(
+  'a signed-in merchant posts a job offer and finds it in the list',
+  async ({ page }) => {
+    await page.goto('/all-jobs-screen');
+    await expect(page.getByTestId('add-job-button')).toHaveAttribute('aria-label', 'Add job');
+    await page.getByTestId('add-job-button').click();
 
-  const title = `Night baker ${Date.now().toString(36)}`;
-  await page.getByTestId('job-title').fill(title);
-  await page.getByTestId('job-salary').fill('2400');
-  await page.getByTestId('job-description').fill('Four nights a week, in Maadi');
-  await choose(page, 'country-dropdown', 'Egypt');
-  await choose(page, 'state-dropdown', 'Cairo');
-  await choose(page, 'city-dropdown', 'Maadi');
-  await page.getByTestId('job-submit').click();
+    const title = `Night baker ${Date.now().toString(36)}`;
+    await page.getByTestId('job-title').fill(title);
+    await page.getByTestId('job-salary').fill('2400');
+    await page.getByTestId('job-description').fill('Four nights a week, in Maadi');
+    await choose(page, 'country-dropdown', 'Egypt');
+    await choose(page, 'state-dropdown', 'Cairo');
+    await choose(page, 'city-dropdown', 'Maadi');
+    await page.getByTestId('job-submit').click();
 
-  await expect(page.getByText('Your job offer is posted.')).toBeVisible();
-  await expect(page).toHaveURL(/\/wrapper-screen$/);
-  await page.goBack();
-  await expect(page.getByTestId('job-submit')).toHaveCount(0);
+    await expect(page.getByText('Your job offer is posted.')).toBeVisible();
+    await expect(page).toHaveURL(/\/wrapper-screen$/);
+    await page.goBack();
+    await expect(page.getByTestId('job-submit')).toHaveCount(0);
 
-  await page.goto('/all-jobs-screen');
-  const card = page.locator('[data-testid^="job-card-"]', { hasText: title });
-  await expect(card).toBeVisible();
-  await expect(card).toContainText('Salary: 2,400');
-  await expect(card).toContainText('Posted by Nadia Saleh');
-});
+    await page.goto('/all-jobs-screen');
+    const card = page.locator('[data-testid^="job-card-"]', { hasText: title });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Salary: 2,400');
+    await expect(card).toContainText('Posted by Nadia Saleh');
+  },
+);
 
 for (const { name, locale } of languages) {
-  test.describe(`in ${name}`, () => {
-    test.use({ locale });
+  signedInTest.describe(`in ${name}`, () => {
+    signedInTest.use({ locale });
 
-    test('the map picks the street under its pin for the product form', async ({
-      page,
-      request,
-    }) => {
-      await signIn(page, request);
-      await page.goto('/add-product-screen');
-      await page.getByTestId('product-location-map').click();
-      const confirm = page.getByTestId('map-confirm');
-      await expect(confirm).toHaveText('Confirm Location');
+    signedInTest(
+      'the map picks the street under its pin for the product form',
+      async ({ page, request }) => {
+        await page.goto('/add-product-screen');
+        await page.getByTestId('product-location-map').click();
+        const confirm = page.getByTestId('map-confirm');
+        await expect(confirm).toHaveText('Confirm Location');
 
-      // Drag the map down and to the left: the pin ends north-east of where it started.
-      const surface = await page.getByTestId('map-surface').boundingBox();
-      if (!surface) throw new Error('no map surface');
-      const start = { x: surface.x + surface.width / 2, y: surface.y + surface.height / 2 };
-      const before = await page.getByTestId('map-coordinates').textContent();
-      await page.mouse.move(start.x, start.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) {
-        await page.mouse.move(start.x - 17 * step, start.y + 42 * step);
-      }
-      await page.mouse.up();
-      const after = (await page.getByTestId('map-coordinates').textContent()) ?? '';
-      expect(after).not.toBe(before);
+        // Drag the map down and to the left: the pin ends north-east of where it started.
+        const surface = await page.getByTestId('map-surface').boundingBox();
+        if (!surface) throw new Error('no map surface');
+        const start = { x: surface.x + surface.width / 2, y: surface.y + surface.height / 2 };
+        const before = await page.getByTestId('map-coordinates').textContent();
+        await page.mouse.move(start.x, start.y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) {
+          await page.mouse.move(start.x - 17 * step, start.y + 42 * step);
+        }
+        await page.mouse.up();
+        const after = (await page.getByTestId('map-coordinates').textContent()) ?? '';
+        expect(after).not.toBe(before);
 
-      // The street the server knows nearest to that point, in the page's language.
-      const [lat, lng] = after.split(',').map((part) => part.trim());
-      const lookup = await request.get(`/api/v1/geocode/reverse?lat=${lat}&lng=${lng}`, {
-        headers: { Accept: 'application/json', localization: locale.slice(0, 2) },
-      });
-      const streets = ((await lookup.json()) as { data: { street: string }[] }).data;
-      expect(streets.length).toBeGreaterThan(0);
+        // The street the server knows nearest to that point, in the page's language.
+        const [lat, lng] = after.split(',').map((part) => part.trim());
+        const lookup = await request.get(`/api/v1/geocode/reverse?lat=${lat}&lng=${lng}`, {
+          headers: { Accept: 'application/json', localization: locale.slice(0, 2) },
+        });
+        const streets = ((await lookup.json()) as { data: { street: string }[] }).data;
+        expect(streets.length).toBeGreaterThan(0);
 
-      await confirm.click();
-      await expect(page.getByTestId('product-location')).toHaveValue(streets[0].street);
-      await expect(page).toHaveURL(/\/add-product-screen$/);
-    });
+        await confirm.click();
+        await expect(page.getByTestId('product-location')).toHaveValue(streets[0].street);
+        await expect(page).toHaveURL(/\/add-product-screen$/);
+      },
+    );
   });
 }

@@ -1,32 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, languages, test } from './fixtures.js';
-
-interface Session {
-  token: string;
-  id: number;
-}
-
-let counter = 0;
-
-async function registerByApi(request: APIRequestContext): Promise<Session> {
-  counter += 1;
-  const password = 'posting secret 1';
-  const answer = await request.post('/api/v1/register', {
-    headers: { Accept: 'application/json' },
-    data: {
-      first_name: 'Nour',
-      last_name: 'Saleh',
-      phone: '',
-      email: `poster.${Date.now().toString(36)}.${counter}@tarvo.test`,
-      password,
-      password_confirmation: password,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const body = (await answer.json()) as { token: string; merchant: { id: number } };
-  return { token: body.token, id: body.merchant.id };
-}
+import { expect, languages, signedInTest } from './fixtures.js';
 
 async function apiGet<T>(request: APIRequestContext, path: string, lang: string, token?: string) {
   const answer = await request.get(`/api/v1${path}`, {
@@ -56,106 +30,101 @@ async function placesWithChoices(request: APIRequestContext, lang: string) {
 }
 
 for (const language of languages) {
-  test.describe(`posting a product in ${language.name}`, () => {
-    test.use({ locale: language.locale });
+  signedInTest.describe(`posting a product in ${language.name}`, () => {
+    signedInTest.use({ locale: language.locale });
 
-    test('a signed-in user posts a product with a picture and finds it on the profile', async ({
-      page,
-      request,
-    }, testInfo) => {
-      const lang = language.locale.slice(0, 2);
-      const session = await registerByApi(request);
-      const places = await placesWithChoices(request, lang);
-      const categories = await apiGet<{ data: { id: number; name: string; type: string }[] }>(
-        request,
-        '/categories/average-prices',
-        lang,
-      );
-      const vehicles = categories.data.find((category) => category.type === 'vehicle');
-      if (!vehicles) throw new Error('the seed has no vehicle category');
-      const fieldsAnswer = await request.post(
-        `/api/v1/product/fields?category_type=${encodeURIComponent(vehicles.name)}`,
-        { headers: { Accept: 'application/json', localization: lang }, data: {} },
-      );
-      const fields = (
-        (await fieldsAnswer.json()) as {
-          data: { name: string; type: string; values: Record<string, string> | null }[];
+    signedInTest(
+      'a signed-in user posts a product with a picture and finds it on the profile',
+      async ({ page, request, merchant }, testInfo) => {
+        const lang = language.locale.slice(0, 2);
+        const places = await placesWithChoices(request, lang);
+        const categories = await apiGet<{ data: { id: number; name: string; type: string }[] }>(
+          request,
+          '/categories/average-prices',
+          lang,
+        );
+        const vehicles = categories.data.find((category) => category.type === 'vehicle');
+        if (!vehicles) throw new Error('the seed has no vehicle category');
+        const fieldsAnswer = await request.post(
+          `/api/v1/product/fields?category_type=${encodeURIComponent(vehicles.name)}`,
+          { headers: { Accept: 'application/json', localization: lang }, data: {} },
+        );
+        const fields = (
+          (await fieldsAnswer.json()) as {
+            data: { name: string; type: string; values: Record<string, string> | null }[];
+          }
+        ).data;
+        const textField = fields.find((field) => field.type === 'text');
+        const choiceField = fields.find((field) => field.type !== 'text' && field.values);
+        if (!textField || !choiceField?.values)
+          throw new Error('vehicles need both kinds of field');
+        const choice = Object.values(choiceField.values)[1];
+
+        // A picture of the seed, as a file on the user's disk would be.
+        const picture = await request.get('/api/v1/products/latest', {
+          headers: { Accept: 'application/json' },
+        });
+        const pictureUrl = ((await picture.json()) as { data: { image: string }[] }).data[0].image;
+        const pictureBytes = await (await request.get(pictureUrl)).body();
+
+        await page.goto('/wrapper-screen');
+        await page.getByTestId('add-button').click();
+        await expect(page.getByTestId('product-submit')).toBeVisible();
+
+        // The photo button opens the browser's file chooser on its file input; waiting for the
+        // chooser takes it over (a headless browser would otherwise cancel it at once).
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('product-photo').click();
+        await (
+          await chooser
+        ).setFiles({ name: 'bike.jpg', mimeType: 'image/jpeg', buffer: pictureBytes });
+        await expect(page.getByTestId('product-photo-preview')).toBeVisible();
+
+        const title = `Touring bike ${language.name} ${Date.now()}`;
+        await page.getByTestId('product-title').fill(title);
+        await page.getByTestId('product-description').fill('Light frame, new tyres.');
+        await page.getByTestId('product-phone').fill('0791112233');
+        await page.getByTestId('product-price').fill(' 2750 ');
+
+        for (const [picker, id] of [
+          ['country-dropdown', places.country],
+          ['state-dropdown', places.state],
+          ['city-dropdown', places.city],
+        ] as const) {
+          await page.getByTestId(picker).click();
+          await page.getByTestId(`${picker}-option-${id}`).click();
         }
-      ).data;
-      const textField = fields.find((field) => field.type === 'text');
-      const choiceField = fields.find((field) => field.type !== 'text' && field.values);
-      if (!textField || !choiceField?.values) throw new Error('vehicles need both kinds of field');
-      const choice = Object.values(choiceField.values)[1];
+        await page.getByTestId('product-category').click();
+        await page.getByTestId(`product-category-option-${vehicles.id}`).click();
+        await page.getByTestId(`product-field-${textField.name}`).fill('Norvik');
+        await page.getByTestId(`product-field-${choiceField.name}`).click();
+        await page.getByTestId(`product-field-${choiceField.name}-option-${choice}`).click();
+        await expect(page.getByTestId('product-category-value')).toContainText(vehicles.name);
+        await expect(page.getByTestId(`product-field-${choiceField.name}-value`)).toHaveText(
+          choice,
+        );
+        await expect(page.getByTestId(`product-field-${choiceField.name}-list`)).toHaveCount(0);
+        await page.screenshot({ path: testInfo.outputPath('filled-form.png') });
 
-      // A picture of the seed, as a file on the user's disk would be.
-      const picture = await request.get('/api/v1/products/latest', {
-        headers: { Accept: 'application/json' },
-      });
-      const pictureUrl = ((await picture.json()) as { data: { image: string }[] }).data[0].image;
-      const pictureBytes = await (await request.get(pictureUrl)).body();
+        await page.getByTestId('product-submit').click();
+        await expect(page.getByTestId('product-store-status')).toHaveText('Success');
+        await page.screenshot({ path: testInfo.outputPath('published.png') });
 
-      await page.addInitScript(
-        ([token, id]) => {
-          localStorage.setItem('access_token', token);
-          localStorage.setItem('user_id', id);
-        },
-        [session.token, String(session.id)],
-      );
-      await page.goto('/wrapper-screen');
-      await page.getByTestId('add-button').click();
-      await expect(page.getByTestId('product-submit')).toBeVisible();
+        const own = await apiGet<{ data: { id: number; name: string; price: string }[] }>(
+          request,
+          '/products/merchant/list',
+          lang,
+          merchant.token,
+        );
+        expect(own.data).toHaveLength(1);
+        expect(own.data[0]).toMatchObject({ name: title, price: '2750' });
 
-      // The photo button opens the browser's file chooser on its file input; waiting for the
-      // chooser takes it over (a headless browser would otherwise cancel it at once).
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('product-photo').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'bike.jpg', mimeType: 'image/jpeg', buffer: pictureBytes });
-      await expect(page.getByTestId('product-photo-preview')).toBeVisible();
-
-      const title = `Touring bike ${language.name} ${Date.now()}`;
-      await page.getByTestId('product-title').fill(title);
-      await page.getByTestId('product-description').fill('Light frame, new tyres.');
-      await page.getByTestId('product-phone').fill('0791112233');
-      await page.getByTestId('product-price').fill(' 2750 ');
-
-      for (const [picker, id] of [
-        ['country-dropdown', places.country],
-        ['state-dropdown', places.state],
-        ['city-dropdown', places.city],
-      ] as const) {
-        await page.getByTestId(picker).click();
-        await page.getByTestId(`${picker}-option-${id}`).click();
-      }
-      await page.getByTestId('product-category').click();
-      await page.getByTestId(`product-category-option-${vehicles.id}`).click();
-      await page.getByTestId(`product-field-${textField.name}`).fill('Norvik');
-      await page.getByTestId(`product-field-${choiceField.name}`).click();
-      await page.getByTestId(`product-field-${choiceField.name}-option-${choice}`).click();
-      await expect(page.getByTestId('product-category-value')).toContainText(vehicles.name);
-      await expect(page.getByTestId(`product-field-${choiceField.name}-value`)).toHaveText(choice);
-      await expect(page.getByTestId(`product-field-${choiceField.name}-list`)).toHaveCount(0);
-      await page.screenshot({ path: testInfo.outputPath('filled-form.png') });
-
-      await page.getByTestId('product-submit').click();
-      await expect(page.getByTestId('product-store-status')).toHaveText('Success');
-      await page.screenshot({ path: testInfo.outputPath('published.png') });
-
-      const own = await apiGet<{ data: { id: number; name: string; price: string }[] }>(
-        request,
-        '/products/merchant/list',
-        lang,
-        session.token,
-      );
-      expect(own.data).toHaveLength(1);
-      expect(own.data[0]).toMatchObject({ name: title, price: '2750' });
-
-      await page.getByTestId('add-product-cancel').click();
-      await page.getByTestId('tab-profile').click();
-      const card = page.getByTestId(`product-card-${own.data[0].id}`);
-      await expect(card).toBeVisible();
-      await expect(card).toContainText(title);
-    });
+        await page.getByTestId('add-product-cancel').click();
+        await page.getByTestId('tab-profile').click();
+        const card = page.getByTestId(`product-card-${own.data[0].id}`);
+        await expect(card).toBeVisible();
+        await expect(card).toContainText(title);
+      },
+    );
   });
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.js';
+import { expect, seedSession, test } from './fixtures.js';
 
 // A seeded merchant who owns products.
 const DEMO = { identifier: 'demo@tarvo.app', password: 'tarvo-demo-1' };
@@ -22,14 +22,7 @@ test('the profile tab of a signed-in merchant shows their name and own products'
   const products = ((await own.json()) as { data: { id: number }[] }).data;
   expect(products.length).toBeGreaterThan(0);
 
-  // Signed in as the app leaves it: the token and the user id in the page's storage.
-  await page.addInitScript(
-    ([storedToken, id]) => {
-      localStorage.setItem('access_token', storedToken);
-      localStorage.setItem('user_id', id);
-    },
-    [token, String(merchant.id)],
-  );
+  await seedSession(page, { token, id: merchant.id });
   await page.goto('/wrapper-screen');
   await page.getByTestId('tab-profile').click();
 

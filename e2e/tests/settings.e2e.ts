@@ -1,46 +1,12 @@
-import { centreX, expect, test } from './fixtures.js';
-
-function uniqueEmail(): string {
-  return `settings.${Date.now().toString(36)}.${Math.floor(Math.random() * 1e6)}@tarvo.test`;
-}
+import { centreX, expect, registerMerchant, seedSession, test } from './fixtures.js';
 
 test('a signed-in merchant edits the name, switches to Arabic and logs out from the settings', async ({
   page,
   request,
 }) => {
-  const email = uniqueEmail();
-  const password = 'settings secret';
-  const registered = await request.post('/api/v1/register', {
-    headers: { Accept: 'application/json' },
-    data: {
-      first_name: 'Karim',
-      last_name: 'Nassar',
-      phone: '',
-      email,
-      password,
-      password_confirmation: password,
-    },
-  });
-  expect(registered.status()).toBe(200);
-  const { token, merchant } = (await registered.json()) as {
-    token: string;
-    merchant: { id: number };
-  };
-
+  const merchant = await registerMerchant(request, { firstName: 'Karim', lastName: 'Nassar' });
   // Signed in as sign-in leaves it, stored once: after the log-out a reload must not bring it back.
-  await page.addInitScript(
-    ([storedToken, id, storedEmail]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('access_token', storedToken);
-      localStorage.setItem('user_id', id);
-      localStorage.setItem('user_fName', 'Karim');
-      localStorage.setItem('user_lName', 'Nassar');
-      localStorage.setItem('user_email', storedEmail);
-      localStorage.setItem('user_phone', '');
-    },
-    [token, String(merchant.id), email],
-  );
+  await seedSession(page, merchant, { profile: merchant, once: true });
   await page.goto('/wrapper-screen');
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Karim');
@@ -50,7 +16,7 @@ test('a signed-in merchant edits the name, switches to Arabic and logs out from 
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('setting-edit-profile').click();
   await expect(page.getByTestId('edit-first-name')).toHaveValue('Karim');
-  await expect(page.getByTestId('edit-email')).toHaveValue(email);
+  await expect(page.getByTestId('edit-email')).toHaveValue(merchant.email);
   await page.getByTestId('edit-first-name').fill('Kamal');
   await page.getByTestId('edit-submit').click();
   await expect(page.getByTestId('toast-brand')).toHaveText('Your details were saved');
