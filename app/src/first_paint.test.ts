@@ -1,0 +1,102 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+/**
+ * The rule this guards: the decoders (zod) and the HTTP client (axios) are not part of the first
+ * paint. Only `import()` may lead to them; a static import from anything the entry reaches
+ * statically would put them back in the first download, which only a benchmark would notice.
+ */
+const LAZY_ONLY = ['zod', 'axios'];
+
+const appDir = path.resolve(__dirname, '..');
+const entry = path.join(appDir, 'index.ts');
+
+/** Module specifiers a file loads when it runs: value imports, re-exports and `require`. */
+function staticSpecifiers(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const typeOnly =
+        clause?.isTypeOnly === true ||
+        (clause !== undefined &&
+          clause.name === undefined &&
+          clause.namedBindings !== undefined &&
+          ts.isNamedImports(clause.namedBindings) &&
+          clause.namedBindings.elements.length > 0 &&
+          clause.namedBindings.elements.every((element) => element.isTypeOnly));
+      if (!typeOnly) found.push((node.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(node)) {
+      if (!node.isTypeOnly && node.moduleSpecifier) {
+        found.push((node.moduleSpecifier as ts.StringLiteral).text);
+      }
+    } else if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.push(node.arguments[0].text);
+    }
+    // `import()` is a call whose callee is the import keyword: not followed, it loads later.
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The file a relative specifier names, with the platform's suffix preferred as the bundler does. */
+function resolveFile(from: string, specifier: string, platform: string): string | undefined {
+  const base = path.resolve(path.dirname(from), specifier);
+  const suffixes = [`.${platform}.tsx`, `.${platform}.ts`, '.tsx', '.ts', '.js'];
+  const candidates = [
+    base,
+    ...suffixes.map((suffix) => base + suffix),
+    ...suffixes.map((suffix) => path.join(base, `index${suffix}`)),
+  ];
+  return candidates.find((candidate) => existsSync(candidate) && /\.[jt]sx?$/.test(candidate));
+}
+
+function packageName(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/** Every package the entry reaches through static imports, each with one chain that reaches it. */
+function reachedPackages(platform: string): Map<string, string[]> {
+  const packages = new Map<string, string[]>();
+  const seen = new Set<string>();
+  const queue: { file: string; chain: string[] }[] = [{ file: entry, chain: ['index.ts'] }];
+  while (queue.length > 0) {
+    const { file, chain } = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const specifier of staticSpecifiers(file)) {
+      if (specifier.startsWith('.')) {
+        // Pictures, fonts and translation files are data, not code.
+        if (/\.(json|png|jpe?g|gif|svg|ttf|otf)$/.test(specifier)) continue;
+        const target = resolveFile(file, specifier, platform);
+        if (!target) throw new Error(`${specifier} (from ${file}) does not resolve`);
+        queue.push({ file: target, chain: [...chain, path.relative(appDir, target)] });
+      } else if (!packages.has(packageName(specifier))) {
+        packages.set(packageName(specifier), [...chain, specifier]);
+      }
+    }
+  }
+  return packages;
+}
+
+describe('the first paint', () => {
+  it.each(['web', 'native'])('on %s reaches neither zod nor axios statically', (platform) => {
+    const reached = reachedPackages(platform);
+    // The walk itself works: it finds what the entry plainly needs.
+    expect(reached.has('react')).toBe(true);
+    const offenders = LAZY_ONLY.filter((name) => reached.has(name)).map((name) =>
+      reached.get(name)!.join(' -> '),
+    );
+    expect(offenders).toEqual([]);
+  });
+});
