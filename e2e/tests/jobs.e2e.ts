@@ -9,7 +9,7 @@ async function choose(page: Page, picker: string, name: string): Promise<void> {
 
 signedInTest(
   'a signed-in merchant posts a job offer and finds it in the list',
-  async ({ page }) => {
+  async ({ page, merchant }) => {
     await page.goto('/all-jobs-screen');
     await expect(page.getByTestId('add-job-button')).toHaveAttribute('aria-label', 'Add job');
     await page.getByTestId('add-job-button').click();
@@ -32,7 +32,7 @@ signedInTest(
     const card = page.locator('[data-testid^="job-card-"]', { hasText: title });
     await expect(card).toBeVisible();
     await expect(card).toContainText('Salary: 2,400');
-    await expect(card).toContainText('Posted by Nadia Saleh');
+    await expect(card).toContainText(`Posted by ${merchant.firstName} ${merchant.lastName}`);
   },
 );
 
