@@ -1,6 +1,6 @@
 import type { MethodTable } from '../../../../core/helper/deferred';
-import type { LoginRequest } from '../models/login_request';
-import type { RegisterRequest } from '../models/register_request';
+import type { LoginRequest } from '../../domain/entities/login_request';
+import type { RegisterRequest } from '../../domain/entities/register_request';
 import type { LoginResponse } from '../models/login_response';
 
 export abstract class AuthRemoteDataSource {

@@ -3,8 +3,8 @@ import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { expectOk } from '../../../../core/helper/remote_helpers';
-import type { LoginRequest } from '../models/login_request';
-import type { RegisterRequest } from '../models/register_request';
+import type { LoginRequest } from '../../domain/entities/login_request';
+import type { RegisterRequest } from '../../domain/entities/register_request';
 import { LoginResponse, readSignInIdentity } from '../models/login_response';
 import { AuthRemoteDataSource } from './auth_remote_datasource';
 

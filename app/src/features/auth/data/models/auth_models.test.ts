@@ -1,6 +1,6 @@
-import { LoginRequest } from './login_request';
+import { LoginRequest } from '../../domain/entities/login_request';
 import { LoginResponse, readSignInIdentity } from './login_response';
-import { RegisterRequest } from './register_request';
+import { RegisterRequest } from '../../domain/entities/register_request';
 
 const answer = {
   token: 't0k',

@@ -4,8 +4,8 @@ import type { NetworkInfo } from '../../../../core/network';
 import type { LoginEntiti } from '../../domain/entities/login_entiti';
 import { AuthRepo } from '../../domain/repositories/auth_repo';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
-import type { LoginRequest } from '../models/login_request';
-import type { RegisterRequest } from '../models/register_request';
+import type { LoginRequest } from '../../domain/entities/login_request';
+import type { RegisterRequest } from '../../domain/entities/register_request';
 
 // Whatever the server answered, the user sees only these texts.
 const loginFailureText = 'password or email is incorrect';

@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../../core/error';
-import type { LoginRequest } from '../../data/models/login_request';
-import type { RegisterRequest } from '../../data/models/register_request';
+import type { LoginRequest } from '../entities/login_request';
+import type { RegisterRequest } from '../entities/register_request';
 import type { LoginEntiti } from '../entities/login_entiti';
 
 export abstract class AuthRepo {

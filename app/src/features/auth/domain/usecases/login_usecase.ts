@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import type { LoginRequest } from '../../data/models/login_request';
+import type { LoginRequest } from '../entities/login_request';
 import type { LoginEntiti } from '../entities/login_entiti';
 import type { AuthRepo } from '../repositories/auth_repo';
 

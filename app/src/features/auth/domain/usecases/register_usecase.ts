@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import type { RegisterRequest } from '../../data/models/register_request';
+import type { RegisterRequest } from '../entities/register_request';
 import type { LoginEntiti } from '../entities/login_entiti';
 import type { AuthRepo } from '../repositories/auth_repo';
 

@@ -5,8 +5,8 @@ import { sl } from '../../../../injection_container';
 import { registerAccount, type TestAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
 import { setUpRecordingServer } from '../../../../../test/recording_server';
-import { LoginRequest } from '../../data/models/login_request';
-import { RegisterRequest } from '../../data/models/register_request';
+import { LoginRequest } from '../../domain/entities/login_request';
+import { RegisterRequest } from '../../domain/entities/register_request';
 import { AuthProvider, Status } from './auth_provider';
 
 function storedKeys(): Record<string, string> {

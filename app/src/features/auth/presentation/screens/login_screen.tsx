@@ -15,7 +15,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
-import { LoginRequest } from '../../data/models/login_request';
+import { LoginRequest } from '../../domain/entities/login_request';
 import { AuthProvider, Status } from '../providers/auth_provider';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 

@@ -15,7 +15,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
-import { RegisterRequest } from '../../data/models/register_request';
+import { RegisterRequest } from '../../domain/entities/register_request';
 import { AuthProvider, Status } from '../providers/auth_provider';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 

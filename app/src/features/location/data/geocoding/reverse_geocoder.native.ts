@@ -2,7 +2,7 @@ import { reverseGeocodeAsync } from 'expo-location';
 
 import type { ClientServices } from '../../../../core/api';
 import { debugLog } from '../../../../core/helper/debug_log';
-import type { LatLng } from '../../presentation/widgets/map_camera';
+import type { LatLng } from '../../domain/entities/lat_lng';
 import { serverStreets } from './server_street_geocoder';
 
 /**

@@ -1,6 +1,6 @@
 import type { ClientServices } from '../../../../core/api';
 import { loadRemoteData } from '../../../../injection_container';
-import type { LatLng } from '../../presentation/widgets/map_camera';
+import type { LatLng } from '../../domain/entities/lat_lng';
 
 /** The street of the first place near `position`, or null when none is known. */
 export async function streetAt(client: ClientServices, position: LatLng): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { ClientServices } from '../../../../core/api';
-import type { LatLng } from '../../presentation/widgets/map_camera';
+import type { LatLng } from '../../domain/entities/lat_lng';
 
 const StreetsAnswer = z.object({ data: z.array(z.object({ street: z.string() })) });
 

@@ -1,9 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { LatLng } from '../../domain/entities/lat_lng';
+
+export type { LatLng };
 
 /** Where the map looks: the point under the pin, the zoom level, rotation and tilt in degrees. */
 export interface CameraPosition {

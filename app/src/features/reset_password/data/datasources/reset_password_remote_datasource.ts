@@ -1,7 +1,7 @@
 import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
-import type { ChangePasswordRequest } from '../models/change_password_request';
-import type { ForgetPasswordRequest } from '../models/forget_password_request';
+import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
+import type { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 
 export abstract class ResetPasswordRemoteDataSource {
   abstract forgetPassword(request: ForgetPasswordRequest): Promise<GeneralModel>;

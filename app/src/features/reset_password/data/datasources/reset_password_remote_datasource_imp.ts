@@ -1,8 +1,8 @@
 import type { ClientServices } from '../../../../core/api';
 import { expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
-import type { ChangePasswordRequest } from '../models/change_password_request';
-import type { ForgetPasswordRequest } from '../models/forget_password_request';
+import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
+import type { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 import { ResetPasswordRemoteDataSource } from './reset_password_remote_datasource';
 
 export class ResetPasswordRemoteDataSourceImp extends ResetPasswordRemoteDataSource {

@@ -4,8 +4,8 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import { ResetPasswordRepo } from '../../domain/repositories/reset_password_repo';
 import type { ResetPasswordRemoteDataSource } from '../datasources/reset_password_remote_datasource';
-import type { ChangePasswordRequest } from '../models/change_password_request';
-import type { ForgetPasswordRequest } from '../models/forget_password_request';
+import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
+import type { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 
 export class ResetPasswordRepoImpl extends ResetPasswordRepo {
   constructor(

@@ -1,7 +1,7 @@
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
-import type { ChangePasswordRequest } from '../../data/models/change_password_request';
-import type { ForgetPasswordRequest } from '../../data/models/forget_password_request';
+import type { ChangePasswordRequest } from '../entities/change_password_request';
+import type { ForgetPasswordRequest } from '../entities/forget_password_request';
 
 export abstract class ResetPasswordRepo {
   abstract forgetPassword(request: ForgetPasswordRequest): Promise<Outcome<GeneralModel>>;

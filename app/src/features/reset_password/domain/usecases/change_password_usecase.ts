@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
-import type { ChangePasswordRequest } from '../../data/models/change_password_request';
+import type { ChangePasswordRequest } from '../entities/change_password_request';
 import type { ResetPasswordRepo } from '../repositories/reset_password_repo';
 
 export class ChangePasswordUseCase {

@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
-import type { ForgetPasswordRequest } from '../../data/models/forget_password_request';
+import type { ForgetPasswordRequest } from '../entities/forget_password_request';
 import type { ResetPasswordRepo } from '../repositories/reset_password_repo';
 
 export class ForgetPasswordUseCase {

@@ -2,8 +2,8 @@ import { ChangeNotifier, LoadStatus } from '../../../../core/base_provider';
 import { fold, OfflineFailure, type Failure } from '../../../../core/error';
 import { i18n, type TranslationKey } from '../../../../core/helper/i18n';
 import { errorToast } from '../../../../core/widgets/toast';
-import type { ChangePasswordRequest } from '../../data/models/change_password_request';
-import type { ForgetPasswordRequest } from '../../data/models/forget_password_request';
+import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
+import type { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 import type { ChangePasswordUseCase } from '../../domain/usecases/change_password_usecase';
 import type { ForgetPasswordUseCase } from '../../domain/usecases/forget_password_usecase';
 

@@ -14,7 +14,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
-import { ForgetPasswordRequest } from '../../data/models/forget_password_request';
+import { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
 import { useResetPasswordProvider } from '../providers/use_reset_password_provider';
 

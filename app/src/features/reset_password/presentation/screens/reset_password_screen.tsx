@@ -13,7 +13,7 @@ import {
   useTextController,
 } from '../../../../core/widgets/form';
 import { errorToast } from '../../../../core/widgets/toast';
-import { ChangePasswordRequest } from '../../data/models/change_password_request';
+import { ChangePasswordRequest } from '../../domain/entities/change_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
 import { useResetPasswordProvider } from '../providers/use_reset_password_provider';
 
