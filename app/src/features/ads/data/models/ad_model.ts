@@ -8,7 +8,7 @@ const adSchema = z.object({
   id: z.number().int(),
   image: z.string(),
   name: z.string(),
-  category: z.unknown(),
+  category: z.unknown().optional(),
 });
 
 export class AdCategoryModel extends AdCategoryEntity {

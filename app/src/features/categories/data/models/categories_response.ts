@@ -18,7 +18,7 @@ const categorySchema = z.object({
     .string()
     .nullish()
     .transform((type) => type ?? ''),
-  average_price: z.unknown().transform(textForm),
+  average_price: z.unknown().optional().transform(textForm),
 });
 
 const responseSchema = z.object({ data: z.array(z.unknown()) });

@@ -12,7 +12,7 @@ const dataSchema = z.object({
   type: optionalText,
   // An object of texts; its keys are dropped. An array is no such object and fails.
   values: z
-    .record(z.string())
+    .record(z.string(), z.string())
     .nullish()
     .transform((values) => (values == null ? null : Object.values(values))),
 });

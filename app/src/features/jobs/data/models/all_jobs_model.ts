@@ -11,7 +11,7 @@ const jobSchema = z.object({
   salary: z.number().int(),
   description: z.string(),
   created_at: isoDateTime,
-  merchant: z.unknown(),
+  merchant: z.unknown().optional(),
 });
 
 export class AllJobsDataModel extends AllJobsDataEntity {
@@ -28,7 +28,11 @@ export class AllJobsDataModel extends AllJobsDataEntity {
   }
 }
 
-const schema = z.object({ data: z.array(z.unknown()), links: z.unknown(), meta: z.unknown() });
+const schema = z.object({
+  data: z.array(z.unknown()),
+  links: z.unknown().optional(),
+  meta: z.unknown().optional(),
+});
 
 export class AllJobsModel extends AllJobsEntity {
   static fromJson(json: unknown): AllJobsModel {

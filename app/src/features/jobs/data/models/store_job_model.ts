@@ -36,7 +36,7 @@ const jobSchema = z.object({
   salary: z.string(),
   description: z.string(),
   created_at: isoDateTime,
-  merchant: z.unknown(),
+  merchant: z.unknown().optional(),
 });
 
 export class StoreJobDataModel extends StoreJobDataEntity {
@@ -53,7 +53,11 @@ export class StoreJobDataModel extends StoreJobDataEntity {
   }
 }
 
-const schema = z.object({ code: z.number().int(), message: z.string(), job: z.unknown() });
+const schema = z.object({
+  code: z.number().int(),
+  message: z.string(),
+  job: z.unknown().optional(),
+});
 
 export class StoreJobModel extends StoreJobEntity {
   static fromJson(json: unknown): StoreJobModel {

@@ -20,8 +20,8 @@ export class CounteriesDataModel extends CounteriesDataEntity {
 
 const countriesSchema = z.object({
   data: z.array(z.unknown()),
-  links: z.unknown(),
-  meta: z.unknown(),
+  links: z.unknown().optional(),
+  meta: z.unknown().optional(),
 });
 
 export class CounteriesModel extends CounteriesEntity {

@@ -46,8 +46,8 @@ export class MetaModel extends MetaEntity {
 const linksSchema = z.object({
   first: z.string(),
   last: z.string(),
-  prev: z.unknown(),
-  next: z.unknown(),
+  prev: z.unknown().optional(),
+  next: z.unknown().optional(),
 });
 
 export class LinksModel extends LinksEntity {

@@ -53,7 +53,7 @@ export function parseIsoDateTime(text: string): Date | null {
 export const isoDateTime = z.string().transform((text, context) => {
   const date = parseIsoDateTime(text);
   if (date === null) {
-    context.addIssue({ code: z.ZodIssueCode.custom, message: `not an ISO 8601 date: ${text}` });
+    context.addIssue({ code: 'custom', message: `not an ISO 8601 date: ${text}` });
     return z.NEVER;
   }
   return date;

@@ -20,11 +20,11 @@ const schema = z.object({
   price: z.string(),
   remove_at: optionalText,
   description: optionalText,
-  country: z.unknown(),
-  state: z.unknown(),
-  city: z.unknown(),
-  category: z.unknown(),
-  merchant: z.unknown(),
+  country: z.unknown().optional(),
+  state: z.unknown().optional(),
+  city: z.unknown().optional(),
+  category: z.unknown().optional(),
+  merchant: z.unknown().optional(),
 });
 
 type Parsed = z.infer<typeof schema>;

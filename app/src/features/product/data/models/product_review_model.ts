@@ -7,7 +7,7 @@ const schema = z.object({
   id: z.number().int(),
   rating: z.number(),
   comment: z.string(),
-  merchant: z.unknown(),
+  merchant: z.unknown().optional(),
 });
 
 export class ProductReviewModel extends ProductReview {

@@ -20,7 +20,7 @@ export class Merchant extends ProfileEntityData {
   }
 }
 
-const schema = z.object({ code: z.number().int(), merchant: z.unknown() });
+const schema = z.object({ code: z.number().int(), merchant: z.unknown().optional() });
 
 export class ProfileResponse extends ProfileEntity {
   static fromJson(json: unknown): ProfileResponse {
