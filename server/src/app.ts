@@ -25,7 +25,7 @@ import { resolveCaller, requireCaller } from './auth.ts';
 import { loadConfig, type Config } from './config.ts';
 import { openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
-import { describeIssues } from './issues.ts';
+import { describeIssues } from './validation_messages.ts';
 import { FailedLoginLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES, originOf } from './media.ts';
 import { Outbox } from './outbox.ts';

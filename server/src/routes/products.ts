@@ -5,7 +5,7 @@ import { productRows, toDatedMerchant, toProductRecord } from '../catalogue.ts';
 import type { Db } from '../db/types.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
-import { describeIssues } from '../issues.ts';
+import { describeIssues } from '../validation_messages.ts';
 import { cleanUpload, mediaName, storeMedia } from '../media.ts';
 import {
   GeneralRecord,
