@@ -19,10 +19,10 @@ import {
   jsonSchemaTransformObject,
   serializerCompiler,
   validatorCompiler,
-  type ZodTypeProvider,
 } from 'fastify-type-provider-zod';
 import { resolveCaller, requireCaller } from './auth.ts';
 import { loadConfig, type Config } from './config.ts';
+import { createData } from './data/index.ts';
 import { openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
 import { describeIssues } from './validation_messages.ts';
@@ -182,6 +182,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   app.decorate('storage', storage);
   app.decorate('config', config);
+  app.decorate('data', createData(db));
   app.decorateRequest('caller', null);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -264,13 +265,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   const services: Services = {
-    db,
-    dialect: storage.dialect,
     config,
     loginLimiter: new FailedLoginLimiter(config.loginRateMax, config.loginRateWindowMs),
     outbox: new Outbox(config.dataDir, options.outboxLog ?? ((line) => console.log(line))),
     authenticate: async (request) => {
-      request.caller = await resolveCaller(db, request);
+      request.caller = await resolveCaller(app.data.sessions, request);
       requireCaller(request);
     },
     origin: (request) => originOf(request, config.publicUrl),
@@ -278,15 +277,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(
     async (api) => {
-      const typed = api.withTypeProvider<ZodTypeProvider>();
-      authRoutes(typed, services);
-      categoryRoutes(typed, services);
-      adRoutes(typed, services);
-      productRoutes(typed, services);
-      merchantRoutes(typed, services);
-      wishlistRoutes(typed, services);
-      locationRoutes(typed, services);
-      jobRoutes(typed, services);
+      for (const routes of [
+        authRoutes,
+        categoryRoutes,
+        adRoutes,
+        productRoutes,
+        merchantRoutes,
+        wishlistRoutes,
+        locationRoutes,
+        jobRoutes,
+      ]) {
+        await api.register(routes, services);
+      }
       // The app's connectivity checker probes this: cheap, no database work.
       api.get('/health', { schema: { hide: true } }, async (_request, reply) =>
         reply.header('Cache-Control', 'no-store').send({ message: 'ok', code: 200 }),
@@ -297,7 +299,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: API_PREFIX },
   );
-  mediaRoutes(app, db);
+  await app.register(mediaRoutes);
 
   const webDir = config.webDir;
   const webIndex = webDir === undefined ? undefined : path.join(webDir, 'index.html');

@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 import type { FastifyRequest } from 'fastify';
-import type { Db, Merchant } from './db/types.ts';
+import type { Data } from './data/index.ts';
+import type { Merchant } from './db/types.ts';
 import { unauthenticated } from './errors.ts';
 
 // OWASP's minimum for argon2id: 19 MiB of memory, 2 passes, one lane.
@@ -11,8 +12,6 @@ const ARGON2 = {
   timeCost: 2,
   parallelism: 1,
 } as const;
-
-const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 
 export function hashPassword(password: string): Promise<string> {
   return hash(password, ARGON2);
@@ -41,21 +40,6 @@ export function randomToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Issues a new access token; only its hash is kept. */
-export async function issueToken(db: Db, merchantId: number, now = new Date()): Promise<string> {
-  const token = randomToken();
-  await db
-    .insertInto('access_tokens')
-    .values({
-      merchant_id: merchantId,
-      token_hash: sha256(token),
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
-    })
-    .execute();
-  return token;
-}
-
 export interface Caller {
   merchant: Merchant;
   tokenHash: string;
@@ -74,20 +58,15 @@ function bearerOf(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in merchant, or null when the request carries no valid token. */
-export async function resolveCaller(db: Db, request: FastifyRequest): Promise<Caller | null> {
+export async function resolveCaller(
+  sessions: Pick<Data['sessions'], 'merchantOf'>,
+  request: FastifyRequest,
+): Promise<Caller | null> {
   const token = bearerOf(request);
   if (token === undefined) return null;
   const tokenHash = sha256(token);
-  const row = await db
-    .selectFrom('access_tokens')
-    .innerJoin('merchants', 'merchants.id', 'access_tokens.merchant_id')
-    .selectAll('merchants')
-    .select('access_tokens.expires_at as token_expires_at')
-    .where('access_tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst();
-  if (row === undefined || row.token_expires_at <= new Date().toISOString()) return null;
-  const { token_expires_at: _expires, ...merchant } = row;
-  return { merchant, tokenHash };
+  const merchant = await sessions.merchantOf(tokenHash);
+  return merchant === undefined ? null : { merchant, tokenHash };
 }
 
 /** The caller of a route that needs a sign-in; refuses with 401 otherwise. */
@@ -101,6 +80,16 @@ export function requireCaller(request: FastifyRequest): Caller {
     );
   }
   return request.caller;
+}
+
+/**
+ * A handler of a route behind `authenticate`, given the signed-in caller as its second argument.
+ * The request and reply keep the types the route's schema gives them.
+ */
+export function withCaller<Req extends FastifyRequest, Rep, Out>(
+  handler: (request: Req, caller: Caller, reply: Rep) => Out,
+): (request: Req, reply: Rep) => Out {
+  return (request, reply) => handler(request, requireCaller(request), reply);
 }
 
 /** Phone digits with an optional leading "+", so "+20 100-000" and "+20100000" sign in alike. */

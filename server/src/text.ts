@@ -15,6 +15,11 @@ export function normalizeWord(word: string): string {
     .slice(0, MAX_WORD);
 }
 
+/** A name as typed compared with a stored one: spacing, case and spelling variants ignored. */
+export function comparable(text: string): string {
+  return normalizeWord(text.trim().replace(/\s+/g, ' '));
+}
+
 /** The distinct normalised words of a text, letters and digits of every script. */
 export function wordsOf(text: string): string[] {
   const words = new Set<string>();

@@ -3,10 +3,10 @@ import { badInput, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
 import { AdRecord, dataOf, refusals } from '../schemas.ts';
-import type { Api, Services } from './context.ts';
+import type { RoutePlugin } from './context.ts';
 
-export function adRoutes(api: Api, s: Services) {
-  const { db } = s;
+export const adRoutes: RoutePlugin = async (api, s) => {
+  const { ads, categories } = api.data;
 
   api.get(
     '/ads',
@@ -26,34 +26,11 @@ export function adRoutes(api: Api, s: Services) {
       if (raw !== '' && !/^\d{1,9}$/.test(raw)) {
         throw badInput('category_id: must be a positive whole number.');
       }
-      let query = db
-        .selectFrom('ads as a')
-        .leftJoin('categories as c', 'c.id', 'a.category_id')
-        .select([
-          'a.id',
-          'a.name_en',
-          'a.name_ar',
-          'a.image',
-          'c.id as category_id',
-          'c.name_en as category_name_en',
-          'c.name_ar as category_name_ar',
-          'c.image as category_image',
-        ])
-        .orderBy('a.position')
-        .orderBy('a.id');
-      if (raw === '') {
-        query = query.where('a.on_home', '=', 1);
-      } else {
-        const categoryId = Number(raw);
-        const known = await db
-          .selectFrom('categories')
-          .select('id')
-          .where('id', '=', categoryId)
-          .executeTakeFirst();
-        if (known === undefined) throw notFound('There is no such category.');
-        query = query.where('a.category_id', '=', categoryId);
+      const categoryId = raw === '' ? undefined : Number(raw);
+      if (categoryId !== undefined && !(await categories.exists(categoryId))) {
+        throw notFound('There is no such category.');
       }
-      const rows = await query.execute();
+      const rows = await ads.list(categoryId);
       return {
         data: rows.map((a) => ({
           id: a.id,
@@ -71,4 +48,4 @@ export function adRoutes(api: Api, s: Services) {
       };
     },
   );
-}
+};

@@ -1,22 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import {
-  checkPassword,
-  hashPassword,
-  issueToken,
-  phoneKey,
-  randomToken,
-  requireCaller,
-  sha256,
-} from '../auth.ts';
+import { checkPassword, hashPassword, phoneKey, withCaller } from '../auth.ts';
+import { isUniqueViolation } from '../data/shared.ts';
 import type { Merchant } from '../db/types.ts';
 import { ApiError, badInput, notFound } from '../errors.ts';
 import { escapeHtml } from '../text.ts';
 import { langOf } from '../i18n.ts';
 import { GeneralRecord, LoginAnswer, refusals } from '../schemas.ts';
-import { API_PREFIX, isUniqueViolation, now, type Api, type Services } from './context.ts';
-
-const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const Email = z
   .string()
@@ -97,11 +88,8 @@ function resultPage(reply: FastifyReply, status: number, lang: 'en' | 'ar', text
     .send(html);
 }
 
-export function authRoutes(api: Api, s: Services) {
-  const { db } = s;
-
-  const byEmail = (email: string) =>
-    db.selectFrom('merchants').selectAll().where('email', '=', email).executeTakeFirst();
+export const authRoutes: RoutePlugin = async (api, s) => {
+  const { merchants, sessions } = api.data;
 
   api.post(
     '/register',
@@ -116,37 +104,23 @@ export function authRoutes(api: Api, s: Services) {
     async (request) => {
       const body = request.body;
       const key = phoneKey(body.phone);
-      if ((await byEmail(body.email)) !== undefined) {
+      if (await merchants.emailTaken(body.email)) {
         throw badInput('email: an account with this e-mail address already exists.');
       }
-      if (
-        key !== null &&
-        (await db
-          .selectFrom('merchants')
-          .select('id')
-          .where('phone_key', '=', key)
-          .executeTakeFirst())
-      ) {
+      if (key !== null && (await merchants.phoneTaken(key))) {
         throw badInput('phone: this phone number belongs to another account.');
       }
       const passwordHash = await hashPassword(body.password);
       try {
-        return await db.transaction().execute(async (trx) => {
-          const merchant = await trx
-            .insertInto('merchants')
-            .values({
-              first_name: body.first_name,
-              last_name: body.last_name,
-              phone: body.phone,
-              phone_key: key,
-              email: body.email,
-              password_hash: passwordHash,
-              created_at: now(),
-            })
-            .returningAll()
-            .executeTakeFirstOrThrow();
-          return signedIn(merchant, await issueToken(trx, merchant.id));
+        const { merchant, token } = await merchants.register({
+          first_name: body.first_name,
+          last_name: body.last_name,
+          phone: body.phone,
+          phone_key: key,
+          email: body.email,
+          password_hash: passwordHash,
         });
+        return signedIn(merchant, token);
       } catch (error) {
         if (isUniqueViolation(error)) {
           throw badInput('email: an account with this e-mail address or phone already exists.');
@@ -178,17 +152,10 @@ export function authRoutes(api: Api, s: Services) {
       const { identifier, password } = request.body;
       let merchant: Merchant | undefined;
       if (identifier.includes('@')) {
-        merchant = await byEmail(identifier.toLowerCase());
+        merchant = await merchants.byEmail(identifier.toLowerCase());
       } else {
         const key = phoneKey(identifier);
-        merchant =
-          key === null
-            ? undefined
-            : await db
-                .selectFrom('merchants')
-                .selectAll()
-                .where('phone_key', '=', key)
-                .executeTakeFirst();
+        merchant = key === null ? undefined : await merchants.byPhoneKey(key);
       }
       const ok = await checkPassword(merchant?.password_hash, password);
       if (!ok || merchant === undefined) {
@@ -196,7 +163,7 @@ export function authRoutes(api: Api, s: Services) {
         throw new ApiError(401, 'The e-mail, phone or password is incorrect.');
       }
       s.loginLimiter.succeed(client);
-      return signedIn(merchant, await issueToken(db, merchant.id));
+      return signedIn(merchant, await sessions.issue(merchant.id));
     },
   );
 
@@ -215,23 +182,11 @@ export function authRoutes(api: Api, s: Services) {
     },
     async (request) => {
       const { email, password } = request.body;
-      const merchant = await byEmail(email);
+      const merchant = await merchants.byEmail(email);
       // Hash either way, so that the answer takes as long for an unknown address.
       const passwordHash = await hashPassword(password);
       if (merchant !== undefined) {
-        const token = randomToken();
-        const created = new Date();
-        await db
-          .insertInto('password_resets')
-          .values({
-            merchant_id: merchant.id,
-            token_hash: sha256(token),
-            password_hash: passwordHash,
-            created_at: created.toISOString(),
-            expires_at: new Date(created.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
-            used_at: null,
-          })
-          .execute();
+        const token = await sessions.requestReset(merchant.id, passwordHash);
         const link = `${s.origin(request)}${API_PREFIX}/password/reset/confirm?token=${token}`;
         const text =
           `Hello ${merchant.first_name},\n\nSomeone (hopefully you) asked to change the password ` +
@@ -263,15 +218,7 @@ export function authRoutes(api: Api, s: Services) {
     },
     async (request, reply) => {
       const lang = langOf(request);
-      const at = now();
-      const reset = await db
-        .selectFrom('password_resets')
-        .selectAll()
-        .where('token_hash', '=', sha256(request.query.token))
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', at)
-        .executeTakeFirst();
-      if (reset === undefined) {
+      if (!(await sessions.confirmReset(request.query.token))) {
         if (wantsHtml(request)) {
           return resultPage(
             reply,
@@ -284,23 +231,6 @@ export function authRoutes(api: Api, s: Services) {
         }
         throw notFound('This link is not valid or has expired.');
       }
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('merchants')
-          .set({ password_hash: reset.password_hash })
-          .where('id', '=', reset.merchant_id)
-          .execute();
-        await trx
-          .updateTable('password_resets')
-          .set({ used_at: at })
-          .where('merchant_id', '=', reset.merchant_id)
-          .where('used_at', 'is', null)
-          .execute();
-        await trx
-          .deleteFrom('access_tokens')
-          .where('merchant_id', '=', reset.merchant_id)
-          .execute();
-      });
       const message =
         lang === 'ar'
           ? 'تم تعيين كلمة المرور الجديدة. سجّل الدخول بها.'
@@ -324,8 +254,7 @@ export function authRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request, reply) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller, reply) => {
       const client = request.ip;
       const wait = s.loginLimiter.retryAfter(client);
       if (wait > 0) {
@@ -338,25 +267,8 @@ export function authRoutes(api: Api, s: Services) {
         throw badInput('current_password: the current password is incorrect.');
       }
       const passwordHash = await hashPassword(password);
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('merchants')
-          .set({ password_hash: passwordHash })
-          .where('id', '=', caller.merchant.id)
-          .execute();
-        await trx
-          .deleteFrom('access_tokens')
-          .where('merchant_id', '=', caller.merchant.id)
-          .where('token_hash', '!=', caller.tokenHash)
-          .execute();
-        await trx
-          .updateTable('password_resets')
-          .set({ used_at: now() })
-          .where('merchant_id', '=', caller.merchant.id)
-          .where('used_at', 'is', null)
-          .execute();
-      });
+      await sessions.changePassword(caller.merchant.id, passwordHash, caller.tokenHash);
       return { message: 'Your password has been changed.', code: 200 };
-    },
+    }),
   );
-}
+};

@@ -1,35 +1,10 @@
-import { sql } from 'kysely';
 import { z } from 'zod';
-import type { Db } from '../db/types.ts';
+import { parseOptions } from '../data/categories.ts';
 import { notFound } from '../errors.ts';
 import { langOf, pick, type Lang } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
 import { CategoryWithPriceRecord, FieldsAnswer, dataOf, refusals } from '../schemas.ts';
-import { normalizeWord } from '../text.ts';
-import type { Api, Services } from './context.ts';
-
-export interface FieldOption {
-  key: string;
-  en: string;
-  ar: string;
-}
-
-export function parseOptions(json: string | null): FieldOption[] {
-  if (json === null) return [];
-  return z
-    .array(z.object({ key: z.string(), en: z.string(), ar: z.string() }))
-    .parse(JSON.parse(json));
-}
-
-const comparable = (text: string) => normalizeWord(text.trim().replace(/\s+/g, ' '));
-
-/** A category named by its type or by its name in either language. */
-async function findCategoryByTypeOrName(db: Db, text: string) {
-  const wanted = comparable(text);
-  if (wanted === '') return undefined;
-  const all = await db.selectFrom('categories').selectAll().execute();
-  return all.find((c) => [c.type, c.name_en, c.name_ar].some((n) => comparable(n) === wanted));
-}
+import type { RoutePlugin } from './context.ts';
 
 function fieldRecords(
   fields: { name_en: string; name_ar: string; type: string; options: string | null }[],
@@ -45,8 +20,8 @@ function fieldRecords(
   }));
 }
 
-export function categoryRoutes(api: Api, s: Services) {
-  const { db } = s;
+export const categoryRoutes: RoutePlugin = async (api, s) => {
+  const { categories } = api.data;
 
   api.get(
     '/categories/average-prices',
@@ -60,20 +35,9 @@ export function categoryRoutes(api: Api, s: Services) {
     async (request) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const [categories, averages] = await Promise.all([
-        db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
-        db
-          .selectFrom('products')
-          .select([
-            'category_id',
-            sql<number | null>`cast(avg(price_value) as double precision)`.as('average'),
-          ])
-          .groupBy('category_id')
-          .execute(),
-      ]);
-      const byCategory = new Map(averages.map((a) => [a.category_id, a.average]));
+      const [all, byCategory] = await Promise.all([categories.all(), categories.averagePrices()]);
       return {
-        data: categories.map((c) => {
+        data: all.map((c) => {
           const average = byCategory.get(c.id);
           return {
             id: c.id,
@@ -102,16 +66,10 @@ export function categoryRoutes(api: Api, s: Services) {
     },
     async (request) => {
       const lang = langOf(request);
-      const category = await findCategoryByTypeOrName(db, request.query.category_type);
+      const category = await categories.byTypeOrName(request.query.category_type);
       if (category === undefined) throw notFound('There is no such category.');
-      const fields = await db
-        .selectFrom('category_fields')
-        .selectAll()
-        .where('category_id', '=', category.id)
-        .orderBy('position')
-        .orderBy('id')
-        .execute();
+      const fields = await categories.fields(category.id);
       return { code: 200, message: null, data: fieldRecords(fields, lang) };
     },
   );
-}
+};

@@ -1,13 +1,12 @@
-import { sql } from 'kysely';
 import { z } from 'zod';
-import { requireCaller } from '../auth.ts';
-import { toAsciiDigits } from '../text.ts';
-import { toDatedMerchant } from '../catalogue.ts';
+import { withCaller } from '../auth.ts';
+import type { JobRow } from '../data/jobs.ts';
 import { langOf, pick } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
+import { toDatedMerchant } from '../records.ts';
 import { IdValue, JobRecord, StoredJobRecord, pageOf, refusals } from '../schemas.ts';
-import { API_PREFIX, now, type Api, type Services } from './context.ts';
-import { checkPlace } from './products.ts';
+import { toAsciiDigits } from '../text.ts';
+import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const JOBS_PER_PAGE = 15;
 
@@ -23,39 +22,18 @@ const StoreJobBody = z.object({
   city_id: IdValue,
 });
 
-export function jobRoutes(api: Api, s: Services) {
-  const { db } = s;
+const merchantOf = (r: JobRow) =>
+  toDatedMerchant({
+    id: r.merchant_id,
+    first_name: r.first_name,
+    last_name: r.last_name,
+    phone: r.phone,
+    email: r.email,
+    created_at: r.merchant_created_at,
+  });
 
-  const jobRows = () =>
-    db
-      .selectFrom('jobs as j')
-      .innerJoin('merchants as m', 'm.id', 'j.merchant_id')
-      .select([
-        'j.id',
-        'j.title_en',
-        'j.title_ar',
-        'j.salary',
-        'j.description_en',
-        'j.description_ar',
-        'j.created_at',
-        'm.id as merchant_id',
-        'm.first_name',
-        'm.last_name',
-        'm.phone',
-        'm.email',
-        'm.created_at as merchant_created_at',
-      ]);
-
-  type JobRow = Awaited<ReturnType<ReturnType<typeof jobRows>['executeTakeFirstOrThrow']>>;
-  const merchantOf = (r: JobRow) =>
-    toDatedMerchant({
-      id: r.merchant_id,
-      first_name: r.first_name,
-      last_name: r.last_name,
-      phone: r.phone,
-      email: r.email,
-      created_at: r.merchant_created_at,
-    });
+export const jobRoutes: RoutePlugin = async (api, s) => {
+  const { jobs, places } = api.data;
 
   api.get(
     '/jobs',
@@ -70,18 +48,7 @@ export function jobRoutes(api: Api, s: Services) {
     async (request) => {
       const lang = langOf(request);
       const page = request.query.page ?? 1;
-      const [rows, count] = await Promise.all([
-        jobRows()
-          .orderBy('j.created_at', 'desc')
-          .orderBy('j.id', 'desc')
-          .limit(JOBS_PER_PAGE)
-          .offset((page - 1) * JOBS_PER_PAGE)
-          .execute(),
-        db
-          .selectFrom('jobs')
-          .select(sql<number>`cast(count(*) as integer)`.as('total'))
-          .executeTakeFirstOrThrow(),
-      ]);
+      const { rows, total } = await jobs.page(JOBS_PER_PAGE, (page - 1) * JOBS_PER_PAGE);
       return {
         data: rows.map((r) => ({
           id: r.id,
@@ -91,7 +58,7 @@ export function jobRoutes(api: Api, s: Services) {
           created_at: r.created_at,
           merchant: merchantOf(r),
         })),
-        ...pageEnvelope(`${s.origin(request)}${API_PREFIX}/jobs`, page, JOBS_PER_PAGE, count.total),
+        ...pageEnvelope(`${s.origin(request)}${API_PREFIX}/jobs`, page, JOBS_PER_PAGE, total),
       };
     },
   );
@@ -112,27 +79,18 @@ export function jobRoutes(api: Api, s: Services) {
         },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       const body = request.body;
-      await checkPlace(db, body.country_id, body.state_id, body.city_id);
-      const job = await db
-        .insertInto('jobs')
-        .values({
-          merchant_id: caller.merchant.id,
-          title_en: body.title,
-          title_ar: body.title,
-          salary: Number(body.salary),
-          description_en: body.description,
-          description_ar: body.description,
-          country_id: body.country_id,
-          state_id: body.state_id,
-          city_id: body.city_id,
-          created_at: now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const row = await jobRows().where('j.id', '=', job.id).executeTakeFirstOrThrow();
+      await places.check(body.country_id, body.state_id, body.city_id);
+      const row = await jobs.create({
+        merchantId: caller.merchant.id,
+        title: body.title,
+        salary: Number(body.salary),
+        description: body.description,
+        countryId: body.country_id,
+        stateId: body.state_id,
+        cityId: body.city_id,
+      });
       return {
         code: 200,
         message: 'Your job offer is posted.',
@@ -145,6 +103,6 @@ export function jobRoutes(api: Api, s: Services) {
           merchant: merchantOf(row),
         },
       };
-    },
+    }),
   );
-}
+};

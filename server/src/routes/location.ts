@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { z } from 'zod';
 import { notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
@@ -12,7 +11,7 @@ import {
   pageOf,
   refusals,
 } from '../schemas.ts';
-import { API_PREFIX, type Api, type Services } from './context.ts';
+import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const COUNTRIES_PER_PAGE = 50;
 const GEOCODE_RADIUS_M = 50_000;
@@ -35,8 +34,8 @@ const Coordinate = (min: number, max: number) =>
     .transform(Number)
     .refine((n) => n >= min && n <= max, `must be from ${min} to ${max}`);
 
-export function locationRoutes(api: Api, s: Services) {
-  const { db } = s;
+export const locationRoutes: RoutePlugin = async (api, s) => {
+  const { places } = api.data;
 
   api.get(
     '/countries',
@@ -51,20 +50,10 @@ export function locationRoutes(api: Api, s: Services) {
     async (request) => {
       const lang = langOf(request);
       const page = request.query.page ?? 1;
-      const [rows, count] = await Promise.all([
-        db
-          .selectFrom('countries')
-          .selectAll()
-          .orderBy('position')
-          .orderBy('id')
-          .limit(COUNTRIES_PER_PAGE)
-          .offset((page - 1) * COUNTRIES_PER_PAGE)
-          .execute(),
-        db
-          .selectFrom('countries')
-          .select(sql<number>`cast(count(*) as integer)`.as('total'))
-          .executeTakeFirstOrThrow(),
-      ]);
+      const { rows, total } = await places.countries(
+        COUNTRIES_PER_PAGE,
+        (page - 1) * COUNTRIES_PER_PAGE,
+      );
       const path = `${s.origin(request)}${API_PREFIX}/countries`;
       return {
         data: rows.map((c) => ({
@@ -74,7 +63,7 @@ export function locationRoutes(api: Api, s: Services) {
           currency_code: c.currency_code,
           emoji: c.emoji,
         })),
-        ...pageEnvelope(path, page, COUNTRIES_PER_PAGE, count.total),
+        ...pageEnvelope(path, page, COUNTRIES_PER_PAGE, total),
       };
     },
   );
@@ -91,18 +80,8 @@ export function locationRoutes(api: Api, s: Services) {
     },
     async (request) => {
       const lang = langOf(request);
-      const country = await db
-        .selectFrom('countries')
-        .select('id')
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
-      if (country === undefined) throw notFound('There is no such country.');
-      const rows = await db
-        .selectFrom('states')
-        .selectAll()
-        .where('country_id', '=', country.id)
-        .orderBy('id')
-        .execute();
+      const rows = await places.statesOf(request.params.id);
+      if (rows === undefined) throw notFound('There is no such country.');
       return { data: rows.map((r) => ({ id: r.id, name: pick(lang, r.name_en, r.name_ar) })) };
     },
   );
@@ -119,18 +98,8 @@ export function locationRoutes(api: Api, s: Services) {
     },
     async (request) => {
       const lang = langOf(request);
-      const state = await db
-        .selectFrom('states')
-        .select('id')
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
-      if (state === undefined) throw notFound('There is no such state.');
-      const rows = await db
-        .selectFrom('cities')
-        .selectAll()
-        .where('state_id', '=', state.id)
-        .orderBy('id')
-        .execute();
+      const rows = await places.citiesOf(request.params.id);
+      if (rows === undefined) throw notFound('There is no such state.');
       return { data: rows.map((r) => ({ id: r.id, name: pick(lang, r.name_en, r.name_ar) })) };
     },
   );
@@ -151,26 +120,7 @@ export function locationRoutes(api: Api, s: Services) {
       const lang = langOf(request);
       const { lat, lng } = request.query;
       const spanLat = GEOCODE_RADIUS_M / 111_000;
-      const rows = await db
-        .selectFrom('streets as st')
-        .innerJoin('cities as ci', 'ci.id', 'st.city_id')
-        .innerJoin('states as s', 's.id', 'ci.state_id')
-        .innerJoin('countries as co', 'co.id', 's.country_id')
-        .select([
-          'st.name_en',
-          'st.name_ar',
-          'st.latitude',
-          'st.longitude',
-          'ci.name_en as city_en',
-          'ci.name_ar as city_ar',
-          's.name_en as state_en',
-          's.name_ar as state_ar',
-          'co.name_en as country_en',
-          'co.name_ar as country_ar',
-        ])
-        .where('st.latitude', '>=', lat - spanLat)
-        .where('st.latitude', '<=', lat + spanLat)
-        .execute();
+      const rows = await places.streetsBetween(lat - spanLat, lat + spanLat);
       const near = rows
         .map((r) => ({ r, d: distanceM(lat, lng, r.latitude, r.longitude) }))
         .filter((x) => x.d <= GEOCODE_RADIUS_M)
@@ -189,4 +139,4 @@ export function locationRoutes(api: Api, s: Services) {
       };
     },
   );
-}
+};

@@ -1,22 +1,17 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/types.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../errors.ts';
 import { MEDIA_NAME } from '../media.ts';
 
 /** Pictures of products, categories and ads, and the default avatar, at /media/<name>. */
-export function mediaRoutes(app: FastifyInstance, db: Db) {
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { name: string } }>(
     '/media/:name',
     { schema: { hide: true } },
     async (request, reply) => {
       const name = request.params.name;
       if (!MEDIA_NAME.test(name)) throw notFound('There is no such picture.');
-      const row = await db
-        .selectFrom('media')
-        .select(['content_type', 'bytes'])
-        .where('name', '=', name)
-        .executeTakeFirst();
+      const row = await app.data.media.byName(name);
       if (row === undefined) throw notFound('There is no such picture.');
       const bytes = Buffer.from(row.bytes);
       const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
@@ -30,4 +25,4 @@ export function mediaRoutes(app: FastifyInstance, db: Db) {
       return reply.send(bytes);
     },
   );
-}
+};

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { phoneKey, requireCaller, type Caller } from '../auth.ts';
-import { toDatedMerchant } from '../catalogue.ts';
-import type { Db } from '../db/types.ts';
+import { phoneKey, withCaller, type Caller } from '../auth.ts';
+import type { MerchantChanges } from '../data/merchants.ts';
+import { isUniqueViolation } from '../data/shared.ts';
 import { badInput, forbidden } from '../errors.ts';
 import {
   GeneralRecord,
@@ -11,7 +11,8 @@ import {
   dataOf,
   refusals,
 } from '../schemas.ts';
-import { isUniqueViolation, type Api, type Services } from './context.ts';
+import { toDatedMerchant } from '../records.ts';
+import type { RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id
 // is refused with 403 whether or not that merchant exists.
@@ -36,41 +37,8 @@ function ownId(caller: Caller, id: number) {
   }
 }
 
-/** Removes an account and everything it owns, in one transaction. */
-async function deleteAccount(db: Db, merchantId: number) {
-  await db.transaction().execute(async (trx) => {
-    const products = await trx
-      .selectFrom('products')
-      .select(['id', 'image'])
-      .where('merchant_id', '=', merchantId)
-      .execute();
-    const productIds = products.map((p) => p.id);
-    if (productIds.length > 0) {
-      await trx.deleteFrom('wishlist_items').where('product_id', 'in', productIds).execute();
-      await trx.deleteFrom('reviews').where('product_id', 'in', productIds).execute();
-      await trx.deleteFrom('product_words').where('product_id', 'in', productIds).execute();
-      await trx.deleteFrom('product_field_values').where('product_id', 'in', productIds).execute();
-      await trx.deleteFrom('products').where('id', 'in', productIds).execute();
-      await trx
-        .deleteFrom('media')
-        .where(
-          'name',
-          'in',
-          products.map((p) => p.image),
-        )
-        .execute();
-    }
-    await trx.deleteFrom('wishlist_items').where('merchant_id', '=', merchantId).execute();
-    await trx.deleteFrom('reviews').where('merchant_id', '=', merchantId).execute();
-    await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
-    await trx.deleteFrom('access_tokens').where('merchant_id', '=', merchantId).execute();
-    await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
-    await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
-  });
-}
-
-export function merchantRoutes(api: Api, s: Services) {
-  const { db } = s;
+export const merchantRoutes: RoutePlugin = async (api, s) => {
+  const { merchants, reviews } = api.data;
 
   api.get(
     '/merchant/info',
@@ -84,11 +52,10 @@ export function merchantRoutes(api: Api, s: Services) {
         response: { 200: ProfileAnswer, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       ownId(caller, request.query.merchant_id);
       return { code: 200, merchant: toDatedMerchant(caller.merchant) };
-    },
+    }),
   );
 
   api.get(
@@ -104,21 +71,13 @@ export function merchantRoutes(api: Api, s: Services) {
         response: { 200: dataOf(MerchantReviewRecord), ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       ownId(caller, request.query.merchant_id);
-      const rows = await db
-        .selectFrom('reviews as r')
-        .innerJoin('products as p', 'p.id', 'r.product_id')
-        .select(['r.id', 'r.rating', 'r.comment'])
-        .where('p.merchant_id', '=', caller.merchant.id)
-        .orderBy('r.created_at', 'desc')
-        .orderBy('r.id', 'desc')
-        .execute();
+      const rows = await reviews.ofSeller(caller.merchant.id);
       return {
         data: rows.map((r) => ({ id: r.id, rating: Math.round(r.rating), comment: r.comment })),
       };
-    },
+    }),
   );
 
   api.post(
@@ -135,17 +94,10 @@ export function merchantRoutes(api: Api, s: Services) {
         response: { 200: ProfileAnswer, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       ownId(caller, request.params.id);
       const { first_name, last_name, phone, email } = request.body;
-      const changes: {
-        first_name?: string;
-        last_name?: string;
-        phone?: string;
-        phone_key?: string | null;
-        email?: string;
-      } = {};
+      const changes: MerchantChanges = {};
       if (first_name !== undefined) changes.first_name = first_name;
       if (last_name !== undefined) changes.last_name = last_name;
       if (phone !== undefined) {
@@ -156,32 +108,19 @@ export function merchantRoutes(api: Api, s: Services) {
 
       const me = caller.merchant.id;
       if (email !== undefined && email !== caller.merchant.email) {
-        const taken = await db
-          .selectFrom('merchants')
-          .select('id')
-          .where('email', '=', email)
-          .where('id', '!=', me)
-          .executeTakeFirst();
-        if (taken !== undefined) throw badInput('email: another account uses this e-mail address.');
+        if (await merchants.emailTaken(email, me)) {
+          throw badInput('email: another account uses this e-mail address.');
+        }
       }
       if (changes.phone_key !== undefined && changes.phone_key !== null) {
-        const taken = await db
-          .selectFrom('merchants')
-          .select('id')
-          .where('phone_key', '=', changes.phone_key)
-          .where('id', '!=', me)
-          .executeTakeFirst();
-        if (taken !== undefined) throw badInput('phone: another account uses this phone number.');
+        if (await merchants.phoneTaken(changes.phone_key, me)) {
+          throw badInput('phone: another account uses this phone number.');
+        }
       }
       let merchant = caller.merchant;
       if (Object.keys(changes).length > 0) {
         try {
-          merchant = await db
-            .updateTable('merchants')
-            .set(changes)
-            .where('id', '=', me)
-            .returningAll()
-            .executeTakeFirstOrThrow();
+          merchant = await merchants.update(me, changes);
         } catch (error) {
           if (isUniqueViolation(error)) {
             throw badInput('Another account uses this e-mail address or phone number.');
@@ -190,7 +129,7 @@ export function merchantRoutes(api: Api, s: Services) {
         }
       }
       return { code: 200, merchant: toDatedMerchant(merchant) };
-    },
+    }),
   );
 
   api.post(
@@ -206,10 +145,9 @@ export function merchantRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      await deleteAccount(db, caller.merchant.id);
+    withCaller(async (_request, caller) => {
+      await merchants.remove(caller.merchant.id);
       return { message: 'Account deleted', code: 200 };
-    },
+    }),
   );
-}
+};

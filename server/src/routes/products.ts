@@ -1,12 +1,12 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { z } from 'zod';
-import { requireCaller } from '../auth.ts';
-import { productRows, toDatedMerchant, toProductRecord } from '../catalogue.ts';
-import type { Db } from '../db/types.ts';
+import { withCaller } from '../auth.ts';
+import { parseOptions } from '../data/categories.ts';
+import type { NewProduct } from '../data/products.ts';
+import { queryWords } from '../data/search.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
-import { describeIssues } from '../validation_messages.ts';
-import { cleanUpload, mediaName, storeMedia } from '../media.ts';
+import { cleanUpload, mediaName } from '../media.ts';
 import {
   GeneralRecord,
   IdText,
@@ -16,10 +16,10 @@ import {
   dataOf,
   refusals,
 } from '../schemas.ts';
-import { indexProduct, productsWithWordPrefix, queryWords } from '../search.ts';
-import { normalizeWord, plainTextToHtml, priceAmount } from '../text.ts';
-import { parseOptions } from './categories.ts';
-import { now, type Api, type Services } from './context.ts';
+import { toDatedMerchant, toProductRecord } from '../records.ts';
+import { comparable, plainTextToHtml, priceAmount } from '../text.ts';
+import { describeIssues } from '../validation_messages.ts';
+import type { RoutePlugin } from './context.ts';
 
 const LATEST_COUNT = 20;
 const SEARCH_LIMIT = 60;
@@ -53,37 +53,8 @@ const ReviewBody = z.object({
 
 const ProductQuery = z.object({ product_id: IdText });
 
-/** Checks that the country, state and city exist and lie inside each other. */
-export async function checkPlace(db: Db, countryId: number, stateId: number, cityId: number) {
-  const row = await db
-    .selectFrom('cities as ci')
-    .innerJoin('states as s', 's.id', 'ci.state_id')
-    .select(['ci.id', 's.id as state_id', 's.country_id'])
-    .where('ci.id', '=', cityId)
-    .executeTakeFirst();
-  if (row === undefined || row.state_id !== stateId || row.country_id !== countryId) {
-    const country = await db
-      .selectFrom('countries')
-      .select('id')
-      .where('id', '=', countryId)
-      .executeTakeFirst();
-    if (country === undefined) throw badInput('country_id: there is no such country.');
-    const state = await db
-      .selectFrom('states')
-      .select(['id', 'country_id'])
-      .where('id', '=', stateId)
-      .executeTakeFirst();
-    if (state === undefined || state.country_id !== countryId) {
-      throw badInput('state_id: there is no such state in this country.');
-    }
-    throw badInput('city_id: there is no such city in this state.');
-  }
-}
-
-const comparable = (text: string) => normalizeWord(text.trim().replace(/\s+/g, ' '));
-
-export function productRoutes(api: Api, s: Services) {
-  const { db } = s;
+export const productRoutes: RoutePlugin = async (api, s) => {
+  const { products, categories, places, reviews } = api.data;
 
   api.get(
     '/products/latest',
@@ -97,11 +68,7 @@ export function productRoutes(api: Api, s: Services) {
     async (request) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const rows = await productRows(db)
-        .orderBy('p.created_at', 'desc')
-        .orderBy('p.id', 'desc')
-        .limit(LATEST_COUNT)
-        .execute();
+      const rows = await products.list({ limit: LATEST_COUNT });
       return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
     },
   );
@@ -126,32 +93,23 @@ export function productRoutes(api: Api, s: Services) {
       const origin = s.origin(request);
       const { q } = request.query;
       const categoryText = request.query.category_id?.trim() ?? '';
-      let query = productRows(db);
-      let limit = LIST_LIMIT;
+      let categoryId: number | undefined;
       if (categoryText !== '') {
         const parsed = IdText.safeParse(categoryText);
         if (!parsed.success) throw badInput('category_id: must be a positive whole number.');
-        const category = await db
-          .selectFrom('categories')
-          .select('id')
-          .where('id', '=', parsed.data)
-          .executeTakeFirst();
-        if (category === undefined) throw notFound('There is no such category.');
-        query = query.where('p.category_id', '=', parsed.data);
+        if (!(await categories.exists(parsed.data))) throw notFound('There is no such category.');
+        categoryId = parsed.data;
       }
+      let words: string[] | undefined;
       if (q !== undefined) {
-        const words = queryWords(q);
+        words = queryWords(q);
         if (words.length === 0) return { data: [] };
-        for (const word of words) {
-          query = query.where('p.id', 'in', productsWithWordPrefix(db, word));
-        }
-        limit = SEARCH_LIMIT;
       }
-      const rows = await query
-        .orderBy('p.created_at', 'desc')
-        .orderBy('p.id', 'desc')
-        .limit(limit)
-        .execute();
+      const rows = await products.list({
+        categoryId,
+        words,
+        limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
+      });
       return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
     },
   );
@@ -167,17 +125,12 @@ export function productRoutes(api: Api, s: Services) {
         response: { 200: dataOf(ProductRecord), ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const rows = await productRows(db)
-        .where('p.merchant_id', '=', caller.merchant.id)
-        .orderBy('p.created_at', 'desc')
-        .orderBy('p.id', 'desc')
-        .execute();
+      const rows = await products.ofMerchant(caller.merchant.id);
       return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
-    },
+    }),
   );
 
   api.get(
@@ -191,9 +144,7 @@ export function productRoutes(api: Api, s: Services) {
       },
     },
     async (request) => {
-      const row = await productRows(db)
-        .where('p.id', '=', request.query.product_id)
-        .executeTakeFirst();
+      const row = await products.byId(request.query.product_id);
       if (row === undefined) throw notFound('There is no such product.');
       return { data: toProductRecord(row, langOf(request), s.origin(request)) };
     },
@@ -211,30 +162,10 @@ export function productRoutes(api: Api, s: Services) {
     },
     async (request) => {
       const productId = request.query.product_id;
-      const product = await db
-        .selectFrom('products')
-        .select('id')
-        .where('id', '=', productId)
-        .executeTakeFirst();
-      if (product === undefined) throw notFound('There is no such product.');
-      const rows = await db
-        .selectFrom('reviews as r')
-        .innerJoin('merchants as m', 'm.id', 'r.merchant_id')
-        .select([
-          'r.id',
-          'r.rating',
-          'r.comment',
-          'm.id as merchant_id',
-          'm.first_name',
-          'm.last_name',
-          'm.phone',
-          'm.email',
-          'm.created_at',
-        ])
-        .where('r.product_id', '=', productId)
-        .orderBy('r.created_at', 'desc')
-        .orderBy('r.id', 'desc')
-        .execute();
+      if ((await products.owner(productId)) === undefined) {
+        throw notFound('There is no such product.');
+      }
+      const rows = await reviews.ofProduct(productId);
       return {
         data: rows.map((r) => ({
           id: r.id,
@@ -260,36 +191,16 @@ export function productRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       const { product_id, rating, comment } = request.body;
-      const product = await db
-        .selectFrom('products')
-        .select(['id', 'merchant_id'])
-        .where('id', '=', product_id)
-        .executeTakeFirst();
+      const product = await products.owner(product_id);
       if (product === undefined) throw notFound('There is no such product.');
       if (product.merchant_id === caller.merchant.id) {
         throw forbidden('You cannot review your own product.');
       }
-      const at = now();
-      await db
-        .insertInto('reviews')
-        .values({
-          product_id,
-          merchant_id: caller.merchant.id,
-          rating,
-          comment,
-          created_at: at,
-        })
-        .onConflict((oc) =>
-          oc
-            .columns(['product_id', 'merchant_id'])
-            .doUpdateSet({ rating, comment, created_at: at }),
-        )
-        .execute();
+      await reviews.put({ productId: product_id, merchantId: caller.merchant.id, rating, comment });
       return { message: 'Thank you for your review.', code: 200 };
-    },
+    }),
   );
 
   api.post(
@@ -306,8 +217,7 @@ export function productRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       if (!request.isMultipart()) {
         throw badInput('The product must be sent as multipart/form-data.');
       }
@@ -340,20 +250,13 @@ export function productRoutes(api: Api, s: Services) {
       }
       const fixed = parsed.data;
 
-      const category = await db
-        .selectFrom('categories')
-        .select('id')
-        .where('id', '=', fixed.category_id)
-        .executeTakeFirst();
-      if (category === undefined) throw badInput('category_id: there is no such category.');
-      await checkPlace(db, fixed.country_id, fixed.state_id, fixed.city_id);
+      if (!(await categories.exists(fixed.category_id))) {
+        throw badInput('category_id: there is no such category.');
+      }
+      await places.check(fixed.country_id, fixed.state_id, fixed.city_id);
 
-      const fields = await db
-        .selectFrom('category_fields')
-        .selectAll()
-        .where('category_id', '=', category.id)
-        .execute();
-      const fieldValues: { field_id: number | null; name: string; value: string }[] = [];
+      const fields = await categories.fields(fixed.category_id);
+      const fieldValues: NewProduct['fields'] = [];
       for (const [name, raw] of texts) {
         if (FIXED_PARTS.has(name)) continue;
         const value = raw.trim();
@@ -382,41 +285,21 @@ export function productRoutes(api: Api, s: Services) {
       const image = await cleanUpload(upload);
       const imageName = mediaName(image.kind);
       const description = plainTextToHtml(fixed.description);
-      await db.transaction().execute(async (trx) => {
-        await storeMedia(trx, imageName, image.kind, image.bytes);
-        const product = await trx
-          .insertInto('products')
-          .values({
-            merchant_id: caller.merchant.id,
-            category_id: category.id,
-            country_id: fixed.country_id,
-            state_id: fixed.state_id,
-            city_id: fixed.city_id,
-            name_en: fixed.name,
-            name_ar: fixed.name,
-            description_en: description,
-            description_ar: description,
-            price: fixed.price,
-            price_value: priceAmount(fixed.price) ?? 0,
-            phone: fixed.phone,
-            image: imageName,
-            remove_at: null,
-            created_at: now(),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        if (fieldValues.length > 0) {
-          await trx
-            .insertInto('product_field_values')
-            .values(fieldValues.map((v) => ({ ...v, product_id: product.id })))
-            .execute();
-        }
-        await indexProduct(trx, product.id, {
-          names: [fixed.name],
-          descriptionsHtml: [description],
-        });
+      await products.create({
+        merchantId: caller.merchant.id,
+        categoryId: fixed.category_id,
+        countryId: fixed.country_id,
+        stateId: fixed.state_id,
+        cityId: fixed.city_id,
+        name: fixed.name,
+        description,
+        price: fixed.price,
+        priceValue: priceAmount(fixed.price) ?? 0,
+        phone: fixed.phone,
+        image: { name: imageName, kind: image.kind, bytes: image.bytes },
+        fields: fieldValues,
       });
       return { message: 'Your product is published.', code: 200 };
-    },
+    }),
   );
-}
+};

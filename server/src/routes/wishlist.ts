@@ -1,9 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireCaller } from '../auth.ts';
-import { productRows, toProductRecord } from '../catalogue.ts';
+import { withCaller, type Caller } from '../auth.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
+import { toProductRecord } from '../records.ts';
 import {
   GeneralRecord,
   IdText,
@@ -12,10 +11,10 @@ import {
   dataOf,
   refusals,
 } from '../schemas.ts';
-import { now, type Api, type Services } from './context.ts';
+import type { RoutePlugin } from './context.ts';
 
-export function wishlistRoutes(api: Api, s: Services) {
-  const { db } = s;
+export const wishlistRoutes: RoutePlugin = async (api, s) => {
+  const { products, wishlist } = api.data;
 
   api.get(
     '/wishlists/list',
@@ -28,21 +27,14 @@ export function wishlistRoutes(api: Api, s: Services) {
         response: { 200: dataOf(WishlistEntryRecord), ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const rows = await productRows(db)
-        .innerJoin('wishlist_items as w', 'w.product_id', 'p.id')
-        .select(['w.id as entry_id'])
-        .where('w.merchant_id', '=', caller.merchant.id)
-        .orderBy('w.created_at', 'desc')
-        .orderBy('w.id', 'desc')
-        .execute();
+      const rows = await products.wishedBy(caller.merchant.id);
       return {
         data: rows.map((r) => ({ id: r.entry_id, product: toProductRecord(r, lang, origin) })),
       };
-    },
+    }),
   );
 
   api.post(
@@ -58,40 +50,26 @@ export function wishlistRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       const productId = request.body.product_id;
-      const product = await db
-        .selectFrom('products')
-        .select('id')
-        .where('id', '=', productId)
-        .executeTakeFirst();
-      if (product === undefined) throw notFound('There is no such product.');
-      const added = await db
-        .insertInto('wishlist_items')
-        .values({ merchant_id: caller.merchant.id, product_id: productId, created_at: now() })
-        .onConflict((oc) => oc.columns(['merchant_id', 'product_id']).doNothing())
-        .executeTakeFirst();
-      const fresh = Number(added.numInsertedOrUpdatedRows ?? 0n) > 0;
+      if ((await products.owner(productId)) === undefined) {
+        throw notFound('There is no such product.');
+      }
+      const fresh = await wishlist.add(caller.merchant.id, productId);
       return {
         message: fresh ? 'Added to your wishlist.' : 'This product is already in your wishlist.',
         code: 200,
       };
-    },
+    }),
   );
 
-  const removeEntry = async (request: FastifyRequest, entryId: number) => {
-    const caller = requireCaller(request);
-    const entry = await db
-      .selectFrom('wishlist_items')
-      .select(['id', 'merchant_id'])
-      .where('id', '=', entryId)
-      .executeTakeFirst();
+  const removeEntry = async (caller: Caller, entryId: number) => {
+    const entry = await wishlist.entry(entryId);
     if (entry === undefined) throw notFound('There is no such wishlist entry.');
     if (entry.merchant_id !== caller.merchant.id) {
       throw forbidden('This wishlist entry belongs to someone else.');
     }
-    await db.deleteFrom('wishlist_items').where('id', '=', entryId).execute();
+    await wishlist.remove(entryId);
     return { message: 'Removed from your wishlist.', code: 200 };
   };
 
@@ -109,12 +87,12 @@ export function wishlistRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
+    withCaller(async (request, caller) => {
       if (request.body._method.toUpperCase() !== 'DELETE') {
         throw badInput('_method: must be "DELETE".');
       }
-      return removeEntry(request, request.params.id);
-    },
+      return removeEntry(caller, request.params.id);
+    }),
   );
 
   api.delete(
@@ -129,6 +107,6 @@ export function wishlistRoutes(api: Api, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => removeEntry(request, request.params.id),
+    withCaller(async (request, caller) => removeEntry(caller, request.params.id)),
   );
-}
+};

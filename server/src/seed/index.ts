@@ -3,8 +3,8 @@ import { hashPassword, phoneKey } from '../auth.ts';
 import type { Storage } from '../db/connect.ts';
 import type { Database, Db } from '../db/types.ts';
 import { DEFAULT_AVATAR, type ImageKind, CONTENT_TYPES } from '../media.ts';
-import { isUniqueViolation } from '../routes/context.ts';
-import { productWords } from '../search.ts';
+import { isUniqueViolation } from '../data/shared.ts';
+import { productWords } from '../data/search.ts';
 import { escapeHtml } from '../text.ts';
 import {
   CATEGORIES,

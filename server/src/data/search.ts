@@ -1,5 +1,5 @@
-import type { Db } from './db/types.ts';
-import { htmlToText, wordsOf } from './text.ts';
+import type { Db } from '../db/types.ts';
+import { htmlToText, wordsOf } from '../text.ts';
 
 // Search runs on our own word index: each product's distinct normalised words (names and
 // descriptions in both languages). A query matches a product when every word typed is the start

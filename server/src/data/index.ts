@@ -1,0 +1,40 @@
+import type { Db } from '../db/types.ts';
+import { adsData } from './ads.ts';
+import { categoriesData } from './categories.ts';
+import { jobsData } from './jobs.ts';
+import { mediaData } from './media.ts';
+import { merchantsData } from './merchants.ts';
+import { placesData } from './places.ts';
+import { productsData } from './products.ts';
+import { reviewsData } from './reviews.ts';
+import { sessionsData } from './sessions.ts';
+import { wishlistData } from './wishlist.ts';
+
+// Every query of the API lives in this folder, one module per resource; routes only read
+// requests, call these and shape answers. To add a resource: write `data/<resource>.ts`
+// exporting `<resource>Data(db)` (an object of named queries over the one database handle), add
+// it to `createData` below, and use it from a route plugin as `api.data.<resource>`. Queries
+// that must commit together belong in one function here, inside `db.transaction()`.
+
+export function createData(db: Db) {
+  return {
+    ads: adsData(db),
+    categories: categoriesData(db),
+    jobs: jobsData(db),
+    media: mediaData(db),
+    merchants: merchantsData(db),
+    places: placesData(db),
+    products: productsData(db),
+    reviews: reviewsData(db),
+    sessions: sessionsData(db),
+    wishlist: wishlistData(db),
+  };
+}
+
+export type Data = ReturnType<typeof createData>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    data: Data;
+  }
+}

@@ -1,0 +1,105 @@
+import type { Db, Merchant } from '../db/types.ts';
+import { issueToken } from './sessions.ts';
+import { now } from './shared.ts';
+
+export interface NewMerchant {
+  first_name: string;
+  last_name: string;
+  phone: string;
+  phone_key: string | null;
+  email: string;
+  password_hash: string;
+}
+
+export interface MerchantChanges {
+  first_name?: string;
+  last_name?: string;
+  phone?: string;
+  phone_key?: string | null;
+  email?: string;
+}
+
+export function merchantsData(db: Db) {
+  const idWhere = (column: 'email' | 'phone_key', value: string, exceptId?: number) => {
+    let query = db.selectFrom('merchants').select('id').where(column, '=', value);
+    if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
+    return query.executeTakeFirst();
+  };
+
+  return {
+    byEmail(email: string): Promise<Merchant | undefined> {
+      return db.selectFrom('merchants').selectAll().where('email', '=', email).executeTakeFirst();
+    },
+
+    byPhoneKey(key: string): Promise<Merchant | undefined> {
+      return db.selectFrom('merchants').selectAll().where('phone_key', '=', key).executeTakeFirst();
+    },
+
+    /** Whether an account (other than `exceptId`) uses the e-mail address. */
+    async emailTaken(email: string, exceptId?: number): Promise<boolean> {
+      return (await idWhere('email', email, exceptId)) !== undefined;
+    },
+
+    /** Whether an account (other than `exceptId`) uses the phone. */
+    async phoneTaken(key: string, exceptId?: number): Promise<boolean> {
+      return (await idWhere('phone_key', key, exceptId)) !== undefined;
+    },
+
+    /** Creates the account and its first access token together. */
+    register(values: NewMerchant): Promise<{ merchant: Merchant; token: string }> {
+      return db.transaction().execute(async (trx) => {
+        const merchant = await trx
+          .insertInto('merchants')
+          .values({ ...values, created_at: now() })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return { merchant, token: await issueToken(trx, merchant.id) };
+      });
+    },
+
+    update(id: number, changes: MerchantChanges): Promise<Merchant> {
+      return db
+        .updateTable('merchants')
+        .set(changes)
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    },
+
+    /** Removes an account and everything it owns, in one transaction. */
+    async remove(merchantId: number): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const products = await trx
+          .selectFrom('products')
+          .select(['id', 'image'])
+          .where('merchant_id', '=', merchantId)
+          .execute();
+        const productIds = products.map((p) => p.id);
+        if (productIds.length > 0) {
+          await trx.deleteFrom('wishlist_items').where('product_id', 'in', productIds).execute();
+          await trx.deleteFrom('reviews').where('product_id', 'in', productIds).execute();
+          await trx.deleteFrom('product_words').where('product_id', 'in', productIds).execute();
+          await trx
+            .deleteFrom('product_field_values')
+            .where('product_id', 'in', productIds)
+            .execute();
+          await trx.deleteFrom('products').where('id', 'in', productIds).execute();
+          await trx
+            .deleteFrom('media')
+            .where(
+              'name',
+              'in',
+              products.map((p) => p.image),
+            )
+            .execute();
+        }
+        await trx.deleteFrom('wishlist_items').where('merchant_id', '=', merchantId).execute();
+        await trx.deleteFrom('reviews').where('merchant_id', '=', merchantId).execute();
+        await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
+        await trx.deleteFrom('access_tokens').where('merchant_id', '=', merchantId).execute();
+        await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
+        await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
+      });
+    },
+  };
+}

@@ -1,0 +1,61 @@
+import type { Db } from '../db/types.ts';
+import { now } from './shared.ts';
+
+export function reviewsData(db: Db) {
+  return {
+    /** Reviews of a product, newest first, with their authors. */
+    ofProduct(productId: number) {
+      return db
+        .selectFrom('reviews as r')
+        .innerJoin('merchants as m', 'm.id', 'r.merchant_id')
+        .select([
+          'r.id',
+          'r.rating',
+          'r.comment',
+          'm.id as merchant_id',
+          'm.first_name',
+          'm.last_name',
+          'm.phone',
+          'm.email',
+          'm.created_at',
+        ])
+        .where('r.product_id', '=', productId)
+        .orderBy('r.created_at', 'desc')
+        .orderBy('r.id', 'desc')
+        .execute();
+    },
+
+    /** Reviews of a seller's products, newest first. */
+    ofSeller(merchantId: number) {
+      return db
+        .selectFrom('reviews as r')
+        .innerJoin('products as p', 'p.id', 'r.product_id')
+        .select(['r.id', 'r.rating', 'r.comment'])
+        .where('p.merchant_id', '=', merchantId)
+        .orderBy('r.created_at', 'desc')
+        .orderBy('r.id', 'desc')
+        .execute();
+    },
+
+    /** One review per merchant and product: a second one replaces the first. */
+    async put(review: { productId: number; merchantId: number; rating: number; comment: string }) {
+      const { productId, merchantId, rating, comment } = review;
+      const at = now();
+      await db
+        .insertInto('reviews')
+        .values({
+          product_id: productId,
+          merchant_id: merchantId,
+          rating,
+          comment,
+          created_at: at,
+        })
+        .onConflict((oc) =>
+          oc
+            .columns(['product_id', 'merchant_id'])
+            .doUpdateSet({ rating, comment, created_at: at }),
+        )
+        .execute();
+    },
+  };
+}
