@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { read } from '../readers.ts';
+import { answer, answers, onEachDatabase, refusals } from '../world.ts';
+
+const job = (changes: Record<string, string>) => ({
+  title: 'Night guard',
+  salary: '4200',
+  description: 'Evenings, five days a week.',
+  country_id: '1',
+  state_id: '1',
+  city_id: '1',
+  ...changes,
+});
+
+onEachDatabase('jobs', (w) => {
+  answers(w, [
+    answer({
+      name: 'gives the first page of jobs with its envelope',
+      request: () => ({ url: '/jobs' }),
+      read: read.jobs,
+      check: (jobs) => {
+        assert.ok(jobs.meta.total >= 20 && jobs.data.length === jobs.meta.perPage);
+        assert.equal(typeof jobs.links.next, 'string');
+      },
+    }),
+    answer({
+      name: 'posts a job, answering its salary as text',
+      request: () => ({ url: '/job/store', token: w.user.token, json: job({}) }),
+      read: read.storedJob,
+      check: (stored) => assert.equal(stored.job.salary, '4200'),
+    }),
+  ]);
+
+  refusals(w, [
+    [
+      'a job whose salary is no whole number',
+      () => ({ url: '/job/store', token: w.user.token, json: job({ salary: '12.5' }) }),
+      422,
+    ],
+    [
+      'a job whose city lies in another state',
+      () => ({ url: '/job/store', token: w.user.token, json: job({ city_id: '30' }) }),
+      422,
+    ],
+  ]);
+});

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+import { DEMO, jpegPicture, multipart, signIn } from '../helpers.ts';
+import { read } from '../readers.ts';
+import { answer, answers, onEachDatabase, refusals } from '../world.ts';
+
+onEachDatabase('merchants', (w) => {
+  answers(w, [
+    answer({
+      name: 'gives the signed-in merchant its profile',
+      request: () => ({ url: `/merchant/info?merchant_id=${w.demo.id}`, token: w.demo.token }),
+      read: read.profile,
+    }),
+    answer({
+      name: 'lists the reviews a merchant received, in whole stars',
+      request: async () => {
+        const karim = await signIn(w.app, 'karim@tarvo.app', DEMO.password);
+        return { url: `/merchant/reviews/list?merchant_id=${karim.id}`, token: karim.token };
+      },
+      read: read.merchantReviews,
+      check: (reviews) => assert.ok(reviews.length > 0),
+    }),
+    answer({
+      name: 'updates the profile',
+      request: () => ({
+        url: `/merchant/update/${w.user.id}`,
+        token: w.user.token,
+        json: { first_name: 'Renamed', last_name: 'Person', phone: '', email: w.user.email },
+      }),
+      read: read.profile,
+      check: (profile) => assert.equal(profile.merchant.firstName, 'Renamed'),
+    }),
+  ]);
+
+  refusals(w, [
+    [
+      "another merchant's profile",
+      () => ({ url: `/merchant/info?merchant_id=${w.seller.id}`, token: w.demo.token }),
+      403,
+    ],
+    [
+      "another merchant's reviews",
+      () => ({ url: `/merchant/reviews/list?merchant_id=${w.seller.id}`, token: w.demo.token }),
+      403,
+    ],
+    [
+      "an update of another merchant's profile",
+      () => ({
+        url: `/merchant/update/${w.seller.id}`,
+        token: w.demo.token,
+        json: { first_name: 'Hacked' },
+      }),
+      403,
+    ],
+  ]);
+
+  it("leaves another merchant's profile as it was after a refused update", async () => {
+    const seller = read.profile(
+      await w.body({ url: `/merchant/info?merchant_id=${w.seller.id}`, token: w.seller.token }),
+    );
+    assert.equal(seller.merchant.firstName, 'Omar');
+  });
+
+  it('changes only the keys of the profile it knows, and only for its owner', async () => {
+    const user = await w.register();
+    const res = await w.call({
+      url: `/merchant/update/${user.id}`,
+      token: user.token,
+      json: {
+        first_name: 'Nadia',
+        id: 1,
+        email_verified: true,
+        password: 'hijacked!',
+        created_at: '2000-01-01',
+      },
+    });
+    const profile = read.profile(res.body);
+    assert.equal(profile.merchant.id, user.id);
+    assert.equal(profile.merchant.firstName, 'Nadia');
+    assert.equal(profile.merchant.lastName.startsWith('User'), true);
+    assert.notEqual(profile.merchant.createdAt.getUTCFullYear(), 2000);
+    await signIn(w.app, user.email, user.password);
+    const taken = await w.call({
+      url: `/merchant/update/${user.id}`,
+      token: user.token,
+      json: { email: DEMO.email },
+    });
+    assert.equal(taken.status, 422);
+  });
+
+  it('deletes an account: its token and login stop working and what it owned is gone', async () => {
+    const user = await w.register();
+    const form = multipart(
+      [
+        ['category_id', '8'],
+        ['city_id', '1'],
+        ['country_id', '1'],
+        ['state_id', '1'],
+        ['name', 'Zygomorphic kite'],
+        ['price', '300'],
+        ['phone', '0100'],
+        ['description', 'Flies well'],
+      ],
+      { filename: 'k.jpg', type: 'image/jpeg', bytes: await jpegPicture() },
+    );
+    assert.equal(
+      (await w.call({ url: '/products/store', token: user.token, ...form })).status,
+      200,
+    );
+    const [product] = read.products(
+      await w.body({ url: '/products/merchant/list', token: user.token }),
+    );
+    assert.ok(product !== undefined);
+    await w.call({
+      url: '/wishlists/store',
+      token: w.demo.token,
+      json: { product_id: product.id },
+    });
+    await w.call({
+      url: '/product/review',
+      token: user.token,
+      json: { product_id: w.othersProduct.id, rating: 1, comment: 'from a leaving user' },
+    });
+    await w.call({
+      url: '/job/store',
+      token: user.token,
+      json: {
+        title: 'Leaving job',
+        salary: '1',
+        description: 'x',
+        country_id: '1',
+        state_id: '1',
+        city_id: '1',
+      },
+    });
+
+    const res = await w.call({ method: 'POST', url: '/merchant/destroy', token: user.token });
+    assert.equal(res.status, 200);
+    assert.equal(read.general(res.body).message, 'Account deleted');
+
+    assert.equal((await w.call({ url: '/products/merchant/list', token: user.token })).status, 401);
+    const login = await w.call({
+      url: '/login',
+      json: { identifier: user.email, password: user.password },
+    });
+    assert.equal(login.status, 401);
+    assert.equal((await w.call({ url: `/product/info?product_id=${product.id}` })).status, 404);
+    assert.equal(
+      (await w.app.inject({ url: new URL(product.image ?? '').pathname })).statusCode,
+      404,
+    );
+    assert.equal(read.products(await w.body({ url: '/products?q=zygomorphic' })).length, 0);
+    const wished = read.wishlist(await w.body({ url: '/wishlists/list', token: w.demo.token }));
+    assert.ok(wished.every((e) => e.product.id !== product.id));
+    const reviews = read.productReviews(
+      await w.body({ url: `/product/reviews/list?product_id=${w.othersProduct.id}` }),
+    );
+    assert.ok(reviews.every((r) => r.merchant.id !== user.id));
+    const jobs = read.jobs(await w.body({ url: '/jobs' }));
+    assert.ok(jobs.data.every((j) => j.merchant.id !== user.id));
+    const again = await w.call({
+      url: '/register',
+      json: {
+        first_name: 'Back',
+        last_name: 'Again',
+        phone: '',
+        email: user.email,
+        password: user.password,
+        password_confirmation: user.password,
+      },
+    });
+    assert.equal(again.status, 200, 'the e-mail address is free again');
+  });
+});

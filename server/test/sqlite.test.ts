@@ -1,4 +1,0 @@
-import { apiSuite, webSuite } from './suite.ts';
-
-apiSuite('Tarvo API on SQLite', async () => ({}));
-webSuite();
