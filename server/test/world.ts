@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { clusterUnavailable, startCluster } from './pg-cluster.ts';
+import { BACKENDS, type Database } from './databases.ts';
 import {
   DEMO,
   SELLER,
@@ -12,25 +12,6 @@ import {
   type TestServer,
 } from './helpers.ts';
 import { read, readRefusal, type ProductJson } from './readers.ts';
-
-interface Backend {
-  label: string;
-  /** Why this database cannot run here; the suite is skipped with this reason. */
-  skip?: string;
-  open: () => Promise<{ databaseUrl?: string; stop?: () => void }>;
-}
-
-const BACKENDS: Backend[] = [
-  { label: 'SQLite', open: async () => ({}) },
-  {
-    label: 'PostgreSQL',
-    skip: clusterUnavailable(),
-    open: async () => {
-      const cluster = await startCluster();
-      return { databaseUrl: cluster.url, stop: cluster.stop };
-    },
-  },
-];
 
 type Account = { token: string; id: number };
 export type User = Awaited<ReturnType<typeof registerUser>>;
@@ -64,9 +45,9 @@ export class World {
     return registerUser(this.app, password);
   }
 
-  async start(databaseUrl: string | undefined) {
-    this.databaseUrl = databaseUrl;
-    this.server = await startServer(databaseUrl);
+  async start(database: Database) {
+    this.databaseUrl = database.databaseUrl;
+    this.server = await startServer(database.databaseUrl, {}, database.dataDir);
     this.demo = await signIn(this.app, DEMO.email, DEMO.password);
     this.seller = await signIn(this.app, SELLER.email, SELLER.password);
     const latest = read.products(await this.body({ url: '/products/latest' }));
@@ -86,15 +67,14 @@ export function onEachDatabase(title: string, body: (w: World) => void) {
   for (const backend of BACKENDS) {
     describe(`${title} on ${backend.label}`, { skip: backend.skip }, () => {
       const w = new World();
-      let stop: (() => void) | undefined;
+      let database: Database | undefined;
       before(async () => {
-        const opened = await backend.open();
-        stop = opened.stop;
-        await w.start(opened.databaseUrl);
+        database = await backend.open();
+        await w.start(database);
       });
       after(async () => {
         await w.server?.close();
-        stop?.();
+        await database?.close();
       });
       body(w);
     });
