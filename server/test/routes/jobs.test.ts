@@ -37,9 +37,25 @@ onEachDatabase('jobs', (w) => {
       () => ({ url: '/job/store', token: w.user.token, json: job({ salary: '12.5' }) }),
       422,
     ],
+    // Seeded places: cities 1-4 lie in state 1, city 5 in state 2, both states in country 1;
+    // city 30 lies in state 11 of country 4.
     [
-      'a job whose city lies in another state',
+      'a job whose city lies in another country',
       () => ({ url: '/job/store', token: w.user.token, json: job({ city_id: '30' }) }),
+      422,
+    ],
+    [
+      'a job whose city lies in another state of the country',
+      () => ({ url: '/job/store', token: w.user.token, json: job({ city_id: '5' }) }),
+      422,
+    ],
+    [
+      'a job whose state lies in another country',
+      () => ({
+        url: '/job/store',
+        token: w.user.token,
+        json: job({ state_id: '11', city_id: '30' }),
+      }),
       422,
     ],
   ]);
