@@ -98,6 +98,31 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
+    // Server routes speak HTTP only: their queries live in server/src/data, and a route file
+    // imports no other route file (shared code goes to data/ or a module beside routes/).
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'kysely',
+              message: 'Queries live in server/src/data.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              regex: '^\\./(?!context\\.ts$)',
+              message: 'A route file imports no other route file.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'app/test/**', 'e2e/**', 'server/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
