@@ -4,7 +4,7 @@ import { indexProduct, productsWithWordPrefix } from './search.ts';
 import { now } from './shared.ts';
 
 /** Products with everything their record carries, in one joined query. */
-function productRows(db: Db) {
+export function productRows(db: Db) {
   return db
     .selectFrom('products as p')
     .innerJoin('categories as c', 'c.id', 'p.category_id')
@@ -90,17 +90,6 @@ export function productsData(db: Db) {
         .where('p.merchant_id', '=', merchantId)
         .orderBy('p.created_at', 'desc')
         .orderBy('p.id', 'desc')
-        .execute();
-    },
-
-    /** The wishlist of a merchant, newest entry first, each with its entry id. */
-    wishedBy(merchantId: number) {
-      return productRows(db)
-        .innerJoin('wishlist_items as w', 'w.product_id', 'p.id')
-        .select(['w.id as entry_id'])
-        .where('w.merchant_id', '=', merchantId)
-        .orderBy('w.created_at', 'desc')
-        .orderBy('w.id', 'desc')
         .execute();
     },
 

@@ -1,10 +1,20 @@
 import type { Db } from '../db/types.ts';
+import { productRows } from './products.ts';
 import { now } from './shared.ts';
-
-// The entries with their products are read through products.wishedBy (one joined query).
 
 export function wishlistData(db: Db) {
   return {
+    /** A merchant's entries, newest first, each a product row with its entry id. */
+    list(merchantId: number) {
+      return productRows(db)
+        .innerJoin('wishlist_items as w', 'w.product_id', 'p.id')
+        .select(['w.id as entry_id'])
+        .where('w.merchant_id', '=', merchantId)
+        .orderBy('w.created_at', 'desc')
+        .orderBy('w.id', 'desc')
+        .execute();
+    },
+
     /** Adds the product; false when it was already there. */
     async add(merchantId: number, productId: number): Promise<boolean> {
       const added = await db

@@ -30,7 +30,7 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
     withCaller(async (request, caller) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const rows = await products.wishedBy(caller.merchant.id);
+      const rows = await wishlist.list(caller.merchant.id);
       return {
         data: rows.map((r) => ({ id: r.entry_id, product: toProductRecord(r, lang, origin) })),
       };
