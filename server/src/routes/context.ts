@@ -15,7 +15,11 @@ export type Services = {
   origin: (request: FastifyRequest) => string;
 };
 
-/** A route file: a plugin registered under the API prefix with the services as its options. */
+/**
+ * A route file: a plugin that buildApp registers under the API prefix (a new file joins its
+ * list there), given the services as options. Handlers behind `authenticate` take the caller
+ * through `withCaller`. Its tests are test/routes/<file>.test.ts, run on both databases.
+ */
 export type RoutePlugin = FastifyPluginAsyncZod<Services>;
 
 export const API_PREFIX = '/api/v1';
