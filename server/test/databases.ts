@@ -54,10 +54,9 @@ async function copyOf(seedUrl: string): Promise<Database> {
   return {
     databaseUrl: url.toString(),
     dataDir,
-    close: async () => {
-      await onServer(seed, `drop database if exists ${name} with (force)`);
-      removeDir(dataDir);
-    },
+    // The copy goes with the cluster, which lives only as long as the run: dropping it here would
+    // race the server's last connections, still closing after the pool has ended.
+    close: async () => removeDir(dataDir),
   };
 }
 
