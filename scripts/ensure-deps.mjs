@@ -14,7 +14,10 @@ const stamp = path.join(modules, '.tarvo-lock-hash');
 const lockHash = createHash('sha256').update(readFileSync(lock)).digest('hex');
 const installedHash = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
 
-if (installedHash !== lockHash) {
+if (process.argv.includes('--stamp')) {
+  // Run by npm itself after an install (postinstall): what is installed now is this lock.
+  writeFileSync(stamp, `${lockHash}\n`);
+} else if (installedHash !== lockHash) {
   console.log('Installing packages (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
   writeFileSync(stamp, `${lockHash}\n`);
