@@ -4,8 +4,18 @@ import { loadConfig } from './config.ts';
 // Starts the API: opens (and on first run creates and seeds) the database, listens, and stops
 // cleanly on SIGINT/SIGTERM.
 
-const config = loadConfig();
-const app = await buildApp({ config });
+async function start() {
+  try {
+    return await buildApp({ config: loadConfig() });
+  } catch (error) {
+    // Settings, an unreachable or damaged database: one clear line instead of a stack.
+    console.error(`Tarvo cannot start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+const app = await start();
+const config = app.config;
 
 let stopping = false;
 const stop = (signal: string) => {

@@ -91,3 +91,24 @@ export const BACKENDS: Backend[] = [
     },
   },
 ];
+
+/** A new empty database made with the given options (a collation), on the shared cluster. */
+export async function emptyPostgres(options: string): Promise<Database> {
+  const seed = process.env[SEEDED_POSTGRES];
+  const cluster = seed === undefined ? await startCluster() : undefined;
+  const server = new URL(seed ?? cluster!.url);
+  const name = `tarvo_${randomBytes(6).toString('hex')}`;
+  await onServer(server, `create database ${name} template template0 ${options}`);
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  const dataDir = tempDir();
+  return {
+    databaseUrl: url.toString(),
+    dataDir,
+    close: async () => {
+      if (cluster !== undefined) cluster.stop();
+      else await onServer(server, `drop database if exists ${name} with (force)`);
+      removeDir(dataDir);
+    },
+  };
+}

@@ -11,6 +11,8 @@ export interface Storage {
   dialect: DialectName;
   /** Where the data lives, for the start-up line (no password). */
   description: string;
+  /** Told of a pooled connection that broke while idle; the pool replaces it. */
+  onConnectionLost: (error: Error) => void;
 }
 
 export interface StorageOptions {
@@ -18,33 +20,135 @@ export interface StorageOptions {
   dataDir: string;
 }
 
-function describePostgres(url: string): string {
+function addressOf(url: string): string {
   try {
     const u = new URL(url);
-    return `PostgreSQL ${u.hostname}:${u.port || '5432'}${u.pathname}`;
+    return `${u.hostname}:${u.port || '5432'}`;
+  } catch {
+    return 'the configured address';
+  }
+}
+
+function describePostgres(url: string): string {
+  try {
+    return `PostgreSQL ${addressOf(url)}${new URL(url).pathname}`;
   } catch {
     return 'PostgreSQL';
   }
 }
 
+const UNREACHABLE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  // PostgreSQL: shutting down, starting up, too many connections.
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  'SQLITE_BUSY',
+]);
+
+function codeOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') return code;
+  const inner = (error as { errors?: unknown }).errors;
+  return Array.isArray(inner) ? codeOf(inner[0]) : undefined;
+}
+
+/** Whether a query failed because the database cannot be reached right now (not because of it). */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  const code = codeOf(error);
+  if (code !== undefined && (UNREACHABLE.has(code) || /^08/.test(code))) return true;
+  const message = error instanceof Error ? error.message : '';
+  return /^Connection terminated|timeout exceeded when trying to connect/.test(message);
+}
+
+async function checkReachable(pool: pg.Pool, url: string) {
+  try {
+    await pool.query('select 1');
+  } catch (error) {
+    const code = codeOf(error);
+    if (isDatabaseUnavailable(error)) {
+      throw new Error(`cannot reach the database at ${addressOf(url)} (${code ?? 'no answer'})`, {
+        cause: error,
+      });
+    }
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`the database at ${addressOf(url)} refused the connection: ${reason}`, {
+      cause: error,
+    });
+  }
+}
+
+const DAMAGED = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
+
+function damagedFile(file: string, detail: string) {
+  return new Error(
+    `The database file ${file} is damaged (${detail}). Restore it from a backup, or move it away to start with an empty database.`,
+  );
+}
+
+/** Opens the SQLite file readable by its owner alone, after checking that it is sound. */
+function openSqliteFile(file: string): SQLite.Database {
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+  const sqlite = new SQLite(file);
+  try {
+    const verdict: unknown = sqlite.pragma('quick_check', { simple: true });
+    if (verdict !== 'ok') throw damagedFile(file, String(verdict));
+    sqlite.pragma('journal_mode = WAL');
+  } catch (error) {
+    sqlite.close();
+    const code = codeOf(error);
+    if (code !== undefined && DAMAGED.has(code)) {
+      throw damagedFile(file, error instanceof Error ? error.message : code);
+    }
+    throw error;
+  }
+  return sqlite;
+}
+
 /** Opens the database and brings its schema to the latest migration. */
 export async function openStorage(options: StorageOptions): Promise<Storage> {
   if (options.databaseUrl !== undefined) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: 10_000,
+    });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const storage: Storage = {
+      db,
+      dialect: 'postgres',
+      description: describePostgres(options.databaseUrl),
+      onConnectionLost: (error) => console.warn(`Database connection lost: ${error.message}`),
+    };
+    // Without a listener an idle connection's error (a restart, a terminated backend) would
+    // end the process; the pool drops that connection and the next query opens a new one.
+    pool.on('error', (error) => storage.onConnectionLost(error));
     try {
+      await checkReachable(pool, options.databaseUrl);
       await migrateToLatest(db, 'postgres');
     } catch (error) {
       await db.destroy();
       throw error;
     }
-    return { db, dialect: 'postgres', description: describePostgres(options.databaseUrl) };
+    return storage;
   }
 
   fs.mkdirSync(options.dataDir, { recursive: true });
   const file = path.join(options.dataDir, 'tarvo.sqlite');
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
+  const sqlite = openSqliteFile(file);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
@@ -54,5 +158,10 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
     await db.destroy();
     throw error;
   }
-  return { db, dialect: 'sqlite', description: `SQLite ${file}` };
+  return {
+    db,
+    dialect: 'sqlite',
+    description: `SQLite ${file}`,
+    onConnectionLost: () => {},
+  };
 }
