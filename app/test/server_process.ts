@@ -28,6 +28,7 @@ export function startReferenceServer(
         DATA_DIR: dataDir,
         DATABASE_URL: '',
         LOGIN_RATE_MAX: '1000',
+        REGISTER_RATE_MAX: '1000',
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

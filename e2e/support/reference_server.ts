@@ -24,6 +24,8 @@ export function startReferenceServer(): Promise<Running> {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       WEB_DIR: webDir,
+      // The browser tests register many accounts from one address.
+      REGISTER_RATE_MAX: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -117,7 +117,7 @@ test('password fields are marked for password managers, and a tap outside a fiel
   await expect(page.getByTestId('signup-password')).toHaveAttribute('autocomplete', 'new-password');
 });
 
-test('a forgotten password: the mailed link sets the new password, which then signs in', async ({
+test('a forgotten password: the mailed link opens a page where the new password is chosen', async ({
   page,
   request,
 }) => {
@@ -128,8 +128,9 @@ test('a forgotten password: the mailed link sets the new password, which then si
   await page.getByTestId('forgot-link').click();
   await expect(page).toHaveURL(/\/forget-password-screen$/);
   await page.getByTestId('forget-email').fill(` ${email} `);
-  await page.getByTestId('forget-new-password').fill('new secret 2');
-  await page.getByTestId('forget-confirm').fill('new secret 2');
+  // The app's form still asks for a new password; the server ignores it.
+  await page.getByTestId('forget-new-password').fill('typed in the app');
+  await page.getByTestId('forget-confirm').fill('typed in the app');
   await page.getByTestId('forget-submit').click();
   await expect(page).toHaveURL(/\/login-again-screen$/);
 
@@ -137,6 +138,9 @@ test('a forgotten password: the mailed link sets the new password, which then si
   const [link] = mailedLinks(email);
   const mail = await page.context().newPage();
   await mail.goto(link);
+  await mail.getByLabel('New password', { exact: true }).fill('new secret 2');
+  await mail.getByLabel('The new password again').fill('new secret 2');
+  await mail.getByRole('button', { name: 'Save the new password' }).click();
   await expect(mail.getByText('Your new password is set. Sign in with it.')).toBeVisible();
   await mail.close();
 
@@ -145,6 +149,7 @@ test('a forgotten password: the mailed link sets the new password, which then si
   await signInThroughForm(page, email, 'new secret 2');
   await expect(page).toHaveURL(/\/wrapper-screen$/);
   expect(await signInStatus(request, email, 'old secret 1')).not.toBe(200);
+  expect(await signInStatus(request, email, 'typed in the app')).not.toBe(200);
 });
 
 test('the signed-in user changes the password; the form clears', async ({ page, request }) => {

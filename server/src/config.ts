@@ -8,16 +8,22 @@ export interface Config {
   dataDir: string;
   /** postgres://… switches storage to PostgreSQL; unset means SQLite in dataDir. */
   databaseUrl: string | undefined;
-  /** Origin used in absolute links (pictures, envelopes, e-mails); unset: taken from each request. */
+  /** Origin used in absolute links (pictures, envelopes, e-mails); unset: see `allowedHosts`. */
   publicUrl: string | undefined;
+  /** Host names requests may address when PUBLIC_URL is unset, besides loopback and HOST. */
+  allowedHosts: string[] | undefined;
   /** Folder of the app's web build, served at "/" when set. */
   webDir: string | undefined;
   loginRateMax: number;
   loginRateWindowMs: number;
   passwordResetRateMax: number;
+  registerRateMax: number;
   logLevel: string;
-  /** Trust X-Forwarded-* from a reverse proxy: every proxy (true) or the listed addresses. */
-  trustProxy: boolean | string[];
+  /**
+   * Which X-Forwarded-For hops to believe: none (false), the listed proxy addresses, or a number
+   * of hops ("true" means one). The client is the right-most hop not believed.
+   */
+  trustProxy: false | number | string[];
 }
 
 const EnvSchema = z.object({
@@ -29,10 +35,12 @@ const EnvSchema = z.object({
     .regex(/^postgres(ql)?:\/\//, 'DATABASE_URL must start with postgres:// or postgresql://')
     .optional(),
   PUBLIC_URL: z.url({ protocol: /^https?$/ }).optional(),
+  ALLOWED_HOSTS: z.string().optional(),
   WEB_DIR: z.string().min(1).optional(),
   LOGIN_RATE_MAX: z.coerce.number().int().positive().default(10),
   LOGIN_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(900),
   PASSWORD_RESET_RATE_MAX: z.coerce.number().int().positive().default(5),
+  REGISTER_RATE_MAX: z.coerce.number().int().positive().default(20),
   TRUST_PROXY: z.string().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -62,16 +70,30 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: resolveFolder(e.DATA_DIR ?? 'data', base),
     databaseUrl: e.DATABASE_URL,
     publicUrl: e.PUBLIC_URL?.replace(/\/+$/, ''),
+    allowedHosts: e.ALLOWED_HOSTS === undefined ? undefined : listOf(e.ALLOWED_HOSTS),
     webDir: e.WEB_DIR === undefined ? undefined : resolveFolder(e.WEB_DIR, base),
     loginRateMax: e.LOGIN_RATE_MAX,
     loginRateWindowMs: e.LOGIN_RATE_WINDOW_SECONDS * 1000,
     passwordResetRateMax: e.PASSWORD_RESET_RATE_MAX,
+    registerRateMax: e.REGISTER_RATE_MAX,
     logLevel: e.LOG_LEVEL,
-    trustProxy:
-      e.TRUST_PROXY === undefined || e.TRUST_PROXY === 'false'
-        ? false
-        : e.TRUST_PROXY === 'true'
-          ? true
-          : e.TRUST_PROXY.split(',').map((a) => a.trim()),
+    trustProxy: trustProxyOf(e.TRUST_PROXY),
   };
+}
+
+const listOf = (text: string) =>
+  text
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+
+/**
+ * "true" would believe every hop, so each forged X-Forwarded-For entry would look like a new
+ * client and defeat the sign-in limits; it trusts the one nearest proxy instead.
+ */
+function trustProxyOf(value: string | undefined): Config['trustProxy'] {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return 1;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
+  return listOf(value);
 }

@@ -12,3 +12,25 @@ export function langOf(request: FastifyRequest): Lang {
 export function pick(lang: Lang, en: string, ar: string): string {
   return lang === 'ar' && ar !== '' ? ar : en;
 }
+
+/**
+ * The language of a page opened in a browser: the app's "localization" header when sent, else
+ * the first of Arabic or English in Accept-Language.
+ */
+export function pageLangOf(request: FastifyRequest): Lang {
+  if (request.headers['localization'] !== undefined) return langOf(request);
+  const accepted = (request.headers['accept-language'] ?? '')
+    .split(',')
+    .map((part) => {
+      const [tag = '', ...params] = part.trim().toLowerCase().split(';');
+      const q = params.find((p) => p.trim().startsWith('q='));
+      return { tag, q: q === undefined ? 1 : Number(q.trim().slice(2)) || 0 };
+    })
+    .filter((a) => a.q > 0)
+    .sort((a, b) => b.q - a.q);
+  for (const { tag } of accepted) {
+    if (tag === 'ar' || tag.startsWith('ar-')) return 'ar';
+    if (tag === 'en' || tag.startsWith('en-')) return 'en';
+  }
+  return 'en';
+}

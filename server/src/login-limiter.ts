@@ -1,6 +1,7 @@
 /**
- * Counts failed sign-ins per client address in a fixed window. While a client is over the limit
- * every attempt is refused, the right password included, so that the answer tells nothing.
+ * Counts attempts per key (a client address, an account) in a fixed window. While a key is over
+ * the limit every attempt is refused, the right password included, so that the answer tells
+ * nothing. Attempts are counted when they start, so many sent at once cannot all get through.
  */
 export class FailedLoginLimiter {
   private readonly failures = new Map<string, { count: number; resetAt: number }>();
@@ -21,6 +22,22 @@ export class FailedLoginLimiter {
       return 0;
     }
     return entry.count >= this.max ? Math.ceil((entry.resetAt - now) / 1000) : 0;
+  }
+
+  /**
+   * Counts one attempt against every key, unless one of them is over the limit: then nothing is
+   * counted and the seconds to wait are returned (0 when the attempt may go ahead).
+   */
+  attempt(keys: readonly string[]): number {
+    const wait = Math.max(0, ...keys.map((key) => this.retryAfter(key)));
+    if (wait === 0) for (const key of keys) this.fail(key);
+    return wait;
+  }
+
+  /** Takes back one counted attempt that succeeded, keeping the failures around it. */
+  refund(key: string): void {
+    const entry = this.failures.get(key);
+    if (entry !== undefined && entry.count > 0) entry.count -= 1;
   }
 
   fail(key: string): void {

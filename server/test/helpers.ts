@@ -23,7 +23,15 @@ export async function startServer(
   const dataDir = sharedDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'));
   const outbox: string[] = [];
   const app = await buildApp({
-    config: { dataDir, databaseUrl, publicUrl: undefined, webDir: undefined, ...config },
+    config: {
+      dataDir,
+      databaseUrl,
+      publicUrl: undefined,
+      webDir: undefined,
+      // Test files register many accounts from one address.
+      registerRateMax: 1000,
+      ...config,
+    },
     logger: false,
     outboxLog: (line) => outbox.push(line),
   });
@@ -152,4 +160,18 @@ export function jpegPicture(): Promise<Buffer> {
   })
     .jpeg()
     .toBuffer();
+}
+
+/** The mail the development outbox wrote to `email` (written just after the answer). */
+export async function mailTo(dataDir: string, email: string): Promise<string> {
+  const outboxDir = path.join(dataDir, 'outbox');
+  for (let i = 0; i < 100; i++) {
+    const files = fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir) : [];
+    const hit = files
+      .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
+      .find((m) => m.includes(`To: ${email}\n`));
+    if (hit !== undefined) return hit;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`no mail to ${email}`);
 }

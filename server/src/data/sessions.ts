@@ -39,8 +39,8 @@ export function sessionsData(db: Db) {
       return merchant;
     },
 
-    /** Keeps a requested password until the link is opened; returns the link's token. */
-    async requestReset(merchantId: number, passwordHash: string): Promise<string> {
+    /** A one-time link for the owner to choose a new password; returns the link's token. */
+    async requestReset(merchantId: number): Promise<string> {
       const token = randomToken();
       const created = new Date();
       await db
@@ -48,7 +48,6 @@ export function sessionsData(db: Db) {
         .values({
           merchant_id: merchantId,
           token_hash: sha256(token),
-          password_hash: passwordHash,
           created_at: created.toISOString(),
           expires_at: new Date(created.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
           used_at: null,
@@ -57,38 +56,49 @@ export function sessionsData(db: Db) {
       return token;
     },
 
-    /**
-     * Sets the password of an unused, unexpired link, closes every open link of the account and
-     * ends all its sessions. False when the link is not such a link.
-     */
-    async confirmReset(token: string): Promise<boolean> {
-      const at = now();
-      const reset = await db
+    /** Whether a link is unused and unexpired (reading it changes nothing). */
+    async resetLinkOpen(token: string): Promise<boolean> {
+      const row = await db
         .selectFrom('password_resets')
-        .selectAll()
+        .select('id')
         .where('token_hash', '=', sha256(token))
         .where('used_at', 'is', null)
-        .where('expires_at', '>', at)
+        .where('expires_at', '>', now())
         .executeTakeFirst();
-      if (reset === undefined) return false;
-      await db.transaction().execute(async (trx) => {
+      return row !== undefined;
+    },
+
+    /**
+     * Uses an open link: sets the password, closes every open link of the account and ends all
+     * its sessions. False when the link is not open; of two uses at once only one succeeds.
+     */
+    async useReset(token: string, passwordHash: string): Promise<boolean> {
+      const at = now();
+      return db.transaction().execute(async (trx) => {
+        const used = await trx
+          .updateTable('password_resets')
+          .set({ used_at: at })
+          .where('token_hash', '=', sha256(token))
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', at)
+          .returning('merchant_id')
+          .executeTakeFirst();
+        if (used === undefined) return false;
+        const merchantId = used.merchant_id;
         await trx
           .updateTable('merchants')
-          .set({ password_hash: reset.password_hash })
-          .where('id', '=', reset.merchant_id)
+          .set({ password_hash: passwordHash })
+          .where('id', '=', merchantId)
           .execute();
         await trx
           .updateTable('password_resets')
           .set({ used_at: at })
-          .where('merchant_id', '=', reset.merchant_id)
+          .where('merchant_id', '=', merchantId)
           .where('used_at', 'is', null)
           .execute();
-        await trx
-          .deleteFrom('access_tokens')
-          .where('merchant_id', '=', reset.merchant_id)
-          .execute();
+        await trx.deleteFrom('access_tokens').where('merchant_id', '=', merchantId).execute();
+        return true;
       });
-      return true;
     },
 
     /** Sets a new password, ends every other session and closes the open reset links. */

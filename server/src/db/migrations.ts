@@ -279,8 +279,22 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * A reset link no longer carries a password chosen by whoever asked for it: the owner types it
+ * on the page the link opens. Links still pending were made the old way and are void.
+ */
+const resetLinksWithoutPassword: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`delete from password_resets where used_at is null`.execute(db);
+    await db.schema.alterTable('password_resets').dropColumn('password_hash').execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
-  return { '0001_initial': initial(dialect) };
+  return {
+    '0001_initial': initial(dialect),
+    '0002_reset_links_without_password': resetLinksWithoutPassword,
+  };
 }
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
@@ -291,7 +305,8 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    const name = failed?.migrationName ?? 'unknown';
-    throw new Error(`Database migration ${name} failed`, { cause: error });
+    const step = failed === undefined ? '' : ` ${failed.migrationName}`;
+    const reason = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(`Database migration${step} failed${reason}`, { cause: error });
   }
 }

@@ -29,8 +29,6 @@ export interface PasswordResetsTable {
   id: Generated<number>;
   merchant_id: number;
   token_hash: string;
-  /** argon2id hash of the password chosen in the request, applied when the link is opened. */
-  password_hash: string;
   created_at: string;
   expires_at: string;
   used_at: string | null;

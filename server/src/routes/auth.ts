@@ -3,11 +3,17 @@ import { z } from 'zod';
 import { checkPassword, hashPassword, phoneKey, withCaller } from '../auth.ts';
 import { isUniqueViolation } from '../data/shared.ts';
 import type { Merchant } from '../db/types.ts';
-import { ApiError, badInput, notFound } from '../errors.ts';
-import { escapeHtml } from '../text.ts';
-import { langOf } from '../i18n.ts';
+import { ApiError, badInput } from '../errors.ts';
+import { pageLangOf } from '../i18n.ts';
+import {
+  RESET_PATH,
+  messagePage,
+  pageText,
+  resetFormPage,
+  type PageText,
+} from '../password_page.ts';
 import { GeneralRecord, LoginAnswer, refusals } from '../schemas.ts';
-import { API_PREFIX, type RoutePlugin } from './context.ts';
+import type { RoutePlugin } from './context.ts';
 
 const Email = z
   .string()
@@ -42,9 +48,17 @@ const LoginBody = z.object({
   password: z.string().min(1, 'is required').max(1024),
 });
 
-const ForgotBody = z
-  .object({ email: Email, password: NewPassword, password_confirmation: z.string() })
-  .refine(confirmed, confirmation);
+// The app's form also sends a new password and its confirmation: they are ignored, the owner
+// chooses the password on the page the mailed link opens.
+const ForgotBody = z.object({ email: Email });
+
+const ResetQuery = z.object({ token: z.string().min(1).max(200) });
+
+const ResetBody = z.object({
+  token: z.string().max(200),
+  password: z.string(),
+  password_confirmation: z.string(),
+});
 
 const ChangeBody = z
   .object({
@@ -68,24 +82,20 @@ function signedIn(merchant: Merchant, token: string) {
   };
 }
 
-function wantsHtml(request: FastifyRequest): boolean {
-  const accept = request.headers.accept ?? '';
-  return accept.includes('text/html');
+/** What is wrong with a new password typed twice on the reset page, if anything. */
+function passwordProblem(password: string, confirmation: string): PageText | undefined {
+  if (password.length < 8) return 'short';
+  if (password.length > 1024) return 'long';
+  return password === confirmation ? undefined : 'differ';
 }
 
-function resultPage(reply: FastifyReply, status: number, lang: 'en' | 'ar', text: string) {
-  const title = lang === 'ar' ? 'تارڤو' : 'Tarvo';
-  const html =
-    `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head>` +
-    `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${title}</title></head><body style="font-family:sans-serif;padding:2rem">` +
-    `<h1>${title}</h1><p>${escapeHtml(text)}</p></body></html>`;
-  return reply
-    .code(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .header('Cache-Control', 'no-store')
-    .send(html);
+/** Every key of one client, and of one account, sharing the sign-in limiter. */
+const clientKey = (request: FastifyRequest) => `client ${request.ip}`;
+const accountKey = (id: number | string) => `account ${id}`;
+
+function tooMany(reply: FastifyReply, wait: number, message: string) {
+  reply.header('Retry-After', String(wait));
+  return new ApiError(429, message);
 }
 
 export const authRoutes: RoutePlugin = async (api, s) => {
@@ -97,11 +107,15 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['accounts'],
         summary: 'Create an account and sign it in',
+        description:
+          'Registrations are limited per client (each one tells whether an address is taken); over the limit the answer is 429 with Retry-After.',
         body: RegisterBody,
         response: { 200: LoginAnswer, ...refusals },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const wait = s.registerLimiter.attempt([clientKey(request)]);
+      if (wait > 0) throw tooMany(reply, wait, 'Too many registrations. Try again later.');
       const body = request.body;
       const key = phoneKey(body.phone);
       if (await merchants.emailTaken(body.email)) {
@@ -137,32 +151,33 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Sign in with e-mail or phone',
         description:
-          '"identifier" is the e-mail address or the phone number. Failed attempts are limited per client; over the limit every attempt is answered 429.',
+          '"identifier" is the e-mail address or the phone number. Attempts are limited per client and per account, counted before the password is checked; over the limit every attempt is answered 429 with Retry-After.',
         body: LoginBody,
         response: { 200: LoginAnswer, ...refusals },
       },
     },
     async (request, reply) => {
-      const client = request.ip;
-      const wait = s.loginLimiter.retryAfter(client);
-      if (wait > 0) {
-        reply.header('Retry-After', String(wait));
-        throw new ApiError(429, 'Too many failed sign-ins. Try again later.');
-      }
       const { identifier, password } = request.body;
       let merchant: Merchant | undefined;
+      let key: string | null;
       if (identifier.includes('@')) {
-        merchant = await merchants.byEmail(identifier.toLowerCase());
+        key = identifier.toLowerCase();
+        merchant = await merchants.byEmail(key);
       } else {
-        const key = phoneKey(identifier);
+        key = phoneKey(identifier);
         merchant = key === null ? undefined : await merchants.byPhoneKey(key);
       }
+      // Counted before the password is checked, so guesses sent at once meet the limit too; an
+      // unknown account is limited alike, so a 429 tells nothing about who has one.
+      const account = accountKey(merchant?.id ?? key ?? identifier);
+      const wait = s.loginLimiter.attempt([clientKey(request), account]);
+      if (wait > 0) throw tooMany(reply, wait, 'Too many failed sign-ins. Try again later.');
       const ok = await checkPassword(merchant?.password_hash, password);
       if (!ok || merchant === undefined) {
-        s.loginLimiter.fail(client);
         throw new ApiError(401, 'The e-mail, phone or password is incorrect.');
       }
-      s.loginLimiter.succeed(client);
+      s.loginLimiter.refund(clientKey(request));
+      s.loginLimiter.succeed(account);
       return signedIn(merchant, await sessions.issue(merchant.id));
     },
   );
@@ -173,32 +188,29 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       config: { rateLimit: { max: s.config.passwordResetRateMax, timeWindow: '15 minutes' } },
       schema: {
         tags: ['accounts'],
-        summary: 'Ask for a new password',
+        summary: 'Ask for a link to choose a new password',
         description:
-          'Takes the e-mail address and the new password twice. The answer is the same whether or not an account uses the address. When one does, a mail with a confirmation link is sent (in development: written to the outbox folder of the data folder and logged); opening the link within one hour sets the new password and signs the account out everywhere.',
+          'Takes the e-mail address; "password" and "password_confirmation", which the app also sends, are ignored. The answer is the same whether or not an account uses the address. When one does, a mail with a one-time link is sent (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour.',
         body: ForgotBody,
         response: { 200: GeneralRecord, ...refusals },
       },
     },
     async (request) => {
-      const { email, password } = request.body;
-      const merchant = await merchants.byEmail(email);
-      // Hash either way, so that the answer takes as long for an unknown address.
-      const passwordHash = await hashPassword(password);
+      const merchant = await merchants.byEmail(request.body.email);
       if (merchant !== undefined) {
-        const token = await sessions.requestReset(merchant.id, passwordHash);
-        const link = `${s.origin(request)}${API_PREFIX}/password/reset/confirm?token=${token}`;
+        const token = await sessions.requestReset(merchant.id);
+        const link = `${s.mailOrigin()}${RESET_PATH}?token=${token}`;
         const text =
           `Hello ${merchant.first_name},\n\nSomeone (hopefully you) asked to change the password ` +
-          `of your Tarvo account. Open this link within one hour to use the new password:\n\n` +
+          `of your Tarvo account. Open this link within one hour to choose a new one:\n\n` +
           `${link}\n\nIf it was not you, ignore this mail: your password stays as it is.`;
         s.outbox
-          .send({ to: merchant.email, subject: 'Confirm your new Tarvo password', text, link })
+          .send({ to: merchant.email, subject: 'Choose a new Tarvo password', text, link })
           .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
       }
       return {
         message:
-          'If an account uses this e-mail address, we have sent it a link to confirm the new password.',
+          'If an account uses this e-mail address, we have sent it a link to choose a new password.',
         code: 200,
       };
     },
@@ -209,34 +221,62 @@ export const authRoutes: RoutePlugin = async (api, s) => {
     {
       schema: {
         tags: ['accounts'],
-        summary: 'Confirm a new password (the link of the mail)',
+        summary: 'The page of a mailed reset link',
         description:
-          'Sets the password chosen in the request, once, and ends every session of the account. Answers an HTML page to a browser, JSON otherwise.',
-        querystring: z.object({ token: z.string().min(1).max(200) }),
+          'An HTML page in the language of the "localization" header, else of Accept-Language: a form for the new password when the link is open, a notice (404) when it is spent or unknown. Opening it changes nothing.',
+        querystring: ResetQuery,
+        produces: ['text/html'],
+        response: {
+          ...refusals,
+          200: z.string().meta({ description: 'HTML page' }),
+          404: z.string().meta({ description: 'HTML page' }),
+        },
+      },
+    },
+    async (request, reply) => {
+      const lang = pageLangOf(request);
+      const { token } = request.query;
+      if (!(await sessions.resetLinkOpen(token))) return messagePage(reply, 404, lang, 'invalid');
+      return resetFormPage(reply, 200, lang, token);
+    },
+  );
+
+  api.post(
+    '/password/reset/confirm',
+    {
+      attachValidation: true,
+      schema: {
+        tags: ['accounts'],
+        summary: 'Set the new password of a reset link',
+        description:
+          'Sent by the page of the link as a form (application/x-www-form-urlencoded), answered with a page; sent as JSON, answered with JSON. Sets the password once, closes the link and ends every session of the account.',
+        consumes: ['application/x-www-form-urlencoded', 'application/json'],
+        body: ResetBody,
         response: { 200: GeneralRecord, ...refusals },
       },
     },
     async (request, reply) => {
-      const lang = langOf(request);
-      if (!(await sessions.confirmReset(request.query.token))) {
-        if (wantsHtml(request)) {
-          return resultPage(
-            reply,
-            404,
-            lang,
-            lang === 'ar'
-              ? 'هذا الرابط غير صالح أو انتهت صلاحيته.'
-              : 'This link is not valid or has expired.',
-          );
-        }
-        throw notFound('This link is not valid or has expired.');
+      const lang = pageLangOf(request);
+      const asPage = request.headers['content-type']?.startsWith(
+        'application/x-www-form-urlencoded',
+      );
+      const refuse = (status: number, key: PageText, token?: string) => {
+        if (!asPage) throw new ApiError(status, pageText(lang, key));
+        return token === undefined
+          ? messagePage(reply, status, lang, key)
+          : resetFormPage(reply, status, lang, token, key);
+      };
+      const parsed = ResetBody.safeParse(request.body);
+      if (!parsed.success) return refuse(422, 'invalid');
+      const { token, password, password_confirmation } = parsed.data;
+      if (!(await sessions.resetLinkOpen(token))) return refuse(404, 'invalid');
+      const problem = passwordProblem(password, password_confirmation);
+      if (problem !== undefined) return refuse(422, problem, token);
+      if (!(await sessions.useReset(token, await hashPassword(password)))) {
+        return refuse(404, 'invalid');
       }
-      const message =
-        lang === 'ar'
-          ? 'تم تعيين كلمة المرور الجديدة. سجّل الدخول بها.'
-          : 'Your new password is set. Sign in with it.';
-      if (wantsHtml(request)) return resultPage(reply, 200, lang, message);
-      return { message, code: 200 };
+      if (asPage) return messagePage(reply, 200, lang, 'done');
+      return { message: pageText(lang, 'done'), code: 200 };
     },
   );
 
@@ -255,17 +295,16 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller, reply) => {
-      const client = request.ip;
-      const wait = s.loginLimiter.retryAfter(client);
-      if (wait > 0) {
-        reply.header('Retry-After', String(wait));
-        throw new ApiError(429, 'Too many failed attempts. Try again later.');
-      }
+      const client = clientKey(request);
+      const account = accountKey(caller.merchant.id);
+      const wait = s.loginLimiter.attempt([client, account]);
+      if (wait > 0) throw tooMany(reply, wait, 'Too many failed attempts. Try again later.');
       const { current_password, password } = request.body;
       if (!(await checkPassword(caller.merchant.password_hash, current_password))) {
-        s.loginLimiter.fail(client);
         throw badInput('current_password: the current password is incorrect.');
       }
+      s.loginLimiter.refund(client);
+      s.loginLimiter.succeed(account);
       const passwordHash = await hashPassword(password);
       await sessions.changePassword(caller.merchant.id, passwordHash, caller.tokenHash);
       return { message: 'Your password has been changed.', code: 200 };

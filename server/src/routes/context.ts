@@ -7,12 +7,17 @@ import type { Outbox } from '../outbox.ts';
 /** What every route plugin is given besides `api.data`. */
 export type Services = {
   config: Config;
+  /** Sign-in attempts per client and per account. */
   loginLimiter: FailedLoginLimiter;
+  /** Registrations per client: each one tells whether an e-mail address is taken. */
+  registerLimiter: FailedLoginLimiter;
   outbox: Outbox;
   /** onRequest hook for routes that need a signed-in merchant (runs before the body is read). */
   authenticate: (request: FastifyRequest) => Promise<void>;
   /** Origin for absolute links in answers. */
   origin: (request: FastifyRequest) => string;
+  /** Origin for links in mails: configured, never taken from a request. */
+  mailOrigin: () => string;
 };
 
 /**

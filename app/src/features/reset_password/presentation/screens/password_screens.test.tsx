@@ -166,7 +166,7 @@ describe('the password forms against the reference server', () => {
     });
   }
 
-  it('a forgotten password: the server mails a link, and the link sets the new password', async () => {
+  it('a forgotten password: the server mails a link to a page where the owner sets the password', async () => {
     await bootApp();
     await renderApp({
       stack: ['/login-screen', '/forget-password-screen'],
@@ -183,8 +183,23 @@ describe('the password forms against the reference server', () => {
 
     await waitFor(() => expect(outboxLinks()).toHaveLength(1));
     const [link] = outboxLinks();
-    expect((await fetch(link, { headers: { Accept: 'application/json' } })).status).toBe(200);
-    expect(await signIn(server.baseUrl, account.email, 'brand new secret')).toBe(200);
+    // Opening the link shows the form and changes nothing; the password typed in the app is
+    // not the one set.
+    expect((await fetch(link)).status).toBe(200);
+    expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
+    const token = new URL(link).searchParams.get('token') ?? '';
+    const saved = await fetch(`${server.baseUrl}/password/reset/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        token,
+        password: 'chosen on the page',
+        password_confirmation: 'chosen on the page',
+      }).toString(),
+    });
+    expect(saved.status).toBe(200);
+    expect(await signIn(server.baseUrl, account.email, 'chosen on the page')).toBe(200);
+    expect(await signIn(server.baseUrl, account.email, 'brand new secret')).not.toBe(200);
     expect(await signIn(server.baseUrl, account.email, account.password)).not.toBe(200);
   });
 
@@ -192,9 +207,9 @@ describe('the password forms against the reference server', () => {
     await bootApp();
     await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
     await screen.findByTestId('forget-submit');
-    // Too short for a password, which the form itself does not check.
+    // Not an e-mail address, which the form itself does not check.
     fill({
-      'forget-email': account.email,
+      'forget-email': 'not an address',
       'forget-new-password': 'short',
       'forget-confirm': 'short',
     });

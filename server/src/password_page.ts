@@ -1,0 +1,90 @@
+import type { FastifyReply } from 'fastify';
+import { API_PREFIX } from './routes/context.ts';
+import type { Lang } from './i18n.ts';
+import { escapeHtml } from './text.ts';
+
+// The page a reset link opens: a plain form, no script, posting the new password with the
+// link's one-time token.
+
+export const RESET_PATH = `${API_PREFIX}/password/reset/confirm`;
+
+const TEXTS = {
+  en: {
+    title: 'Choose a new password',
+    password: 'New password',
+    confirmation: 'The new password again',
+    save: 'Save the new password',
+    hint: 'At least 8 characters.',
+    invalid: 'This link is not valid or has expired.',
+    short: 'The password must be at least 8 characters.',
+    long: 'The password must be at most 1024 characters.',
+    differ: 'The two passwords differ.',
+    done: 'Your new password is set. Sign in with it.',
+  },
+  ar: {
+    title: 'اختر كلمة مرور جديدة',
+    password: 'كلمة المرور الجديدة',
+    confirmation: 'كلمة المرور الجديدة مرة أخرى',
+    save: 'احفظ كلمة المرور الجديدة',
+    hint: 'ثمانية أحرف على الأقل.',
+    invalid: 'هذا الرابط غير صالح أو انتهت صلاحيته.',
+    short: 'يجب ألا تقل كلمة المرور عن ثمانية أحرف.',
+    long: 'يجب ألا تزيد كلمة المرور على ١٠٢٤ حرفًا.',
+    differ: 'كلمتا المرور غير متطابقتين.',
+    done: 'تم تعيين كلمة المرور الجديدة. سجّل الدخول بها.',
+  },
+} as const;
+
+export type PageText = keyof (typeof TEXTS)['en'];
+
+export const pageText = (lang: Lang, key: PageText): string => TEXTS[lang][key];
+
+function page(reply: FastifyReply, status: number, lang: Lang, body: string) {
+  const html =
+    `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head>` +
+    `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<title>${escapeHtml(pageText(lang, 'title'))} · Tarvo</title><style>` +
+    `body{font-family:sans-serif;margin:0 auto;padding:2rem 1.25rem;max-width:26rem;color:#222}` +
+    `label{display:block;margin:1rem 0 .25rem}input{width:100%;box-sizing:border-box;padding:.6rem;font-size:1rem}` +
+    `button{margin-top:1.25rem;padding:.7rem 1rem;font-size:1rem;background:#752064;color:#fff;border:0;border-radius:.4rem}` +
+    `.error{color:#b00020}</style></head><body><h1>Tarvo</h1>${body}</body></html>`;
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Cache-Control', 'no-store')
+    .send(html);
+}
+
+/** A sentence alone: the link is spent or unknown, or the password is set. */
+export function messagePage(reply: FastifyReply, status: number, lang: Lang, key: PageText) {
+  return page(reply, status, lang, `<p>${escapeHtml(pageText(lang, key))}</p>`);
+}
+
+/** The form for the owner of the link; `problem` is shown above it after a refused try. */
+export function resetFormPage(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  token: string,
+  problem?: PageText,
+) {
+  const t = (key: PageText) => escapeHtml(pageText(lang, key));
+  const field = (name: string, label: PageText) =>
+    `<label for="${name}">${t(label)}</label>` +
+    `<input id="${name}" name="${name}" type="password" autocomplete="new-password" minlength="8" maxlength="1024" required>`;
+  const body =
+    `<h2>${t('title')}</h2>` +
+    (problem === undefined ? '' : `<p class="error" role="alert">${t(problem)}</p>`) +
+    `<form method="post" action="${RESET_PATH}">` +
+    `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+    field('password', 'password') +
+    `<p>${t('hint')}</p>` +
+    field('password_confirmation', 'confirmation') +
+    `<button type="submit">${t('save')}</button></form>`;
+  return page(reply, status, lang, body);
+}
