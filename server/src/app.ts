@@ -23,11 +23,13 @@ import {
 import { resolveCaller, requireCaller } from './auth.ts';
 import { loadConfig, type Config } from './config.ts';
 import { createData } from './data/index.ts';
-import { openStorage, type Storage } from './db/connect.ts';
+import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
-import { describeIssues } from './validation_messages.ts';
+import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { FailedLoginLimiter } from './login-limiter.ts';
-import { MAX_UPLOAD_BYTES, originOf } from './media.ts';
+import { MAX_UPLOAD_BYTES } from './media.ts';
+import { tidyDocument } from './openapi.ts';
+import { linkOrigins } from './origins.ts';
 import { Outbox } from './outbox.ts';
 import { adRoutes } from './routes/ads.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -76,6 +78,9 @@ function refusalFor(error: FastifyError): { status: number; message: string } {
     return { status: 422, message: describeIssues(issues) };
   }
   if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  if (isDatabaseUnavailable(error)) {
+    return { status: 503, message: 'The service is briefly unavailable. Try again in a moment.' };
+  }
   const status = error.statusCode ?? 500;
   if (status < 400 || status >= 500) {
     return { status: 500, message: 'Something went wrong on our side. Try again later.' };
@@ -96,12 +101,35 @@ function refusalFor(error: FastifyError): { status: number; message: string } {
       return { status: 415, message: 'This content type is not accepted here.' };
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { status: 400, message: 'The body is not valid JSON.' };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, message: 'The address is not valid.' };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, message: 'The address is too long.' };
     default:
       break;
   }
   if (status === 429) return { status, message: 'Too many requests. Try again later.' };
   if (error instanceof SyntaxError) return { status: 400, message: 'The body is not valid JSON.' };
   return { status, message: error.message || 'The request was refused.' };
+}
+
+/** Believes the nearest `count` proxies: the client is the hop just beyond them. */
+const trustHops =
+  (count: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < count;
+
+/** The web app's page: its own scripts only, no plug-ins, never framed, no referrer sent on. */
+function pageHeaders(reply: FastifyReply, config: Config) {
+  const images = ["'self'", 'data:', 'blob:'];
+  if (config.publicUrl !== undefined) images.push(new URL(config.publicUrl).origin);
+  reply
+    .header(
+      'Content-Security-Policy',
+      `script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; img-src ${images.join(' ')}`,
+    )
+    .header('Referrer-Policy', 'no-referrer')
+    .header('X-Content-Type-Options', 'nosniff');
 }
 
 /** Adds the multipart request body to the generated description (the route reads it by hand). */
@@ -174,12 +202,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       },
     },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
+    trustProxy:
+      typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // Malformed or over-long addresses are refused in the same { message, code } body as the rest.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, message } = refusalFor(error);
+      void (reply as FastifyReply).code(status).send({ message, code: status });
+    },
     // One line per request only when asked for (LOG_LEVEL=debug); failures are always logged.
     logController: new LogController({
       disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
   });
+  storage.onConnectionLost = (error) =>
+    app.log.warn({ err: error }, 'a database connection was lost; the next query reconnects');
   app.decorate('storage', storage);
   app.decorate('config', config);
   app.decorate('data', createData(db));
@@ -209,8 +245,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     jsonParser(request, text, done);
   });
 
+  const origins = linkOrigins(app, config);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // A forged Host (or a DNS name rebound to this machine) gets no answer built for it.
+    if (!origins.accepts(request)) {
+      return reply.code(421).send({
+        message: 'This server does not answer for that host name. Set PUBLIC_URL or ALLOWED_HOSTS.',
+        code: 421,
+      });
+    }
     const origin = request.headers.origin;
     if (origin !== undefined && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
@@ -228,12 +272,36 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
   });
 
+  app.addHook('preValidation', async (request) => {
+    for (const part of [request.params, request.query, request.body]) {
+      const at = nulPath(part);
+      if (at !== undefined) throw new ApiError(422, nulRefusal(at));
+    }
+  });
+
+  // Answers to a signed-in request are the caller's own: no shared or browser cache keeps them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.headers.authorization !== undefined) reply.header('Cache-Control', 'no-store');
+  });
+
+  // The password page's form posts url-encoded fields; repeated names keep the first value.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [key, value] of new URLSearchParams(String(body))) fields[key] ??= value;
+      done(null, fields);
+    },
+  );
+
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
       info: {
         title: 'Tarvo API',
         version: '1.0.0',
+        contact: { name: 'Tarvo' },
         description:
           'The marketplace service of the Tarvo app. Every refusal answers a non-200 status with {"message", "code"}. Names of categories, products, ads, places and fields follow the "localization" header ("ar" or "en").',
       },
@@ -267,12 +335,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const services: Services = {
     config,
     loginLimiter: new FailedLoginLimiter(config.loginRateMax, config.loginRateWindowMs),
-    outbox: new Outbox(config.dataDir, options.outboxLog ?? ((line) => console.log(line))),
+    registerLimiter: new FailedLoginLimiter(config.registerRateMax, config.loginRateWindowMs),
+    outbox: new Outbox(
+      config.dataDir,
+      options.outboxLog ?? ((line) => console.log(line)),
+      config.logLevel === 'debug' || config.logLevel === 'trace',
+    ),
     authenticate: async (request) => {
       request.caller = await resolveCaller(app.data.sessions, request);
       requireCaller(request);
     },
-    origin: (request) => originOf(request, config.publicUrl),
+    origin: origins.ofRequest,
+    mailOrigin: origins.configured,
   };
 
   await app.register(
@@ -294,7 +368,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         reply.header('Cache-Control', 'no-store').send({ message: 'ok', code: 200 }),
       );
       api.get('/openapi.json', { schema: { hide: true } }, async () =>
-        describeMultipart(app.swagger() as unknown as Record<string, unknown>),
+        tidyDocument(describeMultipart(app.swagger() as unknown as Record<string, unknown>)),
       );
     },
     { prefix: API_PREFIX },
@@ -309,6 +383,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       prefix: '/',
       index: ['index.html'],
       setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.html')) pageHeaders(res, config);
         res.header(
           'Cache-Control',
           filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
@@ -329,6 +404,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       (request.method === 'GET' || request.method === 'HEAD') &&
       fs.existsSync(webIndex)
     ) {
+      pageHeaders(reply, config);
       reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       return;
     }

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import type { Db } from './db/types.ts';
 import { badInput } from './errors.ts';
@@ -79,11 +78,6 @@ export async function storeMedia(db: Db, name: string, kind: ImageKind, bytes: B
       created_at: new Date().toISOString(),
     })
     .execute();
-}
-
-/** The origin for absolute links: PUBLIC_URL, or the address the request was sent to. */
-export function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
-  return publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
 export function mediaUrl(origin: string, name: string): string {

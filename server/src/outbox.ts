@@ -6,13 +6,14 @@ export interface OutgoingMail {
   to: string;
   subject: string;
   text: string;
-  /** The link the mail asks to open; repeated in the log line for the developer. */
+  /** The link the mail asks to open; in the log line only when `showLinks` is set. */
   link: string;
 }
 
 /**
- * Development stand-in for e-mail: each message becomes a file in <data>/outbox and one log line,
- * so a developer can open the link it carries.
+ * Development stand-in for e-mail: each message becomes a file in <data>/outbox (readable by its
+ * owner only) and one log line saying where. The live link stays out of logs, which are often
+ * shipped elsewhere, unless `showLinks` (LOG_LEVEL=debug) asks for it.
  */
 export class Outbox {
   readonly folder: string;
@@ -20,6 +21,7 @@ export class Outbox {
   constructor(
     dataDir: string,
     private readonly logLine: (line: string) => void,
+    private readonly showLinks = false,
   ) {
     this.folder = path.join(dataDir, 'outbox');
   }
@@ -30,7 +32,8 @@ export class Outbox {
     const file = path.join(this.folder, `${stamp}-${randomBytes(3).toString('hex')}.txt`);
     const body = `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n`;
     await fs.writeFile(file, body, { encoding: 'utf8', mode: 0o600 });
-    this.logLine(`[outbox] to ${mail.to}: ${mail.subject}: ${mail.link} (${file})`);
+    const link = this.showLinks ? `: ${mail.link}` : '';
+    this.logLine(`[outbox] wrote a mail to ${mail.to} (${mail.subject}) to ${file}${link}`);
     return file;
   }
 }

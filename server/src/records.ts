@@ -23,14 +23,14 @@ export function toProductRecord(row: ProductRow, lang: Lang, origin: string): Pr
       currency_code: row.country_currency_code,
       emoji: row.country_emoji,
     },
-    // The buyer calls the contact number given with the product; the account's own phone is
-    // only the fallback.
+    // Anyone may read a product: its seller shows the contact number given with the product,
+    // never the account's own phone or e-mail.
     merchant: {
       id: row.merchant_id,
       first_name: row.merchant_first_name,
       last_name: row.merchant_last_name,
-      phone: row.phone !== '' ? row.phone : row.merchant_phone,
-      email: row.merchant_email,
+      phone: row.phone,
+      email: '',
     },
     state: { id: row.state_id, name: pick(lang, row.state_name_en, row.state_name_ar) },
     city: { id: row.city_id, name: pick(lang, row.city_name_en, row.city_name_ar) },
@@ -55,4 +55,17 @@ export function toDatedMerchant(m: MerchantColumns): DatedMerchantType {
     email: m.email,
     created_at: m.created_at,
   };
+}
+
+/**
+ * Another person as a reader of a public list sees them: the keys stay (the app's decoders need
+ * them), the e-mail is empty and the phone is only one they published for contact. Readers see
+ * their own record whole.
+ */
+export function shownTo(
+  readerId: number | undefined,
+  person: DatedMerchantType,
+  contactPhone = '',
+): DatedMerchantType {
+  return readerId === person.id ? person : { ...person, phone: contactPhone, email: '' };
 }

@@ -210,14 +210,17 @@ export const pageOf = <T extends z.ZodType>(item: T) =>
 
 /** Error answers every route may give. */
 export const refusals = {
-  400: ErrorRecord,
+  400: ErrorRecord.meta({ description: 'A malformed request or address (such as a bad %-escape)' }),
   401: ErrorRecord,
   403: ErrorRecord,
   404: ErrorRecord,
   413: ErrorRecord,
+  414: ErrorRecord.meta({ description: 'A path segment longer than 100 characters' }),
   415: ErrorRecord,
+  421: ErrorRecord.meta({ description: 'A Host this server does not answer for' }),
   422: ErrorRecord,
   429: ErrorRecord,
+  503: ErrorRecord.meta({ description: 'The database cannot be reached for a moment' }),
 };
 
 // Request pieces.

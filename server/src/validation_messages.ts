@@ -11,3 +11,22 @@ export function describeIssues(
   });
   return parts.length === 0 ? 'The request is not valid.' : parts.join('; ');
 }
+
+/**
+ * The path of the first text holding a NUL character, or undefined. PostgreSQL cannot store one,
+ * and no field of ours means it, so every route refuses it alike.
+ */
+export function nulPath(value: unknown, path = ''): string | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? path : undefined;
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const found = nulPath(item, path === '' ? key : `${path}.${key}`);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+export const NUL_MESSAGE = 'must not contain the NUL character';
+
+/** The refusal text for a NUL found at `path`. */
+export const nulRefusal = (path: string) => (path === '' ? NUL_MESSAGE : `${path}: ${NUL_MESSAGE}`);

@@ -1,12 +1,155 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
-import { call, startServer } from './helpers.ts';
-import { read } from './readers.ts';
-import { onEachDatabase, refusals } from './world.ts';
+import { describe, it } from 'node:test';
+import type { Config } from '../src/config.ts';
+import { call, mailTo, registerUser, startServer, type Call, type TestServer } from './helpers.ts';
+import { read, readRefusal } from './readers.ts';
+import { onEachDatabase, refusals, type World } from './world.ts';
+
+interface Operation {
+  operationId?: string;
+  summary?: string;
+  tags?: string[];
+  responses: Record<string, unknown>;
+}
 
 // What the app as a whole does, beyond any one route file.
+const NUL = 'a\u0000b';
+
 onEachDatabase('the API', (w) => {
-  refusals(w, [['an unknown API path', () => ({ url: '/no/such/thing' }), 404]]);
+  refusals(w, [
+    ['an unknown API path', () => ({ url: '/no/such/thing' }), 404],
+    // Refused by the router before any route: the same body as every other refusal.
+    ['a path id over 100 characters', () => ({ url: `/countries/${'1'.repeat(120)}/states` }), 414],
+    ['a malformed %-escape in the path', () => ({ url: '/product%zz/info' }), 400],
+  ]);
+
+  describe('refuses a NUL character in any text with 422', () => {
+    const cases: [string, (w: World) => Call][] = [
+      [
+        'a registration',
+        () => ({
+          url: '/register',
+          json: {
+            first_name: NUL,
+            last_name: 'B',
+            phone: '',
+            email: 'nul@example.test',
+            password: 'password1',
+            password_confirmation: 'password1',
+          },
+        }),
+      ],
+      ['a sign-in', () => ({ url: '/login', json: { identifier: NUL, password: 'x' } })],
+      [
+        'a review comment',
+        (w) => ({
+          url: '/product/review',
+          token: w.demo.token,
+          json: { product_id: w.othersProduct.id, rating: 4, comment: NUL },
+        }),
+      ],
+      [
+        'a profile update',
+        (w) => ({
+          url: `/merchant/update/${w.user.id}`,
+          token: w.user.token,
+          json: { last_name: NUL },
+        }),
+      ],
+      [
+        'a job offer',
+        (w) => ({
+          url: '/job/store',
+          token: w.user.token,
+          json: {
+            title: 'Guard',
+            salary: '100',
+            description: NUL,
+            country_id: '1',
+            state_id: '1',
+            city_id: '1',
+          },
+        }),
+      ],
+      ['a search text', () => ({ url: `/products?q=${encodeURIComponent(NUL)}` })],
+      ['a forgotten-password address', () => ({ url: '/password/forgot', json: { email: NUL } })],
+    ];
+    for (const [name, request] of cases) {
+      it(name, async () => {
+        const res = await w.call(request(w));
+        assert.equal(res.status, 422, JSON.stringify(res.body));
+        assert.match(readRefusal(res.status, res.body).message, /NUL/);
+      });
+    }
+  });
+
+  it('keeps answers to a signed-in request out of every cache', async () => {
+    const cases: [string, string | undefined, boolean][] = [
+      ['/products/latest', undefined, false],
+      ['/products/latest', w.demo.token, true],
+      ['/wishlists/list', w.demo.token, true],
+      ['/wishlists/list', 'not-a-valid-token-at-all', true],
+    ];
+    for (const [url, token, noStore] of cases) {
+      const res = await w.call({ url, token });
+      assert.equal(res.headers['cache-control'] === 'no-store', noStore, `${url} ${token}`);
+    }
+  });
+
+  describe('builds absolute links only from the configured origin or an allowed host', () => {
+    const firstImage = async (server: TestServer, host: string) => {
+      const res = await server.app.inject({ url: '/api/v1/products/latest', headers: { host } });
+      return { status: res.statusCode, body: res.json() as unknown };
+    };
+    const askReset = async (server: TestServer, host: string, email: string) => {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/v1/password/forgot',
+        headers: { host, 'content-type': 'application/json' },
+        payload: JSON.stringify({ email }),
+      });
+      assert.equal(res.statusCode, 200);
+      return mailTo(server.dataDir, email);
+    };
+    const cases: [string, Partial<Config>, string, string | 421, string][] = [
+      ['a forged host without PUBLIC_URL', {}, 'evil.example', 421, ''],
+      ['a loopback host', {}, 'localhost:8080', 'http://localhost:8080', 'http://127.0.0.1:'],
+      [
+        'any host with PUBLIC_URL',
+        { publicUrl: 'https://shop.example' },
+        'evil.example',
+        'https://shop.example',
+        'https://shop.example/',
+      ],
+      [
+        'a host of ALLOWED_HOSTS',
+        { allowedHosts: ['market.example'] },
+        'market.example',
+        'http://market.example',
+        'http://127.0.0.1:',
+      ],
+    ];
+    for (const [name, config, host, pictures, mails] of cases) {
+      it(name, async () => {
+        const server = await startServer(w.databaseUrl, config, w.server.dataDir);
+        try {
+          const answer = await firstImage(server, host);
+          if (pictures === 421) {
+            assert.equal(readRefusal(answer.status, answer.body).code, 421);
+            return;
+          }
+          const image = read.products(answer.body)[0]?.image ?? '';
+          assert.ok(image.startsWith(`${pictures}/media/`), image);
+          const user = await registerUser(server.app);
+          const mail = await askReset(server, host, user.email);
+          assert.ok(mail.includes(mails), mail);
+          assert.ok(!mail.includes(host), 'the mail never names the host of the request');
+        } finally {
+          await server.close();
+        }
+      });
+    }
+  });
 
   it('seeds an empty database once', async () => {
     const before = read.products(await w.body({ url: '/products?category_id=1' })).length;
@@ -59,5 +202,32 @@ onEachDatabase('the API', (w) => {
     }
     const store = doc.paths['/api/v1/products/store']?.['post'] as { requestBody?: unknown };
     assert.ok(store.requestBody !== undefined);
+  });
+
+  it('gives every operation an operationId, summary and declared tag, and lists only used schemas', async () => {
+    const doc = (await w.app.inject({ url: '/api/v1/openapi.json' })).json() as {
+      tags: { name: string }[];
+      paths: Record<string, Record<string, Operation>>;
+      components: { schemas: Record<string, unknown> };
+    };
+    const declared = new Set(doc.tags.map((t) => t.name));
+    const ids = new Set<string>();
+    for (const [p, operations] of Object.entries(doc.paths)) {
+      for (const [method, op] of Object.entries(operations)) {
+        const where = `${method} ${p}`;
+        assert.ok(op.operationId !== undefined && !ids.has(op.operationId), where);
+        ids.add(op.operationId);
+        assert.ok((op.summary ?? '') !== '', where);
+        assert.ok((op.tags ?? []).length > 0, where);
+        for (const tag of op.tags ?? []) assert.ok(declared.has(tag), `${where}: ${tag}`);
+        for (const status of ['400', '414']) {
+          assert.ok(op.responses[status] !== undefined, `${where} documents ${status}`);
+        }
+      }
+    }
+    const text = JSON.stringify(doc.paths) + JSON.stringify(doc.components.schemas);
+    for (const name of Object.keys(doc.components.schemas)) {
+      assert.ok(text.includes(`"#/components/schemas/${name}"`), `unused schema ${name}`);
+    }
   });
 });

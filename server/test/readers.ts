@@ -37,7 +37,7 @@ export interface ProductJson {
   image: string | null;
   category: { id: number; name: string };
   city: { name: string };
-  merchant: { id: number; phone: string } | null;
+  merchant: { id: number; phone: string; email: string } | null;
 }
 
 /** Every product answer is read with the strictest of the app's three product readers. */

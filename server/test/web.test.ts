@@ -36,6 +36,24 @@ describe('web build and cross-origin requests', () => {
     }
   });
 
+  it("serves the app's page with a content security policy, no referrer and no sniffing", async () => {
+    for (const url of ['/', '/login-screen']) {
+      const res = await server.app.inject({ url });
+      const policy = String(res.headers['content-security-policy']);
+      for (const directive of [
+        "script-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "frame-ancestors 'none'",
+        "img-src 'self' data: blob:",
+      ]) {
+        assert.ok(policy.split('; ').includes(directive), `${url}: ${directive} in ${policy}`);
+      }
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+    }
+  });
+
   it('allows loopback origins only', async () => {
     const preflight = await server.app.inject({
       method: 'OPTIONS',

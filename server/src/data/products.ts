@@ -41,8 +41,6 @@ export function productRows(db: Db) {
       'ci.name_ar as city_name_ar',
       'm.first_name as merchant_first_name',
       'm.last_name as merchant_last_name',
-      'm.phone as merchant_phone',
-      'm.email as merchant_email',
     ]);
 }
 

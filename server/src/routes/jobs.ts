@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { withCaller } from '../auth.ts';
+import { resolveCaller, withCaller } from '../auth.ts';
 import type { JobRow } from '../data/jobs.ts';
 import { langOf, pick } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
-import { toDatedMerchant } from '../records.ts';
+import { shownTo, toDatedMerchant } from '../records.ts';
 import { IdValue, JobRecord, StoredJobRecord, pageOf, refusals } from '../schemas.ts';
 import { toAsciiDigits } from '../text.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
@@ -48,7 +48,10 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
     async (request) => {
       const lang = langOf(request);
       const page = request.query.page ?? 1;
-      const { rows, total } = await jobs.page(JOBS_PER_PAGE, (page - 1) * JOBS_PER_PAGE);
+      const [{ rows, total }, reader] = await Promise.all([
+        jobs.page(JOBS_PER_PAGE, (page - 1) * JOBS_PER_PAGE),
+        resolveCaller(api.data.sessions, request),
+      ]);
       return {
         data: rows.map((r) => ({
           id: r.id,
@@ -56,7 +59,8 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
           salary: r.salary,
           description: pick(lang, r.description_en, r.description_ar),
           created_at: r.created_at,
-          merchant: merchantOf(r),
+          // An offer has no contact number of its own, so the poster's phone stays private.
+          merchant: shownTo(reader?.merchant.id, merchantOf(r)),
         })),
         ...pageEnvelope(`${s.origin(request)}${API_PREFIX}/jobs`, page, JOBS_PER_PAGE, total),
       };

@@ -1,6 +1,6 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { z } from 'zod';
-import { withCaller } from '../auth.ts';
+import { resolveCaller, withCaller } from '../auth.ts';
 import { parseOptions } from '../data/categories.ts';
 import type { NewProduct } from '../data/products.ts';
 import { queryWords } from '../data/search.ts';
@@ -16,9 +16,9 @@ import {
   dataOf,
   refusals,
 } from '../schemas.ts';
-import { toDatedMerchant, toProductRecord } from '../records.ts';
+import { shownTo, toDatedMerchant, toProductRecord } from '../records.ts';
 import { comparable, plainTextToHtml, priceAmount } from '../text.ts';
-import { describeIssues } from '../validation_messages.ts';
+import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
 import type { RoutePlugin } from './context.ts';
 
 const LATEST_COUNT = 20;
@@ -165,13 +165,16 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       if ((await products.owner(productId)) === undefined) {
         throw notFound('There is no such product.');
       }
-      const rows = await reviews.ofProduct(productId);
+      const [rows, reader] = await Promise.all([
+        reviews.ofProduct(productId),
+        resolveCaller(api.data.sessions, request),
+      ]);
       return {
         data: rows.map((r) => ({
           id: r.id,
           rating: r.rating,
           comment: r.comment,
-          merchant: toDatedMerchant({ ...r, id: r.merchant_id }),
+          merchant: shownTo(reader?.merchant.id, toDatedMerchant({ ...r, id: r.merchant_id })),
         })),
       };
     },
@@ -239,6 +242,8 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           if (field.valueTruncated || field.fieldnameTruncated) {
             throw badInput(`${field.fieldname.slice(0, 100)}: is too long.`);
           }
+          const nul = nulPath(field.value);
+          if (nul !== undefined) throw badInput(nulRefusal(field.fieldname.slice(0, 100)));
           texts.set(field.fieldname, field.value);
         }
       }
@@ -267,10 +272,8 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         const field = fields.find((f) =>
           [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)),
         );
-        if (field === undefined) {
-          fieldValues.push({ field_id: null, name, value });
-          continue;
-        }
+        if (field === undefined)
+          throw badInput(`${name.slice(0, 100)}: this category has no such field.`);
         if (field.type === 'text') {
           fieldValues.push({ field_id: field.id, name: field.name_en, value });
           continue;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { it } from 'node:test';
 import { read } from '../readers.ts';
 import { answer, answers, onEachDatabase, refusals } from '../world.ts';
 
@@ -59,4 +60,23 @@ onEachDatabase('jobs', (w) => {
       422,
     ],
   ]);
+
+  it('shows the poster of an offer whole to the poster alone', async () => {
+    const posted = await w.call({ url: '/job/store', token: w.user.token, json: job({}) });
+    assert.equal(posted.status, 200);
+    const posterSeenBy = async (token: string | undefined) =>
+      read.jobs(await w.body({ url: '/jobs', token })).data.find((j) => j.merchant.id === w.user.id)
+        ?.merchant;
+    const cases: [string, string | undefined, string][] = [
+      ['anyone', undefined, ''],
+      ['another merchant', w.seller.token, ''],
+      ['the poster', w.user.token, w.user.email],
+    ];
+    for (const [reader, token, email] of cases) {
+      const poster = await posterSeenBy(token);
+      assert.equal(poster?.email, email, reader);
+      // An offer has no contact number, so others see no phone.
+      if (email === '') assert.equal(poster?.phone, '', reader);
+    }
+  });
 });

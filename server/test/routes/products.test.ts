@@ -67,6 +67,31 @@ onEachDatabase('products', (w) => {
     }),
   ]);
 
+  it("gives reviewers' e-mail and phone to the reviewer alone", async () => {
+    const demoSeenBy = async (token: string | undefined) =>
+      read
+        .productReviews(
+          await w.body({ url: `/product/reviews/list?product_id=${w.othersProduct.id}`, token }),
+        )
+        .find((r) => r.merchant.id === w.demo.id)?.merchant;
+    const cases: [string, string | undefined, string, string][] = [
+      ['anyone', undefined, '', ''],
+      ['another merchant', w.seller.token, '', ''],
+      ['the reviewer', w.demo.token, 'demo@tarvo.app', '+201000000001'],
+    ];
+    for (const [reader, token, email, phone] of cases) {
+      const demo = await demoSeenBy(token);
+      assert.equal(demo?.email, email, reader);
+      assert.equal(demo?.phone, phone, reader);
+    }
+  });
+
+  it("shows a product's contact number, never its seller's e-mail", async () => {
+    for (const product of read.products(await w.body({ url: '/products/latest' }))) {
+      assert.equal(product.merchant?.email, '');
+    }
+  });
+
   const review = (json: Record<string, unknown>, token?: string) => ({
     url: '/product/review',
     token,
@@ -263,6 +288,13 @@ onEachDatabase('products', (w) => {
         'with a choice that the field does not offer',
         withJpeg,
         [...fields, ['Condition', 'Broken']],
+        422,
+      ],
+      ['with a part the category does not have', withJpeg, [...fields, ['Colour', 'red']], 422],
+      [
+        'with a NUL character in a text',
+        withJpeg,
+        fields.map(([k, v]) => [k, k === 'name' ? 'Cam\u0000era' : v]),
         422,
       ],
     ];
