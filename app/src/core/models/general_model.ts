@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const schema = z.object({ message: z.string(), code: z.number().int() });
+const schema = z.object({ message: z.string(), code: z.int() });
 
 /** Answer of write operations that return only a message. */
 export class GeneralModel {

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AdCategoryEntity, AdEntity } from '../../domain/entities/ad_entity';
 
-const categorySchema = z.object({ id: z.number().int(), image: z.string(), name: z.string() });
+const categorySchema = z.object({ id: z.int(), image: z.string(), name: z.string() });
 
 const adSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
   name: z.string(),
-  category: z.unknown().optional(),
+  category: z.optional(z.unknown()),
 });
 
 export class AdCategoryModel extends AdCategoryEntity {

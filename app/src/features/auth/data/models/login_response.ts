@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LoginEntiti } from '../../domain/entities/login_entiti';
 
 const schema = z.object({
   token: z.string(),
-  code: z.number().int(),
-  merchant: z.object({ id: z.number().int() }),
+  code: z.int(),
+  merchant: z.object({ id: z.int() }),
 });
 
 export class LoginResponse extends LoginEntiti {
@@ -20,7 +20,7 @@ const identitySchema = z.object({
     first_name: z.string(),
     last_name: z.string(),
     phone: z.string(),
-    email: z.string().nullable(),
+    email: z.nullable(z.string()),
   }),
 });
 

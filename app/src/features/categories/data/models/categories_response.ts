@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CategoriesEntity, CategoryDataEntity } from '../../domain/entities/categories_entity';
 
@@ -11,14 +11,14 @@ function textForm(value: unknown): string {
 }
 
 const categorySchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
   name: z.string(),
-  type: z
-    .string()
-    .nullish()
-    .transform((type) => type ?? ''),
-  average_price: z.unknown().optional().transform(textForm),
+  type: z.pipe(
+    z.nullish(z.string()),
+    z.transform((type) => type ?? ''),
+  ),
+  average_price: z.pipe(z.optional(z.unknown()), z.transform(textForm)),
 });
 
 const responseSchema = z.object({ data: z.array(z.unknown()) });

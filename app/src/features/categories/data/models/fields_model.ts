@@ -1,24 +1,24 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Data, FieldsEntity } from '../../domain/entities/fields_entity';
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((text) => text ?? null);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((text) => text ?? null),
+);
 
 const dataSchema = z.object({
   name: optionalText,
   type: optionalText,
   // An object of texts; its keys are dropped. An array is no such object and fails.
-  values: z
-    .record(z.string(), z.string())
-    .nullish()
-    .transform((values) => (values == null ? null : Object.values(values))),
+  values: z.pipe(
+    z.nullish(z.record(z.string(), z.string())),
+    z.transform((values) => (values == null ? null : Object.values(values))),
+  ),
 });
 
 const fieldsSchema = z.object({
-  code: z.number().int(),
+  code: z.int(),
   message: optionalText,
   data: z.array(z.unknown()),
 });

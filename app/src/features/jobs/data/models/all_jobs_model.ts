@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LinksModel, MetaModel } from '../../../location/data/models/meta_model';
 import { isoDateTime } from '../../../product/data/models/iso_date_time';
@@ -6,12 +6,12 @@ import { MerchantModel } from '../../../product/data/models/merchant_model';
 import { AllJobsDataEntity, AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 
 const jobSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
-  salary: z.number().int(),
+  salary: z.int(),
   description: z.string(),
   created_at: isoDateTime,
-  merchant: z.unknown().optional(),
+  merchant: z.optional(z.unknown()),
 });
 
 export class AllJobsDataModel extends AllJobsDataEntity {
@@ -30,8 +30,8 @@ export class AllJobsDataModel extends AllJobsDataEntity {
 
 const schema = z.object({
   data: z.array(z.unknown()),
-  links: z.unknown().optional(),
-  meta: z.unknown().optional(),
+  links: z.optional(z.unknown()),
+  meta: z.optional(z.unknown()),
 });
 
 export class AllJobsModel extends AllJobsEntity {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isoDateTime } from '../../../product/data/models/iso_date_time';
 import {
@@ -8,7 +8,7 @@ import {
 } from '../../domain/entities/store_job_entity';
 
 const merchantSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   first_name: z.string(),
   last_name: z.string(),
   phone: z.string(),
@@ -31,12 +31,12 @@ export class StoreJobMerchantModel extends StoreJobMerchantEntity {
 }
 
 const jobSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   salary: z.string(),
   description: z.string(),
   created_at: isoDateTime,
-  merchant: z.unknown().optional(),
+  merchant: z.optional(z.unknown()),
 });
 
 export class StoreJobDataModel extends StoreJobDataEntity {
@@ -54,9 +54,9 @@ export class StoreJobDataModel extends StoreJobDataEntity {
 }
 
 const schema = z.object({
-  code: z.number().int(),
+  code: z.int(),
   message: z.string(),
-  job: z.unknown().optional(),
+  job: z.optional(z.unknown()),
 });
 
 export class StoreJobModel extends StoreJobEntity {

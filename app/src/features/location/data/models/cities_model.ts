@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CitiesEntity, CityEntityData } from '../../domain/entities/cities_entity';
 
-const citySchema = z.object({ id: z.number().int(), name: z.string() });
+const citySchema = z.object({ id: z.int(), name: z.string() });
 
 export class CityDataModel extends CityEntityData {
   static fromJson(json: unknown): CityDataModel {

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CounteriesDataEntity, CounteriesEntity } from '../../domain/entities/counteries_entity';
 import { LinksModel, MetaModel } from './meta_model';
 
 const countrySchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
   code: z.string(),
   currency_code: z.string(),
@@ -20,8 +20,8 @@ export class CounteriesDataModel extends CounteriesDataEntity {
 
 const countriesSchema = z.object({
   data: z.array(z.unknown()),
-  links: z.unknown().optional(),
-  meta: z.unknown().optional(),
+  links: z.optional(z.unknown()),
+  meta: z.optional(z.unknown()),
 });
 
 export class CounteriesModel extends CounteriesEntity {

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LinkEntity, LinksEntity, MetaEntity } from '../../domain/entities/meta_entity';
 
 const linkSchema = z.object({
-  url: z.string().nullish(),
+  url: z.nullish(z.string()),
   label: z.string(),
   active: z.boolean(),
 });
@@ -16,15 +16,15 @@ export class LinkModel extends LinkEntity {
 }
 
 const metaSchema = z.object({
-  current_page: z.number().int(),
+  current_page: z.int(),
   // An empty page has no first and last item: the server sends null.
-  from: z.number().int().nullish(),
-  last_page: z.number().int(),
+  from: z.nullish(z.int()),
+  last_page: z.int(),
   links: z.array(z.unknown()),
   path: z.string(),
-  per_page: z.number().int(),
-  to: z.number().int().nullish(),
-  total: z.number().int(),
+  per_page: z.int(),
+  to: z.nullish(z.int()),
+  total: z.int(),
 });
 
 export class MetaModel extends MetaEntity {
@@ -46,8 +46,8 @@ export class MetaModel extends MetaEntity {
 const linksSchema = z.object({
   first: z.string(),
   last: z.string(),
-  prev: z.unknown().optional(),
-  next: z.unknown().optional(),
+  prev: z.optional(z.unknown()),
+  next: z.optional(z.unknown()),
 });
 
 export class LinksModel extends LinksEntity {

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { StateEntityData, StatesEntity } from '../../domain/entities/states_entity';
 
-const stateSchema = z.object({ id: z.number().int(), name: z.string() });
+const stateSchema = z.object({ id: z.int(), name: z.string() });
 
 export class StatesDataModel extends StateEntityData {
   static fromJson(json: unknown): StatesDataModel {

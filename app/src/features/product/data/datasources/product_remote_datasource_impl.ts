@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { JsonText, type ClientServices } from '../../../../core/api';
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';

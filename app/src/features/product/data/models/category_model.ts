@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Category } from '../../domain/entities/category';
 
-const schema = z.object({ id: z.number().int(), name: z.string(), image: z.string() });
+const schema = z.object({ id: z.int(), name: z.string(), image: z.string() });
 
 export class CategoryModel extends Category {
   static fromJson(json: unknown): CategoryModel {

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { City } from '../../domain/entities/city';
 
-const schema = z.object({ id: z.number().int(), name: z.string() });
+const schema = z.object({ id: z.int(), name: z.string() });
 
 export class CityModel extends City {
   static fromJson(json: unknown): CityModel {

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Country } from '../../domain/entities/country';
 
 const schema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
   currency_code: z.string(),
   emoji: z.string(),

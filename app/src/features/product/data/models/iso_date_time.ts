@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // A date (extended or basic form), optionally a time after "T" or a space, with optional
 // fractional seconds, then optionally "Z" or a numeric offset.
@@ -52,11 +52,18 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /** Zod reader of an ISO 8601 "created_at" text into a `Date`. */
-export const isoDateTime = z.string().transform((text, context) => {
-  const date = parseIsoDateTime(text);
-  if (date === null) {
-    context.addIssue({ code: 'custom', message: `not an ISO 8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return date;
-});
+export const isoDateTime = z.pipe(
+  z.string(),
+  z.transform((text: string, context) => {
+    const date = parseIsoDateTime(text);
+    if (date === null) {
+      context.issues.push({
+        code: 'custom',
+        message: `not an ISO 8601 date: ${text}`,
+        input: text,
+      });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);

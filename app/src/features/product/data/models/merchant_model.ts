@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { MerchantEntity } from '../../domain/entities/merchant_entity';
 import { isoDateTime } from './iso_date_time';
 
 const schema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   first_name: z.string(),
   last_name: z.string(),
   phone: z.string(),

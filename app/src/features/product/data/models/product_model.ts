@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { Merchant } from '../../domain/entities/merchant';
 import { ProductEntiti } from '../../domain/entities/product_entiti';
@@ -8,23 +8,23 @@ import { CountryModel } from './country_model';
 import { MerchantModel } from './product_merchant_model';
 import { StateModel } from './state_model';
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
 const schema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: optionalText,
   name: optionalText,
   price: z.string(),
   remove_at: optionalText,
   description: optionalText,
-  country: z.unknown().optional(),
-  state: z.unknown().optional(),
-  city: z.unknown().optional(),
-  category: z.unknown().optional(),
-  merchant: z.unknown().optional(),
+  country: z.optional(z.unknown()),
+  state: z.optional(z.unknown()),
+  city: z.optional(z.unknown()),
+  category: z.optional(z.unknown()),
+  merchant: z.optional(z.unknown()),
 });
 
 type Parsed = z.infer<typeof schema>;

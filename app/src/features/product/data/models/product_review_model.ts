@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ProductReview } from '../../domain/entities/product_review';
 import { MerchantModel } from './merchant_model';
 
 const schema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   rating: z.number(),
   comment: z.string(),
-  merchant: z.unknown().optional(),
+  merchant: z.optional(z.unknown()),
 });
 
 export class ProductReviewModel extends ProductReview {

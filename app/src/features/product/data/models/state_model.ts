@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Statee } from '../../domain/entities/statee';
 
-const schema = z.object({ id: z.number().int(), name: z.string() });
+const schema = z.object({ id: z.int(), name: z.string() });
 
 export class StateModel extends Statee {
   static fromJson(json: unknown): StateModel {

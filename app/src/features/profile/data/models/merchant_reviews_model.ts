@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
 
 const schema = z.object({
-  id: z.number().int(),
-  rating: z.number().int(),
+  id: z.int(),
+  rating: z.int(),
   comment: z.string(),
 });
 

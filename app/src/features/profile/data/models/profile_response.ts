@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isoDateTime } from '../../../product/data/models/iso_date_time';
 import { ProfileEntity, ProfileEntityData } from '../../domain/entities/profile_entity';
 
 const merchantSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   first_name: z.string(),
   last_name: z.string(),
   phone: z.string(),
-  email: z.string().nullish(),
+  email: z.nullish(z.string()),
   created_at: isoDateTime,
 });
 
@@ -20,7 +20,7 @@ export class Merchant extends ProfileEntityData {
   }
 }
 
-const schema = z.object({ code: z.number().int(), merchant: z.unknown().optional() });
+const schema = z.object({ code: z.int(), merchant: z.optional(z.unknown()) });
 
 export class ProfileResponse extends ProfileEntity {
   static fromJson(json: unknown): ProfileResponse {

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ProductModel } from '../../../product/data/models/product_model';
 import { WishlistEntity } from '../../domain/entities/wishlist_entity';
 
-const schema = z.object({ id: z.number().int(), product: z.unknown().optional() });
+const schema = z.object({ id: z.int(), product: z.optional(z.unknown()) });
 
 export class WishListModel extends WishlistEntity {
   static fromJson(json: unknown): WishListModel {
