@@ -12,10 +12,14 @@ const LAZY_ONLY = ['zod', 'axios'];
 const appDir = path.resolve(__dirname, '..');
 const entry = path.join(appDir, 'index.ts');
 
-/** Module specifiers a file loads when it runs: value imports, re-exports and `require`. */
-function staticSpecifiers(file: string): string[] {
+/**
+ * Module specifiers a file loads when it runs (value imports, re-exports and `require`), and
+ * those it loads later with `import()`.
+ */
+function specifiers(file: string): { found: string[]; lazy: string[] } {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found: string[] = [];
+  const lazy: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause;
@@ -40,12 +44,17 @@ function staticSpecifiers(file: string): string[] {
       ts.isStringLiteral(node.arguments[0])
     ) {
       found.push(node.arguments[0].text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      lazy.push(node.arguments[0].text);
     }
-    // `import()` is a call whose callee is the import keyword: not followed, it loads later.
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return found;
+  return { found, lazy };
 }
 
 /** The file a relative specifier names, with the platform's suffix preferred as the bundler does. */
@@ -65,16 +74,32 @@ function packageName(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
-/** Every package the entry reaches through static imports, each with one chain that reaches it. */
-function reachedPackages(platform: string): Map<string, string[]> {
+interface Reach {
+  /** Every package reached, each with one chain that reaches it. */
+  packages: Map<string, string[]>;
+  /** The app's modules loaded later with `import()` by a module reached. */
+  lazyModules: Set<string>;
+}
+
+/** What `start` reaches through static imports. */
+function reach(start: string, platform: string): Reach {
   const packages = new Map<string, string[]>();
+  const lazyModules = new Set<string>();
   const seen = new Set<string>();
-  const queue: { file: string; chain: string[] }[] = [{ file: entry, chain: ['index.ts'] }];
+  const queue: { file: string; chain: string[] }[] = [
+    { file: start, chain: [path.relative(appDir, start)] },
+  ];
   while (queue.length > 0) {
     const { file, chain } = queue.shift()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const specifier of staticSpecifiers(file)) {
+    const { found, lazy } = specifiers(file);
+    for (const specifier of lazy.filter((name) => name.startsWith('.'))) {
+      const target = resolveFile(file, specifier, platform);
+      if (!target) throw new Error(`${specifier} (from ${file}) does not resolve`);
+      lazyModules.add(target);
+    }
+    for (const specifier of found) {
       if (specifier.startsWith('.')) {
         // Pictures, fonts and translation files are data, not code.
         if (/\.(json|png|jpe?g|gif|svg|ttf|otf)$/.test(specifier)) continue;
@@ -86,17 +111,44 @@ function reachedPackages(platform: string): Map<string, string[]> {
       }
     }
   }
-  return packages;
+  return { packages, lazyModules };
+}
+
+/** Every module loaded with `import()` anywhere below the entry, itself included in none. */
+function lazyModulesOf(platform: string): Set<string> {
+  const all = new Set<string>();
+  const queue = [entry];
+  const walked = new Set<string>();
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (walked.has(file)) continue;
+    walked.add(file);
+    for (const target of reach(file, platform).lazyModules) {
+      all.add(target);
+      queue.push(target);
+    }
+  }
+  return all;
 }
 
 describe('the first paint', () => {
   it.each(['web', 'native'])('on %s reaches neither zod nor axios statically', (platform) => {
-    const reached = reachedPackages(platform);
+    const reached = reach(entry, platform).packages;
     // The walk itself works: it finds what the entry plainly needs.
     expect(reached.has('react')).toBe(true);
     const offenders = LAZY_ONLY.filter((name) => reached.has(name)).map((name) =>
       reached.get(name)!.join(' -> '),
     );
     expect(offenders).toEqual([]);
+  });
+
+  // The bundler moves code that two lazily loaded chunks share into the first download, so a
+  // second lazy way to zod (a screen importing a decoder, a data source with its own chunk)
+  // puts it back there.
+  it.each(['web', 'native'])('on %s reaches zod through one lazily loaded module', (platform) => {
+    const withZod = [...lazyModulesOf(platform)]
+      .filter((file) => reach(file, platform).packages.has('zod'))
+      .map((file) => path.relative(appDir, file));
+    expect(withZod).toEqual(['src/remote_data.ts']);
   });
 });

@@ -1,6 +1,5 @@
 import { ClientImpl, ClientServices } from './core/api';
 import { SharedPrefs } from './core/database';
-import { deferred, type MethodTable } from './core/helper/deferred';
 import { ServiceRegistry, type Token } from './core/helper/service_registry';
 import {
   ConnectivityChecker,
@@ -8,38 +7,26 @@ import {
   NetworkInfo,
   NetworkInfoImpl,
 } from './core/network';
-import {
-  AuthRemoteDataSource,
-  authRemoteDataSourceMethods,
-} from './features/auth/data/datasources/auth_remote_datasource';
+import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepoImpl } from './features/auth/data/repositories/auth_repo_impl';
 import { AuthRepo } from './features/auth/domain/repositories/auth_repo';
 import { LoginUseCase } from './features/auth/domain/usecases/login_usecase';
 import { RegisterUseCase } from './features/auth/domain/usecases/register_usecase';
 import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
-import {
-  JobsRemoteDataSource,
-  jobsRemoteDataSourceMethods,
-} from './features/jobs/data/datasources/jobs_remote_datasource';
+import { JobsRemoteDataSource } from './features/jobs/data/datasources/jobs_remote_datasource';
 import { JobsRepoImpl } from './features/jobs/data/repositories/jobs_repo_impl';
 import { JobsRepo } from './features/jobs/domain/repositories/jobs_repo';
 import { AllJobsUseCase } from './features/jobs/domain/usecases/all_jobs_usecase';
 import { StoreJobUseCase } from './features/jobs/domain/usecases/store_job_usecase';
 import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
-import {
-  LocationRemoteDataSource,
-  locationRemoteDataSourceMethods,
-} from './features/location/data/datasources/location_remote_datasource';
+import { LocationRemoteDataSource } from './features/location/data/datasources/location_remote_datasource';
 import { LocationRepoImpl } from './features/location/data/repositories/location_repo_impl';
 import { LocationRepo } from './features/location/domain/repositories/location_repo';
 import { GetCitiesUseCase } from './features/location/domain/usecases/get_cities_usecase';
 import { GetCounteriesUseCase } from './features/location/domain/usecases/get_counteries_usecase';
 import { GetStatesUseCase } from './features/location/domain/usecases/get_states_usecase';
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
-import {
-  ProfileRemoteDataSource,
-  profileRemoteDataSourceMethods,
-} from './features/profile/data/datasources/profile_remote_datasource';
+import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_datasource';
 import { ProfileRepoImpl } from './features/profile/data/repositories/profile_repo_impl';
 import { ProfileRepo } from './features/profile/domain/repositories/profile_repo';
 import { DeleteProfileUseCase } from './features/profile/domain/usecases/delete_profile_usecase';
@@ -47,37 +34,25 @@ import { EditProfileUseCase } from './features/profile/domain/usecases/edit_prof
 import { MyReviewsUseCase } from './features/profile/domain/usecases/my_reviews_usecase';
 import { ProfileUseCase } from './features/profile/domain/usecases/profile_usecase';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
-import {
-  WishListRemoteDataSource,
-  wishListRemoteDataSourceMethods,
-} from './features/wish_list/data/datasources/wish_list_remote_datasource';
+import { WishListRemoteDataSource } from './features/wish_list/data/datasources/wish_list_remote_datasource';
 import { WishListRepoImpl } from './features/wish_list/data/repositories/wish_list_repo_impl';
 import { WishListRepo } from './features/wish_list/domain/repositories/wish_list_repo';
 import { AddToWishListUseCase } from './features/wish_list/domain/usecases/add_to_wish_list_usecase';
 import { DeleteFromWishListUseCase } from './features/wish_list/domain/usecases/delete_from_wish_list_usecase';
 import { GetWishListUseCase } from './features/wish_list/domain/usecases/get_wish_list_usecase';
 import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
-import {
-  AdRemoteDataSource,
-  adRemoteDataSourceMethods,
-} from './features/ads/data/datasources/ad_remote_datasource';
+import { AdRemoteDataSource } from './features/ads/data/datasources/ad_remote_datasource';
 import { AdRepoImpl } from './features/ads/data/repositories/ad_repo_impl';
 import { AdRepo } from './features/ads/domain/repositories/ad_repo';
 import { GetAdUseCase } from './features/ads/domain/usecases/get_ad_usecase';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
-import {
-  CategoryRemoteDataSource,
-  categoryRemoteDataSourceMethods,
-} from './features/categories/data/datasources/category_remote_datasource';
+import { CategoryRemoteDataSource } from './features/categories/data/datasources/category_remote_datasource';
 import { CategoryRepoImpl } from './features/categories/data/repositories/category_repo_impl';
 import { CategoryRepo } from './features/categories/domain/repositories/category_repo';
 import { CategoriesUseCase } from './features/categories/domain/usecases/categories_usecase';
 import { CategoryFieldsUseCase } from './features/categories/domain/usecases/category_fields_usecase';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
-import {
-  ProductRemoteDatasource,
-  productRemoteDatasourceMethods,
-} from './features/product/data/datasources/product_remote_datasource';
+import { ProductRemoteDatasource } from './features/product/data/datasources/product_remote_datasource';
 import { ProductRepoImpl } from './features/product/data/repositories/product_repo_impl';
 import { ProductRepo } from './features/product/domain/repositories/product_repo';
 import { AddReviewUseCase } from './features/product/domain/usecases/add_review_usecase';
@@ -89,154 +64,107 @@ import { LatestProductsUseCase } from './features/product/domain/usecases/latest
 import { SearchProductUseCase } from './features/product/domain/usecases/search_product_usecase';
 import { StoreProductUseCase } from './features/product/domain/usecases/store_product_usecase';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
-import {
-  ResetPasswordRemoteDataSource,
-  resetPasswordRemoteDataSourceMethods,
-} from './features/reset_password/data/datasources/reset_password_remote_datasource';
+import { ResetPasswordRemoteDataSource } from './features/reset_password/data/datasources/reset_password_remote_datasource';
 import { ResetPasswordRepoImpl } from './features/reset_password/data/repositories/reset_password_repo_impl';
 import { ResetPasswordRepo } from './features/reset_password/domain/repositories/reset_password_repo';
 import { ChangePasswordUseCase } from './features/reset_password/domain/usecases/change_password_usecase';
 import { ForgetPasswordUseCase } from './features/reset_password/domain/usecases/forget_password_usecase';
 import { ResetPasswordProvider } from './features/reset_password/presentation/providers/reset_password_provider';
-import type * as RemoteData from './remote_data';
 
 export const sl = new ServiceRegistry();
 
-let remoteData: Promise<typeof RemoteData> | undefined;
-
-/**
- * The chunk with the data sources' implementations and record decoders
- * (remote_data.ts), fetched once, when the first data source is looked up.
- */
-export function loadRemoteData(): Promise<typeof RemoteData> {
-  remoteData ??= import('./remote_data').catch((error: unknown) => {
-    remoteData = undefined;
-    throw error;
-  });
-  return remoteData;
-}
-
-/**
- * A remote data source as the registry serves it: given the API client at
- * once, it is a stand-in that fetches the implementations' chunk and hands
- * every call on to the real data source, so none of that code is in the first
- * paint.
- */
-function remoteDataSource<T extends object>(
-  type: Token<T>,
-  methods: MethodTable<T>,
-  make: (data: typeof RemoteData, client: ClientServices) => T,
-): T {
-  const client = sl.get(ClientServices);
-  return deferred(type, methods, async () => make(await loadRemoteData(), client));
-}
+/** A repository's handle on its data source: the registry's load of it. */
+const loader =
+  <T>(type: Token<T>): (() => Promise<T>) =>
+  () =>
+    sl.load(type);
 
 /** Every registration. Producing functions look collaborators up when they run. */
 export function registerAll(): void {
   // API client: per lookup.
   sl.registerFactory(ClientServices, () => new ClientImpl());
 
-  // Remote data sources: stand-ins given the API client; see `remoteDataSource`.
-  sl.registerLazySingleton(AuthRemoteDataSource, () =>
-    remoteDataSource(
-      AuthRemoteDataSource,
-      authRemoteDataSourceMethods,
-      (data, client) => new data.AuthRemoteDataSourceImp(client),
-    ),
+  // Remote data sources: single, built on the first load; their code and the
+  // decoders (zod) are fetched then (one chunk), so the first paint has none of it.
+  sl.registerLoadedSingleton(
+    AuthRemoteDataSource,
+    async () => new (await import('./remote_data')).AuthRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(ResetPasswordRemoteDataSource, () =>
-    remoteDataSource(
-      ResetPasswordRemoteDataSource,
-      resetPasswordRemoteDataSourceMethods,
-      (data, client) => new data.ResetPasswordRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    ResetPasswordRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).ResetPasswordRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(ProfileRemoteDataSource, () =>
-    remoteDataSource(
-      ProfileRemoteDataSource,
-      profileRemoteDataSourceMethods,
-      (data, client) => new data.ProfileRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    ProfileRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).ProfileRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(LocationRemoteDataSource, () =>
-    remoteDataSource(
-      LocationRemoteDataSource,
-      locationRemoteDataSourceMethods,
-      (data, client) => new data.LocationRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    LocationRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).LocationRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(JobsRemoteDataSource, () =>
-    remoteDataSource(
-      JobsRemoteDataSource,
-      jobsRemoteDataSourceMethods,
-      (data, client) => new data.JobsRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    JobsRemoteDataSource,
+    async () => new (await import('./remote_data')).JobsRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(WishListRemoteDataSource, () =>
-    remoteDataSource(
-      WishListRemoteDataSource,
-      wishListRemoteDataSourceMethods,
-      (data, client) => new data.WishListRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    WishListRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).WishListRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(ProductRemoteDatasource, () =>
-    remoteDataSource(
-      ProductRemoteDatasource,
-      productRemoteDatasourceMethods,
-      (data, client) => new data.ProductRemoteDatasourceImpl(client),
-    ),
+  sl.registerLoadedSingleton(
+    ProductRemoteDatasource,
+    async () =>
+      new (await import('./remote_data')).ProductRemoteDatasourceImpl(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(CategoryRemoteDataSource, () =>
-    remoteDataSource(
-      CategoryRemoteDataSource,
-      categoryRemoteDataSourceMethods,
-      (data, client) => new data.CagtegoryRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    CategoryRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).CagtegoryRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(AdRemoteDataSource, () =>
-    remoteDataSource(
-      AdRemoteDataSource,
-      adRemoteDataSourceMethods,
-      (data, client) => new data.AdRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    AdRemoteDataSource,
+    async () => new (await import('./remote_data')).AdRemoteDataSourceImp(sl.get(ClientServices)),
   );
 
   // Repositories.
   sl.registerLazySingleton(
     AuthRepo,
-    () => new AuthRepoImpl(sl.get(NetworkInfo), sl.get(AuthRemoteDataSource)),
+    () => new AuthRepoImpl(sl.get(NetworkInfo), loader(AuthRemoteDataSource)),
   );
   sl.registerLazySingleton(
     ResetPasswordRepo,
-    () => new ResetPasswordRepoImpl(sl.get(NetworkInfo), sl.get(ResetPasswordRemoteDataSource)),
+    () => new ResetPasswordRepoImpl(sl.get(NetworkInfo), loader(ResetPasswordRemoteDataSource)),
   );
   sl.registerLazySingleton(
     ProfileRepo,
-    () => new ProfileRepoImpl(sl.get(NetworkInfo), sl.get(ProfileRemoteDataSource)),
+    () => new ProfileRepoImpl(sl.get(NetworkInfo), loader(ProfileRemoteDataSource)),
   );
   sl.registerLazySingleton(
     LocationRepo,
-    () => new LocationRepoImpl(sl.get(NetworkInfo), sl.get(LocationRemoteDataSource)),
+    () => new LocationRepoImpl(sl.get(NetworkInfo), loader(LocationRemoteDataSource)),
   );
   sl.registerLazySingleton(
     JobsRepo,
-    () => new JobsRepoImpl(sl.get(NetworkInfo), sl.get(JobsRemoteDataSource)),
+    () => new JobsRepoImpl(sl.get(NetworkInfo), loader(JobsRemoteDataSource)),
   );
   sl.registerLazySingleton(
     WishListRepo,
-    () => new WishListRepoImpl(sl.get(NetworkInfo), sl.get(WishListRemoteDataSource)),
+    () => new WishListRepoImpl(sl.get(NetworkInfo), loader(WishListRemoteDataSource)),
   );
   sl.registerLazySingleton(
     ProductRepo,
-    () => new ProductRepoImpl(sl.get(NetworkInfo), sl.get(ProductRemoteDatasource)),
+    () => new ProductRepoImpl(sl.get(NetworkInfo), loader(ProductRemoteDatasource)),
   );
   sl.registerLazySingleton(
     CategoryRepo,
-    () => new CategoryRepoImpl(sl.get(NetworkInfo), sl.get(CategoryRemoteDataSource)),
+    () => new CategoryRepoImpl(sl.get(NetworkInfo), loader(CategoryRemoteDataSource)),
   );
   sl.registerLazySingleton(
     AdRepo,
-    () => new AdRepoImpl(sl.get(NetworkInfo), sl.get(AdRemoteDataSource)),
+    () => new AdRepoImpl(sl.get(NetworkInfo), loader(AdRemoteDataSource)),
   );
 
   // Use cases.

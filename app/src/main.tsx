@@ -2,10 +2,9 @@ import React, { useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting } from './app_routing';
-import { ClientImpl } from './core/api';
 import { SharedPrefs } from './core/database';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
-import { init, loadRemoteData } from './injection_container';
+import { init } from './injection_container';
 import { MyApp } from './my_app';
 
 /** The start language: the stored "lang", else the device's; "en" when neither is supported. */
@@ -37,20 +36,10 @@ export function AppEntry(): React.ReactElement | null {
 }
 
 /**
- * What every screen with data needs, kept out of the first download: the HTTP
- * client and the data sources' chunk, fetched once the root is up so the main
- * frame does not wait for them. A failure shows at the first request instead.
- */
-function preloadRemoteLayer(): void {
-  ClientImpl.preload();
-  loadRemoteData().catch(() => undefined);
-}
-
-/**
  * Start-up, each step finished before the next: fill the registry and open the
  * preference store, initialise the translation lookup in the start language
- * (its own remembered language wins), then run the root; the remote layer's
- * code follows in the background. Native modules register themselves with
+ * (its own remembered language wins), then run the root (the data sources'
+ * code is fetched by the first request that needs it). Native modules register themselves with
  * React Native before any of this runs.
  */
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
@@ -62,5 +51,4 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
       <MyApp routing={routing} />
     </I18nextProvider>,
   );
-  setTimeout(preloadRemoteLayer, 0);
 }

@@ -1,10 +1,7 @@
-// The remote data sources' implementations and, through them, every record
-// decoder (zod and the data models). The registry (injection_container.ts) and
-// the web's reverse geocoder are its only users and load it with `import()`,
-// so all of this makes one chunk, fetched with the first screen that reads
-// data instead of with the first paint. Keep every module that imports zod
-// reachable from here only: a second chunk with zod would move it into the
-// first download again.
+// The one module the data sources' implementations and, through them, every
+// record decoder (zod) are loaded through, by `import()` only. The bundler
+// moves code shared by two lazily loaded chunks into the first download, so a
+// second lazy way to zod would put it there; the first-paint test fails then.
 export { AdRemoteDataSourceImp } from './features/ads/data/datasources/ad_remote_datasource_imp';
 export { AuthRemoteDataSourceImp } from './features/auth/data/datasources/auth_remote_datasource_imp';
 export { CagtegoryRemoteDataSourceImp } from './features/categories/data/datasources/category_remote_datasource_imp';

@@ -25,9 +25,11 @@ describe('guardRequest turns every error into a failure value', () => {
     return cases[request.url] ?? { status: 200, body: { ok: true } };
   });
 
-  const get = (path: string) => async () => expectOk(await new ClientImpl().getCallService(path));
-  const post = (path: string) => async () =>
-    expectOk(await new ClientImpl().postCallService({}, path));
+  const loadClient = async () => new ClientImpl();
+  const get = (path: string) => async (client: ClientImpl) =>
+    expectOk(await client.getCallService(path));
+  const post = (path: string) => async (client: ClientImpl) =>
+    expectOk(await client.postCallService({}, path));
 
   it.each([
     ['a 201 answer', get('/created'), ServerFailure],
@@ -36,7 +38,7 @@ describe('guardRequest turns every error into a failure value', () => {
     ['an error whose message is not text', post('/untyped'), ServerFailure],
   ])('%s ends as a failure', async (_name, request, kind) => {
     const { connectivity } = await bootApp();
-    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), request);
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), loadClient, request);
     expect(outcome.failure).toBeInstanceOf(kind);
     expect(outcome.failure?.message).toBe('Try again later');
   });
@@ -46,15 +48,17 @@ describe('guardRequest turns every error into a failure value', () => {
     const network = new NetworkInfoImpl(connectivity);
     connectivity.online = false;
     server.requests.length = 0;
-    const offline = await guardRequest(network, get('/anything'));
+    const offline = await guardRequest(network, loadClient, get('/anything'));
     expect(offline.failure).toBeInstanceOf(OfflineFailure);
     expect(server.requests).toHaveLength(0);
 
     connectivity.online = true;
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/v1';
     try {
-      expect((await guardRequest(network, post('/login'))).failure).toBeInstanceOf(OfflineFailure);
-      expect((await guardRequest(network, get('/products'))).failure).toBeInstanceOf(
+      expect((await guardRequest(network, loadClient, post('/login'))).failure).toBeInstanceOf(
+        OfflineFailure,
+      );
+      expect((await guardRequest(network, loadClient, get('/products'))).failure).toBeInstanceOf(
         OfflineFailure,
       );
     } finally {
@@ -62,9 +66,28 @@ describe('guardRequest turns every error into a failure value', () => {
     }
   });
 
+  it('fetches the data source only when online; a failed fetch is a failure', async () => {
+    const { connectivity } = await bootApp();
+    const network = new NetworkInfoImpl(connectivity);
+    let loads = 0;
+    const unreachable = async (): Promise<ClientImpl> => {
+      loads += 1;
+      throw new Error('chunk not fetched');
+    };
+    connectivity.online = false;
+    const offline = await guardRequest(network, unreachable, get('/fine'));
+    expect(offline.failure).toBeInstanceOf(OfflineFailure);
+    expect(loads).toBe(0);
+
+    connectivity.online = true;
+    const failed = await guardRequest(network, unreachable, get('/fine'));
+    expect(failed.failure).toBeInstanceOf(ServerFailure);
+    expect(loads).toBe(1);
+  });
+
   it('hands the value through', async () => {
     const { connectivity } = await bootApp();
-    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), get('/fine'));
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), loadClient, get('/fine'));
     expect(outcome.value).toEqual({ ok: true });
   });
 });

@@ -22,17 +22,28 @@ export function classifyError(error: unknown, options: GuardOptions = {}): Failu
   return serverFailure();
 }
 
-/** The repository template: connectivity first, then the data source, every error a failure value. */
-export async function guardRequest<T>(
+/**
+ * How a repository holds its remote data source: the data sources and their
+ * decoders (zod) and the HTTP client (axios) are fetched on first use, so
+ * they are not part of the first paint.
+ */
+export type LoadDataSource<S> = () => Promise<S>;
+
+/**
+ * The repository template: connectivity first, then the data source (fetched
+ * if need be) and the request, every error (a failed fetch too) a failure value.
+ */
+export async function guardRequest<S, T>(
   networkInfo: NetworkInfo,
-  request: () => Promise<T>,
+  loadSource: LoadDataSource<S>,
+  request: (source: S) => Promise<T>,
   options: GuardOptions = {},
 ): Promise<Outcome<T>> {
   try {
     if (!(await networkInfo.isConnected)) {
       return left(options.offlineFailure ? options.offlineFailure() : new OfflineFailure());
     }
-    return right(await request());
+    return right(await request(await loadSource()));
   } catch (error) {
     debugLog(
       'request failed:',

@@ -39,6 +39,26 @@ describe('ServiceRegistry', () => {
     },
   );
 
+  it('registerLoadedSingleton: builds on the first load, keeps it, and tries a failed make again', async () => {
+    const registry = new ServiceRegistry();
+    let attempts = 0;
+    registry.registerLoadedSingleton(Shape, async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk not fetched');
+      return new Square();
+    });
+    expect(attempts).toBe(0);
+    expect(registry.isInstantiated(Shape)).toBe(false);
+    await expect(registry.load(Shape)).rejects.toThrow('chunk not fetched');
+    expect(registry.isInstantiated(Shape)).toBe(false);
+    const [first, second] = await Promise.all([registry.load(Shape), registry.load(Shape)]);
+    expect(first).toBeInstanceOf(Square);
+    expect(second).toBe(first);
+    expect(await registry.load(Shape)).toBe(first);
+    expect(Square.built).toBe(1);
+    expect(() => registry.get(Shape)).toThrow(/look it up with load/);
+  });
+
   it('fails on an unregistered type and after reset', () => {
     const registry = new ServiceRegistry();
     expect(() => registry.get(Shape)).toThrow(/Shape is not registered/);

@@ -3,7 +3,8 @@ export type Token<T> = abstract new (...args: any[]) => T;
 
 type Entry =
   | { kind: 'factory'; make: () => unknown }
-  | { kind: 'lazy'; make: () => unknown; instance?: { value: unknown } };
+  | { kind: 'lazy'; make: () => unknown; instance?: { value: unknown } }
+  | { kind: 'loaded'; make: () => Promise<unknown>; instance?: Promise<unknown> };
 
 /**
  * Type-keyed registry. Interfaces are abstract classes, so the class itself is
@@ -22,12 +23,40 @@ export class ServiceRegistry {
     this.entries.set(type, { kind: 'lazy', make });
   }
 
+  /**
+   * Single, created on the first `load`, by code that is fetched then (an
+   * `import()`), so none of it is in the first download. A failed fetch is
+   * tried again by the next `load`.
+   */
+  registerLoadedSingleton<T>(type: Token<T>, make: () => Promise<T>): void {
+    this.entries.set(type, { kind: 'loaded', make });
+  }
+
   get<T>(type: Token<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered in the service registry`);
+    const entry = this.entry(type);
+    if (entry.kind === 'loaded') throw new Error(`${type.name} is loaded: look it up with load`);
     if (entry.kind === 'factory') return entry.make() as T;
     if (!entry.instance) entry.instance = { value: entry.make() };
     return entry.instance.value as T;
+  }
+
+  load<T>(type: Token<T>): Promise<T> {
+    const entry = this.entry(type);
+    if (entry.kind !== 'loaded') return Promise.resolve(this.get(type));
+    if (!entry.instance) {
+      const made = entry.make().catch((error: unknown) => {
+        if (entry.instance === made) entry.instance = undefined;
+        throw error;
+      });
+      entry.instance = made;
+    }
+    return entry.instance as Promise<T>;
+  }
+
+  private entry(type: Token<unknown>): Entry {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered in the service registry`);
+    return entry;
   }
 
   isRegistered(type: Token<unknown>): boolean {
@@ -37,7 +66,7 @@ export class ServiceRegistry {
   /** Whether a single instance has been built yet. */
   isInstantiated(type: Token<unknown>): boolean {
     const entry = this.entries.get(type);
-    return entry?.kind === 'lazy' && entry.instance !== undefined;
+    return entry?.kind !== 'factory' && entry?.instance !== undefined;
   }
 
   /** Drops every registration and every kept instance. */

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type { AdEntity } from '../../domain/entities/ad_entity';
 import { AdRepo } from '../../domain/repositories/ad_repo';
@@ -8,12 +8,12 @@ import type { AdRemoteDataSource } from '../datasources/ad_remote_datasource';
 export class AdRepoImpl extends AdRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: AdRemoteDataSource,
+    private readonly remote: LoadDataSource<AdRemoteDataSource>,
   ) {
     super();
   }
 
   getAd(categoryId: string): Promise<Outcome<AdEntity[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getAd(categoryId));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getAd(categoryId));
   }
 }

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type { LoginEntiti } from '../../domain/entities/login_entiti';
 import { AuthRepo } from '../../domain/repositories/auth_repo';
@@ -14,19 +14,19 @@ const registerFailureText = 'some data are missing or not correct';
 export class AuthRepoImpl extends AuthRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: AuthRemoteDataSource,
+    private readonly remote: LoadDataSource<AuthRemoteDataSource>,
   ) {
     super();
   }
 
   login(request: LoginRequest): Promise<Outcome<LoginEntiti>> {
-    return guardRequest(this.networkInfo, () => this.remote.login(request), {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.login(request), {
       serverMessage: loginFailureText,
     });
   }
 
   register(request: RegisterRequest): Promise<Outcome<LoginEntiti>> {
-    return guardRequest(this.networkInfo, () => this.remote.register(request), {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.register(request), {
       serverMessage: registerFailureText,
     });
   }

@@ -1,5 +1,9 @@
 import { ServerFailure, type Outcome } from '../../../../core/error';
-import { guardRequest, type GuardOptions } from '../../../../core/helper/repository_guard';
+import {
+  guardRequest,
+  type GuardOptions,
+  type LoadDataSource,
+} from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type { CategoriesEntity } from '../../domain/entities/categories_entity';
 import type { FieldsEntity } from '../../domain/entities/fields_entity';
@@ -12,19 +16,25 @@ const options: GuardOptions = { offlineFailure: () => new ServerFailure() };
 export class CategoryRepoImpl extends CategoryRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: CategoryRemoteDataSource,
+    private readonly remote: LoadDataSource<CategoryRemoteDataSource>,
   ) {
     super();
   }
 
   getCategoriesData(): Promise<Outcome<CategoriesEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getCategoriesData(), options);
+    return guardRequest(
+      this.networkInfo,
+      this.remote,
+      (remote) => remote.getCategoriesData(),
+      options,
+    );
   }
 
   getCategoryFields(categoryType: string): Promise<Outcome<FieldsEntity>> {
     return guardRequest(
       this.networkInfo,
-      () => this.remote.getCategoryFields(categoryType),
+      this.remote,
+      (remote) => remote.getCategoryFields(categoryType),
       options,
     );
   }

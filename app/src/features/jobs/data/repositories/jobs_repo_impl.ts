@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type { AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 import type { StoreJobEntity } from '../../domain/entities/store_job_entity';
@@ -11,18 +11,18 @@ import { StoreJobRequestModel } from '../models/store_job_request_model';
 export class JobsRepoImpl extends JobsRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: JobsRemoteDataSource,
+    private readonly remote: LoadDataSource<JobsRemoteDataSource>,
   ) {
     super();
   }
 
   getAllJobsData(): Promise<Outcome<AllJobsEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getAllJobsData());
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getAllJobsData());
   }
 
   storeJob(request: StoreJobRequestEntity): Promise<Outcome<StoreJobEntity>> {
     // Only the data record renders itself as JSON.
     const model = StoreJobRequestModel.fromEntity(request);
-    return guardRequest(this.networkInfo, () => this.remote.storeJob(model));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.storeJob(model));
   }
 }

@@ -3,7 +3,6 @@ import { reverseGeocodeAsync } from 'expo-location';
 import type { ClientServices } from '../../../../core/api';
 import { debugLog } from '../../../../core/helper/debug_log';
 import type { LatLng } from '../../domain/entities/lat_lng';
-import { serverStreets } from './server_street_geocoder';
 
 /**
  * The street of the first place near `position`, or null when none is known.
@@ -18,6 +17,8 @@ export async function streetAt(client: ClientServices, position: LatLng): Promis
   } catch (error) {
     debugLog('device geocoder failed:', error instanceof Error ? error.message : String(error));
   }
+  // The answer decoder (zod) comes with the data sources' chunk.
+  const { serverStreets } = await import('../../../../remote_data');
   const [street] = await serverStreets(client, position);
   return street ?? null;
 }

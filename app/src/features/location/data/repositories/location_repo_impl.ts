@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type { CitiesEntity } from '../../domain/entities/cities_entity';
 import type { CounteriesEntity } from '../../domain/entities/counteries_entity';
@@ -10,20 +10,20 @@ import type { LocationRemoteDataSource } from '../datasources/location_remote_da
 export class LocationRepoImpl extends LocationRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: LocationRemoteDataSource,
+    private readonly remote: LoadDataSource<LocationRemoteDataSource>,
   ) {
     super();
   }
 
   getCounteries(): Promise<Outcome<CounteriesEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getCounteries());
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getCounteries());
   }
 
   getStates(countryId: number): Promise<Outcome<StatesEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getStates(countryId));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getStates(countryId));
   }
 
   getCities(stateId: number): Promise<Outcome<CitiesEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getCities(stateId));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getCities(stateId));
   }
 }

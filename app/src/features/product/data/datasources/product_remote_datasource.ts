@@ -1,4 +1,3 @@
-import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
@@ -14,15 +13,3 @@ export abstract class ProductRemoteDatasource {
   abstract addReview(productId: number, comment: string, rating: number): Promise<GeneralModel>;
   abstract store(request: ProductRequest): Promise<GeneralModel>;
 }
-
-/** Every method, for the registry's stand-in that loads the implementation lazily. */
-export const productRemoteDatasourceMethods: MethodTable<ProductRemoteDatasource> = {
-  latestProducts: true,
-  filterByCategory: true,
-  getMyProducts: true,
-  searchProduct: true,
-  productInfo: true,
-  getProductReview: true,
-  addReview: true,
-  store: true,
-};

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
@@ -11,40 +11,46 @@ import type { ProductRemoteDatasource } from '../datasources/product_remote_data
 export class ProductRepoImpl extends ProductRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: ProductRemoteDatasource,
+    private readonly remote: LoadDataSource<ProductRemoteDatasource>,
   ) {
     super();
   }
 
   latesProducts(): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.latestProducts());
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestProducts());
   }
 
   getAllProductssByCategory(categoryId: number): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.filterByCategory(categoryId));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.filterByCategory(categoryId),
+    );
   }
 
   getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getMyProducts());
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getMyProducts());
   }
 
   searchProducts(text: string): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.searchProduct(text));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.searchProduct(text));
   }
 
   productInfo(productId: number): Promise<Outcome<ProductEntiti>> {
-    return guardRequest(this.networkInfo, () => this.remote.productInfo(productId));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.productInfo(productId));
   }
 
   getProductReview(productId: number): Promise<Outcome<ProductReview[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getProductReview(productId));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.getProductReview(productId),
+    );
   }
 
   addReview(productId: number, comment: string, rating: number): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.addReview(productId, comment, rating));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.addReview(productId, comment, rating),
+    );
   }
 
   storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.store(request));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.store(request));
   }
 }

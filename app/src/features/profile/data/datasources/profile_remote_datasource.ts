@@ -1,4 +1,3 @@
-import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
 import type { MerchantReviewsModel } from '../models/merchant_reviews_model';
@@ -13,11 +12,3 @@ export abstract class ProfileRemoteDataSource {
   ): Promise<ProfileResponse>;
   abstract deleteProfileData(): Promise<GeneralModel>;
 }
-
-/** Every method, for the registry's stand-in that loads the implementation lazily. */
-export const profileRemoteDataSourceMethods: MethodTable<ProfileRemoteDataSource> = {
-  getProfileData: true,
-  myReviews: true,
-  editProfileData: true,
-  deleteProfileData: true,
-};

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
@@ -12,17 +12,19 @@ import { EditProfileRequestModel } from '../models/edit_profile_request_model';
 export class ProfileRepoImpl extends ProfileRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: ProfileRemoteDataSource,
+    private readonly remote: LoadDataSource<ProfileRemoteDataSource>,
   ) {
     super();
   }
 
   getProfileData(merchantId: number): Promise<Outcome<ProfileEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getProfileData(merchantId));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.getProfileData(merchantId),
+    );
   }
 
   myReviews(merchantId: number): Promise<Outcome<MerchantReviewEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.myReviews(merchantId));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.myReviews(merchantId));
   }
 
   editProfileData(
@@ -31,10 +33,12 @@ export class ProfileRepoImpl extends ProfileRepo {
   ): Promise<Outcome<ProfileEntity>> {
     // Only the data record renders itself as JSON.
     const model = EditProfileRequestModel.fromEntity(request);
-    return guardRequest(this.networkInfo, () => this.remote.editProfileData(model, merchantId));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.editProfileData(model, merchantId),
+    );
   }
 
   deleteProfileData(): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.deleteProfileData());
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.deleteProfileData());
   }
 }

@@ -1,4 +1,3 @@
-import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
 import type { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
@@ -7,9 +6,3 @@ export abstract class ResetPasswordRemoteDataSource {
   abstract forgetPassword(request: ForgetPasswordRequest): Promise<GeneralModel>;
   abstract changePassword(request: ChangePasswordRequest): Promise<GeneralModel>;
 }
-
-/** Every method, for the registry's stand-in that loads the implementation lazily. */
-export const resetPasswordRemoteDataSourceMethods: MethodTable<ResetPasswordRemoteDataSource> = {
-  forgetPassword: true,
-  changePassword: true,
-};

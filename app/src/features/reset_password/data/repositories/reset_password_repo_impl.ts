@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import { ResetPasswordRepo } from '../../domain/repositories/reset_password_repo';
@@ -10,16 +10,16 @@ import type { ForgetPasswordRequest } from '../../domain/entities/forget_passwor
 export class ResetPasswordRepoImpl extends ResetPasswordRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: ResetPasswordRemoteDataSource,
+    private readonly remote: LoadDataSource<ResetPasswordRemoteDataSource>,
   ) {
     super();
   }
 
   forgetPassword(request: ForgetPasswordRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.forgetPassword(request));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.forgetPassword(request));
   }
 
   changePassword(request: ChangePasswordRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, () => this.remote.changePassword(request));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.changePassword(request));
   }
 }

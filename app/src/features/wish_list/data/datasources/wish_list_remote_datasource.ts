@@ -1,4 +1,3 @@
-import type { MethodTable } from '../../../../core/helper/deferred';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { WishListModel } from '../models/wish_list_model';
 
@@ -7,10 +6,3 @@ export abstract class WishListRemoteDataSource {
   abstract addToWishList(productId: number): Promise<GeneralModel>;
   abstract deleteFromWishList(entryId: number): Promise<GeneralModel>;
 }
-
-/** Every method, for the registry's stand-in that loads the implementation lazily. */
-export const wishListRemoteDataSourceMethods: MethodTable<WishListRemoteDataSource> = {
-  getWishList: true,
-  addToWishList: true,
-  deleteFromWishList: true,
-};
