@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting } from './app_routing';
+import { ClientImpl } from './core/api';
 import { SharedPrefs } from './core/database';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { init } from './injection_container';
@@ -38,9 +39,9 @@ export function AppEntry(): React.ReactElement | null {
 /**
  * Start-up, each step finished before the next: fill the registry and open the
  * preference store, initialise the translation lookup in the start language
- * (its own remembered language wins), then run the root (the data sources'
- * code is fetched by the first request that needs it). Native modules register themselves with
- * React Native before any of this runs.
+ * (its own remembered language wins), then run the root; the data sources'
+ * and the HTTP client's code follow in the background. Native modules register themselves
+ * with React Native before any of this runs.
  */
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
@@ -51,4 +52,10 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
       <MyApp routing={routing} />
     </I18nextProvider>,
   );
+  // Every screen with data needs these; fetched now so the first request does not wait for
+  // them. A failed fetch is tried again, and reported, by that request.
+  setTimeout(() => {
+    ClientImpl.preload();
+    import('./remote_data').catch(() => undefined);
+  }, 0);
 }
