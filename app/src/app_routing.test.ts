@@ -1,4 +1,4 @@
-import { AppRouting, requireAllProductsArg } from './app_routing';
+import { AppRouting, readAllProductsArg, readIdArg } from './app_routing';
 
 const routing = new AppRouting();
 
@@ -13,13 +13,38 @@ it.each(['/no-such-screen', '/Wrapper-screen', 'wrapper-screen', '/wrapper-scree
   },
 );
 
-it.each([undefined, null, {}, { title: 7 }, 'Cars'])(
-  '"/all-products" refuses %p as its argument',
-  (argument) => {
-    expect(() => requireAllProductsArg(argument)).toThrow(TypeError);
-  },
-);
+// Arguments come as numbers from the app and as query texts from an address.
+it.each([
+  [{ title: 'Cars' }, { title: 'Cars' }],
+  [
+    { title: 'Pets', category_id: 3 },
+    { title: 'Pets', category_id: 3 },
+  ],
+  [
+    { title: 'Pets', category_id: '3' },
+    { title: 'Pets', category_id: 3 },
+  ],
+  [{ title: 'Pets', category_id: 'x3' }, { title: 'Pets' }],
+  [{ title: '' }, undefined],
+  [{ category_id: '3' }, undefined],
+  [{ title: 7 }, undefined],
+  [undefined, undefined],
+  ['Cars', undefined],
+])('"/all-products" reads %p as %p', (argument, expected) => {
+  expect(readAllProductsArg(argument)).toEqual(expected);
+});
 
-it('"/all-products" hands the title of its argument on', () => {
-  expect(requireAllProductsArg({ title: 'Cars' })).toEqual({ title: 'Cars' });
+it.each([
+  [{ id: 42 }, 42],
+  [{ id: '42' }, 42],
+  [{ id: ' 42 ' }, 42],
+  [{ id: '0' }, undefined],
+  [{ id: '-1' }, undefined],
+  [{ id: '4.2' }, undefined],
+  [{ id: 'abc' }, undefined],
+  [{ id: '99999999999999999999' }, undefined],
+  [{}, undefined],
+  [undefined, undefined],
+])('a details address reads %p as the id %p', (argument, expected) => {
+  expect(readIdArg(argument)).toBe(expected);
 });

@@ -5,9 +5,23 @@ import { AppColors } from './core/app_theme/app_colors';
 import { lazyComponent } from './core/widgets/lazy_component';
 import { SplashScreen } from './splash/splash_screen';
 
-/** The argument of "/all-products": the heading, the name of the listed category. */
+/**
+ * The argument of "/all-products": the heading, the name of the listed category, and the
+ * category's id, which keeps the category in the address (`category_id` is its query key).
+ */
 export interface AllProductsArg {
   title: string;
+  category_id?: number;
+}
+
+/** The product a details address is about ("/product-detail-screen?id=42"). */
+export interface ProductDetailArg {
+  id: number;
+}
+
+/** The seller whose products a seller page lists ("/seller-screen?id=7"). */
+export interface SellerArg {
+  id: number;
 }
 
 /** Every route name; each doubles as the page's web path. */
@@ -30,7 +44,7 @@ export type RootStackParamList = {
   '/notification-screen': undefined;
   '/home-screen': undefined;
   '/category-search-screen': undefined;
-  '/product-detail-screen': undefined;
+  '/product-detail-screen': ProductDetailArg | undefined;
   '/add-product-screen': undefined;
   '/select-category-screen': undefined;
   '/add-price-screen': undefined;
@@ -38,9 +52,13 @@ export type RootStackParamList = {
   '/all-jobs-screen': undefined;
   '/add-job-screen': undefined;
   '/login-needed-screen': undefined;
-  '/all-products': AllProductsArg;
+  '/all-products': AllProductsArg | undefined;
+  /** A seller's products, opened from the seller row of the details. */
+  '/seller-screen': SellerArg | undefined;
   /** The street picker; opened with `openMapScreen`, which receives its result. */
   '/map-screen': undefined;
+  /** Any address the table does not know. */
+  '/not-found': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -57,18 +75,30 @@ export interface PageRoute {
 }
 
 /**
- * The argument of "/all-products", tested when the page is created: opening
- * that route without one is a programming error.
+ * A positive whole id from a route argument: a number when opened in the app,
+ * the text of the query when opened by its address. Anything else is no id.
  */
-export function requireAllProductsArg(value: unknown): AllProductsArg {
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { title?: unknown }).title === 'string'
-  ) {
-    return { title: (value as AllProductsArg).title };
-  }
-  throw new TypeError('"/all-products" needs an AllProductsArg argument');
+export function readRouteId(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d{1,12}$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/**
+ * The argument of "/all-products" as its screen takes it. An address without a title (or with a
+ * title that is not text) has no subject: the screen then shows the not-found page.
+ */
+export function readAllProductsArg(value: unknown): AllProductsArg | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { title, category_id: categoryId } = value as Record<string, unknown>;
+  if (typeof title !== 'string' || title.trim() === '') return undefined;
+  const id = readRouteId(categoryId);
+  return id === undefined ? { title } : { title, category_id: id };
+}
+
+/** The `id` of a route argument ("?id=42"), if it is a positive whole number. */
+export function readIdArg(value: unknown): number | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return readRouteId((value as { id?: unknown }).id);
 }
 
 function PageLoading(): React.JSX.Element {
@@ -113,7 +143,7 @@ function eagerRoute(name: RouteName, Screen: React.ComponentType): PageRoute {
  * The route table, in matching order. Add one entry per screen; a name that
  * has no entry yet gives the navigator's unknown-route outcome. A route with an
  * argument maps it to the screen's props, for example
- * `lazyRoute('/all-products', load, pick, (arg) => ({ title: requireAllProductsArg(arg).title }))`.
+ * `lazyRoute('/all-products', load, pick, (arg) => ({ arg: readAllProductsArg(arg) }))`.
  */
 const routeTable: readonly PageRoute[] = [
   eagerRoute('/', SplashScreen),
@@ -198,12 +228,19 @@ const routeTable: readonly PageRoute[] = [
     '/product-detail-screen',
     () => import('./features/product/presentation/screens/product_detail_screen'),
     (m) => m.ProductDetailScreen,
+    (argument) => ({ productId: readIdArg(argument), hasArgument: argument !== undefined }),
   ),
   lazyRoute(
     '/all-products',
     () => import('./features/product/presentation/screens/all_products_screen'),
     (m) => m.AllProductsScreen,
-    (argument) => ({ title: requireAllProductsArg(argument).title }),
+    (argument) => ({ arg: readAllProductsArg(argument) }),
+  ),
+  lazyRoute(
+    '/seller-screen',
+    () => import('./features/product/presentation/screens/seller_screen'),
+    (m) => m.SellerScreen,
+    (argument) => ({ sellerId: readIdArg(argument) }),
   ),
   lazyRoute(
     '/setting-screen',
@@ -255,6 +292,11 @@ const routeTable: readonly PageRoute[] = [
     '/map-screen',
     () => import('./features/location/presentation/screens/map_screen'),
     (m) => m.MapScreen,
+  ),
+  lazyRoute(
+    '/not-found',
+    () => import('./core/screens/not_found_screen'),
+    (m) => m.NotFoundScreen,
   ),
 ];
 

@@ -64,6 +64,11 @@ import { LatestProductsUseCase } from './features/product/domain/usecases/latest
 import { SearchProductUseCase } from './features/product/domain/usecases/search_product_usecase';
 import { StoreProductUseCase } from './features/product/domain/usecases/store_product_usecase';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
+import {
+  GetSellerProductsUseCase,
+  GetSellerUseCase,
+} from './features/product/domain/usecases/get_seller_usecase';
+import { SellerProvider } from './features/product/presentation/providers/seller_provider';
 import { ResetPasswordRemoteDataSource } from './features/reset_password/data/datasources/reset_password_remote_datasource';
 import { ResetPasswordRepoImpl } from './features/reset_password/data/repositories/reset_password_repo_impl';
 import { ResetPasswordRepo } from './features/reset_password/domain/repositories/reset_password_repo';
@@ -228,6 +233,11 @@ export function registerAll(): void {
     () => new GetProductReviewUseCase(sl.get(ProductRepo)),
   );
   sl.registerLazySingleton(AddReviewUseCase, () => new AddReviewUseCase(sl.get(ProductRepo)));
+  sl.registerLazySingleton(GetSellerUseCase, () => new GetSellerUseCase(sl.get(ProductRepo)));
+  sl.registerLazySingleton(
+    GetSellerProductsUseCase,
+    () => new GetSellerProductsUseCase(sl.get(ProductRepo)),
+  );
   sl.registerLazySingleton(CategoriesUseCase, () => new CategoriesUseCase(sl.get(CategoryRepo)));
   sl.registerLazySingleton(GetAdUseCase, () => new GetAdUseCase(sl.get(AdRepo)));
   sl.registerLazySingleton(
@@ -296,6 +306,10 @@ export function registerAll(): void {
     () => new CategoryProvider(sl.get(CategoriesUseCase), sl.get(CategoryFieldsUseCase)),
   );
   sl.registerFactory(AdProvider, () => new AdProvider(sl.get(GetAdUseCase)));
+  sl.registerFactory(
+    SellerProvider,
+    () => new SellerProvider(sl.get(GetSellerUseCase), sl.get(GetSellerProductsUseCase)),
+  );
 
   // Connectivity.
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));

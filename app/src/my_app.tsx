@@ -39,10 +39,14 @@ function linkPrefixes(): string[] {
   }
 }
 
-/** Every route name is its own web path: "/login-screen" is served at /login-screen. */
+/**
+ * Every route name is its own web path: "/login-screen" is served at /login-screen. A route's
+ * argument travels as the query ("/product-detail-screen?id=42"); any other path is not found.
+ */
 function linkingFor(routing: AppRouting): LinkingOptions<RootStackParamList> {
   const screens: Record<string, string> = {};
-  for (const name of routing.routeNames) screens[name] = name.slice(1);
+  for (const name of routing.routeNames)
+    screens[name] = name === '/not-found' ? '*' : name.slice(1);
   return {
     prefixes: linkPrefixes(),
     config: { initialRouteName: '/', screens },

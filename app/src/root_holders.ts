@@ -7,6 +7,7 @@ import { JobsProvider } from './features/jobs/presentation/providers/jobs_provid
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
 import { OnBoardingProvider } from './features/onboarding/presentation/providers/onboarding_provider';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
+import { SellerProvider } from './features/product/presentation/providers/seller_provider';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
 import { SearchProvider } from './features/search/presentation/providers/search_provider';
 import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
@@ -30,5 +31,7 @@ export function createRootScope(): ProviderScope {
   scope.register(JobsProvider, () => sl.get(JobsProvider));
   scope.register(WishListProvider, () => sl.get(WishListProvider));
   scope.register(AdProvider, () => sl.get(AdProvider));
+  // Beyond the ten: the seller row of the details and the seller page share it.
+  scope.register(SellerProvider, () => sl.get(SellerProvider));
   return scope;
 }

@@ -18,3 +18,6 @@ export class OfflineFailure extends Failure {
     super(undefined);
   }
 }
+
+/** The server answered that the thing asked for does not exist (404). */
+export class NotFoundFailure extends ServerFailure {}

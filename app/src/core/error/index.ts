@@ -1,3 +1,3 @@
-export { Failure, OfflineFailure, ServerFailure } from './failures';
+export { Failure, NotFoundFailure, OfflineFailure, ServerFailure } from './failures';
 export { ServerException } from './exceptions';
 export { fold, isFailure, left, right, type Outcome } from './outcome';

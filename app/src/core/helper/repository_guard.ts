@@ -1,5 +1,5 @@
 import { ApiError, NoResponseError } from '../api/api_errors';
-import { type Failure, OfflineFailure, ServerFailure } from '../error/failures';
+import { type Failure, NotFoundFailure, OfflineFailure, ServerFailure } from '../error/failures';
 import { ServerException } from '../error/exceptions';
 import { left, right, type Outcome } from '../error/outcome';
 import type { NetworkInfo } from '../network/network_info';
@@ -17,6 +17,10 @@ export function classifyError(error: unknown, options: GuardOptions = {}): Failu
   const serverFailure = () => new ServerFailure(options.serverMessage ?? 'Try again later');
   if (error instanceof ServerException) return serverFailure();
   if (error instanceof NoResponseError) return new OfflineFailure();
+  if (error instanceof ApiError && error.response?.statusCode === 404) {
+    // Still a server failure for every caller; screens about one thing tell "not found" apart.
+    return new NotFoundFailure(options.serverMessage ?? 'Try again later');
+  }
   if (error instanceof ApiError) return error.response ? serverFailure() : new OfflineFailure();
   // Undecodable bodies (zod) and anything unexpected end as a server failure too.
   return serverFailure();

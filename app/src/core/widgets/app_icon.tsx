@@ -15,7 +15,8 @@ export type AppIconName =
   | 'settings'
   | 'send'
   | 'language'
-  | 'cameraOutline';
+  | 'cameraOutline'
+  | 'share';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -103,6 +104,16 @@ function glyph(name: AppIconName, color: string): React.JSX.Element {
       );
     case 'send':
       return <Path d="M3 20.5L21 12 3 3.5l2.2 7L14 12l-8.8 1.5z" fill={color} />;
+    case 'share':
+      return (
+        <>
+          <Circle cx={18} cy={5.5} r={2.5} {...stroke} />
+          <Circle cx={6} cy={12} r={2.5} {...stroke} />
+          <Circle cx={18} cy={18.5} r={2.5} {...stroke} />
+          <Line x1={8.2} y1={10.8} x2={15.8} y2={6.7} {...stroke} />
+          <Line x1={8.2} y1={13.2} x2={15.8} y2={17.3} {...stroke} />
+        </>
+      );
     case 'language':
       return (
         <>

@@ -25,7 +25,7 @@ export function CategoryCard({ category }: { category: CategoryDataEntity }): Re
   const onPress = () => {
     void productProvider.filterByCategory(category.id);
     void adProvider.getCategoryAd(category.id);
-    navigation.push('/all-products', { title: category.name });
+    navigation.push('/all-products', { title: category.name, category_id: category.id });
   };
 
   return (

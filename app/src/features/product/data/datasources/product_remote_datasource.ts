@@ -2,6 +2,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
+import type { SellerEntity } from '../../domain/entities/seller_entity';
 
 export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
@@ -12,4 +13,6 @@ export abstract class ProductRemoteDatasource {
   abstract getProductReview(productId: number): Promise<ProductReview[]>;
   abstract addReview(productId: number, comment: string, rating: number): Promise<GeneralModel>;
   abstract store(request: ProductRequest): Promise<GeneralModel>;
+  abstract sellerInfo(merchantId: number): Promise<SellerEntity>;
+  abstract sellerProducts(merchantId: number): Promise<ProductEntiti[]>;
 }

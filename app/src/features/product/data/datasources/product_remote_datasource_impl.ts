@@ -6,8 +6,10 @@ import { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
+import type { SellerEntity } from '../../domain/entities/seller_entity';
 import { ProductModel } from '../models/product_model';
 import { ProductReviewModel } from '../models/product_review_model';
+import { SellerModel } from '../models/seller_model';
 import { appendImageFile } from './product_form_file';
 import { ProductRemoteDatasource } from './product_remote_datasource';
 
@@ -102,5 +104,17 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return GeneralModel.fromJson(
       expectOk(await this.client.postCallService(form, '/products/store')),
     );
+  }
+
+  async sellerInfo(merchantId: number): Promise<SellerEntity> {
+    const body = expectOk(
+      await this.client.getCallService(`/seller/info?merchant_id=${merchantId}`),
+    );
+    return SellerModel.fromJson(dataOf(body));
+  }
+
+  async sellerProducts(merchantId: number): Promise<ProductEntiti[]> {
+    const body = expectOk(await this.client.getCallService(`/products?merchant_id=${merchantId}`));
+    return listOf(body, ProductModel.fromJson2);
   }
 }

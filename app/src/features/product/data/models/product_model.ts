@@ -27,15 +27,18 @@ const schema = z.object({
   merchant: z.optional(z.unknown()),
 });
 
-type Parsed = z.infer<typeof schema>;
+type Parsed = z.infer<typeof schema> & { currencyCode: string };
 
-/** Fields common to the three readers; the nested places must read although none is kept. */
+/**
+ * Fields common to the three readers; the nested places must read. Of the country only the
+ * currency is kept, so every price shows in the product's own currency.
+ */
 function readCommon(json: unknown): Parsed {
   const parsed = schema.parse(json);
-  CountryModel.fromJson(parsed.country);
+  const country = CountryModel.fromJson(parsed.country);
   StateModel.fromJson(parsed.state);
   CityModel.fromJson(parsed.city);
-  return parsed;
+  return { ...parsed, currencyCode: country.currencyCode };
 }
 
 function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
@@ -47,6 +50,7 @@ function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
     removeAt: parsed.remove_at,
     price: parsed.price,
     merchant,
+    currencyCode: parsed.currencyCode,
   });
 }
 

@@ -5,6 +5,7 @@ import type { NetworkInfo } from '../../../../core/network';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
+import type { SellerEntity } from '../../domain/entities/seller_entity';
 import { ProductRepo } from '../../domain/repositories/product_repo';
 import type { ProductRemoteDatasource } from '../datasources/product_remote_datasource';
 
@@ -52,5 +53,17 @@ export class ProductRepoImpl extends ProductRepo {
 
   storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>> {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.store(request));
+  }
+
+  sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.sellerInfo(merchantId), {
+      serverMessage,
+    });
+  }
+
+  sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.sellerProducts(merchantId), {
+      serverMessage,
+    });
   }
 }

@@ -9,6 +9,7 @@ export interface ProductEntitiFields {
   /** Shown exactly as received, never formatted as a number. */
   readonly price: string;
   readonly merchant?: Merchant | null;
+  readonly currencyCode?: string | null;
 }
 
 /** A product as the screens see it. Absent texts and the absent merchant are `null`. */
@@ -21,6 +22,8 @@ export class ProductEntiti {
   readonly removeAt: string | null;
   readonly price: string;
   readonly merchant: Merchant | null;
+  /** The currency of the product's country ("JOD"): prices are shown in it. */
+  readonly currencyCode: string | null;
 
   constructor(fields: ProductEntitiFields) {
     this.id = fields.id;
@@ -30,5 +33,6 @@ export class ProductEntiti {
     this.removeAt = fields.removeAt ?? null;
     this.price = fields.price;
     this.merchant = fields.merchant ?? null;
+    this.currencyCode = fields.currencyCode ?? null;
   }
 }

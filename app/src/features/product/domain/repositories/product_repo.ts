@@ -3,6 +3,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../entities/product_entiti';
 import type { ProductRequest } from '../entities/product_request';
 import type { ProductReview } from '../entities/product_review';
+import type { SellerEntity } from '../entities/seller_entity';
 
 export abstract class ProductRepo {
   abstract latesProducts(): Promise<Outcome<ProductEntiti[]>>;
@@ -17,4 +18,6 @@ export abstract class ProductRepo {
     rating: number,
   ): Promise<Outcome<GeneralModel>>;
   abstract storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>>;
+  abstract sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>>;
+  abstract sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>>;
 }

@@ -1,5 +1,5 @@
 import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
-import type { Outcome } from '../../../../core/error';
+import { NotFoundFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
@@ -46,6 +46,12 @@ export class ProductProvider extends BaseProvider {
   /** The row chosen on the category step, as a decimal index; empty before any choice. */
   selectedCategory = '';
   productReviews: ProductReview[] = [];
+  /** The product last asked for, and whether the server said it does not exist. */
+  requestedProductId: number | undefined = undefined;
+  productNotFound = false;
+  /** The category whose products were last asked for, and whether it does not exist. */
+  categoryProductsId: number | undefined = undefined;
+  categoryNotFound = false;
   storeProductStatus = LoadStatus.init;
   searchProductStatus = LoadStatus.init;
   catProductsStatus = LoadStatus.init;
@@ -97,12 +103,17 @@ export class ProductProvider extends BaseProvider {
   }
 
   async filterByCategory(categoryId: number): Promise<void> {
+    this.categoryProductsId = categoryId;
+    this.categoryNotFound = false;
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
       () => this.filterProductsByCategoryUseCase.call(categoryId),
       (products) => {
         this.categoryProducts = products;
+      },
+      (failure) => {
+        this.categoryNotFound = failure instanceof NotFoundFailure;
       },
     );
   }
@@ -130,12 +141,17 @@ export class ProductProvider extends BaseProvider {
   }
 
   async getProductInfo(productId: number): Promise<void> {
+    this.requestedProductId = productId;
+    this.productNotFound = false;
     await this.run(
       this.latestInfo,
       (status) => (this.singleProductStatus = status),
       () => this.getProductInfoUseCase.call(productId),
       (product) => {
         this.currentProduct = product;
+      },
+      (failure) => {
+        this.productNotFound = failure instanceof NotFoundFailure;
       },
     );
   }
@@ -196,8 +212,9 @@ export class ProductProvider extends BaseProvider {
     setStatus: ((status: LoadStatus) => void) | undefined,
     call: () => Promise<Outcome<T>>,
     onValue?: (value: T) => void,
+    onFailure?: (failure: Failure) => void,
   ): Promise<boolean> {
     const status = setStatus && { steps: loadSteps, set: setStatus };
-    return runLatest(this, latest, { status }, call, onValue);
+    return runLatest(this, latest, { status, onFailure }, call, onValue);
   }
 }

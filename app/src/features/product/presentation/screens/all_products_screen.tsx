@@ -1,13 +1,16 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useWatch } from '../../../../core/base_provider';
+import type { AllProductsArg } from '../../../../app_routing';
+import { useRead, useWatch } from '../../../../core/base_provider';
+import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { HomeSliderWidget } from '../../../../core/screens/widgets/home_slider_widget';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AdProvider, GetCategoryAdtStatus } from '../../../ads/presentation/providers/ad_provider';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
-import { ProductGrid } from '../widgets/product_grid';
+import { EmptyListText, ProductGrid } from '../widgets/product_grid';
 
 /** Square cells. */
 const CATEGORY_CELL_RATIO = 1.0;
@@ -27,27 +30,55 @@ function CategoryAdsSection(): React.JSX.Element | null {
 }
 
 export interface AllProductsScreenProps {
-  /** The heading: the name of the listed category. */
-  title: string;
+  /** The heading and, when the address names one, the category; absent when the address has no title. */
+  arg: AllProductsArg | undefined;
 }
 
 /**
- * The products of one category under its advertisements. It loads nothing:
- * the category card started both loads before opening it. Until the products
- * have arrived (or when they fail) only the advertisement area shows.
+ * The products of one category under its advertisements. Opened from a category card, which
+ * started both loads, it loads nothing; opened by its address (a reload, a shared link) it loads
+ * the category named there. An address without a title, an unknown category, or a bare title
+ * with nothing loaded shows the not-found page.
  */
-export function AllProductsScreen({ title }: AllProductsScreenProps): React.JSX.Element {
+export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.Element {
+  const { t } = useTranslation();
   const productProvider = useWatch(ProductProvider);
-  const loaded = productProvider.catProductsStatus === CatProducts.success;
+  const adProvider = useRead(AdProvider);
+  const categoryId = arg?.category_id;
+  useEffect(() => {
+    if (categoryId === undefined) return;
+    const asked =
+      productProvider.categoryProductsId === categoryId &&
+      productProvider.catProductsStatus !== CatProducts.fail;
+    if (!asked) {
+      void productProvider.filterByCategory(categoryId);
+      void adProvider.getCategoryAd(categoryId);
+    }
+  }, [categoryId, productProvider, adProvider]);
+
+  const status = productProvider.catProductsStatus;
+  const missing =
+    arg === undefined ||
+    (categoryId === undefined && status === CatProducts.init) ||
+    (productProvider.categoryProductsId === categoryId && productProvider.categoryNotFound);
+  if (missing) return <NotFoundScreen />;
+  const sameCategory =
+    categoryId === undefined || productProvider.categoryProductsId === categoryId;
+  const loaded = sameCategory && status === CatProducts.success;
   return (
     <View style={styles.page}>
-      <MainAppBar title={title} />
+      <MainAppBar title={arg.title} />
       <ProductGrid
         testID="category-products"
         products={loaded ? productProvider.categoryProducts : []}
         aspectRatio={CATEGORY_CELL_RATIO}
         isFavourite={false}
         header={<CategoryAdsSection />}
+        empty={
+          loaded ? (
+            <EmptyListText text={t('noCategoryProducts')} testID="category-products-empty" />
+          ) : null
+        }
         extraData={productProvider.notificationVersion}
       />
     </View>

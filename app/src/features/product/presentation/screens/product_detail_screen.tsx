@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,18 +11,21 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { NetworkImage } from '../../../../core/widgets/network_image';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { errorToast } from '../../../../core/widgets/toast';
+import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
+import { appAddress } from '../../../../core/share/app_address';
+import { shareLink } from '../../../../core/share/share_link';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, SingleProductStatus } from '../providers/product_provider';
+import { SellerProvider } from '../providers/seller_provider';
 import { ProductDescription } from '../widgets/product_description';
 import { ProductDetailsSliderWidget } from '../widgets/product_details_slider_widget';
 import { ProductReviewsWidget } from '../widgets/product_reviews_widget';
 import { ReviewFormWidget } from '../widgets/review_form_widget';
 import { TitleAndPriceBar } from '../widgets/title_and_price_bar';
 
-/** Texts of the seller row, shown as they stand. */
-export const SELLER_TEXT = 'Seller ';
-export const SELLER_PRODUCTS_TEXT = '65 Products';
 const PHONE_SCHEME = 'tel://';
 
 /** The signed-in user's picture; a tap loads their profile and opens the settings. */
@@ -48,20 +51,66 @@ function AccountAction(): React.JSX.Element {
   );
 }
 
-/** The fixed seller row; its button does nothing yet. */
-function SellerRow(): React.JSX.Element {
+/** Shares the product's own address: the share sheet on phones, the browser's or a copy on the web. */
+function ShareAction({ product }: { product: ProductEntiti }): React.JSX.Element {
   const { t } = useTranslation();
+  const onPress = async () => {
+    const address = appAddress('/product-detail-screen', { id: product.id });
+    const result = await shareLink(product.name ?? t('productDetails'), address);
+    if (result === 'copied') errorToast(t('linkCopied'));
+    else if (result === 'unavailable') errorToast(t('shareFailed'));
+  };
   return (
-    <View style={styles.seller}>
-      <View style={styles.sellerCircle} />
+    <Pressable
+      testID="details-share"
+      accessibilityRole="button"
+      accessibilityLabel={t('shareProduct')}
+      onPress={() => void onPress()}
+      hitSlop={8}
+      style={styles.share}
+    >
+      <AppIcon name="share" size={22} color={AppColors.brand} />
+    </Pressable>
+  );
+}
+
+/**
+ * The product's seller: picture, name and how many products they offer; "View" opens the
+ * seller's page. Until the seller's record arrives the name comes from the product itself.
+ */
+function SellerRow({ product }: { product: ProductEntiti }): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const sellerProvider = useWatch(SellerProvider);
+  const merchant = product.merchant;
+  useEffect(() => {
+    if (merchant && sellerProvider.sellerId !== merchant.id) {
+      void sellerProvider.getSeller(merchant.id);
+    }
+  }, [merchant, sellerProvider]);
+  if (!merchant) return null;
+  const seller = sellerProvider.sellerId === merchant.id ? sellerProvider.seller : undefined;
+  const name = `${seller?.firstName ?? merchant.firstName} ${seller?.lastName ?? merchant.lastName}`;
+  return (
+    <View style={styles.seller} testID="seller-row">
+      <View style={styles.sellerCircle}>
+        {seller ? <NetworkImage uri={seller.image} style={styles.sellerAvatar} /> : null}
+      </View>
       <View style={styles.sellerText}>
-        <Text style={styles.sellerName}>{SELLER_TEXT}</Text>
-        <Text style={styles.sellerCount}>{SELLER_PRODUCTS_TEXT}</Text>
+        <Text style={styles.sellerName} testID="seller-name">
+          {name}
+        </Text>
+        {seller ? (
+          <Text style={styles.sellerCount} testID="seller-count">
+            {t('sellerProductsCount', { count: seller.productsCount })}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         testID="seller-view"
         accessibilityRole="button"
-        onPress={() => undefined}
+        accessibilityLabel={t('viewSeller', { name })}
+        onPress={() => navigation.push('/seller-screen', { id: merchant.id })}
         style={styles.viewButton}
       >
         <LinearGradient
@@ -85,16 +134,18 @@ function callMerchant(product: ProductEntiti): void {
   void Linking.openURL(`${PHONE_SCHEME}${phone}`).catch(() => undefined);
 }
 
-function DetailsBody({ productProvider }: { productProvider: ProductProvider }) {
+function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
   const { t } = useTranslation();
-  const product = productProvider.currentProduct;
-  if (productProvider.singleProductStatus !== SingleProductStatus.success || !product) {
-    return <View style={styles.empty} testID="details-empty" />;
-  }
+  const productProvider = useRead(ProductProvider);
+  if (!product) return <View style={styles.empty} testID="details-empty" />;
   return (
     <ScrollView testID="details-body" contentContainerStyle={styles.content}>
       <ProductDetailsSliderWidget images={product.image ? [product.image] : ['']} />
-      <TitleAndPriceBar title={product.name ?? ''} price={product.price} />
+      <TitleAndPriceBar
+        title={product.name ?? ''}
+        price={product.price}
+        currencyCode={product.currencyCode}
+      />
       <MainButton
         testID="contact-button"
         onTap={() => callMerchant(product)}
@@ -102,7 +153,7 @@ function DetailsBody({ productProvider }: { productProvider: ProductProvider }) 
       />
       <Text style={styles.sectionTitle}>{t('description')}</Text>
       {product.description ? <ProductDescription html={product.description} /> : null}
-      <SellerRow />
+      <SellerRow product={product} />
       <ProductReviewsWidget
         status={productProvider.productReviewStatus}
         reviews={productProvider.productReviews}
@@ -112,22 +163,67 @@ function DetailsBody({ productProvider }: { productProvider: ProductProvider }) 
   );
 }
 
+export interface ProductDetailScreenProps {
+  /** The product named by the address ("?id=42"); absent when opened without one. */
+  productId?: number;
+  /** The page was opened with an argument, readable or not. */
+  hasArgument?: boolean;
+}
+
+/** The product to draw, or why there is none. */
+function shownProduct(
+  productProvider: ProductProvider,
+  productId: number | undefined,
+  hasArgument: boolean,
+): ProductEntiti | 'loading' | 'not-found' {
+  if (hasArgument && productId === undefined) return 'not-found';
+  const status = productProvider.singleProductStatus;
+  const product = productProvider.currentProduct;
+  if (productId === undefined) {
+    // Opened by name only: whatever product the holder last loaded, as before.
+    if (status === SingleProductStatus.success && product) return product;
+    return status === SingleProductStatus.init ? 'not-found' : 'loading';
+  }
+  if (productProvider.requestedProductId === productId && productProvider.productNotFound) {
+    return 'not-found';
+  }
+  if (status === SingleProductStatus.success && product?.id === productId) return product;
+  return 'loading';
+}
+
 /**
- * One product: its picture, name, price, a call button, the description,
- * the seller, the reviews and, for signed-in users, the review form. It loads
- * nothing: whoever opens it has asked for the product and its reviews, and
- * the body stays empty until the product has arrived.
+ * One product: its picture, name, price, a call button, the description, the seller, the
+ * reviews and, for signed-in users, the review form. Whoever opens it has asked for the product
+ * and its reviews; opened by its address (a reload, a shared link) it asks for them itself.
  */
-export function ProductDetailScreen(): React.JSX.Element {
+export function ProductDetailScreen({
+  productId,
+  hasArgument = false,
+}: ProductDetailScreenProps): React.JSX.Element {
   const { t } = useTranslation();
   const productProvider = useWatch(ProductProvider);
+  useEffect(() => {
+    if (productId === undefined) return;
+    const asked =
+      productProvider.requestedProductId === productId &&
+      productProvider.singleProductStatus !== SingleProductStatus.fail &&
+      productProvider.singleProductStatus !== SingleProductStatus.init;
+    if (!asked) {
+      void productProvider.getProductInfo(productId);
+      void productProvider.getProductReview(productId);
+    }
+  }, [productId, productProvider]);
+
+  const shown = shownProduct(productProvider, productId, hasArgument);
+  if (shown === 'not-found') return <NotFoundScreen />;
+  const product = shown === 'loading' ? undefined : shown;
+  const actions: React.ReactNode[] = [];
+  if (product) actions.push(<ShareAction key="share" product={product} />);
+  if (SharedPrefs.userLogged) actions.push(<AccountAction key="account" />);
   return (
     <View style={styles.page}>
-      <MainAppBar
-        title={t('productDetails')}
-        actions={SharedPrefs.userLogged ? [<AccountAction key="account" />] : undefined}
-      />
-      <DetailsBody productProvider={productProvider} />
+      <MainAppBar title={t('productDetails')} actions={actions} />
+      <DetailsBody product={product} />
     </View>
   );
 }
@@ -160,7 +256,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
   },
-  sellerCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#9E9E9E' },
+  sellerCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#9E9E9E',
+    overflow: 'hidden',
+  },
+  sellerAvatar: { width: 50, height: 50 },
+  share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   sellerText: { flex: 1, marginStart: 12 },
   sellerName: { fontSize: 15, color: AppColors.black },
   sellerCount: { fontSize: 13, color: '#666666', marginTop: 5 },

@@ -11,6 +11,8 @@ import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider } from '../providers/product_provider';
+import { openProduct } from './open_product';
+import { productPriceText } from './price_text';
 
 const CAPTION_HEIGHT = 80;
 const HEART_BUTTON = 40;
@@ -31,10 +33,7 @@ interface TappedHeart {
   productVersion: number;
 }
 
-/** `price`, one space, then the currency word. */
-export function priceText(price: string, currency: string): string {
-  return `${price} ${currency}`;
-}
+export { priceText } from './price_text';
 
 /**
  * The product tile of every grid: picture, name and price; a heart for
@@ -71,11 +70,7 @@ export function ProductCard({ product, isFavourite }: ProductCardProps): React.J
     void wishListProvider.getWishlist(productProvider);
   };
 
-  const onOpen = () => {
-    void productProvider.getProductInfo(product.id);
-    void productProvider.getProductReview(product.id);
-    navigation.push('/product-detail-screen');
-  };
+  const onOpen = () => openProduct(navigation, productProvider, product.id);
 
   return (
     <Pressable
@@ -109,7 +104,7 @@ export function ProductCard({ product, isFavourite }: ProductCardProps): React.J
           {product.name ?? ''}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
-          {priceText(product.price, t('le'))}
+          {productPriceText(product, t)}
         </Text>
       </View>
     </Pressable>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -27,6 +28,10 @@ export interface ProductGridProps {
    * its data or this value changes).
    */
   extraData?: unknown;
+  /** Shown in place of the cells when there are no products. */
+  empty?: React.ReactElement | null;
+  /** Shown below the cells (a spinner while the next page loads). */
+  footer?: React.ReactElement | null;
   testID?: string;
 }
 
@@ -41,6 +46,8 @@ export function ProductGrid({
   isFavourite,
   header,
   extraData,
+  empty,
+  footer,
   testID,
 }: ProductGridProps): React.JSX.Element {
   const window = useWindowDimensions();
@@ -63,6 +70,8 @@ export function ProductGrid({
       keyExtractor={(product, index) => `${product.id}-${index}`}
       extraData={extraData}
       ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
@@ -77,6 +86,15 @@ export function ProductGrid({
   );
 }
 
+/** The short text a list shows when it has nothing. */
+export function EmptyListText({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={styles.empty} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 function RowGap(): React.JSX.Element {
   return <View style={styles.gap} />;
 }
@@ -86,4 +104,5 @@ const styles = StyleSheet.create({
   row: { gap: GRID_GAP, paddingHorizontal: GRID_GAP },
   content: { paddingBottom: GRID_GAP },
   gap: { height: GRID_GAP },
+  empty: { textAlign: 'center', color: '#666666', fontSize: 15, paddingVertical: 32 },
 });

@@ -3,15 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { priceText } from './product_card';
+import { currencyWord, priceText } from './price_text';
 
 export interface TitleAndPriceBarProps {
   title: string;
   price: string;
+  /** The product's currency; null shows the default currency word. */
+  currencyCode?: string | null;
 }
 
 /** The product's name at the start and its price with the currency word at the end. */
-export function TitleAndPriceBar({ title, price }: TitleAndPriceBarProps): React.JSX.Element {
+export function TitleAndPriceBar({
+  title,
+  price,
+  currencyCode = null,
+}: TitleAndPriceBarProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
@@ -19,7 +25,7 @@ export function TitleAndPriceBar({ title, price }: TitleAndPriceBarProps): React
         {title}
       </Text>
       <Text style={styles.price} testID="details-price">
-        {priceText(price, t('le'))}
+        {priceText(price, currencyWord(currencyCode, t))}
       </Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
@@ -8,8 +9,8 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-
-const CURRENCY_PREFIX = '$ ';
+import { openProduct } from '../../../product/presentation/widgets/open_product';
+import { productPriceText } from '../../../product/presentation/widgets/price_text';
 
 /**
  * One search result. The heart only shows whether the product is wishlisted;
@@ -21,11 +22,8 @@ export function SearchProductItem({ product }: { product: ProductEntiti }): Reac
   const productProvider = useRead(ProductProvider);
   const favourite = productProvider.wishlistIds.includes(product.id);
 
-  const open = () => {
-    void productProvider.getProductInfo(product.id);
-    void productProvider.getProductReview(product.id);
-    navigation.push('/product-detail-screen');
-  };
+  const { t } = useTranslation();
+  const open = () => openProduct(navigation, productProvider, product.id);
 
   return (
     <Pressable
@@ -52,8 +50,7 @@ export function SearchProductItem({ product }: { product: ProductEntiti }): Reac
             {product.name ?? ''}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
-            {CURRENCY_PREFIX}
-            {product.price}
+            {productPriceText(product, t)}
           </Text>
         </View>
       </View>

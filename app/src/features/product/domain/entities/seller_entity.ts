@@ -1,0 +1,11 @@
+/** A seller as a buyer sees them: the name, the picture and how many products they offer. */
+export class SellerEntity {
+  constructor(
+    readonly id: number,
+    readonly firstName: string,
+    readonly lastName: string,
+    /** Address of the seller's picture; null for none. */
+    readonly image: string | null,
+    readonly productsCount: number,
+  ) {}
+}
