@@ -43,7 +43,7 @@ test('a guest walks from the home screen through a category to a product', async
   const products = page.getByTestId('category-products');
   await products.getByTestId(`product-card-${product.id}`).click();
 
-  await page.waitForURL('**/product-detail-screen');
+  await page.waitForURL('**/product-detail-screen?id=*');
   await expect(page.getByTestId('details-title')).toHaveText(product.name);
   await expect(page.getByTestId('contact-button')).toBeVisible();
   await expect(page.getByTestId('details-heart')).toHaveCount(0);
@@ -70,7 +70,7 @@ signedInTest(
     await expect(saved).toBeVisible();
     await saved.click();
 
-    await page.waitForURL('**/product-detail-screen');
+    await page.waitForURL('**/product-detail-screen?id=*');
     const comment = `Collected it today, all as described (${Date.now().toString(36)})`;
     await page.getByTestId('review-comment').fill(comment);
     const bar = page.getByTestId('rating-bar');
@@ -133,8 +133,7 @@ for (const language of languages) {
 // Each page opened by its address, with a control that only that page shows.
 const addressed = [
   ['/home-screen', 'latest-grid'],
-  ['/all-products?title=Pets', 'category-products'],
-  ['/product-detail-screen', 'details-empty'],
+  ['/all-products?title=Pets&category_id=1', 'category-products'],
   ['/wrapper-screen', 'add-button'],
 ] as const;
 

@@ -27,7 +27,7 @@ for (const language of languages) {
       await expect(page.getByTestId('search-progress')).toHaveCount(0);
 
       await card.click();
-      await page.waitForURL('**/product-detail-screen');
+      await page.waitForURL('**/product-detail-screen?id=*');
       await expect(page.getByTestId('details-body')).toBeVisible();
 
       // Back on the search screen the text and its results are still there.

@@ -3,6 +3,7 @@ import type { StoreJobModel } from '../models/store_job_model';
 import type { StoreJobRequestModel } from '../models/store_job_request_model';
 
 export abstract class JobsRemoteDataSource {
-  abstract getAllJobsData(): Promise<AllJobsModel>;
+  /** One page of offers, 1 for the newest. */
+  abstract getAllJobsData(page?: number): Promise<AllJobsModel>;
   abstract storeJob(request: StoreJobRequestModel): Promise<StoreJobModel>;
 }

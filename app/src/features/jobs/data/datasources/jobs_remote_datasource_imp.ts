@@ -31,21 +31,31 @@ function reasonPhrase(statusCode: number, statusMessage: string): string {
   return statusMessage || reasonPhrases[statusCode] || `HTTP ${statusCode}`;
 }
 
+function serverMessage(body: unknown): string | undefined {
+  const message = (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 export class JobsRemoteDataSourceImp extends JobsRemoteDataSource {
   constructor(private readonly client: ClientServices) {
     super();
   }
 
-  async getAllJobsData(): Promise<AllJobsModel> {
-    return AllJobsModel.fromJson(expectOk(await this.client.getCallService('/jobs')));
+  async getAllJobsData(page = 1): Promise<AllJobsModel> {
+    const path = page === 1 ? '/jobs' : `/jobs?page=${page}`;
+    return AllJobsModel.fromJson(expectOk(await this.client.getCallService(path)));
   }
 
   async storeJob(request: StoreJobRequestModel): Promise<StoreJobModel> {
     const answer = requireResponse(
       await this.client.postCallService(request.toJson(), '/job/store'),
     );
-    if (answer.statusCode !== 200)
-      errorToast(reasonPhrase(answer.statusCode, answer.statusMessage));
+    // The server's own sentence says what to change; the bare reason phrase only when it has none.
+    if (answer.statusCode !== 200) {
+      errorToast(
+        serverMessage(answer.data) ?? reasonPhrase(answer.statusCode, answer.statusMessage),
+      );
+    }
     const stored = StoreJobModel.fromJson(expectOk(answer));
     errorToast(stored.message);
     return stored;

@@ -16,8 +16,8 @@ export class JobsRepoImpl extends JobsRepo {
     super();
   }
 
-  getAllJobsData(): Promise<Outcome<AllJobsEntity>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getAllJobsData());
+  getAllJobsData(page = 1): Promise<Outcome<AllJobsEntity>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getAllJobsData(page));
   }
 
   storeJob(request: StoreJobRequestEntity): Promise<Outcome<StoreJobEntity>> {

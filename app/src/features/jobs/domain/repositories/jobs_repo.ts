@@ -4,6 +4,6 @@ import type { StoreJobEntity } from '../entities/store_job_entity';
 import type { StoreJobRequestEntity } from '../entities/store_job_request_entity';
 
 export abstract class JobsRepo {
-  abstract getAllJobsData(): Promise<Outcome<AllJobsEntity>>;
+  abstract getAllJobsData(page?: number): Promise<Outcome<AllJobsEntity>>;
   abstract storeJob(request: StoreJobRequestEntity): Promise<Outcome<StoreJobEntity>>;
 }

@@ -5,7 +5,7 @@ import type { JobsRepo } from '../repositories/jobs_repo';
 export class AllJobsUseCase {
   constructor(private readonly repo: JobsRepo) {}
 
-  call(): Promise<Outcome<AllJobsEntity>> {
-    return this.repo.getAllJobsData();
+  call(page = 1): Promise<Outcome<AllJobsEntity>> {
+    return this.repo.getAllJobsData(page);
   }
 }

@@ -69,13 +69,13 @@ describe('JobsProvider against answers the reference server does not give', () =
   }));
   const request = new StoreJobRequestEntity('Barista', '900', 'Mornings', '12', '7', '3');
 
-  it('a post answered 201 fails with the reason phrase; the ids went as texts', async () => {
+  it("a post answered 201 fails with the server's message; the ids went as texts", async () => {
     await bootApp();
     const jobs = sl.get(JobsProvider);
     await jobs.storeJob(request);
 
     expect(jobs.storeJobStatus).toBe(StoreJobStatus.failed);
-    expect(toastTexts(show)).toEqual(['Created']);
+    expect(toastTexts(show)).toEqual(['Created it anyway']);
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       title: 'Barista',
       salary: '900',

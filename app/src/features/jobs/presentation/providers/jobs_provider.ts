@@ -5,19 +5,21 @@ import {
   runLatest,
 } from '../../../../core/base_provider';
 import { LatestCall } from '../../../../core/helper/latest_call';
-import type { AllJobsEntity } from '../../domain/entities/all_jobs_entity';
+import { AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 import type { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
 import type { AllJobsUseCase } from '../../domain/usecases/all_jobs_usecase';
 import type { StoreJobUseCase } from '../../domain/usecases/store_job_usecase';
 
 export { LoadedStatus as StoreJobStatus, LoadedStatus as AllJobsStatus };
 
-/** Posting job offers, and the last loaded page of offers for the all-jobs screen. */
+/** Posting job offers, and the offers loaded so far for the all-jobs screen. */
 export class JobsProvider extends ChangeNotifier {
   storeJobStatus = LoadedStatus.init;
-  /** The last loaded page of offers; a failed load keeps it. */
+  /** Every offer loaded so far, with the envelope of the last page; a failed load keeps it. */
   allJobs: AllJobsEntity | undefined;
   allJobsStatus = LoadedStatus.init;
+  /** A next page is on its way. */
+  moreJobsLoading = false;
 
   private readonly latestJobs = new LatestCall();
   private readonly latestStore = new LatestCall();
@@ -30,6 +32,7 @@ export class JobsProvider extends ChangeNotifier {
   }
 
   async getAllJobs(): Promise<void> {
+    this.moreJobsLoading = false;
     await runLatest(
       this,
       this.latestJobs,
@@ -42,6 +45,38 @@ export class JobsProvider extends ChangeNotifier {
         this.allJobs = jobs;
       },
     );
+  }
+
+  /** Whether the server has offers beyond the pages loaded. */
+  get hasMoreJobs(): boolean {
+    const meta = this.allJobs?.meta;
+    return meta !== undefined && meta.currentPage < meta.lastPage;
+  }
+
+  /**
+   * Appends the page after the last one loaded. Offers already shown are skipped (a new offer
+   * posted meanwhile shifts the pages by one); a failure keeps the list and allows another try.
+   * A reload from the first page started meanwhile wins over this page.
+   */
+  async loadMoreJobs(): Promise<void> {
+    const current = this.allJobs;
+    if (!current || this.moreJobsLoading || !this.hasMoreJobs) return;
+    if (this.allJobsStatus === LoadedStatus.loading) return;
+    this.moreJobsLoading = true;
+    const applied = await runLatest(
+      this,
+      this.latestJobs,
+      { notifyAtLoading: true },
+      () => this.allJobsUseCase.call(current.meta.currentPage + 1),
+      (page) => {
+        const shown = new Set(current.data.map((job) => job.id));
+        const fresh = page.data.filter((job) => !shown.has(job.id));
+        this.allJobs = new AllJobsEntity([...current.data, ...fresh], page.links, page.meta);
+      },
+    );
+    // Superseded by a reload, which has reset the flag itself.
+    if (applied) this.moreJobsLoading = false;
+    this.notifyListeners();
   }
 
   async storeJob(request: StoreJobRequestEntity): Promise<void> {

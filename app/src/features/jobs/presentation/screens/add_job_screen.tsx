@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
@@ -16,6 +18,7 @@ import {
   useMounted,
   SubmitButton,
 } from '../../../../core/widgets/form';
+import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
@@ -23,8 +26,21 @@ import { StoreJobRequestEntity } from '../../domain/entities/store_job_request_e
 import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
 import { JobFieldIcon } from '../widgets/job_field_icon';
 
-/** The form that posts a job offer, placed with the three location pickers. */
+/** A salary is a whole amount: digits only, Western or Arabic-Indic. */
+export const SALARY_PATTERN = /^[0-9\u0660-\u0669\u06f0-\u06f9]{1,9}$/;
+
+/**
+ * The form that posts a job offer, placed with the three location pickers. Posting needs an
+ * account, so a guest is asked to sign in before filling anything in.
+ */
 export function AddJobScreen(): React.JSX.Element {
+  // Drawn again when the page comes back into view, after a sign-in opened from here.
+  useIsFocused();
+  if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
+  return <AddJobForm />;
+}
+
+function AddJobForm(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const jobs = useWatch(JobsProvider);
@@ -45,7 +61,7 @@ export function AddJobScreen(): React.JSX.Element {
     if (cityIdController.text === '') return errorToast(t('selectCityPlease'));
     const request = new StoreJobRequestEntity(
       titleController.text,
-      salaryController.text,
+      salaryController.text.trim(),
       descriptionController.text,
       countryIdController.text,
       stateIdController.text,
@@ -84,7 +100,11 @@ export function AddJobScreen(): React.JSX.Element {
               hint={t('salary')}
               controller={salaryController}
               suffixIcon={<JobFieldIcon name="money" />}
-              validator={required(t('pleaseEnterJobSalary'))}
+              keyboardType="number-pad"
+              validator={(text) => {
+                if (text.trim() === '') return t('pleaseEnterJobSalary');
+                return SALARY_PATTERN.test(text.trim()) ? null : t('jobSalaryDigitsOnly');
+              }}
             />
             <MainTextField
               testID="job-description"

@@ -69,6 +69,13 @@ export function AllJobsScreen(): React.JSX.Element {
           refreshing={loading}
           onRefresh={() => void jobs.getAllJobs()}
           ListEmptyComponent={<Text style={styles.message}>{t('noJobsYet')}</Text>}
+          onEndReached={() => void jobs.loadMoreJobs()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            jobs.moreJobsLoading ? (
+              <ActivityIndicator color={AppColors.brand} testID="jobs-more-progress" />
+            ) : null
+          }
         />
       )}
     </View>

@@ -45,6 +45,8 @@ function fill(title: string, salary: string, description: string) {
   fireEvent.changeText(screen.getByTestId('job-description'), description);
 }
 
+const digitsOnly = 'Write the salary in digits only, for example 4500';
+
 const toastTexts = () =>
   jest.mocked(Toast.show).mock.calls.map(([options]) => (options as { text1?: string }).text1);
 
@@ -75,6 +77,8 @@ describe('the jobs screens', () => {
       [],
     ],
     ['only the title missing', ['', '900', 'Shifts'], 3, ['Please enter the job title'], []],
+    ['a salary in words', ['Cook', 'nine hundred', 'Shifts'], 3, [digitsOnly], []],
+    ['a salary with a unit', ['Cook', '900 EGP', 'Shifts'], 3, [digitsOnly], []],
     ['no country', ['Cook', '900', 'Shifts'], 0, [], ['Please choose a country']],
     ['no state', ['Cook', '900', 'Shifts'], 1, [], ['Please choose a state']],
     ['no city', ['Cook', '900', 'Shifts'], 2, [], ['Please choose a city']],
@@ -85,7 +89,7 @@ describe('the jobs screens', () => {
     fireEvent.press(screen.getByTestId('job-submit'));
 
     for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryAllByText(/^Please enter/)).toHaveLength(messages.length);
+    expect(screen.queryAllByText(/^(Please enter|Write the salary)/)).toHaveLength(messages.length);
     expect(toastTexts()).toEqual(toasts);
     expect(app.scope.read(JobsProvider).storeJobStatus).toBe(StoreJobStatus.init);
     expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
@@ -93,8 +97,7 @@ describe('the jobs screens', () => {
 
   it.each<[string, string, boolean, string[], StoreJobStatus]>([
     ['accepted', '1500', true, ['Your job offer is posted.'], StoreJobStatus.loaded],
-    // The form takes any salary text; the server refuses words.
-    ['a salary in words', 'fifteen hundred', true, ['Unprocessable Entity'], StoreJobStatus.failed],
+    ['Arabic-Indic digits', '١٥٠٠', true, ['Your job offer is posted.'], StoreJobStatus.loaded],
     ['offline', '1500', false, [], StoreJobStatus.failed],
   ])(
     '%s: the post ends in the main frame alone, with its toast',
@@ -126,4 +129,22 @@ describe('the jobs screens', () => {
       expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
     },
   );
+
+  it('a post the server refuses shows the server\'s own sentence, not the bare status', async () => {
+    await openForm();
+    fill('T'.repeat(151), '900', 'Shifts');
+    await choosePlaces(await egyptPlace());
+    fireEvent.press(screen.getByTestId('job-submit'));
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+    const [toast] = toastTexts();
+    expect(toast).toMatch(/title/i);
+    expect(toast).not.toMatch(/Unprocessable/);
+  });
+
+  it('asks a guest to sign in before showing the form', async () => {
+    await bootApp();
+    await renderApp({ stack: ['/wrapper-screen', '/add-job-screen'], pages });
+    expect(await screen.findByTestId('login-needed-button')).toBeTruthy();
+    expect(screen.queryByTestId('job-title')).toBeNull();
+  });
 });

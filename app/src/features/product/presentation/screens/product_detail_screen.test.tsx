@@ -20,6 +20,7 @@ interface ServerProduct {
   id: number;
   name: string;
   price: string;
+  country: { currency_code: string };
   merchant: { id: number; phone: string } | null;
 }
 
@@ -81,7 +82,10 @@ describe('the product details screen', () => {
     await release();
     await detailsShown();
     expect(screen.getByTestId('details-title').props.children).toBe(shown.name);
-    expect(screen.getByTestId('details-price').props.children).toBe(`${shown.price} EGP`);
+    // In the product's own currency (the English names are the codes).
+    expect(screen.getByTestId('details-price').props.children).toBe(
+      `${shown.price} ${shown.country.currency_code}`,
+    );
 
     // A product that fails to load empties the body, although the earlier one is kept.
     await act(() => productProvider.getProductInfo(987_654_321));
@@ -184,22 +188,36 @@ describe('the product details screen', () => {
       expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(reviewsSent);
     });
 
-    it('adds the product with the picture heart every time, and fills it after the reload', async () => {
+    it('the picture heart adds the product, then, filled, removes it again', async () => {
       const product = products[3];
       await openDetails(product.id, storedSession(account));
       await detailsShown();
       const heart = () => screen.getByTestId('details-heart');
-      expect(heart().props.accessibilityState.checked).toBe(false);
+      expect(heart().props.accessibilityLabel).toBe('Add to wishlist');
       fireEvent.press(heart());
       await waitFor(() => expect(heart().props.accessibilityState.checked).toBe(true));
+      expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
       fireEvent.press(heart());
-      await waitFor(() =>
-        expect(sent().filter((line) => line === 'POST /wishlists/store')).toHaveLength(2),
-      );
-      await waitFor(() =>
-        expect(sent().filter((line) => line === 'GET /wishlists/list')).toHaveLength(2),
-      );
-      expect(heart().props.accessibilityState.checked).toBe(true);
+      await waitFor(() => expect(heart().props.accessibilityState.checked).toBe(false));
+      expect(sent().filter((line) => line.startsWith('POST /wishlists/store'))).toHaveLength(1);
+      expect(sent().filter((line) => line.startsWith('POST /wishlists/destroy/'))).toHaveLength(1);
+    });
+
+    it('a second tap on submit while the review is on its way does nothing', async () => {
+      const product = products[4];
+      await openDetails(product.id, storedSession(account));
+      await detailsShown();
+      rate(4);
+      fireEvent.changeText(screen.getByTestId('review-comment'), 'Arrived well packed');
+      const release = proxy.hold((request) => request.url.endsWith('/product/review'));
+      fireEvent.press(screen.getByTestId('review-submit'));
+      await screen.findByTestId('review-sending');
+      fireEvent.press(screen.getByTestId('review-submit'));
+      expect(screen.queryByText('Please write a comment')).toBeNull();
+      await release();
+      await screen.findByText('Arrived well packed', {}, { timeout: 10_000 });
+      expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(1);
+      expect(screen.queryByText('Please write a comment')).toBeNull();
     });
 
     it('opens the settings from the account picture, loading the profile first', async () => {
@@ -216,11 +234,7 @@ describe('the product details screen', () => {
   });
 });
 
-/** Chooses stars on the rating bar the way an assistive technology does: step up, then confirm. */
+/** Taps the half star that gives `stars`. */
 function rate(stars: number): void {
-  const bar = screen.getByTestId('rating-bar');
-  for (let step = 0; step < stars * 2; step += 1) {
-    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-  }
-  fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  fireEvent.press(screen.getByTestId(`rating-bar-${stars}`));
 }

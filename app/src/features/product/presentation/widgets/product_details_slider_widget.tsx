@@ -16,8 +16,8 @@ const HEIGHT = 245;
 const AUTO_PLAY_MS = 4000;
 
 /**
- * The heart tab over a picture: always adds the current product to the
- * wishlist (never removes), then reloads the wishlist so the hearts follow.
+ * The heart tab over a picture: an outlined heart adds the current product to the wishlist, a
+ * filled one removes it; then the wishlist is reloaded so every heart follows.
  */
 function DetailsHeart({ productProvider }: { productProvider: ProductProvider }) {
   const { t } = useTranslation();
@@ -26,14 +26,16 @@ function DetailsHeart({ productProvider }: { productProvider: ProductProvider })
   if (!product) return null;
   const wished = productProvider.wishlistIds.includes(product.id);
   const onPress = async () => {
-    await wishListProvider.addToWishlist(product.id);
+    const entryId = wishListProvider.wishlistEntryIds.get(product.id);
+    if (wished && entryId !== undefined) await wishListProvider.deleteFromWishlist(entryId);
+    else if (!wished) await wishListProvider.addToWishlist(product.id);
     void wishListProvider.getWishlist(productProvider);
   };
   return (
     <Pressable
       testID="details-heart"
       accessibilityRole="button"
-      accessibilityLabel={t('addToWishlist')}
+      accessibilityLabel={wished ? t('removeFromWishlist') : t('addToWishlist')}
       accessibilityState={{ checked: wished }}
       onPress={() => void onPress()}
       style={styles.heart}

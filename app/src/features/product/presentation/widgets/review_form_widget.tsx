@@ -1,12 +1,12 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { I18nManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import StarRating from 'react-native-star-rating-widget';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { errorToast } from '../../../../core/widgets/toast';
 import type { ProductProvider } from '../providers/product_provider';
+import { StarRatingBar } from './star_rating_bar';
 
 const AMBER = '#FFC107';
 const STAR_SIZE = 40;
@@ -31,6 +31,9 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
   // The holder's value changes without notifying; this mirrors it for the bar.
   const [shownRating, setShownRating] = useState(productProvider.reviewRating);
   const [commentError, setCommentError] = useState<string | null>(null);
+  // A second tap while a review is on its way must not check the form that was just cleared.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const onRating = (value: number) => {
     const rating = Math.max(MIN_RATING, value);
@@ -39,6 +42,7 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
   };
 
   const onSubmit = async () => {
+    if (sending.current) return;
     const text = controller.text;
     // A comment of spaces only says nothing either.
     if (text.trim().length === 0) {
@@ -53,33 +57,34 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
     }
     const product = productProvider.currentProduct;
     if (!product) return;
+    sending.current = true;
+    setBusy(true);
     const sent = productProvider.addReview(product.id, text, rating);
     controller.clear();
     productProvider.reviewRating = 0;
     setShownRating(0);
-    await sent;
+    try {
+      await sent;
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
     void productProvider.getProductReview(product.id);
   };
 
   return (
     <View style={styles.form} testID="review-form">
       <Text style={styles.heading}>{t('rateProduct')}</Text>
-      <StarRating
-        testID="rating-bar"
-        rating={shownRating}
-        onChange={onRating}
-        maxStars={5}
-        step="half"
-        starSize={STAR_SIZE}
-        color={AMBER}
-        enableSwiping
-        starStyle={styles.star}
-        // The bar maps a touch to stars by the platform's direction flag, which can differ from
-        // the drawn direction (the web never sets it); drawing in that same direction keeps the
-        // star under the finger the one that is chosen.
-        style={[styles.stars, { direction: I18nManager.isRTL ? 'rtl' : 'ltr' }]}
-        accessibilityLabel={t('ratingBarLabel')}
-      />
+      <View style={styles.stars}>
+        <StarRatingBar
+          testID="rating-bar"
+          rating={shownRating}
+          onChange={onRating}
+          minRating={MIN_RATING}
+          size={STAR_SIZE}
+          color={AMBER}
+        />
+      </View>
       <View style={styles.field}>
         <TextInput
           testID="review-comment"
@@ -103,10 +108,15 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
       <Pressable
         testID="review-submit"
         accessibilityRole="button"
+        accessibilityState={{ busy }}
         onPress={() => void onSubmit()}
         style={({ pressed }) => [styles.submit, pressed ? styles.submitPressed : null]}
       >
-        <Text style={styles.submitText}>{t('SubmitReview')}</Text>
+        {busy ? (
+          <ActivityIndicator color={AppColors.white} testID="review-sending" />
+        ) : (
+          <Text style={styles.submitText}>{t('SubmitReview')}</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -118,7 +128,6 @@ const styles = StyleSheet.create({
   form: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   heading: { fontSize: 20, color: AppColors.black, marginBottom: 8 },
   stars: { marginBottom: 12 },
-  star: { marginHorizontal: 0 },
   field: { alignSelf: 'stretch' },
   input: {
     borderWidth: 1,
