@@ -45,7 +45,8 @@ export type RootStackParamList = {
   '/home-screen': undefined;
   '/category-search-screen': undefined;
   '/product-detail-screen': ProductDetailArg | undefined;
-  '/add-product-screen': undefined;
+  /** `price`: carried over from the price step. */
+  '/add-product-screen': { price?: string } | undefined;
   '/select-category-screen': undefined;
   '/add-price-screen': undefined;
   '/success-screen': undefined;
@@ -93,6 +94,13 @@ export function readAllProductsArg(value: unknown): AllProductsArg | undefined {
   if (typeof title !== 'string' || title.trim() === '') return undefined;
   const id = readRouteId(categoryId);
   return id === undefined ? { title } : { title, category_id: id };
+}
+
+/** A price carried into the product form by the price step. */
+export function readPriceArg(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { price } = value as { price?: unknown };
+  return typeof price === 'string' && price.length <= 20 ? price : undefined;
 }
 
 /** The `id` of a route argument ("?id=42"), if it is a positive whole number. */
@@ -261,6 +269,7 @@ const routeTable: readonly PageRoute[] = [
     '/add-product-screen',
     () => import('./features/product/presentation/screens/add_product_screen'),
     (m) => m.AddProductScreen,
+    (argument) => ({ price: readPriceArg(argument) }),
   ),
   lazyRoute(
     '/select-category-screen',

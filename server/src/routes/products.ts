@@ -217,7 +217,12 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the file part "image": a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text.',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: z
+            .object({ message: z.string(), code: z.number().int(), product_id: z.number().int() })
+            .meta({ id: 'ProductPublished', description: "The message and the new product's id." }),
+          ...refusals,
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -288,7 +293,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const image = await cleanUpload(upload);
       const imageName = mediaName(image.kind);
       const description = plainTextToHtml(fixed.description);
-      await products.create({
+      const productId = await products.create({
         merchantId: caller.merchant.id,
         categoryId: fixed.category_id,
         countryId: fixed.country_id,
@@ -302,7 +307,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         image: { name: imageName, kind: image.kind, bytes: image.bytes },
         fields: fieldValues,
       });
-      return { message: 'Your product is published.', code: 200 };
+      return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
   );
 };

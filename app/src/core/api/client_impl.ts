@@ -3,7 +3,13 @@ import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { getApiBaseUrl } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { ApiError, type ApiResponse } from './api_errors';
-import { ClientServices, JsonText, type PostBody, type QueryParams } from './client_services';
+import {
+  ClientServices,
+  JsonText,
+  type PostBody,
+  type PostOptions,
+  type QueryParams,
+} from './client_services';
 
 const TIMEOUT_MS = 50_000;
 
@@ -100,12 +106,23 @@ export class ClientImpl extends ClientServices {
     }
   }
 
-  async postCallService(body: PostBody, path: string): Promise<ApiResponse | null> {
+  async postCallService(
+    body: PostBody,
+    path: string,
+    options: PostOptions = {},
+  ): Promise<ApiResponse | null> {
     try {
       const multipart = isFormData(body);
       const data = body instanceof JsonText ? body.text : (body ?? undefined);
       const client = await this.createClient(multipart);
-      const response = await client.post(path, data);
+      const report = options.onUploadProgress;
+      const response = await client.post(path, data, {
+        onUploadProgress: report
+          ? (event) => {
+              if (event.total) report(Math.min(1, event.loaded / event.total));
+            }
+          : undefined,
+      });
       return toApiResponse(response);
     } catch (error) {
       if (isHttpError(error)) {

@@ -13,11 +13,20 @@ export class JsonText {
 /** A multipart body; on phones file parts are `{ uri, name, type }`, on the web `Blob`s. */
 export type PostBody = Record<string, unknown> | FormData | JsonText | null | undefined;
 
+export interface PostOptions {
+  /** Called as the body goes out, with the share sent so far (0 to 1), where the platform tells. */
+  onUploadProgress?: (fraction: number) => void;
+}
+
 /** The only code that talks to the REST service. */
 export abstract class ClientServices {
   /** GET; resolves for 2xx only, otherwise rejects with `ApiError`. */
   abstract getCallService(path: string, params?: QueryParams): Promise<ApiResponse>;
 
   /** POST; error statuses are handed back, `null` when no answer came at all. */
-  abstract postCallService(body: PostBody, path: string): Promise<ApiResponse | null>;
+  abstract postCallService(
+    body: PostBody,
+    path: string,
+    options?: PostOptions,
+  ): Promise<ApiResponse | null>;
 }

@@ -130,7 +130,7 @@ describe('the jobs screens', () => {
     },
   );
 
-  it('a post the server refuses shows the server\'s own sentence, not the bare status', async () => {
+  it("a post the server refuses shows the server's own sentence, not the bare status", async () => {
     await openForm();
     fill('T'.repeat(151), '900', 'Shifts');
     await choosePlaces(await egyptPlace());

@@ -3,6 +3,7 @@ import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
+import type { StoredProduct } from '../../domain/entities/stored_product';
 
 export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
@@ -12,7 +13,10 @@ export abstract class ProductRemoteDatasource {
   abstract productInfo(productId: number): Promise<ProductEntiti>;
   abstract getProductReview(productId: number): Promise<ProductReview[]>;
   abstract addReview(productId: number, comment: string, rating: number): Promise<GeneralModel>;
-  abstract store(request: ProductRequest): Promise<GeneralModel>;
+  abstract store(
+    request: ProductRequest,
+    onUploadProgress?: (fraction: number) => void,
+  ): Promise<StoredProduct>;
   abstract sellerInfo(merchantId: number): Promise<SellerEntity>;
   abstract sellerProducts(merchantId: number): Promise<ProductEntiti[]>;
 }

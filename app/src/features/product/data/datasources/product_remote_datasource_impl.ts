@@ -7,9 +7,11 @@ import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
+import type { StoredProduct } from '../../domain/entities/stored_product';
 import { ProductModel } from '../models/product_model';
 import { ProductReviewModel } from '../models/product_review_model';
 import { SellerModel } from '../models/seller_model';
+import { StoredProductModel } from '../models/stored_product_model';
 import { appendImageFile } from './product_form_file';
 import { ProductRemoteDatasource } from './product_remote_datasource';
 
@@ -99,10 +101,13 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     );
   }
 
-  async store(request: ProductRequest): Promise<GeneralModel> {
+  async store(
+    request: ProductRequest,
+    onUploadProgress?: (fraction: number) => void,
+  ): Promise<StoredProduct> {
     const form = await productForm(request);
-    return GeneralModel.fromJson(
-      expectOk(await this.client.postCallService(form, '/products/store')),
+    return StoredProductModel.fromJson(
+      expectOk(await this.client.postCallService(form, '/products/store', { onUploadProgress })),
     );
   }
 

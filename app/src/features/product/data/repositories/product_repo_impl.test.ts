@@ -129,6 +129,7 @@ describe('ProductRepoImpl over HTTP', () => {
     ]);
     expect((await repo.storeProduct(request({ categoryFieldValues: fields }))).value).toEqual({
       message: 'Done',
+      productId: null,
     });
     const [sent] = server.requests;
     expect(sent.url).toBe('/api/v1/products/store');

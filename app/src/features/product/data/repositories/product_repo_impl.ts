@@ -6,6 +6,7 @@ import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
+import type { StoredProduct } from '../../domain/entities/stored_product';
 import { ProductRepo } from '../../domain/repositories/product_repo';
 import type { ProductRemoteDatasource } from '../datasources/product_remote_datasource';
 
@@ -51,19 +52,20 @@ export class ProductRepoImpl extends ProductRepo {
     );
   }
 
-  storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.store(request));
+  storeProduct(
+    request: ProductRequest,
+    onUploadProgress?: (fraction: number) => void,
+  ): Promise<Outcome<StoredProduct>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.store(request, onUploadProgress),
+    );
   }
 
   sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.sellerInfo(merchantId), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.sellerInfo(merchantId));
   }
 
   sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.sellerProducts(merchantId), {
-      serverMessage,
-    });
+    return guardRequest(this.networkInfo, () => this.remote.sellerProducts(merchantId));
   }
 }

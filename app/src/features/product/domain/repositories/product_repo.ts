@@ -4,6 +4,7 @@ import type { ProductEntiti } from '../entities/product_entiti';
 import type { ProductRequest } from '../entities/product_request';
 import type { ProductReview } from '../entities/product_review';
 import type { SellerEntity } from '../entities/seller_entity';
+import type { StoredProduct } from '../entities/stored_product';
 
 export abstract class ProductRepo {
   abstract latesProducts(): Promise<Outcome<ProductEntiti[]>>;
@@ -17,7 +18,10 @@ export abstract class ProductRepo {
     comment: string,
     rating: number,
   ): Promise<Outcome<GeneralModel>>;
-  abstract storeProduct(request: ProductRequest): Promise<Outcome<GeneralModel>>;
+  abstract storeProduct(
+    request: ProductRequest,
+    onUploadProgress?: (fraction: number) => void,
+  ): Promise<Outcome<StoredProduct>>;
   abstract sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>>;
   abstract sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>>;
 }

@@ -151,14 +151,19 @@ describe('ProductProvider over a real repository', () => {
       ],
     ])('returns to init 2 seconds after %s, silently', async (_label, makeAnswer, outcome) => {
       server.answer = makeAnswer();
+      const seen: string[] = [];
+      provider.addListener(() => seen.push(provider.storeProductStatus));
       const running = provider.store(storeRequest());
-      expect([provider.storeProductStatus, notifications]).toEqual(['loading', 0]);
+      // Told at loading, so the form can lock and show the progress (upload steps follow).
+      expect(seen).toEqual(['loading']);
       await running;
-      expect([provider.storeProductStatus, notifications]).toEqual([outcome, 1]);
+      expect(seen.at(-1)).toBe(outcome);
+      expect(new Set(seen)).toEqual(new Set(['loading', outcome]));
+      const told = seen.length;
       jest.advanceTimersByTime(1_999);
       expect(provider.storeProductStatus).toBe(outcome);
       jest.advanceTimersByTime(1);
-      expect([provider.storeProductStatus, notifications]).toEqual(['init', 1]);
+      expect([provider.storeProductStatus, seen.length]).toEqual(['init', told]);
     });
 
     it('ends at fail, not loading, when the photo cannot be read', async () => {

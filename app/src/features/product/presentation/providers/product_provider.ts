@@ -53,6 +53,10 @@ export class ProductProvider extends BaseProvider {
   categoryProductsId: number | undefined = undefined;
   categoryNotFound = false;
   storeProductStatus = LoadStatus.init;
+  /** Share of the photo and texts sent while publishing (0 to 1); undefined where the platform does not tell. */
+  storeProgress: number | undefined = undefined;
+  /** The id of the product the last successful publishing created, when the server gave it. */
+  storedProductId: number | undefined = undefined;
   searchProductStatus = LoadStatus.init;
   catProductsStatus = LoadStatus.init;
   singleProductStatus = LoadStatus.init;
@@ -176,10 +180,28 @@ export class ProductProvider extends BaseProvider {
   async store(request: ProductRequest): Promise<void> {
     // A reset still pending from an earlier outcome must not hide this call's progress.
     this.cancelStoreReset();
-    const applied = await this.run(
+    this.storeProgress = undefined;
+    this.storedProductId = undefined;
+    let shownPercent = -1;
+    const onUploadProgress = (fraction: number) => {
+      const percent = Math.floor(fraction * 100);
+      if (percent === shownPercent || this.storeProductStatus !== LoadStatus.loading) return;
+      shownPercent = percent;
+      this.storeProgress = fraction;
+      this.notifyListeners();
+    };
+    const applied = await runLatest(
+      this,
       this.latestStore,
-      (status) => (this.storeProductStatus = status),
-      () => this.storeProductUseCase.call(request),
+      {
+        status: { steps: loadSteps, set: (status) => (this.storeProductStatus = status) },
+        // Told at once: the form locks and shows the progress while the upload runs.
+        notifyAtLoading: true,
+      },
+      () => this.storeProductUseCase.call(request, onUploadProgress),
+      (stored) => {
+        this.storedProductId = stored.productId ?? undefined;
+      },
     );
     if (!applied) return;
     this.storeResetTimer = setTimeout(() => {

@@ -16,7 +16,11 @@ import {
 import { SettingTitleWidget } from '../../../setting/presentation/widgets/setting_title_widget';
 import { CancelAction } from '../widgets/cancel_action';
 
-/** The price step after the category step: it checks the price and sends nothing. */
+/**
+ * The price step after the category step. It publishes nothing itself and says so: its button
+ * carries the checked price into the product form, where the photo and details are added and
+ * the product is really published.
+ */
 export function AddPriceScreen(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
@@ -24,7 +28,9 @@ export function AddPriceScreen(): React.JSX.Element {
   const priceController = useTextController();
 
   const publish = () => {
-    if (formKey.validate()) navigation.push('/success-screen');
+    if (formKey.validate()) {
+      navigation.replace('/add-product-screen', { price: priceController.text.trim() });
+    }
   };
 
   return (
@@ -36,6 +42,9 @@ export function AddPriceScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.fields}>
           <SettingTitleWidget title={t('price')} />
+          <Text style={styles.note} testID="add-price-note">
+            {t('priceStepNote')}
+          </Text>
           <Form state={formKey}>
             <MainTextField
               testID="add-price-price"
@@ -48,9 +57,9 @@ export function AddPriceScreen(): React.JSX.Element {
         </View>
         <MainButton
           testID="add-price-publish"
-          accessibilityLabel={t('publish')}
+          accessibilityLabel={t('continueToProductForm')}
           onTap={publish}
-          child={<Text style={styles.buttonText}>{t('publish')}</Text>}
+          child={<Text style={styles.buttonText}>{t('continueToProductForm')}</Text>}
         />
       </ScrollView>
     </View>
@@ -62,4 +71,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24, rowGap: 40 },
   fields: { paddingHorizontal: 20, rowGap: 8 },
   buttonText: { color: AppColors.white, fontSize: 18 },
+  note: { fontSize: 14, color: '#666666' },
 });

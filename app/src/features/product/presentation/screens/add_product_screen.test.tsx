@@ -14,7 +14,6 @@ import { storedFieldValues } from '../../../../../test/server_db';
 import { navigationRef } from '../../../../core/helper/navigation';
 import { settleMapScreen } from '../../../location/presentation/screens/map_result';
 import { ProductProvider, StoreProductStatus } from '../providers/product_provider';
-import { NO_CATEGORY_MESSAGE } from './add_product_screen';
 
 // The platform's file picker cannot run here: replaced at its module's edge.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -143,7 +142,7 @@ describe('the product form', () => {
       ['product-phone-error', 'Please enter your phone number'],
       ['product-price-error', 'Please enter the product price'],
       ['product-photo-error', 'Please add a photo of the product'],
-      ['product-category-error', NO_CATEGORY_MESSAGE],
+      ['product-category-error', 'Please choose a category'],
       ['product-place-error', 'Please choose a country'],
     ];
     for (const [testID, text] of messages) {
@@ -201,59 +200,83 @@ describe('the product form', () => {
     expect(screen.getByTestId('product-category-value')).toHaveTextContent('Properties');
   });
 
-  it.each([
-    { online: true, outcome: 'Success' },
-    { online: false, outcome: 'another' },
-  ])(
-    'publishes the form (online: $online) and shows "$outcome" until the status returns to init',
-    async ({ online, outcome }) => {
-      const { products, connectivity } = await openForm(account);
-      const title = `Walnut desk ${Date.now()}`;
-      fill({
-        'product-title': `  ${title} `,
-        'product-description': ' Solid walnut, two drawers ',
-        'product-phone': ' 0791234567 ',
-        'product-price': ' 1500 ',
-      });
-      await pickPhoto();
-      await choose('country-dropdown', places.country);
-      await choose('state-dropdown', places.state);
-      await choose('city-dropdown', places.city);
-      // Values typed for a category that is then replaced are not sent.
-      await choose('product-category', properties);
-      fireEvent.changeText(await screen.findByTestId('product-field-Area (m²)'), '120');
-      await choose('product-category', vehicles);
-      fireEvent.changeText(await screen.findByTestId('product-field-Brand'), 'Norvik');
-      await choose('product-field-Fuel', 'Diesel');
+  /** Fills every control of the form for a vehicle, with a value typed for a replaced category. */
+  async function fillForm(title: string) {
+    fill({
+      'product-title': `  ${title} `,
+      'product-description': ' Solid walnut, two drawers ',
+      'product-phone': ' 0791234567 ',
+      'product-price': ' 1500 ',
+    });
+    await pickPhoto();
+    await choose('country-dropdown', places.country);
+    await choose('state-dropdown', places.state);
+    await choose('city-dropdown', places.city);
+    // Values typed for a category that is then replaced are not sent.
+    await choose('product-category', properties);
+    fireEvent.changeText(await screen.findByTestId('product-field-Area (m²)'), '120');
+    await choose('product-category', vehicles);
+    fireEvent.changeText(await screen.findByTestId('product-field-Brand'), 'Norvik');
+    await choose('product-field-Fuel', 'Diesel');
+  }
 
-      connectivity.online = online;
-      fireEvent.press(screen.getByTestId('product-submit'));
-      expect(
-        await screen.findByTestId('product-store-status', {}, { timeout: 15_000 }),
-      ).toHaveTextContent(outcome);
-      // The form is kept (hidden) with its values while the outcome shows.
-      expect(screen.queryByTestId('product-submit')).toBeNull();
+  it('publishes with progress on a locked form, then shows the product with its next steps', async () => {
+    const { products } = await openForm(account);
+    const title = `Walnut desk ${Date.now()}`;
+    await fillForm(title);
+    const release = proxy.hold((request) => request.url.endsWith('/products/store'));
+    fireEvent.press(screen.getByTestId('product-submit'));
 
-      const mine = (await rawApi('/products/merchant/list', account.token)).body as {
-        data: { id: number; name: string; price: string; description: string }[];
-      };
-      if (online) {
-        expect(publishes()).toHaveLength(1);
-        expect(mine.data).toHaveLength(1);
-        const [stored] = mine.data;
-        expect(stored).toMatchObject({ name: title, price: '1500' });
-        expect(stored.description).toContain('Solid walnut, two drawers');
-        expect(storedFieldValues(stored.id)).toEqual({ Brand: 'Norvik', Fuel: 'diesel' });
-      } else {
-        expect(publishes()).toHaveLength(0);
-        expect(mine.data).toHaveLength(0);
-      }
-      // The outcome stays two seconds; the status then goes back without a redraw.
-      await waitFor(() => expect(products.storeProductStatus).toBe(StoreProductStatus.init), {
-        timeout: 5_000,
-      });
-    },
-  );
+    // While the upload runs the form stays in view, locked, with the progress in place of the button.
+    expect(await screen.findByTestId('product-publishing')).toBeTruthy();
+    expect(screen.queryByTestId('product-submit')).toBeNull();
+    expect(screen.getByTestId('product-title').props.value).toBe(`  ${title} `);
+    await release();
+
+    const result = await screen.findByTestId('product-published', {}, { timeout: 15_000 });
+    expect(within(result).getByTestId('product-published-name')).toHaveTextContent(title);
+    expect(within(result).getByTestId('product-published-picture')).toBeTruthy();
+    expect(publishes()).toHaveLength(1);
+    const mine = (await rawApi('/products/merchant/list', account.token)).body as {
+      data: { id: number; name: string; price: string; description: string }[];
+    };
+    const [stored] = mine.data;
+    expect(stored).toMatchObject({ name: title, price: '1500' });
+    expect(stored.description).toContain('Solid walnut, two drawers');
+    expect(storedFieldValues(stored.id)).toEqual({ Brand: 'Norvik', Fuel: 'diesel' });
+    // The new product heads both lists without a refresh.
+    await waitFor(() => expect(products.myProducts[0]?.id).toBe(stored.id));
+    // (Other test files publish on the same server meanwhile: near the top is all that is sure.)
+    await waitFor(() =>
+      expect(products.latestProductsList.slice(0, 5).map((p) => p.id)).toContain(stored.id),
+    );
+    // The result outlasts the status's return to init.
+    await waitFor(() => expect(products.storeProductStatus).toBe(StoreProductStatus.init), {
+      timeout: 5_000,
+    });
+    expect(screen.getByTestId('product-published')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('product-published-view'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/product-detail-screen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: stored.id });
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByTestId('product-published-another'));
+    expect((await screen.findByTestId('product-title')).props.value).toBe('');
+  });
+
+  it('offline, keeps the form with every value and says the product was not published', async () => {
+    const { connectivity } = await openForm(account);
+    const title = `Walnut desk ${Date.now()}`;
+    await fillForm(title);
+    connectivity.online = false;
+    fireEvent.press(screen.getByTestId('product-submit'));
+    expect(
+      await screen.findByTestId('product-publish-failed', {}, { timeout: 15_000 }),
+    ).toHaveTextContent(/^Your product was not published/);
+    expect(screen.getByTestId('product-title').props.value).toBe(`  ${title} `);
+    expect(screen.getByTestId('product-submit')).toBeTruthy();
+    expect(publishes()).toHaveLength(0);
+  });
 
   it('writes the street picked on the map into the location field', async () => {
     await openForm(account);
@@ -301,8 +324,10 @@ describe('the category step and the price step', () => {
       'Please enter the product price',
     );
     expect(stackNames().at(-1)).toBe('/add-price-screen');
+    // It publishes nothing: the checked price goes on into the product form.
     fireEvent.changeText(screen.getByTestId('add-price-price'), '1500');
     fireEvent.press(screen.getByTestId('add-price-publish'));
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/success-screen'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/add-product-screen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ price: '1500' });
   });
 });

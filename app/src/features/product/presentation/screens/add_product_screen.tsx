@@ -1,9 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useWatch } from '../../../../core/base_provider';
+import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { pickSingleFile, type PickedFile } from '../../../../core/image_picker/pick_file';
@@ -20,6 +28,7 @@ import {
   required,
   useFormCheck,
   useFormState,
+  useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
 import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
@@ -38,12 +47,10 @@ import { ProductProvider, StoreProductStatus } from '../providers/product_provid
 import { CancelAction } from '../widgets/cancel_action';
 import { CategoryFieldWidget } from '../widgets/category_field_widget';
 import { CategoryItemWidget } from '../widgets/category_item_widget';
+import { openProduct } from '../widgets/open_product';
 
 /** Fixed texts of the product form, the same in every language. */
-export const STORE_SUCCESS_TEXT = 'Success';
-export const STORE_OTHER_TEXT = 'another';
 export const LOCATION_TEXT = 'Location';
-export const NO_CATEGORY_MESSAGE = 'برجاء اختيار نوع العقار';
 
 /** A whole decimal integer, or null for anything else (an empty text included). */
 function decimalInt(text: string): number | null {
@@ -55,27 +62,145 @@ function requestImageOf(picked: PickedFile): ProductImageFile {
   return picked.file ?? { uri: picked.uri, name: picked.name, type: picked.mimeType };
 }
 
-/**
- * The form in which a signed-in user offers a product. Opened by its address
- * without a session, it shows the sign-in prompt instead: nothing it would
- * send could be accepted.
- */
-export function AddProductScreen(): React.JSX.Element {
-  if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
-  return <AddProductForm />;
+/** What a successful publishing shows: the product as it went out. */
+interface Published {
+  productId: number | undefined;
+  name: string;
+  photoUri: string;
 }
 
-function AddProductForm(): React.JSX.Element {
+export interface AddProductScreenProps {
+  /** A price carried over from the price step. */
+  price?: string;
+}
+
+/**
+ * The form in which a signed-in user offers a product, and the result of publishing it.
+ * Opened by its address without a session, it shows the sign-in prompt instead: nothing it
+ * would send could be accepted.
+ */
+export function AddProductScreen({ price }: AddProductScreenProps): React.JSX.Element {
+  const [published, setPublished] = useState<Published | null>(null);
+  // A new form for each product: "Post another" starts from empty fields.
+  const [formGeneration, setFormGeneration] = useState(0);
+  if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
+  if (published) {
+    return (
+      <PublishedResult
+        published={published}
+        onPostAnother={() => {
+          setPublished(null);
+          setFormGeneration((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return (
+    <AddProductForm
+      key={formGeneration}
+      initialPrice={formGeneration === 0 ? price : undefined}
+      onPublished={setPublished}
+    />
+  );
+}
+
+/** The product just published, with the way to it and to the next one. */
+function PublishedResult({
+  published,
+  onPostAnother,
+}: {
+  published: Published;
+  onPostAnother: () => void;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const productProvider = useRead(ProductProvider);
+  const { productId } = published;
+  return (
+    <View style={styles.page}>
+      <MainAppBar
+        title={t('addProduct')}
+        actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
+      />
+      <ScrollView contentContainerStyle={styles.result} testID="product-published">
+        <Text style={styles.resultHeading} accessibilityRole="alert">
+          {t('productPublished')}
+        </Text>
+        {published.photoUri !== '' ? (
+          <NetworkImage
+            uri={published.photoUri}
+            contentFit="contain"
+            style={styles.resultPicture}
+            testID="product-published-picture"
+          />
+        ) : null}
+        <Text style={styles.resultName} testID="product-published-name">
+          {published.name}
+        </Text>
+        {productId !== undefined ? (
+          <MainButton
+            testID="product-published-view"
+            onTap={() => openProduct(navigation, productProvider, productId)}
+            child={<Text style={styles.buttonText}>{t('viewProduct')}</Text>}
+          />
+        ) : null}
+        <Pressable
+          testID="product-published-another"
+          accessibilityRole="button"
+          onPress={onPostAnother}
+          style={styles.secondaryButton}
+        >
+          <Text style={styles.secondaryText}>{t('postAnother')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** While publishing: the upload's own progress where the platform tells it, a spinner otherwise. */
+function PublishProgress({ progress }: { progress: number | undefined }): React.JSX.Element {
+  const { t } = useTranslation();
+  const percent = progress === undefined ? undefined : Math.round(progress * 100);
+  return (
+    <View
+      style={styles.progress}
+      testID="product-publishing"
+      accessibilityRole="progressbar"
+      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
+    >
+      {percent === undefined ? (
+        <ActivityIndicator color={AppColors.brand} />
+      ) : (
+        <View style={styles.progressTrack}>
+          <View style={[styles.progressBar, { width: `${percent}%` }]} />
+        </View>
+      )}
+      <Text style={styles.progressText}>
+        {percent === undefined ? t('publishing') : t('publishingPercent', { percent })}
+      </Text>
+    </View>
+  );
+}
+
+function AddProductForm({
+  initialPrice,
+  onPublished,
+}: {
+  initialPrice?: string;
+  onPublished: (published: Published) => void;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useWatch(ProductProvider);
   const categoryProvider = useWatch(CategoryProvider);
+  const mounted = useMounted();
+  const [publishFailed, setPublishFailed] = useState(false);
 
   const formKey = useFormState();
   const [selectedCategoryName, setSelectedCategoryName] = useState<string>();
   const titleController = useTextController();
   const categoryIdController = useTextController();
-  const priceController = useTextController();
+  const priceController = useTextController(initialPrice);
   const countryIdController = useTextController();
   const stateIdController = useTextController();
   const cityIdController = useTextController();
@@ -118,23 +243,37 @@ function AddProductForm(): React.JSX.Element {
     const stateId = decimalInt(stateIdController.text.trim());
     const cityId = decimalInt(cityIdController.text.trim());
     if (categoryId === null || countryId === null || stateId === null || cityId === null) return;
-    void productProvider.store(
+    const name = titleController.text.trim();
+    setPublishFailed(false);
+    const stored = productProvider.store(
       new ProductRequest({
         categoryId,
         cityId,
         description: descriptionController.text.trim(),
         countryId,
         image: requestImageOf(photoFile),
-        name: titleController.text.trim(),
+        name,
         price: priceController.text.trim(),
         stateId,
         categoryFieldValues: new Map(categoryFieldValues.current),
         phone: phoneController.text.trim(),
       }),
     );
+    void stored.then(() => {
+      if (!mounted.current) return;
+      if (productProvider.storeProductStatus === StoreProductStatus.success) {
+        // The new product heads the latest list and the seller's own list without a refresh.
+        void productProvider.latest();
+        void productProvider.getMyProducts();
+        onPublished({ productId: productProvider.storedProductId, name, photoUri: photoFile.uri });
+      } else {
+        // Every field stays as typed, so the user can simply try again.
+        setPublishFailed(true);
+      }
+    });
   };
 
-  const status = productProvider.storeProductStatus;
+  const publishing = productProvider.storeProductStatus === StoreProductStatus.loading;
   const categories = categoryProvider.categories.data;
   const selectedCategory = categories.find((category) => category.name === selectedCategoryName);
   const fields =
@@ -149,145 +288,157 @@ function AddProductForm(): React.JSX.Element {
         title={t('addProduct')}
         actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
       />
-      {status === StoreProductStatus.init ? null : (
-        <View style={styles.outcome}>
-          <Text style={styles.outcomeText} testID="product-store-status" accessibilityRole="alert">
-            {status === StoreProductStatus.success ? STORE_SUCCESS_TEXT : STORE_OTHER_TEXT}
-          </Text>
-        </View>
-      )}
-      {/* Kept mounted while the outcome shows, so the typed values survive it. */}
-      <View style={status === StoreProductStatus.init ? styles.fill : styles.hidden}>
+      <View style={styles.fill}>
         <FormScroll form={formKey} contentContainerStyle={styles.content}>
-          <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
-          <View style={styles.section}>
-            <SectionTitle title={t('title')} />
-            <MainTextField
-              testID="product-title"
-              hint={t('title')}
-              controller={titleController}
-              validator={required(t('PleaseEnteryourProductTitle'))}
-            />
-          </View>
-          <View style={styles.section}>
-            <SectionTitle title={t('description')} />
-            <MainTextField
-              testID="product-description"
-              hint={t('description')}
-              controller={descriptionController}
-              validator={required(t('PleaseEnteryourProductDescription'))}
-            />
-          </View>
-          <View style={styles.section}>
-            <SectionTitle title={t('phoneNumber')} />
-            <MainTextField
-              testID="product-phone"
-              hint={t('phoneNumber')}
-              controller={phoneController}
-              keyboardType="phone-pad"
-              autofill="tel"
-              validator={required(t('pleaseEnteryourPhoneNumber'))}
-            />
-          </View>
-          <View style={styles.section}>
-            <SectionTitle title={t('price')} />
-            <MainTextField
-              testID="product-price"
-              hint={t('price')}
-              controller={priceController}
-              keyboardType="decimal-pad"
-              validator={required(t('pleaseEnteryourProductPrice'))}
-            />
-          </View>
-          <View style={styles.section}>
-            <SectionTitle title={LOCATION_TEXT} />
-            <View style={styles.locationRow}>
-              <View style={styles.locationField}>
-                <MainTextField
-                  testID="product-location"
-                  hint={LOCATION_TEXT}
-                  controller={locationController}
-                />
-              </View>
-              <Pressable
-                testID="product-location-map"
-                onPress={() => void pickLocation()}
-                accessibilityRole="button"
-                accessibilityLabel={t('a11yPickLocationOnMap')}
-                hitSlop={8}
-                style={styles.mapButton}
-              >
-                <LocationPin color={AppColors.brand} size={20} />
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.places}>
-            <CountryDropDown controller={countryIdController} />
-            <StateDropDown controller={stateIdController} />
-            <CityDropDown controller={cityIdController} />
-            <PlacesCheck
-              country={countryIdController}
-              state={stateIdController}
-              city={cityIdController}
-            />
-          </View>
-          {categoryProvider.categoriesStatus === CategoryStatus.loaded ? (
-            <View style={styles.category}>
-              <FormDropDown
-                testID="product-category"
-                items={categories}
-                keyOf={(category) => String(category.id)}
-                labelOf={(category) => category.name}
-                value={selectedCategory ? String(selectedCategory.id) : undefined}
-                hint={t('selectCategory')}
-                onChanged={chooseCategory}
-                validator={(value) => (value === undefined ? NO_CATEGORY_MESSAGE : null)}
-                renderOption={(category, choose, testID) => (
-                  <CategoryItemWidget
-                    testID={testID}
-                    image={category.image}
-                    name={category.name}
-                    onTap={choose}
-                  />
-                )}
-                renderValue={(category) => (
-                  <View style={styles.chosenCategory}>
-                    <Text style={styles.chosenName} numberOfLines={1}>
-                      {category.name}
-                    </Text>
-                    <NetworkImage
-                      uri={category.image}
-                      style={styles.chosenPicture}
-                      contentFit="contain"
-                    />
-                  </View>
-                )}
+          {/* Visible but locked while the upload runs. */}
+          <View
+            pointerEvents={publishing ? 'none' : 'auto'}
+            style={publishing ? styles.locked : null}
+            accessibilityState={{ disabled: publishing }}
+          >
+            <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
+            <View style={styles.section}>
+              <SectionTitle title={t('title')} />
+              <MainTextField
+                testID="product-title"
+                hint={t('title')}
+                controller={titleController}
+                validator={required(t('PleaseEnteryourProductTitle'))}
               />
             </View>
-          ) : null}
-          {fields.length > 0 ? (
-            <View style={styles.fields} testID="product-category-fields">
-              {fields.map((field, index) => {
-                const name = field.name;
-                return (
-                  <CategoryFieldWidget
-                    key={`${categoryChoice}:${index}:${name ?? ''}`}
-                    field={field}
-                    onChanged={(value) => {
-                      if (name) categoryFieldValues.current.set(name, value);
-                    }}
-                  />
-                );
-              })}
+            <View style={styles.section}>
+              <SectionTitle title={t('description')} />
+              <MainTextField
+                testID="product-description"
+                hint={t('description')}
+                controller={descriptionController}
+                validator={required(t('PleaseEnteryourProductDescription'))}
+              />
             </View>
-          ) : null}
+            <View style={styles.section}>
+              <SectionTitle title={t('phoneNumber')} />
+              <MainTextField
+                testID="product-phone"
+                hint={t('phoneNumber')}
+                controller={phoneController}
+                keyboardType="phone-pad"
+                autofill="tel"
+                validator={required(t('pleaseEnteryourPhoneNumber'))}
+              />
+            </View>
+            <View style={styles.section}>
+              <SectionTitle title={t('price')} />
+              <MainTextField
+                testID="product-price"
+                hint={t('price')}
+                controller={priceController}
+                keyboardType="decimal-pad"
+                validator={required(t('pleaseEnteryourProductPrice'))}
+              />
+            </View>
+            <View style={styles.section}>
+              <SectionTitle title={LOCATION_TEXT} />
+              <View style={styles.locationRow}>
+                <View style={styles.locationField}>
+                  <MainTextField
+                    testID="product-location"
+                    hint={LOCATION_TEXT}
+                    controller={locationController}
+                  />
+                </View>
+                <Pressable
+                  testID="product-location-map"
+                  onPress={() => void pickLocation()}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('a11yPickLocationOnMap')}
+                  hitSlop={8}
+                  style={styles.mapButton}
+                >
+                  <LocationPin color={AppColors.brand} size={20} />
+                </Pressable>
+              </View>
+            </View>
+            <View style={styles.places}>
+              <CountryDropDown controller={countryIdController} />
+              <StateDropDown controller={stateIdController} />
+              <CityDropDown controller={cityIdController} />
+              <PlacesCheck
+                country={countryIdController}
+                state={stateIdController}
+                city={cityIdController}
+              />
+            </View>
+            {categoryProvider.categoriesStatus === CategoryStatus.loaded ? (
+              <View style={styles.category}>
+                <FormDropDown
+                  testID="product-category"
+                  items={categories}
+                  keyOf={(category) => String(category.id)}
+                  labelOf={(category) => category.name}
+                  value={selectedCategory ? String(selectedCategory.id) : undefined}
+                  hint={t('selectCategory')}
+                  onChanged={chooseCategory}
+                  validator={(value) => (value === undefined ? t('PleaseSelectCategory') : null)}
+                  renderOption={(category, choose, testID) => (
+                    <CategoryItemWidget
+                      testID={testID}
+                      image={category.image}
+                      name={category.name}
+                      onTap={choose}
+                    />
+                  )}
+                  renderValue={(category) => (
+                    <View style={styles.chosenCategory}>
+                      <Text style={styles.chosenName} numberOfLines={1}>
+                        {category.name}
+                      </Text>
+                      <NetworkImage
+                        uri={category.image}
+                        style={styles.chosenPicture}
+                        contentFit="contain"
+                      />
+                    </View>
+                  )}
+                />
+              </View>
+            ) : null}
+            {fields.length > 0 ? (
+              <View style={styles.fields} testID="product-category-fields">
+                {fields.map((field, index) => {
+                  const name = field.name;
+                  return (
+                    <CategoryFieldWidget
+                      key={`${categoryChoice}:${index}:${name ?? ''}`}
+                      field={field}
+                      onChanged={(value) => {
+                        if (name) categoryFieldValues.current.set(name, value);
+                      }}
+                    />
+                  );
+                })}
+              </View>
+            ) : null}
+          </View>
           <View style={styles.submit}>
-            <MainButton
-              testID="product-submit"
-              accessibilityLabel={t('addProduct')}
-              onTap={publish}
-              child={<Text style={styles.buttonText}>{t('addProduct')}</Text>}
-            />
+            {publishFailed ? (
+              <Text
+                style={styles.publishError}
+                accessibilityLiveRegion="polite"
+                testID="product-publish-failed"
+              >
+                {t('publishFailed')}
+              </Text>
+            ) : null}
+            {publishing ? (
+              <PublishProgress progress={productProvider.storeProgress} />
+            ) : (
+              <MainButton
+                testID="product-submit"
+                accessibilityLabel={t('addProduct')}
+                onTap={publish}
+                child={<Text style={styles.buttonText}>{t('addProduct')}</Text>}
+              />
+            )}
           </View>
         </FormScroll>
       </View>
@@ -388,9 +539,39 @@ function PlacesCheck({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
-  outcome: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  outcomeText: { fontSize: 20, color: AppColors.brand },
+  locked: { opacity: 0.55 },
+  result: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 16 },
+  resultHeading: { fontSize: 20, color: AppColors.brand, textAlign: 'center' },
+  resultPicture: { width: 220, height: 220, borderRadius: 15 },
+  resultName: { fontSize: 18, color: AppColors.black, textAlign: 'center' },
+  secondaryButton: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { color: AppColors.brand, fontSize: 18 },
+  progress: { alignItems: 'center', rowGap: 8, paddingHorizontal: 24, minHeight: 50 },
+  progressTrack: {
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#F1DCEA',
+    overflow: 'hidden',
+  },
+  progressBar: { height: 8, backgroundColor: AppColors.brand },
+  progressText: { fontSize: 14, color: AppColors.black },
+  publishError: {
+    color: AppColors.error,
+    fontSize: 14,
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginBottom: 12,
+  },
   content: { paddingTop: 16, paddingBottom: 32 },
   photo: { alignItems: 'center', rowGap: 12, marginBottom: 8 },
   preview: { alignSelf: 'stretch', backgroundColor: 'transparent' },
