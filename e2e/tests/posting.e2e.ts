@@ -106,8 +106,21 @@ for (const language of languages) {
         await expect(page.getByTestId(`product-field-${choiceField.name}-list`)).toHaveCount(0);
         await page.screenshot({ path: testInfo.outputPath('filled-form.png') });
 
+        // The upload is held back a moment, long enough to see the form locked under its progress.
+        let releaseUpload!: () => void;
+        const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+        await page.route('**/api/v1/products/store', async (route) => {
+          await uploadHeld;
+          await route.continue();
+        });
         await page.getByTestId('product-submit').click();
-        await expect(page.getByTestId('product-store-status')).toHaveText('Success');
+        await expect(page.getByTestId('product-publishing')).toBeVisible();
+        await expect(page.getByTestId('product-submit')).toHaveCount(0);
+        await expect(page.getByTestId('product-title')).toHaveValue(title);
+        releaseUpload();
+
+        await expect(page.getByTestId('product-published-name')).toHaveText(title);
+        await expect(page.getByTestId('product-published-picture')).toBeVisible();
         await page.screenshot({ path: testInfo.outputPath('published.png') });
 
         const own = await apiGet<{ data: { id: number; name: string; price: string }[] }>(
@@ -119,6 +132,11 @@ for (const language of languages) {
         expect(own.data).toHaveLength(1);
         expect(own.data[0]).toMatchObject({ name: title, price: '2750' });
 
+        // "View product" opens the new product by its own address.
+        await page.getByTestId('product-published-view').click();
+        await page.waitForURL(`**/product-detail-screen?id=${own.data[0].id}`);
+        await expect(page.getByTestId('details-title')).toHaveText(title);
+        await page.goBack();
         await page.getByTestId('add-product-cancel').click();
         await page.getByTestId('tab-profile').click();
         const card = page.getByTestId(`product-card-${own.data[0].id}`);
