@@ -34,6 +34,7 @@ import { EditProfileUseCase } from './features/profile/domain/usecases/edit_prof
 import { MyReviewsUseCase } from './features/profile/domain/usecases/my_reviews_usecase';
 import { ProfileUseCase } from './features/profile/domain/usecases/profile_usecase';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
+import { UploadAvatarUseCase } from './features/profile/domain/usecases/upload_avatar_usecase';
 import { WishListRemoteDataSource } from './features/wish_list/data/datasources/wish_list_remote_datasource';
 import { WishListRepoImpl } from './features/wish_list/data/repositories/wish_list_repo_impl';
 import { WishListRepo } from './features/wish_list/domain/repositories/wish_list_repo';
@@ -186,6 +187,7 @@ export function registerAll(): void {
   sl.registerLazySingleton(ProfileUseCase, () => new ProfileUseCase(sl.get(ProfileRepo)));
   sl.registerLazySingleton(MyReviewsUseCase, () => new MyReviewsUseCase(sl.get(ProfileRepo)));
   sl.registerLazySingleton(EditProfileUseCase, () => new EditProfileUseCase(sl.get(ProfileRepo)));
+  sl.registerLazySingleton(UploadAvatarUseCase, () => new UploadAvatarUseCase(sl.get(ProfileRepo)));
   sl.registerLazySingleton(
     DeleteProfileUseCase,
     () => new DeleteProfileUseCase(sl.get(ProfileRepo)),
@@ -267,6 +269,7 @@ export function registerAll(): void {
         sl.get(MyReviewsUseCase),
         sl.get(EditProfileUseCase),
         sl.get(DeleteProfileUseCase),
+        sl.get(UploadAvatarUseCase),
       ),
   );
   sl.registerFactory(

@@ -133,6 +133,12 @@ export class SharedPrefs {
     return SharedPrefs.setString(PrefKeys.userEmail, text);
   }
 
+  /** The address of the user's own picture; null forgets it (the default avatar shows). */
+  static saveUserImage(url: string | null): Promise<void> {
+    if (url === null) return SharedPrefs.remove(PrefKeys.userImage);
+    return SharedPrefs.setString(PrefKeys.userImage, url);
+  }
+
   static saveUserPhone(text: string): Promise<void> {
     return SharedPrefs.setString(PrefKeys.userPhone, text);
   }

@@ -12,7 +12,7 @@ export function expectOk(response: ApiResponse | null): unknown {
   if (typeof body?.message !== 'string') {
     throw new TypeError(`status ${answer.statusCode} without a text "message"`);
   }
-  throw new ServerException();
+  throw new ServerException(body.message);
 }
 
 /** Reads the "data" member of an answer object. */

@@ -10,12 +10,18 @@ export interface GuardOptions {
   serverMessage?: string;
   /** Failure when the device is offline (`OfflineFailure` unless a feature says otherwise). */
   offlineFailure?: () => Failure;
+  /** The server's own "message" becomes the failure's text, for forms that show it. */
+  useServerMessage?: boolean;
 }
 
 /** Every error is classified here, so no caller ever waits on `loading` for ever. */
 export function classifyError(error: unknown, options: GuardOptions = {}): Failure {
   const serverFailure = () => new ServerFailure(options.serverMessage ?? 'Try again later');
-  if (error instanceof ServerException) return serverFailure();
+  if (error instanceof ServerException) {
+    if (options.useServerMessage && error.serverMessage)
+      return new ServerFailure(error.serverMessage);
+    return serverFailure();
+  }
   if (error instanceof NoResponseError) return new OfflineFailure();
   if (error instanceof ApiError && error.response?.statusCode === 404) {
     // Still a server failure for every caller; screens about one thing tell "not found" apart.

@@ -1,6 +1,7 @@
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
 import type { MerchantReviewsModel } from '../models/merchant_reviews_model';
+import type { ProductImageFile } from '../../../product/domain/entities/product_request';
 import type { ProfileResponse } from '../models/profile_response';
 
 export abstract class ProfileRemoteDataSource {
@@ -11,4 +12,5 @@ export abstract class ProfileRemoteDataSource {
     merchantId: number,
   ): Promise<ProfileResponse>;
   abstract deleteProfileData(): Promise<GeneralModel>;
+  abstract uploadAvatar(image: ProductImageFile): Promise<ProfileResponse>;
 }

@@ -4,6 +4,8 @@ import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
 import { MerchantReviewsModel } from '../models/merchant_reviews_model';
+import { appendImageFile } from '../../../product/data/datasources/product_form_file';
+import type { ProductImageFile } from '../../../product/domain/entities/product_request';
 import { ProfileResponse } from '../models/profile_response';
 import { ProfileRemoteDataSource } from './profile_remote_datasource';
 
@@ -19,7 +21,10 @@ export class ProfileRemoteDataSourceImp extends ProfileRemoteDataSource {
 
   async getProfileData(merchantId: number): Promise<ProfileResponse> {
     const answer = await this.client.getCallService('/merchant/info', { merchant_id: merchantId });
-    return ProfileResponse.fromJson(expectOk(answer));
+    const profile = ProfileResponse.fromJson(expectOk(answer));
+    // The picture follows the account, from any device.
+    void SharedPrefs.saveUserImage(profile.merchant.image);
+    return profile;
   }
 
   async myReviews(merchantId: number): Promise<MerchantReviewsModel[]> {
@@ -43,6 +48,16 @@ export class ProfileRemoteDataSourceImp extends ProfileRemoteDataSource {
     void SharedPrefs.saveUserLName(request.lastName);
     void SharedPrefs.saveUserEmail(request.email);
     void SharedPrefs.saveUserPhone(request.phone);
+    return profile;
+  }
+
+  async uploadAvatar(image: ProductImageFile): Promise<ProfileResponse> {
+    const form = new FormData();
+    await appendImageFile(form, image);
+    const profile = ProfileResponse.fromJson(
+      expectOk(await this.client.postCallService(form, '/merchant/avatar')),
+    );
+    void SharedPrefs.saveUserImage(profile.merchant.image);
     return profile;
   }
 

@@ -10,13 +10,22 @@ const merchantSchema = z.object({
   phone: z.string(),
   email: z.nullish(z.string()),
   created_at: isoDateTime,
+  image: z.string().nullish(),
 });
 
 /** The profile's merchant (not the merchant nested in a product). */
 export class Merchant extends ProfileEntityData {
   static fromJson(json: unknown): Merchant {
     const m = merchantSchema.parse(json);
-    return new Merchant(m.id, m.first_name, m.last_name, m.phone, m.email ?? '', m.created_at);
+    return new Merchant(
+      m.id,
+      m.first_name,
+      m.last_name,
+      m.phone,
+      m.email ?? '',
+      m.created_at,
+      m.image ?? null,
+    );
   }
 }
 

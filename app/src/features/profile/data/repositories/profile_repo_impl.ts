@@ -4,6 +4,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
+import type { ProductImageFile } from '../../../product/domain/entities/product_request';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { ProfileRepo } from '../../domain/repositories/profile_repo';
 import type { ProfileRemoteDataSource } from '../datasources/profile_remote_datasource';
@@ -33,9 +34,19 @@ export class ProfileRepoImpl extends ProfileRepo {
   ): Promise<Outcome<ProfileEntity>> {
     // Only the data record renders itself as JSON.
     const model = EditProfileRequestModel.fromEntity(request);
-    return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.editProfileData(model, merchantId),
+    // A refusal (a phone another account uses) is shown in the server's own words.
+    return guardRequest(
+      this.networkInfo,
+      this.remote,
+      (remote) => remote.editProfileData(model, merchantId),
+      { useServerMessage: true },
     );
+  }
+
+  uploadAvatar(image: ProductImageFile): Promise<Outcome<ProfileEntity>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.uploadAvatar(image), {
+      useServerMessage: true,
+    });
   }
 
   deleteProfileData(): Promise<Outcome<GeneralModel>> {

@@ -9,6 +9,8 @@ export class ProfileEntityData extends ValueRecord {
     readonly phone: string,
     readonly email: string,
     readonly createdAt: Date,
+    /** Address of the merchant's own picture; null when none was uploaded. */
+    readonly image: string | null = null,
   ) {
     super();
   }

@@ -4,7 +4,7 @@ import {
   loadedSteps,
   runLatest,
 } from '../../../../core/base_provider';
-import { isFailure } from '../../../../core/error';
+import { isFailure, OfflineFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { errorToast } from '../../../../core/widgets/error_toast';
@@ -12,7 +12,9 @@ import { endSession } from '../../../auth/presentation/providers/end_session';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import type { ProductImageFile } from '../../../product/domain/entities/product_request';
 import type { DeleteProfileUseCase } from '../../domain/usecases/delete_profile_usecase';
+import type { UploadAvatarUseCase } from '../../domain/usecases/upload_avatar_usecase';
 import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usecase';
 import type { MyReviewsUseCase } from '../../domain/usecases/my_reviews_usecase';
 import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
@@ -25,6 +27,8 @@ export class ProfileProvider extends ChangeNotifier {
   merchantReviews: MerchantReviewEntiti[] = [];
   profileStatus = LoadedStatus.init;
   editProfileStatus = LoadedStatus.init;
+  /** Why the last update or picture upload was refused, in the server's words; undefined after a success. */
+  editProfileMessage: string | undefined = undefined;
 
   private readonly latestProfile = new LatestCall();
   private readonly latestReviews = new LatestCall();
@@ -36,6 +40,7 @@ export class ProfileProvider extends ChangeNotifier {
     private readonly myReviewsUseCase: MyReviewsUseCase,
     private readonly editProfileUseCase: EditProfileUseCase,
     private readonly deleteProfileUseCase: DeleteProfileUseCase,
+    private readonly uploadAvatarUseCase: UploadAvatarUseCase,
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
@@ -47,6 +52,7 @@ export class ProfileProvider extends ChangeNotifier {
       this.merchantReviews = [];
       this.profileStatus = LoadedStatus.init;
       this.editProfileStatus = LoadedStatus.init;
+      this.editProfileMessage = undefined;
       this.notifyListeners();
     });
   }
@@ -90,14 +96,30 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async editProfileData(request: EditProfileRequestEntity, merchantId: number): Promise<void> {
+    await this.runEdit(() => this.editProfileUseCase.call(request, merchantId));
+  }
+
+  /**
+   * Uploads the merchant's new picture. Its status is `editProfileStatus`: the save sends the
+   * picture and then the names, one after the other, behind the same button.
+   */
+  async uploadAvatar(image: ProductImageFile): Promise<void> {
+    await this.runEdit(() => this.uploadAvatarUseCase.call(image));
+  }
+
+  private async runEdit(call: () => Promise<Outcome<ProfileEntity>>): Promise<void> {
+    this.editProfileMessage = undefined;
     await runLatest(
       this,
       this.latestEdit,
       {
         status: { steps: loadedSteps, set: (status) => (this.editProfileStatus = status) },
         notifyAtLoading: true,
+        onFailure: (failure: Failure) => {
+          this.editProfileMessage = failure instanceof OfflineFailure ? undefined : failure.message;
+        },
       },
-      () => this.editProfileUseCase.call(request, merchantId),
+      call,
       (profile) => {
         this.loadedProfile = profile;
       },

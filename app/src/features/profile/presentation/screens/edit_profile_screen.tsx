@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
@@ -64,18 +64,50 @@ function SaveControl({ onSave }: { onSave: () => void }): React.JSX.Element {
   );
 }
 
+/** A phone number: digits (Western or Arabic-Indic), an optional leading +, 7 to 15 digits. */
+const PHONE_PATTERN = /^\+?[0-9\u0660-\u0669\u06f0-\u06f9]{7,15}$/;
+
+/** Empty is allowed (no phone); spaces, dashes and brackets between digits are ignored. */
+export function isPhoneNumber(text: string): boolean {
+  const compact = text.trim().replace(/[\s\-().]/g, '');
+  return compact === '' || PHONE_PATTERN.test(compact);
+}
+
 function EditProfileForm(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const profileProvider = useRead(ProfileProvider);
   const form = useFormState();
-  // Filled once from the store; later store changes do not refill an open form.
-  const firstName = useTextController(SharedPrefs.userFName ?? '');
-  const lastName = useTextController(SharedPrefs.userLName ?? '');
-  const email = useTextController(SharedPrefs.userEmail ?? '');
-  const phone = useTextController(SharedPrefs.userPhone ?? '');
+  // Filled from the loaded profile, else from the store; later changes do not refill an open form.
+  const current = profileProvider.hasProfileEntity
+    ? profileProvider.profileEntity.merchant
+    : undefined;
+  const firstName = useTextController(current?.firstName ?? SharedPrefs.userFName ?? '');
+  const lastName = useTextController(current?.lastName ?? SharedPrefs.userLName ?? '');
+  const email = useTextController(current?.email ?? SharedPrefs.userEmail ?? '');
+  const phone = useTextController(current?.phone ?? SharedPrefs.userPhone ?? '');
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
+
+  // A profile that arrives after the form opened (right after sign-up the store holds no names)
+  // fills the fields still empty; what the user typed meanwhile stays.
+  useEffect(() => {
+    const fill = () => {
+      if (!profileProvider.hasProfileEntity) return;
+      const merchant = profileProvider.profileEntity.merchant;
+      const pairs = [
+        [firstName, merchant.firstName],
+        [lastName, merchant.lastName],
+        [email, merchant.email],
+        [phone, merchant.phone],
+      ] as const;
+      for (const [controller, value] of pairs) if (controller.text === '') controller.text = value;
+    };
+    fill();
+    profileProvider.addListener(fill);
+    return () => profileProvider.removeListener(fill);
+  }, [profileProvider, firstName, lastName, email, phone]);
 
   // Opened before any profile arrived (by its address): load it for the name part and the id.
   useEffect(() => {
@@ -101,12 +133,27 @@ function EditProfileForm(): React.JSX.Element {
       ? profileProvider.profileEntity.merchant.id
       : SharedPrefs.getUserId;
     if (merchantId === undefined) return;
-    // Sent exactly as typed: the server decides what it accepts.
+    setFailed(false);
+    // The picture goes first: "saved" must mean the picture too.
+    if (pickedImage) {
+      await profileProvider.uploadAvatar(pickedImage.file ?? pickedImage);
+      if (!mounted.current) return;
+      if (profileProvider.editProfileStatus !== Status.loaded) {
+        setFailed(true);
+        return;
+      }
+      setPickedImage(undefined);
+    }
+    // Sent as typed (the server trims): a refusal comes back in its own words.
     await profileProvider.editProfileData(
       new EditProfileRequestEntity(firstName.text, lastName.text, phone.text, email.text),
       merchantId,
     );
-    if (!mounted.current || profileProvider.editProfileStatus !== Status.loaded) return;
+    if (!mounted.current) return;
+    if (profileProvider.editProfileStatus !== Status.loaded) {
+      setFailed(true);
+      return;
+    }
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('/setting-screen');
     errorToast(t('dataEditSuccessfly'));
@@ -152,9 +199,15 @@ function EditProfileForm(): React.JSX.Element {
           autofill="tel"
           keyboardType="phone-pad"
           suffixIcon={<FieldIcon name="phone" />}
+          validator={(text) => (isPhoneNumber(text) ? null : t('phoneNumberInvalid'))}
         />
       </View>
       <View style={styles.actions}>
+        {failed ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="edit-error">
+            {profileProvider.editProfileMessage ?? t('checkYourConnection')}
+          </Text>
+        ) : null}
         <SaveControl onSave={() => void save()} />
       </View>
     </FormScroll>
@@ -184,4 +237,11 @@ const styles = StyleSheet.create({
   namePart: { flex: 1, marginStart: 16 },
   fields: { rowGap: 16, paddingHorizontal: 20, marginTop: 32 },
   actions: { marginTop: 40 },
+  error: {
+    color: AppColors.error,
+    fontSize: 14,
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginBottom: 12,
+  },
 });

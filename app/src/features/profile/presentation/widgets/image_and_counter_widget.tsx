@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useRead } from '../../../../core/base_provider';
+import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { NetworkImage } from '../../../../core/widgets/network_image';
@@ -11,18 +11,17 @@ import { ProfileProvider } from '../providers/profile_provider';
 import { CounterProfileWidget } from './counter_profile_widget';
 
 /**
- * The avatar and the two counters. Each showing asks again for the merchant's
- * products and reviews; the counters show the counts held when the row was
- * built, so the loads it starts show up at its next showing.
+ * The avatar and the two counters. Each showing asks again for the merchant's products and
+ * reviews, and the counters follow those loads, so they are right from the first showing.
  */
 export function ImageAndCounterWidget(): React.JSX.Element {
   const { t } = useTranslation();
-  const productProvider = useRead(ProductProvider);
-  const profileProvider = useRead(ProfileProvider);
-  const [counts] = useState(() => ({
+  const productProvider = useWatch(ProductProvider);
+  const profileProvider = useWatch(ProfileProvider);
+  const counts = {
     products: productProvider.myProducts.length,
     reviews: profileProvider.merchantReviews.length,
-  }));
+  };
 
   useEffect(() => {
     const userId = SharedPrefs.getUserId;

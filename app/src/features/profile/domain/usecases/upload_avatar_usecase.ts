@@ -1,0 +1,12 @@
+import type { Outcome } from '../../../../core/error';
+import type { ProductImageFile } from '../../../product/domain/entities/product_request';
+import type { ProfileEntity } from '../entities/profile_entity';
+import type { ProfileRepo } from '../repositories/profile_repo';
+
+export class UploadAvatarUseCase {
+  constructor(private readonly repo: ProfileRepo) {}
+
+  call(image: ProductImageFile): Promise<Outcome<ProfileEntity>> {
+    return this.repo.uploadAvatar(image);
+  }
+}
