@@ -69,3 +69,8 @@ export function shownTo(
 ): DatedMerchantType {
   return readerId === person.id ? person : { ...person, phone: contactPhone, email: '' };
 }
+
+/** The signed-in merchant's own record: the dated merchant and the address of their picture. */
+export function toProfileMerchant(m: MerchantColumns & { image: string | null }, origin: string) {
+  return { ...toDatedMerchant(m), image: m.image === null ? null : mediaUrl(origin, m.image) };
+}

@@ -117,9 +117,29 @@ export const LoginAnswer = z
   .object({ token: z.string(), code: z.number().int(), merchant: LoginMerchantRecord })
   .meta({ id: 'SignIn' });
 
+export const ProfileMerchantRecord = DatedMerchantRecord.extend({
+  image: z
+    .string()
+    .nullable()
+    .meta({ description: "Address of the merchant's picture; null for none" }),
+}).meta({ id: 'ProfileMerchant' });
+
 export const ProfileAnswer = z
-  .object({ code: z.number().int(), merchant: DatedMerchantRecord })
+  .object({ code: z.number().int(), merchant: ProfileMerchantRecord })
   .meta({ id: 'Profile' });
+
+export const SellerRecord = z
+  .object({
+    id,
+    first_name: z.string(),
+    last_name: z.string(),
+    image: z
+      .string()
+      .nullable()
+      .meta({ description: "Address of the seller's picture; null for none" }),
+    products_count: z.number().int().meta({ description: 'How many products the seller offers' }),
+  })
+  .meta({ id: 'Seller' });
 
 export const MerchantReviewRecord = z
   .object({

@@ -184,6 +184,8 @@ onEachDatabase('the API', (w) => {
       ['get', '/merchant/reviews/list'],
       ['post', '/merchant/update/{id}'],
       ['post', '/merchant/destroy'],
+      ['post', '/merchant/avatar'],
+      ['get', '/seller/info'],
       ['get', '/wishlists/list'],
       ['post', '/wishlists/store'],
       ['post', '/wishlists/destroy/{id}'],

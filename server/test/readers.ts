@@ -14,6 +14,8 @@ import { CounteriesModel } from '../../app/src/features/location/data/models/cou
 import { StatesModel } from '../../app/src/features/location/data/models/states_model.ts';
 import { ProductModel } from '../../app/src/features/product/data/models/product_model.ts';
 import { ProductReviewModel } from '../../app/src/features/product/data/models/product_review_model.ts';
+import { SellerModel } from '../../app/src/features/product/data/models/seller_model.ts';
+import { StoredProductModel } from '../../app/src/features/product/data/models/stored_product_model.ts';
 import { MerchantReviewsModel } from '../../app/src/features/profile/data/models/merchant_reviews_model.ts';
 import { ProfileResponse } from '../../app/src/features/profile/data/models/profile_response.ts';
 import { WishListModel } from '../../app/src/features/wish_list/data/models/wish_list_model.ts';
@@ -62,6 +64,8 @@ export const read = {
   },
   productReviews: (body: unknown) => listOf(body, ProductReviewModel.fromJson),
   profile: ProfileResponse.fromJson,
+  seller: (body: unknown) => SellerModel.fromJson(dataOf(body)),
+  published: StoredProductModel.fromJson,
   merchantReviews: (body: unknown) => listOf(body, MerchantReviewsModel.fromJson),
   wishlist: (body: unknown) => {
     const entries = listOf(body, WishListModel.fromJson);

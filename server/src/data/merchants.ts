@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
+import { storeMedia, type ImageKind } from '../media.ts';
 import { issueToken } from './sessions.ts';
 import { now } from './shared.ts';
 
@@ -66,6 +68,58 @@ export function merchantsData(db: Db) {
         .executeTakeFirstOrThrow();
     },
 
+    /** Sets the merchant's picture; the earlier picture is removed in the same transaction. */
+    setImage(
+      id: number,
+      image: { name: string; kind: ImageKind; bytes: Buffer },
+    ): Promise<Merchant> {
+      return db.transaction().execute(async (trx) => {
+        const { image: previous } = await trx
+          .selectFrom('merchants')
+          .select('image')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+        await storeMedia(trx, image.name, image.kind, image.bytes);
+        const merchant = await trx
+          .updateTable('merchants')
+          .set({ image: image.name })
+          .where('id', '=', id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        if (previous !== null) await trx.deleteFrom('media').where('name', '=', previous).execute();
+        return merchant;
+      });
+    },
+
+    /** A merchant as buyers see them, with the number of their products. */
+    seller(id: number) {
+      return db
+        .selectFrom('merchants as m')
+        .select([
+          'm.id',
+          'm.first_name',
+          'm.last_name',
+          'm.image',
+          (eb) =>
+            eb
+              .selectFrom('products as p')
+              .select(sql<number>`cast(count(*) as integer)`.as('count'))
+              .whereRef('p.merchant_id', '=', 'm.id')
+              .as('products_count'),
+        ])
+        .where('m.id', '=', id)
+        .executeTakeFirst();
+    },
+
+    async exists(id: number): Promise<boolean> {
+      const row = await db
+        .selectFrom('merchants')
+        .select('id')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
     /** Removes an account and everything it owns, in one transaction. */
     async remove(merchantId: number): Promise<void> {
       await db.transaction().execute(async (trx) => {
@@ -98,7 +152,13 @@ export function merchantsData(db: Db) {
         await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('access_tokens').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
+        const { image } = await trx
+          .selectFrom('merchants')
+          .select('image')
+          .where('id', '=', merchantId)
+          .executeTakeFirstOrThrow();
         await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
+        if (image !== null) await trx.deleteFrom('media').where('name', '=', image).execute();
       });
     },
   };

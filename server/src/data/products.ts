@@ -50,6 +50,7 @@ export type ProductRow = Awaited<
 
 export interface ProductFilter {
   categoryId?: number;
+  merchantId?: number;
   /** Normalised words; a product matches when each starts one of its words. */
   words?: string[];
   limit: number;
@@ -73,10 +74,11 @@ export interface NewProduct {
 
 export function productsData(db: Db) {
   return {
-    /** Newest first, optionally of one category and matching search words. */
-    list({ categoryId, words = [], limit }: ProductFilter): Promise<ProductRow[]> {
+    /** Newest first, optionally of one category or seller and matching search words. */
+    list({ categoryId, merchantId, words = [], limit }: ProductFilter): Promise<ProductRow[]> {
       let query = productRows(db);
       if (categoryId !== undefined) query = query.where('p.category_id', '=', categoryId);
+      if (merchantId !== undefined) query = query.where('p.merchant_id', '=', merchantId);
       for (const word of words) {
         query = query.where('p.id', 'in', productsWithWordPrefix(db, word));
       }

@@ -290,10 +290,18 @@ const resetLinksWithoutPassword: Migration = {
   },
 };
 
+/** Merchants get a picture of their own: a media name, null for the default avatar. */
+const merchantImage: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('merchants').addColumn('image', 'text').execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
     '0002_reset_links_without_password': resetLinksWithoutPassword,
+    '0003_merchant_image': merchantImage,
   };
 }
 

@@ -14,6 +14,8 @@ export interface MerchantsTable {
   email: string;
   password_hash: string;
   created_at: string;
+  /** Media name of the merchant's own picture; null shows the default avatar. */
+  image: string | null;
 }
 
 export interface AccessTokensTable {

@@ -1,17 +1,20 @@
+import type { MultipartFile } from '@fastify/multipart';
 import { z } from 'zod';
 import { phoneKey, withCaller, type Caller } from '../auth.ts';
 import type { MerchantChanges } from '../data/merchants.ts';
 import { isUniqueViolation } from '../data/shared.ts';
-import { badInput, forbidden } from '../errors.ts';
+import { badInput, forbidden, notFound } from '../errors.ts';
+import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
 import {
   GeneralRecord,
   IdText,
   MerchantReviewRecord,
   ProfileAnswer,
+  SellerRecord,
   dataOf,
   refusals,
 } from '../schemas.ts';
-import { toDatedMerchant } from '../records.ts';
+import { toProfileMerchant } from '../records.ts';
 import type { RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id
@@ -54,7 +57,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
     },
     withCaller(async (request, caller) => {
       ownId(caller, request.query.merchant_id);
-      return { code: 200, merchant: toDatedMerchant(caller.merchant) };
+      return { code: 200, merchant: toProfileMerchant(caller.merchant, s.origin(request)) };
     }),
   );
 
@@ -128,8 +131,75 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           throw error;
         }
       }
-      return { code: 200, merchant: toDatedMerchant(merchant) };
+      return { code: 200, merchant: toProfileMerchant(merchant, s.origin(request)) };
     }),
+  );
+
+  api.post(
+    '/merchant/avatar',
+    {
+      onRequest: s.authenticate,
+      schema: {
+        tags: ['profile'],
+        summary: "Set the signed-in merchant's picture (multipart/form-data)",
+        description:
+          'One file part "image": a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. It replaces the earlier picture. Answers the profile with the new picture\'s address.',
+        security: [{ bearer: [] }],
+        consumes: ['multipart/form-data'],
+        response: { 200: ProfileAnswer, ...refusals },
+      },
+    },
+    withCaller(async (request, caller) => {
+      if (!request.isMultipart()) {
+        throw badInput('The picture must be sent as multipart/form-data.');
+      }
+      let upload: Buffer | undefined;
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        const file = part as MultipartFile;
+        const bytes = await file.toBuffer();
+        if (file.fieldname !== 'image') {
+          throw badInput(`${file.fieldname}: only the "image" part may hold a file.`);
+        }
+        upload = bytes;
+      }
+      if (upload === undefined || upload.length === 0) {
+        throw badInput('image: a picture is required.');
+      }
+      const image = await cleanUpload(upload);
+      const merchant = await merchants.setImage(caller.merchant.id, {
+        name: mediaName(image.kind),
+        kind: image.kind,
+        bytes: image.bytes,
+      });
+      return { code: 200, merchant: toProfileMerchant(merchant, s.origin(request)) };
+    }),
+  );
+
+  api.get(
+    '/seller/info',
+    {
+      schema: {
+        tags: ['profile'],
+        summary: 'A seller as buyers see them',
+        description: 'The name, the picture and the number of products of any merchant.',
+        querystring: MerchantQuery,
+        response: { 200: z.object({ data: SellerRecord }), ...refusals },
+      },
+    },
+    async (request) => {
+      const row = await merchants.seller(request.query.merchant_id);
+      if (row === undefined) throw notFound('There is no such seller.');
+      return {
+        data: {
+          id: row.id,
+          first_name: row.first_name,
+          last_name: row.last_name,
+          image: row.image === null ? null : mediaUrl(s.origin(request), row.image),
+          products_count: Number(row.products_count ?? 0),
+        },
+      };
+    },
   );
 
   api.post(

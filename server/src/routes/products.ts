@@ -54,7 +54,7 @@ const ReviewBody = z.object({
 const ProductQuery = z.object({ product_id: IdText });
 
 export const productRoutes: RoutePlugin = async (api, s) => {
-  const { products, categories, places, reviews } = api.data;
+  const { products, categories, places, reviews, merchants } = api.data;
 
   api.get(
     '/products/latest',
@@ -80,9 +80,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         tags: ['products'],
         summary: 'Products of a category, or found by text',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category. Newest first.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category, "merchant_id" one seller. Newest first.',
         querystring: z.object({
           category_id: z.string().max(12).optional(),
+          merchant_id: z.string().max(12).optional(),
           q: z.string().max(300).optional(),
         }),
         response: { 200: dataOf(ProductRecord), ...refusals },
@@ -100,6 +101,14 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         if (!(await categories.exists(parsed.data))) throw notFound('There is no such category.');
         categoryId = parsed.data;
       }
+      const merchantText = request.query.merchant_id?.trim() ?? '';
+      let merchantId: number | undefined;
+      if (merchantText !== '') {
+        const parsed = IdText.safeParse(merchantText);
+        if (!parsed.success) throw badInput('merchant_id: must be a positive whole number.');
+        if (!(await merchants.exists(parsed.data))) throw notFound('There is no such seller.');
+        merchantId = parsed.data;
+      }
       let words: string[] | undefined;
       if (q !== undefined) {
         words = queryWords(q);
@@ -107,6 +116,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       }
       const rows = await products.list({
         categoryId,
+        merchantId,
         words,
         limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
       });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { DEMO, jpegPicture, multipart, signIn } from '../helpers.ts';
+import { DEMO, jpegPicture, multipart, pngPicture, signIn, type FilePart } from '../helpers.ts';
 import { read } from '../readers.ts';
 import { answer, answers, onEachDatabase, refusals } from '../world.ts';
 
@@ -170,5 +170,74 @@ onEachDatabase('merchants', (w) => {
       },
     });
     assert.equal(again.status, 200, 'the e-mail address is free again');
+  });
+
+  it("sets the merchant's picture: checked like product pictures, replacing the earlier one", async () => {
+    const user = await w.register();
+    const upload = (file?: FilePart, token: string | null = user.token) =>
+      w.call({ url: '/merchant/avatar', token: token ?? undefined, ...multipart([], file) });
+    const profile = async () =>
+      read.profile(
+        await w.body({ url: `/merchant/info?merchant_id=${user.id}`, token: user.token }),
+      );
+    assert.equal((await profile()).merchant.image, null, 'no picture before the first upload');
+
+    const first = await upload({
+      filename: 'me.png',
+      type: 'image/png',
+      bytes: await pngPicture(),
+    });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const firstUrl = read.profile(first.body).merchant.image ?? '';
+    assert.equal((await profile()).merchant.image, firstUrl, 'the profile keeps it');
+    const served = await w.app.inject({ url: new URL(firstUrl).pathname });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+
+    const second = await upload({
+      filename: 'me.jpg',
+      type: 'application/octet-stream',
+      bytes: await jpegPicture(),
+    });
+    const secondUrl = read.profile(second.body).merchant.image ?? '';
+    assert.notEqual(secondUrl, firstUrl);
+    assert.equal((await w.app.inject({ url: new URL(firstUrl).pathname })).statusCode, 404);
+
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    const refused: [string, FilePart | undefined, string | null, number][] = [
+      ['HTML named .png', { filename: 'x.png', type: 'image/png', bytes: html }, user.token, 422],
+      ['no picture', undefined, user.token, 422],
+      [
+        'no session',
+        { filename: 'a.png', type: 'image/png', bytes: await pngPicture() },
+        null,
+        401,
+      ],
+    ];
+    for (const [name, file, token, status] of refused) {
+      const res = await upload(file, token);
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+    }
+    assert.equal((await profile()).merchant.image, secondUrl, 'refusals change nothing');
+    // Buyers see the picture on the seller record.
+    const seller = read.seller(await w.body({ url: `/seller/info?merchant_id=${user.id}` }));
+    assert.equal(seller.image, secondUrl);
+  });
+
+  it('shows any seller with the number of their products', async () => {
+    const info = read.seller(await w.body({ url: `/seller/info?merchant_id=${w.seller.id}` }));
+    const listed = read.products(await w.body({ url: `/products?merchant_id=${w.seller.id}` }));
+    assert.equal(info.firstName, 'Omar');
+    assert.equal(info.productsCount, listed.length);
+    const fresh = await w.register();
+    const none = read.seller(await w.body({ url: `/seller/info?merchant_id=${fresh.id}` }));
+    assert.equal(none.productsCount, 0);
+    for (const [url, status] of [
+      ['/seller/info?merchant_id=999999', 404],
+      ['/seller/info?merchant_id=x', 422],
+    ] as const) {
+      assert.equal((await w.call({ url })).status, status, url);
+    }
   });
 });

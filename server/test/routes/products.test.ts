@@ -163,12 +163,13 @@ onEachDatabase('products', (w) => {
     });
     const res = await w.call({ url: '/products/store', token: user.token, ...form });
     assert.equal(res.status, 200, JSON.stringify(res.body));
-    read.general(res.body);
+    const published = read.published(res.body);
 
     const [product] = read.products(
       await w.body({ url: '/products/merchant/list', token: user.token }),
     );
     assert.ok(product !== undefined);
+    assert.equal(published.productId, product.id, 'the answer names the new product');
     assert.equal(product.price, '١٢٥٠٠٠٠', 'the price is kept as typed');
     assert.equal(product.merchant?.phone, '+20 122 000 9999');
     assert.equal(
@@ -363,5 +364,17 @@ onEachDatabase('products', (w) => {
     }
     assert.equal((await search('')).length, 0);
     assert.ok(allIds.size >= 120, 'the seed has at least 120 products');
+  });
+
+  it('lists the products of one seller, and refuses an unknown or unreadable seller', async () => {
+    const listed = read.products(await w.body({ url: `/products?merchant_id=${w.seller.id}` }));
+    assert.ok(listed.length > 0);
+    assert.ok(listed.every((p) => p.merchant?.id === w.seller.id));
+    for (const [url, status] of [
+      ['/products?merchant_id=999999', 404],
+      ['/products?merchant_id=x', 422],
+    ] as const) {
+      assert.equal((await w.call({ url })).status, status, url);
+    }
   });
 });
