@@ -29,5 +29,9 @@ test('the profile tab of a signed-in merchant shows their name and own products'
   await expect(page.getByTestId('profile-name')).toHaveText(merchant.first_name);
   await expect(page.getByTestId('profile-email')).toHaveText(merchant.email);
   await expect(page.getByTestId(`product-card-${products[0].id}`)).toBeVisible();
+  // The counter is right on the very first showing.
+  await expect(page.getByTestId('profile-products-counter-value')).toHaveText(
+    String(products.length),
+  );
   await expect(page.getByTestId('profile-settings')).toHaveAttribute('aria-label', 'Settings');
 });
