@@ -36,6 +36,62 @@ signedInTest(
   },
 );
 
+test('the list reaches the last offer, a page at a time, with nothing repeated', async ({
+  page,
+  request,
+}) => {
+  // Every offer the server holds, page by page, newest first.
+  const all: number[] = [];
+  for (let pageNo = 1; ; pageNo += 1) {
+    const answer = await request.get(`/api/v1/jobs?page=${pageNo}`, {
+      headers: { Accept: 'application/json' },
+    });
+    const body = (await answer.json()) as {
+      data: { id: number }[];
+      meta: { current_page: number; last_page: number };
+    };
+    all.push(...body.data.map((job) => job.id));
+    if (body.meta.current_page >= body.meta.last_page) break;
+  }
+  expect(all.length).toBeGreaterThan(15);
+
+  await page.goto('/all-jobs-screen');
+  const cards = page.locator('[data-testid^="job-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const last = page.getByTestId(`job-card-${all[all.length - 1]}`);
+  // Scrolls to the foot until the oldest offer has arrived.
+  for (let tries = 0; tries < 20 && !(await last.isVisible()); tries += 1) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2_000);
+    await page.waitForTimeout(200);
+  }
+  await expect(last).toBeVisible();
+  const shown = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('job-card-'.length))),
+  );
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(shown).toEqual(all);
+});
+
+test('the job form refuses a salary in words and asks a guest to sign in first', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/add-job-screen');
+  await expect(page.getByTestId('login-needed-button')).toBeVisible();
+  await expect(page.getByTestId('job-title')).toHaveCount(0);
+
+  await signIn(page, request);
+  await page.goto('/add-job-screen');
+  await page.getByTestId('job-title').fill('Cook');
+  await page.getByTestId('job-salary').fill('two thousand');
+  await page.getByTestId('job-description').fill('Lunch shifts');
+  await expect(page.getByTestId('job-salary')).toHaveAttribute('inputmode', 'numeric');
+  await page.getByTestId('job-submit').click();
+  await expect(page.getByText('Write the salary in digits only')).toBeVisible();
+  await expect(page).toHaveURL(/\/add-job-screen$/);
+});
+
 for (const { name, locale } of languages) {
   signedInTest.describe(`in ${name}`, () => {
     signedInTest.use({ locale });
