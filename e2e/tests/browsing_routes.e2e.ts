@@ -42,3 +42,43 @@ test('the bell of the search bar opens the notifications sheet and its close ico
   await page.getByTestId('notifications-sheet-close').click();
   await expect(sheet).toHaveCount(0);
 });
+
+test("the browser's back closes only the notifications sheet, and the close icon leaves no extra step", async ({
+  page,
+}) => {
+  await page.goto('/home-screen');
+  await page.goto('/search-screen');
+  const sheet = page.getByTestId('notifications-sheet');
+  await page.getByTestId('search-bell').click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/search-screen');
+  await expect(page.getByTestId('search-field')).toBeVisible();
+
+  // Closed by its icon, the sheet takes its history step with it: back then leaves the page.
+  await page.getByTestId('search-bell').click();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('notifications-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await page.waitForURL('**/home-screen');
+});
+
+test('a gated tab has no back arrow, and signing in from it shows the tab itself', async ({
+  page,
+}) => {
+  await page.goto('/home-screen');
+  await page.goto('/wrapper-screen');
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('login-needed-button')).toBeVisible();
+  await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+
+  await page.getByTestId('login-needed-button').click();
+  await expect(page.getByTestId('login-email')).toHaveAttribute('placeholder', 'Email or phone');
+  await page.getByTestId('login-email').fill('+201000000002');
+  await page.getByTestId('login-password').fill('tarvo-demo-1');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Omar');
+  await expect(page.getByTestId('login-needed-button')).toHaveCount(0);
+});

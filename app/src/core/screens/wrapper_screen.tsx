@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginNeededScreen } from '../../features/auth/presentation/screens/login_needed_screen';
@@ -68,6 +69,18 @@ export function WrapperScreen(): React.JSX.Element {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
+  // Back from a sign-in opened here: draw again, and load what the chosen tab now may show.
+  const focused = useIsFocused();
+  const wasSignedIn = useRef(SharedPrefs.userLogged);
+  useEffect(() => {
+    if (!focused) return;
+    const signedIn = SharedPrefs.userLogged;
+    if (signedIn && !wasSignedIn.current) onTab(selectedIndex);
+    wasSignedIn.current = signedIn;
+    // Only a return to this page counts, not a change of tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
+
   const onTab = (index: number) => {
     _onItemTapped(index);
     if (index === Tabs.wishlist) {
@@ -88,7 +101,7 @@ export function WrapperScreen(): React.JSX.Element {
   };
 
   const _buildBody = (): React.JSX.Element => {
-    if (selectedIndex !== Tabs.home && !SharedPrefs.userLogged) return <LoginNeededScreen />;
+    if (selectedIndex !== Tabs.home && !SharedPrefs.userLogged) return <LoginNeededScreen inTab />;
     const Page = tabPages().pages[selectedIndex];
     return <Page />;
   };

@@ -33,6 +33,8 @@ function BackArrow(): React.JSX.Element | null {
 export interface MainAppBarProps {
   title: string;
   actions?: React.ReactNode[];
+  /** False inside a tab of the main frame, which has nowhere to go back to. */
+  showBack?: boolean;
 }
 
 /**
@@ -40,7 +42,11 @@ export interface MainAppBarProps {
  * gradient, the back arrow when there is a previous page, `actions` at the
  * trailing end.
  */
-export function MainAppBar({ title, actions }: MainAppBarProps): React.JSX.Element {
+export function MainAppBar({
+  title,
+  actions,
+  showBack = true,
+}: MainAppBarProps): React.JSX.Element {
   const insets = useSafeInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
@@ -48,7 +54,7 @@ export function MainAppBar({ title, actions }: MainAppBarProps): React.JSX.Eleme
         <View pointerEvents="none" style={styles.centre}>
           <GradientText text={title} style={styles.title} testID="app-bar-title" />
         </View>
-        <BackArrow />
+        {showBack ? <BackArrow /> : null}
         <View style={styles.spacer} />
         <View style={styles.actions}>
           {actions?.map((action, i) => (

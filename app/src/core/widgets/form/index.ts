@@ -19,3 +19,4 @@ export { MainTextField, type MainTextFieldProps } from './main_text_field';
 export { PasswordField, type PasswordFieldProps } from './password_field';
 export { SubmitButton, type SubmitButtonProps } from './submit_button';
 export { useMounted } from './use_mounted';
+export { MIN_PASSWORD_LENGTH, newPasswordCheck } from './password_rules';

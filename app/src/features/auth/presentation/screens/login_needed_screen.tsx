@@ -13,12 +13,12 @@ const loginPicture = require('../../../../../assets/images/login_again.png') as 
  * Shown by the main frame in place of a tab that needs a signed-in user. The
  * sign-in screen opens on top, so going back from it returns to the frame.
  */
-export function LoginNeededScreen(): React.JSX.Element {
+export function LoginNeededScreen({ inTab = false }: { inTab?: boolean }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
-      <MainAppBar title={t('loginNeeded')} />
+      <MainAppBar title={t('loginNeeded')} showBack={!inTab} />
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={loginPicture} style={styles.picture} resizeMode="contain" />
         <Text style={styles.message}>{t('loginNeeded')}</Text>

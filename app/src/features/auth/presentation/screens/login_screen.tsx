@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { returnToMainFrame } from '../../../../core/helper/return_to_main_frame';
 import {
   FieldIcon,
   FormPage,
@@ -35,7 +36,7 @@ export function LoginScreen(): React.JSX.Element {
     if (!form.validate()) return;
     await auth.login(new LoginRequest(email.text.trim(), password.text.trim()));
     // Only this call's own outcome moves on: a `loggedIn` left from earlier does not.
-    if (mounted.current && auth.status === Status.loggedIn) navigation.replace('/wrapper-screen');
+    if (mounted.current && auth.status === Status.loggedIn) returnToMainFrame(navigation);
   };
 
   return (
@@ -44,7 +45,7 @@ export function LoginScreen(): React.JSX.Element {
         <View style={styles.fields}>
           <MainTextField
             testID="login-email"
-            hint={t('email')}
+            hint={t('emailOrPhone')}
             controller={email}
             autofill="username"
             keyboardType="email-address"

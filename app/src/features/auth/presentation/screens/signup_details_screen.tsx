@@ -9,6 +9,7 @@ import {
   FormPage,
   MainTextField,
   PasswordField,
+  newPasswordCheck,
   SubmitButton,
   required,
   useFormState,
@@ -20,7 +21,6 @@ import { AuthProvider, Status } from '../providers/auth_provider';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 
 /** Shortest password the form lets through, counted on the text as typed. */
-const MIN_PASSWORD_LENGTH = 8;
 
 /** The registration form. */
 export function SignupDetailsScreen(): React.JSX.Element {
@@ -101,9 +101,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
           hint={t('password')}
           controller={password}
           autofill="newPassword"
-          validator={(text) =>
-            text.length < MIN_PASSWORD_LENGTH ? t('pleaseEnteryourPassword') : null
-          }
+          validator={newPasswordCheck(t, t('pleaseEnteryourPassword'))}
         />
         <PasswordField
           testID="signup-confirm"

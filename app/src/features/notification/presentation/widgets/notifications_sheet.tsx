@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useBackCloses } from '../../../../core/helper/use_back_closes';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NotificationList } from './notification_list';
 
@@ -24,8 +25,8 @@ const SLIDE_MS = 500;
 
 /**
  * The notifications sheet over the search screen: slides up over the lower 90 %
- * of the screen. Only its close icon and the system back close it; a tap on the
- * uncovered strip above does nothing.
+ * of the screen. Only its close icon and the system (or browser) back close it; a tap on
+ * the uncovered strip above does nothing.
  */
 export function NotificationsSheet({
   visible,
@@ -35,6 +36,7 @@ export function NotificationsSheet({
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.9;
   const offset = useRef(new Animated.Value(sheetHeight)).current;
+  useBackCloses(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;

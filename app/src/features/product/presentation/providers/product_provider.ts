@@ -39,6 +39,8 @@ export class ProductProvider extends BaseProvider {
   /** Filled by the wishlist state each time it loads the wishlist. */
   wishlistIds: number[] = [];
   latestProductsList: ProductEntiti[] = [];
+  /** A latest-products load has succeeded at least once (an empty list then means "none yet"). */
+  latestProductsLoaded = false;
   searchResults: ProductEntiti[] = [];
   categoryProducts: ProductEntiti[] = [];
   currentProduct: ProductEntiti | undefined = undefined;
@@ -102,6 +104,7 @@ export class ProductProvider extends BaseProvider {
       () => this.latestProductsUseCase.call(),
       (products) => {
         this.latestProductsList = products;
+        this.latestProductsLoaded = true;
       },
     );
   }

@@ -1,7 +1,8 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { ProductProvider } from '../providers/product_provider';
-import { ProductGrid } from './product_grid';
+import { EmptyListText, ProductGrid } from './product_grid';
 
 /** Cell width to height of the latest products. */
 const LATEST_CELL_RATIO = 0.65;
@@ -18,6 +19,7 @@ export function LatestGridWidget({
   productProvider,
   header,
 }: LatestGridWidgetProps): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <ProductGrid
       testID="latest-grid"
@@ -25,6 +27,11 @@ export function LatestGridWidget({
       aspectRatio={LATEST_CELL_RATIO}
       isFavourite={false}
       header={header}
+      empty={
+        productProvider.latestProductsLoaded ? (
+          <EmptyListText text={t('noLatestProducts')} testID="latest-empty" />
+        ) : null
+      }
       extraData={productProvider.notificationVersion}
     />
   );

@@ -8,6 +8,7 @@ import {
   FormPage,
   MainTextField,
   PasswordField,
+  newPasswordCheck,
   SubmitButton,
   required,
   useFormState,
@@ -59,7 +60,7 @@ export function ForgetPasswordScreen(): React.JSX.Element {
           hint={t('newPassword')}
           controller={password}
           autofill="newPassword"
-          validator={required(t('pleaseEnteryourNewPassword'))}
+          validator={newPasswordCheck(t, t('pleaseEnteryourNewPassword'))}
         />
         <PasswordField
           testID="forget-confirm"

@@ -6,6 +6,7 @@ import { SharedPrefs } from '../../../../core/database';
 import {
   FormPage,
   PasswordField,
+  newPasswordCheck,
   SubmitButton,
   required,
   useFormState,
@@ -56,7 +57,7 @@ export function ResetPasswordScreen(): React.JSX.Element {
           hint={t('enterNewPassword')}
           controller={password}
           autofill="newPassword"
-          validator={required(t('pleaseEnteryourNewPassword'))}
+          validator={newPasswordCheck(t, t('pleaseEnteryourNewPassword'))}
         />
         <PasswordField
           testID="reset-confirm"

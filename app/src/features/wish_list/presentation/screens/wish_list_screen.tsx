@@ -6,7 +6,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import { ProductGrid } from '../../../product/presentation/widgets/product_grid';
+import { EmptyListText, ProductGrid } from '../../../product/presentation/widgets/product_grid';
 import { GetWishlistStatus, WishListProvider } from '../providers/wish_list_provider';
 
 /** Cell width to height of the wishlist grid. */
@@ -14,6 +14,7 @@ const WISHLIST_CELL_RATIO = 0.65;
 
 /** The saved products as cards with filled hearts; a spinner until a load succeeds. */
 function WishListBody(): React.JSX.Element {
+  const { t } = useTranslation();
   const wishListProvider = useWatch(WishListProvider);
   const productProvider = useRead(ProductProvider);
   if (wishListProvider.wishlistStatus !== GetWishlistStatus.success) {
@@ -29,6 +30,7 @@ function WishListBody(): React.JSX.Element {
       products={wishListProvider.wishlistItems.map((entry) => entry.product)}
       aspectRatio={WISHLIST_CELL_RATIO}
       isFavourite
+      empty={<EmptyListText text={t('noWishlistProducts')} testID="wishlist-empty" />}
       extraData={`${wishListProvider.notificationVersion}:${productProvider.notificationVersion}`}
     />
   );
