@@ -71,7 +71,10 @@ describe('the home screen', () => {
     const releaseAds = proxy.hold((request) => request.url.includes('/ads?category_id='));
     fireEvent.press(row.getByTestId(`category-card-${category.id}`));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-products']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: category.name });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      title: category.name,
+      category_id: category.id,
+    });
     const page = within(await screen.findByTestId('category-products', {}, { timeout: 15_000 }));
     expect(screen.getByTestId('category-ads-loading')).toBeTruthy();
     await releaseAds();

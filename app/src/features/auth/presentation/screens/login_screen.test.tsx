@@ -82,22 +82,33 @@ describe('LoginScreen against the reference server', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows progress instead of the button while signing in, then replaces itself with the main frame', async () => {
-    await bootApp();
-    const account = await registerAccount('Nour');
-    const app = await renderApp({ stack: ['/wrapper-screen', '/login-screen'], pages });
-    fill(` ${account.email} `, account.password);
-    fireEvent.press(await screen.findByTestId('login-submit'));
+  it.each([
+    // Opened from the main frame (a gated tab, the add button): back to that frame, which now
+    // shows what needed the session.
+    [['/wrapper-screen', '/login-screen'], ['/wrapper-screen']],
+    // Opened from anywhere else: the sign-in screen becomes a new main frame.
+    [
+      ['/login-again-screen', '/login-screen'],
+      ['/login-again-screen', '/wrapper-screen'],
+    ],
+  ] as const)(
+    'shows progress instead of the button while signing in, then from %j ends at %j',
+    async (start, end) => {
+      await bootApp();
+      const account = await registerAccount('Nour');
+      const app = await renderApp({ stack: [...start], pages });
+      fill(` ${account.email} `, account.password);
+      fireEvent.press(await screen.findByTestId('login-submit'));
 
-    // The status turns to `authenticating` before the request leaves.
-    expect(screen.getByTestId('login-progress')).toBeTruthy();
-    expect(screen.queryByTestId('login-submit')).toBeNull();
+      // The status turns to `authenticating` before the request leaves.
+      expect(screen.getByTestId('login-progress')).toBeTruthy();
+      expect(screen.queryByTestId('login-submit')).toBeNull();
 
-    // The main frame below stays; the sign-in screen becomes a new main frame.
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/wrapper-screen']));
-    expect(app.scope.read(AuthProvider).status).toBe(Status.loggedIn);
-    expect(SharedPrefs.getUserId).toBe(account.id);
-  });
+      await waitFor(() => expect(stackNames()).toEqual(end));
+      expect(app.scope.read(AuthProvider).status).toBe(Status.loggedIn);
+      expect(SharedPrefs.getUserId).toBe(account.id);
+    },
+  );
 
   it('a sign-in left over from earlier does not move the screen by itself', async () => {
     await bootApp();

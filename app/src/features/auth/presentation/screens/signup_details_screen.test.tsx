@@ -29,7 +29,7 @@ function fill(fields: Partial<Fields>) {
 }
 
 const errorTexts =
-  /^Please (enter your (first name|last name|email|password)|confirm your password)$/;
+  /^(Please (enter your (first name|last name|email|password)|confirm your password)|The password needs at least 8 characters)$/;
 
 describe('SignupDetailsScreen against a recording server', () => {
   const server = setUpRecordingServer(() =>
@@ -60,7 +60,7 @@ describe('SignupDetailsScreen against a recording server', () => {
     [
       'a password of 7 characters',
       { ...valid, password: 'abcdefg' },
-      ['Please enter your password'],
+      ['The password needs at least 8 characters'],
     ],
     ['no confirmation', { ...valid, confirm: '' }, ['Please confirm your password']],
   ])('%s: shows the messages and sends nothing', async (_case, fields, messages) => {

@@ -14,6 +14,20 @@ import { renderApp, stackNames } from '../../../../../test/render';
 import { SharedPrefs } from '../../../../core/database';
 import { ProfileProvider, Status } from '../providers/profile_provider';
 
+// A 1 × 1 PNG: the server takes real pictures only.
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+// The phone variant streams `{ uri }` parts through React Native's networking, which does not
+// exist here; the web variant (a picked File) is the one the browser build runs.
+jest.mock('../../../product/data/datasources/product_form_file', () =>
+  jest.requireActual('../../../product/data/datasources/product_form_file.web'),
+);
+
 // The platform picker cannot run here: replaced at its module's edge.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -89,17 +103,17 @@ describe('the edit-profile form', () => {
     expect(screen.getByTestId('edit-profile-email').props.children).toBe(account.email);
   });
 
+  it('after a registration (only the session stored) fills its fields from the loaded profile', async () => {
+    const account = await registerAccount('Hiba');
+    await openEdit(storedSession(account));
+    await waitFor(() => expect(value('edit-first-name')).toBe('Hiba'), { timeout: 10_000 });
+    expect(['edit-last-name', 'edit-email'].map(value)).toEqual(['Haddad', account.email]);
+    await save();
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']));
+    expect(updates()).toHaveLength(1);
+  });
+
   it.each([
-    {
-      when: 'the store holds only the session (after a registration)',
-      stored: (account: TestAccount) => storedSession(account),
-      edit: () => undefined,
-      errors: [
-        'Please enter your first name',
-        'Please enter your last name',
-        'Please enter your email',
-      ],
-    },
     {
       when: 'the names are emptied',
       stored: signedIn,
@@ -109,6 +123,12 @@ describe('the edit-profile form', () => {
       },
       errors: ['Please enter your first name', 'Please enter your last name'],
     },
+    ...['abc', '12', '+20 1x0 000 0000'].map((phone) => ({
+      when: `the phone is "${phone}"`,
+      stored: signedIn,
+      edit: () => fireEvent.changeText(screen.getByTestId('edit-phone'), phone),
+      errors: ['Enter a phone number: digits only, with an optional + in front, 7 to 15 digits'],
+    })),
   ])('refuses to save when $when, and sends nothing', async ({ stored, edit, errors }) => {
     const account = await registerAccount('Rami');
     const app = await openEdit(stored(account));
@@ -118,7 +138,7 @@ describe('the edit-profile form', () => {
     edit();
     await save();
     for (const error of errors) expect(screen.getByText(error)).toBeOnTheScreen();
-    expect(screen.queryAllByText(/^Please enter your/)).toHaveLength(errors.length);
+    expect(screen.queryAllByText(/^(Please enter your|Enter a phone)/)).toHaveLength(errors.length);
     expect(updates()).toEqual([]);
     expect(profile.editProfileStatus).toBe(Status.init);
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
@@ -154,7 +174,7 @@ describe('the edit-profile form', () => {
     expect((info.body as { merchant: { first_name: string } }).merchant.first_name).toBe('Samira');
   });
 
-  it('stays with the fields as typed and no message when the server refuses the update', async () => {
+  it("stays with the fields as typed and the server's reason when it refuses the update", async () => {
     const account = await registerAccount('Lama');
     const app = await openEdit(signedIn(account));
     await screen.findByText('Lama Haddad', {}, { timeout: 10_000 });
@@ -171,20 +191,22 @@ describe('the edit-profile form', () => {
     expect(value('edit-last-name')).toBe('   ');
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
     expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-error')).toHaveTextContent(/last_name/);
     expect(SharedPrefs.userLName).toBe('Haddad');
   });
 
-  it('shows a picked picture at once and sends no picture', async () => {
+  it('shows a picked picture at once and uploads it with the save, for the next opening too', async () => {
     const picker = jest.mocked(ImagePicker);
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [
         {
-          uri: 'file:///photos/me.jpg',
-          fileName: 'me.jpg',
-          mimeType: 'image/jpeg',
-          width: 10,
-          height: 10,
+          uri: 'blob:photos/me.png',
+          fileName: 'me.png',
+          mimeType: 'image/png',
+          width: 1,
+          height: 1,
+          file: new File([PNG], 'me.png', { type: 'image/png' }),
         },
       ],
     } as never);
@@ -199,16 +221,20 @@ describe('the edit-profile form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('edit-avatar')));
     await act(async () => fireEvent.press(await screen.findByTestId('image-picker-gallery')));
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
-    expect(avatarUri()).toBe('file:///photos/me.jpg');
+    expect(avatarUri()).toBe('blob:photos/me.png');
 
     await save();
     await waitFor(() => expect(stackNames().at(-1)).toBe('/setting-screen'));
-    expect(Object.keys(JSON.parse(updates()[0].body) as object)).toEqual([
-      'first_name',
-      'last_name',
-      'phone',
-      'email',
+    // The picture went first, then the names.
+    const sent = proxy.requests.map((request) => request.url.split('/').slice(-2).join('/'));
+    expect(sent.filter((url) => /avatar|update/.test(url))).toEqual([
+      'merchant/avatar',
+      `update/${account.id}`,
     ]);
+    const info = await rawApi(`/merchant/info?merchant_id=${account.id}`, account.token);
+    const stored = (info.body as { merchant: { image: string | null } }).merchant.image;
+    expect(stored).toMatch(/\/media\//);
+    expect(SharedPrefs.getUserImage).toBe(stored);
   });
 
   it('offers the sign-in without a session, and sends nothing', async () => {

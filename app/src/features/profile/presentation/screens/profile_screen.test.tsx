@@ -1,10 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rawApi } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { renderApp, stackNames } from '../../../../../test/render';
-import { navigationRef } from '../../../../core/helper/navigation';
+import { renderApp } from '../../../../../test/render';
 import {
   MyProductsStatus,
   ProductProvider,
@@ -50,29 +48,21 @@ function counters(): [string, string] {
 }
 
 describe('the profile screen', () => {
-  it('counts what was held when the header was built, and its loads show the next time', async () => {
+  it('counts the products and reviews its own loads bring, on the very first showing', async () => {
     const demo = await signInDemo();
     expect(demo.productIds.length).toBeGreaterThan(0);
     expect(demo.reviewCount).toBeGreaterThan(0);
     await bootApp({ access_token: demo.token, user_id: String(demo.id) });
     const app = await renderApp({ stack: ['/profile-screen'], pages: ['/profile-screen'] });
     const products = app.scope.read(ProductProvider);
-    const profile = app.scope.read(ProfileProvider);
 
     // Opened by its route before any profile load.
     // The first showing also fetches the screen's code, hence the longer wait.
     expect(await screen.findByText('Something went wrong', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(counters()).toEqual(['0', '0']);
 
-    // The header itself asked for the products and the reviews.
+    // The header itself asked for the products and the reviews, and counts them as they come.
     expect(await screen.findByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();
     expect(products.myProductsStatus).toBe(MyProductsStatus.success);
-    await waitFor(() => expect(profile.merchantReviews).toHaveLength(demo.reviewCount));
-    expect(counters()).toEqual(['0', '0']);
-
-    // Shown anew, the header counts what the loads brought.
-    act(() => navigationRef.current?.dispatch(StackActions.push('/profile-screen')));
-    await waitFor(() => expect(stackNames()).toEqual(['/profile-screen', '/profile-screen']));
     await waitFor(() =>
       expect(counters()).toEqual([String(demo.productIds.length), String(demo.reviewCount)]),
     );

@@ -47,7 +47,11 @@ describe('the password forms check their fields before sending', () => {
   const forget = {
     route: '/forget-password-screen' as const,
     submit: 'forget-submit',
-    filled: { 'forget-email': 'a@b.co', 'forget-new-password': 'x', 'forget-confirm': 'y' },
+    filled: {
+      'forget-email': 'a@b.co',
+      'forget-new-password': 'long enough 1',
+      'forget-confirm': 'long enough 2',
+    },
     messages: {
       'forget-email': 'Please enter your email',
       'forget-new-password': 'Please enter a new password',
@@ -57,7 +61,7 @@ describe('the password forms check their fields before sending', () => {
   const reset = {
     route: '/reset-password-screen' as const,
     submit: 'reset-submit',
-    filled: { 'reset-old': 'x', 'reset-new': 'y', 'reset-confirm': 'z' },
+    filled: { 'reset-old': 'x', 'reset-new': 'long enough 1', 'reset-confirm': 'long enough 2' },
     messages: {
       'reset-old': 'Please enter your current password',
       'reset-new': 'Please enter a new password',
@@ -86,6 +90,24 @@ describe('the password forms check their fields before sending', () => {
       await waitFor(() => expect(server.requests).toHaveLength(1));
       const expected = route === forget.route ? '/login-again-screen' : route;
       await waitFor(() => expect(stackNames().at(-1)).toBe(expected));
+    },
+  );
+
+  it.each([
+    [forget, 'forget-new-password'],
+    [reset, 'reset-new'],
+  ] as const)(
+    '%s: a new password under 8 characters says so and sends nothing',
+    async (form, field) => {
+      await bootApp({ access_token: 'tok-abcdefghijklmnopqrstu', user_id: '5' });
+      await renderApp({ stack: [form.route], pages: [form.route] });
+      await screen.findByTestId(form.submit);
+      fill({ ...form.filled, [field]: 'seven77' });
+      fireEvent.press(screen.getByTestId(form.submit));
+      expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(
+        'The password needs at least 8 characters',
+      );
+      expect(server.requests).toHaveLength(0);
     },
   );
 
@@ -210,8 +232,8 @@ describe('the password forms against the reference server', () => {
     // Not an e-mail address, which the form itself does not check.
     fill({
       'forget-email': 'not an address',
-      'forget-new-password': 'short',
-      'forget-confirm': 'short',
+      'forget-new-password': 'long enough 1',
+      'forget-confirm': 'long enough 1',
     });
     fireEvent.press(screen.getByTestId('forget-submit'));
     await waitFor(() => expect(toastTexts()).toHaveLength(1));
