@@ -91,36 +91,35 @@ signedInTest(
   },
 );
 
-test.describe('in Arabic', () => {
-  test.use({ locale: 'ar-EG' });
+signedInTest.describe('in Arabic', () => {
+  signedInTest.use({ locale: 'ar-EG' });
 
-  test('the stars fill from the right: the rightmost star gives one star', async ({
-    page,
-    request,
-  }) => {
-    await signIn(page, request);
-    const [product] = await apiList(request, '/products/latest');
-    await page.goto(`/product-detail-screen?id=${product.id}`);
-    const bar = page.getByTestId('rating-bar');
-    await bar.scrollIntoViewIfNeeded();
-    const box = await bar.boundingBox();
-    if (!box) throw new Error('no rating bar');
-    // The rightmost star, in its outer half.
-    await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
-    await expect(bar).toHaveAttribute('aria-label', / 1 /);
-    // The left half of the middle star ends the third star in Arabic.
-    await page.mouse.click(box.x + box.width * 0.45, box.y + box.height / 2);
-    await expect(bar).toHaveAttribute('aria-label', / 3 /);
-    const comment = `تغليف ممتاز ${Date.now().toString(36)}`;
-    await page.getByTestId('review-comment').fill(comment);
-    await page.getByTestId('review-submit').click();
-    await expect(page.getByTestId('reviews-list').getByText(comment)).toBeVisible();
-    const stored = await request.get(`/api/v1/product/reviews/list?product_id=${product.id}`, {
-      headers: { Accept: 'application/json' },
-    });
-    const list = ((await stored.json()) as { data: { comment: string; rating: number }[] }).data;
-    expect(list.find((review) => review.comment === comment)?.rating).toBe(3);
-  });
+  signedInTest(
+    'the stars fill from the right: the rightmost star gives one star',
+    async ({ page, request }) => {
+      const [product] = await apiList(request, '/products/latest');
+      await page.goto(`/product-detail-screen?id=${product.id}`);
+      const bar = page.getByTestId('rating-bar');
+      await bar.scrollIntoViewIfNeeded();
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('no rating bar');
+      // The rightmost star, in its outer half.
+      await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
+      await expect(bar).toHaveAttribute('aria-label', / 1 /);
+      // The left half of the middle star ends the third star in Arabic.
+      await page.mouse.click(box.x + box.width * 0.45, box.y + box.height / 2);
+      await expect(bar).toHaveAttribute('aria-label', / 3 /);
+      const comment = `تغليف ممتاز ${Date.now().toString(36)}`;
+      await page.getByTestId('review-comment').fill(comment);
+      await page.getByTestId('review-submit').click();
+      await expect(page.getByTestId('reviews-list').getByText(comment)).toBeVisible();
+      const stored = await request.get(`/api/v1/product/reviews/list?product_id=${product.id}`, {
+        headers: { Accept: 'application/json' },
+      });
+      const list = ((await stored.json()) as { data: { comment: string; rating: number }[] }).data;
+      expect(list.find((review) => review.comment === comment)?.rating).toBe(3);
+    },
+  );
 });
 
 for (const language of languages) {

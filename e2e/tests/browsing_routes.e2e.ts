@@ -78,7 +78,8 @@ test('a gated tab has no back arrow, and signing in from it shows the tab itself
   await expect(page.getByTestId('login-email')).toHaveAttribute('placeholder', 'Email or phone');
   await page.getByTestId('login-email').fill('+201000000002');
   await page.getByTestId('login-password').fill('tarvo-demo-1');
-  await page.getByTestId('login-submit').click();
+  // Enter in the last field signs in, as the button does.
+  await page.getByTestId('login-password').press('Enter');
   await expect(page.getByTestId('profile-name')).toHaveText('Omar');
   await expect(page.getByTestId('login-needed-button')).toHaveCount(0);
 });

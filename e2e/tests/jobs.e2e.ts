@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, languages, signedInTest } from './fixtures.js';
+import {
+  expect,
+  languages,
+  registerMerchant,
+  seedSession,
+  signedInTest,
+  test,
+} from './fixtures.js';
 
 async function choose(page: Page, picker: string, name: string): Promise<void> {
   await page.getByTestId(picker).click();
@@ -81,7 +88,7 @@ test('the job form refuses a salary in words and asks a guest to sign in first',
   await expect(page.getByTestId('login-needed-button')).toBeVisible();
   await expect(page.getByTestId('job-title')).toHaveCount(0);
 
-  await signIn(page, request);
+  await seedSession(page, await registerMerchant(request));
   await page.goto('/add-job-screen');
   await page.getByTestId('job-title').fill('Cook');
   await page.getByTestId('job-salary').fill('two thousand');

@@ -8,6 +8,8 @@ import { Form, type FormState } from './form_state';
 
 export interface FormScrollProps {
   form: FormState;
+  /** What the form's main button does; Enter in the last field does it too on the web. */
+  onSubmit?: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }
@@ -15,13 +17,16 @@ export interface FormScrollProps {
 /** A form's scrolling body: a tap outside a field closes the keyboard, a tap on a field keeps it. */
 export function FormScroll({
   form,
+  onSubmit,
   contentContainerStyle,
   children,
 }: FormScrollProps): React.JSX.Element {
   return (
     <DismissKeyboard>
       <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">
-        <Form state={form}>{children}</Form>
+        <Form state={form} onSubmit={onSubmit}>
+          {children}
+        </Form>
       </ScrollView>
     </DismissKeyboard>
   );

@@ -43,17 +43,22 @@ export class FormState {
 
 const FormContext = createContext<FormState | null>(null);
 
-/** Makes `state` the form of every field below it. */
+/**
+ * Makes `state` the form of every field below it. `onSubmit` is what its main button does; on
+ * the web, Enter in the form's last field does it too.
+ */
 export function Form({
   state,
+  onSubmit,
   children,
 }: {
   state: FormState;
+  onSubmit?: () => void;
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
     <FormContext.Provider value={state}>
-      <FormElement>{children}</FormElement>
+      <FormElement onSubmit={onSubmit}>{children}</FormElement>
     </FormContext.Provider>
   );
 }

@@ -40,7 +40,7 @@ export function LoginScreen(): React.JSX.Element {
   };
 
   return (
-    <FormPage title={t('signIn')} form={form}>
+    <FormPage title={t('signIn')} form={form} onSubmit={() => void signIn()}>
       <View style={[styles.content, { minHeight: height * 0.8 }]}>
         <View style={styles.fields}>
           <MainTextField

@@ -60,7 +60,12 @@ export function SignupDetailsScreen(): React.JSX.Element {
   };
 
   return (
-    <FormPage title={t('signUp')} form={form} contentContainerStyle={styles.content}>
+    <FormPage
+      title={t('signUp')}
+      form={form}
+      onSubmit={() => void signUp()}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.fields}>
         <MainTextField
           testID="signup-first-name"

@@ -86,7 +86,7 @@ function AddJobForm(): React.JSX.Element {
     <View style={styles.page}>
       <MainAppBar title={t('addJob')} />
       <View style={styles.body}>
-        <Form state={formKey}>
+        <Form state={formKey} onSubmit={() => void submit()}>
           <View style={styles.fields}>
             <MainTextField
               testID="job-title"

@@ -1,5 +1,5 @@
-import { BaseProvider } from '../../../../core/base_provider';
-import { fold, NotFoundFailure } from '../../../../core/error';
+import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import { NotFoundFailure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
@@ -8,12 +8,7 @@ import type {
   GetSellerUseCase,
 } from '../../domain/usecases/get_seller_usecase';
 
-export enum SellerStatus {
-  init = 'init',
-  loading = 'loading',
-  success = 'success',
-  fail = 'fail',
-}
+export { LoadStatus as SellerStatus };
 
 /**
  * The seller of the product on the details screen and on the seller page: who they are and
@@ -23,8 +18,8 @@ export class SellerProvider extends BaseProvider {
   sellerId: number | undefined = undefined;
   seller: SellerEntity | undefined = undefined;
   sellerProducts: ProductEntiti[] = [];
-  sellerStatus = SellerStatus.init;
-  sellerProductsStatus = SellerStatus.init;
+  sellerStatus = LoadStatus.init;
+  sellerProductsStatus = LoadStatus.init;
   /** The server said there is no such seller. */
   sellerNotFound = false;
 
@@ -41,40 +36,32 @@ export class SellerProvider extends BaseProvider {
   async getSeller(merchantId: number): Promise<void> {
     if (this.sellerId !== merchantId) this.seller = undefined;
     this.sellerId = merchantId;
-    this.sellerStatus = SellerStatus.loading;
     this.sellerNotFound = false;
-    const isLatest = this.latestSeller.begin();
-    const outcome = await this.getSellerUseCase.call(merchantId);
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      (failure) => {
-        this.sellerStatus = SellerStatus.fail;
-        this.sellerNotFound = failure instanceof NotFoundFailure;
+    await runLatest(
+      this,
+      this.latestSeller,
+      {
+        status: { steps: loadSteps, set: (status) => (this.sellerStatus = status) },
+        onFailure: (failure) => {
+          this.sellerNotFound = failure instanceof NotFoundFailure;
+        },
       },
+      () => this.getSellerUseCase.call(merchantId),
       (seller) => {
         this.seller = seller;
-        this.sellerStatus = SellerStatus.success;
       },
     );
-    this.notifyListeners();
   }
 
   async getSellerProducts(merchantId: number): Promise<void> {
-    this.sellerProductsStatus = SellerStatus.loading;
-    const isLatest = this.latestProducts.begin();
-    const outcome = await this.getSellerProductsUseCase.call(merchantId);
-    if (!isLatest()) return;
-    fold(
-      outcome,
-      () => {
-        this.sellerProductsStatus = SellerStatus.fail;
-      },
+    await runLatest(
+      this,
+      this.latestProducts,
+      { status: { steps: loadSteps, set: (status) => (this.sellerProductsStatus = status) } },
+      () => this.getSellerProductsUseCase.call(merchantId),
       (products) => {
         this.sellerProducts = products;
-        this.sellerProductsStatus = SellerStatus.success;
       },
     );
-    this.notifyListeners();
   }
 }

@@ -45,7 +45,7 @@ export function AddPriceScreen(): React.JSX.Element {
           <Text style={styles.note} testID="add-price-note">
             {t('priceStepNote')}
           </Text>
-          <Form state={formKey}>
+          <Form state={formKey} onSubmit={publish}>
             <MainTextField
               testID="add-price-price"
               hint={t('price')}

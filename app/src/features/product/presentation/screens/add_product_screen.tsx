@@ -289,7 +289,7 @@ function AddProductForm({
         actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
       />
       <View style={styles.fill}>
-        <FormScroll form={formKey} contentContainerStyle={styles.content}>
+        <FormScroll form={formKey} onSubmit={publish} contentContainerStyle={styles.content}>
           {/* Visible but locked while the upload runs. */}
           <View
             pointerEvents={publishing ? 'none' : 'auto'}

@@ -160,7 +160,7 @@ function EditProfileForm(): React.JSX.Element {
   };
 
   return (
-    <FormScroll form={form} contentContainerStyle={styles.content}>
+    <FormScroll form={form} onSubmit={() => void save()} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <EditImageWidget onTap={pick} pickedImage={pickedImage} />
         <View style={styles.namePart}>

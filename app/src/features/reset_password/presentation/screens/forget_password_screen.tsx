@@ -43,7 +43,12 @@ export function ForgetPasswordScreen(): React.JSX.Element {
   };
 
   return (
-    <FormPage title={t('forgetPassword')} form={form} contentContainerStyle={styles.content}>
+    <FormPage
+      title={t('forgetPassword')}
+      form={form}
+      onSubmit={() => void submit()}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.fields}>
         <MainTextField
           testID="forget-email"

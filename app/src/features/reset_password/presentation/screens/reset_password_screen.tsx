@@ -43,7 +43,12 @@ export function ResetPasswordScreen(): React.JSX.Element {
   };
 
   return (
-    <FormPage title={t('resetPassword')} form={form} contentContainerStyle={styles.content}>
+    <FormPage
+      title={t('resetPassword')}
+      form={form}
+      onSubmit={() => void submit()}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.fields}>
         <PasswordField
           testID="reset-old"
