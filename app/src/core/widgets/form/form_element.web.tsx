@@ -27,7 +27,8 @@ export function FormElement({ onSubmit, children }: FormElementProps): React.JSX
       style={contents}
       noValidate
       onSubmit={(event) => event.preventDefault()}
-      onKeyDown={onKeyDown}
+      // Capture: the text inputs stop their key events from bubbling.
+      onKeyDownCapture={onKeyDown}
     >
       {children}
     </form>
