@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SellerEntity } from '../../domain/entities/seller_entity';
 
 const schema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   first_name: z.string(),
   last_name: z.string(),
-  image: z.string().nullable(),
-  products_count: z.number().int().nonnegative(),
+  image: z.nullable(z.string()),
+  products_count: z.int().check(z.minimum(0)),
 });
 
 export class SellerModel extends SellerEntity {

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { StoredProduct } from '../../domain/entities/stored_product';
 
 const schema = z.object({
   message: z.string(),
-  code: z.number().int(),
-  product_id: z.number().int().positive().optional(),
+  code: z.int(),
+  product_id: z.optional(z.int().check(z.positive())),
 });
 
 export class StoredProductModel extends StoredProduct {

@@ -62,10 +62,12 @@ export class ProductRepoImpl extends ProductRepo {
   }
 
   sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.sellerInfo(merchantId));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.sellerInfo(merchantId));
   }
 
   sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.sellerProducts(merchantId));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.sellerProducts(merchantId),
+    );
   }
 }

@@ -10,7 +10,7 @@ const merchantSchema = z.object({
   phone: z.string(),
   email: z.nullish(z.string()),
   created_at: isoDateTime,
-  image: z.string().nullish(),
+  image: z.nullish(z.string()),
 });
 
 /** The profile's merchant (not the merchant nested in a product). */
