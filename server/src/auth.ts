@@ -64,6 +64,12 @@ export async function resolveCaller(
 ): Promise<Caller | null> {
   const token = bearerOf(request);
   if (token === undefined) return null;
+  return callerOfToken(db, token);
+}
+
+/** The merchant an access token belongs to, or null when it is unknown or expired. */
+export async function callerOfToken(db: Db, token: string): Promise<Caller | null> {
+  if (!/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
   const tokenHash = sha256(token);
   const merchant = await sessions.merchantOf(tokenHash);
   return merchant === undefined ? null : { merchant, tokenHash };

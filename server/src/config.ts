@@ -18,6 +18,11 @@ export interface Config {
   loginRateWindowMs: number;
   passwordResetRateMax: number;
   registerRateMax: number;
+  /** Messages one user may send per window. */
+  messageRateMax: number;
+  messageRateWindowMs: number;
+  /** How often live sockets are pinged; one missed answer closes the socket. */
+  liveHeartbeatMs: number;
   logLevel: string;
   /**
    * Which X-Forwarded-For hops to believe: none (false), the listed proxy addresses, or a number
@@ -41,6 +46,9 @@ const EnvSchema = z.object({
   LOGIN_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(900),
   PASSWORD_RESET_RATE_MAX: z.coerce.number().int().positive().default(5),
   REGISTER_RATE_MAX: z.coerce.number().int().positive().default(20),
+  MESSAGE_RATE_MAX: z.coerce.number().int().positive().default(30),
+  MESSAGE_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
+  LIVE_HEARTBEAT_SECONDS: z.coerce.number().int().positive().default(30),
   TRUST_PROXY: z.string().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -76,6 +84,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateWindowMs: e.LOGIN_RATE_WINDOW_SECONDS * 1000,
     passwordResetRateMax: e.PASSWORD_RESET_RATE_MAX,
     registerRateMax: e.REGISTER_RATE_MAX,
+    messageRateMax: e.MESSAGE_RATE_MAX,
+    messageRateWindowMs: e.MESSAGE_RATE_WINDOW_SECONDS * 1000,
+    liveHeartbeatMs: e.LIVE_HEARTBEAT_SECONDS * 1000,
     logLevel: e.LOG_LEVEL,
     trustProxy: trustProxyOf(e.TRUST_PROXY),
   };

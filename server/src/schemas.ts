@@ -258,3 +258,50 @@ export const IdValue = z
 
 export type ProductRecordType = z.infer<typeof ProductRecord>;
 export type DatedMerchantType = z.infer<typeof DatedMerchantRecord>;
+
+// Conversations, messages and notifications.
+
+export const MessageRecord = z
+  .object({
+    id,
+    conversation_id: id,
+    sender_id: id,
+    text: z.string().meta({ description: 'Plain text, never HTML' }),
+    created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
+  })
+  .meta({ id: 'Message' });
+
+const PartyRecord = z
+  .object({ id, name: z.string(), avatar: z.string() })
+  .meta({ id: 'Party', description: 'Someone on the other side of a conversation or event.' });
+
+export const ConversationRecord = z
+  .object({
+    id,
+    product: z.object({
+      id,
+      name: z.string(),
+      image: z.string(),
+      price: z.string(),
+      currency: z.string(),
+    }),
+    other_party: PartyRecord,
+    last_message: MessageRecord.nullable(),
+    unread_count: z.number().int().meta({ description: 'Messages the caller has not read yet' }),
+    last_activity_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
+  })
+  .meta({ id: 'Conversation' });
+
+export const NotificationRecord = z
+  .object({
+    id,
+    type: z.enum(['message', 'review', 'wishlist']),
+    created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC) of the latest event' }),
+    read: z.boolean(),
+    count: z.number().int().meta({ description: 'Events folded into this notification' }),
+    text: z.string().nullable().meta({ description: 'Start of the message or review, plain text' }),
+    conversation_id: id.nullable(),
+    product: z.object({ id, name: z.string(), image: z.string() }).nullable(),
+    actor: PartyRecord.nullable().meta({ description: 'Null for wishlist adds: who is not told' }),
+  })
+  .meta({ id: 'Notification' });

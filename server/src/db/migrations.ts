@@ -297,11 +297,86 @@ const merchantImage: Migration = {
   },
 };
 
+/** Buyer-seller conversations about a product, their messages, and per-user notifications. */
+function conversations(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('conversations'), dialect)
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('buyer_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('seller_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        // Highest message id each party has read; unread counts are the messages above it.
+        .addColumn('buyer_read_id', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('seller_read_id', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('last_activity_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('conversations_once', ['product_id', 'buyer_id'])
+        .execute();
+      for (const party of ['buyer_id', 'seller_id']) {
+        await db.schema
+          .createIndex(`conversations_${party}`)
+          .on('conversations')
+          .columns([party, 'last_activity_at'])
+          .execute();
+      }
+
+      await withId(db.schema.createTable('messages'), dialect)
+        .addColumn('conversation_id', 'integer', (c) =>
+          c.notNull().references('conversations.id').onDelete('cascade'),
+        )
+        .addColumn('sender_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('text', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('messages_conversation')
+        .on('messages')
+        .columns(['conversation_id', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('messages_sender')
+        .on('messages')
+        .columns(['sender_id', 'created_at'])
+        .execute();
+
+      await withId(db.schema.createTable('notifications'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('product_id', 'integer', (c) => c.references('products.id').onDelete('cascade'))
+        .addColumn('conversation_id', 'integer', (c) =>
+          c.references('conversations.id').onDelete('cascade'),
+        )
+        .addColumn('actor_id', 'integer', (c) => c.references('merchants.id').onDelete('cascade'))
+        .addColumn('count', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('text', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('read_at', 'text')
+        .execute();
+      await db.schema
+        .createIndex('notifications_merchant')
+        .on('notifications')
+        .columns(['merchant_id', 'created_at'])
+        .execute();
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
     '0002_reset_links_without_password': resetLinksWithoutPassword,
     '0003_merchant_image': merchantImage,
+    '0004_conversations': conversations(dialect),
   };
 }
 

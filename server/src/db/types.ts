@@ -172,6 +172,43 @@ export interface JobsTable {
   created_at: string;
 }
 
+export interface ConversationsTable {
+  id: Generated<number>;
+  product_id: number;
+  buyer_id: number;
+  seller_id: number;
+  buyer_read_id: Generated<number>;
+  seller_read_id: Generated<number>;
+  created_at: string;
+  last_activity_at: string;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  conversation_id: number;
+  sender_id: number;
+  /** Plain text, never HTML. */
+  text: string;
+  created_at: string;
+}
+
+export type NotificationType = 'message' | 'review' | 'wishlist';
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  type: NotificationType;
+  product_id: number | null;
+  conversation_id: number | null;
+  /** Who caused it; null where the recipient must not learn who (wishlists). */
+  actor_id: number | null;
+  /** Events folded into one unread notification (messages of a conversation, wishlist adds). */
+  count: Generated<number>;
+  text: string | null;
+  created_at: string;
+  read_at: string | null;
+}
+
 export interface Database {
   merchants: MerchantsTable;
   access_tokens: AccessTokensTable;
@@ -190,6 +227,9 @@ export interface Database {
   wishlist_items: WishlistItemsTable;
   ads: AdsTable;
   jobs: JobsTable;
+  conversations: ConversationsTable;
+  messages: MessagesTable;
+  notifications: NotificationsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,0 +1,233 @@
+import pg from 'pg';
+import type { WebSocket } from 'ws';
+import type { Lang } from '../i18n.ts';
+
+/** What happened, by reference: each process that holds a recipient's socket reads it itself. */
+export type LiveRef = { kind: 'message'; id: number } | { kind: 'notification'; id: number };
+
+export interface LiveEnvelope {
+  to: number[];
+  ref: LiveRef;
+}
+
+export interface LiveConnection {
+  socket: WebSocket;
+  merchantId: number;
+  lang: Lang;
+  origin: string;
+  alive: boolean;
+}
+
+/** Turns a reference into the frame one recipient gets, in their language; undefined if gone. */
+export type LiveRenderer = (
+  ref: LiveRef,
+  recipientId: number,
+  lang: Lang,
+  origin: string,
+) => Promise<Record<string, unknown> | undefined>;
+
+/** Carries envelopes to every server process, the sending one included. */
+export interface FanOut {
+  start(deliver: (envelope: LiveEnvelope) => void, resync: () => void): Promise<void>;
+  send(envelope: LiveEnvelope): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** One process: the envelope is delivered right here. */
+export class LocalFanOut implements FanOut {
+  private deliver: ((envelope: LiveEnvelope) => void) | undefined;
+  async start(deliver: (envelope: LiveEnvelope) => void) {
+    this.deliver = deliver;
+  }
+  async send(envelope: LiveEnvelope) {
+    this.deliver?.(envelope);
+  }
+  async close() {
+    this.deliver = undefined;
+  }
+}
+
+export const LIVE_CHANNEL = 'tarvo_live';
+
+/**
+ * Several processes on one PostgreSQL database: NOTIFY on the shared channel, and each process
+ * LISTENs on a connection of its own (a pooled connection would drop the subscription).
+ */
+export class PostgresFanOut implements FanOut {
+  private client: pg.Client | undefined;
+  private closed = false;
+  private retryMs = 500;
+  private retryTimer: NodeJS.Timeout | undefined;
+  private deliver: (envelope: LiveEnvelope) => void = () => {};
+  private resync: () => void = () => {};
+
+  constructor(
+    private readonly connectionString: string,
+    private readonly notify: (channel: string, payload: string) => Promise<void>,
+    private readonly log: (error: unknown, message: string) => void,
+  ) {}
+
+  async start(deliver: (envelope: LiveEnvelope) => void, resync: () => void) {
+    this.deliver = deliver;
+    this.resync = resync;
+    await this.listen();
+  }
+
+  private async listen() {
+    const client = new pg.Client({ connectionString: this.connectionString });
+    client.on('notification', (message) => {
+      if (message.channel !== LIVE_CHANNEL || message.payload === undefined) return;
+      try {
+        this.deliver(JSON.parse(message.payload) as LiveEnvelope);
+      } catch (error) {
+        this.log(error, 'unreadable live notification');
+      }
+    });
+    client.on('error', (error) => {
+      this.log(error, 'live listener connection failed');
+      this.reconnect(client);
+    });
+    client.on('end', () => this.reconnect(client));
+    await client.connect();
+    await client.query(`LISTEN ${LIVE_CHANNEL}`);
+    this.client = client;
+    this.retryMs = 500;
+  }
+
+  private reconnect(failed: pg.Client) {
+    if (this.closed || this.client !== failed) return;
+    this.client = undefined;
+    failed.end().catch(() => {});
+    this.retryTimer = setTimeout(() => {
+      this.listen()
+        // Whatever was sent while we were deaf is fetched again by the clients.
+        .then(() => this.resync())
+        .catch((error: unknown) => {
+          this.log(error, 'live listener could not reconnect');
+          this.retryMs = Math.min(this.retryMs * 2, 30_000);
+          this.client = failed;
+          this.reconnect(failed);
+        });
+    }, this.retryMs);
+  }
+
+  async send(envelope: LiveEnvelope) {
+    await this.notify(LIVE_CHANNEL, JSON.stringify(envelope));
+  }
+
+  async close() {
+    this.closed = true;
+    clearTimeout(this.retryTimer);
+    const client = this.client;
+    this.client = undefined;
+    await client?.end().catch(() => {});
+  }
+}
+
+/** The open live sockets of this process, by user, and the delivery of events to them. */
+export class LiveHub {
+  private readonly byMerchant = new Map<number, Set<LiveConnection>>();
+  private heartbeat: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly fanOut: FanOut,
+    private readonly render: LiveRenderer,
+    private readonly log: (error: unknown, message: string) => void,
+  ) {}
+
+  async start(heartbeatMs: number) {
+    await this.fanOut.start(
+      (envelope) => void this.deliver(envelope),
+      () => this.broadcast({ type: 'resync' }),
+    );
+    // A socket that did not answer the last ping is dead (a phone that lost its network).
+    this.heartbeat = setInterval(() => {
+      for (const set of this.byMerchant.values()) {
+        for (const c of set) {
+          if (!c.alive) {
+            c.socket.terminate();
+            continue;
+          }
+          c.alive = false;
+          c.socket.ping();
+        }
+      }
+    }, heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  add(connection: LiveConnection) {
+    let set = this.byMerchant.get(connection.merchantId);
+    if (set === undefined) {
+      set = new Set();
+      this.byMerchant.set(connection.merchantId, set);
+    }
+    set.add(connection);
+  }
+
+  remove(connection: LiveConnection) {
+    const set = this.byMerchant.get(connection.merchantId);
+    set?.delete(connection);
+    if (set?.size === 0) this.byMerchant.delete(connection.merchantId);
+  }
+
+  /** Ends the live sockets of a user (signed out everywhere, account deleted). */
+  disconnect(merchantId: number) {
+    for (const c of this.byMerchant.get(merchantId) ?? []) c.socket.close(4401, 'signed out');
+  }
+
+  connectionCount(): number {
+    let n = 0;
+    for (const set of this.byMerchant.values()) n += set.size;
+    return n;
+  }
+
+  async publish(to: number[], ref: LiveRef) {
+    try {
+      await this.fanOut.send({ to: [...new Set(to)], ref });
+    } catch (error) {
+      // The write itself succeeded; live delivery is best effort and clients catch up by REST.
+      this.log(error, 'live publish failed');
+    }
+  }
+
+  private async deliver(envelope: LiveEnvelope) {
+    for (const merchantId of envelope.to) {
+      const set = this.byMerchant.get(merchantId);
+      if (set === undefined) continue;
+      const frames = new Map<string, Promise<Record<string, unknown> | undefined>>();
+      for (const c of set) {
+        const key = `${c.lang} ${c.origin}`;
+        let frame = frames.get(key);
+        if (frame === undefined) {
+          frame = this.render(envelope.ref, merchantId, c.lang, c.origin);
+          frames.set(key, frame);
+        }
+        try {
+          const body = await frame;
+          if (body !== undefined && c.socket.readyState === c.socket.OPEN) {
+            c.socket.send(JSON.stringify(body));
+          }
+        } catch (error) {
+          this.log(error, 'live delivery failed');
+        }
+      }
+    }
+  }
+
+  private broadcast(frame: Record<string, unknown>) {
+    const text = JSON.stringify(frame);
+    for (const set of this.byMerchant.values()) {
+      for (const c of set) if (c.socket.readyState === c.socket.OPEN) c.socket.send(text);
+    }
+  }
+
+  async close() {
+    clearInterval(this.heartbeat);
+    for (const set of this.byMerchant.values()) {
+      for (const c of set) c.socket.close(1001, 'server stopping');
+    }
+    this.byMerchant.clear();
+    await this.fanOut.close();
+  }
+}
