@@ -75,6 +75,18 @@ export async function callerOfToken(db: Db, token: string): Promise<Caller | nul
   return merchant === undefined ? null : { merchant, tokenHash };
 }
 
+/** Of the given token hashes, those of sessions that have not ended or expired. */
+export async function validTokenHashes(db: Db, tokenHashes: string[]): Promise<Set<string>> {
+  if (tokenHashes.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('access_tokens')
+    .select('token_hash')
+    .where('token_hash', 'in', tokenHashes)
+    .where('expires_at', '>', new Date().toISOString())
+    .execute();
+  return new Set(rows.map((r) => r.token_hash));
+}
+
 /** The caller of a route that needs a sign-in; refuses with 401 otherwise. */
 export function requireCaller(request: FastifyRequest): Caller {
   if (request.caller === null) {

@@ -256,4 +256,30 @@ describe('conversations', () => {
     const other = await f.buyer();
     await f.send(other, await f.start(other), 'hello');
   });
+
+  it('describes its operations in the OpenAPI document', async () => {
+    const res = await app().inject({ url: '/api/v1/openapi.json' });
+    const doc = res.json() as {
+      paths: Record<
+        string,
+        Record<string, { operationId?: string; summary?: string; tags?: string[] }>
+      >;
+    };
+    const expected: [string, string, string][] = [
+      ['post', '/conversations', 'startConversation'],
+      ['get', '/conversations', 'listConversations'],
+      ['get', '/conversations/{id}', 'getConversation'],
+      ['get', '/conversations/{id}/messages', 'listMessages'],
+      ['post', '/conversations/{id}/messages', 'sendMessage'],
+      ['post', '/conversations/{id}/read', 'markConversationRead'],
+      ['get', '/notifications', 'listNotifications'],
+      ['post', '/notifications/read', 'markNotificationsRead'],
+      ['get', '/live', 'live'],
+    ];
+    for (const [method, p, operationId] of expected) {
+      const op = doc.paths[`/api/v1${p}`]?.[method];
+      assert.equal(op?.operationId, operationId, `${method} ${p}`);
+      assert.ok((op?.summary ?? '') !== '' && (op?.tags?.length ?? 0) > 0, `${method} ${p}`);
+    }
+  });
 });

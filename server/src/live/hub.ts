@@ -13,6 +13,8 @@ export interface LiveEnvelope {
 export interface LiveConnection {
   socket: WebSocket;
   merchantId: number;
+  /** The session the socket signed in with; when it ends (sign-out elsewhere) the socket closes. */
+  tokenHash: string;
   lang: Lang;
   origin: string;
   alive: boolean;
@@ -132,6 +134,8 @@ export class LiveHub {
   constructor(
     private readonly fanOut: FanOut,
     private readonly render: LiveRenderer,
+    /** Of the given token hashes, those whose sessions are still valid. */
+    private readonly validSessions: (tokenHashes: string[]) => Promise<Set<string>>,
     private readonly log: (error: unknown, message: string) => void,
   ) {}
 
@@ -152,6 +156,7 @@ export class LiveHub {
           c.socket.ping();
         }
       }
+      void this.closeEndedSessions();
     }, heartbeatMs);
     this.heartbeat.unref();
   }
@@ -171,9 +176,15 @@ export class LiveHub {
     if (set?.size === 0) this.byMerchant.delete(connection.merchantId);
   }
 
-  /** Ends the live sockets of a user (signed out everywhere, account deleted). */
-  disconnect(merchantId: number) {
-    for (const c of this.byMerchant.get(merchantId) ?? []) c.socket.close(4401, 'signed out');
+  private async closeEndedSessions() {
+    const all = [...this.byMerchant.values()].flatMap((set) => [...set]);
+    if (all.length === 0) return;
+    try {
+      const valid = await this.validSessions([...new Set(all.map((c) => c.tokenHash))]);
+      for (const c of all) if (!valid.has(c.tokenHash)) c.socket.close(4401, 'signed out');
+    } catch (error) {
+      this.log(error, 'live session check failed');
+    }
   }
 
   connectionCount(): number {
