@@ -24,6 +24,23 @@ export interface SellerArg {
   id: number;
 }
 
+/** The argument of "/contact-screen": the conversation, also carried in the address (?id=). */
+export interface ConversationArg {
+  id: number;
+}
+
+/**
+ * The conversation id of "/contact-screen": a number when opened in the app, a text when read
+ * back from the address; undefined when missing or malformed (the screen says "not found").
+ */
+export function conversationIdOf(value: unknown): number | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const id = (value as { id?: unknown }).id;
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\d{1,9}$/.test(id) ? Number(id) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 /** Every route name; each doubles as the page's web path. */
 export type RootStackParamList = {
   '/': undefined;
@@ -39,7 +56,7 @@ export type RootStackParamList = {
   '/edit-profile-screen': undefined;
   '/reset-password-screen': undefined;
   '/chats-screen': undefined;
-  '/contact-screen': undefined;
+  '/contact-screen': ConversationArg | undefined;
   '/search-screen': undefined;
   '/notification-screen': undefined;
   '/home-screen': undefined;
@@ -206,6 +223,7 @@ const routeTable: readonly PageRoute[] = [
     '/contact-screen',
     () => import('./features/chats/presentation/screens/contact_screen'),
     (m) => m.ContactScreen,
+    (argument) => ({ conversationId: conversationIdOf(argument) }),
   ),
   lazyRoute(
     '/search-screen',

@@ -76,6 +76,31 @@ import { ResetPasswordRepo } from './features/reset_password/domain/repositories
 import { ChangePasswordUseCase } from './features/reset_password/domain/usecases/change_password_usecase';
 import { ForgetPasswordUseCase } from './features/reset_password/domain/usecases/forget_password_usecase';
 import { ResetPasswordProvider } from './features/reset_password/presentation/providers/reset_password_provider';
+import {
+  ChatsRemoteDataSource,
+  chatsRemoteDataSourceMethods,
+} from './features/chats/data/datasources/chats_remote_datasource';
+import { ChatsRepoImpl } from './features/chats/data/repositories/chats_repo_impl';
+import { ChatsRepo } from './features/chats/domain/repositories/chats_repo';
+import { GetConversationUseCase } from './features/chats/domain/usecases/get_conversation_usecase';
+import { GetConversationsUseCase } from './features/chats/domain/usecases/get_conversations_usecase';
+import { GetMessagesUseCase } from './features/chats/domain/usecases/get_messages_usecase';
+import { MarkConversationReadUseCase } from './features/chats/domain/usecases/mark_conversation_read_usecase';
+import { ReadLiveMessageUseCase } from './features/chats/domain/usecases/read_live_message_usecase';
+import { SendMessageUseCase } from './features/chats/domain/usecases/send_message_usecase';
+import { StartConversationUseCase } from './features/chats/domain/usecases/start_conversation_usecase';
+import { ChatsProvider } from './features/chats/presentation/providers/chats_provider';
+import {
+  NotificationRemoteDataSource,
+  notificationRemoteDataSourceMethods,
+} from './features/notification/data/datasources/notification_remote_datasource';
+import { NotificationRepoImpl } from './features/notification/data/repositories/notification_repo_impl';
+import { NotificationRepo } from './features/notification/domain/repositories/notification_repo';
+import { GetNotificationsUseCase } from './features/notification/domain/usecases/get_notifications_usecase';
+import { MarkNotificationsReadUseCase } from './features/notification/domain/usecases/mark_notifications_read_usecase';
+import { ReadLiveNotificationUseCase } from './features/notification/domain/usecases/read_live_notification_usecase';
+import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
+import { liveClient } from './core/live/live_client';
 
 export const sl = new ServiceRegistry();
 
@@ -135,7 +160,30 @@ export function registerAll(): void {
     async () => new (await import('./remote_data')).AdRemoteDataSourceImp(sl.get(ClientServices)),
   );
 
+  sl.registerLazySingleton(ChatsRemoteDataSource, () =>
+    remoteDataSource(
+      ChatsRemoteDataSource,
+      chatsRemoteDataSourceMethods,
+      (data, client) => new data.ChatsRemoteDataSourceImp(client),
+    ),
+  );
+  sl.registerLazySingleton(NotificationRemoteDataSource, () =>
+    remoteDataSource(
+      NotificationRemoteDataSource,
+      notificationRemoteDataSourceMethods,
+      (data, client) => new data.NotificationRemoteDataSourceImp(client),
+    ),
+  );
+
   // Repositories.
+  sl.registerLazySingleton(
+    ChatsRepo,
+    () => new ChatsRepoImpl(sl.get(NetworkInfo), sl.get(ChatsRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    NotificationRepo,
+    () => new NotificationRepoImpl(sl.get(NetworkInfo), sl.get(NotificationRemoteDataSource)),
+  );
   sl.registerLazySingleton(
     AuthRepo,
     () => new AuthRepoImpl(sl.get(NetworkInfo), loader(AuthRemoteDataSource)),
@@ -247,7 +295,66 @@ export function registerAll(): void {
     () => new CategoryFieldsUseCase(sl.get(CategoryRepo)),
   );
 
+  sl.registerLazySingleton(
+    StartConversationUseCase,
+    () => new StartConversationUseCase(sl.get(ChatsRepo)),
+  );
+  sl.registerLazySingleton(
+    GetConversationsUseCase,
+    () => new GetConversationsUseCase(sl.get(ChatsRepo)),
+  );
+  sl.registerLazySingleton(
+    GetConversationUseCase,
+    () => new GetConversationUseCase(sl.get(ChatsRepo)),
+  );
+  sl.registerLazySingleton(GetMessagesUseCase, () => new GetMessagesUseCase(sl.get(ChatsRepo)));
+  sl.registerLazySingleton(SendMessageUseCase, () => new SendMessageUseCase(sl.get(ChatsRepo)));
+  sl.registerLazySingleton(
+    MarkConversationReadUseCase,
+    () => new MarkConversationReadUseCase(sl.get(ChatsRepo)),
+  );
+  sl.registerLazySingleton(
+    ReadLiveMessageUseCase,
+    () => new ReadLiveMessageUseCase(sl.get(ChatsRepo)),
+  );
+  sl.registerLazySingleton(
+    GetNotificationsUseCase,
+    () => new GetNotificationsUseCase(sl.get(NotificationRepo)),
+  );
+  sl.registerLazySingleton(
+    MarkNotificationsReadUseCase,
+    () => new MarkNotificationsReadUseCase(sl.get(NotificationRepo)),
+  );
+  sl.registerLazySingleton(
+    ReadLiveNotificationUseCase,
+    () => new ReadLiveNotificationUseCase(sl.get(NotificationRepo)),
+  );
+
   // State holders: per lookup (the root reads each once per run).
+  sl.registerFactory(
+    ChatsProvider,
+    () =>
+      new ChatsProvider(
+        sl.get(StartConversationUseCase),
+        sl.get(GetConversationsUseCase),
+        sl.get(GetConversationUseCase),
+        sl.get(GetMessagesUseCase),
+        sl.get(SendMessageUseCase),
+        sl.get(MarkConversationReadUseCase),
+        sl.get(ReadLiveMessageUseCase),
+        liveClient,
+      ),
+  );
+  sl.registerFactory(
+    NotificationProvider,
+    () =>
+      new NotificationProvider(
+        sl.get(GetNotificationsUseCase),
+        sl.get(MarkNotificationsReadUseCase),
+        sl.get(ReadLiveNotificationUseCase),
+        liveClient,
+      ),
+  );
   sl.registerFactory(
     AuthProvider,
     () => new AuthProvider(sl.get(LoginUseCase), sl.get(RegisterUseCase)),

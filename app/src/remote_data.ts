@@ -4,10 +4,12 @@
 // second lazy way to zod would put it there; the first-paint test fails then.
 export { AdRemoteDataSourceImp } from './features/ads/data/datasources/ad_remote_datasource_imp';
 export { AuthRemoteDataSourceImp } from './features/auth/data/datasources/auth_remote_datasource_imp';
+export { ChatsRemoteDataSourceImp } from './features/chats/data/datasources/chats_remote_datasource_imp';
 export { CagtegoryRemoteDataSourceImp } from './features/categories/data/datasources/category_remote_datasource_imp';
 export { JobsRemoteDataSourceImp } from './features/jobs/data/datasources/jobs_remote_datasource_imp';
 export { LocationRemoteDataSourceImp } from './features/location/data/datasources/location_remote_datasource_imp';
 export { serverStreets } from './features/location/data/geocoding/server_street_geocoder';
+export { NotificationRemoteDataSourceImp } from './features/notification/data/datasources/notification_remote_datasource_imp';
 export { ProductRemoteDatasourceImpl } from './features/product/data/datasources/product_remote_datasource_impl';
 export { ProfileRemoteDataSourceImp } from './features/profile/data/datasources/profile_remote_datasource_imp';
 export { ResetPasswordRemoteDataSourceImp } from './features/reset_password/data/datasources/reset_password_remote_datasource_imp';

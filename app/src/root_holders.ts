@@ -2,9 +2,11 @@ import { ProviderScope } from './core/base_provider';
 import { TextEditingController } from './core/helper/text_editing_controller';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
 import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
+import { ChatsProvider } from './features/chats/presentation/providers/chats_provider';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
 import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
+import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
 import { OnBoardingProvider } from './features/onboarding/presentation/providers/onboarding_provider';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
 import { SellerProvider } from './features/product/presentation/providers/seller_provider';
@@ -33,5 +35,8 @@ export function createRootScope(): ProviderScope {
   scope.register(AdProvider, () => sl.get(AdProvider));
   // Beyond the ten: the seller row of the details and the seller page share it.
   scope.register(SellerProvider, () => sl.get(SellerProvider));
+  // Messages and notifications, shared by the tab bar and their screens.
+  scope.register(ChatsProvider, () => sl.get(ChatsProvider));
+  scope.register(NotificationProvider, () => sl.get(NotificationProvider));
   return scope;
 }

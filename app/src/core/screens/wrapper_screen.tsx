@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginNeededScreen } from '../../features/auth/presentation/screens/login_needed_screen';
+import { ChatsProvider } from '../../features/chats/presentation/providers/chats_provider';
 import { NotificationsScreen } from '../../features/chats/presentation/screens/notifications_screen';
 import { JobsProvider } from '../../features/jobs/presentation/providers/jobs_provider';
 import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
@@ -10,7 +11,7 @@ import { ProfileProvider } from '../../features/profile/presentation/providers/p
 import { ProfileScreen } from '../../features/profile/presentation/screens/profile_screen';
 import { WishListScreen } from '../../features/wish_list/presentation/screens/wish_list_screen';
 import { AppColors } from '../app_theme/app_colors';
-import { useRead } from '../base_provider';
+import { useRead, useWatch } from '../base_provider';
 import { SharedPrefs } from '../database';
 import { useAppNavigation } from '../helper/navigation';
 import { onSignOut } from '../helper/session_events';
@@ -66,6 +67,15 @@ export function WrapperScreen(): React.JSX.Element {
   const productProvider = useRead(ProductProvider);
   const [selectedIndex, setSelectedIndex] = useState<number>(Tabs.home);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const chats = useWatch(ChatsProvider);
+  const signedIn = SharedPrefs.userLogged;
+
+  // The messages tab's count is live from the moment the frame shows.
+  useEffect(() => {
+    if (!signedIn) return;
+    chats.goLive();
+    void chats.getConversations();
+  }, [chats, signedIn]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
@@ -118,6 +128,7 @@ export function WrapperScreen(): React.JSX.Element {
           onItemTapped={onTab}
           onAddTapped={onAdd}
           bottomInset={insets.bottom}
+          badges={signedIn ? { [Tabs.notifications]: chats.totalUnread } : {}}
         />
       )}
       <LoginDialog

@@ -6,6 +6,7 @@ import { AppColors } from '../../app_theme/app_colors';
 import { controlTheme } from '../../app_theme/app_theme';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
 import { Path, Svg } from '../../widgets/vector';
+import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
 
 const BAR_HEIGHT = 60;
 const CORNER = 30;
@@ -40,6 +41,8 @@ export interface BottomNavBarProps {
   onAddTapped: () => void;
   /** Space kept clear of the system's navigation area. */
   bottomInset: number;
+  /** A count shown on a tab's icon (unread messages on the messages tab). */
+  badges?: Partial<Record<number, number>>;
 }
 
 interface TabItem {
@@ -62,6 +65,7 @@ export function BottomNavBar({
   onItemTapped,
   onAddTapped,
   bottomInset,
+  badges = {},
 }: BottomNavBarProps): React.JSX.Element {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
@@ -84,6 +88,7 @@ export function BottomNavBar({
           size={ICON_SIZE}
           color={selected ? AppColors.brand : AppColors.inactiveIcon}
         />
+        <UnreadBadge count={badges[tab.index] ?? 0} style={styles.badge} />
       </Pressable>
     );
   };
@@ -135,6 +140,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the icon's top end corner, on the reading side of either language.
+  badge: { position: 'absolute', top: 8, start: '50%', marginStart: 6 },
   notchSpace: { width: NOTCH_RADIUS * 2 + 8 },
   inset: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white },
   fab: {

@@ -1,14 +1,17 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useRead } from '../../../../core/base_provider';
+import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { ChatsProvider, ConversationsStatus } from '../providers/chats_provider';
+import { ConversationItemWidget } from '../widgets/conversation_item_widget';
+import { LoadStateView, type LoadState } from '../widgets/load_state_view';
 
 /** The user's picture in the messages page's app bar; opens the settings. */
 function UserAvatarAction(): React.JSX.Element {
@@ -41,12 +44,58 @@ function UserAvatarAction(): React.JSX.Element {
   );
 }
 
-/** The messages page: the main frame's third tab and "/chats-screen". Its body is empty. */
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+/** The conversations, newest activity first, kept current live. */
+function ConversationList(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const chats = useWatch(ChatsProvider);
+
+  useEffect(() => {
+    chats.goLive();
+    void chats.getConversations();
+  }, [chats]);
+
+  const status = chats.conversationsStatus;
+  let state: LoadState | undefined;
+  if (status === ConversationsStatus.failed) {
+    state = {
+      kind: 'failed',
+      text: 'chatsLoadFailed',
+      onRetry: () => void chats.getConversations(),
+    };
+  } else if (status !== ConversationsStatus.loaded) {
+    state = { kind: 'loading' };
+  } else if (chats.conversations.length === 0) {
+    state = { kind: 'message', text: 'noConversations', testID: 'no-conversations' };
+  }
+  if (state !== undefined) return <LoadStateView state={state} />;
+  return (
+    <FlatList
+      testID="conversation-list"
+      data={chats.conversations}
+      keyExtractor={(c) => String(c.id)}
+      renderItem={({ item }) => (
+        <ConversationItemWidget
+          conversation={item}
+          onOpen={(c) => navigation.push('/contact-screen', { id: c.id })}
+        />
+      )}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/** The messages page: the main frame's third tab and "/chats-screen". */
 export function NotificationsScreen(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <MainAppBar title={t('notifications')} actions={[<UserAvatarAction key="avatar" />]} />
+      {SharedPrefs.userLogged ? <ConversationList /> : <LoadStateView state={{ kind: 'signIn' }} />}
     </View>
   );
 }
@@ -55,4 +104,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   avatarSlot: { marginEnd: 16 },
   avatar: { width: 25, height: 25, borderRadius: 12.5 },
+  listContent: { paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginHorizontal: 15 },
 });

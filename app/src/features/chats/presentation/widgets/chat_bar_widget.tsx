@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import {
@@ -14,6 +14,8 @@ export interface ChatBarWidgetProps {
   onSend: () => void;
   onCamera: () => void;
   controller: TextEditingController;
+  /** While a message is on its way, send waits. */
+  sending?: boolean;
 }
 
 /** The message bar: camera, the message field (no submit action), send. */
@@ -21,6 +23,7 @@ export function ChatBarWidget({
   onSend,
   onCamera,
   controller,
+  sending = false,
 }: ChatBarWidgetProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const text = useControllerText(controller);
@@ -36,7 +39,7 @@ export function ChatBarWidget({
         <AppIcon name="camera" color={AppColors.brand} />
       </Pressable>
       <TextInput
-        testID="chat-message-field"
+        testID="chat-input"
         style={[styles.field, noFocusOutline]}
         value={text}
         onChangeText={(next) => {
@@ -50,10 +53,16 @@ export function ChatBarWidget({
         testID="chat-send"
         style={styles.action}
         onPress={onSend}
+        disabled={sending}
         accessibilityRole="button"
         accessibilityLabel={t('a11ySendMessage')}
+        accessibilityState={{ busy: sending }}
       >
-        <AppIcon name="send" color={AppColors.accent} mirrored={i18n.dir() === 'rtl'} />
+        {sending ? (
+          <ActivityIndicator color={AppColors.accent} testID="chat-sending" />
+        ) : (
+          <AppIcon name="send" color={AppColors.accent} mirrored={i18n.dir() === 'rtl'} />
+        )}
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ export interface ChatBubleWidgetProps {
   /** Sent by the user (right, blue) or received (left, accent). */
   isMe: boolean;
   text: string;
+  testID?: string;
 }
 
 const TAIL = 8;
@@ -15,17 +16,19 @@ const TAIL = 8;
  * One chat bubble with a small tail on the sender's side. Sides are physical
  * (left/right) so a conversation reads the same way in both languages.
  */
-export function ChatBubleWidget({ isMe, text }: ChatBubleWidgetProps): React.JSX.Element {
+export function ChatBubleWidget({ isMe, text, testID }: ChatBubleWidgetProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const colour = isMe ? AppColors.chatBlue : AppColors.accent;
   return (
     <View
-      testID={isMe ? 'chat-bubble-sent' : 'chat-bubble-received'}
+      testID={testID ?? (isMe ? 'chat-bubble-sent' : 'chat-bubble-received')}
       style={[styles.line, { justifyContent: isMe ? 'flex-end' : 'flex-start' }]}
     >
       <View style={{ maxWidth: width * 0.7 }}>
         <View style={[styles.bubble, { backgroundColor: colour }]}>
-          <Text style={styles.text}>{text}</Text>
+          <Text style={styles.text} selectable>
+            {text}
+          </Text>
         </View>
         <View
           style={[

@@ -4,42 +4,41 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import { priceText } from '../../../product/presentation/widgets/product_card';
+import type { ChatProductEntity } from '../../domain/entities/conversation_entity';
 
 export interface ContactInfoBarWigdetProps {
-  price: string;
+  product: ChatProductEntity;
+  /** The "more" action: opens the product. */
   onMore: () => void;
 }
 
-// Sample content of the conversation's product bar.
-const PRODUCT_NAME = 'Product Name';
-const CURRENCY_PREFIX = '$ ';
-
 /** The product that a conversation is about: picture, name, "more", price. */
 export function ContactInfoBarWigdet({
-  price,
+  product,
   onMore,
 }: ContactInfoBarWigdetProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
-    <View style={styles.bar}>
-      <View style={styles.picture} />
+    <View style={styles.bar} testID="contact-product">
+      <NetworkImage uri={product.image} style={styles.picture} />
       <View style={styles.column}>
         <View style={styles.row}>
-          <Text style={styles.name}>{PRODUCT_NAME}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {product.name}
+          </Text>
           <Pressable
             testID="contact-more"
             style={styles.more}
             onPress={onMore}
             accessibilityRole="button"
-            accessibilityLabel={t('a11yMoreOptions')}
+            accessibilityLabel={t('a11yOpenProduct')}
           >
             <AppIcon name="more" color={AppColors.teal} size={26} />
           </Pressable>
         </View>
-        <Text style={styles.price}>
-          {CURRENCY_PREFIX}
-          {price}
-        </Text>
+        <Text style={styles.price}>{priceText(product.price, product.currency)}</Text>
       </View>
     </View>
   );

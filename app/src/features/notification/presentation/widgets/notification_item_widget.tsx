@@ -1,46 +1,77 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { relativeTime } from '../../../../core/helper/relative_time';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { NetworkImage } from '../../../../core/widgets/network_image';
+import type { NotificationEntity } from '../../domain/entities/notification_entity';
 
-// Sample content: the same notification in every language.
-const SENDER = 'Seller';
-const ACTION = ' Sent a Msg';
-const WHEN = '2 hours ago';
-
-/** One sample notification row; the "more" control is inert. */
-export function NotificationItemWidget(): React.JSX.Element {
+/** What happened, in the UI language. */
+function useNotificationText(n: NotificationEntity): string {
   const { t } = useTranslation();
+  const product = n.product?.name ?? '';
+  const name = n.actor?.name ?? '';
+  switch (n.type) {
+    case 'message':
+      return t('notificationMessage', { count: n.count, name, product });
+    case 'review':
+      return t('notificationReview', { name, product });
+    case 'wishlist':
+      return t('notificationWishlist', { count: n.count, product });
+  }
+}
+
+/** One notification row: the picture, the translated text, when, and an unread mark. */
+export function NotificationItemWidget({
+  notification,
+}: {
+  notification: NotificationEntity;
+}): React.JSX.Element {
+  const { t, i18n } = useTranslation();
+  const what = useNotificationText(notification);
+  const picture = notification.actor?.avatar ?? notification.product?.image;
   return (
-    <View style={styles.row}>
-      <View style={styles.avatar} />
+    <View style={[styles.row, !notification.read && styles.unreadRow]}>
+      <NetworkImage uri={picture} style={styles.avatar} />
       <View style={styles.texts}>
-        <Text style={styles.line}>
-          <Text style={styles.sender}>{SENDER}</Text>
-          <Text style={styles.action}>{ACTION}</Text>
+        <Text style={[styles.line, !notification.read && styles.unreadLine]} numberOfLines={2}>
+          {what}
         </Text>
-        <Text style={styles.when}>{WHEN}</Text>
+        {notification.text !== null && notification.type !== 'wishlist' ? (
+          <Text style={styles.preview} numberOfLines={1}>
+            {notification.text}
+          </Text>
+        ) : null}
+        <Text style={styles.when}>{relativeTime(notification.createdAt, t, i18n.language)}</Text>
       </View>
-      <Pressable
-        style={styles.more}
-        accessibilityRole="button"
-        accessibilityLabel={t('a11yMoreOptions')}
-      >
-        <AppIcon name="more" color={AppColors.accent} size={22} />
-      </Pressable>
+      <View style={styles.more}>
+        {notification.read ? (
+          <AppIcon name="more" color={AppColors.accent} size={22} />
+        ) : (
+          <View style={styles.dot} testID="notification-unread" />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 15, minHeight: 60 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 15,
+    minHeight: 60,
+    paddingVertical: 8,
+  },
+  unreadRow: { backgroundColor: '#FBF1F7' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#C4C4C4' },
-  texts: { flex: 1, marginStart: 12 },
-  line: { fontSize: 12 },
-  sender: { color: AppColors.brand, fontSize: 12 },
-  action: { color: '#4A4A4A', fontSize: 12 },
-  when: { color: '#A8A8A8', fontSize: 12, marginTop: 4 },
+  texts: { flex: 1, marginStart: 12, rowGap: 2 },
+  line: { fontSize: 12, color: '#4A4A4A' },
+  unreadLine: { color: AppColors.brand, fontWeight: '600' },
+  preview: { fontSize: 12, color: '#6B6B6B' },
+  when: { color: '#A8A8A8', fontSize: 12, marginTop: 2 },
   more: { width: 80, height: 30, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent },
 });

@@ -70,7 +70,7 @@ export function NotificationsSheet({
             </Pressable>
           </View>
           <View style={styles.list}>
-            <NotificationList topGap={0} />
+            <NotificationList topGap={0} onOpened={onClose} />
           </View>
         </Animated.View>
       </View>

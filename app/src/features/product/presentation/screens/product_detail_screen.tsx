@@ -16,6 +16,7 @@ import { errorToast } from '../../../../core/widgets/toast';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { appAddress } from '../../../../core/share/app_address';
 import { shareLink } from '../../../../core/share/share_link';
+import { ChatWithSellerButton } from '../../../chats/presentation/widgets/chat_with_seller_button';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, SingleProductStatus } from '../providers/product_provider';
@@ -151,6 +152,7 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
         onTap={() => callMerchant(product)}
         child={<Text style={styles.contactText}>{t('contact')}</Text>}
       />
+      <ChatWithSellerButton product={product} />
       <Text style={styles.sectionTitle}>{t('description')}</Text>
       {product.description ? <ProductDescription html={product.description} /> : null}
       <SellerRow product={product} />

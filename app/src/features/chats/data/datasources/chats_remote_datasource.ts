@@ -1,0 +1,28 @@
+import type { MethodTable } from '../../../../core/helper/deferred';
+import type {
+  ConversationModel,
+  MessageModel,
+  MessagesPageModel,
+} from '../models/conversation_model';
+
+export abstract class ChatsRemoteDataSource {
+  abstract startConversation(productId: number): Promise<ConversationModel>;
+  abstract getConversations(): Promise<ConversationModel[]>;
+  abstract getConversation(id: number): Promise<ConversationModel>;
+  abstract getMessages(id: number, before?: number): Promise<MessagesPageModel>;
+  abstract sendMessage(id: number, text: string): Promise<MessageModel>;
+  abstract markConversationRead(id: number): Promise<void>;
+  /** Decodes the message of a live frame. */
+  abstract readLiveMessage(json: unknown): Promise<MessageModel>;
+}
+
+/** Every method, for the registry's stand-in that loads the implementation lazily. */
+export const chatsRemoteDataSourceMethods: MethodTable<ChatsRemoteDataSource> = {
+  startConversation: true,
+  getConversations: true,
+  getConversation: true,
+  getMessages: true,
+  sendMessage: true,
+  markConversationRead: true,
+  readLiveMessage: true,
+};

@@ -1,0 +1,51 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest } from '../../../../core/helper/repository_guard';
+import type { NetworkInfo } from '../../../../core/network';
+import type {
+  ConversationEntity,
+  MessageEntity,
+  MessagesPageEntity,
+} from '../../domain/entities/conversation_entity';
+import { ChatsRepo } from '../../domain/repositories/chats_repo';
+import type { ChatsRemoteDataSource } from '../datasources/chats_remote_datasource';
+
+export class ChatsRepoImpl extends ChatsRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: ChatsRemoteDataSource,
+  ) {
+    super();
+  }
+
+  startConversation(productId: number): Promise<Outcome<ConversationEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.startConversation(productId));
+  }
+
+  getConversations(): Promise<Outcome<ConversationEntity[]>> {
+    return guardRequest(this.networkInfo, () => this.remote.getConversations());
+  }
+
+  getConversation(id: number): Promise<Outcome<ConversationEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getConversation(id));
+  }
+
+  getMessages(id: number, before?: number): Promise<Outcome<MessagesPageEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.getMessages(id, before));
+  }
+
+  sendMessage(id: number, text: string): Promise<Outcome<MessageEntity>> {
+    return guardRequest(this.networkInfo, () => this.remote.sendMessage(id, text));
+  }
+
+  markConversationRead(id: number): Promise<Outcome<void>> {
+    return guardRequest(this.networkInfo, () => this.remote.markConversationRead(id));
+  }
+
+  async readLiveMessage(json: unknown): Promise<MessageEntity | undefined> {
+    try {
+      return await this.remote.readLiveMessage(json);
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,276 @@
+import { BaseProvider } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { isFailure, ServerFailure } from '../../../../core/error';
+import { LatestCall } from '../../../../core/helper/latest_call';
+import { onSignOut } from '../../../../core/helper/session_events';
+import type { LiveClient, LiveFrame } from '../../../../core/live/live_client';
+import type { ConversationEntity, MessageEntity } from '../../domain/entities/conversation_entity';
+import type { GetConversationUseCase } from '../../domain/usecases/get_conversation_usecase';
+import type { GetConversationsUseCase } from '../../domain/usecases/get_conversations_usecase';
+import type { GetMessagesUseCase } from '../../domain/usecases/get_messages_usecase';
+import type { MarkConversationReadUseCase } from '../../domain/usecases/mark_conversation_read_usecase';
+import type { ReadLiveMessageUseCase } from '../../domain/usecases/read_live_message_usecase';
+import type { SendMessageUseCase } from '../../domain/usecases/send_message_usecase';
+import type { StartConversationUseCase } from '../../domain/usecases/start_conversation_usecase';
+
+export enum ConversationsStatus {
+  init = 'init',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+}
+
+export enum ThreadStatus {
+  init = 'init',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+  /** No such conversation, or not one of the user's. */
+  notFound = 'notFound',
+}
+
+export enum SendMessageStatus {
+  init = 'init',
+  sending = 'sending',
+  failed = 'failed',
+}
+
+/** One open conversation: its record, its messages oldest first, and its two operations. */
+export interface ChatThread {
+  readonly conversation: ConversationEntity | undefined;
+  readonly status: ThreadStatus;
+  readonly messages: readonly MessageEntity[];
+  readonly hasMore: boolean;
+  readonly loadingOlder: boolean;
+  readonly sendStatus: SendMessageStatus;
+}
+
+const EMPTY_THREAD: ChatThread = {
+  conversation: undefined,
+  status: ThreadStatus.init,
+  messages: [],
+  hasMore: false,
+  loadingOlder: false,
+  sendStatus: SendMessageStatus.init,
+};
+
+/** Messages by id, oldest first; a message already there (the live echo of our own) is kept once. */
+function mergeMessages(
+  current: readonly MessageEntity[],
+  incoming: readonly MessageEntity[],
+): MessageEntity[] {
+  const byId = new Map<number, MessageEntity>();
+  for (const m of current) byId.set(m.id, m);
+  for (const m of incoming) byId.set(m.id, m);
+  return [...byId.values()].sort((a, b) => a.id - b.id);
+}
+
+/**
+ * The signed-in user's conversations and the messages of those opened, kept current by the
+ * live connection. Everything is discarded at sign-out.
+ */
+export class ChatsProvider extends BaseProvider {
+  conversations: ConversationEntity[] = [];
+  conversationsStatus = ConversationsStatus.init;
+  private threads = new Map<number, ChatThread>();
+  /** The conversation on screen: its arrivals are read at once and never count as unread. */
+  private shownConversationId: number | undefined;
+  private readonly latestList = new LatestCall();
+  private readonly stopSignOut: () => void;
+  private stopLive: (() => void) | undefined;
+
+  constructor(
+    private readonly startConversationUseCase: StartConversationUseCase,
+    private readonly getConversationsUseCase: GetConversationsUseCase,
+    private readonly getConversationUseCase: GetConversationUseCase,
+    private readonly getMessagesUseCase: GetMessagesUseCase,
+    private readonly sendMessageUseCase: SendMessageUseCase,
+    private readonly markConversationReadUseCase: MarkConversationReadUseCase,
+    private readonly readLiveMessageUseCase: ReadLiveMessageUseCase,
+    private readonly live: LiveClient,
+  ) {
+    super();
+    this.stopSignOut = onSignOut(() => {
+      this.latestList.begin();
+      this.conversations = [];
+      this.conversationsStatus = ConversationsStatus.init;
+      this.threads = new Map();
+      this.shownConversationId = undefined;
+      this.notifyListeners();
+    });
+  }
+
+  /** Every unread message of every conversation: the number on the messages tab. */
+  get totalUnread(): number {
+    return this.conversations.reduce((sum, c) => sum + c.unreadCount, 0);
+  }
+
+  thread(id: number): ChatThread {
+    return this.threads.get(id) ?? EMPTY_THREAD;
+  }
+
+  /** Listens to the live connection (once) and opens it. */
+  goLive(): void {
+    this.stopLive ??= this.live.subscribe((frame) => void this.onLiveFrame(frame));
+    this.live.start();
+  }
+
+  async getConversations(): Promise<void> {
+    const isLatest = this.latestList.begin();
+    if (this.conversationsStatus !== ConversationsStatus.loaded) {
+      this.conversationsStatus = ConversationsStatus.loading;
+      this.notifyListeners();
+    }
+    const outcome = await this.getConversationsUseCase.call();
+    if (!isLatest()) return;
+    if (isFailure(outcome)) {
+      // A failed refresh keeps the list already shown.
+      if (this.conversationsStatus !== ConversationsStatus.loaded) {
+        this.conversationsStatus = ConversationsStatus.failed;
+      }
+    } else {
+      this.conversations = outcome.value.map((c) =>
+        c.id === this.shownConversationId ? c.withUnread(0) : c,
+      );
+      this.conversationsStatus = ConversationsStatus.loaded;
+    }
+    this.notifyListeners();
+  }
+
+  /** The conversation about this product (made on first ask); its id, or the failure's text. */
+  async startConversation(productId: number): Promise<{ id: number } | { failure: string }> {
+    const outcome = await this.startConversationUseCase.call(productId);
+    if (isFailure(outcome)) return { failure: outcome.failure.message ?? '' };
+    const conversation = outcome.value;
+    this.setThread(conversation.id, { conversation });
+    return { id: conversation.id };
+  }
+
+  /** Shows a conversation: loads it and its newest messages, and reads them. */
+  async openConversation(id: number): Promise<void> {
+    this.shownConversationId = id;
+    const current = this.thread(id);
+    if (current.status !== ThreadStatus.loaded)
+      this.setThread(id, { status: ThreadStatus.loading });
+    const [conversation, page] = await Promise.all([
+      this.getConversationUseCase.call(id),
+      this.getMessagesUseCase.call(id),
+    ]);
+    if (isFailure(conversation) || isFailure(page)) {
+      if (this.thread(id).status === ThreadStatus.loaded) return;
+      // A refusal of the conversation itself means it is not there (or not the user's).
+      const refused = isFailure(conversation) && conversation.failure instanceof ServerFailure;
+      this.setThread(id, { status: refused ? ThreadStatus.notFound : ThreadStatus.failed });
+      return;
+    }
+    const before = this.thread(id);
+    this.setThread(id, {
+      conversation: conversation.value,
+      status: ThreadStatus.loaded,
+      messages: mergeMessages(before.messages, page.value.messages),
+      // Older pages already loaded stay; without them, the server's word counts.
+      hasMore: before.status === ThreadStatus.loaded ? before.hasMore : page.value.hasMore,
+    });
+    void this.markRead(id);
+  }
+
+  /** The conversation left the screen. */
+  closeConversation(id: number): void {
+    if (this.shownConversationId === id) this.shownConversationId = undefined;
+  }
+
+  async loadOlder(id: number): Promise<void> {
+    const thread = this.thread(id);
+    const oldest = thread.messages[0];
+    if (thread.loadingOlder || !thread.hasMore || oldest === undefined) return;
+    this.setThread(id, { loadingOlder: true });
+    const outcome = await this.getMessagesUseCase.call(id, oldest.id);
+    const now = this.thread(id);
+    if (isFailure(outcome)) {
+      this.setThread(id, { loadingOlder: false });
+      return;
+    }
+    this.setThread(id, {
+      loadingOlder: false,
+      messages: mergeMessages(now.messages, outcome.value.messages),
+      hasMore: outcome.value.hasMore,
+    });
+  }
+
+  /** Sends a message; true once the server stored it (only then may the field be emptied). */
+  async sendMessage(id: number, text: string): Promise<boolean> {
+    if (this.thread(id).sendStatus === SendMessageStatus.sending) return false;
+    this.setThread(id, { sendStatus: SendMessageStatus.sending });
+    const outcome = await this.sendMessageUseCase.call(id, text);
+    if (isFailure(outcome)) {
+      this.setThread(id, { sendStatus: SendMessageStatus.failed });
+      return false;
+    }
+    this.setThread(id, {
+      sendStatus: SendMessageStatus.init,
+      messages: mergeMessages(this.thread(id).messages, [outcome.value]),
+    });
+    this.applyToList(outcome.value);
+    return true;
+  }
+
+  async markRead(id: number): Promise<void> {
+    const listed = this.conversations.find((c) => c.id === id);
+    if (listed !== undefined && listed.unreadCount > 0) {
+      this.conversations = this.conversations.map((c) => (c.id === id ? c.withUnread(0) : c));
+      this.notifyListeners();
+    }
+    await this.markConversationReadUseCase.call(id);
+  }
+
+  override dispose(): void {
+    this.stopSignOut();
+    this.stopLive?.();
+    super.dispose();
+  }
+
+  private setThread(id: number, change: Partial<ChatThread>): void {
+    this.threads.set(id, { ...this.thread(id), ...change });
+    this.notifyListeners();
+  }
+
+  /** A new message moves its conversation to the top; unknown conversations need a reload. */
+  private applyToList(message: MessageEntity): boolean {
+    const listed = this.conversations.find((c) => c.id === message.conversationId);
+    if (listed === undefined) return false;
+    const countsUnread =
+      message.senderId !== SharedPrefs.getUserId &&
+      message.conversationId !== this.shownConversationId;
+    const updated =
+      listed.lastMessage !== null && listed.lastMessage.id >= message.id
+        ? listed
+        : listed.withMessage(message, countsUnread);
+    this.conversations = [updated, ...this.conversations.filter((c) => c.id !== listed.id)];
+    this.notifyListeners();
+    return true;
+  }
+
+  private async onLiveFrame(frame: LiveFrame): Promise<void> {
+    if (frame.type === 'reconnected' || frame.type === 'resync') {
+      // Whatever arrived while the line was down comes by REST.
+      if (this.conversationsStatus !== ConversationsStatus.init) void this.getConversations();
+      if (this.shownConversationId !== undefined)
+        void this.openConversation(this.shownConversationId);
+      return;
+    }
+    if (frame.type !== 'message') return;
+    const message = await this.readLiveMessageUseCase.call(frame['message']);
+    if (message === undefined) return;
+    const id = message.conversationId;
+    const thread = this.threads.get(id);
+    if (thread !== undefined && thread.status === ThreadStatus.loaded) {
+      this.setThread(id, { messages: mergeMessages(thread.messages, [message]) });
+    }
+    if (!this.applyToList(message) && this.conversationsStatus !== ConversationsStatus.init) {
+      void this.getConversations();
+    }
+    if (id === this.shownConversationId && message.senderId !== SharedPrefs.getUserId) {
+      void this.markRead(id);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+
+/** A count of unread messages in an accent pill; nothing at zero. */
+export function UnreadBadge({
+  count,
+  style,
+}: {
+  count: number;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element | null {
+  const { t } = useTranslation();
+  if (count <= 0) return null;
+  return (
+    <View
+      testID="unread-badge"
+      style={[styles.badge, style]}
+      accessible
+      accessibilityLabel={t('a11yUnreadCount', { count })}
+    >
+      <Text style={styles.text}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: AppColors.white, fontSize: 12, fontWeight: '600' },
+});

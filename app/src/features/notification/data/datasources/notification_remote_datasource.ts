@@ -1,0 +1,16 @@
+import type { MethodTable } from '../../../../core/helper/deferred';
+import type { NotificationModel, NotificationsPageModel } from '../models/notification_model';
+
+export abstract class NotificationRemoteDataSource {
+  abstract getNotifications(page: number): Promise<NotificationsPageModel>;
+  abstract markNotificationsRead(ids?: number[]): Promise<void>;
+  /** Decodes the notification of a live frame. */
+  abstract readLiveNotification(json: unknown): Promise<NotificationModel>;
+}
+
+/** Every method, for the registry's stand-in that loads the implementation lazily. */
+export const notificationRemoteDataSourceMethods: MethodTable<NotificationRemoteDataSource> = {
+  getNotifications: true,
+  markNotificationsRead: true,
+  readLiveNotification: true,
+};

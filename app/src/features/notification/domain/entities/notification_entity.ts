@@ -1,0 +1,68 @@
+import { ValueRecord } from '../../../../core/models/value_record';
+
+export type NotificationType = 'message' | 'review' | 'wishlist';
+
+export class NotificationProductEntity extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly image: string,
+  ) {
+    super();
+  }
+}
+
+export class NotificationActorEntity extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly avatar: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * Something that happened for the user: new messages in a conversation, a review of one of
+ * their products, or their product saved to wishlists (how many, never by whom).
+ */
+export class NotificationEntity extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly type: NotificationType,
+    readonly createdAt: string,
+    readonly read: boolean,
+    readonly count: number,
+    readonly text: string | null,
+    readonly conversationId: number | null,
+    readonly product: NotificationProductEntity | null,
+    readonly actor: NotificationActorEntity | null,
+  ) {
+    super();
+  }
+
+  asRead(): NotificationEntity {
+    return new NotificationEntity(
+      this.id,
+      this.type,
+      this.createdAt,
+      true,
+      this.count,
+      this.text,
+      this.conversationId,
+      this.product,
+      this.actor,
+    );
+  }
+}
+
+export class NotificationsPageEntity extends ValueRecord {
+  constructor(
+    readonly notifications: readonly NotificationEntity[],
+    readonly currentPage: number,
+    readonly lastPage: number,
+    readonly unreadCount: number,
+  ) {
+    super();
+  }
+}
