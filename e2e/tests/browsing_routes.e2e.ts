@@ -4,9 +4,9 @@ import { expect, test } from './fixtures.js';
 const pages = [
   ['/search-screen', 'search-field'],
   ['/category-search-screen', 'category-details-item'],
-  ['/notification-screen', 'notification-row'],
+  ['/notification-screen', 'chat-sign-in'],
   ['/chats-screen', 'messages-avatar'],
-  ['/contact-screen', 'chat-message-field'],
+  ['/contact-screen', 'chat-sign-in'],
   ['/login-needed-screen', 'login-needed-button'],
   ['/profile-screen', 'profile-settings'],
 ] as const;
@@ -38,7 +38,7 @@ test('the bell of the search bar opens the notifications sheet and its close ico
   await page.getByTestId('search-bell').click();
   const sheet = page.getByTestId('notifications-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('notification-row').first()).toBeVisible();
+  await expect(sheet.getByTestId('chat-sign-in')).toBeVisible();
   await page.getByTestId('notifications-sheet-close').click();
   await expect(sheet).toHaveCount(0);
 });
