@@ -14,8 +14,8 @@ import { createRootScope } from '../src/root_holders';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface RenderOptions {
-  /** The stack to start with, bottom first; the last page is shown. */
-  stack: RouteName[];
+  /** The stack to start with, bottom first, each a name or a name with its argument. */
+  stack: (RouteName | { name: RouteName; params: object })[];
   /**
    * Routes whose real page is built; every other route of the table is an empty
    * page, so a test can follow navigation without building unrelated screens.
@@ -44,7 +44,7 @@ export async function renderApp({
   const routing = new AppRouting();
   const initialState = {
     index: stack.length - 1,
-    routes: stack.map((name) => ({ name })),
+    routes: stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry)),
   } as unknown as NavigationState;
   const result = render(
     <ProviderScopeHost scope={scope}>

@@ -116,6 +116,9 @@ for (const language of languages) {
     await expect(row).toBeVisible();
     await expect(row.getByTestId('unread-badge')).toHaveText('1');
     await expect(row).toContainText(question);
+    await expect(
+      sellerPage.getByTestId('tab-notifications').getByTestId('unread-badge'),
+    ).toHaveText('1');
 
     // The seller answers; the buyer sees it arrive.
     await row.click();

@@ -1,0 +1,86 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { registerAccount, rawApi, storedSession } from '../../../../../test/accounts';
+import { seededSeller, sendRaw, startChat, useNodeSockets } from '../../../../../test/chats';
+import { bootApp } from '../../../../../test/fixtures';
+import { liveClient } from '../../../../core/live/live_client';
+import { sl } from '../../../../injection_container';
+import { endSession } from '../../../auth/presentation/providers/end_session';
+import { ChatsProvider, ThreadStatus } from './chats_provider';
+
+describe('ChatsProvider over the live connection', () => {
+  afterEach(() => liveClient.stop());
+
+  it('receives messages live, reads the one on screen, and catches up after the line drops', async () => {
+    const seller = await seededSeller();
+    const buyer = await registerAccount('Huda');
+    await bootApp({ access_token: seller.token, user_id: String(seller.id) });
+    const sockets = useNodeSockets();
+    const chats = sl.get(ChatsProvider);
+    const connected = new Promise<void>((resolve) =>
+      liveClient.subscribe((f) => f.type === 'connected' && resolve()),
+    );
+    chats.goLive();
+    await chats.getConversations();
+    await connected;
+
+    const id = await startChat(buyer, seller.productId);
+    await sendRaw(buyer.token, id, 'Is it still available?');
+    await waitFor(() => {
+      const listed = chats.conversations.find((c) => c.id === id);
+      expect([listed?.unreadCount, listed?.lastMessage?.text]).toEqual([
+        1,
+        'Is it still available?',
+      ]);
+    });
+    expect(chats.totalUnread).toBeGreaterThanOrEqual(1);
+
+    await chats.openConversation(id);
+    expect(chats.thread(id).status).toBe(ThreadStatus.loaded);
+    expect(chats.conversations.find((c) => c.id === id)?.unreadCount).toBe(0);
+    await sendRaw(buyer.token, id, 'I can come today.');
+    await waitFor(() =>
+      expect(chats.thread(id).messages.map((m) => m.text)).toEqual([
+        'Is it still available?',
+        'I can come today.',
+      ]),
+    );
+    // Shown, so read: the server agrees.
+    await waitFor(async () => {
+      const list = await rawApi('/conversations', seller.token);
+      const mine = (list.body as { data: { id: number; unread_count: number }[] }).data;
+      expect(mine.find((c) => c.id === id)?.unread_count).toBe(0);
+    });
+
+    // The line dies; what is written meanwhile comes by REST once it is back.
+    const reconnected = new Promise<void>((resolve) =>
+      liveClient.subscribe((f) => f.type === 'reconnected' && resolve()),
+    );
+    sockets[sockets.length - 1]?.terminate();
+    await sendRaw(buyer.token, id, 'Hello?');
+    await reconnected;
+    await waitFor(() => expect(chats.thread(id).messages.map((m) => m.text)).toContain('Hello?'));
+    expect(sockets.length).toBe(2);
+
+    // Sign-out closes the line and forgets every conversation.
+    await endSession();
+    expect(liveClient.isOpen).toBe(false);
+    expect(chats.conversations).toEqual([]);
+    expect(chats.thread(id).messages).toEqual([]);
+    await waitFor(() => expect(sockets[1]?.readyState).toBe(3));
+  });
+
+  it("starts one conversation per product and refuses the seller's own", async () => {
+    const seller = await seededSeller();
+    const buyer = await registerAccount('Nour');
+    await bootApp(storedSession(buyer));
+    const chats = sl.get(ChatsProvider);
+    const first = await chats.startConversation(seller.productId);
+    const again = await chats.startConversation(seller.productId);
+    expect('id' in first && 'id' in again && first.id === again.id).toBe(true);
+
+    await bootApp({ access_token: seller.token, user_id: String(seller.id) });
+    const own = await sl.get(ChatsProvider).startConversation(seller.productId);
+    expect('failure' in own).toBe(true);
+  });
+});

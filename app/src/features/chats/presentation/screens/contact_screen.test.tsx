@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { registerAccount, storedSession } from '../../../../../test/accounts';
+import { seededSeller, startChat } from '../../../../../test/chats';
+import { bootApp } from '../../../../../test/fixtures';
+import { renderApp, stackNames } from '../../../../../test/render';
+import { liveClient } from '../../../../core/live/live_client';
+import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+
+jest.setTimeout(60_000);
+
+afterEach(() => liveClient.stop());
+
+describe('the conversation screen', () => {
+  it('keeps the text and offers to send again when sending fails, and clears it once stored', async () => {
+    const seller = await seededSeller();
+    const buyer = await registerAccount('Lama');
+    const id = await startChat(buyer, seller.productId);
+    const { connectivity } = await bootApp(storedSession(buyer));
+    await renderApp({
+      stack: [{ name: '/contact-screen', params: { id } }],
+      pages: ['/contact-screen'],
+    });
+    await screen.findByTestId('contact-product', {}, { timeout: 10_000 });
+    expect(screen.getByTestId('chat-date')).toHaveTextContent(
+      'No messages yet. Write the first one.',
+    );
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  Does it come with a charger?  ');
+    connectivity.online = false;
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('chat-send-failed');
+    expect(screen.getByTestId('chat-input').props.value).toBe('  Does it come with a charger?  ');
+    expect(screen.queryByText('Does it come with a charger?')).toBeNull();
+
+    connectivity.online = true;
+    fireEvent.press(screen.getByTestId('chat-retry'));
+    await screen.findByText('Does it come with a charger?');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('chat-send-failed')).toBeNull();
+  });
+
+  it.each([
+    ['no id in the address', undefined],
+    ["somebody else's conversation", 'other'],
+  ] as const)('says "not found" for %s', async (_, which) => {
+    const seller = await seededSeller();
+    const owner = await registerAccount('Rima');
+    const stranger = await registerAccount('Dana');
+    const id = await startChat(owner, seller.productId);
+    await bootApp(storedSession(stranger));
+    await renderApp({
+      stack: [{ name: '/contact-screen', params: which === undefined ? {} : { id: String(id) } }],
+      pages: ['/contact-screen'],
+    });
+    await screen.findByTestId('not-found', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+});
+
+describe('"Chat with seller" on a product', () => {
+  it.each([
+    ['a guest is asked to sign in', 'guest', 'dialog-login'],
+    ['a buyer opens the conversation', 'buyer', '/contact-screen'],
+    ['the seller sees no button on their own product', 'seller', null],
+  ] as const)('%s', async (_, who, outcome) => {
+    const seller = await seededSeller();
+    const buyer = await registerAccount('Maha');
+    const session =
+      who === 'guest'
+        ? {}
+        : who === 'buyer'
+          ? storedSession(buyer)
+          : { access_token: seller.token, user_id: String(seller.id) };
+    await bootApp(session);
+    const app = await renderApp({
+      stack: ['/product-detail-screen'],
+      pages: ['/product-detail-screen', '/contact-screen'],
+    });
+    await app.scope.read(ProductProvider).getProductInfo(seller.productId);
+    await screen.findByTestId('details-body', {}, { timeout: 10_000 });
+    if (outcome === null) {
+      expect(screen.queryByTestId('chat-seller-button')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('chat-seller-button'));
+    if (outcome === 'dialog-login') {
+      await screen.findByTestId('dialog-login');
+      expect(stackNames()).toEqual(['/product-detail-screen']);
+    } else {
+      await waitFor(() =>
+        expect(stackNames()).toEqual(['/product-detail-screen', '/contact-screen']),
+      );
+      await screen.findByTestId('contact-product', {}, { timeout: 10_000 });
+    }
+  });
+});
