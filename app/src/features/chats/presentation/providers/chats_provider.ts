@@ -76,6 +76,8 @@ export class ChatsProvider extends BaseProvider {
   /** The conversation on screen: its arrivals are read at once and never count as unread. */
   private shownConversationId: number | undefined;
   private readonly latestList = new LatestCall();
+  /** Bumped at sign-out: answers to calls made for the previous user are dropped. */
+  private session = 0;
   private readonly stopSignOut: () => void;
   private stopLive: (() => void) | undefined;
 
@@ -91,6 +93,7 @@ export class ChatsProvider extends BaseProvider {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
+      this.session += 1;
       this.latestList.begin();
       this.conversations = [];
       this.conversationsStatus = ConversationsStatus.init;
@@ -139,8 +142,10 @@ export class ChatsProvider extends BaseProvider {
 
   /** The conversation about this product (made on first ask); its id, or the failure's text. */
   async startConversation(productId: number): Promise<{ id: number } | { failure: string }> {
+    const session = this.session;
     const outcome = await this.startConversationUseCase.call(productId);
     if (isFailure(outcome)) return { failure: outcome.failure.message ?? '' };
+    if (session !== this.session) return { failure: '' };
     const conversation = outcome.value;
     this.setThread(conversation.id, { conversation });
     return { id: conversation.id };
@@ -148,6 +153,7 @@ export class ChatsProvider extends BaseProvider {
 
   /** Shows a conversation: loads it and its newest messages, and reads them. */
   async openConversation(id: number): Promise<void> {
+    const session = this.session;
     this.shownConversationId = id;
     const current = this.thread(id);
     if (current.status !== ThreadStatus.loaded)
@@ -156,6 +162,7 @@ export class ChatsProvider extends BaseProvider {
       this.getConversationUseCase.call(id),
       this.getMessagesUseCase.call(id),
     ]);
+    if (session !== this.session) return;
     if (isFailure(conversation) || isFailure(page)) {
       if (this.thread(id).status === ThreadStatus.loaded) return;
       // A refusal of the conversation itself means it is not there (or not the user's).
@@ -183,8 +190,10 @@ export class ChatsProvider extends BaseProvider {
     const thread = this.thread(id);
     const oldest = thread.messages[0];
     if (thread.loadingOlder || !thread.hasMore || oldest === undefined) return;
+    const session = this.session;
     this.setThread(id, { loadingOlder: true });
     const outcome = await this.getMessagesUseCase.call(id, oldest.id);
+    if (session !== this.session) return;
     const now = this.thread(id);
     if (isFailure(outcome)) {
       this.setThread(id, { loadingOlder: false });
@@ -200,8 +209,10 @@ export class ChatsProvider extends BaseProvider {
   /** Sends a message; true once the server stored it (only then may the field be emptied). */
   async sendMessage(id: number, text: string): Promise<boolean> {
     if (this.thread(id).sendStatus === SendMessageStatus.sending) return false;
+    const session = this.session;
     this.setThread(id, { sendStatus: SendMessageStatus.sending });
     const outcome = await this.sendMessageUseCase.call(id, text);
+    if (session !== this.session) return false;
     if (isFailure(outcome)) {
       this.setThread(id, { sendStatus: SendMessageStatus.failed });
       return false;
@@ -259,8 +270,9 @@ export class ChatsProvider extends BaseProvider {
       return;
     }
     if (frame.type !== 'message') return;
+    const session = this.session;
     const message = await this.readLiveMessageUseCase.call(frame['message']);
-    if (message === undefined) return;
+    if (message === undefined || session !== this.session) return;
     const id = message.conversationId;
     const thread = this.threads.get(id);
     if (thread !== undefined && thread.status === ThreadStatus.loaded) {

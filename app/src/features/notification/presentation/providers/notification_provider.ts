@@ -24,6 +24,8 @@ export class NotificationProvider extends BaseProvider {
   private page = 0;
   private lastPage = 0;
   private readonly latestLoad = new LatestCall();
+  /** Bumped at sign-out: a late live frame of the previous user is dropped. */
+  private session = 0;
   private readonly stopSignOut: () => void;
   private stopLive: (() => void) | undefined;
 
@@ -35,6 +37,7 @@ export class NotificationProvider extends BaseProvider {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
+      this.session += 1;
       this.latestLoad.begin();
       this.notifications = [];
       this.notificationsStatus = NotificationsStatus.init;
@@ -123,8 +126,9 @@ export class NotificationProvider extends BaseProvider {
       return;
     }
     if (frame.type !== 'notification') return;
+    const session = this.session;
     const notification = await this.readLiveNotificationUseCase.call(frame['notification']);
-    if (notification === undefined) return;
+    if (notification === undefined || session !== this.session) return;
     // A folded notification comes again with the same id: it moves to the top.
     this.notifications = [
       notification,
