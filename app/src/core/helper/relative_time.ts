@@ -1,5 +1,7 @@
 import type { TFunction } from 'i18next';
 
+import { countedText } from './counted_text';
+
 const MINUTE = 60_000;
 
 /** "just now", "5 minutes ago" … up to a week; older times as a date, in the UI language. */
@@ -12,11 +14,11 @@ export function relativeTime(
   const at = Date.parse(iso);
   const minutes = Math.floor((now - at) / MINUTE);
   if (minutes < 1) return t('timeJustNow');
-  if (minutes < 60) return t('timeMinutesAgo', { count: minutes });
+  if (minutes < 60) return countedText(t, language, 'timeMinutesAgo', minutes);
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return t('timeHoursAgo', { count: hours });
+  if (hours < 24) return countedText(t, language, 'timeHoursAgo', hours);
   const days = Math.floor(hours / 24);
-  if (days < 7) return t('timeDaysAgo', { count: days });
+  if (days < 7) return countedText(t, language, 'timeDaysAgo', days);
   return new Date(at).toLocaleDateString(language, {
     day: 'numeric',
     month: 'short',

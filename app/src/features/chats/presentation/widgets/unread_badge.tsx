@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { countedText } from '../../../../core/helper/counted_text';
 
 /** A count of unread messages in an accent pill; nothing at zero. */
 export function UnreadBadge({
@@ -12,14 +13,14 @@ export function UnreadBadge({
   count: number;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element | null {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   if (count <= 0) return null;
   return (
     <View
       testID="unread-badge"
       style={[styles.badge, style]}
       accessible
-      accessibilityLabel={t('a11yUnreadCount', { count })}
+      accessibilityLabel={countedText(t, i18n.language, 'a11yUnreadCount', count)}
     >
       <Text style={styles.text}>{count > 99 ? '99+' : String(count)}</Text>
     </View>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { countedText } from '../../../../core/helper/counted_text';
 import { relativeTime } from '../../../../core/helper/relative_time';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NetworkImage } from '../../../../core/widgets/network_image';
@@ -10,16 +11,16 @@ import type { NotificationEntity } from '../../domain/entities/notification_enti
 
 /** What happened, in the UI language. */
 function useNotificationText(n: NotificationEntity): string {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const product = n.product?.name ?? '';
   const name = n.actor?.name ?? '';
   switch (n.type) {
     case 'message':
-      return t('notificationMessage', { count: n.count, name, product });
+      return countedText(t, i18n.language, 'notificationMessage', n.count, { name, product });
     case 'review':
       return t('notificationReview', { name, product });
     case 'wishlist':
-      return t('notificationWishlist', { count: n.count, product });
+      return countedText(t, i18n.language, 'notificationWishlist', n.count, { product });
   }
 }
 
