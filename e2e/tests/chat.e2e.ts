@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { expect, languages, test } from './fixtures.js';
+import { expect, languages, registerMerchant, seedSession, test } from './fixtures.js';
 
 const DEMO_PASSWORD = 'tarvo-demo-1';
 
@@ -13,26 +13,6 @@ async function signInByApi(request: APIRequestContext, identifier: string): Prom
   const answer = await request.post('/api/v1/login', {
     headers: { Accept: 'application/json' },
     data: { identifier, password: DEMO_PASSWORD },
-  });
-  expect(answer.status()).toBe(200);
-  const body = (await answer.json()) as { token: string; merchant: { id: number } };
-  return { token: body.token, id: body.merchant.id };
-}
-
-let counter = 0;
-async function registerBuyer(request: APIRequestContext): Promise<Session> {
-  counter += 1;
-  const password = 'buyer password 1';
-  const answer = await request.post('/api/v1/register', {
-    headers: { Accept: 'application/json' },
-    data: {
-      first_name: 'Salma',
-      last_name: `Buyer ${counter}`,
-      phone: '',
-      email: `salma.${Date.now().toString(36)}.${counter}@tarvo.test`,
-      password,
-      password_confirmation: password,
-    },
   });
   expect(answer.status()).toBe(200);
   const body = (await answer.json()) as { token: string; merchant: { id: number } };
@@ -54,13 +34,7 @@ async function signedInPage(
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([token, id]) => {
-      localStorage.setItem('access_token', token);
-      localStorage.setItem('user_id', id);
-    },
-    [session.token, String(session.id)],
-  );
+  await seedSession(page, session);
   return page;
 }
 
@@ -82,7 +56,7 @@ for (const language of languages) {
     ).data;
     if (product === undefined) throw new Error('no products seeded');
     const seller = await signInByApi(request, product.merchant.email);
-    const buyer = await registerBuyer(request);
+    const buyer = await registerMerchant(request, { firstName: 'Salma' });
 
     const sellerPage = await signedInPage(browser, baseURL, language.locale, seller);
     const buyerPage = await signedInPage(browser, baseURL, language.locale, buyer);

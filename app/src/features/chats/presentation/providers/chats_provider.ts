@@ -1,4 +1,10 @@
-import { BaseProvider } from '../../../../core/base_provider';
+import {
+  BaseProvider,
+  LoadStatus,
+  LoadedStatus,
+  loadedSteps,
+  runLatest,
+} from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { isFailure, ServerFailure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
@@ -13,12 +19,7 @@ import type { ReadLiveMessageUseCase } from '../../domain/usecases/read_live_mes
 import type { SendMessageUseCase } from '../../domain/usecases/send_message_usecase';
 import type { StartConversationUseCase } from '../../domain/usecases/start_conversation_usecase';
 
-export enum ConversationsStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
+export { LoadedStatus as ConversationsStatus, LoadStatus as SendMessageStatus };
 
 export enum ThreadStatus {
   init = 'init',
@@ -29,12 +30,6 @@ export enum ThreadStatus {
   notFound = 'notFound',
 }
 
-export enum SendMessageStatus {
-  init = 'init',
-  sending = 'sending',
-  failed = 'failed',
-}
-
 /** One open conversation: its record, its messages oldest first, and its two operations. */
 export interface ChatThread {
   readonly conversation: ConversationEntity | undefined;
@@ -42,7 +37,7 @@ export interface ChatThread {
   readonly messages: readonly MessageEntity[];
   readonly hasMore: boolean;
   readonly loadingOlder: boolean;
-  readonly sendStatus: SendMessageStatus;
+  readonly sendStatus: LoadStatus;
 }
 
 const EMPTY_THREAD: ChatThread = {
@@ -51,7 +46,7 @@ const EMPTY_THREAD: ChatThread = {
   messages: [],
   hasMore: false,
   loadingOlder: false,
-  sendStatus: SendMessageStatus.init,
+  sendStatus: LoadStatus.init,
 };
 
 /** Messages by id, oldest first; a message already there (the live echo of our own) is kept once. */
@@ -71,7 +66,7 @@ function mergeMessages(
  */
 export class ChatsProvider extends BaseProvider {
   conversations: ConversationEntity[] = [];
-  conversationsStatus = ConversationsStatus.init;
+  conversationsStatus = LoadedStatus.init;
   private threads = new Map<number, ChatThread>();
   /** The conversation on screen: its arrivals are read at once and never count as unread. */
   private shownConversationId: number | undefined;
@@ -96,7 +91,7 @@ export class ChatsProvider extends BaseProvider {
       this.session += 1;
       this.latestList.begin();
       this.conversations = [];
-      this.conversationsStatus = ConversationsStatus.init;
+      this.conversationsStatus = LoadedStatus.init;
       this.threads = new Map();
       this.shownConversationId = undefined;
       this.notifyListeners();
@@ -119,25 +114,24 @@ export class ChatsProvider extends BaseProvider {
   }
 
   async getConversations(): Promise<void> {
-    const isLatest = this.latestList.begin();
-    if (this.conversationsStatus !== ConversationsStatus.loaded) {
-      this.conversationsStatus = ConversationsStatus.loading;
-      this.notifyListeners();
-    }
-    const outcome = await this.getConversationsUseCase.call();
-    if (!isLatest()) return;
-    if (isFailure(outcome)) {
-      // A failed refresh keeps the list already shown.
-      if (this.conversationsStatus !== ConversationsStatus.loaded) {
-        this.conversationsStatus = ConversationsStatus.failed;
-      }
-    } else {
-      this.conversations = outcome.value.map((c) =>
-        c.id === this.shownConversationId ? c.withUnread(0) : c,
-      );
-      this.conversationsStatus = ConversationsStatus.loaded;
-    }
-    this.notifyListeners();
+    // A refresh keeps the list already shown, also when it fails.
+    const refresh = this.conversationsStatus === LoadedStatus.loaded;
+    await runLatest(
+      this,
+      this.latestList,
+      {
+        status: refresh
+          ? undefined
+          : { steps: loadedSteps, set: (status) => (this.conversationsStatus = status) },
+        notifyAtLoading: !refresh,
+      },
+      () => this.getConversationsUseCase.call(),
+      (conversations) => {
+        this.conversations = conversations.map((c) =>
+          c.id === this.shownConversationId ? c.withUnread(0) : c,
+        );
+      },
+    );
   }
 
   /** The conversation about this product (made on first ask); its id, or the failure's text. */
@@ -208,17 +202,17 @@ export class ChatsProvider extends BaseProvider {
 
   /** Sends a message; true once the server stored it (only then may the field be emptied). */
   async sendMessage(id: number, text: string): Promise<boolean> {
-    if (this.thread(id).sendStatus === SendMessageStatus.sending) return false;
+    if (this.thread(id).sendStatus === LoadStatus.loading) return false;
     const session = this.session;
-    this.setThread(id, { sendStatus: SendMessageStatus.sending });
+    this.setThread(id, { sendStatus: LoadStatus.loading });
     const outcome = await this.sendMessageUseCase.call(id, text);
     if (session !== this.session) return false;
     if (isFailure(outcome)) {
-      this.setThread(id, { sendStatus: SendMessageStatus.failed });
+      this.setThread(id, { sendStatus: LoadStatus.fail });
       return false;
     }
     this.setThread(id, {
-      sendStatus: SendMessageStatus.init,
+      sendStatus: LoadStatus.success,
       messages: mergeMessages(this.thread(id).messages, [outcome.value]),
     });
     this.applyToList(outcome.value);
@@ -264,7 +258,7 @@ export class ChatsProvider extends BaseProvider {
   private async onLiveFrame(frame: LiveFrame): Promise<void> {
     if (frame.type === 'reconnected' || frame.type === 'resync') {
       // Whatever arrived while the line was down comes by REST.
-      if (this.conversationsStatus !== ConversationsStatus.init) void this.getConversations();
+      if (this.conversationsStatus !== LoadedStatus.init) void this.getConversations();
       if (this.shownConversationId !== undefined)
         void this.openConversation(this.shownConversationId);
       return;
@@ -278,7 +272,7 @@ export class ChatsProvider extends BaseProvider {
     if (thread !== undefined && thread.status === ThreadStatus.loaded) {
       this.setThread(id, { messages: mergeMessages(thread.messages, [message]) });
     }
-    if (!this.applyToList(message) && this.conversationsStatus !== ConversationsStatus.init) {
+    if (!this.applyToList(message) && this.conversationsStatus !== LoadedStatus.init) {
       void this.getConversations();
     }
     if (id === this.shownConversationId && message.senderId !== SharedPrefs.getUserId) {

@@ -190,14 +190,14 @@ function Conversation({
     <View style={[styles.body, { paddingBottom: insets.bottom }]}>
       <ContactInfoBarWigdet product={conversation.product} onMore={openProduct} />
       <MessageList conversationId={conversationId} />
-      {thread.sendStatus === SendMessageStatus.failed ? (
+      {thread.sendStatus === SendMessageStatus.fail ? (
         <SendFailedBar onRetry={() => void send()} />
       ) : null}
       <ChatBarWidget
         onSend={() => void send()}
         onCamera={noop}
         controller={controller}
-        sending={thread.sendStatus === SendMessageStatus.sending}
+        sending={thread.sendStatus === SendMessageStatus.loading}
       />
     </View>
   );

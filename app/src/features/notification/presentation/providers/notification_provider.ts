@@ -1,5 +1,4 @@
-import { BaseProvider } from '../../../../core/base_provider';
-import { isFailure } from '../../../../core/error';
+import { BaseProvider, LoadedStatus, loadedSteps, runLatest } from '../../../../core/base_provider';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import type { LiveClient, LiveFrame } from '../../../../core/live/live_client';
@@ -8,17 +7,12 @@ import type { GetNotificationsUseCase } from '../../domain/usecases/get_notifica
 import type { MarkNotificationsReadUseCase } from '../../domain/usecases/mark_notifications_read_usecase';
 import type { ReadLiveNotificationUseCase } from '../../domain/usecases/read_live_notification_usecase';
 
-export enum NotificationsStatus {
-  init = 'init',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-}
+export { LoadedStatus as NotificationsStatus };
 
 /** The signed-in user's notifications, newest first, kept current by the live connection. */
 export class NotificationProvider extends BaseProvider {
   notifications: NotificationEntity[] = [];
-  notificationsStatus = NotificationsStatus.init;
+  notificationsStatus = LoadedStatus.init;
   unreadCount = 0;
   loadingMore = false;
   private page = 0;
@@ -40,7 +34,7 @@ export class NotificationProvider extends BaseProvider {
       this.session += 1;
       this.latestLoad.begin();
       this.notifications = [];
-      this.notificationsStatus = NotificationsStatus.init;
+      this.notificationsStatus = LoadedStatus.init;
       this.unreadCount = 0;
       this.loadingMore = false;
       this.page = 0;
@@ -58,51 +52,49 @@ export class NotificationProvider extends BaseProvider {
     this.live.start();
   }
 
-  /** The first page again (a refresh keeps the rows shown until the answer). */
+  /** The first page again (a refresh keeps the rows shown, also when it fails). */
   async getNotifications(): Promise<void> {
-    const isLatest = this.latestLoad.begin();
-    if (this.notificationsStatus !== NotificationsStatus.loaded) {
-      this.notificationsStatus = NotificationsStatus.loading;
-      this.notifyListeners();
-    }
-    const outcome = await this.getNotificationsUseCase.call(1);
-    if (!isLatest()) return;
-    if (isFailure(outcome)) {
-      if (this.notificationsStatus !== NotificationsStatus.loaded) {
-        this.notificationsStatus = NotificationsStatus.failed;
-      }
-    } else {
-      const page = outcome.value;
-      this.notifications = [...page.notifications];
-      this.page = page.currentPage;
-      this.lastPage = page.lastPage;
-      this.unreadCount = page.unreadCount;
-      this.notificationsStatus = NotificationsStatus.loaded;
-    }
+    const refresh = this.notificationsStatus === LoadedStatus.loaded;
     this.loadingMore = false;
-    this.notifyListeners();
+    await runLatest(
+      this,
+      this.latestLoad,
+      {
+        status: refresh
+          ? undefined
+          : { steps: loadedSteps, set: (status) => (this.notificationsStatus = status) },
+        notifyAtLoading: !refresh,
+      },
+      () => this.getNotificationsUseCase.call(1),
+      (page) => {
+        this.notifications = [...page.notifications];
+        this.page = page.currentPage;
+        this.lastPage = page.lastPage;
+        this.unreadCount = page.unreadCount;
+      },
+    );
   }
 
   async loadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore) return;
-    const isLatest = this.latestLoad.begin();
     this.loadingMore = true;
-    this.notifyListeners();
-    const outcome = await this.getNotificationsUseCase.call(this.page + 1);
-    if (!isLatest()) return;
-    this.loadingMore = false;
-    if (!isFailure(outcome)) {
-      const page = outcome.value;
-      const known = new Set(this.notifications.map((n) => n.id));
-      this.notifications = [
-        ...this.notifications,
-        ...page.notifications.filter((n) => !known.has(n.id)),
-      ];
-      this.page = page.currentPage;
-      this.lastPage = page.lastPage;
-      this.unreadCount = page.unreadCount;
-    }
-    this.notifyListeners();
+    await runLatest(
+      this,
+      this.latestLoad,
+      { notifyAtLoading: true, onFailure: () => (this.loadingMore = false) },
+      () => this.getNotificationsUseCase.call(this.page + 1),
+      (page) => {
+        const known = new Set(this.notifications.map((n) => n.id));
+        this.notifications = [
+          ...this.notifications,
+          ...page.notifications.filter((n) => !known.has(n.id)),
+        ];
+        this.page = page.currentPage;
+        this.lastPage = page.lastPage;
+        this.unreadCount = page.unreadCount;
+        this.loadingMore = false;
+      },
+    );
   }
 
   /** Marks one notification read (shown at once; the server is told in the background). */
@@ -122,7 +114,7 @@ export class NotificationProvider extends BaseProvider {
 
   private async onLiveFrame(frame: LiveFrame): Promise<void> {
     if (frame.type === 'reconnected' || frame.type === 'resync') {
-      if (this.notificationsStatus !== NotificationsStatus.init) void this.getNotifications();
+      if (this.notificationsStatus !== LoadedStatus.init) void this.getNotifications();
       return;
     }
     if (frame.type !== 'notification') return;
