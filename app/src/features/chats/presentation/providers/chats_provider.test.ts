@@ -6,6 +6,7 @@ import { bootApp } from '../../../../../test/fixtures';
 import { liveClient } from '../../../../core/live/live_client';
 import { sl } from '../../../../injection_container';
 import { endSession } from '../../../auth/presentation/providers/end_session';
+import { NotificationProvider } from '../../../notification/presentation/providers/notification_provider';
 import { ChatsProvider, ThreadStatus } from './chats_provider';
 
 describe('ChatsProvider over the live connection', () => {
@@ -62,11 +63,15 @@ describe('ChatsProvider over the live connection', () => {
     await waitFor(() => expect(chats.thread(id).messages.map((m) => m.text)).toContain('Hello?'));
     expect(sockets.length).toBe(2);
 
-    // Sign-out closes the line and forgets every conversation.
+    // Sign-out closes the line and forgets every conversation, message and notification.
+    const notifications = sl.get(NotificationProvider);
+    await notifications.getNotifications();
+    expect(notifications.notifications.length).toBeGreaterThan(0);
     await endSession();
     expect(liveClient.isOpen).toBe(false);
     expect(chats.conversations).toEqual([]);
     expect(chats.thread(id).messages).toEqual([]);
+    expect([notifications.notifications, notifications.unreadCount]).toEqual([[], 0]);
     await waitFor(() => expect(sockets[1]?.readyState).toBe(3));
   });
 
