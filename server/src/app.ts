@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
+import websocket from '@fastify/websocket';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -20,6 +21,7 @@ import {
   serializerCompiler,
   validatorCompiler,
 } from 'fastify-type-provider-zod';
+import { sql } from 'kysely';
 import { resolveCaller, requireCaller } from './auth.ts';
 import { loadConfig, type Config } from './config.ts';
 import { createData } from './data/index.ts';
@@ -30,15 +32,20 @@ import { FailedLoginLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
 import { linkOrigins } from './origins.ts';
+import { liveRenderer } from './live/events.ts';
+import { LiveHub, LocalFanOut, PostgresFanOut, type FanOut } from './live/hub.ts';
 import { Outbox } from './outbox.ts';
 import { adRoutes } from './routes/ads.ts';
 import { authRoutes } from './routes/auth.ts';
 import { categoryRoutes } from './routes/categories.ts';
 import { API_PREFIX, type Services } from './routes/context.ts';
+import { conversationRoutes } from './routes/conversations.ts';
 import { jobRoutes } from './routes/jobs.ts';
+import { LIVE_OPERATION, liveRoutes } from './routes/live.ts';
 import { locationRoutes } from './routes/location.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { merchantRoutes } from './routes/merchant.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { productRoutes } from './routes/products.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
@@ -172,6 +179,13 @@ function describeMultipart(document: Record<string, unknown>): Record<string, un
       },
     };
   }
+  return document;
+}
+
+/** WebSocket routes stay out of the generated document: the live operation is added by hand. */
+function describeLive(document: Record<string, unknown>): Record<string, unknown> {
+  const paths = document['paths'] as Record<string, Record<string, unknown>> | undefined;
+  if (paths !== undefined) paths[`${API_PREFIX}/live`] = { get: LIVE_OPERATION };
   return document;
 }
 
@@ -332,6 +346,32 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }),
   });
 
+  await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
+
+  // Live events reach every process: through PostgreSQL's LISTEN/NOTIFY when several processes
+  // share one database, directly when there is only this one (SQLite).
+  const logLive = (error: unknown, message: string) => app.log.error({ err: error }, message);
+  const fanOut: FanOut =
+    storage.dialect === 'postgres' && config.databaseUrl !== undefined
+      ? new PostgresFanOut(
+          config.databaseUrl,
+          async (channel, payload) => {
+            await sql`select pg_notify(${channel}, ${payload})`.execute(db);
+          },
+          logLive,
+        )
+      : new LocalFanOut();
+  const live = new LiveHub(
+    fanOut,
+    liveRenderer(app.data),
+    (hashes) => app.data.sessions.validHashes(hashes),
+    logLive,
+  );
+  await live.start(config.liveHeartbeatMs);
+  app.addHook('preClose', async () => {
+    await live.close();
+  });
+
   const services: Services = {
     config,
     loginLimiter: new FailedLoginLimiter(config.loginRateMax, config.loginRateWindowMs),
@@ -347,6 +387,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     origin: origins.ofRequest,
     mailOrigin: origins.configured,
+    live,
   };
 
   await app.register(
@@ -360,6 +401,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         wishlistRoutes,
         locationRoutes,
         jobRoutes,
+        conversationRoutes,
+        notificationRoutes,
+        liveRoutes,
       ]) {
         await api.register(routes, services);
       }
@@ -368,7 +412,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         reply.header('Cache-Control', 'no-store').send({ message: 'ok', code: 200 }),
       );
       api.get('/openapi.json', { schema: { hide: true } }, async () =>
-        tidyDocument(describeMultipart(app.swagger() as unknown as Record<string, unknown>)),
+        tidyDocument(
+          describeLive(describeMultipart(app.swagger() as unknown as Record<string, unknown>)),
+        ),
       );
     },
     { prefix: API_PREFIX },

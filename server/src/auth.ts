@@ -64,27 +64,18 @@ export async function resolveCaller(
 ): Promise<Caller | null> {
   const token = bearerOf(request);
   if (token === undefined) return null;
-  return callerOfToken(db, token);
+  return callerOfToken(sessions, token);
 }
 
 /** The merchant an access token belongs to, or null when it is unknown or expired. */
-export async function callerOfToken(db: Db, token: string): Promise<Caller | null> {
+export async function callerOfToken(
+  sessions: Pick<Data['sessions'], 'merchantOf'>,
+  token: string,
+): Promise<Caller | null> {
   if (!/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
   const tokenHash = sha256(token);
   const merchant = await sessions.merchantOf(tokenHash);
   return merchant === undefined ? null : { merchant, tokenHash };
-}
-
-/** Of the given token hashes, those of sessions that have not ended or expired. */
-export async function validTokenHashes(db: Db, tokenHashes: string[]): Promise<Set<string>> {
-  if (tokenHashes.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('access_tokens')
-    .select('token_hash')
-    .where('token_hash', 'in', tokenHashes)
-    .where('expires_at', '>', new Date().toISOString())
-    .execute();
-  return new Set(rows.map((r) => r.token_hash));
 }
 
 /** The caller of a route that needs a sign-in; refuses with 401 otherwise. */

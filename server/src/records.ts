@@ -1,7 +1,9 @@
 // The records of the answers, built from the rows of data/.
+import type { ConversationSummaryRow } from './data/conversations.ts';
+import type { NotificationRow } from './data/notifications.ts';
 import type { ProductRow } from './data/products.ts';
 import { pick, type Lang } from './i18n.ts';
-import { mediaUrl } from './media.ts';
+import { DEFAULT_AVATAR, mediaUrl } from './media.ts';
 import type { DatedMerchantType, ProductRecordType } from './schemas.ts';
 
 export function toProductRecord(row: ProductRow, lang: Lang, origin: string): ProductRecordType {
@@ -73,4 +75,66 @@ export function shownTo(
 /** The signed-in merchant's own record: the dated merchant and the address of their picture. */
 export function toProfileMerchant(m: MerchantColumns & { image: string | null }, origin: string) {
   return { ...toDatedMerchant(m), image: m.image === null ? null : mediaUrl(origin, m.image) };
+}
+
+const fullName = (first: string, last: string) => `${first} ${last}`.trim();
+
+/** Merchants carry no picture of their own yet: everyone shows the default avatar. */
+const avatarOf = (origin: string) => mediaUrl(origin, DEFAULT_AVATAR);
+
+export function toConversationRecord(r: ConversationSummaryRow, lang: Lang, origin: string) {
+  return {
+    id: r.id,
+    product: {
+      id: r.product_id,
+      name: pick(lang, r.name_en, r.name_ar),
+      image: mediaUrl(origin, r.image),
+      price: r.price,
+      currency: r.currency_code,
+    },
+    other_party: {
+      id: r.other_id,
+      name: fullName(r.other_first_name, r.other_last_name),
+      avatar: avatarOf(origin),
+    },
+    last_message:
+      r.last_id === null ||
+      r.last_sender_id === null ||
+      r.last_text === null ||
+      r.last_created_at === null
+        ? null
+        : {
+            id: r.last_id,
+            conversation_id: r.id,
+            sender_id: r.last_sender_id,
+            text: r.last_text,
+            created_at: r.last_created_at,
+          },
+    unread_count: Number(r.unread_count),
+    last_activity_at: r.last_activity_at,
+  };
+}
+
+export function toNotificationRecord(r: NotificationRow, lang: Lang, origin: string) {
+  return {
+    id: r.id,
+    type: r.type,
+    created_at: r.created_at,
+    read: r.read_at !== null,
+    count: r.count,
+    text: r.text,
+    conversation_id: r.conversation_id,
+    product:
+      r.product_id === null || r.name_en === null || r.name_ar === null || r.image === null
+        ? null
+        : {
+            id: r.product_id,
+            name: pick(lang, r.name_en, r.name_ar),
+            image: mediaUrl(origin, r.image),
+          },
+    actor:
+      r.actor_id === null || r.first_name === null || r.last_name === null
+        ? null
+        : { id: r.actor_id, name: fullName(r.first_name, r.last_name), avatar: avatarOf(origin) },
+  };
 }

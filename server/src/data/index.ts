@@ -1,9 +1,11 @@
 import type { Db } from '../db/types.ts';
 import { adsData } from './ads.ts';
 import { categoriesData } from './categories.ts';
+import { conversationsData } from './conversations.ts';
 import { jobsData } from './jobs.ts';
 import { mediaData } from './media.ts';
 import { merchantsData } from './merchants.ts';
+import { notificationsData } from './notifications.ts';
 import { placesData } from './places.ts';
 import { productsData } from './products.ts';
 import { reviewsData } from './reviews.ts';
@@ -20,9 +22,11 @@ export function createData(db: Db) {
   return {
     ads: adsData(db),
     categories: categoriesData(db),
+    conversations: conversationsData(db),
     jobs: jobsData(db),
     media: mediaData(db),
     merchants: merchantsData(db),
+    notifications: notificationsData(db),
     places: placesData(db),
     products: productsData(db),
     reviews: reviewsData(db),

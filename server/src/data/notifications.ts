@@ -1,7 +1,4 @@
 import type { Db, NotificationType } from '../db/types.ts';
-import { pick, type Lang } from '../i18n.ts';
-import { mediaUrl } from '../media.ts';
-import { avatarOf, fullName } from './conversations.ts';
 
 export const NOTIFICATIONS_PER_PAGE = 20;
 
@@ -16,51 +13,6 @@ export interface NewNotification {
   text?: string | null;
 }
 
-/**
- * Records an event for a user and returns the id of the notification that now shows it.
- * Messages of one conversation and wishlist adds of one product fold into the unread notification
- * already there, so a busy chat is one line with a count, not a page of lines.
- */
-export async function recordNotification(db: Db, n: NewNotification, at: string): Promise<number> {
-  const text = n.text === undefined || n.text === null ? null : n.text.slice(0, PREVIEW_LENGTH);
-  if (n.type === 'message' || n.type === 'wishlist') {
-    let open = db
-      .selectFrom('notifications')
-      .select(['id', 'count'])
-      .where('merchant_id', '=', n.merchantId)
-      .where('type', '=', n.type)
-      .where('read_at', 'is', null);
-    open =
-      n.type === 'message'
-        ? open.where('conversation_id', '=', n.conversationId ?? -1)
-        : open.where('product_id', '=', n.productId ?? -1);
-    const existing = await open.executeTakeFirst();
-    if (existing !== undefined) {
-      await db
-        .updateTable('notifications')
-        .set({ count: existing.count + 1, created_at: at, text, actor_id: n.actorId })
-        .where('id', '=', existing.id)
-        .execute();
-      return existing.id;
-    }
-  }
-  const { id } = await db
-    .insertInto('notifications')
-    .values({
-      merchant_id: n.merchantId,
-      type: n.type,
-      product_id: n.productId,
-      conversation_id: n.conversationId ?? null,
-      actor_id: n.actorId,
-      text,
-      created_at: at,
-      read_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
-}
-
 function notificationRows(db: Db) {
   return db
     .selectFrom('notifications as n')
@@ -68,7 +20,6 @@ function notificationRows(db: Db) {
     .leftJoin('merchants as a', 'a.id', 'n.actor_id')
     .select([
       'n.id',
-      'n.merchant_id',
       'n.type',
       'n.conversation_id',
       'n.count',
@@ -85,104 +36,112 @@ function notificationRows(db: Db) {
     ]);
 }
 
-type NotificationRow = Awaited<
+export type NotificationRow = Awaited<
   ReturnType<ReturnType<typeof notificationRows>['executeTakeFirstOrThrow']>
 >;
 
-function toNotificationRecord(r: NotificationRow, lang: Lang, origin: string) {
-  return {
-    id: r.id,
-    type: r.type,
-    created_at: r.created_at,
-    read: r.read_at !== null,
-    count: r.count,
-    text: r.text,
-    conversation_id: r.conversation_id,
-    product:
-      r.product_id === null || r.name_en === null || r.name_ar === null || r.image === null
-        ? null
-        : {
-            id: r.product_id,
-            name: pick(lang, r.name_en, r.name_ar),
-            image: mediaUrl(origin, r.image),
-          },
-    actor:
-      r.actor_id === null || r.first_name === null || r.last_name === null
-        ? null
-        : { id: r.actor_id, name: fullName(r.first_name, r.last_name), avatar: avatarOf(origin) },
+// What happened for each user: new messages, reviews of their products, wishlist adds.
+export function notificationsData(db: Db) {
+  const counts = async (merchantId: number) => {
+    const row = await db
+      .selectFrom('notifications')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('total'),
+        eb.fn.count<number>('id').filterWhere('read_at', 'is', null).as('unread'),
+      ])
+      .where('merchant_id', '=', merchantId)
+      .executeTakeFirst();
+    return { total: Number(row?.total ?? 0), unread: Number(row?.unread ?? 0) };
   };
-}
 
-export type NotificationRecordType = ReturnType<typeof toNotificationRecord>;
+  return {
+    /**
+     * Records an event for a user; returns the id of the notification that now shows it.
+     * Messages of one conversation and wishlist adds of one product fold into the unread
+     * notification already there, so a busy chat is one line with a count.
+     */
+    async record(n: NewNotification, at: string): Promise<number> {
+      const text = n.text === undefined || n.text === null ? null : n.text.slice(0, PREVIEW_LENGTH);
+      if (n.type === 'message' || n.type === 'wishlist') {
+        let open = db
+          .selectFrom('notifications')
+          .select(['id', 'count'])
+          .where('merchant_id', '=', n.merchantId)
+          .where('type', '=', n.type)
+          .where('read_at', 'is', null);
+        open =
+          n.type === 'message'
+            ? open.where('conversation_id', '=', n.conversationId ?? -1)
+            : open.where('product_id', '=', n.productId ?? -1);
+        const existing = await open.executeTakeFirst();
+        if (existing !== undefined) {
+          await db
+            .updateTable('notifications')
+            .set({ count: existing.count + 1, created_at: at, text, actor_id: n.actorId })
+            .where('id', '=', existing.id)
+            .execute();
+          return existing.id;
+        }
+      }
+      const { id } = await db
+        .insertInto('notifications')
+        .values({
+          merchant_id: n.merchantId,
+          type: n.type,
+          product_id: n.productId,
+          conversation_id: n.conversationId ?? null,
+          actor_id: n.actorId,
+          text,
+          created_at: at,
+          read_at: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
+    },
 
-export async function notificationsPage(
-  db: Db,
-  merchantId: number,
-  page: number,
-  lang: Lang,
-  origin: string,
-) {
-  const [rows, totals] = await Promise.all([
-    notificationRows(db)
-      .where('n.merchant_id', '=', merchantId)
-      .orderBy('n.created_at', 'desc')
-      .orderBy('n.id', 'desc')
-      .limit(NOTIFICATIONS_PER_PAGE)
-      .offset((page - 1) * NOTIFICATIONS_PER_PAGE)
-      .execute(),
-    countsOf(db, merchantId),
-  ]);
-  return { records: rows.map((r) => toNotificationRecord(r, lang, origin)), ...totals };
-}
+    /** A page of the user's notifications, newest first, with the totals of all pages. */
+    async page(merchantId: number, page: number) {
+      const [rows, totals] = await Promise.all([
+        notificationRows(db)
+          .where('n.merchant_id', '=', merchantId)
+          .orderBy('n.created_at', 'desc')
+          .orderBy('n.id', 'desc')
+          .limit(NOTIFICATIONS_PER_PAGE)
+          .offset((page - 1) * NOTIFICATIONS_PER_PAGE)
+          .execute(),
+        counts(merchantId),
+      ]);
+      return { rows, ...totals };
+    },
 
-export async function countsOf(db: Db, merchantId: number) {
-  const row = await db
-    .selectFrom('notifications')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('total'),
-      eb.fn.count<number>('id').filterWhere('read_at', 'is', null).as('unread'),
-    ])
-    .where('merchant_id', '=', merchantId)
-    .executeTakeFirst();
-  return { total: Number(row?.total ?? 0), unread: Number(row?.unread ?? 0) };
-}
+    counts,
 
-export async function notificationRecord(db: Db, id: number, lang: Lang, origin: string) {
-  const row = await notificationRows(db).where('n.id', '=', id).executeTakeFirst();
-  return row === undefined ? undefined : toNotificationRecord(row, lang, origin);
-}
+    byId(id: number): Promise<NotificationRow | undefined> {
+      return notificationRows(db).where('n.id', '=', id).executeTakeFirst();
+    },
 
-/** Marks the user's notifications read: the listed ones, or all of them. */
-export async function markNotificationsRead(
-  db: Db,
-  merchantId: number,
-  ids: number[] | undefined,
-  at: string,
-) {
-  let query = db
-    .updateTable('notifications')
-    .set({ read_at: at })
-    .where('merchant_id', '=', merchantId)
-    .where('read_at', 'is', null);
-  if (ids !== undefined) {
-    if (ids.length === 0) return;
-    query = query.where('id', 'in', ids);
-  }
-  await query.execute();
-}
+    /** Marks the user's notifications read: the listed ones, or all of them. */
+    async markRead(merchantId: number, ids: number[] | undefined, at: string): Promise<void> {
+      if (ids !== undefined && ids.length === 0) return;
+      let query = db
+        .updateTable('notifications')
+        .set({ read_at: at })
+        .where('merchant_id', '=', merchantId)
+        .where('read_at', 'is', null);
+      if (ids !== undefined) query = query.where('id', 'in', ids);
+      await query.execute();
+    },
 
-/** Reading a conversation also reads the notification about its new messages. */
-export async function markConversationNotificationsRead(
-  db: Db,
-  merchantId: number,
-  conversationId: number,
-  at: string,
-) {
-  await db
-    .updateTable('notifications')
-    .set({ read_at: at })
-    .where('merchant_id', '=', merchantId)
-    .where('conversation_id', '=', conversationId)
-    .where('read_at', 'is', null)
-    .execute();
+    /** Reading a conversation also reads the notification about its new messages. */
+    async markConversationRead(merchantId: number, conversationId: number, at: string) {
+      await db
+        .updateTable('notifications')
+        .set({ read_at: at })
+        .where('merchant_id', '=', merchantId)
+        .where('conversation_id', '=', conversationId)
+        .where('read_at', 'is', null)
+        .execute();
+    },
+  };
 }

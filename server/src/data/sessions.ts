@@ -39,6 +39,18 @@ export function sessionsData(db: Db) {
       return merchant;
     },
 
+    /** Of the given token hashes, those of sessions that have not ended or expired. */
+    async validHashes(tokenHashes: string[]): Promise<Set<string>> {
+      if (tokenHashes.length === 0) return new Set();
+      const rows = await db
+        .selectFrom('access_tokens')
+        .select('token_hash')
+        .where('token_hash', 'in', tokenHashes)
+        .where('expires_at', '>', new Date().toISOString())
+        .execute();
+      return new Set(rows.map((r) => r.token_hash));
+    },
+
     /** A one-time link for the owner to choose a new password; returns the link's token. */
     async requestReset(merchantId: number): Promise<string> {
       const token = randomToken();

@@ -1,31 +1,35 @@
-import { messageById } from '../data/conversations.ts';
-import {
-  countsOf,
-  notificationRecord,
-  recordNotification,
-  type NewNotification,
-} from '../data/notifications.ts';
-import type { Db } from '../db/types.ts';
+import type { Data } from '../data/index.ts';
+import type { NewNotification } from '../data/notifications.ts';
+import { toNotificationRecord } from '../records.ts';
 import type { LiveHub, LiveRenderer } from './hub.ts';
 
 /** The frames the live socket pushes, read fresh from the database. */
-export function liveRenderer(db: Db): LiveRenderer {
+export function liveRenderer(data: Pick<Data, 'conversations' | 'notifications'>): LiveRenderer {
   return async (ref, recipientId, lang, origin) => {
     if (ref.kind === 'message') {
-      const message = await messageById(db, ref.id);
+      const message = await data.conversations.message(ref.id);
       return message === undefined
         ? undefined
         : { type: 'message', conversation_id: message.conversation_id, message };
     }
-    const notification = await notificationRecord(db, ref.id, lang, origin);
-    if (notification === undefined) return undefined;
-    const { unread } = await countsOf(db, recipientId);
-    return { type: 'notification', notification, unread_count: unread };
+    const row = await data.notifications.byId(ref.id);
+    if (row === undefined) return undefined;
+    const { unread } = await data.notifications.counts(recipientId);
+    return {
+      type: 'notification',
+      notification: toNotificationRecord(row, lang, origin),
+      unread_count: unread,
+    };
   };
 }
 
 /** Stores a notification and pushes it to the recipient's open sockets. */
-export async function announce(db: Db, live: LiveHub, n: NewNotification, at: string) {
-  const id = await recordNotification(db, n, at);
+export async function announce(
+  notifications: Data['notifications'],
+  live: LiveHub,
+  n: NewNotification,
+  at: string,
+) {
+  const id = await notifications.record(n, at);
   await live.publish([n.merchantId], { kind: 'notification', id });
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Config } from '../config.ts';
+import type { LiveHub } from '../live/hub.ts';
 import type { FailedLoginLimiter } from '../login-limiter.ts';
 import type { Outbox } from '../outbox.ts';
 
@@ -18,6 +19,8 @@ export type Services = {
   origin: (request: FastifyRequest) => string;
   /** Origin for links in mails: configured, never taken from a request. */
   mailOrigin: () => string;
+  /** Pushes events to the open live sockets of their recipients, on every server process. */
+  live: LiveHub;
 };
 
 /**

@@ -1,22 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireCaller } from '../auth.ts';
-import {
-  addMessage,
-  conversationOfParty,
-  conversationRecord,
-  listConversations,
-  markConversationRead,
-  messagesPage,
-  otherPartyOf,
-  sentSince,
-  startConversation,
-} from '../data/conversations.ts';
-import { markConversationNotificationsRead } from '../data/notifications.ts';
-import { ApiError } from '../errors.ts';
+import { withCaller } from '../auth.ts';
+import { otherPartyOf } from '../data/conversations.ts';
+import { now } from '../data/shared.ts';
+import { ApiError, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { announce } from '../live/events.ts';
+import { toConversationRecord } from '../records.ts';
 import {
   ConversationRecord,
   GeneralRecord,
@@ -26,7 +16,7 @@ import {
   dataOf,
   refusals,
 } from '../schemas.ts';
-import { now, type Services } from './context.ts';
+import type { RoutePlugin } from './context.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 
@@ -43,10 +33,25 @@ export const MessageText = z
 
 const ConversationId = z.object({ id: IdText });
 
-export async function conversationRoutes(app: FastifyInstance, s: Services) {
-  const api = app.withTypeProvider<ZodTypeProvider>();
-  const { db } = s;
+export const conversationRoutes: RoutePlugin = async (api, s) => {
+  const { conversations, notifications, products } = api.data;
   const security = [{ bearer: [] }];
+
+  /** The conversation if the caller is one of its two parties; 404 or 403 otherwise. */
+  const ofParty = async (id: number, callerId: number) => {
+    const c = await conversations.parties(id);
+    if (c === undefined) throw notFound('There is no such conversation.');
+    if (c.buyer_id !== callerId && c.seller_id !== callerId) {
+      throw forbidden('This conversation is between other people.');
+    }
+    return c;
+  };
+  const record = async (request: FastifyRequest, id: number, callerId: number) =>
+    toConversationRecord(
+      await conversations.summary(id, callerId),
+      langOf(request),
+      s.origin(request),
+    );
 
   api.post(
     '/conversations',
@@ -63,19 +68,16 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         response: { 200: z.object({ data: ConversationRecord }), ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      const id = await startConversation(db, caller.merchant.id, request.body.product_id, now());
-      return {
-        data: await conversationRecord(
-          db,
-          id,
-          caller.merchant.id,
-          langOf(request),
-          s.origin(request),
-        ),
-      };
-    },
+    withCaller(async (request, caller) => {
+      const me = caller.merchant.id;
+      const product = await products.owner(request.body.product_id);
+      if (product === undefined) throw notFound('There is no such product.');
+      if (product.merchant_id === me) {
+        throw forbidden('This is your own product: buyers write to you about it.');
+      }
+      const id = await conversations.start(product.id, me, product.merchant_id, now());
+      return { data: await record(request, id, me) };
+    }),
   );
 
   api.get(
@@ -91,12 +93,12 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         response: { 200: dataOf(ConversationRecord), ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      return {
-        data: await listConversations(db, caller.merchant.id, langOf(request), s.origin(request)),
-      };
-    },
+    withCaller(async (request, caller) => {
+      const lang = langOf(request);
+      const origin = s.origin(request);
+      const rows = await conversations.list(caller.merchant.id);
+      return { data: rows.map((r) => toConversationRecord(r, lang, origin)) };
+    }),
   );
 
   api.get(
@@ -112,19 +114,10 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         response: { 200: z.object({ data: ConversationRecord }), ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      const c = await conversationOfParty(db, request.params.id, caller.merchant.id);
-      return {
-        data: await conversationRecord(
-          db,
-          c.id,
-          caller.merchant.id,
-          langOf(request),
-          s.origin(request),
-        ),
-      };
-    },
+    withCaller(async (request, caller) => {
+      const c = await ofParty(request.params.id, caller.merchant.id);
+      return { data: await record(request, c.id, caller.merchant.id) };
+    }),
   );
 
   api.get(
@@ -146,12 +139,11 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      const c = await conversationOfParty(db, request.params.id, caller.merchant.id);
-      const page = await messagesPage(db, c.id, request.query.before);
+    withCaller(async (request, caller) => {
+      const c = await ofParty(request.params.id, caller.merchant.id);
+      const page = await conversations.messages(c.id, request.query.before);
       return { data: page.messages, has_more: page.hasMore };
-    },
+    }),
   );
 
   api.post(
@@ -169,23 +161,25 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         response: { 200: z.object({ data: MessageRecord }), ...refusals },
       },
     },
-    async (request, reply) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller, reply) => {
       const me = caller.merchant.id;
-      const c = await conversationOfParty(db, request.params.id, me);
+      const c = await ofParty(request.params.id, me);
       // Counted in the database, so the limit holds across server processes.
       const at = new Date();
       const windowMs = s.config.messageRateWindowMs;
-      const recent = await sentSince(db, me, new Date(at.getTime() - windowMs).toISOString());
+      const recent = await conversations.sentSince(
+        me,
+        new Date(at.getTime() - windowMs).toISOString(),
+      );
       if (recent.count >= s.config.messageRateMax) {
         const freeAt = recent.oldest === null ? at.getTime() : Date.parse(recent.oldest) + windowMs;
         reply.header('Retry-After', String(Math.max(1, Math.ceil((freeAt - at.getTime()) / 1000))));
         throw new ApiError(429, 'You are sending messages too fast. Wait a moment.');
       }
-      const message = await addMessage(db, c, me, request.body.text, at.toISOString());
+      const message = await conversations.add(c, me, request.body.text, at.toISOString());
       await s.live.publish([c.buyer_id, c.seller_id], { kind: 'message', id: message.id });
       await announce(
-        db,
+        notifications,
         s.live,
         {
           merchantId: otherPartyOf(c, me),
@@ -198,7 +192,7 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         message.created_at,
       );
       return { data: message };
-    },
+    }),
   );
 
   api.post(
@@ -214,12 +208,11 @@ export async function conversationRoutes(app: FastifyInstance, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      const c = await conversationOfParty(db, request.params.id, caller.merchant.id);
-      await markConversationRead(db, c, caller.merchant.id);
-      await markConversationNotificationsRead(db, caller.merchant.id, c.id, now());
+    withCaller(async (request, caller) => {
+      const c = await ofParty(request.params.id, caller.merchant.id);
+      await conversations.markRead(c, caller.merchant.id);
+      await notifications.markConversationRead(caller.merchant.id, c.id, now());
       return { message: 'Marked as read.', code: 200 };
-    },
+    }),
   );
-}
+};

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 import { callerOfToken } from '../auth.ts';
 import { langOf, type Lang } from '../i18n.ts';
 import type { LiveConnection } from '../live/hub.ts';
-import type { Services } from './context.ts';
+import type { RoutePlugin } from './context.ts';
 
 /** A socket must authenticate within this time or it is closed. */
 const AUTH_TIMEOUT_MS = 10_000;
@@ -38,8 +37,8 @@ export const LIVE_OPERATION = {
   responses: { 101: { description: 'Switching to the WebSocket protocol' } },
 };
 
-export async function liveRoutes(app: FastifyInstance, s: Services) {
-  app.get('/live', { websocket: true }, (socket, request) => {
+export const liveRoutes: RoutePlugin = async (api, s) => {
+  api.get('/live', { websocket: true }, (socket, request) => {
     const headerLang = langOf(request);
     const origin = s.origin(request);
     let connection: LiveConnection | undefined;
@@ -66,7 +65,7 @@ export async function liveRoutes(app: FastifyInstance, s: Services) {
       authenticating = true;
       const token = frame['token'];
       const lang: Lang = frame['lang'] === 'ar' ? 'ar' : frame['lang'] === 'en' ? 'en' : headerLang;
-      callerOfToken(s.db, token)
+      callerOfToken(api.data.sessions, token)
         .then((caller) => {
           clearTimeout(timer);
           if (socket.readyState !== socket.OPEN) return;
@@ -99,4 +98,4 @@ export async function liveRoutes(app: FastifyInstance, s: Services) {
     });
     socket.on('error', () => socket.terminate());
   });
-}
+};

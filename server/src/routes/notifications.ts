@@ -1,20 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { requireCaller } from '../auth.ts';
-import {
-  markNotificationsRead,
-  notificationsPage,
-  NOTIFICATIONS_PER_PAGE,
-} from '../data/notifications.ts';
+import { withCaller } from '../auth.ts';
+import { NOTIFICATIONS_PER_PAGE } from '../data/notifications.ts';
+import { now } from '../data/shared.ts';
 import { langOf } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
+import { toNotificationRecord } from '../records.ts';
 import { GeneralRecord, IdValue, NotificationRecord, pageOf, refusals } from '../schemas.ts';
-import { API_PREFIX, now, type Services } from './context.ts';
+import { API_PREFIX, type RoutePlugin } from './context.ts';
 
-export async function notificationRoutes(app: FastifyInstance, s: Services) {
-  const api = app.withTypeProvider<ZodTypeProvider>();
-  const { db } = s;
+export const notificationRoutes: RoutePlugin = async (api, s) => {
+  const { notifications } = api.data;
   const security = [{ bearer: [] }];
 
   api.get(
@@ -38,18 +33,13 @@ export async function notificationRoutes(app: FastifyInstance, s: Services) {
         },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
+    withCaller(async (request, caller) => {
       const page = request.query.page ?? 1;
-      const result = await notificationsPage(
-        db,
-        caller.merchant.id,
-        page,
-        langOf(request),
-        s.origin(request),
-      );
+      const lang = langOf(request);
+      const origin = s.origin(request);
+      const result = await notifications.page(caller.merchant.id, page);
       return {
-        data: result.records,
+        data: result.rows.map((r) => toNotificationRecord(r, lang, origin)),
         ...pageEnvelope(
           `${s.origin(request)}${API_PREFIX}/notifications`,
           page,
@@ -58,7 +48,7 @@ export async function notificationRoutes(app: FastifyInstance, s: Services) {
         ),
         unread_count: result.unread,
       };
-    },
+    }),
   );
 
   api.post(
@@ -75,10 +65,9 @@ export async function notificationRoutes(app: FastifyInstance, s: Services) {
         response: { 200: GeneralRecord, ...refusals },
       },
     },
-    async (request) => {
-      const caller = requireCaller(request);
-      await markNotificationsRead(db, caller.merchant.id, request.body.ids, now());
+    withCaller(async (request, caller) => {
+      await notifications.markRead(caller.merchant.id, request.body.ids, now());
       return { message: 'Marked as read.', code: 200 };
-    },
+    }),
   );
-}
+};

@@ -4,8 +4,10 @@ import { resolveCaller, withCaller } from '../auth.ts';
 import { parseOptions } from '../data/categories.ts';
 import type { NewProduct } from '../data/products.ts';
 import { queryWords } from '../data/search.ts';
+import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
+import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName } from '../media.ts';
 import {
   GeneralRecord,
@@ -54,7 +56,7 @@ const ReviewBody = z.object({
 const ProductQuery = z.object({ product_id: IdText });
 
 export const productRoutes: RoutePlugin = async (api, s) => {
-  const { products, categories, places, reviews, merchants } = api.data;
+  const { products, categories, places, reviews, merchants, notifications } = api.data;
 
   api.get(
     '/products/latest',
@@ -212,6 +214,18 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         throw forbidden('You cannot review your own product.');
       }
       await reviews.put({ productId: product_id, merchantId: caller.merchant.id, rating, comment });
+      await announce(
+        notifications,
+        s.live,
+        {
+          merchantId: product.merchant_id,
+          type: 'review',
+          productId: product_id,
+          actorId: caller.merchant.id,
+          text: comment,
+        },
+        now(),
+      );
       return { message: 'Thank you for your review.', code: 200 };
     }),
   );

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import { withCaller, type Caller } from '../auth.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
+import { now } from '../data/shared.ts';
+import { announce } from '../live/events.ts';
 import { toProductRecord } from '../records.ts';
 import {
   GeneralRecord,
@@ -14,7 +16,7 @@ import {
 import type { RoutePlugin } from './context.ts';
 
 export const wishlistRoutes: RoutePlugin = async (api, s) => {
-  const { products, wishlist } = api.data;
+  const { products, wishlist, notifications } = api.data;
 
   api.get(
     '/wishlists/list',
@@ -52,10 +54,18 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
     },
     withCaller(async (request, caller) => {
       const productId = request.body.product_id;
-      if ((await products.owner(productId)) === undefined) {
-        throw notFound('There is no such product.');
-      }
+      const product = await products.owner(productId);
+      if (product === undefined) throw notFound('There is no such product.');
       const fresh = await wishlist.add(caller.merchant.id, productId);
+      if (fresh && product.merchant_id !== caller.merchant.id) {
+        // The seller learns how many saved the product, never who.
+        await announce(
+          notifications,
+          s.live,
+          { merchantId: product.merchant_id, type: 'wishlist', productId, actorId: null },
+          now(),
+        );
+      }
       return {
         message: fresh ? 'Added to your wishlist.' : 'This product is already in your wishlist.',
         code: 200,

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helpers.ts';
-import { chatFixture, type Person } from './chat-fixture.ts';
+import { before, it } from 'node:test';
+import { call } from '../helpers.ts';
+import { chatFixture, type Person } from '../chat-fixture.ts';
+import { onEachDatabase } from '../world.ts';
 
 interface Conversation {
   id: number;
@@ -11,10 +12,9 @@ interface Conversation {
   unread_count: number;
 }
 
-describe('conversations', () => {
-  let server: TestServer;
+onEachDatabase('conversations', (w) => {
   let f: Awaited<ReturnType<typeof chatFixture>>;
-  const app = () => server.app;
+  const app = () => w.app;
   const listOf = async (who: Person) => {
     const res = await call(app(), { url: '/conversations', token: who.token });
     assert.equal(res.status, 200);
@@ -22,10 +22,8 @@ describe('conversations', () => {
   };
 
   before(async () => {
-    server = await startServer(undefined);
     f = await chatFixture(app());
   });
-  after(() => server?.close());
 
   it('starts one conversation per product and buyer, and returns it when asked again', async () => {
     const buyer = await f.buyer();

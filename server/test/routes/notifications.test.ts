@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helpers.ts';
-import { chatFixture, type Person } from './chat-fixture.ts';
+import { before, it } from 'node:test';
+import { call } from '../helpers.ts';
+import { chatFixture, type Person } from '../chat-fixture.ts';
+import { onEachDatabase } from '../world.ts';
 
 interface Notification {
   id: number;
@@ -19,10 +20,9 @@ interface Page {
   meta: { total: number; current_page: number };
 }
 
-describe('notifications', () => {
-  let server: TestServer;
+onEachDatabase('notifications', (w) => {
   let f: Awaited<ReturnType<typeof chatFixture>>;
-  const app = () => server.app;
+  const app = () => w.app;
   const pageOf = async (who: Person, page = 1, lang: 'en' | 'ar' = 'en') => {
     const res = await call(app(), { url: `/notifications?page=${page}`, token: who.token, lang });
     assert.equal(res.status, 200);
@@ -30,10 +30,8 @@ describe('notifications', () => {
   };
 
   before(async () => {
-    server = await startServer(undefined);
     f = await chatFixture(app());
   });
-  after(() => server?.close());
 
   it('tells of messages, reviews and wishlist adds, folding repeats into one unread line', async () => {
     // A seller of their own, so that the counts below are theirs alone.

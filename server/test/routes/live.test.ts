@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import WebSocket from 'ws';
+import { chatFixture } from '../chat-fixture.ts';
+import { BACKENDS, type Database } from '../databases.ts';
+import { call, registerUser, signIn, SELLER, startServer, type TestServer } from '../helpers.ts';
+import { LiveClient, type Frame } from '../live-client.ts';
+import { freePort } from '../pg-cluster.ts';
+
+async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('not listening');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+const isMessage = (text: string) => (f: Frame) =>
+  f.type === 'message' && (f['message'] as { text?: string } | undefined)?.text === text;
+
+for (const backend of BACKENDS) {
+  describe(`live socket on ${backend.label}`, { skip: backend.skip }, () => {
+    let database: Database;
+    let server: TestServer;
+    let base: string;
+    let f: Awaited<ReturnType<typeof chatFixture>>;
+    const open: LiveClient[] = [];
+    const client = async (token: string) => {
+      const c = await LiveClient.signedIn(base, token);
+      open.push(c);
+      return c;
+    };
+
+    before(async () => {
+      database = await backend.open();
+      server = await startServer(database.databaseUrl, { liveHeartbeatMs: 150 }, database.dataDir);
+      base = await listen(server);
+      f = await chatFixture(server.app);
+    });
+    after(async () => {
+      for (const c of open) c.close();
+      await server?.close();
+      await database?.close();
+    });
+
+    it('pushes a message to both parties and a notification to the recipient, nobody else', async () => {
+      const buyer = await f.buyer();
+      const stranger = await f.buyer();
+      const [sellerSocket, sellerPhone, buyerSocket, strangerSocket] = await Promise.all([
+        client(f.seller.token),
+        client(f.seller.token),
+        client(buyer.token),
+        client(stranger.token),
+      ]);
+      const id = await f.start(buyer);
+      const sent = await f.send(buyer, id, 'Is the price firm?');
+
+      for (const socket of [sellerSocket, sellerPhone, buyerSocket]) {
+        const frame = await socket.next(isMessage('Is the price firm?'));
+        assert.equal(frame['conversation_id'], id);
+        assert.deepEqual(frame['message'], {
+          ...sent,
+          conversation_id: id,
+          created_at: (frame['message'] as { created_at: string }).created_at,
+        });
+      }
+      const notice = await sellerSocket.next((fr) => fr.type === 'notification');
+      const n = notice['notification'] as {
+        type: string;
+        conversation_id: number;
+        actor: { id: number };
+      };
+      assert.deepEqual([n.type, n.conversation_id, n.actor.id], ['message', id, buyer.id]);
+      assert.ok(typeof notice['unread_count'] === 'number' && notice['unread_count'] >= 1);
+
+      const reply = await f.send(f.seller, id, 'A little room.');
+      await buyerSocket.next(isMessage(reply.text));
+      await buyerSocket.next((fr) => fr.type === 'notification');
+      // The stranger heard nothing, though the heartbeat kept the sockets going meanwhile.
+      await new Promise((r) => setTimeout(r, 400));
+      assert.deepEqual(
+        strangerSocket.frames.map((fr) => fr.type),
+        ['ready'],
+      );
+      assert.equal(strangerSocket.socket.readyState, WebSocket.OPEN);
+    });
+
+    it('refuses sockets that do not sign in first with a valid token', async () => {
+      const cases: { name: string; frame: unknown }[] = [
+        { name: 'unknown token', frame: { type: 'auth', token: 'x'.repeat(43) } },
+        { name: 'token of another shape', frame: { type: 'auth', token: 'not a token' } },
+        { name: 'another frame first', frame: { type: 'ping' } },
+        { name: 'not JSON', frame: 'hello' },
+      ];
+      for (const c of cases) {
+        const socket = await LiveClient.open(base);
+        socket.socket.send(typeof c.frame === 'string' ? c.frame : JSON.stringify(c.frame));
+        const { code } = await socket.closed;
+        assert.equal(code, 4401, c.name);
+        assert.equal(socket.frames[0]?.['code'], 401, c.name);
+      }
+    });
+
+    it('answers pings and closes a socket that stops answering the heartbeat', async () => {
+      const buyer = await f.buyer();
+      const lively = await client(buyer.token);
+      lively.send({ type: 'ping' });
+      await lively.next((fr) => fr.type === 'pong');
+
+      // A client whose network died: it never answers the server's pings.
+      const silent = new WebSocket(`${base.replace('http', 'ws')}/api/v1/live`, {
+        autoPong: false,
+      });
+      await new Promise((r) => silent.once('open', r));
+      silent.send(JSON.stringify({ type: 'auth', token: buyer.token }));
+      const closed = await new Promise<number>((resolve) => silent.once('close', resolve));
+      assert.equal(closed, 1006);
+      assert.equal(lively.socket.readyState, WebSocket.OPEN);
+    });
+
+    it('closes the socket of a session that ended elsewhere', async () => {
+      const user = await registerUser(server.app);
+      const other = await signIn(server.app, user.email, user.password);
+      const socket = await client(user.token);
+      // Changing the password from the other session ends this one.
+      const changed = await call(server.app, {
+        url: '/password/change',
+        token: other.token,
+        json: {
+          current_password: user.password,
+          password: 'another horse 2',
+          password_confirmation: 'another horse 2',
+        },
+      });
+      assert.equal(changed.status, 200);
+      assert.equal((await socket.closed).code, 4401);
+    });
+  });
+}
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** A second server process on the same database, as behind a load balancer. */
+async function spawnServer(
+  databaseUrl: string,
+): Promise<{ base: string; child: ChildProcess; dataDir: string }> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-live-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      WEB_DIR: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`second server did not start:\n${output}`)),
+      60_000,
+    );
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`second server exited with ${code}:\n${output}`));
+    });
+  });
+  return { base: `http://127.0.0.1:${port}`, child, dataDir };
+}
+
+const postgres = BACKENDS.find((b) => b.label === 'PostgreSQL');
+
+describe(
+  'live delivery across server processes on PostgreSQL',
+  { skip: postgres?.skip ?? 'no PostgreSQL backend' },
+  () => {
+    let database: Database | undefined;
+    let first: TestServer;
+    let firstBase: string;
+    let second: Awaited<ReturnType<typeof spawnServer>>;
+    const open: LiveClient[] = [];
+
+    before(async () => {
+      // A copy of the seeded database on the run's cluster, shared by both processes.
+      database = await postgres?.open();
+      const url = database?.databaseUrl;
+      if (database === undefined || url === undefined) throw new Error('no PostgreSQL database');
+      first = await startServer(url, {}, database.dataDir);
+      firstBase = await listen(first);
+      second = await spawnServer(url);
+    });
+    after(async () => {
+      for (const c of open) c.close();
+      if (second !== undefined) {
+        const exited = new Promise((r) => second.child.once('exit', r));
+        second.child.kill('SIGTERM');
+        await exited;
+        fs.rmSync(second.dataDir, { recursive: true, force: true });
+      }
+      await first?.close();
+      await database?.close();
+    });
+
+    it('reaches a recipient connected to the other process, both ways', async () => {
+      const f = await chatFixture(first.app);
+      const buyer = await f.buyer();
+      // The seller signs in through the second process and listens there.
+      const sellerAtSecond = await fetch(`${second.base}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: SELLER.email, password: SELLER.password }),
+      });
+      const seller = (await sellerAtSecond.json()) as { token: string };
+      const sellerSocket = await LiveClient.signedIn(second.base, seller.token);
+      const buyerSocket = await LiveClient.signedIn(firstBase, buyer.token);
+      open.push(sellerSocket, buyerSocket);
+
+      const id = await f.start(buyer);
+      await f.send(buyer, id, 'Sent through the first process');
+      await sellerSocket.next(isMessage('Sent through the first process'));
+      await sellerSocket.next((fr) => fr.type === 'notification');
+
+      const answer = await fetch(`${second.base}/api/v1/conversations/${id}/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${seller.token}` },
+        body: JSON.stringify({ text: 'Answered through the second' }),
+      });
+      assert.equal(answer.status, 200);
+      await buyerSocket.next(isMessage('Answered through the second'));
+      // Both processes see the same conversation.
+      const listed = await call(first.app, {
+        url: '/conversations',
+        token: (await signIn(first.app, SELLER.email, SELLER.password)).token,
+      });
+      assert.ok((listed.body as { data: { id: number }[] }).data.some((c) => c.id === id));
+    });
+  },
+);
