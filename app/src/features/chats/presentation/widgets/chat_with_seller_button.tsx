@@ -69,9 +69,10 @@ export function ChatWithSellerButton({
 }
 
 const styles = StyleSheet.create({
+  // Beside the contact button, sharing the row with it.
   button: {
-    marginHorizontal: 16,
-    marginTop: 10,
+    flex: 1,
+    marginEnd: 16,
     height: 50,
     borderRadius: 25,
     borderWidth: 1.5,

@@ -147,12 +147,16 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
         price={product.price}
         currencyCode={product.currencyCode}
       />
-      <MainButton
-        testID="contact-button"
-        onTap={() => callMerchant(product)}
-        child={<Text style={styles.contactText}>{t('contact')}</Text>}
-      />
-      <ChatWithSellerButton product={product} />
+      <View style={styles.contactRow}>
+        <View style={styles.contactSlot}>
+          <MainButton
+            testID="contact-button"
+            onTap={() => callMerchant(product)}
+            child={<Text style={styles.contactText}>{t('contact')}</Text>}
+          />
+        </View>
+        <ChatWithSellerButton product={product} />
+      </View>
       <Text style={styles.sectionTitle}>{t('description')}</Text>
       {product.description ? <ProductDescription html={product.description} /> : null}
       <SellerRow product={product} />
@@ -243,6 +247,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 25, height: 25, borderRadius: 12.5 },
+  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  contactSlot: { flex: 1 },
   contactText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
   sectionTitle: {
     fontSize: 18,
