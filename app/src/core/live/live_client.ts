@@ -1,6 +1,7 @@
 import { getApiBaseUrl } from '../config/config';
 import { SharedPrefs } from '../database';
 import { debugLog } from '../helper/debug_log';
+import { i18n } from '../helper/i18n';
 import { onSignOut } from '../helper/session_events';
 
 /**
@@ -73,6 +74,9 @@ export class LiveClient {
     private readonly timing: LiveTiming = TIMING,
   ) {
     onSignOut(() => this.stop());
+    // The server renders names in the socket's language: a new language means a new socket, and
+    // the holders' catch-up after it brings their lists in that language.
+    i18n.on('languageChanged', () => this.restart());
   }
 
   /** Tests hand in a socket implementation that runs outside a browser. */
@@ -93,6 +97,20 @@ export class LiveClient {
   start(): void {
     if (this.running || SharedPrefs.getAccessToken === undefined) return;
     this.running = true;
+    this.open();
+  }
+
+  /** Opens the connection anew at once, if it is running. */
+  restart(): void {
+    if (!this.running) return;
+    clearTimeout(this.retryTimer);
+    this.stopPings();
+    const socket = this.socket;
+    this.socket = undefined;
+    if (socket !== undefined) {
+      socket.onclose = null;
+      socket.close(1000);
+    }
     this.open();
   }
 

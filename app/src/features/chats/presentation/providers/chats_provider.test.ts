@@ -3,6 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import { registerAccount, rawApi, storedSession } from '../../../../../test/accounts';
 import { seededSeller, sendRaw, startChat, useNodeSockets } from '../../../../../test/chats';
 import { bootApp } from '../../../../../test/fixtures';
+import { initI18n } from '../../../../core/helper/i18n';
+import { LocalizationChecker } from '../../../../core/helper/localization_checker';
 import { liveClient } from '../../../../core/live/live_client';
 import { sl } from '../../../../injection_container';
 import { endSession } from '../../../auth/presentation/providers/end_session';
@@ -15,7 +17,8 @@ describe('ChatsProvider over the live connection', () => {
   it('receives messages live, reads the one on screen, and catches up after the line drops', async () => {
     const seller = await seededSeller();
     const buyer = await registerAccount('Huda');
-    await bootApp({ access_token: seller.token, user_id: String(seller.id) });
+    await bootApp({ access_token: seller.token, user_id: String(seller.id), lang: 'en' });
+    await initI18n('en');
     const sockets = useNodeSockets();
     const chats = sl.get(ChatsProvider);
     const connected = new Promise<void>((resolve) =>
@@ -63,6 +66,17 @@ describe('ChatsProvider over the live connection', () => {
     await waitFor(() => expect(chats.thread(id).messages.map((m) => m.text)).toContain('Hello?'));
     expect(sockets.length).toBe(2);
 
+    // Another language: a new socket, and the list comes again with the names in that language.
+    const switched = new Promise<void>((resolve) =>
+      liveClient.subscribe((f) => f.type === 'reconnected' && resolve()),
+    );
+    await LocalizationChecker.changeLanguage();
+    await switched;
+    await waitFor(() =>
+      expect(chats.conversations.find((c) => c.id === id)?.product.name).toMatch(/[\u0600-\u06ff]/),
+    );
+    expect(sockets.length).toBe(3);
+
     // Sign-out closes the line and forgets every conversation, message and notification.
     const notifications = sl.get(NotificationProvider);
     await notifications.getNotifications();
@@ -72,7 +86,7 @@ describe('ChatsProvider over the live connection', () => {
     expect(chats.conversations).toEqual([]);
     expect(chats.thread(id).messages).toEqual([]);
     expect([notifications.notifications, notifications.unreadCount]).toEqual([[], 0]);
-    await waitFor(() => expect(sockets[1]?.readyState).toBe(3));
+    await waitFor(() => expect(sockets[2]?.readyState).toBe(3));
   });
 
   it("starts one conversation per product and refuses the seller's own", async () => {
