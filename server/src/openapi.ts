@@ -12,6 +12,9 @@ const TAG_DESCRIPTIONS: Record<string, string> = {
   wishlist: "The signed-in merchant's saved products",
   location: 'Countries, states, cities and streets',
   jobs: 'Job offers',
+  conversations: 'Messages between a buyer and the seller of a product',
+  notifications: 'What happened for the signed-in merchant: messages, reviews, wishlist adds',
+  live: 'The WebSocket that pushes messages and notifications as they happen',
 };
 
 const METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

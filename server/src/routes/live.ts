@@ -34,7 +34,22 @@ export const LIVE_OPERATION = {
     'The server answers {"type":"ready"} and then pushes {"type":"message","conversation_id","message"} and {"type":"notification","notification","unread_count"}; {"type":"resync"} asks the client to fetch again by REST.',
     'The client may send {"type":"ping"} and gets {"type":"pong"}; the server pings too and closes sockets that stop answering. A bad or expired token closes the socket with code 4401.',
   ].join(' '),
-  responses: { 101: { description: 'Switching to the WebSocket protocol' } },
+  responses: {
+    101: { description: 'Switching to the WebSocket protocol' },
+    ...Object.fromEntries(
+      [
+        [400, 'The request is malformed'],
+        [404, 'Not a WebSocket upgrade request'],
+        [414, 'The address is too long'],
+      ].map(([status, description]) => [
+        status,
+        {
+          description,
+          content: { 'application/json': { schema: { $ref: '#/components/schemas/Error' } } },
+        },
+      ]),
+    ),
+  },
 };
 
 export const liveRoutes: RoutePlugin = async (api, s) => {
