@@ -3,6 +3,14 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, languages, registerMerchant, seedSession, test } from './fixtures.js';
 
 const DEMO_PASSWORD = 'tarvo-demo-1';
+// The seeded merchants; a product names its seller's id only.
+const DEMO_EMAILS = [
+  'demo@tarvo.app',
+  'seller@tarvo.app',
+  'sara@tarvo.app',
+  'karim@tarvo.app',
+  'huda@tarvo.app',
+];
 
 interface Session {
   token: string;
@@ -50,12 +58,18 @@ for (const language of languages) {
       headers: { Accept: 'application/json' },
     });
     const [product] = (
-      (await latest.json()) as {
-        data: { id: number; merchant: { email: string } }[];
-      }
+      (await latest.json()) as { data: { id: number; merchant: { id: number } }[] }
     ).data;
     if (product === undefined) throw new Error('no products seeded');
-    const seller = await signInByApi(request, product.merchant.email);
+    let seller: Session | undefined;
+    for (const email of DEMO_EMAILS) {
+      const session = await signInByApi(request, email);
+      if (session.id === product.merchant.id) {
+        seller = session;
+        break;
+      }
+    }
+    if (seller === undefined) throw new Error('the newest product has no seeded seller');
     const buyer = await registerMerchant(request, { firstName: 'Salma' });
 
     const sellerPage = await signedInPage(browser, baseURL, language.locale, seller);

@@ -46,6 +46,12 @@ const TIMING: LiveTiming = {
   maxRetryMs: 30_000,
 };
 
+/** A waiting client never keeps its process alive (a test run or a headless build can end). */
+function background<T>(timer: T): T {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}
+
 /** Close code of the server for a token that is not (or no longer) valid. */
 export const CLOSE_UNAUTHENTICATED = 4401;
 
@@ -203,21 +209,23 @@ export class LiveClient {
 
   private startPings(): void {
     this.stopPings();
-    this.pingTimer = setInterval(() => {
-      const socket = this.socket;
-      if (socket === undefined) return;
-      socket.send(JSON.stringify({ type: 'ping' }));
-      clearTimeout(this.pongTimer);
-      // No answer in time: the line is dead even if the platform has not noticed.
-      this.pongTimer = setTimeout(() => {
-        if (this.socket !== socket) return;
-        this.socket = undefined;
-        this.stopPings();
-        socket.onclose = null;
-        socket.close();
-        if (this.running) this.retryLater();
-      }, this.timing.pongWaitMs);
-    }, this.timing.pingMs);
+    this.pingTimer = background(
+      setInterval(() => {
+        const socket = this.socket;
+        if (socket === undefined) return;
+        socket.send(JSON.stringify({ type: 'ping' }));
+        clearTimeout(this.pongTimer);
+        // No answer in time: the line is dead even if the platform has not noticed.
+        this.pongTimer = setTimeout(() => {
+          if (this.socket !== socket) return;
+          this.socket = undefined;
+          this.stopPings();
+          socket.onclose = null;
+          socket.close();
+          if (this.running) this.retryLater();
+        }, this.timing.pongWaitMs);
+      }, this.timing.pingMs),
+    );
   }
 
   private stopPings(): void {
@@ -233,9 +241,11 @@ export class LiveClient {
     this.attempt += 1;
     // Spread out, so that clients cut off together do not all return at the same moment.
     const delay = base / 2 + Math.random() * (base / 2);
-    this.retryTimer = setTimeout(() => {
-      if (this.running) this.open();
-    }, delay);
+    this.retryTimer = background(
+      setTimeout(() => {
+        if (this.running) this.open();
+      }, delay),
+    );
   }
 }
 
