@@ -76,10 +76,7 @@ import { ResetPasswordRepo } from './features/reset_password/domain/repositories
 import { ChangePasswordUseCase } from './features/reset_password/domain/usecases/change_password_usecase';
 import { ForgetPasswordUseCase } from './features/reset_password/domain/usecases/forget_password_usecase';
 import { ResetPasswordProvider } from './features/reset_password/presentation/providers/reset_password_provider';
-import {
-  ChatsRemoteDataSource,
-  chatsRemoteDataSourceMethods,
-} from './features/chats/data/datasources/chats_remote_datasource';
+import { ChatsRemoteDataSource } from './features/chats/data/datasources/chats_remote_datasource';
 import { ChatsRepoImpl } from './features/chats/data/repositories/chats_repo_impl';
 import { ChatsRepo } from './features/chats/domain/repositories/chats_repo';
 import { GetConversationUseCase } from './features/chats/domain/usecases/get_conversation_usecase';
@@ -90,10 +87,7 @@ import { ReadLiveMessageUseCase } from './features/chats/domain/usecases/read_li
 import { SendMessageUseCase } from './features/chats/domain/usecases/send_message_usecase';
 import { StartConversationUseCase } from './features/chats/domain/usecases/start_conversation_usecase';
 import { ChatsProvider } from './features/chats/presentation/providers/chats_provider';
-import {
-  NotificationRemoteDataSource,
-  notificationRemoteDataSourceMethods,
-} from './features/notification/data/datasources/notification_remote_datasource';
+import { NotificationRemoteDataSource } from './features/notification/data/datasources/notification_remote_datasource';
 import { NotificationRepoImpl } from './features/notification/data/repositories/notification_repo_impl';
 import { NotificationRepo } from './features/notification/domain/repositories/notification_repo';
 import { GetNotificationsUseCase } from './features/notification/domain/usecases/get_notifications_usecase';
@@ -160,29 +154,25 @@ export function registerAll(): void {
     async () => new (await import('./remote_data')).AdRemoteDataSourceImp(sl.get(ClientServices)),
   );
 
-  sl.registerLazySingleton(ChatsRemoteDataSource, () =>
-    remoteDataSource(
-      ChatsRemoteDataSource,
-      chatsRemoteDataSourceMethods,
-      (data, client) => new data.ChatsRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    ChatsRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).ChatsRemoteDataSourceImp(sl.get(ClientServices)),
   );
-  sl.registerLazySingleton(NotificationRemoteDataSource, () =>
-    remoteDataSource(
-      NotificationRemoteDataSource,
-      notificationRemoteDataSourceMethods,
-      (data, client) => new data.NotificationRemoteDataSourceImp(client),
-    ),
+  sl.registerLoadedSingleton(
+    NotificationRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).NotificationRemoteDataSourceImp(sl.get(ClientServices)),
   );
 
   // Repositories.
   sl.registerLazySingleton(
     ChatsRepo,
-    () => new ChatsRepoImpl(sl.get(NetworkInfo), sl.get(ChatsRemoteDataSource)),
+    () => new ChatsRepoImpl(sl.get(NetworkInfo), loader(ChatsRemoteDataSource)),
   );
   sl.registerLazySingleton(
     NotificationRepo,
-    () => new NotificationRepoImpl(sl.get(NetworkInfo), sl.get(NotificationRemoteDataSource)),
+    () => new NotificationRepoImpl(sl.get(NetworkInfo), loader(NotificationRemoteDataSource)),
   );
   sl.registerLazySingleton(
     AuthRepo,

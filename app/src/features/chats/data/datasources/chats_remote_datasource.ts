@@ -1,4 +1,3 @@
-import type { MethodTable } from '../../../../core/helper/deferred';
 import type {
   ConversationModel,
   MessageModel,
@@ -15,14 +14,3 @@ export abstract class ChatsRemoteDataSource {
   /** Decodes the message of a live frame. */
   abstract readLiveMessage(json: unknown): Promise<MessageModel>;
 }
-
-/** Every method, for the registry's stand-in that loads the implementation lazily. */
-export const chatsRemoteDataSourceMethods: MethodTable<ChatsRemoteDataSource> = {
-  startConversation: true,
-  getConversations: true,
-  getConversation: true,
-  getMessages: true,
-  sendMessage: true,
-  markConversationRead: true,
-  readLiveMessage: true,
-};

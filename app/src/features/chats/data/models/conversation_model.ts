@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   ChatPartyEntity,
@@ -8,7 +8,7 @@ import {
   MessagesPageEntity,
 } from '../../domain/entities/conversation_entity';
 
-const int = z.number().int();
+const int = z.int();
 
 const messageSchema = z.object({
   id: int,
@@ -28,7 +28,7 @@ const conversationSchema = z.object({
     currency: z.string(),
   }),
   other_party: z.object({ id: int, name: z.string(), avatar: z.string() }),
-  last_message: messageSchema.nullable(),
+  last_message: z.nullable(messageSchema),
   unread_count: int,
   last_activity_at: z.string(),
 });

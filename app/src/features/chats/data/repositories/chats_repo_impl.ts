@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type {
   ConversationEntity,
@@ -12,38 +12,40 @@ import type { ChatsRemoteDataSource } from '../datasources/chats_remote_datasour
 export class ChatsRepoImpl extends ChatsRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: ChatsRemoteDataSource,
+    private readonly remote: LoadDataSource<ChatsRemoteDataSource>,
   ) {
     super();
   }
 
   startConversation(productId: number): Promise<Outcome<ConversationEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.startConversation(productId));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.startConversation(productId),
+    );
   }
 
   getConversations(): Promise<Outcome<ConversationEntity[]>> {
-    return guardRequest(this.networkInfo, () => this.remote.getConversations());
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getConversations());
   }
 
   getConversation(id: number): Promise<Outcome<ConversationEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getConversation(id));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getConversation(id));
   }
 
   getMessages(id: number, before?: number): Promise<Outcome<MessagesPageEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getMessages(id, before));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getMessages(id, before));
   }
 
   sendMessage(id: number, text: string): Promise<Outcome<MessageEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.sendMessage(id, text));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.sendMessage(id, text));
   }
 
   markConversationRead(id: number): Promise<Outcome<void>> {
-    return guardRequest(this.networkInfo, () => this.remote.markConversationRead(id));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.markConversationRead(id));
   }
 
   async readLiveMessage(json: unknown): Promise<MessageEntity | undefined> {
     try {
-      return await this.remote.readLiveMessage(json);
+      return (await this.remote()).readLiveMessage(json);
     } catch {
       return undefined;
     }

@@ -1,4 +1,3 @@
-import type { MethodTable } from '../../../../core/helper/deferred';
 import type { NotificationModel, NotificationsPageModel } from '../models/notification_model';
 
 export abstract class NotificationRemoteDataSource {
@@ -7,10 +6,3 @@ export abstract class NotificationRemoteDataSource {
   /** Decodes the notification of a live frame. */
   abstract readLiveNotification(json: unknown): Promise<NotificationModel>;
 }
-
-/** Every method, for the registry's stand-in that loads the implementation lazily. */
-export const notificationRemoteDataSourceMethods: MethodTable<NotificationRemoteDataSource> = {
-  getNotifications: true,
-  markNotificationsRead: true,
-  readLiveNotification: true,
-};

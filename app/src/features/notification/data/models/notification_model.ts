@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   NotificationActorEntity,
@@ -7,7 +7,7 @@ import {
   NotificationsPageEntity,
 } from '../../domain/entities/notification_entity';
 
-const int = z.number().int();
+const int = z.int();
 
 const notificationSchema = z.object({
   id: int,
@@ -15,10 +15,10 @@ const notificationSchema = z.object({
   created_at: z.string(),
   read: z.boolean(),
   count: int,
-  text: z.string().nullable(),
-  conversation_id: int.nullable(),
-  product: z.object({ id: int, name: z.string(), image: z.string() }).nullable(),
-  actor: z.object({ id: int, name: z.string(), avatar: z.string() }).nullable(),
+  text: z.nullable(z.string()),
+  conversation_id: z.nullable(int),
+  product: z.nullable(z.object({ id: int, name: z.string(), image: z.string() })),
+  actor: z.nullable(z.object({ id: int, name: z.string(), avatar: z.string() })),
 });
 
 export class NotificationModel extends NotificationEntity {

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest } from '../../../../core/helper/repository_guard';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type {
   NotificationEntity,
@@ -11,22 +11,24 @@ import type { NotificationRemoteDataSource } from '../datasources/notification_r
 export class NotificationRepoImpl extends NotificationRepo {
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly remote: NotificationRemoteDataSource,
+    private readonly remote: LoadDataSource<NotificationRemoteDataSource>,
   ) {
     super();
   }
 
   getNotifications(page: number): Promise<Outcome<NotificationsPageEntity>> {
-    return guardRequest(this.networkInfo, () => this.remote.getNotifications(page));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getNotifications(page));
   }
 
   markNotificationsRead(ids?: number[]): Promise<Outcome<void>> {
-    return guardRequest(this.networkInfo, () => this.remote.markNotificationsRead(ids));
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.markNotificationsRead(ids),
+    );
   }
 
   async readLiveNotification(json: unknown): Promise<NotificationEntity | undefined> {
     try {
-      return await this.remote.readLiveNotification(json);
+      return (await this.remote()).readLiveNotification(json);
     } catch {
       return undefined;
     }
