@@ -79,8 +79,9 @@ export function toProfileMerchant(m: MerchantColumns & { image: string | null },
 
 const fullName = (first: string, last: string) => `${first} ${last}`.trim();
 
-/** Merchants carry no picture of their own yet: everyone shows the default avatar. */
-const avatarOf = (origin: string) => mediaUrl(origin, DEFAULT_AVATAR);
+/** A merchant's own picture, or the default avatar. */
+const avatarOf = (origin: string, image: string | null) =>
+  mediaUrl(origin, image ?? DEFAULT_AVATAR);
 
 export function toConversationRecord(r: ConversationSummaryRow, lang: Lang, origin: string) {
   return {
@@ -95,7 +96,7 @@ export function toConversationRecord(r: ConversationSummaryRow, lang: Lang, orig
     other_party: {
       id: r.other_id,
       name: fullName(r.other_first_name, r.other_last_name),
-      avatar: avatarOf(origin),
+      avatar: avatarOf(origin, r.other_image),
     },
     last_message:
       r.last_id === null ||
@@ -135,6 +136,10 @@ export function toNotificationRecord(r: NotificationRow, lang: Lang, origin: str
     actor:
       r.actor_id === null || r.first_name === null || r.last_name === null
         ? null
-        : { id: r.actor_id, name: fullName(r.first_name, r.last_name), avatar: avatarOf(origin) },
+        : {
+            id: r.actor_id,
+            name: fullName(r.first_name, r.last_name),
+            avatar: avatarOf(origin, r.actor_image ?? null),
+          },
   };
 }

@@ -52,6 +52,7 @@ function summaries(db: Db, callerId: number) {
       'o.id as other_id',
       'o.first_name as other_first_name',
       'o.last_name as other_last_name',
+      'o.image as other_image',
       'lm.id as last_id',
       'lm.sender_id as last_sender_id',
       'lm.text as last_text',

@@ -33,6 +33,7 @@ function notificationRows(db: Db) {
       'a.id as actor_id',
       'a.first_name',
       'a.last_name',
+      'a.image as actor_image',
     ]);
 }
 
