@@ -1,0 +1,211 @@
+// First paint of the web build, measured side by side in one run:
+//  1. JavaScript fetched until the home screen shows its first product card (every chunk, gzip)
+//     and the bytes that crossed the wire for it;
+//  2. time to that card against a bare react-native-web page that makes the three home
+//     requests raw and draws one card (budget: 1.5 × the bare page);
+//  3. opening a product from home: the JavaScript it fetches and its longest main-thread task;
+//  4. Lighthouse (mobile, default simulated throttling) for home and for a product page.
+// Usage: npm run build:web && node bench/first-paint.mjs [runs] [--no-lighthouse]
+import { gzipSync } from 'node:zlib';
+
+import * as esbuild from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { kib, median, root, startServer } from './lib/server.mjs';
+
+const runs = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 5);
+const withLighthouse = !process.argv.includes('--no-lighthouse');
+const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const CARD = '[data-testid^="product-card-"]';
+
+/** A page made of react-native-web alone: the three home requests, then one card. */
+async function bareBundle() {
+  const source = `
+    import React, { useEffect, useState } from 'react';
+    import { AppRegistry, Text, View } from 'react-native';
+    const api = location.origin + '/api/v1';
+    function Bare() {
+      const [card, setCard] = useState(null);
+      useEffect(() => {
+        Promise.all(['/categories/average-prices', '/products/latest', '/ads?category_id='].map((p) =>
+          fetch(api + p, { headers: { Accept: '*/*', localization: 'en' } }).then((r) => r.json()),
+        )).then(([, latest]) => setCard(latest.data[0]));
+      }, []);
+      return React.createElement(View, { style: { flex: 1 } }, card &&
+        React.createElement(View, { testID: 'product-card-' + card.id, style: { padding: 8 } },
+          React.createElement(Text, null, card.name)));
+    }
+    AppRegistry.registerComponent('bare', () => Bare);
+    AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });`;
+  const result = await esbuild.build({
+    stdin: { contents: source, resolveDir: root, loader: 'jsx' },
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].contents;
+}
+
+/** Follows the scripts a page fetches: raw, gzip and wire bytes. */
+function watchScripts(page) {
+  const scripts = [];
+  page.on('requestfinished', async (request) => {
+    if (request.resourceType() !== 'script') return;
+    const response = await request.response();
+    if (!response) return;
+    const body = await response.body().catch(() => Buffer.alloc(0));
+    const sizes = await request.sizes().catch(() => ({ responseBodySize: body.length }));
+    scripts.push({
+      url: new URL(request.url()).pathname,
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      wire: sizes.responseBodySize,
+      encoding: response.headers()['content-encoding'] ?? 'none',
+    });
+  });
+  return scripts;
+}
+
+const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+
+async function pagePass(browser, origin, bare) {
+  const context = await browser.newContext(PHONE);
+  await context.route(`${origin}/__bare`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html><body><div id="root"></div><script src="/__bare.js"></script></body></html>',
+    }),
+  );
+  await context.route(`${origin}/__bare.js`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: Buffer.from(bare) }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${origin}/api/v1/health`);
+  let start = Date.now();
+  await page.goto(`${origin}/__bare`);
+  await page.locator(CARD).first().waitFor();
+  const bareMs = Date.now() - start;
+
+  const scripts = watchScripts(page);
+  start = Date.now();
+  await page.goto(`${origin}/home-screen`);
+  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  const appMs = Date.now() - start;
+  // Responses still being read when the card appeared belong to the first paint too.
+  await page.waitForTimeout(50);
+  const home = [...scripts];
+
+  await page.evaluate(() => {
+    globalThis.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        globalThis.__longest = Math.max(globalThis.__longest, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  scripts.length = 0;
+  await page.locator(CARD).first().click();
+  await page.getByTestId('details-description').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const details = [...scripts];
+  const longestTask = await page.evaluate(() => globalThis.__longest);
+  await context.close();
+  return { bareMs, appMs, home, details, longestTask };
+}
+
+async function lighthouseScores(origin) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const targets = [
+    ['home', `${origin}/wrapper-screen`],
+    ['product', `${origin}/product-detail-screen?product_id=1`],
+  ];
+  const results = [];
+  for (const [name, url] of targets) {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--no-sandbox'],
+    });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+      });
+      const metric = (id) => lhr.audits[id]?.numericValue;
+      results.push({
+        name,
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: metric('largest-contentful-paint'),
+        tbt: metric('total-blocking-time'),
+        cls: metric('cumulative-layout-shift'),
+        fcp: metric('first-contentful-paint'),
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return results;
+}
+
+const server = await startServer();
+const passes = [];
+let scores = [];
+let browser;
+try {
+  browser = await chromium.launch({ executablePath: chromePath });
+  const bare = await bareBundle();
+  console.log(`bare react-native-web page: ${kib(gzipSync(bare, { level: 9 }).length)} KiB gzip`);
+  for (let i = 0; i < runs; i += 1) passes.push(await pagePass(browser, server.origin, bare));
+  if (withLighthouse) scores = await lighthouseScores(server.origin);
+} finally {
+  await browser?.close();
+  await server.stop();
+}
+
+const first = passes[0];
+console.log('\nJavaScript until the first product card (first run):');
+for (const s of first.home)
+  console.log(
+    `  ${s.url}  ${kib(s.raw)} raw, ${kib(s.gzip)} gzip, ${kib(s.wire)} wire (${s.encoding})`,
+  );
+const homeGzip = sum(first.home, 'gzip');
+console.log(
+  `  total: ${first.home.length} chunks, ${kib(homeGzip)} KiB gzip, ${kib(sum(first.home, 'wire'))} KiB over the wire (budget 300 KiB gzip): ${homeGzip <= 300 * 1024 ? 'within budget' : 'OVER BUDGET'}`,
+);
+
+const bareMs = median(passes.map((p) => p.bareMs));
+const appMs = median(passes.map((p) => p.appMs));
+console.log(`\nfirst product card, median of ${runs}:`);
+console.log(
+  `  bare react-native-web page + raw home requests: ${bareMs} ms (${passes.map((p) => p.bareMs).join(', ')})`,
+);
+console.log(`  Tarvo home: ${appMs} ms (${passes.map((p) => p.appMs).join(', ')})`);
+console.log(
+  `  ratio ${(appMs / bareMs).toFixed(2)} (budget 1.5): ${appMs <= 1.5 * bareMs ? 'within budget' : 'OVER BUDGET'}`,
+);
+
+console.log('\nopening a product from home (first run):');
+for (const s of first.details)
+  console.log(
+    `  ${s.url}  ${kib(s.raw)} raw, ${kib(s.gzip)} gzip, ${kib(s.wire)} wire (${s.encoding})`,
+  );
+const detailsGzip = sum(first.details, 'gzip');
+const longest = Math.max(...passes.map((p) => p.longestTask));
+console.log(
+  `  JavaScript fetched: ${kib(detailsGzip)} KiB gzip (budget 60 KiB): ${detailsGzip <= 60 * 1024 ? 'within budget' : 'OVER BUDGET'}`,
+);
+console.log(
+  `  longest task over ${runs} runs: ${longest.toFixed(0)} ms (budget 200 ms): ${longest <= 200 ? 'within budget' : 'OVER BUDGET'}`,
+);
+
+for (const s of scores) {
+  console.log(
+    `\nLighthouse mobile, ${s.name}: performance ${s.score}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt?.toFixed(0)} ms, CLS ${s.cls?.toFixed(3)}`,
+  );
+}

@@ -1,0 +1,144 @@
+// Search on a large catalogue (SEED_PRODUCTS, default 100,000), on SQLite and on a throwaway
+// PostgreSQL cluster: p50/p95 of the server's answer time (one request at a time, so the time
+// is the server's own work plus a loopback round trip). Goal: p95 ≤ 30 ms on both databases.
+// Usage: node bench/search-scale.mjs [rounds]   (SEED_PRODUCTS=… to change the size)
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { median, quantile, root, startServer } from './lib/server.mjs';
+
+const rounds = Number(process.argv[2] ?? 5);
+const total = process.env.SEED_PRODUCTS ?? '100000';
+// Prefixes as typed, from one letter to several words; some match thousands, some none.
+const QUERIES = [
+  's',
+  'st',
+  'studio',
+  'oak table',
+  'smartphone',
+  'فيلا',
+  'sedan 123',
+  'garden villa cairo',
+  'laptop 9',
+  'nothing-like-this',
+  'espresso',
+  'call seller',
+];
+
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startPostgres() {
+  if (spawnSync('initdb', ['--version'], { stdio: 'ignore' }).status !== 0) return undefined;
+  const asRoot = process.getuid?.() === 0;
+  const folder = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-pg-'));
+  const run = (command, args) =>
+    execFileSync(
+      ...(asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args]),
+      {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+  if (asRoot) chownSync(folder, Number(execFileSync('id', ['-u', 'postgres'])), -1);
+  const data = path.join(folder, 'data');
+  run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale']);
+  const port = await freePort();
+  run('pg_ctl', [
+    '-D',
+    data,
+    '-l',
+    path.join(folder, 'log'),
+    '-w',
+    'start',
+    '-o',
+    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off`,
+  ]);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop: () => {
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+function seed(env) {
+  const started = Date.now();
+  execFileSync(process.execPath, ['--import', 'tsx', 'src/seed/scale.ts'], {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, ...env, SEED_PRODUCTS: total },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return Date.now() - started;
+}
+
+async function measure(env) {
+  const server = await startServer({ web: false, ...env });
+  const times = [];
+  const perQuery = new Map();
+  try {
+    const headers = { accept: 'application/json', localization: 'en' };
+    for (let round = 0; round <= rounds; round += 1) {
+      for (const q of QUERIES) {
+        const started = process.hrtime.bigint();
+        const response = await fetch(
+          `${server.origin}/api/v1/products?q=${encodeURIComponent(q)}`,
+          { headers },
+        );
+        const body = await response.json();
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        if (response.status !== 200) throw new Error(`${q}: ${response.status}`);
+        // The first round warms the caches and is not counted.
+        if (round === 0) continue;
+        times.push(ms);
+        const list = perQuery.get(q) ?? { ms: [], found: body.data.length };
+        list.ms.push(ms);
+        perQuery.set(q, list);
+      }
+    }
+  } finally {
+    await server.stop();
+  }
+  return { times, perQuery };
+}
+
+function report(name, { times, perQuery }) {
+  const p95 = quantile(times, 0.95);
+  console.log(`\n${name}, ${total} products, ${times.length} searches:`);
+  for (const [q, { ms, found }] of perQuery)
+    console.log(
+      `  ${JSON.stringify(q).padEnd(22)} ${String(found).padStart(3)} found, median ${median(ms).toFixed(1)} ms`,
+    );
+  console.log(
+    `  p50 ${median(times).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ 30 ms): ${p95 <= 30 ? 'meets the goal' : 'OVER THE GOAL'}`,
+  );
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-search-'));
+try {
+  console.log(`SQLite: seeded in ${(seed({ DATA_DIR: dataDir }) / 1000).toFixed(0)} s`);
+  report('SQLite', await measure({ dataDir }));
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+const pg = await startPostgres();
+if (pg === undefined) {
+  console.log('\nPostgreSQL: skipped (initdb is not on PATH)');
+} else {
+  try {
+    console.log(`\nPostgreSQL: seeded in ${(seed({ DATABASE_URL: pg.url }) / 1000).toFixed(0)} s`);
+    report('PostgreSQL', await measure({ env: { DATABASE_URL: pg.url } }));
+  } finally {
+    pg.stop();
+  }
+}
