@@ -37,6 +37,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Filled in at build time (its version and file list), then served as /sw.js.
+    files: ['app/scripts/service-worker.js'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, __VERSION__: 'readonly', __SHELL__: 'readonly' },
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { react, 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },

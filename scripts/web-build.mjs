@@ -7,6 +7,7 @@ import path from 'node:path';
 const SOURCES = [
   'src',
   'assets',
+  'scripts',
   'index.ts',
   'app.json',
   'package.json',

@@ -71,6 +71,16 @@ declare module 'fastify' {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 
+/** Content-hashed names of the web build (`index-<md5>.js`, `logo.<md5>@2x.png`) never change. */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/;
+
+/** Hashed files are kept for a year; the page, the service worker and the rest are checked each time. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_FILE.test(path.basename(filePath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** Request lines without secrets: the reset link's token never reaches a log. */
 function safeUrl(url: string): string {
   return url.replace(/([?&]token=)[^&]*/g, '$1[hidden]');
@@ -428,14 +438,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       root: webDir,
       prefix: '/',
       index: ['index.html'],
+      // The web build carries a Brotli and a gzip copy of every text file.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.html')) pageHeaders(res, config);
-        res.header(
-          'Cache-Control',
-          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-        );
+        // A page sent as its Brotli or gzip copy is still a page.
+        if (/\.html(\.br|\.gz)?$/.test(filePath)) pageHeaders(res, config);
+        res.header('Cache-Control', cacheControlFor(filePath));
       },
     });
   }

@@ -2,17 +2,30 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type TestServer } from './helpers.ts';
+
+const INDEX_HTML = '<!doctype html><title>Tarvo</title>';
+const HASHED_JS = '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log(${JSON.stringify('Tarvo '.repeat(200))})`;
 
 /** Serving the web build and cross-origin rules do not depend on the database. */
 describe('web build and cross-origin requests', () => {
   let server: TestServer;
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-web-'));
   before(async () => {
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarvo</title>');
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app-1.js'), 'console.log(1)');
+    // As the build leaves them: a Brotli and a gzip copy beside each text file.
+    for (const [name, text] of [
+      ['index.html', INDEX_HTML],
+      [HASHED_JS.slice(1), BUNDLE],
+    ] as const) {
+      fs.writeFileSync(path.join(webDir, name), text);
+      fs.writeFileSync(path.join(webDir, `${name}.br`), zlib.brotliCompressSync(text));
+      fs.writeFileSync(path.join(webDir, `${name}.gz`), zlib.gzipSync(text));
+    }
     server = await startServer(undefined, { webDir });
   });
   after(async () => {
@@ -37,8 +50,17 @@ describe('web build and cross-origin requests', () => {
   });
 
   it("serves the app's page with a content security policy, no referrer and no sniffing", async () => {
-    for (const url of ['/', '/login-screen']) {
-      const res = await server.app.inject({ url });
+    // Also when the page goes as its compressed copy.
+    for (const [url, accept] of [
+      ['/', undefined],
+      ['/login-screen', undefined],
+      ['/', 'br'],
+      ['/login-screen', 'gzip'],
+    ] as const) {
+      const res = await server.app.inject({
+        url,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
       const policy = String(res.headers['content-security-policy']);
       for (const directive of [
         "script-src 'self'",
@@ -53,6 +75,42 @@ describe('web build and cross-origin requests', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
     }
   });
+
+  const encodings: [string | undefined, string | undefined][] = [
+    // accept-encoding, encoding sent
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    [undefined, undefined],
+  ];
+  for (const [accept, sent] of encodings) {
+    it(`with Accept-Encoding ${JSON.stringify(accept)} sends ${sent ?? 'plain'} files, cached by name`, async () => {
+      const cases: [string, string, string][] = [
+        [HASHED_JS, BUNDLE, 'public, max-age=31536000, immutable'],
+        ['/', INDEX_HTML, 'no-cache'],
+        ['/index.html', INDEX_HTML, 'no-cache'],
+        ['/product-detail-screen', INDEX_HTML, 'no-cache'],
+      ];
+      for (const [url, text, cacheControl] of cases) {
+        const res = await server.app.inject({
+          url,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-encoding'], sent, url);
+        assert.equal(res.headers['cache-control'], cacheControl, url);
+        const body = res.rawPayload;
+        const decoded =
+          sent === 'br'
+            ? zlib.brotliDecompressSync(body)
+            : sent === 'gzip'
+              ? zlib.gunzipSync(body)
+              : body;
+        assert.equal(decoded.toString(), text, url);
+        if (sent !== undefined) assert.match(String(res.headers.vary), /accept-encoding/i, url);
+      }
+    });
+  }
 
   it('allows loopback origins only', async () => {
     const preflight = await server.app.inject({

@@ -1,0 +1,87 @@
+#!/usr/bin/env node
+// Runs after `expo export --platform web`: adds the service worker (its precache list and
+// version come from this build's files) and writes a Brotli and a gzip copy beside every
+// text file, so the server sends them precompressed without compressing per request.
+// Usage: node app/scripts/finish-web.mjs [distDir]
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dist = path.resolve(process.argv[2] ?? path.join(here, '..', 'dist'));
+const TEXT = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf|ico|webmanifest)$/;
+const COMPRESSED = /\.(br|gz)$/;
+/** Content-hashed names (`index-<md5>.js`, `logo.<md5>@2x.png`): they never change. */
+const HASHED = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/;
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+const urlOf = (file) => '/' + path.relative(dist, file).split(path.sep).join('/');
+
+// A rebuild into the same folder must not leave copies of files that are gone or changed.
+for (const file of walk(dist)) if (COMPRESSED.test(file)) unlinkSync(file);
+
+// The shell: the page and every file it names; other hashed files are kept as they are used.
+const indexFile = path.join(dist, 'index.html');
+let html = readFileSync(indexFile, 'utf8');
+const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
+const shell = ['/', ...named.filter((url) => HASHED.test(url))];
+// A file of its own rather than an inline script: the page's content security policy allows
+// scripts from the app's own origin only.
+writeFileSync(
+  path.join(dist, 'sw-register.js'),
+  "if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });\n",
+);
+if (!html.includes('/sw-register.js')) {
+  html = html.replace('</body>', '<script src="/sw-register.js" defer></script>\n</body>');
+}
+writeFileSync(indexFile, html);
+}
+
+const version = createHash('sha256')
+  .update(
+    walk(dist)
+      .filter((file) => !file.endsWith(`${path.sep}sw.js`))
+      .sort()
+      .map(
+        (file) => `${urlOf(file)}:${createHash('sha256').update(readFileSync(file)).digest('hex')}`,
+      )
+      .join('\n'),
+  )
+  .digest('hex')
+  .slice(0, 16);
+
+const template = readFileSync(path.join(here, 'service-worker.js'), 'utf8');
+writeFileSync(
+  path.join(dist, 'sw.js'),
+  template
+    .replace('__VERSION__', JSON.stringify(version))
+    .replace('__SHELL__', JSON.stringify(shell)),
+);
+let raw = 0;
+let brotli = 0;
+for (const file of walk(dist)) {
+  if (!TEXT.test(file)) continue;
+  const bytes = readFileSync(file);
+  const br = brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+  const gz = gzipSync(bytes, { level: 9 });
+  // A copy that is not smaller is left out; the file goes as it is.
+  if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+  if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+  raw += bytes.length;
+  brotli += Math.min(br.length, bytes.length);
+}
+console.log(
+  `web build finished: service worker ${version} (${shell.length} shell files); text ${(raw / 1024).toFixed(0)} KiB, ${(brotli / 1024).toFixed(0)} KiB as Brotli`,
+);
