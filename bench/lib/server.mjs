@@ -22,7 +22,8 @@ export function startServer({ env = {}, web = true, dataDir, nodeArgs = [] } = {
         PORT: '0',
         DATA_DIR: folder,
         LOG_LEVEL: 'warn',
-        ...(web ? { WEB_DIR: path.join(root, 'app/dist') } : {}),
+        // BENCH_WEB_DIR measures another build (an older one, say) with the same server.
+        ...(web ? { WEB_DIR: process.env.BENCH_WEB_DIR ?? path.join(root, 'app/dist') } : {}),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

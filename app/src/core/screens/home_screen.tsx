@@ -10,7 +10,10 @@ import {
   CategoryProvider,
   CategoryStatus,
 } from '../../features/categories/presentation/providers/category_provider';
-import { CategoryGridWidget } from '../../features/categories/presentation/widgets/category_grid_widget';
+import {
+  CATEGORY_ROW_HEIGHT,
+  CategoryGridWidget,
+} from '../../features/categories/presentation/widgets/category_grid_widget';
 import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
 import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
 import { AppColors } from '../app_theme/app_colors';
@@ -20,7 +23,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { AppImage } from '../widgets/app_image';
 import { HomeAppBar } from '../widgets/app_bars';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
-import { HomeSliderWidget } from './widgets/home_slider_widget';
+import { HOME_SLIDER_HEIGHT, HomeSliderWidget } from './widgets/home_slider_widget';
 
 const homeLogo = require('../../../assets/images/homeLogo.png') as number;
 const homeMenu = require('../../../assets/images/homeMenu.png') as number;
@@ -30,20 +33,25 @@ const LEADING_WIDTH = 120;
 /** The home advertisements: a spinner while they load, the carousel when there are any. */
 function HomeAdsSection(): React.JSX.Element | null {
   const adProvider = useWatch(AdProvider);
-  if (adProvider.homeAdStatus === GetHomeAdtStatus.loading) return <Spinner />;
+  if (adProvider.homeAdStatus === GetHomeAdtStatus.loading) {
+    return <Spinner height={HOME_SLIDER_HEIGHT} />;
+  }
   if (adProvider.homeAds.length === 0) return null;
   return <HomeSliderWidget ads={adProvider.homeAds} />;
 }
 
 function CategoriesSection(): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
-  if (categoryProvider.categoriesStatus === CategoryStatus.loading) return <Spinner />;
+  if (categoryProvider.categoriesStatus === CategoryStatus.loading) {
+    return <Spinner height={CATEGORY_ROW_HEIGHT} />;
+  }
   return <CategoryGridWidget categoryProvider={categoryProvider} />;
 }
 
-function Spinner(): React.JSX.Element {
+/** A section's spinner, in the room the section takes once loaded so nothing below moves. */
+function Spinner({ height }: { height: number }): React.JSX.Element {
   return (
-    <View style={styles.spinner}>
+    <View style={[styles.spinner, { height }]}>
       <ActivityIndicator color={AppColors.brand} />
     </View>
   );
@@ -131,5 +139,5 @@ const styles = StyleSheet.create({
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   menuImage: { width: 24, height: 24 },
   heading: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'flex-start' },
-  spinner: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
 });

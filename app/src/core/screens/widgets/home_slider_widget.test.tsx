@@ -51,7 +51,7 @@ function centredPage(count: number): number | undefined {
 
 function highlightedDots(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i).filter(
-    (i) => StyleSheet.flatten(screen.getByTestId(`home-slider-dot-${i}`).props.style).width === 12,
+    (i) => screen.getByTestId(`home-slider-dot-${i}`).props.accessibilityState?.selected === true,
   );
 }
 

@@ -1,14 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
-import { AppColors, withOpacity } from '../../app_theme/app_colors';
+import { AppColors } from '../../app_theme/app_colors';
 import { Carousel, type CarouselRef } from '../../widgets/carousel';
+import { CarouselDots, DOTS_HEIGHT } from '../../widgets/carousel_dots';
+import { useCarouselPause } from '../../widgets/carousel_pause';
 import { NetworkImage } from '../../widgets/network_image';
 
 const HEIGHT = 230;
+/** The carousel with its dots, also kept free for it while the advertisements load. */
+export const HOME_SLIDER_HEIGHT = HEIGHT + DOTS_HEIGHT;
 /** The carousel opens on this page, counted around the list. */
 export const HOME_SLIDER_START_INDEX = 2;
 const AUTO_PLAY_MS = 4000;
@@ -25,18 +28,18 @@ export function startIndexFor(count: number): number {
  * starts on the first dot although the carousel opens on page index 2.
  */
 export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.JSX.Element {
-  const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const carouselController = useRef<CarouselRef>(null);
   const focused = useIsFocused();
   const data = ads as AdEntity[];
   const single = ads.length < 2;
+  const pause = useCarouselPause();
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View testID="home-slider">
+    <View testID="home-slider" {...pause.handlers}>
       <View style={styles.frame} onLayout={onLayout} testID="home-slider-frame">
         {width > 0 ? (
           <Carousel
@@ -47,7 +50,7 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
             defaultIndex={startIndexFor(ads.length)}
             loop
             // One page has nowhere to turn to.
-            autoplay={focused && !single}
+            autoplay={focused && !single && !pause.paused}
             scrollEnabled={!single}
             autoplayInterval={AUTO_PLAY_MS}
             onSnapToItem={setCurrentIndex}
@@ -60,23 +63,13 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
           />
         ) : null}
       </View>
-      <View style={styles.dots}>
-        {ads.map((ad, index) => {
-          const active = index === currentIndex;
-          return (
-            <Pressable
-              key={`${ad.id}-${index}`}
-              testID={`home-slider-dot-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('showPicture', { number: index + 1 })}
-              accessibilityState={{ selected: active }}
-              hitSlop={4}
-              onPress={() => carouselController.current?.scrollTo({ index, animated: true })}
-              style={[styles.dot, active ? styles.activeDot : styles.idleDot]}
-            />
-          );
-        })}
-      </View>
+      <CarouselDots
+        keys={ads.map((ad, index) => `${ad.id}-${index}`)}
+        current={currentIndex}
+        color={AppColors.darkBlue}
+        testIDPrefix="home-slider-dot-"
+        onSelect={(index) => carouselController.current?.scrollTo({ index, animated: true })}
+      />
     </View>
   );
 }
@@ -85,18 +78,4 @@ const styles = StyleSheet.create({
   frame: { height: HEIGHT, width: '100%' },
   page: { flex: 1, borderRadius: 15, backgroundColor: '#9E9E9E', overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 15 },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { marginHorizontal: 4, marginVertical: 8 },
-  activeDot: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: withOpacity(AppColors.darkBlue, 0.9),
-  },
-  idleDot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: withOpacity(AppColors.darkBlue, 0.2),
-  },
 });

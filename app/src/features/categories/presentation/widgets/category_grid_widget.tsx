@@ -5,7 +5,8 @@ import type { CategoryDataEntity } from '../../domain/entities/categories_entity
 import type { CategoryProvider } from '../providers/category_provider';
 import { CategoryCard } from './category_card';
 
-const ROW_HEIGHT = 120;
+/** The row's height, also kept free for it while the categories load. */
+export const CATEGORY_ROW_HEIGHT = 120;
 
 /** The sideways-scrolling row of categories, in the loaded order; empty, a blank strip. */
 export function CategoryGridWidget({
@@ -28,6 +29,6 @@ export function CategoryGridWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  row: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
   content: { paddingHorizontal: 6 },
 });

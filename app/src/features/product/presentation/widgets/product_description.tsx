@@ -3,12 +3,12 @@ import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHTML, { type RenderersProps } from 'react-native-render-html';
 
 import { safeLinkTarget } from '../../../../core/helper/safe_link';
+import { IGNORED_TAGS } from './description_rules';
 
 const SIDE_PADDING = 16;
 
 // Drawn as native text and views: nothing in the description is executed, and
 // embedded documents and forms are left out altogether.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 const renderersProps: Partial<RenderersProps> = {
   a: {

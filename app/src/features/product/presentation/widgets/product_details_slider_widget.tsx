@@ -3,10 +3,12 @@ import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
+import { CarouselDots } from '../../../../core/widgets/carousel_dots';
+import { useCarouselPause } from '../../../../core/widgets/carousel_pause';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
@@ -54,7 +56,6 @@ export function ProductDetailsSliderWidget({
 }: {
   images: readonly string[];
 }): React.JSX.Element {
-  const { t } = useTranslation();
   // Read without listening: the details body around this slider redraws it.
   const productProvider = useRead(ProductProvider);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -63,18 +64,19 @@ export function ProductDetailsSliderWidget({
   const focused = useIsFocused();
   const single = images.length < 2;
   const signedIn = SharedPrefs.userLogged;
+  const pause = useCarouselPause();
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.stack} onLayout={onLayout} testID="details-slider">
+    <View style={styles.stack} onLayout={onLayout} testID="details-slider" {...pause.handlers}>
       {width > 0 ? (
         <Carousel
           ref={carouselController}
           data={images as string[]}
           style={{ width, height: HEIGHT }}
           loop
-          autoplay={focused && !single}
+          autoplay={focused && !single && !pause.paused}
           scrollEnabled={!single}
           autoplayInterval={AUTO_PLAY_MS}
           onSnapToItem={setCurrentIndex}
@@ -88,21 +90,13 @@ export function ProductDetailsSliderWidget({
       ) : null}
       {/* Over the carousel rather than inside each page, so it redraws with this slider. */}
       {signedIn ? <DetailsHeart productProvider={productProvider} /> : null}
-      <View style={styles.dots}>
-        {images.map((uri, index) => {
-          const active = index === currentIndex;
-          return (
-            <Pressable
-              key={`${index}-${uri}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('showPicture', { number: index + 1 })}
-              accessibilityState={{ selected: active }}
-              onPress={() => carouselController.current?.scrollTo({ index, animated: true })}
-              style={[styles.dot, active ? styles.activeDot : styles.idleDot]}
-            />
-          );
-        })}
-      </View>
+      <CarouselDots
+        keys={images.map((uri, index) => `${index}-${uri}`)}
+        current={currentIndex}
+        color={AppColors.brand}
+        onSelect={(index) => carouselController.current?.scrollTo({ index, animated: true })}
+        style={styles.dots}
+      />
     </View>
   );
 }
@@ -128,21 +122,5 @@ const styles = StyleSheet.create({
     start: 50,
     end: 50,
     bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dot: { marginHorizontal: 4, marginVertical: 8 },
-  activeDot: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: withOpacity(AppColors.brand, 0.9),
-  },
-  idleDot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: withOpacity(AppColors.brand, 0.2),
   },
 });
