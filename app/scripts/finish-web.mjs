@@ -27,11 +27,25 @@ const urlOf = (file) => '/' + path.relative(dist, file).split(path.sep).join('/'
 // A rebuild into the same folder must not leave copies of files that are gone or changed.
 for (const file of walk(dist)) if (COMPRESSED.test(file)) unlinkSync(file);
 
-// The shell: the page and every file it names; other hashed files are kept as they are used.
+// Saved at the first visit: the page and every content-hashed file (scripts of every screen,
+// fonts, pictures), so any screen opens offline afterwards.
 const indexFile = path.join(dist, 'index.html');
 let html = readFileSync(indexFile, 'utf8');
-const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
-const shell = ['/', ...named.filter((url) => HASHED.test(url))];
+const shell = [
+  '/',
+  ...walk(dist)
+    .map(urlOf)
+    .filter((url) => HASHED.test(url))
+    .sort(),
+];
+// The data layer every screen needs (the data sources and the HTTP client) is fetched beside
+// the main bundle instead of after it has run.
+const EARLY = /^\/_expo\/static\/js\/web\/(remote_data|http_client)-[0-9a-f]{32}\.js$/;
+const early = shell.filter((url) => EARLY.test(url));
+if (!html.includes('rel="preload"')) {
+  const links = early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('');
+  html = html.replace('</head>', `${links}</head>`);
+}
 // A file of its own rather than an inline script: the page's content security policy allows
 // scripts from the app's own origin only.
 writeFileSync(
@@ -42,7 +56,6 @@ if (!html.includes('/sw-register.js')) {
   html = html.replace('</body>', '<script src="/sw-register.js" defer></script>\n</body>');
 }
 writeFileSync(indexFile, html);
-}
 
 const version = createHash('sha256')
   .update(

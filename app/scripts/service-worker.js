@@ -1,6 +1,6 @@
 // Tarvo's service worker; finish-web.mjs fills in this build's version and shell files.
 // Pages: the network first (a new build shows at once), the saved shell when offline.
-// Content-hashed files never change: from the cache, fetched once. The API and the
+// Content-hashed files never change: saved at install, served from the cache. The API and the
 // uploaded pictures are never cached here: the app decides what it keeps.
 const VERSION = __VERSION__;
 const SHELL = __SHELL__;

@@ -13,6 +13,8 @@ import type { PageCarouselProps } from './carousel_impl';
 export type { CarouselRef, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 export type { PageCarouselProps } from './carousel_impl';
 
+const SETTLE_MS = 120;
+
 interface Scrollable {
   scrollTo(options: { x: number; y: number; animated: boolean }): void;
 }
@@ -82,13 +84,20 @@ function WebCarousel<T>({
     return () => clearInterval(timer);
   }, [autoplay, autoplayInterval, count, show]);
 
+  // The page counts once the scroll has come to rest on it, as a snap does on phones.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page !== index.current && page >= 0 && page < count) {
-      index.current = page;
-      onSnapToItem?.(page);
-    }
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const page = Math.round(x / width);
+      if (page !== index.current && page >= 0 && page < count) {
+        index.current = page;
+        onSnapToItem?.(page);
+      }
+    }, SETTLE_MS);
   };
 
   return (

@@ -40,7 +40,7 @@ export function CarouselDots({
             testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${index}`}
             accessibilityRole="button"
             accessibilityLabel={t('showPicture', { number: index + 1 })}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={styles.target}
           >

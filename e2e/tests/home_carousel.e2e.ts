@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, languages, test } from './fixtures.js';
+
+// The home advertisement carousel in the browser: it turns every 4 s, holds still while
+// the user is on it or asks for reduced motion, and its dots are easy to hit.
+
+const TURN_MS = 4000;
+
+async function litDot(page: Page): Promise<number> {
+  const dots = page.getByTestId(/^home-slider-dot-\d+$/);
+  await expect(dots.first()).toBeVisible();
+  const states = await dots.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-selected') === 'true'),
+  );
+  return states.indexOf(true);
+}
+
+/** The lit dot changes within one turn and a half. */
+async function expectTurn(page: Page): Promise<void> {
+  const before = await litDot(page);
+  await expect.poll(() => litDot(page), { timeout: TURN_MS * 1.5 }).not.toBe(before);
+}
+
+/** The lit dot stays put for more than a turn. */
+async function expectStill(page: Page): Promise<void> {
+  const before = await litDot(page);
+  await page.waitForTimeout(TURN_MS * 1.4);
+  expect(await litDot(page)).toBe(before);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/wrapper-screen');
+  await expect(page.getByTestId('home-slider-dot-0')).toBeVisible();
+}
+
+test('turns by itself and holds while hovered or focused', async ({ page }) => {
+  await openHome(page);
+  await page.mouse.move(1, 1);
+  await expectTurn(page);
+
+  await page.getByTestId('home-slider').hover();
+  await expectStill(page);
+  await page.mouse.move(1, 1);
+  await expectTurn(page);
+
+  await page.getByTestId('home-slider-dot-1').focus();
+  await expectStill(page);
+  await page.getByTestId('home-search-button').focus();
+  await expectTurn(page);
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('does not turn by itself', async ({ page }) => {
+    await openHome(page);
+    await page.mouse.move(1, 1);
+    await expectStill(page);
+  });
+});
+
+for (const language of languages) {
+  test.describe(`in ${language.name}`, () => {
+    test.use({ locale: language.locale, reducedMotion: 'reduce' });
+
+    test('a dot of at least 24 × 24 px shows its page', async ({ page }) => {
+      await openHome(page);
+      const dots = page.getByTestId(/^home-slider-dot-\d+$/);
+      const count = await dots.count();
+      expect(count).toBeGreaterThan(1);
+      for (let i = 0; i < count; i += 1) {
+        const box = await dots.nth(i).boundingBox();
+        expect(box?.width).toBeGreaterThanOrEqual(24);
+        expect(box?.height).toBeGreaterThanOrEqual(24);
+      }
+      const last = count - 1;
+      await page.getByTestId(`home-slider-dot-${last}`).click();
+      await expect.poll(() => litDot(page)).toBe(last);
+      // The page lit is the one in the frame.
+      const frame = await page.getByTestId('home-slider-frame').boundingBox();
+      const shown = await page.getByTestId(`home-slider-page-${last}`).boundingBox();
+      expect(shown!.x).toBeGreaterThanOrEqual(frame!.x - 1);
+      expect(shown!.x + shown!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1);
+    });
+  });
+}

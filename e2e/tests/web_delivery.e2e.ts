@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures.js';
+
+// How the web build reaches the browser: compressed, cached by name, and kept by the
+// service worker so that the app opens again without the network.
+
+test('the page and every script it names arrive compressed, with their cache rules', async ({
+  request,
+}) => {
+  for (const [encoding, accepted] of [
+    ['br', 'br, gzip'],
+    ['gzip', 'gzip'],
+  ] as const) {
+    const page = await request.get('/home-screen', { headers: { 'accept-encoding': accepted } });
+    expect(page.headers()['content-encoding']).toBe(encoding);
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    const scripts = [...(await page.text()).matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+      (match) => match[1]!,
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) {
+      const script = await request.get(src, { headers: { 'accept-encoding': accepted } });
+      expect(script.status(), src).toBe(200);
+      expect(script.headers()['content-encoding'], src).toBe(encoding);
+      expect(script.headers()['cache-control'], src).toBe('public, max-age=31536000, immutable');
+    }
+  }
+});
+
+test('after one visit the app opens offline, and nothing of the API is kept', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/wrapper-screen');
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  // Installed once every file of the build is saved; then it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByTestId('home-search-button')).toBeVisible();
+    await page.goto('/search-screen');
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+  }
+
+  const saved = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
+    }
+    return urls;
+  });
+  expect(saved.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
+  expect(saved.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
+});
