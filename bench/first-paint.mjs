@@ -4,7 +4,7 @@
 //  2. time to that card against a bare react-native-web page that makes the three home
 //     requests raw and draws one card (budget: 1.5 × the bare page);
 //  3. opening a product from home: the JavaScript it fetches and its longest main-thread task;
-//  4. Lighthouse (mobile, default simulated throttling) for home and for a product page.
+//  4. Lighthouse (mobile, default simulated throttling) for home, and over opening a product.
 // Usage: npm run build:web && node bench/first-paint.mjs [runs] [--no-lighthouse]
 import { gzipSync } from 'node:zlib';
 
@@ -117,38 +117,60 @@ async function pagePass(browser, origin, bare) {
   return { bareMs, appMs, home, details, longestTask };
 }
 
+/** Lighthouse's mobile run of home, then a timespan over opening a product from it. */
 async function lighthouseScores(origin) {
-  const { default: lighthouse } = await import('lighthouse');
+  const { default: lighthouse, startFlow } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const targets = [
-    ['home', `${origin}/wrapper-screen`],
-    ['product', `${origin}/product-detail-screen?product_id=1`],
-  ];
+  const { default: puppeteer } = await import('puppeteer-core');
+  const chromeFlags = ['--headless=new', '--no-sandbox'];
+  const metric = (lhr, id) => lhr.audits[id]?.numericValue;
   const results = [];
-  for (const [name, url] of targets) {
-    const chrome = await chromeLauncher.launch({
-      chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox'],
+
+  let chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  try {
+    const { lhr } = await lighthouse(`${origin}/wrapper-screen`, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
     });
-    try {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-        output: 'json',
-      });
-      const metric = (id) => lhr.audits[id]?.numericValue;
-      results.push({
-        name,
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        lcp: metric('largest-contentful-paint'),
-        tbt: metric('total-blocking-time'),
-        cls: metric('cumulative-layout-shift'),
-        fcp: metric('first-contentful-paint'),
-      });
-    } finally {
-      await chrome.kill();
-    }
+    results.push({
+      name: 'home',
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: metric(lhr, 'first-contentful-paint'),
+      lcp: metric(lhr, 'largest-contentful-paint'),
+      tbt: metric(lhr, 'total-blocking-time'),
+      cls: metric(lhr, 'cumulative-layout-shift'),
+    });
+  } finally {
+    await chrome.kill();
+  }
+
+  // A product opens from a card (its address does not name it), so it is measured as
+  // Lighthouse's timespan over the tap, with the same throttling.
+  chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    const page = await browser.newPage();
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+    });
+    await flow.navigate(`${origin}/wrapper-screen`);
+    await page.waitForSelector(CARD);
+    await flow.startTimespan({ name: 'open a product' });
+    await page.click(CARD);
+    await page.waitForSelector('[data-testid="details-description"]', { timeout: 60_000 });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await flow.endTimespan();
+    const steps = (await flow.createFlowResult()).steps;
+    const span = steps[steps.length - 1].lhr;
+    results.push({
+      name: 'opening a product (timespan)',
+      tbt: metric(span, 'total-blocking-time'),
+      cls: metric(span, 'cumulative-layout-shift'),
+    });
+  } finally {
+    await browser.disconnect();
+    await chrome.kill();
   }
   return results;
 }
@@ -204,8 +226,14 @@ console.log(
   `  longest task over ${runs} runs: ${longest.toFixed(0)} ms (budget 200 ms): ${longest <= 200 ? 'within budget' : 'OVER BUDGET'}`,
 );
 
+const seconds = (ms) => (ms === undefined ? 'n/a' : `${(ms / 1000).toFixed(1)} s`);
 for (const s of scores) {
-  console.log(
-    `\nLighthouse mobile, ${s.name}: performance ${s.score}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt?.toFixed(0)} ms, CLS ${s.cls?.toFixed(3)}`,
-  );
+  const parts = [
+    s.score === undefined ? undefined : `performance ${s.score}`,
+    s.fcp === undefined ? undefined : `FCP ${seconds(s.fcp)}`,
+    s.lcp === undefined ? undefined : `LCP ${seconds(s.lcp)}`,
+    `TBT ${s.tbt?.toFixed(0)} ms`,
+    `CLS ${s.cls?.toFixed(3)}`,
+  ].filter(Boolean);
+  console.log(`\nLighthouse mobile, ${s.name}: ${parts.join(', ')}`);
 }

@@ -32,11 +32,19 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
     NetInfo.addEventListener((state) => {
       this.latest = state;
     });
+    void NetInfo.fetch().then(
+      (state) => {
+        this.latest ??= state;
+      },
+      () => undefined,
+    );
   }
 
   async hasInternetAccess(): Promise<boolean> {
-    const state = this.latest ?? (await NetInfo.fetch());
-    return isOnline(state);
+    // Before the first probe has answered nothing is known: the request goes ahead and finds
+    // out itself, rather than every request of the first screen waiting for the probe.
+    if (this.latest === undefined) return true;
+    return isOnline(this.latest);
   }
 }
 
