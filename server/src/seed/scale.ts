@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import { sql } from 'kysely';
 import { loadConfig } from '../config.ts';
 import { openStorage, type Storage } from '../db/connect.ts';
-import { productWords } from '../search.ts';
+import { productWords } from '../data/search.ts';
 import { seedIfEmpty } from './index.ts';
 
 // A large catalogue for benchmarks: the demo products copied with a serial number in the
