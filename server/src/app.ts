@@ -18,7 +18,6 @@ import {
   isResponseSerializationError,
   jsonSchemaTransform,
   jsonSchemaTransformObject,
-  serializerCompiler,
   validatorCompiler,
 } from 'fastify-type-provider-zod';
 import { sql } from 'kysely';
@@ -48,6 +47,8 @@ import { merchantRoutes } from './routes/merchant.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { productRoutes } from './routes/products.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
+import { PublicCache } from './public-cache.ts';
+import { fastSerializerCompiler } from './serializer.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
 
 export interface BuildOptions {
@@ -80,6 +81,8 @@ export function cacheControlFor(filePath: string): string {
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 }
+
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** Request lines without secrets: the reset link's token never reaches a log. */
 function safeUrl(url: string): string {
@@ -245,7 +248,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('data', createData(db));
   app.decorateRequest('caller', null);
   app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(fastSerializerCompiler);
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -398,7 +401,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     origin: origins.ofRequest,
     mailOrigin: origins.configured,
     live,
+    publicCache: new PublicCache(config.publicCache),
   };
+  // Before the answer of any write leaves: the next read builds its answer afresh.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!READ_METHODS.has(request.method)) services.publicCache.invalidate();
+    return payload;
+  });
 
   await app.register(
     async (api) => {

@@ -24,6 +24,8 @@ export interface Config {
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
   logLevel: string;
+  /** Keep the hot public answers in memory; off when several processes share one database. */
+  publicCache: boolean;
   /**
    * Which X-Forwarded-For hops to believe: none (false), the listed proxy addresses, or a number
    * of hops ("true" means one). The client is the right-most hop not believed.
@@ -50,6 +52,7 @@ const EnvSchema = z.object({
   MESSAGE_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
   LIVE_HEARTBEAT_SECONDS: z.coerce.number().int().positive().default(30),
   TRUST_PROXY: z.string().optional(),
+  PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -88,6 +91,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     messageRateWindowMs: e.MESSAGE_RATE_WINDOW_SECONDS * 1000,
     liveHeartbeatMs: e.LIVE_HEARTBEAT_SECONDS * 1000,
     logLevel: e.LOG_LEVEL,
+    publicCache: e.PUBLIC_CACHE === 'on',
     trustProxy: trustProxyOf(e.TRUST_PROXY),
   };
 }

@@ -32,23 +32,25 @@ export const categoryRoutes: RoutePlugin = async (api, s) => {
         response: { 200: dataOf(CategoryWithPriceRecord), ...refusals },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const [all, byCategory] = await Promise.all([categories.all(), categories.averagePrices()]);
-      return {
-        data: all.map((c) => {
-          const average = byCategory.get(c.id);
-          return {
-            id: c.id,
-            image: mediaUrl(origin, c.image),
-            name: pick(lang, c.name_en, c.name_ar),
-            type: c.type,
-            average_price:
-              average === undefined || average === null ? null : Math.round(average * 100) / 100,
-          };
-        }),
-      };
+      return s.publicCache.send(reply, `categories|${lang}|${origin}`, async () => {
+        const [all, byCategory] = await Promise.all([categories.all(), categories.averagePrices()]);
+        return {
+          data: all.map((c) => {
+            const average = byCategory.get(c.id);
+            return {
+              id: c.id,
+              image: mediaUrl(origin, c.image),
+              name: pick(lang, c.name_en, c.name_ar),
+              type: c.type,
+              average_price:
+                average === undefined || average === null ? null : Math.round(average * 100) / 100,
+            };
+          }),
+        };
+      });
     },
   );
 

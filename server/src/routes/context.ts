@@ -4,6 +4,7 @@ import type { Config } from '../config.ts';
 import type { LiveHub } from '../live/hub.ts';
 import type { FailedLoginLimiter } from '../login-limiter.ts';
 import type { Outbox } from '../outbox.ts';
+import type { PublicCache } from '../public-cache.ts';
 
 /** What every route plugin is given besides `api.data`. */
 export type Services = {
@@ -21,6 +22,8 @@ export type Services = {
   mailOrigin: () => string;
   /** Pushes events to the open live sockets of their recipients, on every server process. */
   live: LiveHub;
+  /** The hot public answers, emptied by every write. */
+  publicCache: PublicCache;
 };
 
 /**

@@ -67,11 +67,13 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         response: { 200: dataOf(ProductRecord), ...refusals },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const rows = await products.list({ limit: LATEST_COUNT });
-      return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+      return s.publicCache.send(reply, `latest|${lang}|${origin}`, async () => {
+        const rows = await products.list({ limit: LATEST_COUNT });
+        return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+      });
     },
   );
 
@@ -155,10 +157,15 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         response: { 200: z.object({ data: ProductRecord }), ...refusals },
       },
     },
-    async (request) => {
-      const row = await products.byId(request.query.product_id);
-      if (row === undefined) throw notFound('There is no such product.');
-      return { data: toProductRecord(row, langOf(request), s.origin(request)) };
+    async (request, reply) => {
+      const lang = langOf(request);
+      const origin = s.origin(request);
+      const id = request.query.product_id;
+      return s.publicCache.send(reply, `product|${id}|${lang}|${origin}`, async () => {
+        const row = await products.byId(id);
+        if (row === undefined) throw notFound('There is no such product.');
+        return { data: toProductRecord(row, lang, origin) };
+      });
     },
   );
 
