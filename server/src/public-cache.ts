@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 // The hot public answers (latest products, categories with their average prices, ads,
-// product details) kept in memory as the very bytes first sent, per language and origin.
+// product details, the products of a category or a search) kept in memory as the very bytes first sent, per language and origin.
 // Every write request empties it before its answer leaves, and an answer read while a write
 // was running is not kept, so no reader gets an older list after a write was acknowledged.
 // The memory is this process's own: where several processes share one database, a write in
@@ -12,10 +12,12 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export class PublicCache {
   private readonly entries = new Map<string, string>();
   private generation = 0;
+  private size = 0;
 
   constructor(
     private readonly enabled = true,
-    private readonly maxEntries = 2000,
+    /** Characters kept at most, over every answer. */
+    private readonly maxSize = 32 * 1024 * 1024,
   ) {}
 
   /** Sends the kept answer for `key`, or builds it, writes it with the route's own serialiser and keeps it. */
@@ -39,14 +41,18 @@ export class PublicCache {
   invalidate(): void {
     this.generation += 1;
     this.entries.clear();
+    this.size = 0;
   }
 
   private keep(key: string, body: string): void {
-    // The oldest entry goes first (product details add one per product asked for).
-    if (this.entries.size >= this.maxEntries) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
+    if (body.length > this.maxSize || this.entries.has(key)) return;
+    // The oldest answers go first (details and searches add one per product or text asked for).
+    for (const [oldKey, oldBody] of this.entries) {
+      if (this.size + body.length <= this.maxSize) break;
+      this.entries.delete(oldKey);
+      this.size -= oldBody.length;
     }
     this.entries.set(key, body);
+    this.size += body.length;
   }
 }

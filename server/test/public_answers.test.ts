@@ -26,6 +26,8 @@ const HOT: [url: string, schema: z.ZodType][] = [
   ['/ads?category_id=', dataOf(AdRecord)],
   ['/ads?category_id=2', dataOf(AdRecord)],
   ['/product/info?product_id=3', z.object({ data: ProductRecord })],
+  ['/products?q=studio', dataOf(ProductRecord)],
+  ['/products?category_id=2', dataOf(ProductRecord)],
 ];
 
 onEachDatabase('public answers kept in memory', (w) => {
@@ -63,9 +65,13 @@ onEachDatabase('public answers kept in memory', (w) => {
     // Read once so that every answer below is one kept from before the write.
     const before = await averageOf(4);
     await latest();
+    const found = async () =>
+      ((await w.body({ url: '/products?q=kettle kept' })) as { data: Product[] }).data;
+    const foundBefore = (await found()).length;
 
     const product = await publish(user.token, 'Kettle kept fresh', '999999');
     assert.notEqual(await averageOf(4), before, 'the average follows the new price');
+    assert.equal((await found()).length, foundBefore + 1, 'a search finds it');
     assert.equal((await details(product.id)).status, 200);
 
     const renamed = await w.call({

@@ -1,6 +1,11 @@
 import type { Db } from '../db/types.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
-import { indexProduct, productsWithWordPrefix } from './search.ts';
+import {
+  indexProduct,
+  isCommonPrefix,
+  productsWithWordPrefix,
+  wordsOfProductWithPrefix,
+} from './search.ts';
 import { now } from './shared.ts';
 
 /** Products with everything their record carries, in one joined query. */
@@ -75,13 +80,21 @@ export interface NewProduct {
 export function productsData(db: Db) {
   return {
     /** Newest first, optionally of one category or seller and matching search words. */
-    list({ categoryId, merchantId, words = [], limit }: ProductFilter): Promise<ProductRow[]> {
+    async list({
+      categoryId,
+      merchantId,
+      words = [],
+      limit,
+    }: ProductFilter): Promise<ProductRow[]> {
       let query = productRows(db);
       if (categoryId !== undefined) query = query.where('p.category_id', '=', categoryId);
       if (merchantId !== undefined) query = query.where('p.merchant_id', '=', merchantId);
-      for (const word of words) {
-        query = query.where('p.id', 'in', productsWithWordPrefix(db, word));
-      }
+      const common = await Promise.all(words.map((word) => isCommonPrefix(db, word)));
+      words.forEach((word, i) => {
+        query = common[i]
+          ? query.where(({ exists }) => exists(wordsOfProductWithPrefix(db, word)))
+          : query.where('p.id', 'in', productsWithWordPrefix(db, word));
+      });
       return query.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(limit).execute();
     },
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
 import { htmlToText, wordsOf } from '../text.ts';
 
@@ -34,6 +35,26 @@ export function queryWords(text: string): string[] {
   return wordsOf(text).slice(0, MAX_QUERY_WORDS);
 }
 
+/** Above this many indexed words, a prefix is checked product by product (see `isCommonPrefix`). */
+const COMMON_PREFIX_ROWS = 2000;
+
+/**
+ * Whether more than a couple of thousand indexed words start with `word`. A rare prefix is best
+ * looked up in the word index first; a common one ("s", "call") is best checked on the newest
+ * products one by one until a page is full, instead of gathering every product it matches.
+ */
+export async function isCommonPrefix(db: Db, word: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('product_words')
+    .select('product_id')
+    .where('word', '>=', word)
+    .where('word', '<', word + TOP)
+    .limit(1)
+    .offset(COMMON_PREFIX_ROWS)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Ids of the products having a word that starts with the given normalised word. */
 export function productsWithWordPrefix(db: Db, word: string) {
   return db
@@ -41,4 +62,14 @@ export function productsWithWordPrefix(db: Db, word: string) {
     .select('product_words.product_id')
     .where('product_words.word', '>=', word)
     .where('product_words.word', '<', word + TOP);
+}
+
+/** The words of the outer query's product `p` that start with `word`. */
+export function wordsOfProductWithPrefix(db: Db, word: string) {
+  return db
+    .selectFrom('product_words as pw')
+    .select('pw.product_id')
+    .where('pw.product_id', '=', sql.ref<number>('p.id'))
+    .where('pw.word', '>=', word)
+    .where('pw.word', '<', word + TOP);
 }

@@ -371,12 +371,26 @@ function conversations(dialect: DialectName): Migration {
   };
 }
 
+/** The words of one product in order, for checking a common prefix product by product. */
+const searchByProduct: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('product_words_product_word')
+      .on('product_words')
+      .columns(['product_id', 'word'])
+      .execute();
+    // Covered by the new index.
+    await db.schema.dropIndex('product_words_product').execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
     '0002_reset_links_without_password': resetLinksWithoutPassword,
     '0003_merchant_image': merchantImage,
     '0004_conversations': conversations(dialect),
+    '0005_search_by_product': searchByProduct,
   };
 }
 

@@ -93,7 +93,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         response: { 200: dataOf(ProductRecord), ...refusals },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
       const { q } = request.query;
@@ -118,13 +118,17 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         words = queryWords(q);
         if (words.length === 0) return { data: [] };
       }
-      const rows = await products.list({
-        categoryId,
-        merchantId,
-        words,
-        limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
+      const found = words === undefined ? '' : `q=${words.join(' ')}`;
+      const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${lang}|${origin}`;
+      return s.publicCache.send(reply, key, async () => {
+        const rows = await products.list({
+          categoryId,
+          merchantId,
+          words,
+          limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
+        });
+        return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
       });
-      return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
     },
   );
 
