@@ -81,8 +81,13 @@ function seed(env) {
   return Date.now() - started;
 }
 
-async function measure(env) {
-  const server = await startServer({ web: false, ...env });
+async function measure(options) {
+  // The database's own search: answers kept in memory would hide it after the first round.
+  const server = await startServer({
+    web: false,
+    ...options,
+    env: { ...options.env, PUBLIC_CACHE: 'off' },
+  });
   const times = [];
   const perQuery = new Map();
   try {

@@ -1,8 +1,9 @@
 import type { Db } from '../db/types.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
 import {
+  DENSE_PREFIX_ROWS,
   indexProduct,
-  isCommonPrefix,
+  prefixRows,
   productsWithWordPrefix,
   wordsOfProductWithPrefix,
 } from './search.ts';
@@ -86,16 +87,30 @@ export function productsData(db: Db) {
       words = [],
       limit,
     }: ProductFilter): Promise<ProductRow[]> {
-      let query = productRows(db);
-      if (categoryId !== undefined) query = query.where('p.category_id', '=', categoryId);
-      if (merchantId !== undefined) query = query.where('p.merchant_id', '=', merchantId);
-      const common = await Promise.all(words.map((word) => isCommonPrefix(db, word)));
+      // The page's ids first, from the narrow products table, then their full rows: a search
+      // that matches thousands sorts thousands of ids, not thousands of joined rows.
+      let page = db.selectFrom('products as p').select('p.id');
+      if (categoryId !== undefined) page = page.where('p.category_id', '=', categoryId);
+      if (merchantId !== undefined) page = page.where('p.merchant_id', '=', merchantId);
+      // Words on fewer products pick them through the word index; a word on most products is
+      // checked on each product picked (or, when every word is that common, on the newest
+      // products one by one until the page is full).
+      const rows = await Promise.all(words.map((word) => prefixRows(db, word)));
       words.forEach((word, i) => {
-        query = common[i]
-          ? query.where(({ exists }) => exists(wordsOfProductWithPrefix(db, word)))
-          : query.where('p.id', 'in', productsWithWordPrefix(db, word));
+        page =
+          rows[i]! < DENSE_PREFIX_ROWS
+            ? page.where('p.id', 'in', productsWithWordPrefix(db, word))
+            : page.where(({ exists }) => exists(wordsOfProductWithPrefix(db, word)));
       });
-      return query.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(limit).execute();
+      return productRows(db)
+        .where(
+          'p.id',
+          'in',
+          page.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(limit),
+        )
+        .orderBy('p.created_at', 'desc')
+        .orderBy('p.id', 'desc')
+        .execute();
     },
 
     ofMerchant(merchantId: number): Promise<ProductRow[]> {

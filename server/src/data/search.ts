@@ -35,24 +35,27 @@ export function queryWords(text: string): string[] {
   return wordsOf(text).slice(0, MAX_QUERY_WORDS);
 }
 
-/** Above this many indexed words, a prefix is checked product by product (see `isCommonPrefix`). */
-const COMMON_PREFIX_ROWS = 2000;
+/** Counting stops here: a prefix this common is met on most products anyway. */
+export const DENSE_PREFIX_ROWS = 5000;
 
 /**
- * Whether more than a couple of thousand indexed words start with `word`. A rare prefix is best
- * looked up in the word index first; a common one ("s", "call") is best checked on the newest
- * products one by one until a page is full, instead of gathering every product it matches.
+ * How many indexed words start with `word`, counted up to `DENSE_PREFIX_ROWS`. The rarest
+ * word of a search picks the products to look at; the others are checked on those only.
  */
-export async function isCommonPrefix(db: Db, word: string): Promise<boolean> {
+export async function prefixRows(db: Db, word: string): Promise<number> {
   const row = await db
-    .selectFrom('product_words')
-    .select('product_id')
-    .where('word', '>=', word)
-    .where('word', '<', word + TOP)
-    .limit(1)
-    .offset(COMMON_PREFIX_ROWS)
+    .selectFrom(
+      db
+        .selectFrom('product_words')
+        .select('product_id')
+        .where('word', '>=', word)
+        .where('word', '<', word + TOP)
+        .limit(DENSE_PREFIX_ROWS)
+        .as('found'),
+    )
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
     .executeTakeFirst();
-  return row !== undefined;
+  return Number(row?.n ?? 0);
 }
 
 /** Ids of the products having a word that starts with the given normalised word. */

@@ -121,10 +121,13 @@ function openSqliteFile(file: string): SQLite.Database {
 /** Opens the database and brings its schema to the latest migration. */
 export async function openStorage(options: StorageOptions): Promise<Storage> {
   if (options.databaseUrl !== undefined) {
+    // Short indexed queries only: compiling them to machine code (PostgreSQL's JIT, chosen by
+    // the planner's cost estimate on large tables) costs more than running them.
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: 10,
       connectionTimeoutMillis: 10_000,
+      options: '-c jit=off',
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     const storage: Storage = {

@@ -13,12 +13,12 @@ import {
 
 const TIMEOUT_MS = 50_000;
 
-// The HTTP client's code is not part of the first paint: it is fetched once the
-// root is up (see main.tsx) or by the first client, whichever comes first; a
+// The HTTP client's code is not part of the first paint: it is fetched while
+// start-up runs (see main.tsx) or by the first client, whichever comes first; a
 // failed fetch is tried again by the next request.
 let httpClient: Promise<AxiosStatic> | undefined;
 function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import('axios').then(
+  httpClient ??= import('./http_client').then(
     (module) => module.default,
     (error: unknown) => {
       httpClient = undefined;
