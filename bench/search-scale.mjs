@@ -128,18 +128,25 @@ function report(name, { times, perQuery }) {
   );
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-search-'));
-try {
-  console.log(`SQLite: seeded in ${(seed({ DATA_DIR: dataDir }) / 1000).toFixed(0)} s`);
-  report('SQLite', await measure({ dataDir }));
-} finally {
-  rmSync(dataDir, { recursive: true, force: true });
+// SEARCH_DATABASES=postgres (or sqlite) measures one of them only.
+const only = process.env.SEARCH_DATABASES;
+if (only !== 'postgres') {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-search-'));
+  try {
+    console.log(`SQLite: seeded in ${(seed({ DATA_DIR: dataDir }) / 1000).toFixed(0)} s`);
+    report('SQLite', await measure({ dataDir }));
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
-const pg = await startPostgres();
+const pg = only === 'sqlite' ? undefined : await startPostgres();
 if (pg === undefined) {
-  console.log('\nPostgreSQL: skipped (initdb is not on PATH)');
+  if (only !== 'sqlite') console.log('\nPostgreSQL: skipped (initdb is not on PATH)');
 } else {
+  // An interrupted run still stops its cluster.
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.on(signal, () => (pg.stop(), process.exit(1)));
   try {
     console.log(`\nPostgreSQL: seeded in ${(seed({ DATABASE_URL: pg.url }) / 1000).toFixed(0)} s`);
     report('PostgreSQL', await measure({ env: { DATABASE_URL: pg.url } }));

@@ -39,8 +39,8 @@ export function queryWords(text: string): string[] {
 export const DENSE_PREFIX_ROWS = 5000;
 
 /**
- * How many indexed words start with `word`, counted up to `DENSE_PREFIX_ROWS`. The rarest
- * word of a search picks the products to look at; the others are checked on those only.
+ * How many indexed words start with `word`, counted up to `DENSE_PREFIX_ROWS`: below that a
+ * word picks its products through the word index, above it it is checked product by product.
  */
 export async function prefixRows(db: Db, word: string): Promise<number> {
   const row = await db
@@ -69,10 +69,16 @@ export function productsWithWordPrefix(db: Db, word: string) {
 
 /** The words of the outer query's product `p` that start with `word`. */
 export function wordsOfProductWithPrefix(db: Db, word: string) {
-  return db
-    .selectFrom('product_words as pw')
-    .select('pw.product_id')
-    .where('pw.product_id', '=', sql.ref<number>('p.id'))
-    .where('pw.word', '>=', word)
-    .where('pw.word', '<', word + TOP);
+  return (
+    db
+      .selectFrom('product_words as pw')
+      .select('pw.product_id')
+      .where('pw.product_id', '=', sql.ref<number>('p.id'))
+      .where('pw.word', '>=', word)
+      .where('pw.word', '<', word + TOP)
+      // The offset keeps PostgreSQL from turning the check into a join over every word with
+      // the prefix: each product is looked up in the (product, word) index on its own.
+      .limit(1)
+      .offset(0)
+  );
 }

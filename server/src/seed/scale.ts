@@ -88,7 +88,8 @@ export async function seedProducts(storage: Storage, total: number): Promise<num
     await sql`select setval(pg_get_serial_sequence('products', 'id'), (select max(id) from products) + 1, false)`.execute(
       db,
     );
-    await sql`analyze`.execute(db);
+    // As a settled database would be after autovacuum: statistics and the visibility map.
+    await sql`vacuum analyze`.execute(db);
   } else {
     await sql`analyze`.execute(db);
   }
