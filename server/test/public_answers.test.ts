@@ -103,14 +103,14 @@ onEachDatabase('public answers kept in memory', (w) => {
       ).data[0]!;
     for (let round = 0; round < 2; round += 1) {
       const [en, ar, other] = [
-        await read('en', 'a.test'),
-        await read('ar', 'a.test'),
-        await read('en', 'b.test'),
+        await read('en', 'localhost:8080'),
+        await read('ar', 'localhost:8080'),
+        await read('en', '127.0.0.1:9090'),
       ];
       assert.equal(en.id, ar.id);
       assert.notEqual(en.name, ar.name);
-      assert.match(en.image, /^http:\/\/a\.test\//);
-      assert.match(other.image, /^http:\/\/b\.test\//);
+      assert.match(en.image, /^http:\/\/localhost:8080\//);
+      assert.match(other.image, /^http:\/\/127\.0\.0\.1:9090\//);
     }
   });
 
