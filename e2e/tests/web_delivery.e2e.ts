@@ -16,12 +16,15 @@ test('the page and every script it names arrive compressed, with their cache rul
     const scripts = [...(await page.text()).matchAll(/<script[^>]+src="([^"]+)"/g)].map(
       (match) => match[1]!,
     );
-    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((src) => /-[0-9a-f]{32}\.js$/.test(src)).length).toBeGreaterThan(0);
     for (const src of scripts) {
       const script = await request.get(src, { headers: { 'accept-encoding': accepted } });
       expect(script.status(), src).toBe(200);
       expect(script.headers()['content-encoding'], src).toBe(encoding);
-      expect(script.headers()['cache-control'], src).toBe('public, max-age=31536000, immutable');
+      // Content-hashed bundles are kept for a year; the service worker's loader is checked.
+      expect(script.headers()['cache-control'], src).toBe(
+        /-[0-9a-f]{32}\.js$/.test(src) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     }
   }
 });
