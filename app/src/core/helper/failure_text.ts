@@ -3,10 +3,9 @@ import { i18n, type TranslationKey } from './i18n';
 
 /**
  * What the failed operation was: a load can simply be repeated; a write whose
- * answer never came or could not be read may have been stored; a sign-in's
- * 401 means wrong credentials, not an ended session.
+ * answer never came or could not be read may have been stored.
  */
-export type FailureContext = 'load' | 'write' | 'signIn';
+export type FailureContext = 'load' | 'write';
 
 /** "3 minutes" / "45 seconds", in the current language. */
 export function waitText(seconds: number): string {
@@ -41,7 +40,7 @@ export function failureText(failure: Failure, context: FailureContext = 'load'):
     case 'serverTrouble':
       return keyed('failureServerTrouble');
     case 'unauthorized':
-      return keyed(context === 'signIn' ? 'failureWrongCredentials' : 'sessionEnded');
+      return keyed('sessionEnded');
     case 'rejected':
       return details?.serverMessage ?? keyed('failureRejected');
   }

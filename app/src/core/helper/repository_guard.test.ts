@@ -140,20 +140,14 @@ describe('a failure says what happened', () => {
     }
     return record;
   };
-  const get = (path: string) => async () =>
-    decodeGeneral(expectOk(await new ClientImpl().getCallService(path)));
-  const post = (path: string) => async () =>
-    decodeGeneral(expectOk(await new ClientImpl().postCallService({}, path)));
+  const loadClient = async () => new ClientImpl();
+  const get = (path: string) => async (client: ClientImpl) =>
+    decodeGeneral(expectOk(await client.getCallService(path)));
+  const post = (path: string) => async (client: ClientImpl) =>
+    decodeGeneral(expectOk(await client.postCallService({}, path)));
 
   it.each([
     ['GET 401', get('/expired'), 'unauthorized', 'Your session has ended. Please sign in again.'],
-    [
-      'POST 401 at sign-in',
-      post('/expired'),
-      'unauthorized',
-      'The e-mail, phone or password is incorrect.',
-      'signIn',
-    ],
     [
       'POST 429 with Retry-After',
       post('/limited'),
@@ -208,16 +202,21 @@ describe('a failure says what happened', () => {
   ] as const)('%s', async (_name, request, reason, text, context: FailureContext = 'load') => {
     const { connectivity } = await bootApp();
     await initI18n('en');
-    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), request);
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), loadClient, request);
     expect(outcome.failure?.reason).toBe(reason);
     expect(failureText(outcome.failure!, context)).toEqual(text);
   });
 
   it('keeps the server message, the status and the wait for the screens, in Arabic too', async () => {
     const { connectivity } = await bootApp();
-    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), post('/limited'), {
-      serverMessage: 'password or email is incorrect',
-    });
+    const outcome = await guardRequest(
+      new NetworkInfoImpl(connectivity),
+      loadClient,
+      post('/limited'),
+      {
+        serverMessage: 'password or email is incorrect',
+      },
+    );
     expect(outcome.failure).toBeInstanceOf(ServerFailure);
     expect(outcome.failure?.message).toBe('password or email is incorrect');
     expect(outcome.failure?.details).toEqual({
@@ -227,7 +226,9 @@ describe('a failure says what happened', () => {
       retryAfterSeconds: 120,
     });
     await initI18n('ar');
-    expect(failureText(outcome.failure!)).toBe('محاولات كثيرة جدًا. حاول مرة أخرى بعد 2 دقيقة.');
+    expect(failureText(outcome.failure!)).toBe(
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد \u200f2 دقيقة.',
+    );
     expect(failureText(new OfflineFailure())).toBe(i18n.t('checkYourConnection'));
   });
 });

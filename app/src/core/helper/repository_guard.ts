@@ -108,3 +108,16 @@ export async function guardRequest<S, T>(
     return left(classifyError(error, options));
   }
 }
+
+/** A saved copy from the device, or `undefined` when there is none or it cannot be read. */
+export async function savedOrNothing<S, T>(
+  loadSource: LoadDataSource<S>,
+  read: (source: S) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  try {
+    return await read(await loadSource());
+  } catch (error) {
+    debugLog('saved copy unavailable:', error instanceof Error ? error.name : 'unknown');
+    return undefined;
+  }
+}

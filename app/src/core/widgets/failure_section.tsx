@@ -15,6 +15,8 @@ export interface FailureSectionProps {
   onRetry: () => void;
   /** Takes the whole room of a page rather than a section's. */
   fill?: boolean;
+  /** White text and outline, for a section drawn on the brand gradient. */
+  inverse?: boolean;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export function FailureSection({
   message,
   onRetry,
   fill = false,
+  inverse = false,
   testID = 'failure-section',
 }: FailureSectionProps): React.JSX.Element {
   const { t } = useTranslation();
@@ -38,7 +41,7 @@ export function FailureSection({
       style={[styles.section, fill && styles.fill]}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.message} accessibilityRole="alert">
+      <Text style={[styles.message, inverse && styles.inverseText]} accessibilityRole="alert">
         {text}
       </Text>
       <Pressable
@@ -46,9 +49,9 @@ export function FailureSection({
         accessibilityRole="button"
         onPress={onRetry}
         hitSlop={8}
-        style={styles.button}
+        style={[styles.button, inverse && styles.inverseButton]}
       >
-        <Text style={styles.buttonText}>{t('retry')}</Text>
+        <Text style={[styles.buttonText, inverse && styles.inverseText]}>{t('retry')}</Text>
       </Pressable>
     </View>
   );
@@ -69,4 +72,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 15, color: AppColors.brand, fontWeight: '600' },
+  inverseText: { color: AppColors.white },
+  inverseButton: { borderColor: AppColors.white },
 });

@@ -19,4 +19,8 @@ export abstract class ProductRemoteDatasource {
   ): Promise<StoredProduct>;
   abstract sellerInfo(merchantId: number): Promise<SellerEntity>;
   abstract sellerProducts(merchantId: number): Promise<ProductEntiti[]>;
+  /** The latest products of the last successful load, kept on the device; `undefined` when none. */
+  abstract savedLatestProducts(): Promise<ProductEntiti[] | undefined>;
+  /** The last product opened, when it is `productId`. */
+  abstract savedProductInfo(productId: number): Promise<ProductEntiti | undefined>;
 }

@@ -24,4 +24,7 @@ export abstract class ProductRepo {
   ): Promise<Outcome<StoredProduct>>;
   abstract sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>>;
   abstract sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>>;
+  /** What the device kept from the last successful load; never sends a request. */
+  abstract savedLatesProducts(): Promise<ProductEntiti[] | undefined>;
+  abstract savedProductInfo(productId: number): Promise<ProductEntiti | undefined>;
 }

@@ -1,4 +1,10 @@
-import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import {
+  BaseProvider,
+  LoadStatus,
+  loadSteps,
+  runLatest,
+  showSavedWhileLoading,
+} from '../../../../core/base_provider';
 import { NotFoundFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
@@ -22,6 +28,8 @@ export {
   LoadStatus as SingleProductStatus,
   LoadStatus as MyProductsStatus,
   LoadStatus as ProductReviewStatus,
+  LoadStatus as LatestProductsStatus,
+  LoadStatus as AddReviewStatus,
 };
 
 /** How long "Success" or "another" stays on the product form before the form returns. */
@@ -64,6 +72,19 @@ export class ProductProvider extends BaseProvider {
   singleProductStatus = LoadStatus.init;
   myProductsStatus = LoadStatus.init;
   productReviewStatus = LoadStatus.init;
+  /** The home grid's load (it has no status of its own otherwise). */
+  latestProductsStatus = LoadStatus.init;
+  /** Sending a review: the form keeps its text until the server has confirmed. */
+  addReviewStatus = LoadStatus.init;
+  /** Why each operation last failed, for the screens' message; cleared by its next call. */
+  latestProductsFailure: Failure | undefined = undefined;
+  catProductsFailure: Failure | undefined = undefined;
+  myProductsFailure: Failure | undefined = undefined;
+  searchProductFailure: Failure | undefined = undefined;
+  singleProductFailure: Failure | undefined = undefined;
+  productReviewFailure: Failure | undefined = undefined;
+  addReviewFailure: Failure | undefined = undefined;
+  storeProductFailure: Failure | undefined = undefined;
 
   private readonly latestLatest = new LatestCall();
   private readonly latestCategory = new LatestCall();
@@ -72,6 +93,9 @@ export class ProductProvider extends BaseProvider {
   private readonly latestInfo = new LatestCall();
   private readonly latestReviews = new LatestCall();
   private readonly latestStore = new LatestCall();
+  private readonly latestAddReview = new LatestCall();
+  /** The product whose reviews were asked for last: a reload for another one must not replace them. */
+  private reviewsProductId: number | undefined;
   private storeResetTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopSignOut: () => void;
 
@@ -91,22 +115,40 @@ export class ProductProvider extends BaseProvider {
       this.latestMine.begin();
       this.myProducts = [];
       this.myProductsStatus = LoadStatus.init;
+      this.myProductsFailure = undefined;
       this.wishlistIds = [];
+      // A review typed but not sent is the previous user's text.
+      this.reviewCommentController.clear();
+      this.reviewRating = 0;
+      this.latestAddReview.begin();
+      this.addReviewStatus = LoadStatus.init;
+      this.addReviewFailure = undefined;
       this.notifyListeners();
     });
   }
 
   async latest(): Promise<void> {
     // A failure changes nothing: the home grid keeps what it shows.
-    await this.run(
+    const loaded = this.run(
       this.latestLatest,
-      undefined,
+      (status) => (this.latestProductsStatus = status),
+      (failure) => (this.latestProductsFailure = failure),
       () => this.latestProductsUseCase.call(),
       (products) => {
         this.latestProductsList = products;
         this.latestProductsLoaded = true;
       },
     );
+    if (this.latestProductsList.length === 0) {
+      await showSavedWhileLoading(
+        this,
+        () => this.latestProductsUseCase.saved(),
+        () =>
+          this.latestProductsStatus === LoadStatus.loading && this.latestProductsList.length === 0,
+        (products) => (this.latestProductsList = products),
+      );
+    }
+    await loaded;
   }
 
   async filterByCategory(categoryId: number): Promise<void> {
@@ -115,6 +157,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
+      (failure) => (this.catProductsFailure = failure),
       () => this.filterProductsByCategoryUseCase.call(categoryId),
       (products) => {
         this.categoryProducts = products;
@@ -129,6 +172,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestMine,
       (status) => (this.myProductsStatus = status),
+      (failure) => (this.myProductsFailure = failure),
       () => this.getMyProductsUseCase.call(),
       (products) => {
         this.myProducts = products;
@@ -140,6 +184,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestSearch,
       (status) => (this.searchProductStatus = status),
+      (failure) => (this.searchProductFailure = failure),
       () => this.searchProductUseCase.call(text),
       (products) => {
         this.searchResults = products;
@@ -150,9 +195,10 @@ export class ProductProvider extends BaseProvider {
   async getProductInfo(productId: number): Promise<void> {
     this.requestedProductId = productId;
     this.productNotFound = false;
-    await this.run(
+    const loaded = this.run(
       this.latestInfo,
       (status) => (this.singleProductStatus = status),
+      (failure) => (this.singleProductFailure = failure),
       () => this.getProductInfoUseCase.call(productId),
       (product) => {
         this.currentProduct = product;
@@ -161,12 +207,26 @@ export class ProductProvider extends BaseProvider {
         this.productNotFound = failure instanceof NotFoundFailure;
       },
     );
+    if (this.currentProduct?.id !== productId) {
+      await showSavedWhileLoading(
+        this,
+        () => this.getProductInfoUseCase.saved(productId),
+        () =>
+          this.singleProductStatus === LoadStatus.loading &&
+          this.requestedProductId === productId &&
+          this.currentProduct?.id !== productId,
+        (product) => (this.currentProduct = product),
+      );
+    }
+    await loaded;
   }
 
   async getProductReview(productId: number): Promise<void> {
+    this.reviewsProductId = productId;
     await this.run(
       this.latestReviews,
       (status) => (this.productReviewStatus = status),
+      (failure) => (this.productReviewFailure = failure),
       () => this.getProductReviewUseCase.call(productId),
       (reviews) => {
         this.productReviews = reviews;
@@ -174,10 +234,29 @@ export class ProductProvider extends BaseProvider {
     );
   }
 
-  /** The answer is dropped on either side; the review form waits for this, then reloads the reviews. */
-  async addReview(productId: number, comment: string, rating: number): Promise<void> {
-    await this.addReviewUseCase.call(productId, comment, rating);
-    this.notifyListeners();
+  /**
+   * Sends a review; `addReviewStatus` says whether the server took it. Resolves to whether it
+   * did, so the form clears its text only then. The review form waits for this, then reloads
+   * the reviews (see `reloadReviewsOf`).
+   */
+  async addReview(productId: number, comment: string, rating: number): Promise<boolean> {
+    let stored = false;
+    await this.run(
+      this.latestAddReview,
+      (status) => (this.addReviewStatus = status),
+      (failure) => (this.addReviewFailure = failure),
+      () => this.addReviewUseCase.call(productId, comment, rating),
+      () => {
+        stored = true;
+      },
+    );
+    return stored;
+  }
+
+  /** Reloads the reviews of `productId` unless the user has since opened another product. */
+  reloadReviewsOf(productId: number): Promise<void> {
+    if (this.reviewsProductId !== productId) return Promise.resolve();
+    return this.getProductReview(productId);
   }
 
   async store(request: ProductRequest): Promise<void> {
@@ -200,6 +279,7 @@ export class ProductProvider extends BaseProvider {
         status: { steps: loadSteps, set: (status) => (this.storeProductStatus = status) },
         // Told at once: the form locks and shows the progress while the upload runs.
         notifyAtLoading: true,
+        failure: (failure) => (this.storeProductFailure = failure),
       },
       () => this.storeProductUseCase.call(request, onUploadProgress),
       (stored) => {
@@ -235,11 +315,12 @@ export class ProductProvider extends BaseProvider {
   private run<T>(
     latest: LatestCall,
     setStatus: ((status: LoadStatus) => void) | undefined,
+    keepFailure: (failure: Failure | undefined) => void,
     call: () => Promise<Outcome<T>>,
     onValue?: (value: T) => void,
     onFailure?: (failure: Failure) => void,
   ): Promise<boolean> {
     const status = setStatus && { steps: loadSteps, set: setStatus };
-    return runLatest(this, latest, { status, onFailure }, call, onValue);
+    return runLatest(this, latest, { status, onFailure, failure: keepFailure }, call, onValue);
   }
 }

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import type { Failure } from '../../../../core/error';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
@@ -31,6 +32,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
+import { FormFailure } from '../../../../core/widgets/form_failure';
 import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
 import {
   CategoryProvider,
@@ -194,7 +196,6 @@ function AddProductForm({
   const productProvider = useWatch(ProductProvider);
   const categoryProvider = useWatch(CategoryProvider);
   const mounted = useMounted();
-  const [publishFailed, setPublishFailed] = useState(false);
 
   const formKey = useFormState();
   const [selectedCategoryName, setSelectedCategoryName] = useState<string>();
@@ -212,6 +213,8 @@ function AddProductForm({
   const [photoFile, setPhotoFile] = useState<PickedFile | null>(null);
   // Each category choice draws its fields afresh, so no input keeps an earlier choice's value.
   const [categoryChoice, setCategoryChoice] = useState(0);
+  // Why this form's last publish failed; shown with the form filled until the next attempt.
+  const [storeFailure, setStoreFailure] = useState<Failure>();
 
   useEffect(() => {
     categoryProvider.setCategoryFieldsStatus();
@@ -234,7 +237,7 @@ function AddProductForm({
     if (street !== undefined) locationController.text = street;
   };
 
-  const publish = () => {
+  const publish = async () => {
     // One request at a time: a second tap while one runs would publish the product twice.
     if (productProvider.storeProductStatus === StoreProductStatus.loading) return;
     if (!formKey.validate() || !photoFile) return;
@@ -244,7 +247,7 @@ function AddProductForm({
     const cityId = decimalInt(cityIdController.text.trim());
     if (categoryId === null || countryId === null || stateId === null || cityId === null) return;
     const name = titleController.text.trim();
-    setPublishFailed(false);
+    setStoreFailure(undefined);
     const stored = productProvider.store(
       new ProductRequest({
         categoryId,
@@ -267,8 +270,8 @@ function AddProductForm({
         void productProvider.getMyProducts();
         onPublished({ productId: productProvider.storedProductId, name, photoUri: photoFile.uri });
       } else {
-        // Every field stays as typed, so the user can simply try again.
-        setPublishFailed(true);
+        // Every field stays as typed, with the reason; after a lost answer, a way to check.
+        setStoreFailure(productProvider.storeProductFailure);
       }
     });
   };
@@ -420,14 +423,16 @@ function AddProductForm({
             ) : null}
           </View>
           <View style={styles.submit}>
-            {publishFailed ? (
-              <Text
-                style={styles.publishError}
-                accessibilityLiveRegion="polite"
-                testID="product-publish-failed"
-              >
-                {t('publishFailed')}
-              </Text>
+            {storeFailure ? (
+              <FormFailure
+                testID="product-store-failure"
+                failure={storeFailure}
+                check={{
+                  testID: 'check-my-products',
+                  label: t('checkMyProducts'),
+                  onPress: () => navigation.push('/profile-screen'),
+                }}
+              />
             ) : null}
             {publishing ? (
               <PublishProgress progress={productProvider.storeProgress} />
@@ -565,13 +570,6 @@ const styles = StyleSheet.create({
   },
   progressBar: { height: 8, backgroundColor: AppColors.brand },
   progressText: { fontSize: 14, color: AppColors.black },
-  publishError: {
-    color: AppColors.error,
-    fontSize: 14,
-    textAlign: 'center',
-    marginHorizontal: 24,
-    marginBottom: 12,
-  },
   content: { paddingTop: 16, paddingBottom: 32 },
   photo: { alignItems: 'center', rowGap: 12, marginBottom: 8 },
   preview: { alignSelf: 'stretch', backgroundColor: 'transparent' },
