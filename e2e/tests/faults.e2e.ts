@@ -497,9 +497,9 @@ const operations: Operation[] = [
     failed: async ({ page, fault }) => {
       await expectFailedLoad(page, loadText[fault]);
     },
-    recovered: async ({ page }) => {
+    recovered: async ({ page, account }) => {
       await retryAll(page);
-      await expect(page.getByText('Samir Haddad').first()).toBeVisible();
+      await expect(page.getByText(account.email)).toBeVisible();
     },
   },
 ];
