@@ -85,9 +85,10 @@ describe('guardRequest turns every error into a failure value', () => {
     expect(offline.failure).toBeInstanceOf(OfflineFailure);
     expect(loads).toBe(0);
 
+    // Code that does not arrive is, to the user, no connection.
     connectivity.online = true;
     const failed = await guardRequest(network, unreachable, get('/fine'));
-    expect(failed.failure).toBeInstanceOf(ServerFailure);
+    expect(failed.failure).toBeInstanceOf(OfflineFailure);
     expect(loads).toBe(1);
   });
 

@@ -85,6 +85,13 @@ export function classifyError(error: unknown, options: GuardOptions = {}): Failu
  */
 export type LoadDataSource<S> = () => Promise<S>;
 
+/** Offline the data layer's code itself may not arrive: to the user that is no connection. */
+function loadCode<S>(loadSource: LoadDataSource<S>): Promise<S> {
+  return loadSource().catch(() => {
+    throw new NoResponseError();
+  });
+}
+
 /**
  * The repository template: connectivity first, then the data source (fetched
  * if need be) and the request, every error (a failed fetch too) a failure value.
@@ -99,7 +106,7 @@ export async function guardRequest<S, T>(
     if (!(await networkInfo.isConnected)) {
       return left(options.offlineFailure ? options.offlineFailure() : new OfflineFailure());
     }
-    return right(await request(await loadSource()));
+    return right(await request(await loadCode(loadSource)));
   } catch (error) {
     debugLog(
       'request failed:',
@@ -115,7 +122,7 @@ export async function savedOrNothing<S, T>(
   read: (source: S) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   try {
-    return await read(await loadSource());
+    return await read(await loadCode(loadSource));
   } catch (error) {
     debugLog('saved copy unavailable:', error instanceof Error ? error.name : 'unknown');
     return undefined;
