@@ -172,7 +172,10 @@ async function expectSessionEnded(page: Page): Promise<void> {
 }
 
 async function homeCard(page: Page): Promise<{ id: string }> {
-  const card = page.getByTestId('latest-grid').getByTestId(/^product-card-\d+$/).first();
+  const card = page
+    .getByTestId('latest-grid')
+    .getByTestId(/^product-card-\d+$/)
+    .first();
   await expect(card).toBeVisible();
   return { id: (await card.getAttribute('data-testid'))!.slice('product-card-'.length) };
 }
@@ -232,7 +235,10 @@ const operations: Operation[] = [
       await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
     },
     act: async ({ page }) => {
-      await page.getByTestId(/^category-card-\d+$/).first().click();
+      await page
+        .getByTestId(/^category-card-\d+$/)
+        .first()
+        .click();
     },
     failed: async ({ page, fault }) => {
       await expectFailedLoad(page, loadText[fault]);
@@ -240,7 +246,10 @@ const operations: Operation[] = [
     recovered: async ({ page }) => {
       await retryAll(page);
       await expect(
-        page.getByTestId('category-products').getByTestId(/^product-card-/).first(),
+        page
+          .getByTestId('category-products')
+          .getByTestId(/^product-card-/)
+          .first(),
       ).toBeVisible();
     },
   },
@@ -392,7 +401,10 @@ const operations: Operation[] = [
       await choose(page, 'state-dropdown', 'Cairo');
       await choose(page, 'city-dropdown', 'Maadi');
       await page.getByTestId('product-category').click();
-      await page.getByTestId(/^product-category-option-\d+$/).first().click();
+      await page
+        .getByTestId(/^product-category-option-\d+$/)
+        .first()
+        .click();
       // Every field the category brings, filled so the form passes its checks.
       const fields = page.getByTestId('product-category-fields');
       for (const input of await fields.locator('input').all()) {
@@ -401,7 +413,10 @@ const operations: Operation[] = [
       for (const choice of await fields.getByTestId(/^product-field-[^-]+$/).all()) {
         if ((await choice.evaluate((node) => node.tagName)) === 'INPUT') continue;
         await choice.click();
-        await page.getByTestId(/-option-/).first().click();
+        await page
+          .getByTestId(/-option-/)
+          .first()
+          .click();
       }
     },
     act: async ({ page }) => {
@@ -557,9 +572,7 @@ for (const language of languages) {
           : 'offline — showing saved items',
       );
       await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
-      await expect(
-        page.getByTestId('latest-grid').getByTestId(`product-card-${id}`),
-      ).toBeVisible();
+      await expect(page.getByTestId('latest-grid').getByTestId(`product-card-${id}`)).toBeVisible();
       await expect(page.getByTestId(categoryId!)).toBeVisible();
 
       // Back online: the banner goes and the fresh loads replace the saved copies.
