@@ -437,7 +437,7 @@ const operations: Operation[] = [
         await expect(page.getByText(memo.title)).toBeVisible();
       } else {
         await page.getByTestId('product-submit').click();
-        await expect(page.getByTestId('product-store-status')).toHaveText('Success');
+        await expect(page.getByTestId('product-published')).toBeVisible();
       }
       const own = await apiData<{ name: string }[]>(
         request,
