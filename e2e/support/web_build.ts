@@ -11,16 +11,13 @@ export function ensureWebBuild(): void {
   if (process.env.TARVO_WEB_DIR) return;
   if (!isWebBuildStale(appDir, webDir)) return;
   console.log('[e2e] building the web app ...');
+  // The same build as npm start's (service worker, precompressed files), with a short time-out.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(appDir, webDir)],
+    process.execPath,
+    [path.join(appDir, 'scripts', 'build-web.mjs'), path.relative(appDir, webDir)],
     {
       cwd: appDir,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(e2eHttpTimeoutMs),
-      },
+      env: { ...process.env, EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(e2eHttpTimeoutMs) },
       stdio: 'inherit',
     },
   );

@@ -29,39 +29,42 @@ test('the page and every script it names arrive compressed, with their cache rul
   }
 });
 
-test('after one visit the app opens offline, and nothing of the API is kept', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/wrapper-screen');
-  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
-  // Installed once every file of the build is saved; then it controls the page.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+test.describe(() => {
+  test.use({ serviceWorkers: 'allow' });
+  test('after one visit the app opens offline, and nothing of the API is kept', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/wrapper-screen');
+    await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+    // Installed once every file of the build is saved; then it controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
 
-  await context.setOffline(true);
-  try {
-    await page.reload();
-    await expect(page.getByTestId('home-search-button')).toBeVisible();
-    await page.goto('/search-screen');
-    await expect(page.getByTestId('search-screen')).toBeVisible();
-  } finally {
-    await context.setOffline(false);
-  }
-
-  const saved = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByTestId('home-search-button')).toBeVisible();
+      await page.goto('/search-screen');
+      await expect(page.getByTestId('search-screen')).toBeVisible();
+    } finally {
+      await context.setOffline(false);
     }
-    return urls;
+
+    const saved = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
+      }
+      return urls;
+    });
+    expect(saved.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
+    expect(saved.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
   });
-  expect(saved.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
-  expect(saved.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
 });
