@@ -3,8 +3,10 @@ import { NotFoundFailure, type Failure, type Outcome } from '../../../../core/er
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
-import type { ProductEntiti } from '../../domain/entities/product_entiti';
-import type { ProductRequest } from '../../domain/entities/product_request';
+import type { ProductEntiti, ProductStatus } from '../../domain/entities/product_entiti';
+import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { AddReviewUseCase } from '../../domain/usecases/add_review_usecase';
 import type { FilterProductsByCategoryUseCase } from '../../domain/usecases/filter_products_by_category_usecase';
@@ -13,7 +15,14 @@ import type { GetProductInfoUseCase } from '../../domain/usecases/get_product_in
 import type { GetProductReviewUseCase } from '../../domain/usecases/get_product_review_usecase';
 import type { LatestProductsUseCase } from '../../domain/usecases/latest_products_usecase';
 import type { SearchProductUseCase } from '../../domain/usecases/search_product_usecase';
+import type {
+  DeleteProductUseCase,
+  GetProductFormUseCase,
+  SetProductStatusUseCase,
+  UpdateProductUseCase,
+} from '../../domain/usecases/manage_product_usecases';
 import type { StoreProductUseCase } from '../../domain/usecases/store_product_usecase';
+import { emitProductChange } from './product_changes';
 
 export {
   LoadStatus as StoreProductStatus,
@@ -23,6 +32,18 @@ export {
   LoadStatus as MyProductsStatus,
   LoadStatus as ProductReviewStatus,
 };
+
+/** The seller's own operations on a published product. */
+export interface ManageProductUseCases {
+  readonly form: GetProductFormUseCase;
+  readonly update: UpdateProductUseCase;
+  readonly status: SetProductStatusUseCase;
+  readonly remove: DeleteProductUseCase;
+}
+
+/** The answer to a seller's change: done, or the failure to tell the user about. */
+export type ManageResult =
+  { readonly ok: true } | { readonly ok: false; readonly failure?: Failure };
 
 /** How long "Success" or "another" stays on the product form before the form returns. */
 export const STORE_STATUS_RESET_MS = 2_000;
@@ -64,6 +85,10 @@ export class ProductProvider extends BaseProvider {
   singleProductStatus = LoadStatus.init;
   myProductsStatus = LoadStatus.init;
   productReviewStatus = LoadStatus.init;
+  /** The own product being edited, as its form is filled in. */
+  productFormData: ProductFormData | undefined = undefined;
+  productFormStatus = LoadStatus.init;
+  updateProductStatus = LoadStatus.init;
 
   private readonly latestLatest = new LatestCall();
   private readonly latestCategory = new LatestCall();
@@ -72,6 +97,8 @@ export class ProductProvider extends BaseProvider {
   private readonly latestInfo = new LatestCall();
   private readonly latestReviews = new LatestCall();
   private readonly latestStore = new LatestCall();
+  private readonly latestForm = new LatestCall();
+  private readonly latestUpdate = new LatestCall();
   private storeResetTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopSignOut: () => void;
 
@@ -84,6 +111,7 @@ export class ProductProvider extends BaseProvider {
     private readonly getProductReviewUseCase: GetProductReviewUseCase,
     private readonly addReviewUseCase: AddReviewUseCase,
     private readonly searchProductUseCase: SearchProductUseCase,
+    private readonly manage: ManageProductUseCases,
   ) {
     super();
     // The next user must never see the previous one's products or wishlist hearts.
@@ -92,6 +120,9 @@ export class ProductProvider extends BaseProvider {
       this.myProducts = [];
       this.myProductsStatus = LoadStatus.init;
       this.wishlistIds = [];
+      this.latestForm.begin();
+      this.productFormData = undefined;
+      this.productFormStatus = LoadStatus.init;
       this.notifyListeners();
     });
   }
@@ -109,13 +140,13 @@ export class ProductProvider extends BaseProvider {
     );
   }
 
-  async filterByCategory(categoryId: number): Promise<void> {
+  async filterByCategory(categoryId: number, filter?: ProductFilter): Promise<void> {
     this.categoryProductsId = categoryId;
     this.categoryNotFound = false;
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
-      () => this.filterProductsByCategoryUseCase.call(categoryId),
+      () => this.filterProductsByCategoryUseCase.call(categoryId, filter),
       (products) => {
         this.categoryProducts = products;
       },
@@ -136,11 +167,11 @@ export class ProductProvider extends BaseProvider {
     );
   }
 
-  async searchProduct(text: string): Promise<void> {
+  async searchProduct(text: string, filter?: ProductFilter): Promise<void> {
     await this.run(
       this.latestSearch,
       (status) => (this.searchProductStatus = status),
-      () => this.searchProductUseCase.call(text),
+      () => this.searchProductUseCase.call(text, filter),
       (products) => {
         this.searchResults = products;
       },
@@ -214,6 +245,55 @@ export class ProductProvider extends BaseProvider {
     }, STORE_STATUS_RESET_MS);
   }
 
+  /** Fills the edit form of an own product. */
+  async getProductForm(productId: number): Promise<void> {
+    this.productFormData = undefined;
+    await this.run(
+      this.latestForm,
+      (status) => (this.productFormStatus = status),
+      () => this.manage.form.call(productId),
+      (form) => {
+        this.productFormData = form;
+      },
+    );
+  }
+
+  /** Sends the edited form; on success every list shows the product as the server now has it. */
+  async updateProduct(productId: number, request: ProductUpdateRequest): Promise<ManageResult> {
+    let result: ManageResult = { ok: false };
+    const applied = await runLatest(
+      this,
+      this.latestUpdate,
+      {
+        status: { steps: loadSteps, set: (status) => (this.updateProductStatus = status) },
+        notifyAtLoading: true,
+        onFailure: (failure) => (result = { ok: false, failure }),
+      },
+      () => this.manage.update.call(productId, request),
+      (product) => {
+        this.applyChange(product);
+        result = { ok: true };
+      },
+    );
+    return applied ? result : { ok: false };
+  }
+
+  /** Marks an own product sold or available again. */
+  async setProductStatus(productId: number, status: ProductStatus): Promise<ManageResult> {
+    return this.write(
+      () => this.manage.status.call(productId, status),
+      (product) => this.applyChange(product),
+    );
+  }
+
+  /** Deletes an own product and takes it out of every list at once. */
+  async deleteProduct(productId: number): Promise<ManageResult> {
+    return this.write(
+      () => this.manage.remove.call(productId),
+      () => this.applyRemoval(productId),
+    );
+  }
+
   selectPress(index: number): void {
     this.selectedCategory = String(index);
     this.notifyListeners();
@@ -224,6 +304,52 @@ export class ProductProvider extends BaseProvider {
     this.stopSignOut();
     this.reviewCommentController.dispose();
     super.dispose();
+  }
+
+  /** Each write stands alone: changes to different products never drop each other's answers. */
+  private async write<T>(call: () => Promise<Outcome<T>>, onValue: (value: T) => void) {
+    let result: ManageResult = { ok: false };
+    await runLatest(
+      this,
+      new LatestCall(),
+      { onFailure: (failure) => (result = { ok: false, failure }) },
+      call,
+      (value) => {
+        onValue(value);
+        result = { ok: true };
+      },
+    );
+    return result;
+  }
+
+  /**
+   * The product as changed, in every list that shows it. A sold product leaves the public lists
+   * (latest, category, search); one available again returns with the next load of each, and the
+   * latest list is loaded at once.
+   */
+  private applyChange(product: ProductEntiti): void {
+    const replace = (list: ProductEntiti[]) =>
+      list.map((item) => (item.id === product.id ? product : item));
+    const publicList = (list: ProductEntiti[]) =>
+      product.isSold ? list.filter((item) => item.id !== product.id) : replace(list);
+    const wasListed = this.latestProductsList.some((item) => item.id === product.id);
+    this.latestProductsList = publicList(this.latestProductsList);
+    this.categoryProducts = publicList(this.categoryProducts);
+    this.searchResults = publicList(this.searchResults);
+    this.myProducts = replace(this.myProducts);
+    if (this.currentProduct?.id === product.id) this.currentProduct = product;
+    emitProductChange({ kind: 'changed', product });
+    if (!product.isSold && !wasListed) void this.latest();
+  }
+
+  private applyRemoval(productId: number): void {
+    const without = (list: ProductEntiti[]) => list.filter((item) => item.id !== productId);
+    this.latestProductsList = without(this.latestProductsList);
+    this.categoryProducts = without(this.categoryProducts);
+    this.searchResults = without(this.searchResults);
+    this.myProducts = without(this.myProducts);
+    this.wishlistIds = this.wishlistIds.filter((id) => id !== productId);
+    emitProductChange({ kind: 'removed', productId });
   }
 
   private cancelStoreReset(): void {
