@@ -7,6 +7,8 @@ export interface ProductFilterFields {
   readonly minPrice?: string;
   readonly maxPrice?: string;
   readonly countryId?: number;
+  /** Only the way to a city in the pickers; the lists are not narrowed by it. */
+  readonly stateId?: number;
   readonly cityId?: number;
   readonly sort?: ProductSort;
 }
@@ -16,6 +18,7 @@ export class ProductFilter {
   readonly minPrice: string;
   readonly maxPrice: string;
   readonly countryId: number | undefined;
+  readonly stateId: number | undefined;
   readonly cityId: number | undefined;
   readonly sort: ProductSort;
 
@@ -23,6 +26,7 @@ export class ProductFilter {
     this.minPrice = fields.minPrice?.trim() ?? '';
     this.maxPrice = fields.maxPrice?.trim() ?? '';
     this.countryId = fields.countryId;
+    this.stateId = fields.stateId;
     this.cityId = fields.cityId;
     this.sort = fields.sort ?? 'newest';
   }
