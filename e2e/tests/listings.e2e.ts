@@ -124,20 +124,25 @@ for (const language of languages) {
         await page.getByTestId('product-price').fill('640');
         await page.getByTestId('country-dropdown').click();
         await page.getByTestId('country-dropdown-option-1').click();
-        const state = page.getByTestId('state-dropdown');
-        if (await state.isVisible()) {
-          await state.click();
+        // A picker shows only when there is a choice; the only state or city is chosen by itself.
+        type Rows = { data: unknown[] };
+        const states = await api<Rows>(request, '/countries/1/states', lang);
+        if (states.data.length > 1) {
+          await page.getByTestId('state-dropdown').click();
           await page.getByTestId('state-dropdown-option-1').click();
         }
-        const city = page.getByTestId('city-dropdown');
-        if (await city.isVisible()) {
-          await city.click();
+        const cities = await api<Rows>(request, '/states/1/cities', lang);
+        if (cities.data.length > 1) {
+          await page.getByTestId('city-dropdown').click();
           await page.getByTestId('city-dropdown-option-1').click();
         }
         await page.getByTestId('product-category').click();
         await page.getByTestId('product-category-option-4').click();
         await page.screenshot({ path: testInfo.outputPath('three-pictures.png') });
+        const sent = page.waitForRequest((r) => r.url().endsWith('/products/store'));
         await page.getByTestId('product-submit').click();
+        const body = (await sent).postDataBuffer() ?? Buffer.alloc(0);
+        expect(body.includes(Buffer.from('\x89PNG', 'latin1'))).toBe(false);
         await expect(page.getByTestId('product-store-status')).toHaveText('Success');
 
         const own = await api<{ data: ProductRecord[] }>(
