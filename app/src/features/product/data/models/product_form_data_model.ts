@@ -1,18 +1,18 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ProductFormData } from '../../domain/entities/product_form_data';
 
 const schema = z.object({
-  category_id: z.number().int(),
-  country_id: z.number().int(),
-  state_id: z.number().int(),
-  city_id: z.number().int(),
+  category_id: z.int(),
+  country_id: z.int(),
+  state_id: z.int(),
+  city_id: z.int(),
   name: z.string(),
   price: z.string(),
   phone: z.string(),
   description: z.string(),
   fields: z.record(z.string(), z.string()),
-  images: z.array(z.string()).min(1),
+  images: z.array(z.string()).check(z.minLength(1)),
 });
 
 export class ProductFormDataModel extends ProductFormData {

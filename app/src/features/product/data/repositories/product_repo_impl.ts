@@ -1,0 +1,101 @@
+import type { Outcome } from '../../../../core/error';
+import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
+import type { GeneralModel } from '../../../../core/models/general_model';
+import type { NetworkInfo } from '../../../../core/network';
+import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import type { ProductStatus } from '../../domain/entities/product_entiti';
+import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
+import type { ProductReview } from '../../domain/entities/product_review';
+import type { SellerEntity } from '../../domain/entities/seller_entity';
+import type { StoredProduct } from '../../domain/entities/stored_product';
+import { ProductRepo } from '../../domain/repositories/product_repo';
+import type { ProductRemoteDatasource } from '../datasources/product_remote_datasource';
+
+export class ProductRepoImpl extends ProductRepo {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: LoadDataSource<ProductRemoteDatasource>,
+  ) {
+    super();
+  }
+
+  latesProducts(): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestProducts());
+  }
+
+  getAllProductssByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+  ): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.filterByCategory(categoryId, filter),
+    );
+  }
+
+  getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getMyProducts());
+  }
+
+  searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.searchProduct(text, filter),
+    );
+  }
+
+  productInfo(productId: number): Promise<Outcome<ProductEntiti>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.productInfo(productId));
+  }
+
+  getProductReview(productId: number): Promise<Outcome<ProductReview[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.getProductReview(productId),
+    );
+  }
+
+  addReview(productId: number, comment: string, rating: number): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.addReview(productId, comment, rating),
+    );
+  }
+
+  storeProduct(
+    request: ProductRequest,
+    onUploadProgress?: (fraction: number) => void,
+  ): Promise<Outcome<StoredProduct>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.store(request, onUploadProgress),
+    );
+  }
+
+  sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.sellerInfo(merchantId));
+  }
+
+  sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.sellerProducts(merchantId),
+    );
+  }
+
+  productForm(productId: number): Promise<Outcome<ProductFormData>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.productForm(productId));
+  }
+
+  updateProduct(productId: number, request: ProductUpdateRequest): Promise<Outcome<ProductEntiti>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.update(productId, request),
+    );
+  }
+
+  setProductStatus(productId: number, status: ProductStatus): Promise<Outcome<ProductEntiti>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.setStatus(productId, status),
+    );
+  }
+
+  deleteProduct(productId: number): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.deleteProduct(productId));
+  }
+}
