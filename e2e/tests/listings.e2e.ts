@@ -143,7 +143,7 @@ for (const language of languages) {
         await page.getByTestId('product-submit').click();
         const body = (await sent).postDataBuffer() ?? Buffer.alloc(0);
         expect(body.includes(Buffer.from('\x89PNG', 'latin1'))).toBe(false);
-        await expect(page.getByTestId('product-store-status')).toHaveText('Success');
+        await expect(page.getByTestId('product-published-name')).toHaveText(title);
 
         const own = await api<{ data: ProductRecord[] }>(
           request,
@@ -154,9 +154,7 @@ for (const language of languages) {
         expect(own.data).toHaveLength(1);
         expect(own.data[0].images).toHaveLength(3);
 
-        await page.getByTestId('add-product-cancel').click();
-        await page.getByTestId('tab-profile').click();
-        await page.getByTestId(`product-card-${own.data[0].id}`).click();
+        await page.getByTestId('product-published-view').click();
         await expect(page.getByTestId('details-body')).toBeVisible();
         for (const n of [0, 1, 2]) await expect(page.getByTestId(`details-dot-${n}`)).toBeVisible();
         await expect(page.getByTestId('details-dot-3')).toHaveCount(0);
