@@ -4,7 +4,8 @@ import {
   storedSession,
   type TestAccount,
 } from '../../../../../test/accounts';
-import { bootApp } from '../../../../../test/fixtures';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { setUpOwnReferenceServer } from '../../../../../test/server_process';
 import { sl } from '../../../../injection_container';
 import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
 import { ProductFilter } from '../../domain/entities/product_filter';
@@ -39,6 +40,17 @@ const fields = (name: string, price: string) => ({
 });
 
 const ids = (list: readonly { id: number }[]) => list.map((p) => p.id);
+
+// A server of this file alone: the products it sells and deletes must not vanish from under
+// other files' tests that read the latest list.
+const server = setUpOwnReferenceServer();
+const sharedBaseUrl = testApiBaseUrl();
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+});
+afterAll(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = sharedBaseUrl;
+});
 
 describe("a seller's changes reach every list at once", () => {
   let products: ProductProvider;
