@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from './core/app_theme/app_colors';
+import { PageLoadFailed } from './core/widgets/page_load_failed';
 import { lazyComponent } from './core/widgets/lazy_component';
 import { SplashScreen } from './splash/splash_screen';
 
@@ -152,7 +153,12 @@ function lazyRoute<M, P extends object>(
   props: (argument: unknown) => P = () => ({}) as P,
 ): PageRoute {
   // Not React.lazy: React holds a revealed Suspense boundary back for up to 300 ms.
-  const Screen = lazyComponent<P>(name, async () => pick(await load()), PageLoading);
+  const Screen = lazyComponent<P>(
+    name,
+    async () => pick(await load()),
+    PageLoading,
+    PageLoadFailed,
+  );
   function LazyPage({ route }: PageProps): React.JSX.Element {
     const screenProps = props(route.params);
     return <Screen {...screenProps} />;

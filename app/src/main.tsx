@@ -5,6 +5,7 @@ import { AppRouting } from './app_routing';
 import { ClientImpl } from './core/api';
 import { SharedPrefs } from './core/database';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
+import { watchEndedSessions } from './features/auth/presentation/providers/session_ended';
 import { init } from './injection_container';
 import { MyApp } from './my_app';
 
@@ -46,6 +47,7 @@ export function AppEntry(): React.ReactElement | null {
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
   await initI18n(startLanguage());
+  watchEndedSessions();
   const routing = new AppRouting();
   run(
     <I18nextProvider i18n={i18n}>

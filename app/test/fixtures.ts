@@ -1,17 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetSharedPrefsForTests, SharedPrefs } from '../src/core/database';
-import { ConnectivityChecker } from '../src/core/network';
+import { ConnectivityChecker, type ConnectivityListener } from '../src/core/network';
 import { registerAll, sl } from '../src/injection_container';
 
 /** The platform connectivity checker, replaced at its edge so tests can go offline. */
 export class FakeConnectivity extends ConnectivityChecker {
-  online = true;
   checks = 0;
+  private current = true;
+  private readonly listeners = new Set<ConnectivityListener>();
+
+  /** Setting it tells every listener, as the platform does when the network goes or returns. */
+  get online(): boolean {
+    return this.current;
+  }
+
+  set online(value: boolean) {
+    if (value === this.current) return;
+    this.current = value;
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get knownOnline(): boolean {
+    return this.current;
+  }
 
   async hasInternetAccess(): Promise<boolean> {
     this.checks += 1;
-    return this.online;
+    return this.current;
+  }
+
+  onChange(listener: ConnectivityListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 

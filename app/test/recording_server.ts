@@ -13,6 +13,7 @@ export interface CannedAnswer {
   body?: unknown;
   /** Raw text instead of JSON. */
   raw?: string;
+  headers?: Record<string, string>;
 }
 
 /**
@@ -42,6 +43,7 @@ export async function startRecordingServer(
       const canned = await answer(recorded);
       res.statusCode = canned.status;
       res.setHeader('Content-Type', 'application/json');
+      for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);
       res.end(canned.raw ?? JSON.stringify(canned.body ?? {}));
     });
   });

@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
+import path from 'node:path';
+
 import { isWebBuildStale } from '../../scripts/web-build.mjs';
-import { appDir, repoRoot, webDir } from './paths.js';
+import { appDir, e2eHttpTimeoutMs, webDir } from './paths.js';
 
 /** Builds the web app when it is missing or older than its sources. */
 export function ensureWebBuild(): void {
@@ -9,10 +11,18 @@ export function ensureWebBuild(): void {
   if (process.env.TARVO_WEB_DIR) return;
   if (!isWebBuildStale(appDir, webDir)) return;
   console.log('[e2e] building the web app ...');
-  const result = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
-    cwd: repoRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(appDir, webDir)],
+    {
+      cwd: appDir,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(e2eHttpTimeoutMs),
+      },
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('the web build failed');
 }

@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
-import { getApiBaseUrl } from '../config/config';
+import { getApiBaseUrl, getHttpTimeoutMs } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
-import { ApiError, type ApiResponse } from './api_errors';
+import { emitSessionEnded } from '../helper/session_events';
+import { ApiError, NoResponseError, parseRetryAfter, type ApiResponse } from './api_errors';
 import {
   ClientServices,
   JsonText,
@@ -10,8 +11,6 @@ import {
   type PostOptions,
   type QueryParams,
 } from './client_services';
-
-const TIMEOUT_MS = 50_000;
 
 // The HTTP client's code is not part of the first paint: it is fetched while
 // start-up runs (see main.tsx) or by the first client, whichever comes first; a
@@ -45,15 +44,38 @@ function isFormData(body: PostBody): body is FormData {
 }
 
 function toApiResponse(response: AxiosResponse): ApiResponse {
+  const headers = response.headers as Record<string, unknown> | undefined;
   return {
     statusCode: response.status,
     statusMessage: response.statusText ?? '',
     data: response.data as unknown,
+    retryAfterSeconds: parseRetryAfter(headers?.['retry-after']),
   };
 }
 
-function isHttpError(error: unknown): error is { message: string; response?: AxiosResponse } {
+interface HttpError {
+  message: string;
+  code?: string;
+  response?: AxiosResponse;
+}
+
+function isHttpError(error: unknown): error is HttpError {
   return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
+
+function isTimeout(error: HttpError): boolean {
+  return error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED';
+}
+
+/**
+ * A 401 to a request that carried the token still stored means the server has
+ * ended this session: it ends here too. A token stored since (a new sign-in)
+ * is left alone.
+ */
+function noticeEndedSession(status: number, sentToken: string | undefined): void {
+  if (status === 401 && sentToken !== undefined && SharedPrefs.getAccessToken === sentToken) {
+    emitSessionEnded();
+  }
 }
 
 /** Stateless: a fresh HTTP client for every request. */
@@ -70,13 +92,16 @@ export class ClientImpl extends ClientServices {
   }
 
   private async createClient(multipart = false): Promise<AxiosInstance> {
-    const axios = await loadHttpClient();
+    // Offline, even the client's own code may not arrive: that is no answer too.
+    const axios = await loadHttpClient().catch(() => {
+      throw new NoResponseError();
+    });
     const headers = buildHeaders();
     // Every transport replaces this with the multipart type and its boundary.
     if (multipart) headers['Content-Type'] = 'multipart/form-data';
     return axios.create({
       baseURL: getApiBaseUrl(),
-      timeout: TIMEOUT_MS,
+      timeout: getHttpTimeoutMs(),
       headers,
       responseType: 'json',
       // A body that is not JSON is an error, not a string handed to the decoders.
@@ -91,15 +116,18 @@ export class ClientImpl extends ClientServices {
   }
 
   async getCallService(path: string, params?: QueryParams): Promise<ApiResponse> {
+    const sentToken = SharedPrefs.getAccessToken;
     try {
       const client = await this.createClient();
       const response = await client.get(path, { params });
       return toApiResponse(response);
     } catch (error) {
       if (isHttpError(error)) {
+        if (error.response) noticeEndedSession(error.response.status, sentToken);
         throw new ApiError(
           `GET ${path} failed: ${error.message}`,
           error.response ? toApiResponse(error.response) : undefined,
+          isTimeout(error),
         );
       }
       throw error;
@@ -134,12 +162,19 @@ export class ClientImpl extends ClientServices {
     multipart: boolean,
     request: (client: AxiosInstance) => Promise<AxiosResponse>,
   ): Promise<ApiResponse | null> {
+    const sentToken = SharedPrefs.getAccessToken;
     try {
       const client = await this.createClient(multipart);
       return toApiResponse(await request(client));
     } catch (error) {
       if (isHttpError(error)) {
-        return error.response ? toApiResponse(error.response) : null;
+        if (!error.response) {
+          // A write that timed out may have been stored: that must stay tellable from "never sent".
+          if (isTimeout(error)) throw new NoResponseError(true);
+          return null;
+        }
+        noticeEndedSession(error.response.status, sentToken);
+        return toApiResponse(error.response);
       }
       throw error;
     }

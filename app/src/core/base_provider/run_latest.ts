@@ -10,6 +10,11 @@ export interface RunOptions<S> {
   notifyAtLoading?: boolean;
   /** The failure side's own action (a toast, a log line), after the status is set. */
   onFailure?: (failure: Failure) => void;
+  /**
+   * Where the operation's failure is kept for the screens to say what happened: cleared when
+   * the call starts and when it succeeds, set when it fails.
+   */
+  failure?: (failure: Failure | undefined) => void;
 }
 
 /**
@@ -26,6 +31,7 @@ export async function runLatest<T, S>(
 ): Promise<boolean> {
   const { status } = options;
   status?.set(status.steps.loading);
+  options.failure?.(undefined);
   if (options.notifyAtLoading) holder.notifyListeners();
   const isLatest = latest.begin();
   const outcome = await call();
@@ -34,6 +40,7 @@ export async function runLatest<T, S>(
     outcome,
     (failure) => {
       status?.set(status.steps.failed);
+      options.failure?.(failure);
       options.onFailure?.(failure);
     },
     (value) => {

@@ -47,3 +47,15 @@ export function getDefaultAvatarUrl(): string {
   if (configured) return configured;
   return `${new URL(getApiBaseUrl()).origin}/media/default-avatar.png`;
 }
+
+/** Default wait for an answer before a request counts as unanswered. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 50_000;
+
+/**
+ * How long a request waits for its answer; `EXPO_PUBLIC_HTTP_TIMEOUT_MS`
+ * shortens it (the browser-test build does, so a hung server shows quickly).
+ */
+export function getHttpTimeoutMs(): number {
+  const configured = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS);
+  return Number.isFinite(configured) && configured > 0 ? configured : DEFAULT_HTTP_TIMEOUT_MS;
+}

@@ -112,7 +112,21 @@ export class SharedPrefs {
   }
 
   static saveAccessToken(token: string): Promise<void> {
-    return SharedPrefs.setString(PrefKeys.accessToken, token);
+    const written = SharedPrefs.setString(PrefKeys.accessToken, token);
+    SharedPrefs.sessionChanged();
+    return written;
+  }
+
+  private static readonly sessionListeners = new Set<() => void>();
+
+  /** Calls `listener` whenever a session starts or ends, so gated screens follow it. */
+  static onSessionChange(listener: () => void): () => void {
+    SharedPrefs.sessionListeners.add(listener);
+    return () => SharedPrefs.sessionListeners.delete(listener);
+  }
+
+  private static sessionChanged(): void {
+    for (const listener of [...SharedPrefs.sessionListeners]) listener();
   }
 
   static saveLanguage(code: string): Promise<void> {
@@ -148,6 +162,7 @@ export class SharedPrefs {
   /** Sign-out: empties the whole store, the language and the lookup's language included. */
   static clearToken(): Promise<void> {
     SharedPrefs.store.clear();
+    SharedPrefs.sessionChanged();
     return persist(
       Promise.all([
         AsyncStorage.multiRemove(PLAIN_KEYS),

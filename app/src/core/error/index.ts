@@ -1,3 +1,10 @@
-export { Failure, NotFoundFailure, OfflineFailure, ServerFailure } from './failures';
+export {
+  Failure,
+  NotFoundFailure,
+  OfflineFailure,
+  ServerFailure,
+  type FailureDetails,
+  type FailureReason,
+} from './failures';
 export { ServerException } from './exceptions';
 export { fold, isFailure, left, right, type Outcome } from './outcome';

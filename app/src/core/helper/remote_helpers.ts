@@ -2,17 +2,16 @@ import { requireResponse, type ApiResponse } from '../api/api_errors';
 import { ServerException } from '../error/exceptions';
 
 /**
- * The data-source rule: exactly 200 is success; otherwise the body's "message"
- * is read (it must be text) and `ServerException` is thrown.
+ * The data-source rule: exactly 200 is success; otherwise `ServerException`,
+ * carrying the status, the body's "message" when it is text (an HTML error
+ * page has none) and Retry-After.
  */
 export function expectOk(response: ApiResponse | null): unknown {
   const answer = requireResponse(response);
   if (answer.statusCode === 200) return answer.data;
   const body = answer.data as { message?: unknown } | null;
-  if (typeof body?.message !== 'string') {
-    throw new TypeError(`status ${answer.statusCode} without a text "message"`);
-  }
-  throw new ServerException(body.message);
+  const message = typeof body?.message === 'string' ? body.message : undefined;
+  throw new ServerException(answer.statusCode, message, answer.retryAfterSeconds);
 }
 
 /** Reads the "data" member of an answer object. */

@@ -1,8 +1,14 @@
 import { bootApp } from '../../../test/fixtures';
-import { setUpRecordingServer } from '../../../test/recording_server';
+import {
+  setUpRecordingServer,
+  startRecordingServer,
+  type CannedAnswer,
+} from '../../../test/recording_server';
 import { ClientImpl } from '../api';
 import { OfflineFailure, ServerFailure } from '../error';
 import { NetworkInfoImpl } from '../network';
+import { failureText, type FailureContext } from './failure_text';
+import { i18n, initI18n } from './i18n';
 import { expectOk } from './remote_helpers';
 import { guardRequest } from './repository_guard';
 
@@ -79,9 +85,10 @@ describe('guardRequest turns every error into a failure value', () => {
     expect(offline.failure).toBeInstanceOf(OfflineFailure);
     expect(loads).toBe(0);
 
+    // Code that does not arrive is, to the user, no connection.
     connectivity.online = true;
     const failed = await guardRequest(network, unreachable, get('/fine'));
-    expect(failed.failure).toBeInstanceOf(ServerFailure);
+    expect(failed.failure).toBeInstanceOf(OfflineFailure);
     expect(loads).toBe(1);
   });
 
@@ -89,5 +96,140 @@ describe('guardRequest turns every error into a failure value', () => {
     const { connectivity } = await bootApp();
     const outcome = await guardRequest(new NetworkInfoImpl(connectivity), loadClient, get('/fine'));
     expect(outcome.value).toEqual({ ok: true });
+  });
+});
+
+describe('a failure says what happened', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  const saved = {
+    base: process.env.EXPO_PUBLIC_API_BASE_URL,
+    timeout: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
+  };
+
+  beforeAll(async () => {
+    server = await startRecordingServer(async (request) => {
+      const cases: Record<string, CannedAnswer> = {
+        '/api/v1/expired': { status: 401, body: { message: 'Unauthenticated.', code: 401 } },
+        '/api/v1/limited': {
+          status: 429,
+          body: { message: 'Too many failed sign-ins. Try again later.', code: 429 },
+          headers: { 'Retry-After': '120' },
+        },
+        '/api/v1/broken': { status: 500, raw: '<html><body>Internal error</body></html>' },
+        '/api/v1/refused': { status: 422, body: { message: 'The phone is taken.', code: 422 } },
+        '/api/v1/truncated': { status: 200, raw: '{"data":[{"id":1,"na' },
+        '/api/v1/mistyped': { status: 200, body: { message: 7, code: 'x' } },
+      };
+      if (request.url === '/api/v1/hang') {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+      }
+      return cases[request.url] ?? { status: 200, body: {} };
+    });
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '300';
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved.base;
+    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = saved.timeout;
+    await server.close();
+  });
+
+  const decodeGeneral = (body: unknown) => {
+    const record = body as { message?: unknown; code?: unknown };
+    if (typeof record.message !== 'string' || typeof record.code !== 'number') {
+      throw new TypeError('not a general answer');
+    }
+    return record;
+  };
+  const loadClient = async () => new ClientImpl();
+  const get = (path: string) => async (client: ClientImpl) =>
+    decodeGeneral(expectOk(await client.getCallService(path)));
+  const post = (path: string) => async (client: ClientImpl) =>
+    decodeGeneral(expectOk(await client.postCallService({}, path)));
+
+  it.each([
+    ['GET 401', get('/expired'), 'unauthorized', 'Your session has ended. Please sign in again.'],
+    [
+      'POST 429 with Retry-After',
+      post('/limited'),
+      'tooManyAttempts',
+      'Too many attempts. Try again in 2 min.',
+    ],
+    [
+      'GET 500 with an HTML body',
+      get('/broken'),
+      'serverTrouble',
+      'The server is having trouble. Try again in a moment.',
+    ],
+    [
+      'POST 500 with an HTML body',
+      post('/broken'),
+      'serverTrouble',
+      'The server is having trouble. Try again in a moment.',
+    ],
+    ['POST 422 with the server message', post('/refused'), 'rejected', 'The phone is taken.'],
+    [
+      'GET truncated 200',
+      get('/truncated'),
+      'unreadable',
+      'The answer could not be read. Try again.',
+    ],
+    [
+      'POST truncated 200, a write',
+      post('/truncated'),
+      'unreadable',
+      expect.stringContaining('not known whether'),
+      'write',
+    ],
+    [
+      'POST 200 of wrong types',
+      post('/mistyped'),
+      'unreadable',
+      'The answer could not be read. Try again.',
+    ],
+    [
+      'GET longer than the time-out',
+      get('/hang'),
+      'timeout',
+      'The server took too long to answer. Try again.',
+    ],
+    [
+      'POST longer than the time-out, a write',
+      post('/hang'),
+      'timeout',
+      expect.stringContaining('not known whether'),
+      'write',
+    ],
+  ] as const)('%s', async (_name, request, reason, text, context: FailureContext = 'load') => {
+    const { connectivity } = await bootApp();
+    await initI18n('en');
+    const outcome = await guardRequest(new NetworkInfoImpl(connectivity), loadClient, request);
+    expect(outcome.failure?.reason).toBe(reason);
+    expect(failureText(outcome.failure!, context)).toEqual(text);
+  });
+
+  it('keeps the server message, the status and the wait for the screens, in Arabic too', async () => {
+    const { connectivity } = await bootApp();
+    const outcome = await guardRequest(
+      new NetworkInfoImpl(connectivity),
+      loadClient,
+      post('/limited'),
+      {
+        serverMessage: 'password or email is incorrect',
+      },
+    );
+    expect(outcome.failure).toBeInstanceOf(ServerFailure);
+    expect(outcome.failure?.message).toBe('password or email is incorrect');
+    expect(outcome.failure?.details).toEqual({
+      reason: 'tooManyAttempts',
+      status: 429,
+      serverMessage: 'Too many failed sign-ins. Try again later.',
+      retryAfterSeconds: 120,
+    });
+    await initI18n('ar');
+    expect(failureText(outcome.failure!)).toBe(
+      'محاولات كثيرة جدًا. حاول مرة أخرى بعد \u200f2 دقيقة.',
+    );
+    expect(failureText(new OfflineFailure())).toBe(i18n.t('checkYourConnection'));
   });
 });

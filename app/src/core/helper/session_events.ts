@@ -14,3 +14,15 @@ export function onSignOut(listener: Listener): () => void {
 export function emitSignOut(): void {
   for (const listener of [...signOutListeners]) listener();
 }
+
+const sessionEndedListeners = new Set<Listener>();
+
+/** The server ended the session (a 401 to a call that sent the stored token). */
+export function onSessionEnded(listener: Listener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => sessionEndedListeners.delete(listener);
+}
+
+export function emitSessionEnded(): void {
+  for (const listener of [...sessionEndedListeners]) listener();
+}

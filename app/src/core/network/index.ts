@@ -1,5 +1,6 @@
 export {
   ConnectivityChecker,
+  type ConnectivityListener,
   NetInfoConnectivityChecker,
   NetworkInfo,
   NetworkInfoImpl,

@@ -2,9 +2,17 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { getApiBaseUrl } from '../config/config';
 
+export type ConnectivityListener = (online: boolean) => void;
+
 /** The platform's connectivity checker, behind a seam of our own. */
 export abstract class ConnectivityChecker {
   abstract hasInternetAccess(): Promise<boolean>;
+
+  /** The latest known answer without waiting; `undefined` until the platform has told. */
+  abstract get knownOnline(): boolean | undefined;
+
+  /** Calls `listener` whenever the device goes offline or comes back; returns the unsubscribe. */
+  abstract onChange(listener: ConnectivityListener): () => void;
 }
 
 function isOnline(state: NetInfoState): boolean {
@@ -18,6 +26,7 @@ function isOnline(state: NetInfoState): boolean {
  */
 export class NetInfoConnectivityChecker extends ConnectivityChecker {
   private latest: NetInfoState | undefined;
+  private readonly listeners = new Set<ConnectivityListener>();
 
   constructor() {
     super();
@@ -30,7 +39,10 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
       useNativeReachability: false,
     });
     NetInfo.addEventListener((state) => {
+      const before = this.knownOnline;
       this.latest = state;
+      const now = isOnline(state);
+      if (before !== now) for (const listener of [...this.listeners]) listener(now);
     });
     void NetInfo.fetch().then(
       (state) => {
@@ -38,6 +50,15 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
       },
       () => undefined,
     );
+  }
+
+  get knownOnline(): boolean | undefined {
+    return this.latest ? isOnline(this.latest) : undefined;
+  }
+
+  onChange(listener: ConnectivityListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async hasInternetAccess(): Promise<boolean> {

@@ -14,7 +14,10 @@ import {
   CATEGORY_ROW_HEIGHT,
   CategoryGridWidget,
 } from '../../features/categories/presentation/widgets/category_grid_widget';
-import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
+import {
+  LatestProductsStatus,
+  ProductProvider,
+} from '../../features/product/presentation/providers/product_provider';
 import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
 import { AppColors } from '../app_theme/app_colors';
 import { useRead, useWatch } from '../base_provider';
@@ -22,6 +25,8 @@ import { useAppNavigation } from '../helper/navigation';
 import { AppIcon } from '../widgets/app_icon';
 import { AppImage } from '../widgets/app_image';
 import { HomeAppBar } from '../widgets/app_bars';
+import { FailureSection } from '../widgets/failure_section';
+import { OfflineBanner } from '../widgets/offline_banner';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
 import { HOME_SLIDER_HEIGHT, HomeSliderWidget } from './widgets/home_slider_widget';
 
@@ -29,23 +34,68 @@ const homeLogo = require('../../../assets/images/homeLogo.png') as number;
 const homeMenu = require('../../../assets/images/homeMenu.png') as number;
 
 const LEADING_WIDTH = 120;
+/** The latest grid's first load: about one row of cards. */
+const LATEST_SPINNER_HEIGHT = 120;
 
-/** The home advertisements: a spinner while they load, the carousel when there are any. */
+/**
+ * The home advertisements: a spinner while they load with nothing to show, the carousel
+ * when there are any (saved ones included); a failed load says so above them.
+ */
 function HomeAdsSection(): React.JSX.Element | null {
   const adProvider = useWatch(AdProvider);
-  if (adProvider.homeAdStatus === GetHomeAdtStatus.loading) {
+  const hasAds = adProvider.homeAds.length > 0;
+  const failed = adProvider.homeAdStatus === GetHomeAdtStatus.fail;
+  if (adProvider.homeAdStatus === GetHomeAdtStatus.loading && !hasAds)
     return <Spinner height={HOME_SLIDER_HEIGHT} />;
-  }
-  if (adProvider.homeAds.length === 0) return null;
-  return <HomeSliderWidget ads={adProvider.homeAds} />;
+  return (
+    <>
+      {failed ? (
+        <FailureSection
+          testID="home-ads-failure"
+          failure={adProvider.homeAdFailure}
+          onRetry={() => void adProvider.getHomeAd()}
+        />
+      ) : null}
+      {hasAds ? <HomeSliderWidget ads={adProvider.homeAds} /> : null}
+    </>
+  );
 }
 
 function CategoriesSection(): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
-  if (categoryProvider.categoriesStatus === CategoryStatus.loading) {
+  const hasCategories = categoryProvider.categories.data.length > 0;
+  if (categoryProvider.categoriesStatus === CategoryStatus.loading && !hasCategories) {
     return <Spinner height={CATEGORY_ROW_HEIGHT} />;
   }
+  if (categoryProvider.categoriesStatus === CategoryStatus.failed) {
+    return (
+      <>
+        <FailureSection
+          testID="home-categories-failure"
+          failure={categoryProvider.categoriesFailure}
+          onRetry={() => void categoryProvider.getCategories()}
+        />
+        {hasCategories ? <CategoryGridWidget categoryProvider={categoryProvider} /> : null}
+      </>
+    );
+  }
   return <CategoryGridWidget categoryProvider={categoryProvider} />;
+}
+
+/** Below the latest products' title: a spinner on the first load, the failure and its retry. */
+function LatestStatusSection(): React.JSX.Element | null {
+  const productProvider = useWatch(ProductProvider);
+  const empty = productProvider.latestProductsList.length === 0;
+  if (productProvider.latestProductsStatus === LatestProductsStatus.loading && empty)
+    return <Spinner height={LATEST_SPINNER_HEIGHT} />;
+  if (productProvider.latestProductsStatus !== LatestProductsStatus.fail) return null;
+  return (
+    <FailureSection
+      testID="latest-failure"
+      failure={productProvider.latestProductsFailure}
+      onRetry={() => void productProvider.latest()}
+    />
+  );
 }
 
 /** A section's spinner, in the room the section takes once loaded so nothing below moves. */
@@ -70,6 +120,7 @@ function HomeSections(): React.JSX.Element {
       <View style={styles.heading}>
         <HomeTitleWidget title={t('latestProducts')} />
       </View>
+      <LatestStatusSection />
     </View>
   );
 }
@@ -128,6 +179,7 @@ export function HomeScreen(): React.JSX.Element {
           </Pressable>,
         ]}
       />
+      <OfflineBanner />
       <LatestGridWidget productProvider={productProvider} header={<HomeSections />} />
     </View>
   );

@@ -5,6 +5,7 @@ import { registerAccount, storedSession, type TestAccount } from '../../../test/
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
 import { renderApp, stackNames } from '../../../test/render';
+import { SharedPrefs } from '../database';
 
 let proxy: ForwardingProxy;
 const serverBaseUrl = testApiBaseUrl();
@@ -78,6 +79,30 @@ describe('the main frame', () => {
         ]),
       ),
     );
+  });
+
+  it('follows a session started or ended elsewhere: the gated tab opens and runs its loads', async () => {
+    await openFrame();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('login-needed-button')).toBeTruthy();
+
+    // A sign-in finished on a screen that is gone by now.
+    await act(async () => {
+      await SharedPrefs.saveUserId(account.id);
+      await SharedPrefs.saveAccessToken(account.token);
+    });
+    await waitFor(() =>
+      expect(requested()).toEqual(
+        expect.arrayContaining([
+          `/merchant/info?merchant_id=${account.id}`,
+          '/products/merchant/list',
+        ]),
+      ),
+    );
+    expect(screen.queryByTestId('login-needed-button')).toBeNull();
+
+    await act(() => SharedPrefs.clearToken());
+    expect(screen.getByTestId('login-needed-button')).toBeTruthy();
   });
 
   it('offers a guest the login from the add button: cancel closes, login opens the sign-in', async () => {

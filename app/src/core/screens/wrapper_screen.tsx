@@ -17,6 +17,7 @@ import { useAppNavigation } from '../helper/navigation';
 import { onSignOut } from '../helper/session_events';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { useKeyboardVisible } from '../helper/use_keyboard_visible';
+import { useSignedIn } from '../helper/use_signed_in';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { HomeScreen } from './home_screen';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
@@ -55,8 +56,9 @@ function tabPages(): TabPages {
 /**
  * The main frame: four tabs switched by the bottom bar and the add button.
  * Guests get the home tab; the other tabs show the login notice and the add
- * button offers the login. The login state is read from the preference store
- * at every drawing, so a login elsewhere counts at the next one.
+ * button offers the login. The frame follows the stored session: a sign-in
+ * finished elsewhere (or a session that ended) redraws it, and the profile tab
+ * then runs the loads it skipped.
  */
 export function WrapperScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -68,7 +70,7 @@ export function WrapperScreen(): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState<number>(Tabs.home);
   const [dialogOpen, setDialogOpen] = useState(false);
   const chats = useWatch(ChatsProvider);
-  const signedIn = SharedPrefs.userLogged;
+  const signedIn = useSignedIn();
 
   // The messages tab's count is live from the moment the frame shows.
   useEffect(() => {
@@ -79,39 +81,42 @@ export function WrapperScreen(): React.JSX.Element {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
-  // Back from a sign-in opened here: draw again, and load what the chosen tab now may show.
-  const focused = useIsFocused();
-  const wasSignedIn = useRef(SharedPrefs.userLogged);
-  useEffect(() => {
-    if (!focused) return;
-    const signedIn = SharedPrefs.userLogged;
-    if (signedIn && !wasSignedIn.current) onTab(selectedIndex);
-    wasSignedIn.current = signedIn;
-    // Only a return to this page counts, not a change of tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+  const loadProfile = () => {
+    const userId = SharedPrefs.getUserId;
+    if (userId !== undefined) {
+      void profileProvider.getProfileData(userId);
+      void profileProvider.getMerchantReviews(userId);
+      void productProvider.getMyProducts();
+    }
+  };
 
   const onTab = (index: number) => {
     _onItemTapped(index);
     if (index === Tabs.wishlist) {
       void jobsProvider.getAllJobs();
     } else if (index === Tabs.profile) {
-      const userId = SharedPrefs.getUserId;
-      if (userId !== undefined) {
-        void profileProvider.getProfileData(userId);
-        void profileProvider.getMerchantReviews(userId);
-        void productProvider.getMyProducts();
-      }
+      loadProfile();
     }
   };
 
+  // Signed in since the chosen tab showed the login notice (back from a sign-in opened here,
+  // or one finished elsewhere): load what the tab now may show. A change of tab does not count.
+  const focused = useIsFocused();
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (!focused) return;
+    if (signedIn && !wasSignedIn.current) onTab(selectedIndex);
+    wasSignedIn.current = signedIn;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, signedIn]);
+
   const onAdd = () => {
-    if (SharedPrefs.userLogged) navigation.push('/add-product-screen');
+    if (signedIn) navigation.push('/add-product-screen');
     else setDialogOpen(true);
   };
 
   const _buildBody = (): React.JSX.Element => {
-    if (selectedIndex !== Tabs.home && !SharedPrefs.userLogged) return <LoginNeededScreen inTab />;
+    if (selectedIndex !== Tabs.home && !signedIn) return <LoginNeededScreen inTab />;
     const Page = tabPages().pages[selectedIndex];
     return <Page />;
   };

@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { bootApp } from '../../../test/fixtures';
+import { initI18n } from '../helper/i18n';
 import { lazyComponent } from './lazy_component';
+import { PageLoadFailed } from './page_load_failed';
 
 interface LabelProps {
   label: string;
@@ -71,5 +74,32 @@ describe('a lazily loaded component', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1].resolve(Real));
     expect(screen.getByTestId('real').props.children).toBe('again');
+  });
+});
+
+describe('a page whose code cannot be fetched', () => {
+  it('shows its bar, a message and a retry, and fetches again when connectivity returns', async () => {
+    const { connectivity } = await bootApp();
+    await initI18n('en');
+    const { load, pending } = controlledLoad();
+    const Lazy = lazyComponent('page', load, Placeholder, PageLoadFailed);
+    render(<Lazy label="one" />);
+    await act(async () => pending[0].reject(new Error('offline')));
+    expect(screen.getByText('This screen could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-title')).toBeTruthy();
+
+    // Pressed while still offline: it fails again and stays recoverable.
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].reject(new Error('offline')));
+    expect(screen.getByTestId('retry-button')).toBeTruthy();
+
+    await act(async () => {
+      connectivity.online = false;
+      connectivity.online = true;
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => pending[2].resolve(Real));
+    expect(screen.getByTestId('real').props.children).toBe('one');
   });
 });

@@ -18,44 +18,59 @@ export interface LazyComponent<P extends object> {
  * straight away. A plain store rather than `React.lazy` and Suspense, because
  * React holds a revealed Suspense boundary back for up to 300 ms.
  *
- * A failed fetch leaves the placeholder, and the next drawing tries again.
+ * A failed fetch draws `Failed` when one is given (its `retry` fetches again);
+ * without one it leaves the placeholder, and the next drawing tries again.
  */
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<React.ComponentType<P>>,
   Placeholder: React.ComponentType<P>,
+  Failed?: React.ComponentType<P & { retry: () => void }>,
 ): LazyComponent<P> {
-  let loaded: React.ComponentType<P> | undefined;
+  interface State {
+    loaded?: React.ComponentType<P>;
+    failed: boolean;
+  }
+  let state: State = { failed: false };
   let pending: Promise<void> | undefined;
   const listeners = new Set<() => void>();
+  const update = (next: State) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
 
   const preload = (): Promise<void> => {
     pending ??= load().then(
-      (component) => {
-        loaded = component;
-        for (const listener of [...listeners]) listener();
-      },
+      (component) => update({ loaded: component, failed: false }),
       (error: unknown) => {
         pending = undefined;
+        // Without a failure view nothing is redrawn: the next drawing tries again.
+        if (Failed) update({ failed: true });
         throw error;
       },
     );
     return pending;
+  };
+  const fetchLogged = () =>
+    preload().catch((error: unknown) => debugLog(`${name} failed to load`, String(error)));
+  const retry = () => {
+    update({ failed: false });
+    void fetchLogged();
   };
 
   const subscribe = (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  const current = () => loaded;
+  const current = () => state;
 
   function Lazy(props: P): React.JSX.Element {
-    const Component = useSyncExternalStore(subscribe, current, current);
+    const { loaded: Component, failed } = useSyncExternalStore(subscribe, current, current);
+    if (Component) return <Component {...props} />;
+    if (failed && Failed) return <Failed {...props} retry={retry} />;
     // Fetched from the first drawing on, as React.lazy does; repeated calls share one fetch.
-    if (!Component) {
-      preload().catch((error: unknown) => debugLog(`${name} failed to load`, String(error)));
-    }
-    return Component ? <Component {...props} /> : <Placeholder {...props} />;
+    void fetchLogged();
+    return <Placeholder {...props} />;
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = preload;

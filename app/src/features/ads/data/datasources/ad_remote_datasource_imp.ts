@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { SavedItemKeys, SavedItems } from '../../../../core/database/saved_items';
+
 import type { ClientServices } from '../../../../core/api';
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import type { AdEntity } from '../../domain/entities/ad_entity';
@@ -17,6 +19,14 @@ export class AdRemoteDataSourceImp extends AdRemoteDataSource {
   async getAd(categoryId: string): Promise<AdEntity[]> {
     const path = `/ads?category_id=${encodeURIComponent(categoryId)}`;
     const body = expectOk(await this.client.getCallService(path));
-    return list.parse(dataOf(body)).map(AdModel.fromJson);
+    const ads = list.parse(dataOf(body)).map(AdModel.fromJson);
+    if (categoryId === '') void SavedItems.remember(SavedItemKeys.homeAds, body);
+    return ads;
+  }
+
+  savedHomeAds(): Promise<AdEntity[] | undefined> {
+    return SavedItems.recall(SavedItemKeys.homeAds, (body) =>
+      list.parse(dataOf(body)).map(AdModel.fromJson),
+    );
   }
 }

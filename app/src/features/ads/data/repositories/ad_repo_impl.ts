@@ -1,5 +1,9 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
+import {
+  guardRequest,
+  savedOrNothing,
+  type LoadDataSource,
+} from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
 import type { AdEntity } from '../../domain/entities/ad_entity';
 import { AdRepo } from '../../domain/repositories/ad_repo';
@@ -15,5 +19,9 @@ export class AdRepoImpl extends AdRepo {
 
   getAd(categoryId: string): Promise<Outcome<AdEntity[]>> {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.getAd(categoryId));
+  }
+
+  savedHomeAds(): Promise<AdEntity[] | undefined> {
+    return savedOrNothing(this.remote, (remote) => remote.savedHomeAds());
   }
 }

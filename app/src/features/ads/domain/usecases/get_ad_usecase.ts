@@ -8,4 +8,9 @@ export class GetAdUseCase {
   call(categoryId: string): Promise<Outcome<AdEntity[]>> {
     return this.repo.getAd(categoryId);
   }
+
+  /** The home advertisements kept from the last successful load, shown while a fresh one runs. */
+  savedHomeAds(): Promise<AdEntity[] | undefined> {
+    return this.repo.savedHomeAds();
+  }
 }

@@ -1,4 +1,11 @@
-import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import {
+  BaseProvider,
+  LoadStatus,
+  loadSteps,
+  runLatest,
+  showSavedWhileLoading,
+} from '../../../../core/base_provider';
+import type { Failure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import type { AdEntity } from '../../domain/entities/ad_entity';
 import type { GetAdUseCase } from '../../domain/usecases/get_ad_usecase';
@@ -14,6 +21,9 @@ export class AdProvider extends BaseProvider {
   categoryAds: AdEntity[] = [];
   homeAdStatus = LoadStatus.init;
   categoryAdStatus = LoadStatus.init;
+  /** Why the last load failed, for the screens' message; cleared by the next call. */
+  homeAdFailure: Failure | undefined = undefined;
+  categoryAdFailure: Failure | undefined = undefined;
 
   private readonly latestHome = new LatestCall();
   // Two cards tapped in a row: the second category's set must win.
@@ -24,22 +34,37 @@ export class AdProvider extends BaseProvider {
   }
 
   async getHomeAd(): Promise<void> {
-    await runLatest(
+    const loaded = runLatest(
       this,
       this.latestHome,
-      { status: { steps: loadSteps, set: (status) => (this.homeAdStatus = status) } },
+      {
+        status: { steps: loadSteps, set: (status) => (this.homeAdStatus = status) },
+        failure: (failure) => (this.homeAdFailure = failure),
+      },
       () => this.getAdUseCase.call(''),
       (ads) => {
         this.homeAds = ads;
       },
     );
+    if (this.homeAds.length === 0) {
+      await showSavedWhileLoading(
+        this,
+        () => this.getAdUseCase.savedHomeAds(),
+        () => this.homeAdStatus === LoadStatus.loading && this.homeAds.length === 0,
+        (ads) => (this.homeAds = ads),
+      );
+    }
+    await loaded;
   }
 
   async getCategoryAd(categoryId: number): Promise<void> {
     await runLatest(
       this,
       this.latestCategory,
-      { status: { steps: loadSteps, set: (status) => (this.categoryAdStatus = status) } },
+      {
+        status: { steps: loadSteps, set: (status) => (this.categoryAdStatus = status) },
+        failure: (failure) => (this.categoryAdFailure = failure),
+      },
       () => this.getAdUseCase.call(String(categoryId)),
       (ads) => {
         this.categoryAds = ads;

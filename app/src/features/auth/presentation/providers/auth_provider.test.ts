@@ -1,10 +1,11 @@
 import Toast from 'react-native-toast-message';
 
 import { SharedPrefs } from '../../../../core/database';
+import { initI18n } from '../../../../core/helper/i18n';
 import { sl } from '../../../../injection_container';
 import { registerAccount, type TestAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { setUpRecordingServer } from '../../../../../test/recording_server';
+import { setUpRecordingServer, type CannedAnswer } from '../../../../../test/recording_server';
 import { LoginRequest } from '../../domain/entities/login_request';
 import { RegisterRequest } from '../../domain/entities/register_request';
 import { AuthProvider, Status } from './auth_provider';
@@ -29,8 +30,11 @@ function newRegistration(email: string): RegisterRequest {
 }
 
 let show: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  // The failure texts are looked up in the current language.
+  await bootApp();
+  await initI18n('en');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -82,8 +86,13 @@ describe('AuthProvider against the reference server', () => {
   it.each([
     ['a wrong password (401)', 'login', 'password or email is incorrect'],
     ['an empty identifier (422)', 'login', 'password or email is incorrect'],
-    ['a taken e-mail address (422)', 'register', 'some data are missing or not correct'],
-  ] as const)('%s fails with its fixed text and stores nothing', async (kase, operation, text) => {
+    // A refused registration says what the server found wrong.
+    [
+      'a taken e-mail address (422)',
+      'register',
+      'email: an account with this e-mail address already exists.',
+    ],
+  ] as const)('%s fails with its text and stores nothing', async (kase, operation, text) => {
     await bootApp();
     const auth = sl.get(AuthProvider);
     const statuses = trackStatuses(auth);
@@ -106,7 +115,7 @@ describe('AuthProvider against answers the reference server does not give', () =
   });
   const complete = { id: 5, first_name: 'Lina', last_name: 'Odeh', phone: '0791', email: null };
   const server = setUpRecordingServer(() => answer());
-  let answer: () => { status: number; body: unknown };
+  let answer: () => CannedAnswer;
 
   it('a sign-in with a null e-mail keeps the e-mail stored before', async () => {
     await bootApp({ user_email: 'earlier@tarvo.test' });
@@ -136,7 +145,30 @@ describe('AuthProvider against answers the reference server does not give', () =
       'a sign-in whose merchant has no phone',
       () => signIn({ ...complete, phone: undefined }),
       'login',
-      'password or email is incorrect',
+      'The answer could not be read. Try again.',
+    ],
+    // Not a wrong password: users must not reset a good one.
+    [
+      'a sign-in over the attempt limit',
+      () => ({
+        status: 429,
+        body: { message: 'Too many failed sign-ins. Try again later.', code: 429 },
+        headers: { 'Retry-After': '90' },
+      }),
+      'login',
+      'Too many attempts. Try again in 2 min.',
+    ],
+    [
+      'a sign-in answered by a failing server',
+      () => ({ status: 500, raw: '<html>Internal error</html>' }),
+      'login',
+      'The server is having trouble. Try again in a moment.',
+    ],
+    [
+      'a registration whose answer was cut',
+      () => ({ status: 200, raw: '{"token":"tok-rec' }),
+      'register',
+      'It is not known whether the account was created. Try signing in with it before signing up again.',
     ],
     [
       'a sign-in refused without a text message',
@@ -160,7 +192,7 @@ describe('AuthProvider against answers the reference server does not give', () =
     },
   );
 
-  it('offline: the plain toast " Try again later" and no request', async () => {
+  it('offline: the plain toast says there is no connection, and no request', async () => {
     const { connectivity } = await bootApp();
     connectivity.online = false;
     answer = () => signIn(complete);
@@ -170,7 +202,10 @@ describe('AuthProvider against answers the reference server does not give', () =
     expect(server.requests).toHaveLength(0);
     expect(auth.status).toBe(Status.notLoggedIn);
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'plain', text1: ' Try again later' }),
+      expect.objectContaining({
+        type: 'plain',
+        text1: 'No connection. Check your network and try again.',
+      }),
     );
   });
 });

@@ -1,6 +1,8 @@
 import { ChangeNotifier, runLatest, type StatusSteps } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
-import type { Outcome } from '../../../../core/error';
+import type { Failure, Outcome } from '../../../../core/error';
+import { failureText, isUnknownResult } from '../../../../core/helper/failure_text';
+import { i18n } from '../../../../core/helper/i18n';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { plainToast } from '../../../../core/widgets/error_toast';
@@ -18,8 +20,25 @@ export enum Status {
   loggedOut = 'loggedOut',
 }
 
-// An offline failure carries no text; the leading blank is part of the fixed text.
-const noMessageText = ' Try again later';
+/**
+ * What a failed sign-in or registration toasts. Wrong credentials keep the fixed text; a
+ * refusal of the form shows the server's own message; everything else says what happened
+ * (no connection, too many attempts and when to try again, server trouble). A registration
+ * whose answer was lost may have created the account, so it says to try signing in.
+ */
+export function authFailureText(failure: Failure, kind: 'login' | 'register'): string {
+  switch (failure.reason) {
+    case 'unauthorized':
+      return failure.message ?? i18n.t('failureRejected');
+    case 'rejected':
+      return kind === 'login'
+        ? (failure.message ?? i18n.t('failureRejected'))
+        : (failure.details?.serverMessage ?? failure.message ?? i18n.t('failureRejected'));
+    default:
+      if (kind === 'register' && isUnknownResult(failure)) return i18n.t('registerUnknownResult');
+      return failureText(failure);
+  }
+}
 
 const authSteps: StatusSteps<Status> = {
   loading: Status.authenticating,
@@ -30,6 +49,8 @@ const authSteps: StatusSteps<Status> = {
 /** Drives the sign-in and registration forms. The session itself lives in the preference store. */
 export class AuthProvider extends ChangeNotifier {
   status = Status.notLoggedIn;
+  /** Why the last sign-in or registration failed; cleared by the next one. */
+  authFailure: Failure | undefined = undefined;
 
   // Sign-in and registration share one status: only the last one started may set it.
   private readonly latestAuth = new LatestCall();
@@ -49,6 +70,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async login(request: LoginRequest): Promise<void> {
     await this.authenticate(
+      'login',
       () => this.loginUseCase.call(request),
       (entity) => {
         void SharedPrefs.saveAccessToken(entity.token);
@@ -59,6 +81,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async register(request: RegisterRequest): Promise<void> {
     await this.authenticate(
+      'register',
       () => this.registerUseCase.call(request),
       (entity) => {
         void SharedPrefs.saveAccessToken(entity.token);
@@ -77,6 +100,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async authenticate(
+    kind: 'login' | 'register',
     request: () => Promise<Outcome<LoginEntiti>>,
     store: (entity: LoginEntiti) => void,
   ): Promise<void> {
@@ -86,7 +110,8 @@ export class AuthProvider extends ChangeNotifier {
       {
         status: { steps: authSteps, set: (status) => (this.status = status) },
         notifyAtLoading: true,
-        onFailure: (failure) => plainToast(failure.message ?? noMessageText),
+        failure: (failure) => (this.authFailure = failure),
+        onFailure: (failure) => plainToast(authFailureText(failure, kind)),
       },
       request,
       store,

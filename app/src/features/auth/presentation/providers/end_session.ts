@@ -1,4 +1,5 @@
 import { SharedPrefs } from '../../../../core/database';
+import { SavedItems } from '../../../../core/database/saved_items';
 import { emitSignOut } from '../../../../core/helper/session_events';
 import { clear } from '../../../../injection_container';
 
@@ -12,5 +13,5 @@ export async function endSession(): Promise<void> {
   const persisted = SharedPrefs.clearToken();
   clear();
   emitSignOut();
-  await persisted;
+  await Promise.all([persisted, SavedItems.forgetPersonal()]);
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPrefs } from '../../../../core/database';
+import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { sl } from '../../../../injection_container';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
@@ -20,6 +21,7 @@ import {
   GetWishlistStatus,
   WishListProvider,
 } from '../../../wish_list/presentation/providers/wish_list_provider';
+import { SearchProvider } from '../../../search/presentation/providers/search_provider';
 import { AuthProvider, Status } from './auth_provider';
 
 async function someProductId(): Promise<number> {
@@ -27,8 +29,17 @@ async function someProductId(): Promise<number> {
   return (body as { data: { id: number }[] }).data[0].id;
 }
 
+async function waitForSaved(keys: string[]): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const stored = await AsyncStorage.getAllKeys();
+    if (keys.every((key) => stored.includes(key))) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`not saved: ${keys.join(', ')}`);
+}
+
 describe('sign-out against the reference server', () => {
-  it('leaves no key and no per-user data in any holder; a holder first read later still works', async () => {
+  it('leaves no personal key, draft or per-user data in any holder; a holder first read later still works', async () => {
     const account = await registerAccount('Nour');
     const productId = await someProductId();
     await rawApi('/wishlists/store', account.token, { product_id: productId });
@@ -45,12 +56,26 @@ describe('sign-out against the reference server', () => {
     expect(profile.profileStatus).toBe(ProfileStatus.loaded);
     expect(products.wishlistIds).toEqual([productId]);
     expect(products.myProductsStatus).toBe(MyProductsStatus.success);
+    // Drafts typed but not sent, the home and the last product opened, saved on the device.
+    const search = new SearchProvider(new TextEditingController());
+    search.searchController.text = 'walnut desk';
+    search.setSearchText('walnut desk');
+    products.reviewCommentController.text = 'Half written review';
+    products.reviewRating = 3.5;
+    await products.latest();
+    await products.getProductInfo(productId);
+    await waitForSaved(['saved_items:ar:home_latest', 'saved_items:ar:last_product']);
 
     await auth.logout();
 
     expect(auth.status).toBe(Status.loggedOut);
     expect(SharedPrefs.instance?.values.size).toBe(0);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // The home is the same for everyone and stays for the next start; what this user opened goes.
+    expect(await AsyncStorage.getAllKeys()).toEqual(['saved_items:ar:home_latest']);
+    expect(search.searchController.text).toBe('');
+    expect(search.searchText).toBeUndefined();
+    expect(products.reviewCommentController.text).toBe('');
+    expect(products.reviewRating).toBe(0);
     expect(
       jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.size,
     ).toBe(0);

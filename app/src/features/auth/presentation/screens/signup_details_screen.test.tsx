@@ -95,10 +95,10 @@ describe('SignupDetailsScreen against a recording server', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(JSON.parse(server.requests[0].body.toString())).toMatchObject(sent);
 
-    // A refused registration: the toast, the screen stays, the fields keep their text.
+    // A refused registration: the server's reason, the screen stays, the fields keep their text.
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith(
-        expect.objectContaining({ text1: 'some data are missing or not correct' }),
+        expect.objectContaining({ text1: 'email: already taken' }),
       ),
     );
     expect(stackNames()).toEqual(['/signup-details-screen']);

@@ -1,4 +1,5 @@
 import type { ClientServices } from '../../../../core/api';
+import { SavedItemKeys, SavedItems } from '../../../../core/database/saved_items';
 import { requireResponse } from '../../../../core/api';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { expectOk } from '../../../../core/helper/remote_helpers';
@@ -15,7 +16,13 @@ export class CagtegoryRemoteDataSourceImp extends CategoryRemoteDataSource {
 
   async getCategoriesData(): Promise<CategoriesEntity> {
     const body = expectOk(await this.client.getCallService('/categories/average-prices'));
-    return CategoriesResponse.fromJson(body);
+    const categories = CategoriesResponse.fromJson(body);
+    void SavedItems.remember(SavedItemKeys.homeCategories, body);
+    return categories;
+  }
+
+  savedCategoriesData(): Promise<CategoriesEntity | undefined> {
+    return SavedItems.recall(SavedItemKeys.homeCategories, CategoriesResponse.fromJson);
   }
 
   async getCategoryFields(categoryType: string): Promise<FieldsEntity> {

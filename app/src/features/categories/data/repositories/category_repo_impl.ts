@@ -1,6 +1,7 @@
 import { ServerFailure, type Outcome } from '../../../../core/error';
 import {
   guardRequest,
+  savedOrNothing,
   type GuardOptions,
   type LoadDataSource,
 } from '../../../../core/helper/repository_guard';
@@ -28,6 +29,10 @@ export class CategoryRepoImpl extends CategoryRepo {
       (remote) => remote.getCategoriesData(),
       options,
     );
+  }
+
+  savedCategoriesData(): Promise<CategoriesEntity | undefined> {
+    return savedOrNothing(this.remote, (remote) => remote.savedCategoriesData());
   }
 
   getCategoryFields(categoryType: string): Promise<Outcome<FieldsEntity>> {

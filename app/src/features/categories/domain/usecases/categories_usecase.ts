@@ -8,4 +8,9 @@ export class CategoriesUseCase {
   call(): Promise<Outcome<CategoriesEntity>> {
     return this.repo.getCategoriesData();
   }
+
+  /** The categories kept from the last successful load, shown while a fresh one runs. */
+  saved(): Promise<CategoriesEntity | undefined> {
+    return this.repo.savedCategoriesData();
+  }
 }

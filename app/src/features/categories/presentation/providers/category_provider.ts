@@ -3,8 +3,10 @@ import {
   LoadedStatus,
   loadedSteps,
   runLatest,
+  showSavedWhileLoading,
 } from '../../../../core/base_provider';
 import { debugLog } from '../../../../core/helper/debug_log';
+import type { Failure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { CategoriesEntity } from '../../domain/entities/categories_entity';
 import type { FieldsEntity } from '../../domain/entities/fields_entity';
@@ -22,6 +24,9 @@ export class CategoryProvider extends ChangeNotifier {
   categoryFieldsStatus = LoadedStatus.init;
   categories: CategoriesEntity = new CategoriesEntity([]);
   categoryFields: FieldsEntity | undefined = undefined;
+  /** Why the last load failed, for the screens' message; cleared by the next call. */
+  categoriesFailure: Failure | undefined = undefined;
+  categoryFieldsFailure: Failure | undefined = undefined;
 
   private readonly latestCategories = new LatestCall();
   // A second category picked before the first one's fields arrived must win.
@@ -35,18 +40,28 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   async getCategories(): Promise<void> {
-    await runLatest(
+    const loaded = runLatest(
       this,
       this.latestCategories,
       {
         status: { steps: loadedSteps, set: (status) => (this.categoriesStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.categoriesFailure = failure),
       },
       () => this.categoriesUseCase.call(),
       (categories) => {
         this.categories = categories;
       },
     );
+    if (this.categories.data.length === 0) {
+      await showSavedWhileLoading(
+        this,
+        () => this.categoriesUseCase.saved(),
+        () => this.categoriesStatus === LoadedStatus.loading && this.categories.data.length === 0,
+        (categories) => (this.categories = categories),
+      );
+    }
+    await loaded;
   }
 
   async getCategoryFields(categoryType: string): Promise<void> {
@@ -56,6 +71,7 @@ export class CategoryProvider extends ChangeNotifier {
       {
         status: { steps: loadedSteps, set: (status) => (this.categoryFieldsStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.categoryFieldsFailure = failure),
         onFailure: (failure) =>
           debugLog('category fields failed:', failure.constructor.name, failure.message),
       },

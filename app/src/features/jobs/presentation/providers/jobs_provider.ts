@@ -4,6 +4,7 @@ import {
   loadedSteps,
   runLatest,
 } from '../../../../core/base_provider';
+import type { Failure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 import type { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
@@ -20,6 +21,9 @@ export class JobsProvider extends ChangeNotifier {
   allJobsStatus = LoadedStatus.init;
   /** A next page is on its way. */
   moreJobsLoading = false;
+  /** Why each operation last failed, for the screens' message; cleared by its next call. */
+  storeJobFailure: Failure | undefined = undefined;
+  allJobsFailure: Failure | undefined = undefined;
 
   private readonly latestJobs = new LatestCall();
   private readonly latestStore = new LatestCall();
@@ -39,6 +43,7 @@ export class JobsProvider extends ChangeNotifier {
       {
         status: { steps: loadedSteps, set: (status) => (this.allJobsStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.allJobsFailure = failure),
       },
       () => this.allJobsUseCase.call(),
       (jobs) => {
@@ -86,6 +91,7 @@ export class JobsProvider extends ChangeNotifier {
       {
         status: { steps: loadedSteps, set: (status) => (this.storeJobStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.storeJobFailure = failure),
       },
       () => this.storeJobUseCase.call(request),
     );

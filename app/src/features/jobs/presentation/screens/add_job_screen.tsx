@@ -9,6 +9,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
+import { FormFailure } from '../../../../core/widgets/form_failure';
 import {
   Form,
   MainTextField,
@@ -68,7 +69,8 @@ function AddJobForm(): React.JSX.Element {
       cityIdController.text,
     );
     await jobs.storeJob(request);
-    // Whatever the outcome (its toast has been shown already), the form ends here.
+    // A failure keeps every field and says why below the form; only a stored offer ends it.
+    if (jobs.storeJobStatus !== StoreJobStatus.loaded) return;
     for (const controller of [
       titleController,
       salaryController,
@@ -120,6 +122,17 @@ function AddJobForm(): React.JSX.Element {
           <StateDropDown controller={stateIdController} />
           <CityDropDown controller={cityIdController} />
         </View>
+        {jobs.storeJobStatus === StoreJobStatus.failed && jobs.storeJobFailure ? (
+          <FormFailure
+            testID="job-store-failure"
+            failure={jobs.storeJobFailure}
+            check={{
+              testID: 'check-jobs',
+              label: t('checkJobOffers'),
+              onPress: () => navigation.push('/all-jobs-screen'),
+            }}
+          />
+        ) : null}
         <View style={styles.submit}>
           <SubmitButton
             testID="job-submit"

@@ -95,51 +95,63 @@ describe('the jobs screens', () => {
     expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
   });
 
-  it.each<[string, string, boolean, string[], StoreJobStatus]>([
-    ['accepted', '1500', true, ['Your job offer is posted.'], StoreJobStatus.loaded],
-    ['Arabic-Indic digits', '١٥٠٠', true, ['Your job offer is posted.'], StoreJobStatus.loaded],
-    ['offline', '1500', false, [], StoreJobStatus.failed],
+  it.each([
+    ['accepted', '1500'],
+    ['Arabic-Indic digits', '١٥٠٠'],
+  ])('%s: the post ends in the main frame alone, with its toast', async (_c, salary) => {
+    await openForm();
+    const title = `Barista ${Date.now().toString(36)} ${salary}`;
+    fill(title, salary, 'Mornings, near the station');
+    await choosePlaces(await egyptPlace());
+    fireEvent.press(screen.getByTestId('job-submit'));
+
+    // While the post runs the button is gone, so it cannot be pressed twice.
+    expect(screen.getByTestId('job-progress')).toBeTruthy();
+    expect(screen.queryByTestId('job-submit')).toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+    expect(toastTexts()).toEqual(['Your job offer is posted.']);
+    expect(app.scope.read(JobsProvider).storeJobStatus).toBe(StoreJobStatus.loaded);
+
+    const listed = ((await rawApi('/jobs')).body as { data: { id: number; title: string }[] }).data;
+    const posted = listed.find((job) => job.title === title);
+    if (!posted) throw new Error('the offer was not stored');
+    act(() => navigationRef.navigate('/all-jobs-screen'));
+    const card = await screen.findByTestId(`job-card-${posted.id}`, {}, { timeout: 15_000 });
+    expect(within(card).getByText(title)).toBeTruthy();
+    expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
+    expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean, number, RegExp]>([
+    // A title the server finds too long: its own sentence, not the bare status.
+    ['a refused post', 'T'.repeat(151), true, 1, /title/i],
+    ['offline', 'Barista', false, 0, /^No connection\. Check your network and try again\.$/],
   ])(
-    '%s: the post ends in the main frame alone, with its toast',
-    async (_c, salary, online, toasts, status) => {
+    '%s: the form stays filled with the reason, and nothing is stored',
+    async (_c, given, online, toasts, reason) => {
+      // A short title is made unique to this run; the long one must keep its exact length.
+      const title = given.length > 100 ? given : `${given} ${Date.now().toString(36)}`;
       await openForm();
-      const title = `Barista ${Date.now().toString(36)} ${salary}`;
+      const salary = '1500';
       fill(title, salary, 'Mornings, near the station');
       await choosePlaces(await egyptPlace());
       connectivity.online = online;
       fireEvent.press(screen.getByTestId('job-submit'));
 
-      // While the post runs the button is gone, so it cannot be pressed twice.
-      expect(screen.getByTestId('job-progress')).toBeTruthy();
-      expect(screen.queryByTestId('job-submit')).toBeNull();
-      await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
-      expect(toastTexts()).toEqual(toasts);
-      const jobs = app.scope.read(JobsProvider);
-      expect(jobs.storeJobStatus).toBe(status);
+      const failure = await screen.findByTestId('job-store-failure', {}, { timeout: 15_000 });
+      expect(within(failure).getByText(reason)).toBeTruthy();
+      expect(within(failure).queryByText(/Unprocessable/)).toBeNull();
+      expect(toastTexts()).toHaveLength(toasts);
+      expect(app.scope.read(JobsProvider).storeJobStatus).toBe(StoreJobStatus.failed);
+      expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
+      expect(screen.getByTestId('job-title').props.value).toBe(title);
+      expect(screen.getByTestId('job-salary').props.value).toBe(salary);
+      expect(screen.getByTestId('job-submit')).toBeTruthy();
 
-      const listed = ((await rawApi('/jobs')).body as { data: { id: number; title: string }[] })
-        .data;
-      const posted = listed.find((job) => job.title === title);
-      expect(posted !== undefined).toBe(status === StoreJobStatus.loaded);
-      if (!posted) return;
-      act(() => navigationRef.navigate('/all-jobs-screen'));
-      const card = await screen.findByTestId(`job-card-${posted.id}`, {}, { timeout: 15_000 });
-      expect(within(card).getByText(title)).toBeTruthy();
-      expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
-      expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
+      const listed = ((await rawApi('/jobs')).body as { data: { title: string }[] }).data;
+      expect(listed.some((job) => job.title === title)).toBe(false);
     },
   );
-
-  it("a post the server refuses shows the server's own sentence, not the bare status", async () => {
-    await openForm();
-    fill('T'.repeat(151), '900', 'Shifts');
-    await choosePlaces(await egyptPlace());
-    fireEvent.press(screen.getByTestId('job-submit'));
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
-    const [toast] = toastTexts();
-    expect(toast).toMatch(/title/i);
-    expect(toast).not.toMatch(/Unprocessable/);
-  });
 
   it('asks a guest to sign in before showing the form', async () => {
     await bootApp();

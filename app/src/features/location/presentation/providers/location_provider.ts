@@ -4,6 +4,7 @@ import {
   loadedSteps,
   runLatest,
 } from '../../../../core/base_provider';
+import type { Failure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import type { CitiesEntity } from '../../domain/entities/cities_entity';
 import type { CounteriesEntity } from '../../domain/entities/counteries_entity';
@@ -25,6 +26,13 @@ export class LocationProvider extends ChangeNotifier {
   cities: CitiesEntity | undefined;
   stateStatus = LoadedStatus.init;
   states: StatesEntity | undefined;
+  /** Why each list last failed, for the pickers' message; cleared by its next load. */
+  countriesFailure: Failure | undefined = undefined;
+  stateFailure: Failure | undefined = undefined;
+  cityFailure: Failure | undefined = undefined;
+  /** The country and the state whose lists were asked for last, so a failed load can be repeated. */
+  statesCountryId: number | undefined = undefined;
+  citiesStateId: number | undefined = undefined;
 
   // A second choice made before the first one's answer arrived must win.
   private readonly latestCountries = new LatestCall();
@@ -46,6 +54,7 @@ export class LocationProvider extends ChangeNotifier {
       {
         status: { steps: loadedSteps, set: (status) => (this.countriesStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.countriesFailure = failure),
       },
       () => this.getCounteriesUseCase.call(),
       (countries) => {
@@ -55,12 +64,14 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   async getStatesData(countryId: number): Promise<void> {
+    this.statesCountryId = countryId;
     await runLatest(
       this,
       this.latestStates,
       {
         status: { steps: loadedSteps, set: (status) => (this.stateStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.stateFailure = failure),
       },
       () => this.getStatesUseCase.call(countryId),
       (states) => {
@@ -70,12 +81,14 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   async getCitiesData(stateId: number): Promise<void> {
+    this.citiesStateId = stateId;
     await runLatest(
       this,
       this.latestCities,
       {
         status: { steps: loadedSteps, set: (status) => (this.cityStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.cityFailure = failure),
       },
       () => this.getCitiesUseCase.call(stateId),
       (cities) => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { CityEntityData } from '../../domain/entities/cities_entity';
 import { CityStatus, LocationProvider } from '../providers/location_provider';
 import { cascadeOf, useCascadePicks } from './location_cascade';
@@ -58,6 +59,16 @@ export function CityDropDown({
   };
   useInitialChoice(cities, initialId, choose);
 
+  const stateId = location.citiesStateId;
+  if (chosenHere && location.cityStatus === CityStatus.failed && stateId !== undefined) {
+    return (
+      <FailureSection
+        testID="city-dropdown-failure"
+        failure={location.cityFailure}
+        onRetry={() => void location.getCitiesData(stateId)}
+      />
+    );
+  }
   if (!cities || cities.length < 2) return null;
   return (
     <PlaceDropDown

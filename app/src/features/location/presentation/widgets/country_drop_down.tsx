@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { CounteriesDataEntity } from '../../domain/entities/counteries_entity';
 import { CountriesStatus, LocationProvider } from '../providers/location_provider';
 import { cascadeOf } from './location_cascade';
@@ -40,6 +41,15 @@ export function CountryDropDown({
     location.countriesStatus === CountriesStatus.loaded ? location.countries?.data : undefined;
   useInitialChoice(loaded, initialId, choose);
 
+  if (location.countriesStatus === CountriesStatus.failed) {
+    return (
+      <FailureSection
+        testID="country-dropdown-failure"
+        failure={location.countriesFailure}
+        onRetry={() => void location.getCountryData()}
+      />
+    );
+  }
   if (!loaded) return null;
   return (
     <PlaceDropDown

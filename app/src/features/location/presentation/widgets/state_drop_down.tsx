@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { StateEntityData } from '../../domain/entities/states_entity';
 import { LocationProvider, StateStatus } from '../providers/location_provider';
 import { cascadeOf, useCascadePicks } from './location_cascade';
@@ -60,6 +61,16 @@ export function StateDropDown({
   }, [only, selectedState, choose]);
   useInitialChoice(states, initialId, choose);
 
+  const countryId = location.statesCountryId;
+  if (chosenHere && location.stateStatus === StateStatus.failed && countryId !== undefined) {
+    return (
+      <FailureSection
+        testID="state-dropdown-failure"
+        failure={location.stateFailure}
+        onRetry={() => void location.getStatesData(countryId)}
+      />
+    );
+  }
   if (!states || states.length < 2) return null;
   return (
     <PlaceDropDown

@@ -26,4 +26,8 @@ export abstract class ProductRemoteDatasource {
   abstract update(productId: number, request: ProductUpdateRequest): Promise<ProductEntiti>;
   abstract setStatus(productId: number, status: ProductStatus): Promise<ProductEntiti>;
   abstract deleteProduct(productId: number): Promise<GeneralModel>;
+  /** The latest products of the last successful load, kept on the device; `undefined` when none. */
+  abstract savedLatestProducts(): Promise<ProductEntiti[] | undefined>;
+  /** The last product opened, when it is `productId`. */
+  abstract savedProductInfo(productId: number): Promise<ProductEntiti | undefined>;
 }

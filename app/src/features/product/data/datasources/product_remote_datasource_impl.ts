@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { JsonText, type ClientServices } from '../../../../core/api';
+import { SavedItemKeys, SavedItems } from '../../../../core/database/saved_items';
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
@@ -95,7 +96,9 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
 
   async latestProducts(): Promise<ProductEntiti[]> {
     const body = expectOk(await this.client.getCallService('/products/latest'));
-    return listOf(body, ProductModel.fromJson);
+    const products = listOf(body, ProductModel.fromJson);
+    void SavedItems.remember(SavedItemKeys.homeLatest, body);
+    return products;
   }
 
   async filterByCategory(
@@ -125,7 +128,9 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
   async productInfo(productId: number): Promise<ProductEntiti> {
     const path = `/product/info?product_id=${productId}`;
     const body = expectOk(await this.client.getCallService(path));
-    return ProductModel.fromJson2(dataOf(body));
+    const product = ProductModel.fromJson2(dataOf(body));
+    void SavedItems.remember(SavedItemKeys.lastProduct, body);
+    return product;
   }
 
   async getProductReview(productId: number): Promise<ProductReview[]> {
@@ -149,6 +154,19 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return StoredProductModel.fromJson(
       expectOk(await this.client.postCallService(form, '/products/store', { onUploadProgress })),
     );
+  }
+
+  savedLatestProducts(): Promise<ProductEntiti[] | undefined> {
+    return SavedItems.recall(SavedItemKeys.homeLatest, (body) =>
+      listOf(body, ProductModel.fromJson),
+    );
+  }
+
+  async savedProductInfo(productId: number): Promise<ProductEntiti | undefined> {
+    const product = await SavedItems.recall(SavedItemKeys.lastProduct, (body) =>
+      ProductModel.fromJson2(dataOf(body)),
+    );
+    return product?.id === productId ? product : undefined;
   }
 
   async sellerInfo(merchantId: number): Promise<SellerEntity> {

@@ -1,5 +1,9 @@
 import type { Outcome } from '../../../../core/error';
-import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
+import {
+  guardRequest,
+  savedOrNothing,
+  type LoadDataSource,
+} from '../../../../core/helper/repository_guard';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
@@ -97,5 +101,13 @@ export class ProductRepoImpl extends ProductRepo {
 
   deleteProduct(productId: number): Promise<Outcome<GeneralModel>> {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.deleteProduct(productId));
+  }
+
+  savedLatesProducts(): Promise<ProductEntiti[] | undefined> {
+    return savedOrNothing(this.remote, (remote) => remote.savedLatestProducts());
+  }
+
+  savedProductInfo(productId: number): Promise<ProductEntiti | undefined> {
+    return savedOrNothing(this.remote, (remote) => remote.savedProductInfo(productId));
   }
 }

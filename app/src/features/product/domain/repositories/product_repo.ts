@@ -40,4 +40,7 @@ export abstract class ProductRepo {
     status: ProductStatus,
   ): Promise<Outcome<ProductEntiti>>;
   abstract deleteProduct(productId: number): Promise<Outcome<GeneralModel>>;
+  /** What the device kept from the last successful load; never sends a request. */
+  abstract savedLatesProducts(): Promise<ProductEntiti[] | undefined>;
+  abstract savedProductInfo(productId: number): Promise<ProductEntiti | undefined>;
 }

@@ -8,4 +8,9 @@ export class GetProductInfoUseCase {
   call(productId: number): Promise<Outcome<ProductEntiti>> {
     return this.repo.productInfo(productId);
   }
+
+  /** The product as it was last opened, when it is `productId`, shown while a fresh load runs. */
+  saved(productId: number): Promise<ProductEntiti | undefined> {
+    return this.repo.savedProductInfo(productId);
+  }
 }

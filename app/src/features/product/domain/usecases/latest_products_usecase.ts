@@ -8,4 +8,9 @@ export class LatestProductsUseCase {
   call(): Promise<Outcome<ProductEntiti[]>> {
     return this.repo.latesProducts();
   }
+
+  /** The products kept from the last successful load, shown while a fresh one runs. */
+  saved(): Promise<ProductEntiti[] | undefined> {
+    return this.repo.savedLatesProducts();
+  }
 }

@@ -1,4 +1,10 @@
-import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import {
+  BaseProvider,
+  LoadStatus,
+  loadSteps,
+  runLatest,
+  showSavedWhileLoading,
+} from '../../../../core/base_provider';
 import { NotFoundFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
@@ -31,6 +37,8 @@ export {
   LoadStatus as SingleProductStatus,
   LoadStatus as MyProductsStatus,
   LoadStatus as ProductReviewStatus,
+  LoadStatus as LatestProductsStatus,
+  LoadStatus as AddReviewStatus,
 };
 
 /** The seller's own operations on a published product. */
@@ -88,7 +96,21 @@ export class ProductProvider extends BaseProvider {
   /** The own product being edited, as its form is filled in. */
   productFormData: ProductFormData | undefined = undefined;
   productFormStatus = LoadStatus.init;
+  productFormFailure: Failure | undefined = undefined;
   updateProductStatus = LoadStatus.init;
+  /** The home grid's load (it has no status of its own otherwise). */
+  latestProductsStatus = LoadStatus.init;
+  /** Sending a review: the form keeps its text until the server has confirmed. */
+  addReviewStatus = LoadStatus.init;
+  /** Why each operation last failed, for the screens' message; cleared by its next call. */
+  latestProductsFailure: Failure | undefined = undefined;
+  catProductsFailure: Failure | undefined = undefined;
+  myProductsFailure: Failure | undefined = undefined;
+  searchProductFailure: Failure | undefined = undefined;
+  singleProductFailure: Failure | undefined = undefined;
+  productReviewFailure: Failure | undefined = undefined;
+  addReviewFailure: Failure | undefined = undefined;
+  storeProductFailure: Failure | undefined = undefined;
 
   private readonly latestLatest = new LatestCall();
   private readonly latestCategory = new LatestCall();
@@ -99,6 +121,9 @@ export class ProductProvider extends BaseProvider {
   private readonly latestStore = new LatestCall();
   private readonly latestForm = new LatestCall();
   private readonly latestUpdate = new LatestCall();
+  private readonly latestAddReview = new LatestCall();
+  /** The product whose reviews were asked for last: a reload for another one must not replace them. */
+  private reviewsProductId: number | undefined;
   private storeResetTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopSignOut: () => void;
 
@@ -119,25 +144,43 @@ export class ProductProvider extends BaseProvider {
       this.latestMine.begin();
       this.myProducts = [];
       this.myProductsStatus = LoadStatus.init;
+      this.myProductsFailure = undefined;
       this.wishlistIds = [];
       this.latestForm.begin();
       this.productFormData = undefined;
       this.productFormStatus = LoadStatus.init;
+      // A review typed but not sent is the previous user's text.
+      this.reviewCommentController.clear();
+      this.reviewRating = 0;
+      this.latestAddReview.begin();
+      this.addReviewStatus = LoadStatus.init;
+      this.addReviewFailure = undefined;
       this.notifyListeners();
     });
   }
 
   async latest(): Promise<void> {
     // A failure changes nothing: the home grid keeps what it shows.
-    await this.run(
+    const loaded = this.run(
       this.latestLatest,
-      undefined,
+      (status) => (this.latestProductsStatus = status),
+      (failure) => (this.latestProductsFailure = failure),
       () => this.latestProductsUseCase.call(),
       (products) => {
         this.latestProductsList = products;
         this.latestProductsLoaded = true;
       },
     );
+    if (this.latestProductsList.length === 0) {
+      await showSavedWhileLoading(
+        this,
+        () => this.latestProductsUseCase.saved(),
+        () =>
+          this.latestProductsStatus === LoadStatus.loading && this.latestProductsList.length === 0,
+        (products) => (this.latestProductsList = products),
+      );
+    }
+    await loaded;
   }
 
   async filterByCategory(categoryId: number, filter?: ProductFilter): Promise<void> {
@@ -146,6 +189,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
+      (failure) => (this.catProductsFailure = failure),
       () => this.filterProductsByCategoryUseCase.call(categoryId, filter),
       (products) => {
         this.categoryProducts = products;
@@ -160,6 +204,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestMine,
       (status) => (this.myProductsStatus = status),
+      (failure) => (this.myProductsFailure = failure),
       () => this.getMyProductsUseCase.call(),
       (products) => {
         this.myProducts = products;
@@ -171,6 +216,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestSearch,
       (status) => (this.searchProductStatus = status),
+      (failure) => (this.searchProductFailure = failure),
       () => this.searchProductUseCase.call(text, filter),
       (products) => {
         this.searchResults = products;
@@ -181,9 +227,10 @@ export class ProductProvider extends BaseProvider {
   async getProductInfo(productId: number): Promise<void> {
     this.requestedProductId = productId;
     this.productNotFound = false;
-    await this.run(
+    const loaded = this.run(
       this.latestInfo,
       (status) => (this.singleProductStatus = status),
+      (failure) => (this.singleProductFailure = failure),
       () => this.getProductInfoUseCase.call(productId),
       (product) => {
         this.currentProduct = product;
@@ -192,12 +239,26 @@ export class ProductProvider extends BaseProvider {
         this.productNotFound = failure instanceof NotFoundFailure;
       },
     );
+    if (this.currentProduct?.id !== productId) {
+      await showSavedWhileLoading(
+        this,
+        () => this.getProductInfoUseCase.saved(productId),
+        () =>
+          this.singleProductStatus === LoadStatus.loading &&
+          this.requestedProductId === productId &&
+          this.currentProduct?.id !== productId,
+        (product) => (this.currentProduct = product),
+      );
+    }
+    await loaded;
   }
 
   async getProductReview(productId: number): Promise<void> {
+    this.reviewsProductId = productId;
     await this.run(
       this.latestReviews,
       (status) => (this.productReviewStatus = status),
+      (failure) => (this.productReviewFailure = failure),
       () => this.getProductReviewUseCase.call(productId),
       (reviews) => {
         this.productReviews = reviews;
@@ -205,10 +266,29 @@ export class ProductProvider extends BaseProvider {
     );
   }
 
-  /** The answer is dropped on either side; the review form waits for this, then reloads the reviews. */
-  async addReview(productId: number, comment: string, rating: number): Promise<void> {
-    await this.addReviewUseCase.call(productId, comment, rating);
-    this.notifyListeners();
+  /**
+   * Sends a review; `addReviewStatus` says whether the server took it. Resolves to whether it
+   * did, so the form clears its text only then. The review form waits for this, then reloads
+   * the reviews (see `reloadReviewsOf`).
+   */
+  async addReview(productId: number, comment: string, rating: number): Promise<boolean> {
+    let stored = false;
+    await this.run(
+      this.latestAddReview,
+      (status) => (this.addReviewStatus = status),
+      (failure) => (this.addReviewFailure = failure),
+      () => this.addReviewUseCase.call(productId, comment, rating),
+      () => {
+        stored = true;
+      },
+    );
+    return stored;
+  }
+
+  /** Reloads the reviews of `productId` unless the user has since opened another product. */
+  reloadReviewsOf(productId: number): Promise<void> {
+    if (this.reviewsProductId !== productId) return Promise.resolve();
+    return this.getProductReview(productId);
   }
 
   async store(request: ProductRequest): Promise<void> {
@@ -231,6 +311,7 @@ export class ProductProvider extends BaseProvider {
         status: { steps: loadSteps, set: (status) => (this.storeProductStatus = status) },
         // Told at once: the form locks and shows the progress while the upload runs.
         notifyAtLoading: true,
+        failure: (failure) => (this.storeProductFailure = failure),
       },
       () => this.storeProductUseCase.call(request, onUploadProgress),
       (stored) => {
@@ -251,6 +332,7 @@ export class ProductProvider extends BaseProvider {
     await this.run(
       this.latestForm,
       (status) => (this.productFormStatus = status),
+      (failure) => (this.productFormFailure = failure),
       () => this.manage.form.call(productId),
       (form) => {
         this.productFormData = form;
@@ -361,11 +443,12 @@ export class ProductProvider extends BaseProvider {
   private run<T>(
     latest: LatestCall,
     setStatus: ((status: LoadStatus) => void) | undefined,
+    keepFailure: (failure: Failure | undefined) => void,
     call: () => Promise<Outcome<T>>,
     onValue?: (value: T) => void,
     onFailure?: (failure: Failure) => void,
   ): Promise<boolean> {
     const status = setStatus && { steps: loadSteps, set: setStatus };
-    return runLatest(this, latest, { status, onFailure }, call, onValue);
+    return runLatest(this, latest, { status, onFailure, failure: keepFailure }, call, onValue);
   }
 }

@@ -269,18 +269,25 @@ describe('the product form', () => {
     expect((await screen.findByTestId('product-title')).props.value).toBe('');
   });
 
-  it('offline, keeps the form with every value and says the product was not published', async () => {
+  it('offline, keeps the form with every value, says why, and publishes once back online', async () => {
     const { connectivity } = await openForm(account);
     const title = `Walnut desk ${Date.now()}`;
     await fillForm(title);
     connectivity.online = false;
     fireEvent.press(screen.getByTestId('product-submit'));
-    expect(
-      await screen.findByTestId('product-publish-failed', {}, { timeout: 15_000 }),
-    ).toHaveTextContent(/^Your product was not published/);
+    const failure = await screen.findByTestId('product-store-failure', {}, { timeout: 15_000 });
+    expect(failure).toHaveTextContent('No connection. Check your network and try again.');
+    // Nothing is unknown about a request that was never sent: no check is offered.
+    expect(screen.queryByTestId('check-my-products')).toBeNull();
     expect(screen.getByTestId('product-title').props.value).toBe(`  ${title} `);
+    expect(screen.getByTestId('product-photo-preview')).toBeTruthy();
     expect(screen.getByTestId('product-submit')).toBeTruthy();
     expect(publishes()).toHaveLength(0);
+
+    connectivity.online = true;
+    fireEvent.press(screen.getByTestId('product-submit'));
+    expect(await screen.findByTestId('product-published', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(publishes()).toHaveLength(1);
   });
 
   it('writes the street picked on the map into the location field', async () => {

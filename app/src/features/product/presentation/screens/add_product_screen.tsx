@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Failure } from '../../../../core/error';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { LoadStatus, useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
@@ -22,6 +23,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
+import { FormFailure } from '../../../../core/widgets/form_failure';
 import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
 import {
   CategoryProvider,
@@ -238,7 +240,6 @@ function AddProductForm({
   const productProvider = useWatch(ProductProvider);
   const categoryProvider = useWatch(CategoryProvider);
   const mounted = useMounted();
-  const [publishFailed, setPublishFailed] = useState(false);
 
   const filled = edit?.form;
   const formKey = useFormState();
@@ -260,6 +261,8 @@ function AddProductForm({
   const [updating, setUpdating] = useState(false);
   // Each category choice draws its fields afresh, so no input keeps an earlier choice's value.
   const [categoryChoice, setCategoryChoice] = useState(0);
+  // Why this form's last publish failed; shown with the form filled until the next attempt.
+  const [storeFailure, setStoreFailure] = useState<Failure>();
 
   useEffect(() => {
     categoryProvider.setCategoryFieldsStatus();
@@ -300,7 +303,7 @@ function AddProductForm({
     if (street !== undefined) locationController.text = street;
   };
 
-  const publish = () => {
+  const publish = async () => {
     // One request at a time: a second tap while one runs would publish the product twice.
     if (productProvider.storeProductStatus === StoreProductStatus.loading || updating) return;
     if (!formKey.validate() || photos.length === 0) return;
@@ -310,7 +313,7 @@ function AddProductForm({
     const cityId = decimalInt(cityIdController.text.trim());
     if (categoryId === null || countryId === null || stateId === null || cityId === null) return;
     const name = titleController.text.trim();
-    setPublishFailed(false);
+    setStoreFailure(undefined);
     const fields = {
       categoryId,
       cityId,
@@ -342,8 +345,8 @@ function AddProductForm({
         void productProvider.getMyProducts();
         onPublished({ productId: productProvider.storedProductId, name, photoUri: coverUri });
       } else {
-        // Every field stays as typed, so the user can simply try again.
-        setPublishFailed(true);
+        // Every field stays as typed, with the reason; after a lost answer, a way to check.
+        setStoreFailure(productProvider.storeProductFailure);
       }
     });
   };
@@ -358,9 +361,9 @@ function AddProductForm({
       errorToast(t('productUpdated'));
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('/wrapper-screen');
-    } else {
-      // The form keeps every value for another try.
-      setPublishFailed(true);
+    } else if (result.failure) {
+      // The form keeps every value for another try, with the reason.
+      setStoreFailure(result.failure);
     }
   };
 
@@ -512,14 +515,16 @@ function AddProductForm({
             ) : null}
           </View>
           <View style={styles.submit}>
-            {publishFailed ? (
-              <Text
-                style={styles.publishError}
-                accessibilityLiveRegion="polite"
-                testID="product-publish-failed"
-              >
-                {edit ? t('productUpdateFailed') : t('publishFailed')}
-              </Text>
+            {storeFailure ? (
+              <FormFailure
+                testID="product-store-failure"
+                failure={storeFailure}
+                check={{
+                  testID: 'check-my-products',
+                  label: t('checkMyProducts'),
+                  onPress: () => navigation.push('/profile-screen'),
+                }}
+              />
             ) : null}
             {publishing ? (
               <PublishProgress progress={updating ? undefined : productProvider.storeProgress} />
@@ -607,13 +612,6 @@ const styles = StyleSheet.create({
   },
   progressBar: { height: 8, backgroundColor: AppColors.brand },
   progressText: { fontSize: 14, color: AppColors.black },
-  publishError: {
-    color: AppColors.error,
-    fontSize: 14,
-    textAlign: 'center',
-    marginHorizontal: 24,
-    marginBottom: 12,
-  },
   content: { paddingTop: 16, paddingBottom: 32 },
   section: { paddingHorizontal: 20, marginTop: 16 },
   sectionTitle: { alignItems: 'flex-start' },

@@ -8,6 +8,7 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { HomeSliderWidget } from '../../../../core/screens/widgets/home_slider_widget';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import { AdProvider, GetCategoryAdtStatus } from '../../../ads/presentation/providers/ad_provider';
 import { ProductFilter } from '../../domain/entities/product_filter';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
@@ -29,6 +30,29 @@ function CategoryAdsSection(): React.JSX.Element | null {
   }
   if (adProvider.categoryAds.length === 0) return null;
   return <HomeSliderWidget ads={adProvider.categoryAds} />;
+}
+
+/** Under the advertisements: a spinner while the products load, the failure and its retry. */
+function CategoryProductsStatus(): React.JSX.Element | null {
+  const productProvider = useWatch(ProductProvider);
+  const categoryId = productProvider.categoryProductsId;
+  if (productProvider.catProductsStatus === CatProducts.loading) {
+    return (
+      <View style={styles.spinner} testID="category-products-loading">
+        <ActivityIndicator color={AppColors.brand} />
+      </View>
+    );
+  }
+  if (productProvider.catProductsStatus !== CatProducts.fail || categoryId === undefined) {
+    return null;
+  }
+  return (
+    <FailureSection
+      testID="category-products-failure"
+      failure={productProvider.catProductsFailure}
+      onRetry={() => void productProvider.filterByCategory(categoryId)}
+    />
+  );
 }
 
 export interface AllProductsScreenProps {
@@ -87,7 +111,12 @@ export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.El
         products={loaded ? productProvider.categoryProducts : []}
         aspectRatio={CATEGORY_CELL_RATIO}
         isFavourite={false}
-        header={<CategoryAdsSection />}
+        header={
+          <>
+            <CategoryAdsSection />
+            <CategoryProductsStatus />
+          </>
+        }
         empty={
           !loaded ? null : filter.activeCount > 0 ? (
             <EmptyListText text={t('noProductsFound')} testID="products-none-match" />

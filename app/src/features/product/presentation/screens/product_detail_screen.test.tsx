@@ -8,7 +8,7 @@ import {
   storedSession,
   type TestAccount,
 } from '../../../../../test/accounts';
-import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { bootApp, testApiBaseUrl, type FakeConnectivity } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
 import { renderApp, stackNames, type RenderedApp } from '../../../../../test/render';
 import { navigationRef } from '../../../../core/helper/navigation';
@@ -54,8 +54,8 @@ async function openDetails(
   productId: number,
   stored: Record<string, string> = {},
   beforeOpening?: (products: ProductProvider) => void,
-): Promise<{ app: RenderedApp; productProvider: ProductProvider }> {
-  await bootApp(stored);
+): Promise<{ app: RenderedApp; productProvider: ProductProvider; connectivity: FakeConnectivity }> {
+  const { connectivity } = await bootApp(stored);
   const app = await renderApp({
     stack: ['/wrapper-screen'],
     pages: ['/product-detail-screen'],
@@ -65,7 +65,7 @@ async function openDetails(
   void productProvider.getProductReview(productId);
   beforeOpening?.(productProvider);
   act(() => navigationRef.navigate('/product-detail-screen'));
-  return { app, productProvider };
+  return { app, productProvider, connectivity };
 }
 
 async function detailsShown(): Promise<void> {
@@ -73,12 +73,11 @@ async function detailsShown(): Promise<void> {
 }
 
 describe('the product details screen', () => {
-  it('draws its body only while the details request has succeeded', async () => {
-    const [shown] = products;
+  it('spins until the product arrives; a failed one says why, never shows the earlier one, and retries', async () => {
+    const [shown, other] = products;
     const release = proxy.hold((request) => request.url.includes('/product/info'));
-    const { productProvider } = await openDetails(shown.id);
-    // Opened right after the request: nothing until the product arrives.
-    await screen.findByTestId('details-empty', {}, { timeout: 15_000 });
+    const { productProvider, connectivity } = await openDetails(shown.id);
+    await screen.findByTestId('details-loading', {}, { timeout: 15_000 });
     await release();
     await detailsShown();
     expect(screen.getByTestId('details-title').props.children).toBe(shown.name);
@@ -87,10 +86,21 @@ describe('the product details screen', () => {
       `${shown.price} ${shown.country.currency_code}`,
     );
 
-    // A product that fails to load empties the body, although the earlier one is kept.
-    await act(() => productProvider.getProductInfo(987_654_321));
-    expect(screen.getByTestId('details-empty')).toBeTruthy();
+    // The earlier product is kept in the holder but is not the one asked for.
+    connectivity.online = false;
+    await act(() => productProvider.getProductInfo(other.id));
+    expect(screen.queryByTestId('details-body')).toBeNull();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     expect(productProvider.currentProduct?.id).toBe(shown.id);
+
+    // Back online, the failed load runs again by itself.
+    await act(async () => {
+      connectivity.online = true;
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('details-title').props.children).toBe(other.name),
+    );
+    expect(screen.queryByTestId('retry-button')).toBeNull();
   });
 
   it('writes integer ratings without a point and fractions with their decimals', async () => {
@@ -160,7 +170,8 @@ describe('the product details screen', () => {
         fireEvent.press(screen.getByTestId('review-submit'));
       });
       expect(screen.queryByText('Please write a comment')).toBeNull();
-      expect(productProvider.reviewCommentController.text).toBe('');
+      // Cleared once the server has taken the review.
+      await waitFor(() => expect(productProvider.reviewCommentController.text).toBe(''));
       expect(productProvider.reviewRating).toBe(0);
       await screen.findByText('Sturdy and clean', {}, { timeout: 10_000 });
       expect(sent()).toEqual(
@@ -178,7 +189,7 @@ describe('the product details screen', () => {
         ]),
       );
 
-      // The stars were cleared with the submit: a second review without them is refused.
+      // The stars were cleared after the submit: a second review without them is refused.
       const reviewsSent = sent().filter((line) => line === 'POST /product/review').length;
       fireEvent.changeText(screen.getByTestId('review-comment'), 'One more thing');
       fireEvent.press(screen.getByTestId('review-submit'));
@@ -186,6 +197,62 @@ describe('the product details screen', () => {
         expect.objectContaining({ text1: 'Please rate the product' }),
       );
       expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(reviewsSent);
+    });
+
+    it('keeps a review that failed, says why, and sends it as typed once back online', async () => {
+      const product = products[4];
+      const { productProvider, connectivity } = await openDetails(
+        product.id,
+        storedSession(account),
+      );
+      await detailsShown();
+      fireEvent.changeText(screen.getByTestId('review-comment'), 'Arrived well packed');
+      rate(4);
+      connectivity.online = false;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('review-submit'));
+      });
+      expect(
+        await screen.findByText('No connection. Check your network and try again.'),
+      ).toBeTruthy();
+      expect(screen.getByTestId('review-comment').props.value).toBe('Arrived well packed');
+      expect(productProvider.reviewRating).toBe(4);
+
+      connectivity.online = true;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('review-submit'));
+      });
+      await screen.findByText('Arrived well packed', {}, { timeout: 10_000 });
+      await waitFor(() => expect(screen.getByTestId('review-comment').props.value).toBe(''));
+      expect(screen.queryByTestId('review-failure')).toBeNull();
+    });
+
+    it("does not list the reviewed product's reviews on a product opened meanwhile", async () => {
+      const [first, second] = [products[5], products[6]];
+      const { productProvider } = await openDetails(first.id, storedSession(account));
+      await detailsShown();
+      fireEvent.changeText(screen.getByTestId('review-comment'), 'Slow answer review');
+      rate(5);
+      const release = proxy.hold((request) => request.url.endsWith('/product/review'));
+      fireEvent.press(screen.getByTestId('review-submit'));
+      await waitFor(() => expect(sent()).toContain('POST /product/review'));
+
+      // The user opens another product before the review's answer arrives.
+      await act(async () => {
+        await Promise.all([
+          productProvider.getProductInfo(second.id),
+          productProvider.getProductReview(second.id),
+        ]);
+      });
+      const secondReviews = productProvider.productReviews;
+      const reloadsOfFirst = () =>
+        sent().filter((line) => line === `GET /product/reviews/list?product_id=${first.id}`).length;
+      const before = reloadsOfFirst();
+      await act(() => release());
+      await waitFor(() => expect(productProvider.addReviewStatus).toBe('success'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(reloadsOfFirst()).toBe(before);
+      expect(productProvider.productReviews).toBe(secondReviews);
     });
 
     it('the picture heart adds the product, then, filled, removes it again', async () => {

@@ -1,7 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
@@ -9,7 +17,9 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainButton } from '../../../../core/widgets/main_button';
+import { OfflineBanner } from '../../../../core/widgets/offline_banner';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { errorToast } from '../../../../core/widgets/toast';
@@ -139,9 +149,36 @@ function callMerchant(product: ProductEntiti): void {
 function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
   const { t } = useTranslation();
   const productProvider = useRead(ProductProvider);
-  if (!product) return <View style={styles.empty} testID="details-empty" />;
+  const status = productProvider.singleProductStatus;
+  const retry = () => {
+    const asked = productProvider.requestedProductId;
+    if (asked === undefined) return;
+    void productProvider.getProductInfo(asked);
+    void productProvider.getProductReview(asked);
+  };
+  const failure =
+    status === SingleProductStatus.fail ? (
+      <FailureSection
+        testID="details-failure"
+        failure={productProvider.singleProductFailure}
+        onRetry={retry}
+        fill={!product}
+      />
+    ) : null;
+  if (!product) {
+    if (failure) return failure;
+    if (status === SingleProductStatus.loading) {
+      return (
+        <View style={styles.empty} testID="details-loading">
+          <ActivityIndicator color={AppColors.brand} size="large" style={styles.spinner} />
+        </View>
+      );
+    }
+    return <View style={styles.empty} testID="details-empty" />;
+  }
   return (
     <ScrollView testID="details-body" contentContainerStyle={styles.content}>
+      {failure}
       <View>
         <ProductDetailsSliderWidget images={product.images.length > 0 ? product.images : ['']} />
         {product.isSold ? <SoldRibbon /> : null}
@@ -170,6 +207,8 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
       <ProductReviewsWidget
         status={productProvider.productReviewStatus}
         reviews={productProvider.productReviews}
+        failure={productProvider.productReviewFailure}
+        onRetry={() => void productProvider.getProductReview(product.id)}
       />
       {SharedPrefs.userLogged ? <ReviewFormWidget productProvider={productProvider} /> : null}
     </ScrollView>
@@ -192,15 +231,19 @@ function shownProduct(
   if (hasArgument && productId === undefined) return 'not-found';
   const status = productProvider.singleProductStatus;
   const product = productProvider.currentProduct;
+  // The product asked for, fresh or as saved on the device (while its load runs or after it
+  // failed), never one opened before.
   if (productId === undefined) {
-    // Opened by name only: whatever product the holder last loaded, as before.
-    if (status === SingleProductStatus.success && product) return product;
+    // Opened by name only: the product the holder was last asked for.
+    const asked = productProvider.requestedProductId;
+    const isAsked = product !== undefined && (asked === undefined || product.id === asked);
+    if (status !== SingleProductStatus.init && isAsked) return product;
     return status === SingleProductStatus.init ? 'not-found' : 'loading';
   }
   if (productProvider.requestedProductId === productId && productProvider.productNotFound) {
     return 'not-found';
   }
-  if (status === SingleProductStatus.success && product?.id === productId) return product;
+  if (status !== SingleProductStatus.init && product?.id === productId) return product;
   return 'loading';
 }
 
@@ -236,6 +279,7 @@ export function ProductDetailScreen({
   return (
     <View style={styles.page}>
       <MainAppBar title={t('productDetails')} actions={actions} />
+      <OfflineBanner />
       <DetailsBody product={product} />
     </View>
   );
@@ -244,6 +288,7 @@ export function ProductDetailScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   empty: { flex: 1 },
+  spinner: { marginTop: 48 },
   content: { paddingBottom: 24 },
   account: {
     width: 25,

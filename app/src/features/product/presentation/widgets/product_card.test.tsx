@@ -80,20 +80,26 @@ describe('the heart of a product card', () => {
     expect(screen.getByText('1500 EGP')).toBeTruthy();
   });
 
-  it('does nothing for a favourite whose wishlist entry is unknown', async () => {
-    await bootApp({ access_token: 'not-used' });
+  it('finds the entry of a favourite not loaded yet, then removes it', async () => {
+    const account = await registerAccount('Hiba');
+    await bootApp(storedSession(account));
     await initI18n('en');
+    const latest = (await rawApi('/products/latest')).body as { data: { id: number }[] };
+    const productId = latest.data[0].id;
+    await rawApi('/wishlists/store', account.token, { product_id: productId });
     const scope = createRootScope();
     render(
       <ProviderScopeHost scope={scope}>
         <NavigationContainer>
-          <ProductCard product={product} isFavourite />
+          <ProductCard product={new ProductEntiti({ ...product, id: productId })} isFavourite />
         </NavigationContainer>
       </ProviderScopeHost>,
     );
-    fireEvent.press(screen.getByTestId('heart-7'));
-    await waitFor(() => expect(isFilled(screen.getByTestId('heart-7'))).toBe(true));
-    expect(proxy.requests).toEqual([]);
+    const before = posted().length;
+    fireEvent.press(screen.getByTestId(`heart-${productId}`));
+    await waitFor(() => expect(posted()).toHaveLength(before + 1));
+    expect(posted()[before]).toMatch(/^\/wishlists\/destroy\/\d+$/);
+    await waitFor(() => expect(serverWishlist(account)).resolves.toEqual([]));
   });
 
   it('adds, then removes by the entry id, reloading the wishlist after each tap', async () => {
@@ -125,27 +131,37 @@ describe('the heart of a product card', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
-  it('turns empty after a removal that failed, until the next load sets it right', async () => {
+  it.each([
+    ['an add', false],
+    ['a removal', true],
+  ])('puts the heart back after %s that failed and says why', async (_case, saved) => {
     const account = await registerAccount('Salma');
+    const toast = jest.spyOn(Toast, 'show');
     const { connectivity } = await bootApp(storedSession(account));
     const latest = (await rawApi('/products/latest')).body as { data: { id: number }[] };
     const productId = latest.data[0].id;
-    await rawApi('/wishlists/store', account.token, { product_id: productId });
+    if (saved) await rawApi('/wishlists/store', account.token, { product_id: productId });
     const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
     await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
     const heart = await screen.findByTestId(`heart-${productId}`, {}, { timeout: 15_000 });
-    await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(true));
+    await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(saved));
 
     connectivity.online = false;
     const before = posted().length;
     fireEvent.press(heart);
-    await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(false));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'No connection. Check your network and try again.' }),
+      ),
+    );
+    expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(saved);
     expect(posted().slice(before)).toEqual([]);
-    expect((await serverWishlist(account)).map((entry) => entry.productId)).toEqual([productId]);
+    expect((await serverWishlist(account)).length).toBe(saved ? 1 : 0);
 
-    // The next load that succeeds sets the heart right again.
+    // Back online, the same heart works at once.
     connectivity.online = true;
-    await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
-    expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(true);
+    fireEvent.press(screen.getByTestId(`heart-${productId}`));
+    await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(!saved));
+    await waitFor(() => expect(serverWishlist(account)).resolves.toHaveLength(saved ? 0 : 1));
   });
 });

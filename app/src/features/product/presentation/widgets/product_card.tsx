@@ -64,16 +64,24 @@ export function ProductCard({
   const remember = (value: boolean) =>
     setTapped({ value, productVersion: productProvider.notificationVersion });
 
+  // The heart shows the server's state: the tap shows at once, a failure puts the last known
+  // state back (the holder has toasted why), and the reload after every write settles it.
   const onHeart = async () => {
-    if (favourite) {
+    const before = favourite;
+    remember(!before);
+    let failure;
+    if (before) {
+      // Entry ids come with a wishlist load; one that is not known yet is fetched first.
+      if (!wishListProvider.wishlistEntryIds.has(product.id)) {
+        await wishListProvider.getWishlist(productProvider);
+      }
       const entryId = wishListProvider.wishlistEntryIds.get(product.id);
-      if (entryId === undefined) return;
-      await wishListProvider.deleteFromWishlist(entryId);
-      remember(false);
+      failure =
+        entryId === undefined ? undefined : await wishListProvider.deleteFromWishlist(entryId);
     } else {
-      await wishListProvider.addToWishlist(product.id);
-      remember(true);
+      failure = await wishListProvider.addToWishlist(product.id);
     }
+    if (failure) remember(before);
     void wishListProvider.getWishlist(productProvider);
   };
 

@@ -5,6 +5,8 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import type { ProductReview } from '../../domain/entities/product_review';
 import { ProductReviewStatus } from '../providers/product_provider';
+import type { Failure } from '../../../../core/error';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 
 /** Shown while the reviews are not loaded (loading included), as it stands. */
 export const REVIEWS_NOT_LOADED_TEXT = 'fail';
@@ -39,13 +41,21 @@ function ReviewEntry({ review }: { review: ProductReview }): React.JSX.Element {
 export interface ProductReviewsWidgetProps {
   status: ProductReviewStatus;
   reviews: readonly ProductReview[];
+  /** Why the last load failed; with `onRetry`, a failed load offers to repeat it. */
+  failure?: Failure;
+  onRetry?: () => void;
 }
 
 /** The product's reviews in a 200-high scrolling box; "fail" until they are loaded. */
 export function ProductReviewsWidget({
   status,
   reviews,
+  failure,
+  onRetry,
 }: ProductReviewsWidgetProps): React.JSX.Element | null {
+  if (status === ProductReviewStatus.fail && onRetry) {
+    return <FailureSection testID="reviews-failure" failure={failure} onRetry={onRetry} />;
+  }
   if (status !== ProductReviewStatus.success) {
     return (
       <Text style={styles.notLoaded} testID="reviews-not-loaded">

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { failureText, isUnknownResult } from '../../../../core/helper/failure_text';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { errorToast } from '../../../../core/widgets/toast';
 import type { ProductProvider } from '../providers/product_provider';
@@ -20,9 +21,9 @@ export interface ReviewFormWidgetProps {
 /**
  * The signed-in user's review form: a half-star rating bar, a comment and the
  * submit button. The rating and the comment live in the product holder, so
- * they survive leaving the screen. After a submit both are cleared at once
- * and, once the server has answered, the reviews are loaded again: the new
- * list is the only sign that the review was stored.
+ * they survive leaving the screen. Both are cleared once the server has taken
+ * the review; a failure keeps them and says why. Then the reviews of this
+ * product are loaded again (unless another product has been opened since).
  */
 export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): React.JSX.Element {
   const { t } = useTranslation();
@@ -31,7 +32,8 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
   // The holder's value changes without notifying; this mirrors it for the bar.
   const [shownRating, setShownRating] = useState(productProvider.reviewRating);
   const [commentError, setCommentError] = useState<string | null>(null);
-  // A second tap while a review is on its way must not check the form that was just cleared.
+  const [sendError, setSendError] = useState<string | null>(null);
+  // A second tap while a review is on its way must not send it twice.
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -59,17 +61,26 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
     if (!product) return;
     sending.current = true;
     setBusy(true);
-    const sent = productProvider.addReview(product.id, text, rating);
-    controller.clear();
-    productProvider.reviewRating = 0;
-    setShownRating(0);
+    setSendError(null);
+    let stored = false;
     try {
-      await sent;
+      stored = await productProvider.addReview(product.id, text, rating);
     } finally {
       sending.current = false;
       setBusy(false);
     }
-    void productProvider.getProductReview(product.id);
+    const failure = productProvider.addReviewFailure;
+    if (stored) {
+      controller.clear();
+      productProvider.reviewRating = 0;
+      setShownRating(0);
+    } else if (failure) {
+      setSendError(failureText(failure, 'write'));
+    }
+    // After a lost answer the list shows whether the review was stored.
+    if (stored || (failure && isUnknownResult(failure))) {
+      void productProvider.reloadReviewsOf(product.id);
+    }
   };
 
   return (
@@ -118,6 +129,11 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
           <Text style={styles.submitText}>{t('SubmitReview')}</Text>
         )}
       </Pressable>
+      {sendError ? (
+        <Text style={styles.sendError} testID="review-failure" accessibilityRole="alert">
+          {sendError}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -157,5 +173,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
   submitPressed: { opacity: 0.85 },
+  sendError: { color: AppColors.error, fontSize: 14, marginTop: 10, textAlign: 'center' },
   submitText: { color: AppColors.white, fontSize: 15, fontWeight: '500' },
 });

@@ -29,6 +29,9 @@ export class ProfileProvider extends ChangeNotifier {
   editProfileStatus = LoadedStatus.init;
   /** Why the last update or picture upload was refused, in the server's words; undefined after a success. */
   editProfileMessage: string | undefined = undefined;
+  /** Why each operation last failed, for the screens' message; cleared by its next call. */
+  profileFailure: Failure | undefined = undefined;
+  editProfileFailure: Failure | undefined = undefined;
 
   private readonly latestProfile = new LatestCall();
   private readonly latestReviews = new LatestCall();
@@ -53,6 +56,8 @@ export class ProfileProvider extends ChangeNotifier {
       this.profileStatus = LoadedStatus.init;
       this.editProfileStatus = LoadedStatus.init;
       this.editProfileMessage = undefined;
+      this.profileFailure = undefined;
+      this.editProfileFailure = undefined;
       this.notifyListeners();
     });
   }
@@ -74,6 +79,7 @@ export class ProfileProvider extends ChangeNotifier {
       {
         status: { steps: loadedSteps, set: (status) => (this.profileStatus = status) },
         notifyAtLoading: true,
+        failure: (failure) => (this.profileFailure = failure),
       },
       () => this.profileUseCase.call(merchantId),
       (profile) => {
@@ -118,6 +124,7 @@ export class ProfileProvider extends ChangeNotifier {
         onFailure: (failure: Failure) => {
           this.editProfileMessage = failure instanceof OfflineFailure ? undefined : failure.message;
         },
+        failure: (failure) => (this.editProfileFailure = failure),
       },
       call,
       (profile) => {

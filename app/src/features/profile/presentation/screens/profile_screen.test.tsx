@@ -68,7 +68,7 @@ describe('the profile screen', () => {
     );
   });
 
-  it('shows the first name and e-mail once loaded, and the failure text after a failed load', async () => {
+  it('shows the first name and e-mail once loaded; a failed load says why and retries when back online', async () => {
     const demo = await signInDemo();
     const { connectivity } = await bootApp({ access_token: demo.token, user_id: String(demo.id) });
     const app = await renderApp({ stack: ['/profile-screen'], pages: ['/profile-screen'] });
@@ -82,9 +82,16 @@ describe('the profile screen', () => {
     connectivity.online = false;
     await act(() => profile.getProfileData(demo.id));
     expect(profile.profileStatus).toBe(Status.failed);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(screen.getByTestId('retry-button')).toBeTruthy();
     // The product grid stays as it was.
     expect(screen.getByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();
+
+    await act(async () => {
+      connectivity.online = true;
+    });
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.children).toBe('Lina'));
+    expect(screen.queryByTestId('retry-button')).toBeNull();
   });
 
   it('keeps what is typed in its search field until its clear button empties it', async () => {

@@ -14,7 +14,9 @@ import {
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
 import { useWatch } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import { ProfileProvider, Status } from '../providers/profile_provider';
 import { ImageAndCounterWidget } from '../widgets/image_and_counter_widget';
 import { ProfileAppbar } from '../widgets/profile_appbar';
@@ -32,6 +34,17 @@ function ProfileNamePart(): React.JSX.Element {
   if (profileProvider.profileStatus === Status.loaded && profileProvider.hasProfileEntity) {
     const { merchant } = profileProvider.profileEntity;
     return <ProfileNameAndEmailWidget name={merchant.firstName} email={merchant.email} />;
+  }
+  const userId = SharedPrefs.getUserId;
+  if (profileProvider.profileStatus === Status.failed && userId !== undefined) {
+    return (
+      <FailureSection
+        testID="profile-failure"
+        failure={profileProvider.profileFailure}
+        onRetry={() => void profileProvider.getProfileData(userId)}
+        inverse
+      />
+    );
   }
   return (
     <Text style={styles.wrong} testID="profile-error">

@@ -1,5 +1,9 @@
 import { ChangeNotifier, LoadStatus } from '../../../../core/base_provider';
-import { fold, OfflineFailure, type Failure } from '../../../../core/error';
+import { fold, type Failure } from '../../../../core/error';
+import {
+  failureText as whatHappened,
+  type FailureContext,
+} from '../../../../core/helper/failure_text';
 import { i18n, type TranslationKey } from '../../../../core/helper/i18n';
 import { errorToast } from '../../../../core/widgets/toast';
 import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
@@ -50,7 +54,8 @@ export class ResetPasswordProvider extends ChangeNotifier {
     this.changeStatus = fold(
       outcome,
       (failure) => {
-        errorToast(failureText(failure, 'passwordChangeFailed'));
+        // A lost answer may mean the password did change.
+        errorToast(failureText(failure, 'passwordChangeFailed', 'write'));
         return LoadStatus.fail;
       },
       () => {
@@ -62,7 +67,16 @@ export class ResetPasswordProvider extends ChangeNotifier {
   }
 }
 
-// The server's own wording never reaches the user; only the kind of failure does.
-function failureText(failure: Failure, rejected: TranslationKey): string {
-  return i18n.t(failure instanceof OfflineFailure ? 'checkYourConnection' : rejected);
+/**
+ * A refusal of the form keeps the form's own text; anything else says what happened (no
+ * connection, too many requests and when to try again, server trouble), so a user over the
+ * request limit is not sent to check an address that was right.
+ */
+function failureText(
+  failure: Failure,
+  rejected: TranslationKey,
+  context: FailureContext = 'load',
+): string {
+  if (failure.reason === 'rejected' || failure.reason === 'unauthorized') return i18n.t(rejected);
+  return whatHappened(failure, context);
 }

@@ -275,3 +275,35 @@ describe('the password forms against the reference server', () => {
     expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
   });
 });
+
+describe('the recovery form over the request limit', () => {
+  const server = setUpOwnReferenceServer({ PASSWORD_RESET_RATE_MAX: '1' });
+
+  it('says to wait, and when, rather than to check a right address', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+    const account = await registerAccount('Maha');
+    await bootApp();
+    await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
+    await screen.findByTestId('forget-submit');
+    fill({
+      'forget-email': account.email,
+      'forget-new-password': 'brand new secret',
+      'forget-confirm': 'brand new secret',
+    });
+    // The first request is taken; the form is opened again for the second.
+    fireEvent.press(screen.getByTestId('forget-submit'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/login-again-screen'));
+    await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
+    await screen.findByTestId('forget-submit');
+    fill({
+      'forget-email': account.email,
+      'forget-new-password': 'brand new secret',
+      'forget-confirm': 'brand new secret',
+    });
+    jest.mocked(Toast.show).mockClear();
+    fireEvent.press(screen.getByTestId('forget-submit'));
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    expect(toastTexts()[0]).toMatch(/^Too many attempts\. Try again in \d+ (min|s)\.$/);
+    expect(stackNames()).toEqual(['/forget-password-screen']);
+  });
+});

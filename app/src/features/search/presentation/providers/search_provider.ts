@@ -30,8 +30,11 @@ export class SearchProvider extends BaseProvider {
 
   constructor(readonly searchController: TextEditingController) {
     super();
-    // The store itself is emptied by sign-out; the copy in memory goes with it.
+    // What one user typed, and the searches they made, are not shown to the next; the store
+    // itself is emptied by sign-out.
     this.stopSignOut = onSignOut(() => {
+      this.searchController.clear();
+      this.searchText = undefined;
       this.recentSearches = [];
       this.notifyListeners();
     });

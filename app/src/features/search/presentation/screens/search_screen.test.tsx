@@ -91,7 +91,7 @@ describe('the search screen', () => {
     expect(products.searchResults.map((product) => product.id)).toEqual(newer);
   });
 
-  it('keeps the earlier results while a search runs, and shows the indicator after a failure', async () => {
+  it('keeps the earlier results while a search runs; a failure says why and its retry searches again', async () => {
     const { connectivity } = await bootApp();
     const [studio, villa] = [await idsFor('studio'), await idsFor('villa')];
     await openSearch();
@@ -108,7 +108,20 @@ describe('the search screen', () => {
 
     connectivity.online = false;
     fireEvent.changeText(field, 'villas');
-    expect(await screen.findByTestId('search-progress')).toBeTruthy();
+    expect(
+      await screen.findByText('No connection. Check your network and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId(`search-result-${villa[0]}`)).toBeNull();
+    expect(screen.getByTestId('search-field').props.value).toBe('villas');
+
+    // Back online the failed search runs again by itself, with the text as typed.
+    await act(async () => {
+      connectivity.online = true;
+    });
+    const villas = await idsFor('villas');
+    expect(
+      await screen.findByTestId(villas.length ? `search-result-${villas[0]}` : 'search-no-results'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('retry-button')).toBeNull();
   });
 });

@@ -10,12 +10,14 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useWatch } from '../../../../core/base_provider';
+import { useRead, useWatch } from '../../../../core/base_provider';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import {
   ProductProvider,
   SearchProductStatus,
 } from '../../../product/presentation/providers/product_provider';
+import { SearchProvider } from '../providers/search_provider';
 import { SearchProductItem } from './search_product_item';
 
 const GAP = 10;
@@ -23,13 +25,25 @@ const GAP = 10;
 /**
  * The results grid. It redraws only when the product state notifies: a new
  * search starts silently, so the previous results stay until its answer
- * arrives. Any status but success shows the progress indicator.
+ * arrives. A failure says why with a retry; any other status but success
+ * shows the progress indicator.
  */
 export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
   const { t } = useTranslation();
   // A fixed cell width keeps a lone last card at half the row.
   const cellWidth = (useWindowDimensions().width - GAP * 3) / 2;
+  const searchProvider = useRead(SearchProvider);
+  if (productProvider.searchProductStatus === SearchProductStatus.fail) {
+    return (
+      <FailureSection
+        testID="search-failure"
+        failure={productProvider.searchProductFailure}
+        onRetry={() => void productProvider.searchProduct(searchProvider.searchText ?? '')}
+        fill
+      />
+    );
+  }
   if (productProvider.searchProductStatus !== SearchProductStatus.success) {
     return (
       <View style={styles.progress}>

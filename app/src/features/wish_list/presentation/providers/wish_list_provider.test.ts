@@ -85,15 +85,18 @@ describe('WishListProvider against the reference server', () => {
     expect(wishlist.wishlistEntryIds.get(productId)).toBe(entry.id);
   });
 
-  it('a refused add shows nothing; a failed load keeps the last list and ids', async () => {
+  it("a refused add says the server's reason; a failed load keeps the last list and ids", async () => {
     const wishlist = sl.get(WishListProvider);
     const products = sl.get(ProductProvider);
     await wishlist.addToWishlist(productId);
     await wishlist.getWishlist(products);
     show.mockClear();
 
-    await wishlist.addToWishlist(987_654_321);
-    expect(show).not.toHaveBeenCalled();
+    const refused = await wishlist.addToWishlist(987_654_321);
+    expect(refused?.reason).toBe('rejected');
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'brand', text1: 'There is no such product.' }),
+    );
 
     await bootApp({ access_token: 'not-a-token' });
     const loads = wishlist.getWishlist(products);

@@ -1,6 +1,7 @@
 import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
-import { isFailure } from '../../../../core/error';
+import { isFailure, type Failure } from '../../../../core/error';
 import { debugLog } from '../../../../core/helper/debug_log';
+import { failureText } from '../../../../core/helper/failure_text';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import type { GeneralModel } from '../../../../core/models/general_model';
@@ -24,6 +25,8 @@ export class WishListProvider extends BaseProvider {
   wishlistEntryIds = new Map<number, number>();
   wishlistItems: WishlistEntity[] = [];
   wishlistStatus = LoadStatus.init;
+  /** Why the last load failed, for the screen's message; cleared by the next load. */
+  wishlistFailure: Failure | undefined = undefined;
 
   // The screen, the cards and the details heart may each start a load.
   private readonly latestLoad = new LatestCall();
@@ -42,6 +45,7 @@ export class WishListProvider extends BaseProvider {
       this.wishlistEntryIds = new Map();
       this.wishlistItems = [];
       this.wishlistStatus = LoadStatus.init;
+      this.wishlistFailure = undefined;
       this.notifyListeners();
     });
     // A seller's edit, sale or deletion shows in the saved list at once.
@@ -66,7 +70,10 @@ export class WishListProvider extends BaseProvider {
     await runLatest(
       this,
       this.latestLoad,
-      { status: { steps: loadSteps, set: (status) => (this.wishlistStatus = status) } },
+      {
+        status: { steps: loadSteps, set: (status) => (this.wishlistStatus = status) },
+        failure: (failure) => (this.wishlistFailure = failure),
+      },
       () => this.getWishListUseCase.call(),
       (entries) => {
         this.wishlistItems = entries;
@@ -82,13 +89,14 @@ export class WishListProvider extends BaseProvider {
     );
   }
 
-  async addToWishlist(productId: number): Promise<void> {
-    this.applyWrite(await this.addToWishListUseCase.call(productId));
+  /** Resolves to the failure when the server did not confirm, so the heart can return to its last known state. */
+  async addToWishlist(productId: number): Promise<Failure | undefined> {
+    return this.applyWrite(await this.addToWishListUseCase.call(productId));
   }
 
   /** Takes the wishlist entry's id (see `wishlistEntryIds`), not the product's. */
-  async deleteFromWishlist(entryId: number): Promise<void> {
-    this.applyWrite(await this.deleteFromWishListUseCase.call(entryId));
+  async deleteFromWishlist(entryId: number): Promise<Failure | undefined> {
+    return this.applyWrite(await this.deleteFromWishListUseCase.call(entryId));
   }
 
   override dispose(): void {
@@ -98,8 +106,13 @@ export class WishListProvider extends BaseProvider {
   }
 
   /** A write changes nothing here: its caller reloads the list afterwards. */
-  private applyWrite(outcome: Outcome<GeneralModel>): void {
-    if (!isFailure(outcome)) errorToast(outcome.value.message);
+  private applyWrite(outcome: Outcome<GeneralModel>): Failure | undefined {
+    if (isFailure(outcome)) {
+      errorToast(failureText(outcome.failure, 'write'));
+    } else {
+      errorToast(outcome.value.message);
+    }
     this.notifyListeners();
+    return outcome.failure;
   }
 }

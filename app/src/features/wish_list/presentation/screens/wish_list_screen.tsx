@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { EmptyListText, ProductGrid } from '../../../product/presentation/widgets/product_grid';
@@ -12,11 +13,21 @@ import { GetWishlistStatus, WishListProvider } from '../providers/wish_list_prov
 /** Cell width to height of the wishlist grid. */
 const WISHLIST_CELL_RATIO = 0.65;
 
-/** The saved products as cards with filled hearts; a spinner until a load succeeds. */
+/** The saved products as cards with filled hearts; a spinner until a load succeeds, or why it failed. */
 function WishListBody(): React.JSX.Element {
   const { t } = useTranslation();
   const wishListProvider = useWatch(WishListProvider);
   const productProvider = useRead(ProductProvider);
+  if (wishListProvider.wishlistStatus === GetWishlistStatus.fail) {
+    return (
+      <FailureSection
+        testID="wishlist-failure"
+        failure={wishListProvider.wishlistFailure}
+        onRetry={() => void wishListProvider.getWishlist(productProvider)}
+        fill
+      />
+    );
+  }
   if (wishListProvider.wishlistStatus !== GetWishlistStatus.success) {
     return (
       <View style={styles.spinner}>

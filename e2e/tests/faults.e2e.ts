@@ -1,0 +1,602 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+
+import { e2eHttpTimeoutMs } from '../support/paths.js';
+import { expect, languages, test } from './fixtures.js';
+
+/**
+ * Every main operation under every way the network and the server misbehave.
+ * Each cell must end in a visible message (or the correct state), keep what the
+ * user typed, and recover once the fault is gone; none may spin past the app's
+ * time-out.
+ */
+
+type Fault = 'offline' | 'server error' | 'unauthorized' | 'truncated 200' | 'hang';
+const faults: readonly Fault[] = [
+  'offline',
+  'server error',
+  'unauthorized',
+  'truncated 200',
+  'hang',
+];
+
+const TEXT = {
+  offline: 'No connection. Check your network and try again.',
+  serverTrouble: 'The server is having trouble. Try again in a moment.',
+  unreadable: 'The answer could not be read. Try again.',
+  timeout: 'The server took too long to answer. Try again.',
+  unknownResult: 'No readable answer came, so it is not known whether this was saved.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  wrongCredentials: 'password or email is incorrect',
+};
+
+/** What a load shows for each fault (a 401 ends the session instead). */
+const loadText: Record<Exclude<Fault, 'unauthorized'>, string> = {
+  offline: TEXT.offline,
+  'server error': TEXT.serverTrouble,
+  'truncated 200': TEXT.unreadable,
+  hang: TEXT.timeout,
+};
+
+/** What a write shows: after a cut answer or none at all, nobody knows whether it was stored. */
+const writeText: Record<Exclude<Fault, 'unauthorized'>, string> = {
+  offline: TEXT.offline,
+  'server error': TEXT.serverTrouble,
+  'truncated 200': TEXT.unknownResult,
+  hang: TEXT.unknownResult,
+};
+
+/** Whether the server did the write although the app could not read the answer. */
+const reachesServer = (fault: Fault) => fault === 'truncated 200' || fault === 'hang';
+
+/** Long enough for the app's time-out and the failure's drawing, on a loaded machine. */
+const failureShown = { timeout: e2eHttpTimeoutMs + 15_000 };
+
+/**
+ * Installs `fault` on the requests matching `api`. Offline cuts every API
+ * request (the connectivity probe included) as a dropped network does; the
+ * others hit only the operation's own requests. A cut answer and a hang let
+ * the request reach the server first, so a write is really stored.
+ */
+async function installFault(page: Page, api: RegExp, fault: Fault): Promise<void> {
+  if (fault === 'offline') {
+    await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+    return;
+  }
+  await page.route(api, async (route: Route) => {
+    switch (fault) {
+      case 'server error':
+        return route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        });
+      case 'unauthorized':
+        return route.fulfill({
+          status: 401,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Unauthenticated.', code: 401 }),
+        });
+      case 'truncated 200': {
+        const answer = await route.fetch();
+        const text = await answer.text();
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: text.slice(0, Math.max(1, Math.floor(text.length / 2))),
+        });
+      }
+      case 'hang':
+        // Sent on, answer never handed back: the page waits until its own time-out.
+        await route.fetch().catch(() => undefined);
+        return new Promise<void>(() => undefined);
+    }
+  });
+}
+
+async function liftFaults(page: Page): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+let counter = 0;
+
+interface Account {
+  token: string;
+  id: number;
+  email: string;
+  password: string;
+}
+
+async function register(request: APIRequestContext): Promise<Account> {
+  counter += 1;
+  const password = 'fault matrix secret';
+  const email = `faults.${Date.now().toString(36)}.${counter}@tarvo.test`;
+  const answer = await request.post('/api/v1/register', {
+    headers: { Accept: 'application/json' },
+    data: {
+      first_name: 'Samir',
+      last_name: 'Haddad',
+      phone: '',
+      email,
+      password,
+      password_confirmation: password,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const { token, merchant } = (await answer.json()) as { token: string; merchant: { id: number } };
+  return { token, id: merchant.id, email, password };
+}
+
+/** Leaves the account signed in as the app does: the token and the id in the page's storage. */
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.addInitScript(
+    ([token, id]) => {
+      localStorage.setItem('access_token', token);
+      localStorage.setItem('user_id', id);
+    },
+    [account.token, String(account.id)],
+  );
+}
+
+async function apiData<T>(request: APIRequestContext, path: string, token?: string): Promise<T> {
+  const answer = await request.get(`/api/v1${path}`, {
+    headers: {
+      Accept: 'application/json',
+      localization: 'en',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The failed section's message and its retry control. */
+async function expectFailedLoad(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text).first()).toBeVisible(failureShown);
+  await expect(page.getByTestId('retry-button').first()).toBeVisible();
+}
+
+/** Presses every retry control until none is left (each failed section has its own). */
+async function retryAll(page: Page): Promise<void> {
+  const retry = page.getByTestId('retry-button');
+  await expect(async () => {
+    if ((await retry.count()) > 0) await retry.first().click();
+    expect(await retry.count()).toBe(0);
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The session ended exactly as sign-out ends it, and the user is told so. */
+async function expectSessionEnded(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/login-screen$/, failureShown);
+  await expect(page.getByText(TEXT.sessionEnded)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+}
+
+async function homeCard(page: Page): Promise<{ id: string }> {
+  const card = page
+    .getByTestId('latest-grid')
+    .getByTestId(/^product-card-\d+$/)
+    .first();
+  await expect(card).toBeVisible();
+  return { id: (await card.getAttribute('data-testid'))!.slice('product-card-'.length) };
+}
+
+async function choose(page: Page, picker: string, name: string): Promise<void> {
+  await page.getByTestId(picker).click();
+  await page.getByTestId(`${picker}-list`).getByText(name, { exact: true }).click();
+}
+
+interface Cell {
+  page: Page;
+  request: APIRequestContext;
+  account: Account;
+  fault: Fault;
+  /** Whatever the operation's steps hand on to each other. */
+  memo: Record<string, string>;
+}
+
+interface Operation {
+  name: string;
+  /** The operation's own requests. */
+  api: RegExp;
+  /** Signed out for sign-in itself; signed in for everything else. */
+  guest?: boolean;
+  /** Online, up to the point where the user starts the operation. */
+  prepare(cell: Cell): Promise<void>;
+  /** What the user does that sends the operation's request. */
+  act(cell: Cell): Promise<void>;
+  /** What the user sees while the fault lasts, and that nothing typed is lost. */
+  failed(cell: Cell & { fault: Exclude<Fault, 'unauthorized'> }): Promise<void>;
+  /** With the fault gone: the retry works. */
+  recovered(cell: Cell): Promise<void>;
+}
+
+const operations: Operation[] = [
+  {
+    name: 'home',
+    api: /\/api\/v1\/(products\/latest|categories\/average-prices|ads\?)/,
+    prepare: async () => undefined,
+    act: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await homeCard(page);
+      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'category',
+    api: /\/api\/v1\/products\?category_id=/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page
+        .getByTestId(/^category-card-\d+$/)
+        .first()
+        .click();
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(
+        page
+          .getByTestId('category-products')
+          .getByTestId(/^product-card-/)
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'details',
+    api: /\/api\/v1\/product\/info\?/,
+    prepare: async ({ page, memo }) => {
+      await page.goto('/wrapper-screen');
+      memo.product = (await homeCard(page)).id;
+    },
+    act: async ({ page, memo }) => {
+      await page.getByTestId(`product-card-${memo.product}`).first().click();
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId('details-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'search',
+    api: /\/api\/v1\/products\?q=/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await page.getByTestId('home-search-button').click();
+      await expect(page.getByTestId('search-field')).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('search-field').fill('a');
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+      await expect(page.getByTestId('search-field')).toHaveValue('a');
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in',
+    api: /\/api\/v1\/login$/,
+    guest: true,
+    prepare: async ({ page, account }) => {
+      await page.goto('/login-screen');
+      await page.getByTestId('login-email').fill(account.email);
+      await page.getByTestId('login-password').fill(account.password);
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('login-submit').click();
+    },
+    failed: async ({ page, account, fault }) => {
+      const text = fault === 'hang' ? TEXT.timeout : loadText[fault];
+      await expect(page.getByText(text)).toBeVisible(failureShown);
+      await expect(page.getByTestId('login-email')).toHaveValue(account.email);
+      await expect(page.getByTestId('login-password')).toHaveValue(account.password);
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+    },
+    recovered: async ({ page }) => {
+      await page.getByTestId('login-submit').click();
+      await expect(page).toHaveURL(/\/wrapper-screen$/);
+    },
+  },
+  {
+    name: 'wishlist heart',
+    api: /\/api\/v1\/wishlists\/store$/,
+    prepare: async ({ page, memo }) => {
+      await page.goto('/wrapper-screen');
+      memo.product = (await homeCard(page)).id;
+      await expect(page.getByTestId(`heart-${memo.product}`)).toHaveAttribute(
+        'aria-label',
+        'Add to wishlist',
+      );
+    },
+    act: async ({ page, memo }) => {
+      await page.getByTestId(`heart-${memo.product}`).click();
+    },
+    failed: async ({ page, request, account, memo, fault }) => {
+      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      // The heart shows what the server holds: stored after a cut answer, not stored otherwise.
+      const saved = await apiData<{ product: { id: number } }[]>(
+        request,
+        '/wishlists/list',
+        account.token,
+      );
+      const stored = saved.some((entry) => String(entry.product.id) === memo.product);
+      expect(stored).toBe(reachesServer(fault));
+      await expect(page.getByTestId(`heart-${memo.product}`)).toHaveAttribute(
+        'aria-label',
+        stored ? 'Remove from wishlist' : 'Add to wishlist',
+      );
+    },
+    recovered: async ({ page, memo }) => {
+      const heart = page.getByTestId(`heart-${memo.product}`);
+      if ((await heart.getAttribute('aria-label')) === 'Add to wishlist') await heart.click();
+      await expect(heart).toHaveAttribute('aria-label', 'Remove from wishlist');
+      await page.getByTestId('tab-wishlist').click();
+      await expect(
+        page.getByTestId('wishlist-grid').getByTestId(`product-card-${memo.product}`),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'review',
+    api: /\/api\/v1\/product\/review$/,
+    prepare: async ({ page, memo }) => {
+      await page.goto('/wrapper-screen');
+      memo.product = (await homeCard(page)).id;
+      await page.getByTestId(`product-card-${memo.product}`).first().click();
+      memo.comment = `Sturdy and as pictured (${Date.now().toString(36)})`;
+      await page.getByTestId('review-comment').fill(memo.comment);
+      const box = await page.getByTestId('rating-bar').boundingBox();
+      if (!box) throw new Error('no rating bar');
+      await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('review-submit').click();
+    },
+    failed: async ({ page, memo, fault }) => {
+      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page.getByTestId('review-comment')).toHaveValue(memo.comment);
+    },
+    recovered: async ({ page, memo }) => {
+      await page.getByTestId('review-submit').click();
+      await expect(page.getByTestId('reviews-list').getByText(memo.comment)).toBeVisible();
+      await expect(page.getByTestId('review-comment')).toHaveValue('');
+    },
+  },
+  {
+    name: 'publish',
+    api: /\/api\/v1\/products\/store$/,
+    prepare: async ({ page, request, memo }) => {
+      await page.goto('/wrapper-screen');
+      const picture = await apiData<{ image: string }[]>(request, '/products/latest');
+      const bytes = await (await request.get(picture[0].image)).body();
+      await page.getByTestId('add-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('product-photo').click();
+      await (await chooser).setFiles({ name: 'lamp.jpg', mimeType: 'image/jpeg', buffer: bytes });
+      await expect(page.getByTestId('product-photo-preview')).toBeVisible();
+      memo.title = `Brass lamp ${Date.now().toString(36)}`;
+      await page.getByTestId('product-title').fill(memo.title);
+      await page.getByTestId('product-description').fill('Works, with a new cable.');
+      await page.getByTestId('product-phone').fill('0791112233');
+      await page.getByTestId('product-price').fill('340');
+      await choose(page, 'country-dropdown', 'Egypt');
+      await choose(page, 'state-dropdown', 'Cairo');
+      await choose(page, 'city-dropdown', 'Maadi');
+      await page.getByTestId('product-category').click();
+      await page
+        .getByTestId(/^product-category-option-\d+$/)
+        .first()
+        .click();
+      // Every field the category brings, filled so the form passes its checks.
+      const fields = page.getByTestId('product-category-fields');
+      for (const input of await fields.locator('input').all()) {
+        if (await input.isEditable()) await input.fill('7');
+      }
+      for (const choice of await fields.getByTestId(/^product-field-[^-]+$/).all()) {
+        if ((await choice.evaluate((node) => node.tagName)) === 'INPUT') continue;
+        await choice.click();
+        await page
+          .getByTestId(/-option-/)
+          .first()
+          .click();
+      }
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('product-submit').click();
+    },
+    failed: async ({ page, memo, fault }) => {
+      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page.getByTestId('product-title')).toHaveValue(memo.title);
+      await expect(page.getByTestId('product-price')).toHaveValue('340');
+      await expect(page.getByTestId('product-photo-preview')).toBeVisible();
+      await expect(page.getByTestId('product-submit')).toBeVisible();
+      if (reachesServer(fault)) await expect(page.getByTestId('check-my-products')).toBeVisible();
+    },
+    recovered: async ({ page, request, account, memo, fault }) => {
+      if (reachesServer(fault)) {
+        // Stored after all: the check shows it, and nothing is posted twice.
+        await page.getByTestId('check-my-products').click();
+        await expect(page.getByText(memo.title)).toBeVisible();
+      } else {
+        await page.getByTestId('product-submit').click();
+        await expect(page.getByTestId('product-published')).toBeVisible();
+      }
+      const own = await apiData<{ name: string }[]>(
+        request,
+        '/products/merchant/list',
+        account.token,
+      );
+      expect(own.filter((product) => product.name === memo.title)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'job post',
+    api: /\/api\/v1\/job\/store$/,
+    prepare: async ({ page, memo }) => {
+      await page.goto('/all-jobs-screen');
+      await page.getByTestId('add-job-button').click();
+      memo.title = `Evening cashier ${Date.now().toString(36)}`;
+      await page.getByTestId('job-title').fill(memo.title);
+      await page.getByTestId('job-salary').fill('1800');
+      await page.getByTestId('job-description').fill('Three evenings a week');
+      await choose(page, 'country-dropdown', 'Egypt');
+      await choose(page, 'state-dropdown', 'Cairo');
+      await choose(page, 'city-dropdown', 'Maadi');
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('job-submit').click();
+    },
+    failed: async ({ page, memo, fault }) => {
+      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page).toHaveURL(/\/add-job-screen$/);
+      await expect(page.getByTestId('job-title')).toHaveValue(memo.title);
+      await expect(page.getByTestId('job-salary')).toHaveValue('1800');
+      await expect(page.getByTestId('job-submit')).toBeVisible();
+    },
+    recovered: async ({ page, request, memo, fault }) => {
+      if (!reachesServer(fault)) {
+        await page.getByTestId('job-submit').click();
+        await expect(page.getByText('Your job offer is posted.')).toBeVisible();
+      }
+      const jobs = await apiData<{ title: string }[]>(request, '/jobs');
+      expect(jobs.filter((job) => job.title === memo.title)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'pickers',
+    api: /\/api\/v1\/countries$/,
+    prepare: async ({ page }) => {
+      await page.goto('/all-jobs-screen');
+      await expect(page.getByTestId('add-job-button')).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('add-job-button').click();
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+      await expect(page.getByTestId('job-title')).toBeVisible();
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await choose(page, 'country-dropdown', 'Egypt');
+    },
+  },
+  {
+    name: 'profile',
+    api: /\/api\/v1\/merchant\/info\?/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await homeCard(page);
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('tab-profile').click();
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+    },
+    recovered: async ({ page, account }) => {
+      await retryAll(page);
+      await expect(page.getByText(account.email)).toBeVisible();
+    },
+  },
+];
+
+test.describe('every failure is visible and recoverable', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const operation of operations) {
+    for (const fault of faults) {
+      test(`${operation.name} under ${fault}`, async ({ page, request }) => {
+        const account = await register(request);
+        if (!operation.guest) await signIn(page, account);
+        const cell: Cell = { page, request, account, fault, memo: {} };
+
+        await operation.prepare(cell);
+        await installFault(page, operation.api, fault);
+        await operation.act(cell);
+
+        if (fault === 'unauthorized') {
+          if (operation.guest) {
+            // Nothing was sent with a token: a 401 here means wrong credentials.
+            await expect(page.getByText(TEXT.wrongCredentials)).toBeVisible(failureShown);
+            await expect(page.getByTestId('login-email')).toHaveValue(account.email);
+          } else {
+            await expectSessionEnded(page);
+          }
+          return;
+        }
+        await operation.failed({ ...cell, fault });
+        await liftFaults(page);
+        await operation.recovered(cell);
+      });
+    }
+  }
+});
+
+for (const language of languages) {
+  test.describe(`offline in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('the app starts with the saved home and says it is offline', async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      const { id } = await homeCard(page);
+      const category = page.getByTestId(/^category-card-\d+$/).first();
+      const categoryId = await category.getAttribute('data-testid');
+      await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+
+      // The server out of reach at the next start.
+      await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page.getByTestId('offline-banner')).toBeVisible(failureShown);
+      await expect(page.getByTestId('offline-banner')).toHaveText(
+        language.locale.startsWith('ar')
+          ? 'غير متصل — نعرض العناصر المحفوظة'
+          : 'offline — showing saved items',
+      );
+      await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+      await expect(page.getByTestId('latest-grid').getByTestId(`product-card-${id}`)).toBeVisible();
+      await expect(page.getByTestId(categoryId!)).toBeVisible();
+
+      // Back online: the banner goes and the fresh loads replace the saved copies.
+      await liftFaults(page);
+      await expect(page.getByTestId('offline-banner')).toHaveCount(0, failureShown);
+      await expect(page.getByTestId('retry-button')).toHaveCount(0);
+    });
+  });
+}
+
+test('a screen opened offline shows its bar, a message and a retry, and loads by itself once back online', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/wrapper-screen');
+  await homeCard(page);
+  await context.setOffline(true);
+  await page.getByTestId('home-search-button').click();
+
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible(failureShown);
+  await expect(page.getByTestId('retry-button')).toBeVisible();
+  await expect(page.getByTestId('app-bar-back')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('search-field')).toBeVisible(failureShown);
+  await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
+});
