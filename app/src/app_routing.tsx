@@ -63,8 +63,8 @@ export type RootStackParamList = {
   '/home-screen': undefined;
   '/category-search-screen': undefined;
   '/product-detail-screen': ProductDetailArg | undefined;
-  /** `price`: carried over from the price step. */
-  '/add-product-screen': { price?: string } | undefined;
+  /** `price`: carried over from the price step; with `product_id`, the form edits that product. */
+  '/add-product-screen': { price?: string; product_id?: number } | undefined;
   '/select-category-screen': undefined;
   '/add-price-screen': undefined;
   '/success-screen': undefined;
@@ -91,6 +91,12 @@ export interface PageProps {
 export interface PageRoute {
   name: RouteName;
   component: (props: PageProps) => React.JSX.Element;
+}
+
+/** The product id of an edit address ("?product_id=12"), or undefined for a new product. */
+export function editProductIdOf(argument: unknown): number | undefined {
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  return readRouteId((argument as { product_id?: unknown }).product_id);
 }
 
 /**
@@ -293,7 +299,7 @@ const routeTable: readonly PageRoute[] = [
     '/add-product-screen',
     () => import('./features/product/presentation/screens/add_product_screen'),
     (m) => m.AddProductScreen,
-    (argument) => ({ price: readPriceArg(argument) }),
+    (argument) => ({ price: readPriceArg(argument), editProductId: editProductIdOf(argument) }),
   ),
   lazyRoute(
     '/select-category-screen',

@@ -64,6 +64,12 @@ import { GetProductReviewUseCase } from './features/product/domain/usecases/get_
 import { LatestProductsUseCase } from './features/product/domain/usecases/latest_products_usecase';
 import { SearchProductUseCase } from './features/product/domain/usecases/search_product_usecase';
 import { StoreProductUseCase } from './features/product/domain/usecases/store_product_usecase';
+import {
+  DeleteProductUseCase,
+  GetProductFormUseCase,
+  SetProductStatusUseCase,
+  UpdateProductUseCase,
+} from './features/product/domain/usecases/manage_product_usecases';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
 import {
   GetSellerProductsUseCase,
@@ -278,6 +284,22 @@ export function registerAll(): void {
     GetSellerProductsUseCase,
     () => new GetSellerProductsUseCase(sl.get(ProductRepo)),
   );
+  sl.registerLazySingleton(
+    GetProductFormUseCase,
+    () => new GetProductFormUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    UpdateProductUseCase,
+    () => new UpdateProductUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    SetProductStatusUseCase,
+    () => new SetProductStatusUseCase(sl.get(ProductRepo)),
+  );
+  sl.registerLazySingleton(
+    DeleteProductUseCase,
+    () => new DeleteProductUseCase(sl.get(ProductRepo)),
+  );
   sl.registerLazySingleton(CategoriesUseCase, () => new CategoriesUseCase(sl.get(CategoryRepo)));
   sl.registerLazySingleton(GetAdUseCase, () => new GetAdUseCase(sl.get(AdRepo)));
   sl.registerLazySingleton(
@@ -399,6 +421,12 @@ export function registerAll(): void {
         sl.get(GetProductReviewUseCase),
         sl.get(AddReviewUseCase),
         sl.get(SearchProductUseCase),
+        {
+          form: sl.get(GetProductFormUseCase),
+          update: sl.get(UpdateProductUseCase),
+          status: sl.get(SetProductStatusUseCase),
+          remove: sl.get(DeleteProductUseCase),
+        },
       ),
   );
   sl.registerFactory(

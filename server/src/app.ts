@@ -109,7 +109,10 @@ function refusalFor(error: FastifyError): { status: number; message: string } {
     case 'FST_REQ_FILE_TOO_LARGE':
       return { status: 413, message: 'image: the picture must be at most 5 MB.' };
     case 'FST_FILES_LIMIT':
-      return { status: 413, message: 'Only one file, the picture, may be sent.' };
+      return {
+        status: 413,
+        message: 'Too many files: a product takes up to 8 pictures, other forms one.',
+      };
     case 'FST_FIELDS_LIMIT':
     case 'FST_PARTS_LIMIT':
       return { status: 413, message: 'The form has too many parts.' };
@@ -152,45 +155,66 @@ function pageHeaders(reply: FastifyReply, config: Config) {
     .header('X-Content-Type-Options', 'nosniff');
 }
 
-/** Adds the multipart request body to the generated description (the route reads it by hand). */
+const MULTIPART_TEXT = { type: 'string' };
+const FIXED_PRODUCT_PARTS = {
+  category_id: MULTIPART_TEXT,
+  city_id: MULTIPART_TEXT,
+  country_id: MULTIPART_TEXT,
+  state_id: MULTIPART_TEXT,
+  name: MULTIPART_TEXT,
+  price: { type: 'string', description: 'An amount such as 1500 or 99.50' },
+  phone: MULTIPART_TEXT,
+  description: { type: 'string', description: 'Plain text' },
+};
+const PICTURE = { type: 'string', format: 'binary', description: 'JPEG, PNG or WebP, ≤ 5 MB' };
+
+function multipartBody(required: string[], properties: Record<string, unknown>) {
+  return {
+    required: true,
+    content: {
+      'multipart/form-data': {
+        schema: {
+          type: 'object',
+          required,
+          properties,
+          additionalProperties: { type: 'string', description: 'A field of the category' },
+        },
+        encoding: { 'images[]': { style: 'form', explode: true } },
+      },
+    },
+  };
+}
+
+/** Adds the multipart request bodies to the generated description (the routes read them by hand). */
 function describeMultipart(document: Record<string, unknown>): Record<string, unknown> {
   const paths = document['paths'] as Record<string, Record<string, Record<string, unknown>>>;
   const store = paths?.[`${API_PREFIX}/products/store`]?.['post'];
   if (store !== undefined) {
-    const text = { type: 'string' };
-    store['requestBody'] = {
-      required: true,
-      content: {
-        'multipart/form-data': {
-          schema: {
-            type: 'object',
-            required: [
-              'category_id',
-              'country_id',
-              'state_id',
-              'city_id',
-              'name',
-              'price',
-              'phone',
-              'description',
-              'image',
-            ],
-            properties: {
-              category_id: text,
-              city_id: text,
-              country_id: text,
-              state_id: text,
-              name: text,
-              price: { type: 'string', description: 'An amount such as 1500 or 99.50' },
-              phone: text,
-              description: { type: 'string', description: 'Plain text' },
-              image: { type: 'string', format: 'binary', description: 'JPEG, PNG or WebP, ≤ 5 MB' },
-            },
-            additionalProperties: { type: 'string', description: 'A field of the category' },
-          },
-        },
+    store['requestBody'] = multipartBody(Object.keys(FIXED_PRODUCT_PARTS), {
+      ...FIXED_PRODUCT_PARTS,
+      image: { ...PICTURE, description: 'The cover: JPEG, PNG or WebP, ≤ 5 MB' },
+      'images[]': {
+        type: 'array',
+        maxItems: 8,
+        items: PICTURE,
+        description: 'More pictures after the cover (or all of them), up to 8 in all',
       },
-    };
+    });
+  }
+  const update = paths?.[`${API_PREFIX}/products/{id}/update`]?.['post'];
+  if (update !== undefined) {
+    update['requestBody'] = multipartBody([], {
+      ...FIXED_PRODUCT_PARTS,
+      image: { ...PICTURE, description: 'A new cover' },
+      'images[]': {
+        type: 'array',
+        maxItems: 8,
+        items: {
+          oneOf: [PICTURE, { type: 'string', description: 'Address of a current picture to keep' }],
+        },
+        description: 'The new list of pictures in order: new files or kept addresses',
+      },
+    });
   }
   return document;
 }

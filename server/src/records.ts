@@ -9,7 +9,9 @@ import type { DatedMerchantType, ProductRecordType } from './schemas.ts';
 export function toProductRecord(row: ProductRow, lang: Lang, origin: string): ProductRecordType {
   return {
     id: row.id,
-    image: mediaUrl(origin, row.image),
+    image: mediaUrl(origin, row.images[0] ?? row.image),
+    images: row.images.map((name) => mediaUrl(origin, name)),
+    status: row.status,
     name: pick(lang, row.name_en, row.name_ar),
     price: row.price,
     remove_at: row.remove_at,

@@ -47,7 +47,13 @@ export const DatedMerchantRecord = z
 export const ProductRecord = z
   .object({
     id,
-    image: z.string().nullable(),
+    image: z.string().nullable().meta({ description: 'The cover, the first of "images".' }),
+    images: z
+      .array(z.string())
+      .meta({ description: 'Absolute addresses of all the pictures, in order (one to eight).' }),
+    status: z
+      .enum(['active', 'sold'])
+      .meta({ description: 'Sold products leave the public lists but keep their page.' }),
     name: z.string().nullable(),
     price: z.string().meta({ description: 'The price text as the seller typed it.' }),
     remove_at: z.string().nullable(),

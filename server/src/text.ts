@@ -69,6 +69,16 @@ export function plainTextToHtml(text: string): string {
     .join('');
 }
 
+/** The plain text a seller typed, back from its stored HTML (paragraphs and line breaks kept). */
+export function htmlToPlainText(html: string): string {
+  return html
+    .replace(/<\/p>\s*<p>/g, '\n\n')
+    .replace(/<br\s*\/?>/g, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, name: string) => ENTITIES[name] ?? ' ')
+    .trim();
+}
+
 /** Arabic-Indic and Persian digits as ASCII digits, so "١٥٠٠" and "1500" mean the same. */
 export function toAsciiDigits(text: string): string {
   return text

@@ -120,6 +120,47 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body, parts in the given order, the file last (as the app sends it). */
+/** One part of a multipart form: a text, or a file. */
+export type FormPart = { name: string; value: string } | { name: string; file: FilePart };
+
+/** A multipart form with its parts in the order given (repeated names included). */
+export function multipartParts(parts: FormPart[]) {
+  const boundary = `----tarvo${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('value' in part) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
+        ),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.file.filename}"\r\nContent-Type: ${part.file.type}\r\n\r\n`,
+        ),
+        part.file.bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** A JPEG told apart from others by its width. */
+export async function jpegOfWidth(width: number): Promise<FilePart> {
+  const bytes = await sharp({
+    create: { width, height: 30, channels: 3, background: { r: 90, g: 160, b: 60 } },
+  })
+    .jpeg()
+    .toBuffer();
+  return { filename: `w${width}.jpg`, type: 'image/jpeg', bytes };
+}
+
 export function multipart(fields: [string, string][], file?: FilePart) {
   const boundary = `----tarvo${randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];

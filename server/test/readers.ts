@@ -37,8 +37,11 @@ export interface ProductJson {
   description: string | null;
   price: string;
   image: string | null;
+  images: string[];
+  status: 'active' | 'sold';
   category: { id: number; name: string };
-  city: { name: string };
+  country: { id: number };
+  city: { id: number; name: string };
   merchant: { id: number; phone: string; email: string } | null;
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/types.ts';
+import type { Db, ProductStatus } from '../db/types.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
 import {
   DENSE_PREFIX_ROWS,
@@ -9,7 +9,7 @@ import {
 } from './search.ts';
 import { now } from './shared.ts';
 
-/** Products with everything their record carries, in one joined query. */
+/** Products with everything their record carries but the pictures, in one joined query. */
 export function productRows(db: Db) {
   return db
     .selectFrom('products as p')
@@ -30,6 +30,7 @@ export function productRows(db: Db) {
       'p.remove_at',
       'p.created_at',
       'p.merchant_id',
+      'p.status',
       'c.id as category_id',
       'c.name_en as category_name_en',
       'c.name_ar as category_name_ar',
@@ -50,17 +51,64 @@ export function productRows(db: Db) {
     ]);
 }
 
-export type ProductRow = Awaited<
-  ReturnType<ReturnType<typeof productRows>['executeTakeFirstOrThrow']>
->;
+type JoinedRow = Awaited<ReturnType<ReturnType<typeof productRows>['executeTakeFirstOrThrow']>>;
+
+/** A product row with the media names of all its pictures, the cover first. */
+export type ProductRow = JoinedRow & { images: string[] };
+
+/**
+ * Adds every row's pictures with one query for the whole page. A product stored before it had
+ * pictures of its own (or by the seed) shows its cover alone.
+ */
+export async function withPictures<R extends JoinedRow>(
+  db: Db,
+  rows: R[],
+): Promise<(R & { images: string[] })[]> {
+  if (rows.length === 0) return [];
+  const pictures = await db
+    .selectFrom('product_pictures')
+    .select(['product_id', 'image'])
+    .where(
+      'product_id',
+      'in',
+      rows.map((r) => r.id),
+    )
+    .orderBy('product_id')
+    .orderBy('position')
+    .execute();
+  const byProduct = new Map<number, string[]>();
+  for (const p of pictures) {
+    const list = byProduct.get(p.product_id) ?? [];
+    list.push(p.image);
+    byProduct.set(p.product_id, list);
+  }
+  return rows.map((r) => ({ ...r, images: byProduct.get(r.id) ?? [r.image] }));
+}
+
+export type ProductSort = 'newest' | 'price_asc' | 'price_desc';
 
 export interface ProductFilter {
   categoryId?: number;
   merchantId?: number;
   /** Normalised words; a product matches when each starts one of its words. */
   words?: string[];
+  minPrice?: number;
+  maxPrice?: number;
+  countryId?: number;
+  cityId?: number;
+  sort?: ProductSort;
   limit: number;
 }
+
+/** A picture ready to store: its media name, kind and cleaned bytes. */
+export interface NewPicture {
+  name: string;
+  kind: ImageKind;
+  bytes: Buffer;
+}
+
+/** The pictures of a product in their new order: kept ones by media name, new ones to store. */
+export type PictureSlot = { keep: string } | { add: NewPicture };
 
 export interface NewProduct {
   merchantId: number;
@@ -74,24 +122,106 @@ export interface NewProduct {
   price: string;
   priceValue: number;
   phone: string;
-  image: { name: string; kind: ImageKind; bytes: Buffer };
+  /** At least one, the cover first. */
+  pictures: NewPicture[];
   fields: { field_id: number | null; name: string; value: string }[];
+}
+
+/** What an update changes; absent members stay as they are. */
+export interface ProductChanges {
+  categoryId?: number;
+  countryId?: number;
+  stateId?: number;
+  cityId?: number;
+  name?: string;
+  description?: string;
+  price?: string;
+  priceValue?: number;
+  phone?: string;
+  /** The whole new list of pictures, at least one. */
+  pictures?: PictureSlot[];
+  /** Replaces every field value of the product. */
+  fields?: NewProduct['fields'];
+}
+
+async function writePictures(trx: Db, productId: number, slots: PictureSlot[]) {
+  await trx.deleteFrom('product_pictures').where('product_id', '=', productId).execute();
+  const names: string[] = [];
+  for (const slot of slots) {
+    if ('add' in slot) {
+      await storeMedia(trx, slot.add.name, slot.add.kind, slot.add.bytes);
+      names.push(slot.add.name);
+    } else {
+      names.push(slot.keep);
+    }
+  }
+  await trx
+    .insertInto('product_pictures')
+    .values(names.map((image, position) => ({ product_id: productId, position, image })))
+    .execute();
+  await trx.updateTable('products').set({ image: names[0] }).where('id', '=', productId).execute();
+}
+
+/** Removes stored pictures that no product shows any more. */
+async function dropUnusedMedia(trx: Db, names: string[]) {
+  if (names.length === 0) return;
+  await trx
+    .deleteFrom('media')
+    .where('name', 'in', names)
+    .where((eb) =>
+      eb.not(
+        eb.or([
+          eb.exists(
+            eb
+              .selectFrom('product_pictures as pp')
+              .select('pp.image')
+              .whereRef('pp.image', '=', 'media.name'),
+          ),
+          eb.exists(
+            eb
+              .selectFrom('products as op')
+              .select('op.image')
+              .whereRef('op.image', '=', 'media.name'),
+          ),
+        ]),
+      ),
+    )
+    .execute();
+}
+
+async function pictureNames(trx: Db, productId: number): Promise<string[]> {
+  const rows = await trx
+    .selectFrom('product_pictures')
+    .select('image')
+    .where('product_id', '=', productId)
+    .orderBy('position')
+    .execute();
+  if (rows.length > 0) return rows.map((r) => r.image);
+  const product = await trx
+    .selectFrom('products')
+    .select('image')
+    .where('id', '=', productId)
+    .executeTakeFirst();
+  return product === undefined ? [] : [product.image];
 }
 
 export function productsData(db: Db) {
   return {
-    /** Newest first, optionally of one category or seller and matching search words. */
-    async list({
-      categoryId,
-      merchantId,
-      words = [],
-      limit,
-    }: ProductFilter): Promise<ProductRow[]> {
+    /**
+     * Active products, newest first unless sorted by price, optionally of one category or seller,
+     * matching search words, in a price range and a place. Prices compare as amounts.
+     */
+    async list(filter: ProductFilter): Promise<ProductRow[]> {
+      const { categoryId, merchantId, words = [], limit } = filter;
       // The page's ids first, from the narrow products table, then their full rows: a search
       // that matches thousands sorts thousands of ids, not thousands of joined rows.
-      let page = db.selectFrom('products as p').select('p.id');
+      let page = db.selectFrom('products as p').select('p.id').where('p.status', '=', 'active');
       if (categoryId !== undefined) page = page.where('p.category_id', '=', categoryId);
       if (merchantId !== undefined) page = page.where('p.merchant_id', '=', merchantId);
+      if (filter.countryId !== undefined) page = page.where('p.country_id', '=', filter.countryId);
+      if (filter.cityId !== undefined) page = page.where('p.city_id', '=', filter.cityId);
+      if (filter.minPrice !== undefined) page = page.where('p.price_value', '>=', filter.minPrice);
+      if (filter.maxPrice !== undefined) page = page.where('p.price_value', '<=', filter.maxPrice);
       // Words on fewer products pick them through the word index; a word on most products is
       // checked on each product picked (or, when every word is that common, on the newest
       // products one by one until the page is full).
@@ -102,27 +232,30 @@ export function productsData(db: Db) {
             ? page.where('p.id', 'in', productsWithWordPrefix(db, word))
             : page.where(({ exists }) => exists(wordsOfProductWithPrefix(db, word)));
       });
-      return productRows(db)
-        .where(
-          'p.id',
-          'in',
-          page.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(limit),
-        )
-        .orderBy('p.created_at', 'desc')
-        .orderBy('p.id', 'desc')
+      const sort = filter.sort ?? 'newest';
+      const key = sort === 'newest' ? 'p.created_at' : 'p.price_value';
+      const direction = sort === 'price_asc' ? 'asc' : 'desc';
+      const found = await productRows(db)
+        .where('p.id', 'in', page.orderBy(key, direction).orderBy('p.id', direction).limit(limit))
+        .orderBy(key, direction)
+        .orderBy('p.id', direction)
         .execute();
+      return withPictures(db, found);
     },
 
-    ofMerchant(merchantId: number): Promise<ProductRow[]> {
-      return productRows(db)
+    /** Sold ones included: the seller still sees and manages them. */
+    async ofMerchant(merchantId: number): Promise<ProductRow[]> {
+      const rows = await productRows(db)
         .where('p.merchant_id', '=', merchantId)
         .orderBy('p.created_at', 'desc')
         .orderBy('p.id', 'desc')
         .execute();
+      return withPictures(db, rows);
     },
 
-    byId(id: number): Promise<ProductRow | undefined> {
-      return productRows(db).where('p.id', '=', id).executeTakeFirst();
+    async byId(id: number): Promise<ProductRow | undefined> {
+      const row = await productRows(db).where('p.id', '=', id).executeTakeFirst();
+      return row === undefined ? undefined : (await withPictures(db, [row]))[0];
     },
 
     /** The product's id and seller, or undefined when there is no such product. */
@@ -134,10 +267,38 @@ export function productsData(db: Db) {
         .executeTakeFirst();
     },
 
-    /** Stores the picture, the product, its field values and its search words at once. */
+    /** What the seller's form is filled with: the stored fields, places and field values. */
+    async formOf(id: number) {
+      const product = await db
+        .selectFrom('products')
+        .select([
+          'id',
+          'category_id',
+          'country_id',
+          'state_id',
+          'city_id',
+          'name_en',
+          'description_en',
+          'price',
+          'phone',
+        ])
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (product === undefined) return undefined;
+      const fields = await db
+        .selectFrom('product_field_values')
+        .select(['name', 'value', 'field_id'])
+        .where('product_id', '=', id)
+        .orderBy('id')
+        .execute();
+      return { product, fields, images: await pictureNames(db, id) };
+    },
+
+    /** Stores the pictures, the product, its field values and its search words at once. */
     async create(p: NewProduct): Promise<number> {
+      const cover = p.pictures[0];
+      if (cover === undefined) throw new Error('a product needs a picture');
       return db.transaction().execute(async (trx) => {
-        await storeMedia(trx, p.image.name, p.image.kind, p.image.bytes);
         const product = await trx
           .insertInto('products')
           .values({
@@ -153,12 +314,17 @@ export function productsData(db: Db) {
             price: p.price,
             price_value: p.priceValue,
             phone: p.phone,
-            image: p.image.name,
+            image: cover.name,
             remove_at: null,
             created_at: now(),
           })
           .returning('id')
           .executeTakeFirstOrThrow();
+        await writePictures(
+          trx,
+          product.id,
+          p.pictures.map((add) => ({ add })),
+        );
         if (p.fields.length > 0) {
           await trx
             .insertInto('product_field_values')
@@ -170,6 +336,71 @@ export function productsData(db: Db) {
           descriptionsHtml: [p.description],
         });
         return product.id;
+      });
+    },
+
+    /** Applies the changes, the new pictures and the search words of the new text at once. */
+    async update(id: number, c: ProductChanges): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const set = {
+          ...(c.categoryId === undefined ? {} : { category_id: c.categoryId }),
+          ...(c.countryId === undefined ? {} : { country_id: c.countryId }),
+          ...(c.stateId === undefined ? {} : { state_id: c.stateId }),
+          ...(c.cityId === undefined ? {} : { city_id: c.cityId }),
+          ...(c.name === undefined ? {} : { name_en: c.name, name_ar: c.name }),
+          ...(c.description === undefined
+            ? {}
+            : { description_en: c.description, description_ar: c.description }),
+          ...(c.price === undefined ? {} : { price: c.price, price_value: c.priceValue ?? 0 }),
+          ...(c.phone === undefined ? {} : { phone: c.phone }),
+        };
+        if (Object.keys(set).length > 0) {
+          await trx.updateTable('products').set(set).where('id', '=', id).execute();
+        }
+        if (c.pictures !== undefined) {
+          const before = await pictureNames(trx, id);
+          await writePictures(trx, id, c.pictures);
+          await dropUnusedMedia(trx, before);
+        }
+        if (c.fields !== undefined) {
+          await trx.deleteFrom('product_field_values').where('product_id', '=', id).execute();
+          if (c.fields.length > 0) {
+            await trx
+              .insertInto('product_field_values')
+              .values(c.fields.map((v) => ({ ...v, product_id: id })))
+              .execute();
+          }
+        }
+        if (c.name !== undefined || c.description !== undefined) {
+          const text = await trx
+            .selectFrom('products')
+            .select(['name_en', 'name_ar', 'description_en', 'description_ar'])
+            .where('id', '=', id)
+            .executeTakeFirstOrThrow();
+          await trx.deleteFrom('product_words').where('product_id', '=', id).execute();
+          await indexProduct(trx, id, {
+            names: [text.name_en, text.name_ar],
+            descriptionsHtml: [text.description_en, text.description_ar],
+          });
+        }
+      });
+    },
+
+    async setStatus(id: number, status: ProductStatus): Promise<void> {
+      await db.updateTable('products').set({ status }).where('id', '=', id).execute();
+    },
+
+    /** The product and everything hanging on it: pictures, reviews, saved entries, words. */
+    async remove(id: number): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const pictures = await pictureNames(trx, id);
+        await trx.deleteFrom('product_pictures').where('product_id', '=', id).execute();
+        await trx.deleteFrom('product_words').where('product_id', '=', id).execute();
+        await trx.deleteFrom('product_field_values').where('product_id', '=', id).execute();
+        await trx.deleteFrom('reviews').where('product_id', '=', id).execute();
+        await trx.deleteFrom('wishlist_items').where('product_id', '=', id).execute();
+        await trx.deleteFrom('products').where('id', '=', id).execute();
+        await dropUnusedMedia(trx, pictures);
       });
     },
   };

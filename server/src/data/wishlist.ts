@@ -1,18 +1,19 @@
 import type { Db } from '../db/types.ts';
-import { productRows } from './products.ts';
+import { productRows, withPictures } from './products.ts';
 import { now } from './shared.ts';
 
 export function wishlistData(db: Db) {
   return {
     /** A merchant's entries, newest first, each a product row with its entry id. */
-    list(merchantId: number) {
-      return productRows(db)
+    async list(merchantId: number) {
+      const rows = await productRows(db)
         .innerJoin('wishlist_items as w', 'w.product_id', 'p.id')
         .select(['w.id as entry_id'])
         .where('w.merchant_id', '=', merchantId)
         .orderBy('w.created_at', 'desc')
         .orderBy('w.id', 'desc')
         .execute();
+      return withPictures(db, rows);
     },
 
     /** Adds the product; false when it was already there. */

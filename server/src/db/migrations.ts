@@ -384,6 +384,48 @@ const searchByProduct: Migration = {
   },
 };
 
+/**
+ * Several pictures per product (the product's own "image" stays the cover, the first of them),
+ * a sold or active status, and the indexes behind the public lists' filters and sorts: every
+ * public list reads active products only, so the status leads each of them.
+ */
+function listings(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('product_pictures')
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('product_pictures_pk', ['product_id', 'position'])
+        .execute();
+      await sql`insert into product_pictures (product_id, position, image) select id, 0, image from products`.execute(
+        db,
+      );
+      await db.schema
+        .alterTable('products')
+        .addColumn('status', 'text', (c) => c.notNull().defaultTo('active'))
+        .execute();
+      await db.schema.dropIndex('products_created').execute();
+      await db.schema.dropIndex('products_category').execute();
+      const indexes: [string, string[]][] = [
+        ['products_active_created', ['status', 'created_at', 'id']],
+        ['products_active_price', ['status', 'price_value', 'id']],
+        ['products_active_category_created', ['status', 'category_id', 'created_at', 'id']],
+        ['products_active_category_price', ['status', 'category_id', 'price_value', 'id']],
+        ['products_active_country_created', ['status', 'country_id', 'created_at', 'id']],
+        ['products_active_city_created', ['status', 'city_id', 'created_at', 'id']],
+        ['products_active_city_price', ['status', 'city_id', 'price_value', 'id']],
+      ];
+      for (const [name, columns] of indexes) {
+        await db.schema.createIndex(name).on('products').columns(columns).execute();
+      }
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -391,6 +433,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_merchant_image': merchantImage,
     '0004_conversations': conversations(dialect),
     '0005_search_by_product': searchByProduct,
+    '0006_listings': listings(),
   };
 }
 

@@ -113,9 +113,21 @@ export interface ProductsTable {
   /** The same price as a number, for averages. */
   price_value: number;
   phone: string;
+  /** The cover: the first of the product's pictures. */
   image: string;
   remove_at: string | null;
   created_at: string;
+  /** Sold products leave the public lists but keep their page. */
+  status: Generated<ProductStatus>;
+}
+
+export type ProductStatus = 'active' | 'sold';
+
+/** Every picture of a product, the cover at position 0. */
+export interface ProductPicturesTable {
+  product_id: number;
+  position: number;
+  image: string;
 }
 
 export interface ProductFieldValuesTable {
@@ -222,6 +234,7 @@ export interface Database {
   streets: StreetsTable;
   products: ProductsTable;
   product_field_values: ProductFieldValuesTable;
+  product_pictures: ProductPicturesTable;
   product_words: ProductWordsTable;
   reviews: ReviewsTable;
   wishlist_items: WishlistItemsTable;

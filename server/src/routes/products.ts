@@ -2,13 +2,14 @@ import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { z } from 'zod';
 import { resolveCaller, withCaller } from '../auth.ts';
 import { parseOptions } from '../data/categories.ts';
-import type { NewProduct } from '../data/products.ts';
+import type { NewPicture, NewProduct, PictureSlot, ProductChanges } from '../data/products.ts';
 import { queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
-import { langOf } from '../i18n.ts';
+import { langOf, pick } from '../i18n.ts';
 import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName } from '../media.ts';
+import type { FastifyRequest } from 'fastify';
 import {
   GeneralRecord,
   IdText,
@@ -19,7 +20,7 @@ import {
   refusals,
 } from '../schemas.ts';
 import { shownTo, toDatedMerchant, toProductRecord } from '../records.ts';
-import { comparable, plainTextToHtml, priceAmount } from '../text.ts';
+import { comparable, htmlToPlainText, plainTextToHtml, priceAmount } from '../text.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
 import type { RoutePlugin } from './context.ts';
 
@@ -54,6 +55,119 @@ const ReviewBody = z.object({
 });
 
 const ProductQuery = z.object({ product_id: IdText });
+const ProductPath = z.object({ id: IdText });
+
+/** A product takes up to this many pictures, the cover first. */
+export const MAX_PICTURES = 8;
+
+const PriceText = z
+  .string()
+  .max(20)
+  .transform((text, ctx) => {
+    const amount = priceAmount(text);
+    if (amount === null) {
+      ctx.addIssue({ code: 'custom', message: 'must be an amount such as 1500 or 99.50' });
+      return z.NEVER;
+    }
+    return amount;
+  });
+
+const ListQuery = z
+  .object({
+    category_id: z.string().max(12).optional(),
+    merchant_id: z.string().max(12).optional(),
+    q: z.string().max(300).optional(),
+    min_price: PriceText.optional(),
+    max_price: PriceText.optional(),
+    country_id: IdText.optional(),
+    city_id: IdText.optional(),
+    sort: z.enum(['newest', 'price_asc', 'price_desc']).optional(),
+  })
+  .refine(
+    (q) => q.min_price === undefined || q.max_price === undefined || q.min_price <= q.max_price,
+    { message: 'must not be above max_price', path: ['min_price'] },
+  );
+
+const StatusBody = z.object({ status: z.enum(['active', 'sold']) });
+
+const ProductAnswer = GeneralRecord.extend({ data: ProductRecord });
+
+const ProductForm = z
+  .object({
+    category_id: z.number().int(),
+    country_id: z.number().int(),
+    state_id: z.number().int(),
+    city_id: z.number().int(),
+    name: z.string(),
+    price: z.string(),
+    phone: z.string(),
+    description: z.string().meta({ description: 'Plain text, as the seller typed it.' }),
+    fields: z
+      .record(z.string(), z.string())
+      .meta({ description: "The category's own fields by name, values as the form offers them." }),
+    images: z.array(z.string()),
+  })
+  .meta({ id: 'ProductForm' });
+
+/** One picture part of a form, in the order sent: a new file, or the address of a kept one. */
+type PicturePart = { file: Buffer } | { address: string };
+
+/**
+ * Reads a product form: its text parts, and the picture parts in order ("image" first when
+ * present, then every "images[]" part).
+ */
+async function readProductForm(request: FastifyRequest) {
+  if (!request.isMultipart()) {
+    throw badInput('The product must be sent as multipart/form-data.');
+  }
+  const texts = new Map<string, string>();
+  let cover: Buffer | undefined;
+  const rest: PicturePart[] = [];
+  for await (const part of request.parts({ limits: { files: MAX_PICTURES } })) {
+    if (part.type === 'file') {
+      const file = part as MultipartFile;
+      const bytes = await file.toBuffer();
+      if (file.fieldname === 'image') cover = bytes;
+      else if (file.fieldname === 'images[]') rest.push({ file: bytes });
+      else throw badInput(`${file.fieldname}: only "image" and "images[]" parts may hold a file.`);
+    } else {
+      const field = part as MultipartValue;
+      if (typeof field.value !== 'string') {
+        throw badInput(`${field.fieldname}: must be text.`);
+      }
+      if (field.valueTruncated || field.fieldnameTruncated) {
+        throw badInput(`${field.fieldname.slice(0, 100)}: is too long.`);
+      }
+      const nul = nulPath(field.value);
+      if (nul !== undefined) throw badInput(nulRefusal(field.fieldname.slice(0, 100)));
+      if (field.fieldname === 'images[]') rest.push({ address: field.value });
+      else texts.set(field.fieldname, field.value);
+    }
+  }
+  const pictures: PicturePart[] = cover === undefined ? rest : [{ file: cover }, ...rest];
+  if (pictures.length > MAX_PICTURES) {
+    throw badInput(`images: a product takes at most ${MAX_PICTURES} pictures.`);
+  }
+  for (const p of pictures) {
+    if ('file' in p && p.file.length === 0) throw badInput('image: a picture is empty.');
+  }
+  return { texts, pictures };
+}
+
+async function newPicture(bytes: Buffer): Promise<NewPicture> {
+  const image = await cleanUpload(bytes);
+  return { name: mediaName(image.kind), kind: image.kind, bytes: image.bytes };
+}
+
+/** The media name an address of one of our pictures ends in. */
+function mediaNameOf(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? '';
+  try {
+    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    return '';
+  }
+}
 
 export const productRoutes: RoutePlugin = async (api, s) => {
   const { products, categories, places, reviews, merchants, notifications } = api.data;
@@ -82,21 +196,18 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     {
       schema: {
         tags: ['products'],
-        summary: 'Products of a category, or found by text',
+        operationId: 'listProducts',
+        summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category, "merchant_id" one seller. Newest first.',
-        querystring: z.object({
-          category_id: z.string().max(12).optional(),
-          merchant_id: z.string().max(12).optional(),
-          q: z.string().max(300).optional(),
-        }),
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
+        querystring: ListQuery,
         response: { 200: dataOf(ProductRecord), ...refusals },
       },
     },
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const { q } = request.query;
+      const { q, min_price, max_price, country_id, city_id, sort } = request.query;
       const categoryText = request.query.category_id?.trim() ?? '';
       let categoryId: number | undefined;
       if (categoryText !== '') {
@@ -119,12 +230,20 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         if (words.length === 0) return { data: [] };
       }
       const found = words === undefined ? '' : `q=${words.join(' ')}`;
-      const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${lang}|${origin}`;
+      const filters = [min_price, max_price, country_id, city_id, sort]
+        .map((v) => v ?? '')
+        .join(',');
+      const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
       return s.publicCache.send(reply, key, async () => {
         const rows = await products.list({
           categoryId,
           merchantId,
           words,
+          minPrice: min_price,
+          maxPrice: max_price,
+          countryId: country_id,
+          cityId: city_id,
+          sort,
           limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
         });
         return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
@@ -241,15 +360,59 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     }),
   );
 
+  /** The category's own fields among the text parts, checked against its definitions. */
+  async function fieldValuesOf(categoryId: number, texts: Map<string, string>) {
+    const fields = await categories.fields(categoryId);
+    const values: NewProduct['fields'] = [];
+    for (const [name, raw] of texts) {
+      if (FIXED_PARTS.has(name)) continue;
+      const value = raw.trim();
+      if (value === '') continue;
+      if (name.length > 100 || value.length > 1000) {
+        throw badInput(`${name.slice(0, 100)}: is too long.`);
+      }
+      const field = fields.find((f) =>
+        [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)),
+      );
+      if (field === undefined)
+        throw badInput(`${name.slice(0, 100)}: this category has no such field.`);
+      if (field.type === 'text') {
+        values.push({ field_id: field.id, name: field.name_en, value });
+        continue;
+      }
+      const option = parseOptions(field.options).find((o) =>
+        [o.key, o.en, o.ar].some((label) => comparable(label) === comparable(value)),
+      );
+      if (option === undefined) throw badInput(`${name}: is not one of the choices.`);
+      values.push({ field_id: field.id, name: field.name_en, value: option.key });
+    }
+    return values;
+  }
+
+  /** The seller's own product, or the refusal: 404 for none, 403 for another seller's. */
+  async function ownProduct(id: number, merchantId: number) {
+    const product = await products.owner(id);
+    if (product === undefined) throw notFound('There is no such product.');
+    if (product.merchant_id !== merchantId) throw forbidden('This product is not yours.');
+    return product;
+  }
+
+  async function productAnswer(request: FastifyRequest, id: number, message: string) {
+    const row = await products.byId(id);
+    if (row === undefined) throw notFound('There is no such product.');
+    return { message, code: 200, data: toProductRecord(row, langOf(request), s.origin(request)) };
+  }
+
   api.post(
     '/products/store',
     {
       onRequest: s.authenticate,
       schema: {
         tags: ['products'],
+        operationId: 'storeProduct',
         summary: 'Publish a product (multipart/form-data)',
         description:
-          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the file part "image": a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text.',
+          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text.',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         response: {
@@ -261,37 +424,14 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller) => {
-      if (!request.isMultipart()) {
-        throw badInput('The product must be sent as multipart/form-data.');
-      }
-      const texts = new Map<string, string>();
-      let upload: Buffer | undefined;
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const file = part as MultipartFile;
-          const bytes = await file.toBuffer();
-          if (file.fieldname !== 'image') {
-            throw badInput(`${file.fieldname}: only the "image" part may hold a file.`);
-          }
-          upload = bytes;
-        } else {
-          const field = part as MultipartValue;
-          if (typeof field.value !== 'string') {
-            throw badInput(`${field.fieldname}: must be text.`);
-          }
-          if (field.valueTruncated || field.fieldnameTruncated) {
-            throw badInput(`${field.fieldname.slice(0, 100)}: is too long.`);
-          }
-          const nul = nulPath(field.value);
-          if (nul !== undefined) throw badInput(nulRefusal(field.fieldname.slice(0, 100)));
-          texts.set(field.fieldname, field.value);
-        }
-      }
-
+      const { texts, pictures } = await readProductForm(request);
       const parsed = StoreFields.safeParse(Object.fromEntries(texts));
       if (!parsed.success) throw badInput(describeIssues(parsed.error.issues));
-      if (upload === undefined || upload.length === 0) {
+      if (pictures.length === 0) {
         throw badInput('image: a picture of the product is required.');
+      }
+      if (pictures.some((p) => 'address' in p)) {
+        throw badInput('images[]: a new product takes picture files only.');
       }
       const fixed = parsed.data;
 
@@ -299,35 +439,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         throw badInput('category_id: there is no such category.');
       }
       await places.check(fixed.country_id, fixed.state_id, fixed.city_id);
+      const fieldValues = await fieldValuesOf(fixed.category_id, texts);
 
-      const fields = await categories.fields(fixed.category_id);
-      const fieldValues: NewProduct['fields'] = [];
-      for (const [name, raw] of texts) {
-        if (FIXED_PARTS.has(name)) continue;
-        const value = raw.trim();
-        if (value === '') continue;
-        if (name.length > 100 || value.length > 1000) {
-          throw badInput(`${name.slice(0, 100)}: is too long.`);
-        }
-        const field = fields.find((f) =>
-          [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)),
-        );
-        if (field === undefined)
-          throw badInput(`${name.slice(0, 100)}: this category has no such field.`);
-        if (field.type === 'text') {
-          fieldValues.push({ field_id: field.id, name: field.name_en, value });
-          continue;
-        }
-        const option = parseOptions(field.options).find((o) =>
-          [o.key, o.en, o.ar].some((label) => comparable(label) === comparable(value)),
-        );
-        if (option === undefined) throw badInput(`${name}: is not one of the choices.`);
-        fieldValues.push({ field_id: field.id, name: field.name_en, value: option.key });
-      }
-
-      const image = await cleanUpload(upload);
-      const imageName = mediaName(image.kind);
-      const description = plainTextToHtml(fixed.description);
+      const cleaned: NewPicture[] = [];
+      for (const p of pictures) if ('file' in p) cleaned.push(await newPicture(p.file));
       const productId = await products.create({
         merchantId: caller.merchant.id,
         categoryId: fixed.category_id,
@@ -335,14 +450,200 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         stateId: fixed.state_id,
         cityId: fixed.city_id,
         name: fixed.name,
-        description,
+        description: plainTextToHtml(fixed.description),
         price: fixed.price,
         priceValue: priceAmount(fixed.price) ?? 0,
         phone: fixed.phone,
-        image: { name: imageName, kind: image.kind, bytes: image.bytes },
+        pictures: cleaned,
         fields: fieldValues,
       });
       return { message: 'Your product is published.', code: 200, product_id: productId };
+    }),
+  );
+
+  api.get(
+    '/products/:id/edit',
+    {
+      onRequest: s.authenticate,
+      schema: {
+        tags: ['products'],
+        operationId: 'productForm',
+        summary: "What the seller's form of an own product is filled with",
+        security: [{ bearer: [] }],
+        params: ProductPath,
+        response: { 200: z.object({ data: ProductForm }), ...refusals },
+      },
+    },
+    withCaller(async (request, caller) => {
+      await ownProduct(request.params.id, caller.merchant.id);
+      const form = await products.formOf(request.params.id);
+      if (form === undefined) throw notFound('There is no such product.');
+      const origin = s.origin(request);
+      const lang = langOf(request);
+      const { product } = form;
+      // Field names and choices in the language the form shows them in.
+      const definitions = await categories.fields(product.category_id);
+      const fields: Record<string, string> = {};
+      for (const stored of form.fields) {
+        const field = definitions.find((f) => f.id === stored.field_id);
+        if (field === undefined) {
+          fields[stored.name] = stored.value;
+          continue;
+        }
+        const option = parseOptions(field.options).find((o) => o.key === stored.value);
+        fields[pick(lang, field.name_en, field.name_ar)] =
+          option === undefined ? stored.value : pick(lang, option.en, option.ar);
+      }
+      return {
+        data: {
+          category_id: product.category_id,
+          country_id: product.country_id,
+          state_id: product.state_id,
+          city_id: product.city_id,
+          name: product.name_en,
+          price: product.price,
+          phone: product.phone,
+          description: htmlToPlainText(product.description_en),
+          fields,
+          images: form.images.map((name) => `${origin}/media/${name}`),
+        },
+      };
+    }),
+  );
+
+  api.post(
+    '/products/:id/update',
+    {
+      onRequest: s.authenticate,
+      schema: {
+        tags: ['products'],
+        operationId: 'updateProduct',
+        summary: 'Change an own product (multipart/form-data)',
+        description:
+          'The parts of the publishing form, each optional and checked as there; a part left out keeps its value. With "category_id" or any field part, the category\'s fields are replaced by the parts sent. Pictures: when any "image" or "images[]" part is sent, they become the whole new list in the order sent ("image" first): a file part adds a picture, a text part holding the address of one of the product\'s current pictures keeps it; between 1 and 8 in all.',
+        security: [{ bearer: [] }],
+        consumes: ['multipart/form-data'],
+        params: ProductPath,
+        response: { 200: ProductAnswer, ...refusals },
+      },
+    },
+    withCaller(async (request, caller) => {
+      const id = request.params.id;
+      await ownProduct(id, caller.merchant.id);
+      const { texts, pictures } = await readProductForm(request);
+      const fixedTexts = Object.fromEntries([...texts].filter(([name]) => FIXED_PARTS.has(name)));
+      const parsed = StoreFields.partial().safeParse(fixedTexts);
+      if (!parsed.success) throw badInput(describeIssues(parsed.error.issues));
+      const given = parsed.data;
+      const current = await products.formOf(id);
+      if (current === undefined) throw notFound('There is no such product.');
+
+      const changes: ProductChanges = {};
+      if (given.category_id !== undefined) {
+        if (!(await categories.exists(given.category_id))) {
+          throw badInput('category_id: there is no such category.');
+        }
+        changes.categoryId = given.category_id;
+      }
+      if (
+        given.country_id !== undefined ||
+        given.state_id !== undefined ||
+        given.city_id !== undefined
+      ) {
+        const place = {
+          countryId: given.country_id ?? current.product.country_id,
+          stateId: given.state_id ?? current.product.state_id,
+          cityId: given.city_id ?? current.product.city_id,
+        };
+        await places.check(place.countryId, place.stateId, place.cityId);
+        Object.assign(changes, place);
+      }
+      if (given.name !== undefined) changes.name = given.name;
+      if (given.description !== undefined) {
+        changes.description = plainTextToHtml(given.description);
+      }
+      if (given.price !== undefined) {
+        changes.price = given.price;
+        changes.priceValue = priceAmount(given.price) ?? 0;
+      }
+      if (given.phone !== undefined) changes.phone = given.phone;
+      const hasFieldParts = [...texts.keys()].some((name) => !FIXED_PARTS.has(name));
+      if (given.category_id !== undefined || hasFieldParts) {
+        changes.fields = await fieldValuesOf(
+          given.category_id ?? current.product.category_id,
+          texts,
+        );
+      }
+      if (pictures.length > 0) {
+        const slots: PictureSlot[] = [];
+        for (const p of pictures) {
+          if ('file' in p) {
+            slots.push({ add: await newPicture(p.file) });
+            continue;
+          }
+          const name = mediaNameOf(p.address);
+          if (!current.images.includes(name)) {
+            throw badInput('images[]: only pictures of this product can be kept.');
+          }
+          if (slots.some((slot) => 'keep' in slot && slot.keep === name)) {
+            throw badInput('images[]: a picture is kept twice.');
+          }
+          slots.push({ keep: name });
+        }
+        changes.pictures = slots;
+      }
+      await products.update(id, changes);
+      return productAnswer(request, id, 'Your product is updated.');
+    }),
+  );
+
+  api.post(
+    '/products/:id/status',
+    {
+      onRequest: s.authenticate,
+      schema: {
+        tags: ['products'],
+        operationId: 'setProductStatus',
+        summary: 'Mark an own product sold or available again',
+        description:
+          'A sold product leaves the latest products, the search and the category lists; its page and the seller’s list still show it, marked sold.',
+        security: [{ bearer: [] }],
+        params: ProductPath,
+        body: StatusBody,
+        response: { 200: ProductAnswer, ...refusals },
+      },
+    },
+    withCaller(async (request, caller) => {
+      const id = request.params.id;
+      await ownProduct(id, caller.merchant.id);
+      await products.setStatus(id, request.body.status);
+      return productAnswer(
+        request,
+        id,
+        request.body.status === 'sold' ? 'Marked as sold.' : 'Available again.',
+      );
+    }),
+  );
+
+  api.delete(
+    '/products/:id',
+    {
+      onRequest: s.authenticate,
+      schema: {
+        tags: ['products'],
+        operationId: 'deleteProduct',
+        summary: 'Delete an own product',
+        description:
+          'The product goes with its pictures, reviews, wishlist entries and search words, all at once.',
+        security: [{ bearer: [] }],
+        params: ProductPath,
+        response: { 200: GeneralRecord, ...refusals },
+      },
+    },
+    withCaller(async (request, caller) => {
+      await ownProduct(request.params.id, caller.merchant.id);
+      await products.remove(request.params.id);
+      return { message: 'Your product is deleted.', code: 200 };
     }),
   );
 };

@@ -1,9 +1,25 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { jpegPicture, multipart, pngPicture, type FilePart } from '../helpers.ts';
+import {
+  jpegOfWidth,
+  jpegPicture,
+  multipart,
+  multipartParts,
+  pngPicture,
+  type FilePart,
+  type FormPart,
+} from '../helpers.ts';
 import { read, readRefusal, type ProductJson } from '../readers.ts';
-import { answer, answers, localized, onEachDatabase, refusals, type User } from '../world.ts';
+import {
+  answer,
+  answers,
+  localized,
+  onEachDatabase,
+  refusals,
+  type User,
+  type World,
+} from '../world.ts';
 
 onEachDatabase('products', (w) => {
   answers(w, [
@@ -377,4 +393,411 @@ onEachDatabase('products', (w) => {
       assert.equal((await w.call({ url })).status, status, url);
     }
   });
+});
+
+/** What a picture address serves, told apart by width. */
+async function widthAt(w: World, address: string): Promise<number> {
+  const res = await w.app.inject({ method: 'GET', url: new URL(address).pathname });
+  assert.equal(res.statusCode, 200, address);
+  return (await sharp(res.rawPayload).metadata()).width ?? 0;
+}
+
+const PLACE_AND_TEXT: [string, string][] = [
+  ['category_id', '4'],
+  ['city_id', '1'],
+  ['country_id', '1'],
+  ['state_id', '1'],
+  ['name', 'Folding camera'],
+  ['price', '900'],
+  ['phone', '0100'],
+  ['description', 'Works'],
+];
+
+const texts = (pairs: [string, string][]): FormPart[] =>
+  pairs.map(([name, value]) => ({ name, value }));
+
+/** Publishes a product with pictures of the given widths and answers its record. */
+async function publish(
+  w: World,
+  seller: { token: string },
+  widths: number[],
+  overrides: Record<string, string> = {},
+): Promise<ProductJson> {
+  const pictures: FormPart[] = [];
+  for (const [i, width] of widths.entries()) {
+    pictures.push({ name: i === 0 ? 'image' : 'images[]', file: await jpegOfWidth(width) });
+  }
+  const pairs = PLACE_AND_TEXT.map(([k, v]): [string, string] => [k, overrides[k] ?? v]);
+  const res = await w.call({
+    url: '/products/store',
+    token: seller.token,
+    ...multipartParts([...texts(pairs), ...pictures]),
+  });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  const own = read.products(await w.body({ url: '/products/merchant/list', token: seller.token }));
+  const newest = own[0];
+  assert.ok(newest !== undefined);
+  return newest;
+}
+
+onEachDatabase('managed listings', (w) => {
+  let seller: User;
+  let other: User;
+  before(async () => {
+    seller = await w.register();
+    other = await w.register();
+  });
+
+  it('keeps every picture in the order sent, the "image" part first', async () => {
+    const product = await publish(w, seller, [40, 48, 56]);
+    assert.equal(product.images.length, 3);
+    assert.equal(product.image, product.images[0]);
+    assert.deepEqual(await Promise.all(product.images.map((a) => widthAt(w, a))), [40, 48, 56]);
+    assert.equal(product.status, 'active');
+
+    const onlyMore = await w.call({
+      url: '/products/store',
+      token: seller.token,
+      ...multipartParts([
+        ...texts(PLACE_AND_TEXT),
+        { name: 'images[]', file: await jpegOfWidth(64) },
+        { name: 'images[]', file: await jpegOfWidth(72) },
+      ]),
+    });
+    assert.equal(onlyMore.status, 200, JSON.stringify(onlyMore.body));
+    const [latest] = read.products(
+      await w.body({ url: '/products/merchant/list', token: seller.token }),
+    );
+    assert.deepEqual(await Promise.all((latest?.images ?? []).map((a) => widthAt(w, a))), [64, 72]);
+  });
+
+  it('refuses a ninth picture and publishes nothing', async () => {
+    const before = read.products(
+      await w.body({ url: '/products/merchant/list', token: seller.token }),
+    ).length;
+    const nine: FormPart[] = [];
+    for (let i = 0; i < 9; i += 1) nine.push({ name: 'images[]', file: await jpegOfWidth(30 + i) });
+    const res = await w.call({
+      url: '/products/store',
+      token: seller.token,
+      ...multipartParts([...texts(PLACE_AND_TEXT), ...nine]),
+    });
+    assert.ok(res.status === 413 || res.status === 422, String(res.status));
+    readRefusal(res.status, res.body);
+    const after = read.products(
+      await w.body({ url: '/products/merchant/list', token: seller.token }),
+    ).length;
+    assert.equal(after, before);
+  });
+
+  it('lets the owner change the price and reorder, drop and add pictures', async () => {
+    const product = await publish(w, seller, [40, 48, 56]);
+    const res = await w.call({
+      url: `/products/${product.id}/update`,
+      token: seller.token,
+      ...multipartParts([
+        { name: 'price', value: '1,250' },
+        { name: 'images[]', value: product.images[2] ?? '' },
+        { name: 'images[]', file: await jpegOfWidth(88) },
+        { name: 'images[]', value: product.images[0] ?? '' },
+      ]),
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    const updated = read.product(res.body);
+    assert.equal(updated.price, '1,250');
+    assert.equal(updated.name, 'Folding camera', 'parts left out keep their value');
+    assert.deepEqual(await Promise.all(updated.images.map((a) => widthAt(w, a))), [56, 88, 40]);
+    assert.equal(updated.image, updated.images[0]);
+    // The dropped picture is no longer served.
+    const dropped = await w.app.inject({
+      method: 'GET',
+      url: new URL(product.images[1] ?? '').pathname,
+    });
+    assert.equal(dropped.statusCode, 404);
+
+    const form = (await w.body({ url: `/products/${product.id}/edit`, token: seller.token })) as {
+      data: { price: string; description: string; images: string[]; category_id: number };
+    };
+    assert.equal(form.data.price, '1,250');
+    assert.equal(form.data.description, 'Works');
+    assert.equal(form.data.category_id, 4);
+    assert.deepEqual(form.data.images, updated.images);
+  });
+
+  it('renames a product so that search finds it by its new words only', async () => {
+    const product = await publish(w, seller, [40], { name: 'Zebrawood tripod' });
+    const found = async (q: string) =>
+      read.products(await w.body({ url: `/products?q=${q}` })).map((p) => p.id);
+    assert.ok((await found('zebrawood')).includes(product.id));
+    const res = await w.call({
+      url: `/products/${product.id}/update`,
+      token: seller.token,
+      ...multipartParts([{ name: 'name', value: 'Quokka lens' }]),
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.ok(!(await found('zebrawood')).includes(product.id));
+    assert.ok((await found('quokka')).includes(product.id));
+  });
+
+  describe('refuses', () => {
+    let product: ProductJson;
+    let othersPicture: string;
+    before(async () => {
+      product = await publish(w, seller, [40, 48]);
+      othersPicture = (await publish(w, other, [44])).images[0] ?? '';
+    });
+    const update = (token: string | undefined, parts: FormPart[], id = () => product.id) => ({
+      url: `/products/${id()}/update`,
+      token,
+      ...multipartParts(parts),
+    });
+    refusals(w, [
+      [
+        'an update by another seller',
+        () => update(other.token, [{ name: 'price', value: '1' }]),
+        403,
+      ],
+      [
+        'an update without a sign-in',
+        () => update(undefined, [{ name: 'price', value: '1' }]),
+        401,
+      ],
+      [
+        'an update of an unknown product',
+        () => update(seller.token, [{ name: 'price', value: '1' }], () => 999_999),
+        404,
+      ],
+      [
+        'an update to a price that is no amount',
+        () => update(seller.token, [{ name: 'price', value: 'cheap' }]),
+        422,
+      ],
+      [
+        'an update to a city of another state',
+        () => update(seller.token, [{ name: 'city_id', value: '999999' }]),
+        422,
+      ],
+      [
+        'an update keeping a picture of another product',
+        () => update(seller.token, [{ name: 'images[]', value: othersPicture }]),
+        422,
+      ],
+      [
+        'a status change by another seller',
+        () => ({
+          url: `/products/${product.id}/status`,
+          token: other.token,
+          json: { status: 'sold' },
+        }),
+        403,
+      ],
+      [
+        'a status that is neither sold nor active',
+        () => ({
+          url: `/products/${product.id}/status`,
+          token: seller.token,
+          json: { status: 'gone' },
+        }),
+        422,
+      ],
+      [
+        'a deletion by another seller',
+        () => ({ method: 'DELETE', url: `/products/${product.id}`, token: other.token }),
+        403,
+      ],
+      [
+        'a deletion without a sign-in',
+        () => ({ method: 'DELETE', url: `/products/${product.id}` }),
+        401,
+      ],
+      [
+        'a deletion of an unknown product',
+        () => ({ method: 'DELETE', url: '/products/999999', token: seller.token }),
+        404,
+      ],
+      [
+        "another seller's form",
+        () => ({ url: `/products/${product.id}/edit`, token: other.token }),
+        403,
+      ],
+    ]);
+    it('and leaves the product as it was', async () => {
+      const now = read.product(await w.body({ url: `/product/info?product_id=${product.id}` }));
+      assert.deepEqual(now.images, product.images);
+      assert.equal(now.price, product.price);
+      assert.equal(now.status, 'active');
+    });
+  });
+
+  it('takes a sold product out of the public lists and brings it back when available', async () => {
+    const product = await publish(w, seller, [40], { name: 'Marmalade kettle', category_id: '4' });
+    const publicLists = async () => {
+      const ids = async (url: string) => read.products(await w.body({ url })).map((p) => p.id);
+      return {
+        latest: (await ids('/products/latest')).includes(product.id),
+        search: (await ids('/products?q=marmalade')).includes(product.id),
+        category: (await ids('/products?category_id=4')).includes(product.id),
+      };
+    };
+    assert.deepEqual(await publicLists(), { latest: true, search: true, category: true });
+
+    const sold = await w.call({
+      url: `/products/${product.id}/status`,
+      token: seller.token,
+      json: { status: 'sold' },
+    });
+    assert.equal(sold.status, 200, JSON.stringify(sold.body));
+    assert.equal(read.product(sold.body).status, 'sold');
+    assert.deepEqual(await publicLists(), { latest: false, search: false, category: false });
+    const page = read.product(await w.body({ url: `/product/info?product_id=${product.id}` }));
+    assert.equal(page.status, 'sold');
+    const own = read.products(
+      await w.body({ url: '/products/merchant/list', token: seller.token }),
+    );
+    assert.equal(own.find((p) => p.id === product.id)?.status, 'sold');
+
+    await w.call({
+      url: `/products/${product.id}/status`,
+      token: seller.token,
+      json: { status: 'active' },
+    });
+    assert.deepEqual(await publicLists(), { latest: true, search: true, category: true });
+  });
+
+  it('deletes a product with its pictures, reviews, saved entries and words in one go', async () => {
+    const product = await publish(w, seller, [40, 48], { name: 'Ocelot lamp' });
+    await w.call({
+      url: '/product/review',
+      token: other.token,
+      json: { product_id: product.id, rating: 4, comment: 'Bright' },
+    });
+    const saved = await w.call({
+      url: '/wishlists/store',
+      token: other.token,
+      json: { product_id: product.id },
+    });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+
+    const res = await w.call({
+      method: 'DELETE',
+      url: `/products/${product.id}`,
+      token: seller.token,
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    read.general(res.body);
+
+    const info = await w.call({ url: `/product/info?product_id=${product.id}` });
+    assert.equal(info.status, 404);
+    const db = w.app.storage.db;
+    const left = async (
+      table:
+        | 'reviews'
+        | 'wishlist_items'
+        | 'product_words'
+        | 'product_pictures'
+        | 'product_field_values',
+    ) =>
+      (
+        await db
+          .selectFrom(table)
+          .select('product_id')
+          .where('product_id', '=', product.id)
+          .execute()
+      ).length;
+    for (const table of [
+      'reviews',
+      'wishlist_items',
+      'product_words',
+      'product_pictures',
+      'product_field_values',
+    ] as const) {
+      assert.equal(await left(table), 0, table);
+    }
+    const names = product.images.map((a) => new URL(a).pathname.split('/').pop() ?? '');
+    const media = await db.selectFrom('media').select('name').where('name', 'in', names).execute();
+    assert.deepEqual(media, []);
+    const wishlist = read.wishlist(await w.body({ url: '/wishlists/list', token: other.token }));
+    assert.ok(wishlist.every((entry) => entry.product.id !== product.id));
+  });
+});
+
+onEachDatabase('product filters', (w) => {
+  type Row = [name: string, query: string, check: (products: ProductJson[]) => void];
+  const amount = (p: ProductJson) => Number(p.price.replace(/,/g, ''));
+  const rows: Row[] = [
+    [
+      'a price range, both ends included',
+      'category_id=1&min_price=100000&max_price=2000000',
+      (ps) =>
+        assert.ok(ps.length > 0 && ps.every((p) => amount(p) >= 100000 && amount(p) <= 2000000)),
+    ],
+    [
+      'a lower bound alone',
+      'min_price=500000',
+      (ps) => assert.ok(ps.every((p) => amount(p) >= 500000)),
+    ],
+    [
+      'prices compared as numbers, not as texts',
+      'max_price=90',
+      (ps) => assert.ok(ps.every((p) => amount(p) <= 90)),
+    ],
+    [
+      'a country',
+      'country_id=1',
+      (ps) => assert.ok(ps.length > 0 && ps.every((p) => p.country.id === 1)),
+    ],
+    ['a city', 'city_id=1', (ps) => assert.ok(ps.every((p) => p.city.id === 1))],
+    [
+      'cheapest first',
+      'category_id=1&sort=price_asc',
+      (ps) =>
+        assert.deepEqual(
+          ps.map(amount),
+          [...ps.map(amount)].sort((a, b) => a - b),
+        ),
+    ],
+    [
+      'dearest first',
+      'category_id=1&sort=price_desc',
+      (ps) =>
+        assert.deepEqual(
+          ps.map(amount),
+          [...ps.map(amount)].sort((a, b) => b - a),
+        ),
+    ],
+    [
+      'newest first by default',
+      'category_id=1',
+      (ps) =>
+        assert.deepEqual(
+          ps.map((p) => p.id),
+          [...ps.map((p) => p.id)].sort((a, b) => b - a),
+        ),
+    ],
+    ['a range with nothing in it', 'min_price=9999999999', (ps) => assert.deepEqual(ps, [])],
+  ];
+  for (const [name, query, check] of rows) {
+    it(`keeps ${name}`, async () => {
+      const res = await w.call({ url: `/products?${query}` });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      check(read.products(res.body));
+    });
+  }
+
+  it('filters search results and category lists alike', async () => {
+    const all = read.products(await w.body({ url: '/products?q=apartment' }));
+    const cheap = read.products(
+      await w.body({ url: '/products?q=apartment&sort=price_asc&max_price=3000000' }),
+    );
+    assert.ok(cheap.length > 0 && cheap.length <= all.length);
+    assert.ok(cheap.every((p) => amount(p) <= 3000000 && all.some((a) => a.id === p.id)));
+  });
+
+  refusals(w, [
+    ['a minimum that is no amount', () => ({ url: '/products?min_price=cheap' }), 422],
+    ['a maximum below the minimum', () => ({ url: '/products?min_price=10&max_price=5' }), 422],
+    ['a country id that is no number', () => ({ url: '/products?country_id=x' }), 422],
+    ['a city id that is no number', () => ({ url: '/products?city_id=-1' }), 422],
+    ['an unknown sort', () => ({ url: '/products?sort=cheapest' }), 422],
+  ]);
 });

@@ -139,20 +139,33 @@ export class ClientImpl extends ClientServices {
     path: string,
     options: PostOptions = {},
   ): Promise<ApiResponse | null> {
-    const sentToken = SharedPrefs.getAccessToken;
-    try {
-      const multipart = isFormData(body);
-      const data = body instanceof JsonText ? body.text : (body ?? undefined);
-      const client = await this.createClient(multipart);
-      const report = options.onUploadProgress;
-      const response = await client.post(path, data, {
+    const multipart = isFormData(body);
+    const data = body instanceof JsonText ? body.text : (body ?? undefined);
+    const report = options.onUploadProgress;
+    return this.send(multipart, (client) =>
+      client.post(path, data, {
         onUploadProgress: report
           ? (event) => {
               if (event.total) report(Math.min(1, event.loaded / event.total));
             }
           : undefined,
-      });
-      return toApiResponse(response);
+      }),
+    );
+  }
+
+  async deleteCallService(path: string): Promise<ApiResponse | null> {
+    return this.send(false, (client) => client.delete(path));
+  }
+
+  /** A write: error statuses are answers too; no answer at all is `null`. */
+  private async send(
+    multipart: boolean,
+    request: (client: AxiosInstance) => Promise<AxiosResponse>,
+  ): Promise<ApiResponse | null> {
+    const sentToken = SharedPrefs.getAccessToken;
+    try {
+      const client = await this.createClient(multipart);
+      return toApiResponse(await request(client));
     } catch (error) {
       if (isHttpError(error)) {
         if (!error.response) {

@@ -29,4 +29,7 @@ export abstract class ClientServices {
     path: string,
     options?: PostOptions,
   ): Promise<ApiResponse | null>;
+
+  /** DELETE; answered like a POST: error statuses handed back, `null` when no answer came. */
+  abstract deleteCallService(path: string): Promise<ApiResponse | null>;
 }

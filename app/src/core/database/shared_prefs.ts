@@ -16,6 +16,8 @@ export const PrefKeys = {
   userImage: 'user_image',
   /** The translation lookup's own remembered language. */
   lookupLanguage: 'i18n_language',
+  /** The last search texts, newest first, as a JSON array; gone at sign-out. */
+  recentSearches: 'recent_searches',
 } as const;
 
 const PLAIN_KEYS = Object.values(PrefKeys).filter((key) => key !== PrefKeys.accessToken);

@@ -23,7 +23,10 @@ export type OnPicked = (image: PickedImage, fileName: string) => void;
 export type Source = 'camera' | 'gallery';
 
 interface OpenSheet {
-  onPicked: OnPicked;
+  /** Receives every picture delivered (one unless `limit` allows more). */
+  onPickedAll: (images: PickedImage[]) => void;
+  /** How many pictures the gallery may deliver at once. */
+  limit: number;
   closed: () => void;
 }
 
@@ -52,7 +55,7 @@ function fileNameOf(asset: Asset): string {
   return `image.${extension}`;
 }
 
-async function launch(source: Source): Promise<Result | null> {
+async function launch(source: Source, limit: number): Promise<Result | null> {
   // The platform picker is fetched with the first choice, not at start-up.
   const ImagePicker: ImagePickerApi = await import('expo-image-picker');
   // No resizing, compression or conversion: the picture goes on as delivered.
@@ -68,7 +71,11 @@ async function launch(source: Source): Promise<Result | null> {
     if (!permission.granted) return null;
     return ImagePicker.launchCameraAsync(asDelivered);
   }
-  return ImagePicker.launchImageLibraryAsync(asDelivered);
+  return ImagePicker.launchImageLibraryAsync(
+    limit > 1
+      ? { ...asDelivered, allowsMultipleSelection: true, selectionLimit: limit }
+      : asDelivered,
+  );
 }
 
 /** Runs one choice of the sheet: a delivered picture closes the sheet and reaches `onPicked`. */
@@ -77,17 +84,23 @@ export async function choose(source: Source): Promise<void> {
   if (!sheet) return;
   let result: Result | null;
   try {
-    result = await launch(source);
+    result = await launch(source, sheet.limit);
   } catch (error) {
     // A refused permission or a picker error delivers nothing; the sheet stays.
     debugLog('image picker failed', String(error));
     return;
   }
-  const asset = result && !result.canceled ? result.assets[0] : undefined;
-  if (!asset || openSheet !== sheet) return;
-  const name = fileNameOf(asset);
+  const assets = result && !result.canceled ? result.assets.slice(0, sheet.limit) : [];
+  if (assets.length === 0 || openSheet !== sheet) return;
   closeSheet();
-  sheet.onPicked({ uri: asset.uri, name, mimeType: asset.mimeType, file: asset.file }, name);
+  sheet.onPickedAll(
+    assets.map((asset) => ({
+      uri: asset.uri,
+      name: fileNameOf(asset),
+      mimeType: asset.mimeType,
+      file: asset.file,
+    })),
+  );
 }
 
 export class PickImage {
@@ -96,8 +109,19 @@ export class PickImage {
    * picture reaches the caller only through `onPicked`.
    */
   static imagePickerDialog(onPicked: OnPicked): Promise<void> {
+    return PickImage.open(1, ([image]) => {
+      if (image) onPicked(image, image.name);
+    });
+  }
+
+  /** The same sheet, the gallery delivering up to `limit` pictures at once where it can. */
+  static imagesPickerDialog(limit: number, onPicked: (images: PickedImage[]) => void) {
+    return PickImage.open(Math.max(1, limit), onPicked);
+  }
+
+  private static open(limit: number, onPickedAll: (images: PickedImage[]) => void) {
     closeSheet();
-    return new Promise((resolve) => setSheet({ onPicked, closed: resolve }));
+    return new Promise<void>((resolve) => setSheet({ onPickedAll, limit, closed: resolve }));
   }
 }
 

@@ -6,11 +6,13 @@ import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { CityEntityData } from '../../domain/entities/cities_entity';
 import { CityStatus, LocationProvider } from '../providers/location_provider';
 import { cascadeOf, useCascadePicks } from './location_cascade';
-import { PlaceDropDown, type IdTarget } from './place_drop_down';
+import { PlaceDropDown, useInitialChoice, type IdTarget } from './place_drop_down';
 
 export interface CityDropDownProps {
   /** Receives the chosen city's id as decimal text. */
   controller: IdTarget;
+  /** A city to choose by itself once the state's cities are there. */
+  initialId?: number;
 }
 
 /**
@@ -19,7 +21,10 @@ export interface CityDropDownProps {
  * chosen by itself. A new country or state voids the choice and empties the
  * owner's text.
  */
-export function CityDropDown({ controller }: CityDropDownProps): React.JSX.Element | null {
+export function CityDropDown({
+  controller,
+  initialId,
+}: CityDropDownProps): React.JSX.Element | null {
   const { t } = useTranslation();
   const location = useWatch(LocationProvider);
   const cascade = cascadeOf(location);
@@ -48,6 +53,12 @@ export function CityDropDown({ controller }: CityDropDownProps): React.JSX.Eleme
     controller.text = String(only.id);
   }, [only, selectedCity, statePick, controller]);
 
+  const choose = (city: CityEntityData) => {
+    setSelection({ city, state: statePick });
+    controller.text = String(city.id);
+  };
+  useInitialChoice(cities, initialId, choose);
+
   const stateId = location.citiesStateId;
   if (chosenHere && location.cityStatus === CityStatus.failed && stateId !== undefined) {
     return (
@@ -65,10 +76,7 @@ export function CityDropDown({ controller }: CityDropDownProps): React.JSX.Eleme
       items={cities}
       value={selectedCity}
       hint={t('selectCity')}
-      onChanged={(city) => {
-        setSelection({ city, state: statePick });
-        controller.text = String(city.id);
-      }}
+      onChanged={choose}
     />
   );
 }

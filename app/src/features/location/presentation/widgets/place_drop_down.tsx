@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -8,6 +8,27 @@ import { DropDown } from '../../../../core/widgets/form';
 export interface PlaceItem {
   readonly id: number;
   readonly name: string;
+}
+
+/**
+ * Chooses the item with `initialId` once, the first time `items` holds it: a form filled in for
+ * editing walks the cascade country, state, city as each list arrives.
+ */
+export function useInitialChoice<T extends PlaceItem>(
+  items: readonly T[] | undefined,
+  initialId: number | undefined,
+  choose: (item: T) => void,
+): void {
+  const done = useRef(false);
+  const chooseRef = useRef(choose);
+  chooseRef.current = choose;
+  useEffect(() => {
+    if (done.current || initialId === undefined || !items) return;
+    const item = items.find((candidate) => candidate.id === initialId);
+    if (!item) return;
+    done.current = true;
+    chooseRef.current(item);
+  }, [items, initialId]);
 }
 
 /** Where a picker writes the chosen id: the owner's text controller (any of the app's). */

@@ -6,11 +6,13 @@ import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { StateEntityData } from '../../domain/entities/states_entity';
 import { LocationProvider, StateStatus } from '../providers/location_provider';
 import { cascadeOf, useCascadePicks } from './location_cascade';
-import { PlaceDropDown, type IdTarget } from './place_drop_down';
+import { PlaceDropDown, useInitialChoice, type IdTarget } from './place_drop_down';
 
 export interface StateDropDownProps {
   /** Receives the chosen state's id as decimal text. */
   controller: IdTarget;
+  /** A state to choose by itself once the country's states are there. */
+  initialId?: number;
 }
 
 /**
@@ -19,7 +21,10 @@ export interface StateDropDownProps {
  * state of a country is chosen by itself. A choice loads that state's cities;
  * a new country voids the choice and empties the owner's text.
  */
-export function StateDropDown({ controller }: StateDropDownProps): React.JSX.Element | null {
+export function StateDropDown({
+  controller,
+  initialId,
+}: StateDropDownProps): React.JSX.Element | null {
   const { t } = useTranslation();
   const location = useWatch(LocationProvider);
   const cascade = cascadeOf(location);
@@ -54,6 +59,7 @@ export function StateDropDown({ controller }: StateDropDownProps): React.JSX.Ele
   useEffect(() => {
     if (only && !selectedState) choose(only);
   }, [only, selectedState, choose]);
+  useInitialChoice(states, initialId, choose);
 
   const countryId = location.statesCountryId;
   if (chosenHere && location.stateStatus === StateStatus.failed && countryId !== undefined) {

@@ -6,11 +6,15 @@ function lastSegment(uri: string): string {
 }
 
 /**
- * Appends the photo as the file part "image". React Native's networking streams a
+ * Appends the photo as a file part ("image" unless named otherwise). React Native's networking streams a
  * `{ uri, name, type }` part from the device; the file is opened first so that a path naming
  * no readable file fails here.
  */
-export async function appendImageFile(form: FormData, image: ProductImageFile): Promise<void> {
+export async function appendImageFile(
+  form: FormData,
+  image: ProductImageFile,
+  partName = 'image',
+): Promise<void> {
   if (image instanceof Blob) throw new TypeError('a photo on a phone is a device file');
   if (image.uri === '') throw new Error('no photo picked');
   const content = await (await fetch(image.uri)).blob();
@@ -24,5 +28,5 @@ export async function appendImageFile(form: FormData, image: ProductImageFile): 
     type: 'application/octet-stream',
   };
   // React Native's FormData takes file descriptors; the DOM typing knows only Blobs.
-  form.append('image', part as unknown as Blob);
+  form.append(partName, part as unknown as Blob);
 }

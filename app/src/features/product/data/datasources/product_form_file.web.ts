@@ -18,10 +18,14 @@ async function readDeviceFile(file: DeviceFile): Promise<{ bytes: ArrayBuffer; n
 }
 
 /**
- * Appends the photo as the file part "image". The content is read first, so a file that cannot
+ * Appends the photo as a file part ("image" unless named otherwise). The content is read first, so a file that cannot
  * be read fails here rather than half-way through the upload.
  */
-export async function appendImageFile(form: FormData, image: ProductImageFile): Promise<void> {
+export async function appendImageFile(
+  form: FormData,
+  image: ProductImageFile,
+  partName = 'image',
+): Promise<void> {
   const { bytes, name } = isBlob(image)
     ? {
         bytes: await image.arrayBuffer(),
@@ -29,5 +33,5 @@ export async function appendImageFile(form: FormData, image: ProductImageFile): 
           'name' in image && typeof image.name === 'string' && image.name ? image.name : 'image',
       }
     : await readDeviceFile(image);
-  form.append('image', new Blob([bytes], { type: 'application/octet-stream' }), name);
+  form.append(partName, new Blob([bytes], { type: 'application/octet-stream' }), name);
 }

@@ -1,15 +1,18 @@
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
-import type { ProductRequest } from '../../domain/entities/product_request';
+import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
+import type { ProductStatus } from '../../domain/entities/product_entiti';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
 import type { StoredProduct } from '../../domain/entities/stored_product';
 
 export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
-  abstract filterByCategory(categoryId: number): Promise<ProductEntiti[]>;
+  abstract filterByCategory(categoryId: number, filter?: ProductFilter): Promise<ProductEntiti[]>;
   abstract getMyProducts(): Promise<ProductEntiti[]>;
-  abstract searchProduct(text: string): Promise<ProductEntiti[]>;
+  abstract searchProduct(text: string, filter?: ProductFilter): Promise<ProductEntiti[]>;
   abstract productInfo(productId: number): Promise<ProductEntiti>;
   abstract getProductReview(productId: number): Promise<ProductReview[]>;
   abstract addReview(productId: number, comment: string, rating: number): Promise<GeneralModel>;
@@ -19,6 +22,10 @@ export abstract class ProductRemoteDatasource {
   ): Promise<StoredProduct>;
   abstract sellerInfo(merchantId: number): Promise<SellerEntity>;
   abstract sellerProducts(merchantId: number): Promise<ProductEntiti[]>;
+  abstract productForm(productId: number): Promise<ProductFormData>;
+  abstract update(productId: number, request: ProductUpdateRequest): Promise<ProductEntiti>;
+  abstract setStatus(productId: number, status: ProductStatus): Promise<ProductEntiti>;
+  abstract deleteProduct(productId: number): Promise<GeneralModel>;
   /** The latest products of the last successful load, kept on the device; `undefined` when none. */
   abstract savedLatestProducts(): Promise<ProductEntiti[] | undefined>;
   /** The last product opened, when it is `productId`. */

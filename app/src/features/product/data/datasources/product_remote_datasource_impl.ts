@@ -5,7 +5,15 @@ import { SavedItemKeys, SavedItems } from '../../../../core/database/saved_items
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
-import type { ProductRequest } from '../../domain/entities/product_request';
+import type { ProductStatus } from '../../domain/entities/product_entiti';
+import { ProductFilter } from '../../domain/entities/product_filter';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import {
+  KeptPicture,
+  type ProductRequest,
+  type ProductUpdateRequest,
+} from '../../domain/entities/product_request';
+import { ProductFormDataModel } from '../models/product_form_data_model';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
 import type { StoredProduct } from '../../domain/entities/stored_product';
@@ -38,7 +46,7 @@ export function reviewBody(productId: number, comment: string, rating: number): 
  * The publish form: the fixed text parts in their order, then the category's own fields (a
  * field named like a fixed key replaces that key's value in place), then the file part.
  */
-export async function productForm(request: ProductRequest): Promise<FormData> {
+function productTexts(request: ProductRequest): FormData {
   const texts = new Map<string, string>([
     ['category_id', String(request.categoryId)],
     ['city_id', String(request.cityId)],
@@ -52,8 +60,33 @@ export async function productForm(request: ProductRequest): Promise<FormData> {
   for (const [name, value] of request.categoryFieldValues) texts.set(name, value);
   const form = new FormData();
   for (const [name, value] of texts) form.append(name, value);
-  await appendImageFile(form, request.image);
   return form;
+}
+
+/** Then the cover as "image" and the further pictures as "images[]", in order. */
+export async function productForm(request: ProductRequest): Promise<FormData> {
+  const form = productTexts(request);
+  await appendImageFile(form, request.image);
+  for (const image of request.moreImages) await appendImageFile(form, image, 'images[]');
+  return form;
+}
+
+/**
+ * A change sends the whole form; its pictures are "images[]" parts in their new order, a kept
+ * picture as its address, a new one as a file.
+ */
+export async function productUpdateForm(request: ProductUpdateRequest): Promise<FormData> {
+  const form = productTexts(request.fields);
+  for (const picture of request.pictures) {
+    if (picture instanceof KeptPicture) form.append('images[]', picture.url);
+    else await appendImageFile(form, picture, 'images[]');
+  }
+  return form;
+}
+
+/** Reads the product inside the answer to a change. */
+function changedProduct(body: unknown): ProductEntiti {
+  return ProductModel.fromJson2(dataOf(body));
 }
 
 export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
@@ -68,8 +101,12 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return products;
   }
 
-  async filterByCategory(categoryId: number): Promise<ProductEntiti[]> {
-    const body = expectOk(await this.client.getCallService(`/products?category_id=${categoryId}`));
+  async filterByCategory(
+    categoryId: number,
+    filter: ProductFilter = ProductFilter.none,
+  ): Promise<ProductEntiti[]> {
+    const path = `/products?category_id=${categoryId}${filter.toQuery()}`;
+    const body = expectOk(await this.client.getCallService(path));
     return listOf(body, ProductModel.fromJson2);
   }
 
@@ -79,8 +116,11 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return listOf(body, ProductModel.fromJson3);
   }
 
-  async searchProduct(text: string): Promise<ProductEntiti[]> {
-    const path = `/products?q=${encodeURIComponent(text)}`;
+  async searchProduct(
+    text: string,
+    filter: ProductFilter = ProductFilter.none,
+  ): Promise<ProductEntiti[]> {
+    const path = `/products?q=${encodeURIComponent(text)}${filter.toQuery()}`;
     const body = expectOk(await this.client.getCallService(path));
     return listOf(body, ProductModel.fromJson);
   }
@@ -139,5 +179,29 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
   async sellerProducts(merchantId: number): Promise<ProductEntiti[]> {
     const body = expectOk(await this.client.getCallService(`/products?merchant_id=${merchantId}`));
     return listOf(body, ProductModel.fromJson2);
+  }
+
+  async productForm(productId: number): Promise<ProductFormData> {
+    const body = expectOk(await this.client.getCallService(`/products/${productId}/edit`));
+    return ProductFormDataModel.fromJson(dataOf(body));
+  }
+
+  async update(productId: number, request: ProductUpdateRequest): Promise<ProductEntiti> {
+    const form = await productUpdateForm(request);
+    return changedProduct(
+      expectOk(await this.client.postCallService(form, `/products/${productId}/update`)),
+    );
+  }
+
+  async setStatus(productId: number, status: ProductStatus): Promise<ProductEntiti> {
+    return changedProduct(
+      expectOk(await this.client.postCallService({ status }, `/products/${productId}/status`)),
+    );
+  }
+
+  async deleteProduct(productId: number): Promise<GeneralModel> {
+    return GeneralModel.fromJson(
+      expectOk(await this.client.deleteCallService(`/products/${productId}`)),
+    );
   }
 }

@@ -25,6 +25,9 @@ const schema = z.object({
   city: z.optional(z.unknown()),
   category: z.optional(z.unknown()),
   merchant: z.optional(z.unknown()),
+  // Newer keys: absent in older answers, so a product then shows its one picture, for sale.
+  images: z.optional(z.array(z.string())),
+  status: z.optional(z.enum(['active', 'sold'])),
 });
 
 type Parsed = z.infer<typeof schema> & { currencyCode: string };
@@ -51,6 +54,8 @@ function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
     price: parsed.price,
     merchant,
     currencyCode: parsed.currencyCode,
+    images: parsed.images,
+    status: parsed.status,
   });
 }
 

@@ -7,7 +7,10 @@ import {
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
-import type { ProductRequest } from '../../domain/entities/product_request';
+import type { ProductStatus } from '../../domain/entities/product_entiti';
+import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
 import type { StoredProduct } from '../../domain/entities/stored_product';
@@ -26,9 +29,12 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestProducts());
   }
 
-  getAllProductssByCategory(categoryId: number): Promise<Outcome<ProductEntiti[]>> {
+  getAllProductssByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+  ): Promise<Outcome<ProductEntiti[]>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.filterByCategory(categoryId),
+      remote.filterByCategory(categoryId, filter),
     );
   }
 
@@ -36,8 +42,10 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.getMyProducts());
   }
 
-  searchProducts(text: string): Promise<Outcome<ProductEntiti[]>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.searchProduct(text));
+  searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.searchProduct(text, filter),
+    );
   }
 
   productInfo(productId: number): Promise<Outcome<ProductEntiti>> {
@@ -73,6 +81,26 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
       remote.sellerProducts(merchantId),
     );
+  }
+
+  productForm(productId: number): Promise<Outcome<ProductFormData>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.productForm(productId));
+  }
+
+  updateProduct(productId: number, request: ProductUpdateRequest): Promise<Outcome<ProductEntiti>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.update(productId, request),
+    );
+  }
+
+  setProductStatus(productId: number, status: ProductStatus): Promise<Outcome<ProductEntiti>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.setStatus(productId, status),
+    );
+  }
+
+  deleteProduct(productId: number): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.deleteProduct(productId));
   }
 
   savedLatesProducts(): Promise<ProductEntiti[] | undefined> {

@@ -1,5 +1,8 @@
 import type { Merchant } from './merchant';
 
+/** A product is for sale, or sold: then it stays on its page and in the seller's list only. */
+export type ProductStatus = 'active' | 'sold';
+
 export interface ProductEntitiFields {
   readonly id: number;
   readonly image?: string | null;
@@ -10,6 +13,9 @@ export interface ProductEntitiFields {
   readonly price: string;
   readonly merchant?: Merchant | null;
   readonly currencyCode?: string | null;
+  /** Every picture in order, the cover first; the cover alone when absent. */
+  readonly images?: readonly string[];
+  readonly status?: ProductStatus;
 }
 
 /** A product as the screens see it. Absent texts and the absent merchant are `null`. */
@@ -24,6 +30,8 @@ export class ProductEntiti {
   readonly merchant: Merchant | null;
   /** The currency of the product's country ("JOD"): prices are shown in it. */
   readonly currencyCode: string | null;
+  readonly images: readonly string[];
+  readonly status: ProductStatus;
 
   constructor(fields: ProductEntitiFields) {
     this.id = fields.id;
@@ -34,5 +42,11 @@ export class ProductEntiti {
     this.price = fields.price;
     this.merchant = fields.merchant ?? null;
     this.currencyCode = fields.currencyCode ?? null;
+    this.images = fields.images ?? (this.image ? [this.image] : []);
+    this.status = fields.status ?? 'active';
+  }
+
+  get isSold(): boolean {
+    return this.status === 'sold';
   }
 }

@@ -18,6 +18,8 @@ export interface ProductRequestFields {
   readonly stateId: number;
   readonly cityId: number;
   readonly image: ProductImageFile;
+  /** Pictures after the cover, in order (up to seven). */
+  readonly moreImages?: readonly ProductImageFile[];
   /** Values of the category's own fields by field name; a `Map` keeps the order they were set in. */
   readonly categoryFieldValues?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 }
@@ -33,6 +35,7 @@ export class ProductRequest {
   readonly stateId: number;
   readonly cityId: number;
   readonly image: ProductImageFile;
+  readonly moreImages: readonly ProductImageFile[];
   readonly categoryFieldValues: ReadonlyMap<string, string>;
 
   constructor(fields: ProductRequestFields) {
@@ -45,6 +48,7 @@ export class ProductRequest {
     this.stateId = fields.stateId;
     this.cityId = fields.cityId;
     this.image = fields.image;
+    this.moreImages = fields.moreImages ?? [];
     const values = fields.categoryFieldValues;
     this.categoryFieldValues = new Map(
       values === undefined ? [] : values instanceof Map ? values : Object.entries(values),
@@ -74,5 +78,29 @@ export class ProductRequest {
       description: this.description,
       phone: this.phone,
     };
+  }
+}
+
+/** A picture the product already has, kept by its address when the product is changed. */
+export class KeptPicture {
+  constructor(readonly url: string) {}
+}
+
+export type ProductPicture = ProductImageFile | KeptPicture;
+
+export interface ProductUpdateFields extends Omit<ProductRequestFields, 'image' | 'moreImages'> {
+  /** The whole new list, the cover first: kept pictures and new files in any order. */
+  readonly pictures: readonly ProductPicture[];
+}
+
+/** What the product form sends to change a product: every field, and the pictures in order. */
+export class ProductUpdateRequest {
+  readonly fields: ProductRequest;
+  readonly pictures: readonly ProductPicture[];
+
+  constructor({ pictures, ...fields }: ProductUpdateFields) {
+    // The text fields are those of publishing; the cover slot is unused here.
+    this.fields = new ProductRequest({ ...fields, image: { uri: '' } });
+    this.pictures = pictures;
   }
 }

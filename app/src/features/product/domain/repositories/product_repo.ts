@@ -1,16 +1,22 @@
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../entities/product_entiti';
-import type { ProductRequest } from '../entities/product_request';
+import type { ProductFilter } from '../entities/product_filter';
+import type { ProductFormData } from '../entities/product_form_data';
+import type { ProductRequest, ProductUpdateRequest } from '../entities/product_request';
+import type { ProductStatus } from '../entities/product_entiti';
 import type { ProductReview } from '../entities/product_review';
 import type { SellerEntity } from '../entities/seller_entity';
 import type { StoredProduct } from '../entities/stored_product';
 
 export abstract class ProductRepo {
   abstract latesProducts(): Promise<Outcome<ProductEntiti[]>>;
-  abstract getAllProductssByCategory(categoryId: number): Promise<Outcome<ProductEntiti[]>>;
+  abstract getAllProductssByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+  ): Promise<Outcome<ProductEntiti[]>>;
   abstract getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>>;
-  abstract searchProducts(text: string): Promise<Outcome<ProductEntiti[]>>;
+  abstract searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>>;
   abstract productInfo(productId: number): Promise<Outcome<ProductEntiti>>;
   abstract getProductReview(productId: number): Promise<Outcome<ProductReview[]>>;
   abstract addReview(
@@ -24,6 +30,16 @@ export abstract class ProductRepo {
   ): Promise<Outcome<StoredProduct>>;
   abstract sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>>;
   abstract sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>>;
+  abstract productForm(productId: number): Promise<Outcome<ProductFormData>>;
+  abstract updateProduct(
+    productId: number,
+    request: ProductUpdateRequest,
+  ): Promise<Outcome<ProductEntiti>>;
+  abstract setProductStatus(
+    productId: number,
+    status: ProductStatus,
+  ): Promise<Outcome<ProductEntiti>>;
+  abstract deleteProduct(productId: number): Promise<Outcome<GeneralModel>>;
   /** What the device kept from the last successful load; never sends a request. */
   abstract savedLatesProducts(): Promise<ProductEntiti[] | undefined>;
   abstract savedProductInfo(productId: number): Promise<ProductEntiti | undefined>;

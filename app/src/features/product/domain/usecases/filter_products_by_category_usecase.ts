@@ -1,11 +1,12 @@
 import type { Outcome } from '../../../../core/error';
 import type { ProductEntiti } from '../entities/product_entiti';
+import type { ProductFilter } from '../entities/product_filter';
 import type { ProductRepo } from '../repositories/product_repo';
 
 export class FilterProductsByCategoryUseCase {
   constructor(private readonly repo: ProductRepo) {}
 
-  call(categoryId: number): Promise<Outcome<ProductEntiti[]>> {
-    return this.repo.getAllProductssByCategory(categoryId);
+  call(categoryId: number, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>> {
+    return this.repo.getAllProductssByCategory(categoryId, filter);
   }
 }

@@ -9,8 +9,10 @@ import { NotFoundFailure, type Failure, type Outcome } from '../../../../core/er
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
-import type { ProductEntiti } from '../../domain/entities/product_entiti';
-import type { ProductRequest } from '../../domain/entities/product_request';
+import type { ProductEntiti, ProductStatus } from '../../domain/entities/product_entiti';
+import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { AddReviewUseCase } from '../../domain/usecases/add_review_usecase';
 import type { FilterProductsByCategoryUseCase } from '../../domain/usecases/filter_products_by_category_usecase';
@@ -19,7 +21,14 @@ import type { GetProductInfoUseCase } from '../../domain/usecases/get_product_in
 import type { GetProductReviewUseCase } from '../../domain/usecases/get_product_review_usecase';
 import type { LatestProductsUseCase } from '../../domain/usecases/latest_products_usecase';
 import type { SearchProductUseCase } from '../../domain/usecases/search_product_usecase';
+import type {
+  DeleteProductUseCase,
+  GetProductFormUseCase,
+  SetProductStatusUseCase,
+  UpdateProductUseCase,
+} from '../../domain/usecases/manage_product_usecases';
 import type { StoreProductUseCase } from '../../domain/usecases/store_product_usecase';
+import { emitProductChange } from './product_changes';
 
 export {
   LoadStatus as StoreProductStatus,
@@ -31,6 +40,18 @@ export {
   LoadStatus as LatestProductsStatus,
   LoadStatus as AddReviewStatus,
 };
+
+/** The seller's own operations on a published product. */
+export interface ManageProductUseCases {
+  readonly form: GetProductFormUseCase;
+  readonly update: UpdateProductUseCase;
+  readonly status: SetProductStatusUseCase;
+  readonly remove: DeleteProductUseCase;
+}
+
+/** The answer to a seller's change: done, or the failure to tell the user about. */
+export type ManageResult =
+  { readonly ok: true } | { readonly ok: false; readonly failure?: Failure };
 
 /** How long "Success" or "another" stays on the product form before the form returns. */
 export const STORE_STATUS_RESET_MS = 2_000;
@@ -72,6 +93,11 @@ export class ProductProvider extends BaseProvider {
   singleProductStatus = LoadStatus.init;
   myProductsStatus = LoadStatus.init;
   productReviewStatus = LoadStatus.init;
+  /** The own product being edited, as its form is filled in. */
+  productFormData: ProductFormData | undefined = undefined;
+  productFormStatus = LoadStatus.init;
+  productFormFailure: Failure | undefined = undefined;
+  updateProductStatus = LoadStatus.init;
   /** The home grid's load (it has no status of its own otherwise). */
   latestProductsStatus = LoadStatus.init;
   /** Sending a review: the form keeps its text until the server has confirmed. */
@@ -93,6 +119,8 @@ export class ProductProvider extends BaseProvider {
   private readonly latestInfo = new LatestCall();
   private readonly latestReviews = new LatestCall();
   private readonly latestStore = new LatestCall();
+  private readonly latestForm = new LatestCall();
+  private readonly latestUpdate = new LatestCall();
   private readonly latestAddReview = new LatestCall();
   /** The product whose reviews were asked for last: a reload for another one must not replace them. */
   private reviewsProductId: number | undefined;
@@ -108,6 +136,7 @@ export class ProductProvider extends BaseProvider {
     private readonly getProductReviewUseCase: GetProductReviewUseCase,
     private readonly addReviewUseCase: AddReviewUseCase,
     private readonly searchProductUseCase: SearchProductUseCase,
+    private readonly manage: ManageProductUseCases,
   ) {
     super();
     // The next user must never see the previous one's products or wishlist hearts.
@@ -117,6 +146,9 @@ export class ProductProvider extends BaseProvider {
       this.myProductsStatus = LoadStatus.init;
       this.myProductsFailure = undefined;
       this.wishlistIds = [];
+      this.latestForm.begin();
+      this.productFormData = undefined;
+      this.productFormStatus = LoadStatus.init;
       // A review typed but not sent is the previous user's text.
       this.reviewCommentController.clear();
       this.reviewRating = 0;
@@ -151,14 +183,14 @@ export class ProductProvider extends BaseProvider {
     await loaded;
   }
 
-  async filterByCategory(categoryId: number): Promise<void> {
+  async filterByCategory(categoryId: number, filter?: ProductFilter): Promise<void> {
     this.categoryProductsId = categoryId;
     this.categoryNotFound = false;
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
       (failure) => (this.catProductsFailure = failure),
-      () => this.filterProductsByCategoryUseCase.call(categoryId),
+      () => this.filterProductsByCategoryUseCase.call(categoryId, filter),
       (products) => {
         this.categoryProducts = products;
       },
@@ -180,12 +212,12 @@ export class ProductProvider extends BaseProvider {
     );
   }
 
-  async searchProduct(text: string): Promise<void> {
+  async searchProduct(text: string, filter?: ProductFilter): Promise<void> {
     await this.run(
       this.latestSearch,
       (status) => (this.searchProductStatus = status),
       (failure) => (this.searchProductFailure = failure),
-      () => this.searchProductUseCase.call(text),
+      () => this.searchProductUseCase.call(text, filter),
       (products) => {
         this.searchResults = products;
       },
@@ -294,6 +326,56 @@ export class ProductProvider extends BaseProvider {
     }, STORE_STATUS_RESET_MS);
   }
 
+  /** Fills the edit form of an own product. */
+  async getProductForm(productId: number): Promise<void> {
+    this.productFormData = undefined;
+    await this.run(
+      this.latestForm,
+      (status) => (this.productFormStatus = status),
+      (failure) => (this.productFormFailure = failure),
+      () => this.manage.form.call(productId),
+      (form) => {
+        this.productFormData = form;
+      },
+    );
+  }
+
+  /** Sends the edited form; on success every list shows the product as the server now has it. */
+  async updateProduct(productId: number, request: ProductUpdateRequest): Promise<ManageResult> {
+    let result: ManageResult = { ok: false };
+    const applied = await runLatest(
+      this,
+      this.latestUpdate,
+      {
+        status: { steps: loadSteps, set: (status) => (this.updateProductStatus = status) },
+        notifyAtLoading: true,
+        onFailure: (failure) => (result = { ok: false, failure }),
+      },
+      () => this.manage.update.call(productId, request),
+      (product) => {
+        this.applyChange(product);
+        result = { ok: true };
+      },
+    );
+    return applied ? result : { ok: false };
+  }
+
+  /** Marks an own product sold or available again. */
+  async setProductStatus(productId: number, status: ProductStatus): Promise<ManageResult> {
+    return this.write(
+      () => this.manage.status.call(productId, status),
+      (product) => this.applyChange(product),
+    );
+  }
+
+  /** Deletes an own product and takes it out of every list at once. */
+  async deleteProduct(productId: number): Promise<ManageResult> {
+    return this.write(
+      () => this.manage.remove.call(productId),
+      () => this.applyRemoval(productId),
+    );
+  }
+
   selectPress(index: number): void {
     this.selectedCategory = String(index);
     this.notifyListeners();
@@ -304,6 +386,52 @@ export class ProductProvider extends BaseProvider {
     this.stopSignOut();
     this.reviewCommentController.dispose();
     super.dispose();
+  }
+
+  /** Each write stands alone: changes to different products never drop each other's answers. */
+  private async write<T>(call: () => Promise<Outcome<T>>, onValue: (value: T) => void) {
+    let result: ManageResult = { ok: false };
+    await runLatest(
+      this,
+      new LatestCall(),
+      { onFailure: (failure) => (result = { ok: false, failure }) },
+      call,
+      (value) => {
+        onValue(value);
+        result = { ok: true };
+      },
+    );
+    return result;
+  }
+
+  /**
+   * The product as changed, in every list that shows it. A sold product leaves the public lists
+   * (latest, category, search); one available again returns with the next load of each, and the
+   * latest list is loaded at once.
+   */
+  private applyChange(product: ProductEntiti): void {
+    const replace = (list: ProductEntiti[]) =>
+      list.map((item) => (item.id === product.id ? product : item));
+    const publicList = (list: ProductEntiti[]) =>
+      product.isSold ? list.filter((item) => item.id !== product.id) : replace(list);
+    const wasListed = this.latestProductsList.some((item) => item.id === product.id);
+    this.latestProductsList = publicList(this.latestProductsList);
+    this.categoryProducts = publicList(this.categoryProducts);
+    this.searchResults = publicList(this.searchResults);
+    this.myProducts = replace(this.myProducts);
+    if (this.currentProduct?.id === product.id) this.currentProduct = product;
+    emitProductChange({ kind: 'changed', product });
+    if (!product.isSold && !wasListed) void this.latest();
+  }
+
+  private applyRemoval(productId: number): void {
+    const without = (list: ProductEntiti[]) => list.filter((item) => item.id !== productId);
+    this.latestProductsList = without(this.latestProductsList);
+    this.categoryProducts = without(this.categoryProducts);
+    this.searchResults = without(this.searchResults);
+    this.myProducts = without(this.myProducts);
+    this.wishlistIds = this.wishlistIds.filter((id) => id !== productId);
+    emitProductChange({ kind: 'removed', productId });
   }
 
   private cancelStoreReset(): void {

@@ -23,6 +23,11 @@ jest.mock('../../data/datasources/product_form_file', () =>
   jest.requireActual('../../data/datasources/product_form_file.web'),
 );
 
+// The browser's chooser is the picker these tests drive; the phone's sheet is tested on its own.
+jest.mock('../../../../core/image_picker/pick_photos', () =>
+  jest.requireActual('../../../../core/image_picker/pick_photos.web'),
+);
+
 jest.setTimeout(60_000);
 
 // A 1 × 1 PNG: the server accepts only real pictures.

@@ -1,23 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Failure } from '../../../../core/error';
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useRead, useWatch } from '../../../../core/base_provider';
+import { LoadStatus, useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import { pickSingleFile, type PickedFile } from '../../../../core/image_picker/pick_file';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
-import { AppIcon } from '../../../../core/widgets/app_icon';
+import { errorToast } from '../../../../core/widgets/error_toast';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
@@ -44,12 +35,19 @@ import { CountryDropDown } from '../../../location/presentation/widgets/country_
 import { LocationPin } from '../../../location/presentation/widgets/location_icons';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import { SettingTitleWidget } from '../../../setting/presentation/widgets/setting_title_widget';
-import { ProductRequest, type ProductImageFile } from '../../domain/entities/product_request';
+import type { ProductFormData } from '../../domain/entities/product_form_data';
+import {
+  KeptPicture,
+  ProductRequest,
+  ProductUpdateRequest,
+  type ProductImageFile,
+} from '../../domain/entities/product_request';
 import { ProductProvider, StoreProductStatus } from '../providers/product_provider';
 import { CancelAction } from '../widgets/cancel_action';
 import { CategoryFieldWidget } from '../widgets/category_field_widget';
 import { CategoryItemWidget } from '../widgets/category_item_widget';
 import { openProduct } from '../widgets/open_product';
+import { ProductPhotosWidget, type FormPhoto } from '../widgets/product_photos_widget';
 
 /** Fixed texts of the product form, the same in every language. */
 export const LOCATION_TEXT = 'Location';
@@ -57,11 +55,6 @@ export const LOCATION_TEXT = 'Location';
 /** A whole decimal integer, or null for anything else (an empty text included). */
 function decimalInt(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** The publish request carries the browser's File on the web and the device file on phones. */
-function requestImageOf(picked: PickedFile): ProductImageFile {
-  return picked.file ?? { uri: picked.uri, name: picked.name, type: picked.mimeType };
 }
 
 /** What a successful publishing shows: the product as it went out. */
@@ -74,6 +67,8 @@ interface Published {
 export interface AddProductScreenProps {
   /** A price carried over from the price step. */
   price?: string;
+  /** An own product to change instead of publishing a new one. */
+  editProductId?: number;
 }
 
 /**
@@ -81,11 +76,15 @@ export interface AddProductScreenProps {
  * Opened by its address without a session, it shows the sign-in prompt instead: nothing it
  * would send could be accepted.
  */
-export function AddProductScreen({ price }: AddProductScreenProps): React.JSX.Element {
+export function AddProductScreen({
+  price,
+  editProductId,
+}: AddProductScreenProps): React.JSX.Element {
   const [published, setPublished] = useState<Published | null>(null);
   // A new form for each product: "Post another" starts from empty fields.
   const [formGeneration, setFormGeneration] = useState(0);
   if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
+  if (editProductId !== undefined) return <EditProductLoader productId={editProductId} />;
   if (published) {
     return (
       <PublishedResult
@@ -104,6 +103,48 @@ export function AddProductScreen({ price }: AddProductScreenProps): React.JSX.El
       onPublished={setPublished}
     />
   );
+}
+
+/** Loads the own product's form, then shows the form filled in. */
+function EditProductLoader({ productId }: { productId: number }): React.JSX.Element {
+  const { t } = useTranslation();
+  const productProvider = useWatch(ProductProvider);
+  useEffect(() => {
+    void productProvider.getProductForm(productId);
+  }, [productProvider, productId]);
+  const form = productProvider.productFormData;
+  if (productProvider.productFormStatus === LoadStatus.success && form) {
+    return <AddProductForm edit={{ productId, form }} onPublished={() => undefined} />;
+  }
+  return (
+    <View style={styles.page}>
+      <MainAppBar
+        title={t('editProduct')}
+        actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
+      />
+      <View style={styles.result}>
+        {productProvider.productFormStatus === LoadStatus.fail ? (
+          <>
+            <Text style={styles.loadError} accessibilityRole="alert">
+              {t('productFormLoadFailed')}
+            </Text>
+            <MainButton
+              testID="retry-button"
+              accessibilityLabel={t('retry')}
+              onTap={() => void productProvider.getProductForm(productId)}
+              child={<Text style={styles.buttonText}>{t('retry')}</Text>}
+            />
+          </>
+        ) : (
+          <ActivityIndicator color={AppColors.brand} testID="product-form-loading" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function keptPhotos(form: ProductFormData | undefined): FormPhoto[] {
+  return (form?.images ?? []).map((url) => ({ key: url, uri: url, picture: new KeptPicture(url) }));
 }
 
 /** The product just published, with the way to it and to the next one. */
@@ -187,9 +228,12 @@ function PublishProgress({ progress }: { progress: number | undefined }): React.
 function AddProductForm({
   initialPrice,
   onPublished,
+  edit,
 }: {
   initialPrice?: string;
   onPublished: (published: Published) => void;
+  /** An own product, its form filled in: the add button saves the changes. */
+  edit?: { productId: number; form: ProductFormData };
 }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
@@ -197,20 +241,24 @@ function AddProductForm({
   const categoryProvider = useWatch(CategoryProvider);
   const mounted = useMounted();
 
+  const filled = edit?.form;
   const formKey = useFormState();
   const [selectedCategoryName, setSelectedCategoryName] = useState<string>();
-  const titleController = useTextController();
+  const titleController = useTextController(filled?.name);
   const categoryIdController = useTextController();
-  const priceController = useTextController(initialPrice);
+  const priceController = useTextController(filled?.price ?? initialPrice);
   const countryIdController = useTextController();
   const stateIdController = useTextController();
   const cityIdController = useTextController();
-  const phoneController = useTextController();
+  const phoneController = useTextController(filled?.phone);
   const locationController = useTextController();
   // Insertion order is the order the fields are sent in; a new category starts a new map.
   const categoryFieldValues = useRef(new Map<string, string>());
-  const descriptionController = useTextController();
-  const [photoFile, setPhotoFile] = useState<PickedFile | null>(null);
+  // The stored values of the edited product's fields, until another category is chosen.
+  const storedFieldValues = useRef<ReadonlyMap<string, string> | undefined>(filled?.fields);
+  const descriptionController = useTextController(filled?.description);
+  const [photos, setPhotos] = useState<FormPhoto[]>(() => keptPhotos(filled));
+  const [updating, setUpdating] = useState(false);
   // Each category choice draws its fields afresh, so no input keeps an earlier choice's value.
   const [categoryChoice, setCategoryChoice] = useState(0);
   // Why this form's last publish failed; shown with the form filled until the next attempt.
@@ -224,13 +272,31 @@ function AddProductForm({
     }
   }, [categoryProvider]);
 
-  const chooseCategory = (category: CategoryDataEntity) => {
+  const chooseCategory = (category: CategoryDataEntity, keepStored = false) => {
     setSelectedCategoryName(category.name);
     categoryIdController.text = String(category.id);
     void categoryProvider.getCategoryFields(category.name);
-    categoryFieldValues.current = new Map();
+    const stored = keepStored ? storedFieldValues.current : undefined;
+    if (!keepStored) storedFieldValues.current = undefined;
+    categoryFieldValues.current = new Map(stored ?? []);
     setCategoryChoice((n) => n + 1);
   };
+
+  // The edited product's category is chosen once the list is there, keeping its stored fields.
+  const categoryPreset = useRef(filled?.categoryId);
+  const loadedCategories =
+    categoryProvider.categoriesStatus === CategoryStatus.loaded
+      ? categoryProvider.categories.data
+      : undefined;
+  useEffect(() => {
+    const id = categoryPreset.current;
+    if (id === undefined || !loadedCategories) return;
+    const category = loadedCategories.find((c) => c.id === id);
+    categoryPreset.current = undefined;
+    if (category) chooseCategory(category, true);
+    // chooseCategory is rebuilt every render; the preset runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadedCategories]);
 
   const pickLocation = async () => {
     const street = await openMapScreen(navigation);
@@ -239,8 +305,8 @@ function AddProductForm({
 
   const publish = async () => {
     // One request at a time: a second tap while one runs would publish the product twice.
-    if (productProvider.storeProductStatus === StoreProductStatus.loading) return;
-    if (!formKey.validate() || !photoFile) return;
+    if (productProvider.storeProductStatus === StoreProductStatus.loading || updating) return;
+    if (!formKey.validate() || photos.length === 0) return;
     const categoryId = decimalInt(categoryIdController.text);
     const countryId = decimalInt(countryIdController.text.trim());
     const stateId = decimalInt(stateIdController.text.trim());
@@ -248,19 +314,28 @@ function AddProductForm({
     if (categoryId === null || countryId === null || stateId === null || cityId === null) return;
     const name = titleController.text.trim();
     setStoreFailure(undefined);
+    const fields = {
+      categoryId,
+      cityId,
+      description: descriptionController.text.trim(),
+      countryId,
+      name,
+      price: priceController.text.trim(),
+      stateId,
+      categoryFieldValues: new Map(categoryFieldValues.current),
+      phone: phoneController.text.trim(),
+    };
+    if (edit) {
+      void saveChanges(
+        new ProductUpdateRequest({ ...fields, pictures: photos.map((p) => p.picture) }),
+      );
+      return;
+    }
+    const [cover, ...more] = photos.map((p) => p.picture as ProductImageFile);
+    const coverUri = photos[0]?.uri ?? '';
+    if (!cover) return;
     const stored = productProvider.store(
-      new ProductRequest({
-        categoryId,
-        cityId,
-        description: descriptionController.text.trim(),
-        countryId,
-        image: requestImageOf(photoFile),
-        name,
-        price: priceController.text.trim(),
-        stateId,
-        categoryFieldValues: new Map(categoryFieldValues.current),
-        phone: phoneController.text.trim(),
-      }),
+      new ProductRequest({ ...fields, image: cover, moreImages: more }),
     );
     void stored.then(() => {
       if (!mounted.current) return;
@@ -268,7 +343,7 @@ function AddProductForm({
         // The new product heads the latest list and the seller's own list without a refresh.
         void productProvider.latest();
         void productProvider.getMyProducts();
-        onPublished({ productId: productProvider.storedProductId, name, photoUri: photoFile.uri });
+        onPublished({ productId: productProvider.storedProductId, name, photoUri: coverUri });
       } else {
         // Every field stays as typed, with the reason; after a lost answer, a way to check.
         setStoreFailure(productProvider.storeProductFailure);
@@ -276,7 +351,23 @@ function AddProductForm({
     });
   };
 
-  const publishing = productProvider.storeProductStatus === StoreProductStatus.loading;
+  const saveChanges = async (request: ProductUpdateRequest) => {
+    if (!edit) return;
+    setUpdating(true);
+    const result = await productProvider.updateProduct(edit.productId, request);
+    if (!mounted.current) return;
+    setUpdating(false);
+    if (result.ok) {
+      errorToast(t('productUpdated'));
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('/wrapper-screen');
+    } else if (result.failure) {
+      // The form keeps every value for another try, with the reason.
+      setStoreFailure(result.failure);
+    }
+  };
+
+  const publishing = productProvider.storeProductStatus === StoreProductStatus.loading || updating;
   const categories = categoryProvider.categories.data;
   const selectedCategory = categories.find((category) => category.name === selectedCategoryName);
   const fields =
@@ -288,7 +379,7 @@ function AddProductForm({
   return (
     <View style={styles.page}>
       <MainAppBar
-        title={t('addProduct')}
+        title={edit ? t('editProduct') : t('addProduct')}
         actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
       />
       <View style={styles.fill}>
@@ -299,7 +390,7 @@ function AddProductForm({
             style={publishing ? styles.locked : null}
             accessibilityState={{ disabled: publishing }}
           >
-            <ProductPhotoWidget photoFile={photoFile} onPicked={setPhotoFile} />
+            <ProductPhotosWidget photos={photos} onChanged={setPhotos} />
             <View style={styles.section}>
               <SectionTitle title={t('title')} />
               <MainTextField
@@ -362,9 +453,9 @@ function AddProductForm({
               </View>
             </View>
             <View style={styles.places}>
-              <CountryDropDown controller={countryIdController} />
-              <StateDropDown controller={stateIdController} />
-              <CityDropDown controller={cityIdController} />
+              <CountryDropDown controller={countryIdController} initialId={filled?.countryId} />
+              <StateDropDown controller={stateIdController} initialId={filled?.stateId} />
+              <CityDropDown controller={cityIdController} initialId={filled?.cityId} />
               <PlacesCheck
                 country={countryIdController}
                 state={stateIdController}
@@ -380,7 +471,7 @@ function AddProductForm({
                   labelOf={(category) => category.name}
                   value={selectedCategory ? String(selectedCategory.id) : undefined}
                   hint={t('selectCategory')}
-                  onChanged={chooseCategory}
+                  onChanged={(category) => chooseCategory(category)}
                   validator={(value) => (value === undefined ? t('PleaseSelectCategory') : null)}
                   renderOption={(category, choose, testID) => (
                     <CategoryItemWidget
@@ -413,6 +504,7 @@ function AddProductForm({
                     <CategoryFieldWidget
                       key={`${categoryChoice}:${index}:${name ?? ''}`}
                       field={field}
+                      initialValue={name ? categoryFieldValues.current.get(name) : undefined}
                       onChanged={(value) => {
                         if (name) categoryFieldValues.current.set(name, value);
                       }}
@@ -435,13 +527,15 @@ function AddProductForm({
               />
             ) : null}
             {publishing ? (
-              <PublishProgress progress={productProvider.storeProgress} />
+              <PublishProgress progress={updating ? undefined : productProvider.storeProgress} />
             ) : (
               <MainButton
                 testID="product-submit"
-                accessibilityLabel={t('addProduct')}
+                accessibilityLabel={edit ? t('saveChanges') : t('addProduct')}
                 onTap={publish}
-                child={<Text style={styles.buttonText}>{t('addProduct')}</Text>}
+                child={
+                  <Text style={styles.buttonText}>{edit ? t('saveChanges') : t('addProduct')}</Text>
+                }
               />
             )}
           </View>
@@ -459,59 +553,6 @@ function SectionTitle({ title }: { title: string }): React.JSX.Element {
   return (
     <View style={styles.sectionTitle}>
       <SettingTitleWidget title={title} />
-    </View>
-  );
-}
-
-/** The preview of the picked photo and the button that picks it. */
-function ProductPhotoWidget({
-  photoFile,
-  onPicked,
-}: {
-  photoFile: PickedFile | null;
-  onPicked: (file: PickedFile) => void;
-}): React.JSX.Element {
-  const { t } = useTranslation();
-  const { height } = useWindowDimensions();
-  // Publishing needs a picture: the request cannot be built without one.
-  const check = useFormCheck(() => (photoFile ? null : t('pleaseAddProductPhoto')));
-
-  const pick = async () => {
-    const picked = await pickSingleFile();
-    if (!picked) return;
-    check.clear();
-    onPicked(picked);
-  };
-
-  return (
-    <View style={styles.photo}>
-      {photoFile && photoFile.uri !== '' ? (
-        <NetworkImage
-          uri={photoFile.uri}
-          testID="product-photo-preview"
-          contentFit="contain"
-          style={[styles.preview, { height: height / 5 }]}
-        />
-      ) : null}
-      <Pressable
-        testID="product-photo"
-        onPress={() => void pick()}
-        accessibilityRole="button"
-        accessibilityLabel={t('addProductPhoto')}
-        style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
-      >
-        <AppIcon name="add" color={AppColors.brand} size={22} />
-        <Text style={styles.photoText}>{t('addProductPhoto')}</Text>
-      </Pressable>
-      {check.error ? (
-        <Text
-          style={styles.photoError}
-          accessibilityLiveRegion="polite"
-          testID="product-photo-error"
-        >
-          {check.error}
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -547,6 +588,7 @@ const styles = StyleSheet.create({
   locked: { opacity: 0.55 },
   result: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 16 },
   resultHeading: { fontSize: 20, color: AppColors.brand, textAlign: 'center' },
+  loadError: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
   resultPicture: { width: 220, height: 220, borderRadius: 15 },
   resultName: { fontSize: 18, color: AppColors.black, textAlign: 'center' },
   secondaryButton: {
@@ -571,23 +613,6 @@ const styles = StyleSheet.create({
   progressBar: { height: 8, backgroundColor: AppColors.brand },
   progressText: { fontSize: 14, color: AppColors.black },
   content: { paddingTop: 16, paddingBottom: 32 },
-  photo: { alignItems: 'center', rowGap: 12, marginBottom: 8 },
-  preview: { alignSelf: 'stretch', backgroundColor: 'transparent' },
-  photoButton: {
-    alignSelf: 'stretch',
-    height: 50,
-    marginHorizontal: 50,
-    borderRadius: 12,
-    borderWidth: 0.5,
-    borderColor: AppColors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 8,
-  },
-  pressed: { backgroundColor: '#F6E9F3' },
-  photoText: { fontSize: 15, color: AppColors.black },
-  photoError: { color: AppColors.error, fontSize: 12 },
   section: { paddingHorizontal: 20, marginTop: 16 },
   sectionTitle: { alignItems: 'flex-start' },
   locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 16 },

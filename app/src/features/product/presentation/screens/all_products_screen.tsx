@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,9 @@ import { HomeSliderWidget } from '../../../../core/screens/widgets/home_slider_w
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { AdProvider, GetCategoryAdtStatus } from '../../../ads/presentation/providers/ad_provider';
+import { ProductFilter } from '../../domain/entities/product_filter';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
+import { ProductFilterBar } from '../widgets/product_filter_bar';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
 
 /** Square cells. */
@@ -68,6 +70,8 @@ export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.El
   const { t } = useTranslation();
   const productProvider = useWatch(ProductProvider);
   const adProvider = useRead(AdProvider);
+  // The choice lasts while the screen is open; each change asks again (the latest wins).
+  const [filter, setFilter] = useState(ProductFilter.none);
   const categoryId = arg?.category_id;
   useEffect(() => {
     if (categoryId === undefined) return;
@@ -89,9 +93,19 @@ export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.El
   const sameCategory =
     categoryId === undefined || productProvider.categoryProductsId === categoryId;
   const loaded = sameCategory && status === CatProducts.success;
+  const listedId = categoryId ?? productProvider.categoryProductsId;
   return (
     <View style={styles.page}>
       <MainAppBar title={arg.title} />
+      {listedId === undefined ? null : (
+        <ProductFilterBar
+          filter={filter}
+          onChanged={(next) => {
+            setFilter(next);
+            void productProvider.filterByCategory(listedId, next);
+          }}
+        />
+      )}
       <ProductGrid
         testID="category-products"
         products={loaded ? productProvider.categoryProducts : []}
@@ -104,9 +118,11 @@ export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.El
           </>
         }
         empty={
-          loaded ? (
+          !loaded ? null : filter.activeCount > 0 ? (
+            <EmptyListText text={t('noProductsFound')} testID="products-none-match" />
+          ) : (
             <EmptyListText text={t('noCategoryProducts')} testID="category-products-empty" />
-          ) : null
+          )
         }
         extraData={productProvider.notificationVersion}
       />

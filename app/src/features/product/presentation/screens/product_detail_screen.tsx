@@ -35,6 +35,7 @@ import { ProductDescription } from '../widgets/product_description';
 import { ProductDetailsSliderWidget } from '../widgets/product_details_slider_widget';
 import { ProductReviewsWidget } from '../widgets/product_reviews_widget';
 import { ReviewFormWidget } from '../widgets/review_form_widget';
+import { SoldRibbon } from '../widgets/sold_ribbon';
 import { TitleAndPriceBar } from '../widgets/title_and_price_bar';
 
 const PHONE_SCHEME = 'tel://';
@@ -178,22 +179,28 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
   return (
     <ScrollView testID="details-body" contentContainerStyle={styles.content}>
       {failure}
-      <ProductDetailsSliderWidget images={product.image ? [product.image] : ['']} />
+      <View>
+        <ProductDetailsSliderWidget images={product.images.length > 0 ? product.images : ['']} />
+        {product.isSold ? <SoldRibbon /> : null}
+      </View>
       <TitleAndPriceBar
         title={product.name ?? ''}
         price={product.price}
         currencyCode={product.currencyCode}
       />
-      <View style={styles.contactRow}>
-        <View style={styles.contactSlot}>
-          <MainButton
-            testID="contact-button"
-            onTap={() => callMerchant(product)}
-            child={<Text style={styles.contactText}>{t('contact')}</Text>}
-          />
+      {/* A sold product cannot be bought: nobody is called or written to about it. */}
+      {product.isSold ? null : (
+        <View style={styles.contactRow}>
+          <View style={styles.contactSlot}>
+            <MainButton
+              testID="contact-button"
+              onTap={() => callMerchant(product)}
+              child={<Text style={styles.contactText}>{t('contact')}</Text>}
+            />
+          </View>
+          <ChatWithSellerButton product={product} />
         </View>
-        <ChatWithSellerButton product={product} />
-      </View>
+      )}
       <Text style={styles.sectionTitle}>{t('description')}</Text>
       {product.description ? <ProductDescription html={product.description} /> : null}
       <SellerRow product={product} />

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FormDropDown, MainTextField } from '../../../../core/widgets/form';
+import { FormDropDown, MainTextField, useTextController } from '../../../../core/widgets/form';
 import type { Data } from '../../../categories/domain/entities/fields_entity';
 
 export interface CategoryFieldWidgetProps {
@@ -9,6 +9,8 @@ export interface CategoryFieldWidgetProps {
   field: Data;
   /** Called with the field's new value: the whole text, or the chosen entry. */
   onChanged: (value: string) => void;
+  /** The value the field starts with (a form filled in for editing); the caller keeps it too. */
+  initialValue?: string;
 }
 
 /** The test id of a category field's control. */
@@ -23,15 +25,19 @@ export function categoryFieldTestID(name: string): string {
 export function CategoryFieldWidget({
   field,
   onChanged,
+  initialValue,
 }: CategoryFieldWidgetProps): React.JSX.Element | null {
-  const [selectedValue, setSelectedValue] = useState<string>();
+  const [selectedValue, setSelectedValue] = useState<string | undefined>(() =>
+    initialValue !== undefined && field.values?.includes(initialValue) ? initialValue : undefined,
+  );
+  const controller = useTextController(initialValue ?? '');
   const name = field.name;
   if (!name) return null;
   const testID = categoryFieldTestID(name);
   if (field.type === 'text') {
     return (
       <View style={styles.space}>
-        <MainTextField hint={name} testID={testID} onChanged={onChanged} />
+        <MainTextField hint={name} testID={testID} controller={controller} onChanged={onChanged} />
       </View>
     );
   }

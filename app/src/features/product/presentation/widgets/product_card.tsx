@@ -13,6 +13,7 @@ import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider } from '../providers/product_provider';
 import { openProduct } from './open_product';
 import { productPriceText } from './price_text';
+import { SoldRibbon } from './sold_ribbon';
 
 const CAPTION_HEIGHT = 80;
 const HEART_BUTTON = 40;
@@ -21,6 +22,8 @@ export interface ProductCardProps {
   product: ProductEntiti;
   /** True starts the heart filled (the wishlist grid); other grids pass false. */
   isFavourite: boolean;
+  /** Drawn over the picture's start corner: the seller's menu on their own products. */
+  overlay?: React.ReactNode;
 }
 
 /**
@@ -41,7 +44,11 @@ export { priceText } from './price_text';
  * It reads the product and wishlist holders without listening: the grid that
  * holds it redraws it.
  */
-export function ProductCard({ product, isFavourite }: ProductCardProps): React.JSX.Element {
+export function ProductCard({
+  product,
+  isFavourite,
+  overlay,
+}: ProductCardProps): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
@@ -89,6 +96,8 @@ export function ProductCard({ product, isFavourite }: ProductCardProps): React.J
     >
       <View style={styles.pictureArea}>
         <NetworkImage uri={product.image} contentFit="fill" style={StyleSheet.absoluteFill} />
+        {product.isSold ? <SoldRibbon small /> : null}
+        {overlay}
         {SharedPrefs.userLogged ? (
           <Pressable
             testID={`heart-${product.id}`}

@@ -94,6 +94,7 @@ export function ProductDetailsSliderWidget({
         keys={images.map((uri, index) => `${index}-${uri}`)}
         current={currentIndex}
         color={AppColors.brand}
+        testIDPrefix="details-dot-"
         onSelect={(index) => carouselController.current?.scrollTo({ index, animated: true })}
         style={styles.dots}
       />

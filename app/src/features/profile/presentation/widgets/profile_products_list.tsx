@@ -8,6 +8,7 @@ import {
   ProductProvider,
 } from '../../../product/presentation/providers/product_provider';
 import { ProductCard } from '../../../product/presentation/widgets/product_card';
+import { ProductManageMenu } from '../../../product/presentation/widgets/product_manage_menu';
 
 const GAP = 10;
 
@@ -34,7 +35,11 @@ export function ProfileProductsList({ header }: ProfileProductsListProps): React
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }: { item: ProductEntiti }) => (
         <View style={{ width: cellWidth, height: cellWidth }}>
-          <ProductCard product={item} isFavourite={false} />
+          <ProductCard
+            product={item}
+            isFavourite={false}
+            overlay={<ProductManageMenu product={item} />}
+          />
         </View>
       )}
       numColumns={2}

@@ -2,12 +2,14 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
+import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
 import {
   CategoryProvider,
   CategoryStatus,
 } from '../../../categories/presentation/providers/category_provider';
 import { CategoryBar } from './category_bar';
+import { RecentSearchesWidget } from './recent_searches_widget';
 import { SearchOptionWidget } from './search_option_widget';
 
 function Gap(): React.JSX.Element {
@@ -15,11 +17,13 @@ function Gap(): React.JSX.Element {
 }
 
 /**
- * The body while the search text is empty: the category strip and the loaded
- * categories as a way into the category details. It shows what the category
- * state already holds and loads nothing itself.
+ * The body while the search text is empty: the recent searches, the category strip and the
+ * loaded categories as a way into the category details. It shows what the category state
+ * already holds and loads nothing itself.
  */
-export function EmptySearchBodyWidget(): React.JSX.Element {
+export function EmptySearchBodyWidget({
+  filter,
+}: { filter?: ProductFilter } = {}): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
   const categories: readonly CategoryDataEntity[] =
     categoryProvider.categoriesStatus === CategoryStatus.loaded
@@ -27,6 +31,7 @@ export function EmptySearchBodyWidget(): React.JSX.Element {
       : [];
   return (
     <View style={styles.body} testID="empty-search-body">
+      <RecentSearchesWidget filter={filter} />
       <CategoryBar />
       <FlatList
         data={categories}

@@ -9,13 +9,21 @@ import { useControllerText } from '../../../../core/helper/text_editing_controll
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 import { NotificationsSheet } from '../../../notification/presentation/widgets/notifications_sheet';
+import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { SearchProvider } from '../providers/search_provider';
 
 const bellPicture = require('../../../../../assets/images/notificationBlack.png') as number;
 
-/** The search bar: back, the search field, and the bell that opens the notifications sheet. */
-export function SearchAppBarWidget(): React.JSX.Element {
+/**
+ * The search bar: back, the search field, and the bell that opens the notifications sheet.
+ * Searches go out narrowed by the screen's filter.
+ */
+export function SearchAppBarWidget({
+  filter,
+}: {
+  filter?: ProductFilter;
+} = {}): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const searchProvider = useRead(SearchProvider);
@@ -28,7 +36,7 @@ export function SearchAppBarWidget(): React.JSX.Element {
   const onChangeText = (next: string) => {
     searchProvider.searchController.text = next;
     searchProvider.setSearchText(next);
-    void productProvider.searchProduct(next);
+    void productProvider.searchProduct(next, filter);
   };
 
   return (
@@ -67,6 +75,7 @@ export function SearchAppBarWidget(): React.JSX.Element {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          onSubmitEditing={() => searchProvider.rememberSearch(text)}
         />
       </View>
       <Pressable

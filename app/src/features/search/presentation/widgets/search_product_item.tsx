@@ -11,6 +11,7 @@ import type { ProductEntiti } from '../../../product/domain/entities/product_ent
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { openProduct } from '../../../product/presentation/widgets/open_product';
 import { productPriceText } from '../../../product/presentation/widgets/price_text';
+import { SearchProvider } from '../providers/search_provider';
 
 /**
  * One search result. The heart only shows whether the product is wishlisted;
@@ -20,10 +21,15 @@ import { productPriceText } from '../../../product/presentation/widgets/price_te
 export function SearchProductItem({ product }: { product: ProductEntiti }): React.JSX.Element {
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
+  const searchProvider = useRead(SearchProvider);
   const favourite = productProvider.wishlistIds.includes(product.id);
 
   const { t } = useTranslation();
-  const open = () => openProduct(navigation, productProvider, product.id);
+  const open = () => {
+    // A text that led to a product is worth offering again.
+    searchProvider.rememberSearch(searchProvider.searchText ?? '');
+    openProduct(navigation, productProvider, product.id);
+  };
 
   return (
     <Pressable

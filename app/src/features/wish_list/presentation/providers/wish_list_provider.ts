@@ -7,8 +7,9 @@ import { onSignOut } from '../../../../core/helper/session_events';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { Outcome } from '../../../../core/error';
 import { errorToast } from '../../../../core/widgets/error_toast';
+import { onProductChange } from '../../../product/presentation/providers/product_changes';
 import type { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import type { WishlistEntity } from '../../domain/entities/wishlist_entity';
+import { WishlistEntity } from '../../domain/entities/wishlist_entity';
 import type { AddToWishListUseCase } from '../../domain/usecases/add_to_wish_list_usecase';
 import type { DeleteFromWishListUseCase } from '../../domain/usecases/delete_from_wish_list_usecase';
 import type { GetWishListUseCase } from '../../domain/usecases/get_wish_list_usecase';
@@ -30,6 +31,7 @@ export class WishListProvider extends BaseProvider {
   // The screen, the cards and the details heart may each start a load.
   private readonly latestLoad = new LatestCall();
   private readonly stopSignOut: () => void;
+  private readonly stopProductChanges: () => void;
 
   constructor(
     private readonly getWishListUseCase: GetWishListUseCase,
@@ -44,6 +46,22 @@ export class WishListProvider extends BaseProvider {
       this.wishlistItems = [];
       this.wishlistStatus = LoadStatus.init;
       this.wishlistFailure = undefined;
+      this.notifyListeners();
+    });
+    // A seller's edit, sale or deletion shows in the saved list at once.
+    this.stopProductChanges = onProductChange((change) => {
+      if (change.kind === 'changed') {
+        this.wishlistItems = this.wishlistItems.map((entry) =>
+          entry.product.id === change.product.id
+            ? new WishlistEntity(entry.id, change.product)
+            : entry,
+        );
+      } else {
+        this.wishlistItems = this.wishlistItems.filter(
+          (entry) => entry.product.id !== change.productId,
+        );
+        this.wishlistEntryIds.delete(change.productId);
+      }
       this.notifyListeners();
     });
   }
@@ -83,6 +101,7 @@ export class WishListProvider extends BaseProvider {
 
   override dispose(): void {
     this.stopSignOut();
+    this.stopProductChanges();
     super.dispose();
   }
 

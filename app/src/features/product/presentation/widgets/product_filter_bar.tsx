@@ -1,0 +1,249 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { DialogFrame, dialogStyles } from '../../../../core/widgets/dialog_frame';
+import { MainTextField, useTextController } from '../../../../core/widgets/form';
+import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
+import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
+import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
+import {
+  PRODUCT_SORTS,
+  ProductFilter,
+  type ProductSort,
+} from '../../domain/entities/product_filter';
+
+const AMOUNT = /^\d{1,10}([.,]\d{1,2})?$/;
+
+/** An id the pickers wrote, or undefined while none is chosen. */
+function idOf(text: string): number | undefined {
+  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+export interface ProductFilterBarProps {
+  filter: ProductFilter;
+  /** The new choice; the list follows it (the latest choice wins). */
+  onChanged: (filter: ProductFilter) => void;
+}
+
+/**
+ * The filter button above a product list, telling how many filters are active, and the
+ * dialog it opens: a price range, a country and city from the location pickers, and the sort.
+ */
+export function ProductFilterBar({ filter, onChanged }: ProductFilterBarProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const count = filter.activeCount;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="filter-button"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[styles.button, count > 0 && styles.buttonActive]}
+      >
+        <Text style={[styles.buttonText, count > 0 && styles.buttonTextActive]}>
+          {count > 0 ? t('filtersActive', { count }) : t('filters')}
+        </Text>
+      </Pressable>
+      {open ? (
+        <FilterDialog
+          filter={filter}
+          onClose={() => setOpen(false)}
+          onApply={(next) => {
+            setOpen(false);
+            onChanged(next);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function FilterDialog({
+  filter,
+  onClose,
+  onApply,
+}: {
+  filter: ProductFilter;
+  onClose: () => void;
+  onApply: (filter: ProductFilter) => void;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  const minController = useTextController(filter.minPrice);
+  const maxController = useTextController(filter.maxPrice);
+  const countryController = useTextController(filter.countryId?.toString());
+  const stateController = useTextController(filter.stateId?.toString());
+  const cityController = useTextController(filter.cityId?.toString());
+  const [sort, setSort] = useState<ProductSort>(filter.sort);
+  const [error, setError] = useState<string | null>(null);
+  // Clearing draws the pickers afresh, with nothing chosen.
+  const [placesKey, setPlacesKey] = useState(0);
+  const [presets, setPresets] = useState({
+    country: filter.countryId,
+    state: filter.stateId,
+    city: filter.cityId,
+  });
+
+  const apply = () => {
+    const min = minController.text.trim();
+    const max = maxController.text.trim();
+    if ((min !== '' && !AMOUNT.test(min)) || (max !== '' && !AMOUNT.test(max))) {
+      setError(t('priceMustBeAmount'));
+      return;
+    }
+    if (min !== '' && max !== '' && Number(min.replace(',', '.')) > Number(max.replace(',', '.'))) {
+      setError(t('minAboveMax'));
+      return;
+    }
+    const countryId = idOf(countryController.text);
+    const stateId = countryId === undefined ? undefined : idOf(stateController.text);
+    const cityId = stateId === undefined ? undefined : idOf(cityController.text);
+    onApply(
+      new ProductFilter({
+        minPrice: min.replace(',', '.'),
+        maxPrice: max.replace(',', '.'),
+        countryId,
+        stateId,
+        cityId,
+        sort,
+      }),
+    );
+  };
+
+  const clear = () => {
+    minController.text = '';
+    maxController.text = '';
+    countryController.text = '';
+    stateController.text = '';
+    cityController.text = '';
+    setSort('newest');
+    setError(null);
+    setPresets({ country: undefined, state: undefined, city: undefined });
+    setPlacesKey((n) => n + 1);
+  };
+
+  return (
+    <DialogFrame
+      visible
+      onDismiss={onClose}
+      backdropTestID="filter-backdrop"
+      cardTestID="filter-dialog"
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.title}>{t('filters')}</Text>
+        <Text style={styles.section}>{t('price')}</Text>
+        <View style={styles.prices}>
+          <View style={styles.price}>
+            <MainTextField
+              testID="filter-min-price"
+              hint={t('minPrice')}
+              controller={minController}
+              keyboardType="decimal-pad"
+            />
+          </View>
+          <View style={styles.price}>
+            <MainTextField
+              testID="filter-max-price"
+              hint={t('maxPrice')}
+              controller={maxController}
+              keyboardType="decimal-pad"
+            />
+          </View>
+        </View>
+        {error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="filter-error">
+            {error}
+          </Text>
+        ) : null}
+        <Text style={styles.section}>{t('location')}</Text>
+        <View key={placesKey} style={styles.places}>
+          <CountryDropDown controller={countryController} initialId={presets.country} />
+          <StateDropDown controller={stateController} initialId={presets.state} />
+          <CityDropDown controller={cityController} initialId={presets.city} />
+        </View>
+        <Text style={styles.section}>{t('sortBy')}</Text>
+        <View style={styles.sorts} accessibilityRole="radiogroup">
+          {PRODUCT_SORTS.map((value) => (
+            <Pressable
+              key={value}
+              testID={`filter-sort-${value}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: sort === value }}
+              onPress={() => setSort(value)}
+              style={[styles.sort, sort === value && styles.sortOn]}
+            >
+              <Text style={[styles.sortText, sort === value && styles.sortTextOn]}>
+                {t(`sort_${value}`)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={dialogStyles.buttons}>
+        <Pressable
+          testID="filter-clear"
+          accessibilityRole="button"
+          onPress={clear}
+          style={[dialogStyles.button, styles.secondary]}
+        >
+          <Text style={styles.secondaryText}>{t('clearFilters')}</Text>
+        </Pressable>
+        <Pressable
+          testID="filter-apply"
+          accessibilityRole="button"
+          onPress={apply}
+          style={[dialogStyles.button, styles.primary]}
+        >
+          <Text style={styles.primaryText}>{t('applyFilters')}</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
+  button: {
+    paddingHorizontal: 16,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+    justifyContent: 'center',
+  },
+  buttonActive: { backgroundColor: AppColors.brand },
+  buttonText: { color: AppColors.brand, fontSize: 14 },
+  buttonTextActive: { color: AppColors.white },
+  scroll: { alignSelf: 'stretch', maxHeight: 460 },
+  content: { paddingBottom: 8 },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
+  section: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: AppColors.sectionTitle,
+    marginTop: 16,
+    textAlign: 'left',
+  },
+  prices: { flexDirection: 'row', columnGap: 12 },
+  price: { flex: 1 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
+  places: { rowGap: 4 },
+  sorts: { rowGap: 8, marginTop: 8 },
+  sort: {
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  sortOn: { borderColor: AppColors.brand, backgroundColor: '#F6E9F3' },
+  sortText: { fontSize: 14, color: AppColors.black },
+  sortTextOn: { color: AppColors.brand, fontWeight: '600' },
+  secondary: { borderWidth: 1, borderColor: AppColors.brand },
+  secondaryText: { color: AppColors.brand, fontSize: 16 },
+  primary: { backgroundColor: AppColors.brand },
+  primaryText: { color: AppColors.white, fontSize: 16 },
+});

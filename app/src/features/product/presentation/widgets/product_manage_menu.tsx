@@ -1,0 +1,171 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { DialogFrame, dialogStyles } from '../../../../core/widgets/dialog_frame';
+import { errorToast } from '../../../../core/widgets/error_toast';
+import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import { ProductProvider, type ManageResult } from '../providers/product_provider';
+
+type Step = 'closed' | 'menu' | 'confirmDelete';
+
+/**
+ * The seller's menu on an own product's card: edit it, mark it sold or available again, or
+ * delete it after a confirmation. Every list showing the product follows at once.
+ */
+export function ProductManageMenu({ product }: { product: ProductEntiti }): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const productProvider = useRead(ProductProvider);
+  const [step, setStep] = useState<Step>('closed');
+  const [busy, setBusy] = useState(false);
+
+  const close = () => {
+    if (!busy) setStep('closed');
+  };
+
+  const run = async (action: () => Promise<ManageResult>, done: string) => {
+    setBusy(true);
+    const result = await action();
+    setBusy(false);
+    setStep('closed');
+    errorToast(result.ok ? done : t('productActionFailed'));
+  };
+
+  const edit = () => {
+    setStep('closed');
+    navigation.push('/add-product-screen', { product_id: product.id });
+  };
+
+  const toggleSold = () =>
+    void run(
+      () => productProvider.setProductStatus(product.id, product.isSold ? 'active' : 'sold'),
+      product.isSold ? t('markedAvailable') : t('markedSold'),
+    );
+
+  const remove = () =>
+    void run(() => productProvider.deleteProduct(product.id), t('productDeleted'));
+
+  return (
+    <>
+      <Pressable
+        testID={`product-menu-${product.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11yProductMenu', { name: product.name ?? '' })}
+        onPress={() => setStep('menu')}
+        hitSlop={6}
+        style={styles.menuButton}
+      >
+        <AppIcon name="more" color={AppColors.white} size={20} />
+      </Pressable>
+      <DialogFrame
+        visible={step !== 'closed'}
+        onDismiss={close}
+        backdropTestID="product-menu-backdrop"
+        cardTestID="product-menu-card"
+      >
+        <Text style={styles.title} numberOfLines={2}>
+          {step === 'confirmDelete' ? t('deleteProductQuestion') : (product.name ?? '')}
+        </Text>
+        {busy ? (
+          <ActivityIndicator color={AppColors.brand} style={styles.busy} />
+        ) : step === 'confirmDelete' ? (
+          <>
+            <Text style={styles.warning}>{t('deleteProductWarning')}</Text>
+            <View style={dialogStyles.buttons}>
+              <Pressable
+                testID="product-delete-cancel"
+                accessibilityRole="button"
+                onPress={() => setStep('menu')}
+                style={[dialogStyles.button, styles.secondary]}
+              >
+                <Text style={styles.secondaryText}>{t('cancel')}</Text>
+              </Pressable>
+              <Pressable
+                testID="product-delete-confirm"
+                accessibilityRole="button"
+                onPress={remove}
+                style={[dialogStyles.button, styles.danger]}
+              >
+                <Text style={styles.dangerText}>{t('deleteListing')}</Text>
+              </Pressable>
+            </View>
+          </>
+        ) : (
+          <View style={styles.actions}>
+            <MenuAction testID="product-edit" label={t('editListing')} onPress={edit} />
+            <MenuAction
+              testID="product-sold"
+              label={product.isSold ? t('markAvailable') : t('markSold')}
+              onPress={toggleSold}
+            />
+            <MenuAction
+              testID="product-delete"
+              label={t('deleteListing')}
+              onPress={() => setStep('confirmDelete')}
+              danger
+            />
+          </View>
+        )}
+      </DialogFrame>
+    </>
+  );
+}
+
+function MenuAction({
+  testID,
+  label,
+  onPress,
+  danger = false,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={[styles.actionText, danger && styles.dangerLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuButton: {
+    position: 'absolute',
+    top: 10,
+    start: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity('#000000', 0.45),
+  },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
+  busy: { marginVertical: 24 },
+  warning: { fontSize: 14, color: '#444444', textAlign: 'center', marginTop: 12 },
+  actions: { alignSelf: 'stretch', marginTop: 16 },
+  action: {
+    height: 48,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  pressed: { backgroundColor: '#F6E9F3' },
+  actionText: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  dangerLabel: { color: AppColors.danger },
+  secondary: { borderWidth: 1, borderColor: AppColors.brand },
+  secondaryText: { color: AppColors.brand, fontSize: 16 },
+  danger: { backgroundColor: AppColors.danger },
+  dangerText: { color: AppColors.white, fontSize: 16 },
+});
