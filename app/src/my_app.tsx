@@ -14,6 +14,7 @@ import type { AppRouting, RootStackParamList } from './app_routing';
 import { appTheme } from './core/app_theme/app_theme';
 import { ProviderScopeHost } from './core/base_provider';
 import { directionProps } from './core/helper/direction_props';
+import { documentTitle } from './core/helper/document_title';
 import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
 import { ToastHost } from './core/widgets/toast';
@@ -61,7 +62,7 @@ function linkingFor(routing: AppRouting): LinkingOptions<RootStackParamList> {
 export function MyApp({ routing }: { routing: AppRouting }): React.JSX.Element {
   const [scope] = useState(createRootScope);
   // Re-renders the whole shell when the language changes.
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const direction = i18n.dir();
 
   const pages = useMemo(
@@ -83,7 +84,9 @@ export function MyApp({ routing }: { routing: AppRouting }): React.JSX.Element {
             theme={appTheme}
             linking={linking}
             direction={direction}
-            documentTitle={{ formatter: () => appTitle }}
+            documentTitle={{
+              formatter: (options, route) => documentTitle(t, route?.name, options?.title),
+            }}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               {pages.map((page) => (

@@ -105,10 +105,10 @@ signedInTest.describe('in Arabic', () => {
       if (!box) throw new Error('no rating bar');
       // The rightmost star, in its outer half.
       await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
-      await expect(bar).toHaveAttribute('aria-label', / 1 /);
+      await expect(bar).toHaveAttribute('aria-valuenow', '1');
       // The left half of the middle star ends the third star in Arabic.
       await page.mouse.click(box.x + box.width * 0.45, box.y + box.height / 2);
-      await expect(bar).toHaveAttribute('aria-label', / 3 /);
+      await expect(bar).toHaveAttribute('aria-valuenow', '3');
       const comment = `تغليف ممتاز ${Date.now().toString(36)}`;
       await page.getByTestId('review-comment').fill(comment);
       await page.getByTestId('review-submit').click();

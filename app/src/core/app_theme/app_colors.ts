@@ -17,11 +17,17 @@ export const AppColors = {
   /** Section titles of forms and settings. */
   sectionTitle: '#333333',
   /** The red of the log-out entry. */
-  danger: '#E53D53',
+  // #E53D53 darkened (same hue) to reach 4.5:1 on white.
+  danger: '#E22A42',
   facebook: '#475A96',
   twitter: '#5CA2F2',
   teal: '#0D9DA6',
   chatBlue: '#2B74B2',
+  /**
+   * Secondary texts (hints, dates, times) and the dialog's cancel button: the
+   * lightest grey that keeps 4.5:1 against white.
+   */
+  mutedGrey: '#767676',
   /** Inactive icons: grey at 40 % opacity. */
   inactiveIcon: 'rgba(128, 128, 128, 0.4)',
   /** Plain (platform-look) toast background. */

@@ -1,7 +1,9 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
+import { modalNameProps } from '../helper/a11y_props';
 import { AppIcon } from '../widgets/app_icon';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { choose, closeSheet } from './pick_image';
@@ -14,10 +16,23 @@ const sheetTexts = { camera: 'camera', gallery: 'gallery', cancel: 'cancel' } as
  * texts are fixed. A tap outside or "cancel" closes it.
  */
 export default function ImagePickerSheet(): React.JSX.Element {
+  const { t } = useTranslation();
   const insets = useSafeInsets();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={closeSheet}>
-      <Pressable style={styles.backdrop} onPress={closeSheet} testID="image-picker-backdrop" />
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={closeSheet}
+      {...modalNameProps(t('a11yChoosePicture'))}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={closeSheet}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11yClose')}
+        testID="image-picker-backdrop"
+      />
       <View
         style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
         testID="image-picker-sheet"

@@ -21,6 +21,7 @@ import {
 import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
 import { AppColors } from '../app_theme/app_colors';
 import { useRead, useWatch } from '../base_provider';
+import { useScreenTitle } from '../helper/document_title';
 import { useAppNavigation } from '../helper/navigation';
 import { AppIcon } from '../widgets/app_icon';
 import { AppImage } from '../widgets/app_image';
@@ -136,6 +137,7 @@ export function HomeScreen(): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
   const categoryProvider = useRead(CategoryProvider);
   const adProvider = useRead(AdProvider);
+  useScreenTitle(t('home'));
 
   useEffect(() => {
     void categoryProvider.getCategories();
@@ -175,7 +177,13 @@ export function HomeScreen(): React.JSX.Element {
             onPress={() => undefined}
             style={styles.action}
           >
-            <AppImage source={homeMenu} style={styles.menuImage} contentFit="contain" />
+            <AppImage
+              source={homeMenu}
+              style={styles.menuImage}
+              contentFit="contain"
+              alt=""
+              accessibilityLabel=""
+            />
           </Pressable>,
         ]}
       />

@@ -12,6 +12,7 @@ import { ProfileScreen } from '../../features/profile/presentation/screens/profi
 import { WishListScreen } from '../../features/wish_list/presentation/screens/wish_list_screen';
 import { AppColors } from '../app_theme/app_colors';
 import { useRead, useWatch } from '../base_provider';
+import { landmarkProps } from '../helper/a11y_props';
 import { SharedPrefs } from '../database';
 import { useAppNavigation } from '../helper/navigation';
 import { onSignOut } from '../helper/session_events';
@@ -19,6 +20,7 @@ import { TextEditingController } from '../helper/text_editing_controller';
 import { useKeyboardVisible } from '../helper/use_keyboard_visible';
 import { useSignedIn } from '../helper/use_signed_in';
 import { useSafeInsets } from '../widgets/safe_insets';
+import { SkipToNavigation } from '../widgets/skip_link';
 import { HomeScreen } from './home_screen';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
 import { LoginDialog } from './widgets/login_dialog';
@@ -123,8 +125,9 @@ export function WrapperScreen(): React.JSX.Element {
 
   return (
     <View style={styles.frame}>
+      <SkipToNavigation />
       {/* Keyed by tab: a page is made anew each time it is shown and runs its entry loads. */}
-      <View style={styles.body} key={selectedIndex}>
+      <View style={styles.body} key={selectedIndex} {...landmarkProps('main')}>
         {_buildBody()}
       </View>
       {keyboardVisible ? null : (

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../app_theme/app_colors';
+import { currentProps } from '../helper/a11y_props';
 
 /** Each dot is drawn small but takes a 24 × 24 target, so a finger or a pointer finds it. */
 const TARGET = 24;
@@ -40,7 +41,7 @@ export function CarouselDots({
             testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${index}`}
             accessibilityRole="button"
             accessibilityLabel={t('showPicture', { number: index + 1 })}
-            aria-selected={active}
+            {...currentProps(active)}
             onPress={() => onSelect(index)}
             style={styles.target}
           >

@@ -11,9 +11,12 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
+import { modalNameProps } from '../helper/a11y_props';
 
 export interface DialogFrameProps {
   visible: boolean;
+  /** The dialog's accessible name: its title. */
+  label: string;
   /** A tap outside the card or the back key. */
   onDismiss: () => void;
   backdropTestID: string;
@@ -26,6 +29,7 @@ export interface DialogFrameProps {
 /** The shared look of the app's dialogs: a dimmed page and a centred white card. */
 export function DialogFrame({
   visible,
+  label,
   onDismiss,
   backdropTestID,
   cardTestID,
@@ -34,7 +38,13 @@ export function DialogFrame({
 }: DialogFrameProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      {...modalNameProps(label)}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

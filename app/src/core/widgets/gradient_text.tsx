@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextLayoutEvent, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { boxedText, cappedFontScale, FontScaleMax } from '../app_theme/font_scale';
 import { textGradient } from '../app_theme/gradients';
 
 export interface GradientTextProps {
@@ -26,7 +27,8 @@ interface Box {
 export function GradientText({ text, style, testID }: GradientTextProps): React.JSX.Element {
   const [box, setBox] = useState<Box | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
-  const fontSize = flat.fontSize ?? 14;
+  // The painted copy follows the phone's font scale as the measuring text does.
+  const fontSize = (flat.fontSize ?? 14) * cappedFontScale(FontScaleMax.boxed);
 
   const onTextLayout = (event: TextLayoutEvent) => {
     const line = event.nativeEvent.lines[0];
@@ -46,6 +48,7 @@ export function GradientText({ text, style, testID }: GradientTextProps): React.
         style={[style, styles.hidden]}
         onTextLayout={onTextLayout}
         numberOfLines={1}
+        {...boxedText}
         accessibilityElementsHidden={box !== null}
       >
         {text}

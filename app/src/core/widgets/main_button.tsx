@@ -44,5 +44,6 @@ export function MainButton({
 
 const styles = StyleSheet.create({
   margin: { marginHorizontal: 16, alignSelf: 'stretch' },
-  fill: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  // At least 50 high: a larger font setting makes the button taller, not its label cut.
+  fill: { minHeight: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,11 @@ import { AppImage, type ImageContentFit } from './app_image';
 export interface NetworkImageProps {
   /** The picture's address; a missing or empty one shows the neutral fallback. */
   uri: string | null | undefined;
+  /**
+   * What the picture shows, for assistive technology; '' marks it decorative
+   * (its meaning is already in the text beside it) and hides it.
+   */
+  alt: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -22,6 +27,7 @@ const FALLBACK_ICON = '#B5B5B5';
  */
 export function NetworkImage({
   uri,
+  alt,
   style,
   contentFit = 'cover',
   testID,
@@ -38,10 +44,17 @@ export function NetworkImage({
           transition={150}
           cachePolicy="memory-disk"
           onError={() => setFailedUri(uri)}
-          accessible={false}
+          alt={alt}
+          accessible={alt.length > 0}
+          accessibilityLabel={alt}
+          accessibilityIgnoresInvertColors
         />
       ) : (
-        <View style={styles.fallback} testID={testID ? `${testID}-fallback` : undefined}>
+        <View
+          style={styles.fallback}
+          testID={testID ? `${testID}-fallback` : undefined}
+          {...(alt ? { role: 'img' as const, 'aria-label': alt } : { 'aria-hidden': true })}
+        >
           <AppIcon name="photo" color={FALLBACK_ICON} size={28} />
         </View>
       )}

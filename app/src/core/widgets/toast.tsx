@@ -7,17 +7,46 @@ import { ToastKinds } from './error_toast';
 
 export { errorToast, plainToast, ToastKinds } from './error_toast';
 
+/**
+ * The toast's box. Once hidden it stays mounted above the page, so it leaves
+ * the accessibility tree until the next toast.
+ */
+function ToastBox({
+  kind,
+  text,
+  visible,
+}: {
+  kind: 'brand' | 'plain';
+  text: string | undefined;
+  visible: boolean;
+}): React.JSX.Element {
+  return (
+    <View
+      style={[styles.box, kind === 'brand' ? styles.brand : styles.plain]}
+      accessibilityRole={visible ? 'alert' : undefined}
+      aria-hidden={!visible}
+      testID={`toast-${kind}`}
+    >
+      <Text style={kind === 'brand' ? styles.brandText : styles.plainText}>{text}</Text>
+    </View>
+  );
+}
+
+// Nothing is drawn for the library's own kinds: it renders its default kind,
+// hidden above the screen, before the first toast, and that default is a wide
+// focusable button.
+const nothing = () => null;
+
 const toastConfig: ToastConfig = {
-  [ToastKinds.brand]: ({ text1 }) => (
-    <View style={[styles.box, styles.brand]} accessibilityRole="alert" testID="toast-brand">
-      <Text style={styles.brandText}>{text1}</Text>
-    </View>
+  [ToastKinds.brand]: ({ text1, isVisible }) => (
+    <ToastBox kind="brand" text={text1} visible={isVisible} />
   ),
-  [ToastKinds.plain]: ({ text1 }) => (
-    <View style={[styles.box, styles.plain]} accessibilityRole="alert" testID="toast-plain">
-      <Text style={styles.plainText}>{text1}</Text>
-    </View>
+  [ToastKinds.plain]: ({ text1, isVisible }) => (
+    <ToastBox kind="plain" text={text1} visible={isVisible} />
   ),
+  success: nothing,
+  error: nothing,
+  info: nothing,
 };
 
 /** Mounted once by the root, above every page. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } f
 
 import { AppColors } from '../../app_theme/app_colors';
 import { controlTheme } from '../../app_theme/app_theme';
+import { landmarkProps } from '../../helper/a11y_props';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
 import { Path, Svg } from '../../widgets/vector';
 import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
@@ -79,7 +80,7 @@ export function BottomNavBar({
         testID={tab.testID}
         accessibilityRole="tab"
         accessibilityLabel={t(tab.label)}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onItemTapped(tab.index)}
         style={styles.tab}
       >
@@ -94,14 +95,18 @@ export function BottomNavBar({
   };
 
   return (
-    <View style={[styles.container, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+    <View
+      style={[styles.container, { paddingBottom: bottomInset }]}
+      {...landmarkProps('navigation', t('a11yMainNavigation'))}
+    >
       <View style={styles.bar} onLayout={onLayout}>
         {width > 0 ? (
           <Svg width={width} height={BAR_HEIGHT} style={[StyleSheet.absoluteFill, barShadow]}>
             <Path d={barPath(width)} fill={AppColors.white} />
           </Svg>
         ) : null}
-        <View style={styles.row}>
+        {/* Only the tabs are the tab list; the add button beside them is a plain button. */}
+        <View style={styles.row} role="tablist">
           {TABS.slice(0, 2).map(renderTab)}
           <View style={styles.notchSpace} />
           {TABS.slice(2).map(renderTab)}

@@ -57,7 +57,12 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
             keyExtractor={(ad, index) => `${ad.id}-${index}`}
             renderItem={({ item, index }) => (
               <View style={styles.page} testID={`home-slider-page-${index}`}>
-                <NetworkImage uri={item.image} contentFit="fill" style={styles.picture} />
+                <NetworkImage
+                  uri={item.image}
+                  alt={item.name}
+                  contentFit="fill"
+                  style={styles.picture}
+                />
               </View>
             )}
           />

@@ -38,6 +38,7 @@ export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): 
   return (
     <DialogFrame
       visible={visible}
+      label={t('loginNeeded')}
       onDismiss={onDismiss}
       backdropTestID="dialog-backdrop"
       cardStyle={{ transform: [{ scale }] }}
@@ -71,7 +72,8 @@ export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): 
 const styles = StyleSheet.create({
   icon: { marginBottom: 16 },
   title: { fontSize: 18, fontWeight: '600', color: '#333333', textAlign: 'center' },
-  cancel: { backgroundColor: '#9E9E9E' },
+  // Darkened from #9E9E9E so the white label reaches 4.5:1.
+  cancel: { backgroundColor: AppColors.mutedGrey },
   login: { backgroundColor: AppColors.brand },
   buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
 });

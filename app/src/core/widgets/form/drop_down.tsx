@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../app_theme/app_colors';
+import { listboxProps, modalNameProps } from '../../helper/a11y_props';
+import { choiceName } from '../../helper/choice_name';
 import { DropDownArrow } from './field_icons';
 
 export interface DropDownProps<T> {
@@ -74,9 +76,8 @@ export function DropDown<T>({
         testID={testID}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={current ? { text: labelOf(current) } : undefined}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={choiceName(hint, current ? labelOf(current) : undefined)}
+        aria-expanded={open}
         style={boxStyle}
       >
         {current && renderValue ? (
@@ -99,7 +100,13 @@ export function DropDown<T>({
           {error}
         </Text>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        {...modalNameProps(hint)}
+      >
         <View style={styles.backdrop}>
           {/* Behind the sheet, not around it: the options stay separate for screen readers. */}
           <Pressable
@@ -109,9 +116,10 @@ export function DropDown<T>({
             accessibilityLabel={t('a11yClose')}
             testID={`${testID}-backdrop`}
           />
-          <View style={styles.sheet} accessibilityRole="list" testID={`${testID}-list`}>
+          <View style={styles.sheet} testID={`${testID}-list`}>
             <Text style={styles.sheetTitle}>{hint}</Text>
             <FlatList
+              {...listboxProps(hint)}
               data={items}
               keyExtractor={keyOf}
               renderItem={({ item }) => {
@@ -122,8 +130,8 @@ export function DropDown<T>({
                 return (
                   <Pressable
                     testID={optionID}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    role="option"
+                    aria-selected={selected}
                     onPress={() => choose(item)}
                     style={({ pressed }) => [
                       styles.option,
@@ -148,7 +156,7 @@ export function DropDown<T>({
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
   value: { flex: 1, justifyContent: 'center' },
-  hint: { color: '#9E9E9E' },
+  hint: { color: AppColors.mutedGrey },
   // At the start edge even for a message in the other script.
   error: { alignSelf: 'flex-start', color: AppColors.error, fontSize: 12, marginTop: 6 },
   backdrop: {

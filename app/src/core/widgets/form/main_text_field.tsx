@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../app_theme/app_colors';
+import { FontScaleMax } from '../../app_theme/font_scale';
+import { fieldProps } from '../../helper/a11y_props';
 import { TextEditingController, useControllerText } from '../../helper/text_editing_controller';
 import { noFocusOutline } from '../no_focus_outline';
 import { autofillProps, type AutofillKind } from './autofill';
@@ -56,6 +58,8 @@ export function MainTextField({
   const field = controller ?? ownController;
   const text = useControllerText(field);
   const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const form = useEnclosingForm();
 
   // The form calls the handle long after this render: it must see the latest props.
@@ -82,7 +86,7 @@ export function MainTextField({
 
   return (
     <View style={styles.container}>
-      <View style={styles.row}>
+      <View style={[styles.row, focused ? styles.rowFocused : null]}>
         <TextInput
           testID={testID}
           value={text}
@@ -92,13 +96,16 @@ export function MainTextField({
           }}
           placeholder={hint}
           placeholderTextColor={HINT_GREY}
-          accessibilityLabel={hint}
+          {...fieldProps(hint, error, errorId)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           readOnly={readOnly}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize ?? (obscureText ? 'none' : undefined)}
           autoCorrect={obscureText ? false : undefined}
           {...autofillProps(autofill)}
+          maxFontSizeMultiplier={FontScaleMax.running}
           style={[styles.input, noFocusOutline]}
         />
         {suffixIcon ? (
@@ -111,6 +118,7 @@ export function MainTextField({
         <Text
           style={styles.error}
           accessibilityLiveRegion="polite"
+          nativeID={errorId}
           testID={testID ? `${testID}-error` : undefined}
         >
           {error}
@@ -120,8 +128,9 @@ export function MainTextField({
   );
 }
 
-const HINT_GREY = '#9E9E9E';
-// The underline looks the same enabled, focused, disabled or showing an error.
+const HINT_GREY = AppColors.mutedGrey;
+// The underline thickens and takes the brand colour while the field has the
+// focus: that is the field's focus indicator (the browser outline is removed).
 const UNDERLINE = AppColors.accent;
 
 const styles = StyleSheet.create({
@@ -133,8 +142,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: UNDERLINE,
   },
+  // The row keeps its height: the thicker line takes one pixel from the padding.
+  rowFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.brand, marginBottom: -1 },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 48,
     fontSize: 18,
     color: AppColors.black,

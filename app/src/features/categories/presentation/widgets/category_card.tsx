@@ -36,7 +36,7 @@ export function CategoryCard({ category }: { category: CategoryDataEntity }): Re
       onPress={onPress}
       style={styles.card}
     >
-      <NetworkImage uri={category.image} contentFit="contain" style={styles.circle} />
+      <NetworkImage uri={category.image} alt="" contentFit="contain" style={styles.circle} />
       <Text style={styles.name} numberOfLines={2}>
         {category.name}
       </Text>

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   },
   partyLeft: { left: 0, backgroundColor: '#BDBDBD' },
   partyRight: { left: 26, backgroundColor: '#D6D6D6' },
-  date: { textAlign: 'center', color: '#9A9A9A', marginTop: 8, fontSize: 13 },
+  date: { textAlign: 'center', color: AppColors.mutedGrey, marginTop: 8, fontSize: 13 },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -39,7 +39,7 @@ function UserAvatarAction(): React.JSX.Element {
       style={styles.avatarSlot}
       hitSlop={10}
     >
-      <NetworkImage uri={SharedPrefs.getUserImage} style={styles.avatar} />
+      <NetworkImage uri={SharedPrefs.getUserImage} alt="" style={styles.avatar} />
     </Pressable>
   );
 }

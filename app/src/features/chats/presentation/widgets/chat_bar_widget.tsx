@@ -8,7 +8,6 @@ import {
   useControllerText,
 } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 
 export interface ChatBarWidgetProps {
   onSend: () => void;
@@ -40,13 +39,13 @@ export function ChatBarWidget({
       </Pressable>
       <TextInput
         testID="chat-input"
-        style={[styles.field, noFocusOutline]}
+        style={styles.field}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
         }}
         placeholder={t('typeMessage')}
-        placeholderTextColor="#9A9A9A"
+        placeholderTextColor={AppColors.mutedGrey}
         accessibilityLabel={t('typeMessage')}
       />
       <Pressable
@@ -80,6 +79,9 @@ const styles = StyleSheet.create({
   action: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
+    // A browser's field keeps a width of its own; without this it pushes the
+    // send button off a narrow screen.
+    minWidth: 0,
     height: 50,
     borderRadius: 25,
     borderWidth: 1,

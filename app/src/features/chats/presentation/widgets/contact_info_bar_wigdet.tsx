@@ -22,7 +22,7 @@ export function ContactInfoBarWigdet({
   const { t } = useTranslation();
   return (
     <View style={styles.bar} testID="contact-product">
-      <NetworkImage uri={product.image} style={styles.picture} />
+      <NetworkImage uri={product.image} alt="" style={styles.picture} />
       <View style={styles.column}>
         <View style={styles.row}>
           <Text style={styles.name} numberOfLines={1}>

@@ -35,7 +35,7 @@ export function ConversationItemWidget({
       onPress={() => onOpen(conversation)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <NetworkImage uri={conversation.product.image} style={styles.picture} />
+      <NetworkImage uri={conversation.product.image} alt="" style={styles.picture} />
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.product} numberOfLines={1}>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: 12, rowGap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   product: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.sectionTitle },
-  time: { fontSize: 12, color: '#A8A8A8' },
+  time: { fontSize: 12, color: AppColors.mutedGrey },
   party: { fontSize: 13, color: AppColors.brand },
   preview: { flex: 1, fontSize: 13, color: '#6B6B6B' },
   previewUnread: { color: AppColors.black, fontWeight: '600' },

@@ -62,6 +62,9 @@ export function AllJobsScreen(): React.JSX.Element {
       ) : (
         <FlatList
           testID="jobs-list"
+          // Reachable by keyboard so it can be scrolled without a pointer.
+          focusable
+          accessibilityLabel={t('allJobs')}
           data={list}
           keyExtractor={(job) => String(job.id)}
           renderItem={({ item }) => <JobCard job={item} />}

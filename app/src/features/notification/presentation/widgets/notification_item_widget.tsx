@@ -35,7 +35,7 @@ export function NotificationItemWidget({
   const picture = notification.actor?.avatar ?? notification.product?.image;
   return (
     <View style={[styles.row, !notification.read && styles.unreadRow]}>
-      <NetworkImage uri={picture} style={styles.avatar} />
+      <NetworkImage uri={picture} alt="" style={styles.avatar} />
       <View style={styles.texts}>
         <Text style={[styles.line, !notification.read && styles.unreadLine]} numberOfLines={2}>
           {what}
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 12, color: '#4A4A4A' },
   unreadLine: { color: AppColors.brand, fontWeight: '600' },
   preview: { fontSize: 12, color: '#6B6B6B' },
-  when: { color: '#A8A8A8', fontSize: 12, marginTop: 2 },
+  when: { color: AppColors.mutedGrey, fontSize: 12, marginTop: 2 },
   more: { width: 80, height: 30, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent },
 });

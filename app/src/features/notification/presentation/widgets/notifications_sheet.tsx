@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { modalNameProps } from '../../../../core/helper/a11y_props';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useBackCloses } from '../../../../core/helper/use_back_closes';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -50,7 +51,13 @@ export function NotificationsSheet({
   }, [visible, offset, sheetHeight]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...modalNameProps(t('notifications'))}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           testID="notifications-sheet"

@@ -190,7 +190,7 @@ describe('the product form', () => {
     expect(screen.getByTestId('product-field-Brand').props.placeholder).toBe('Brand');
     fireEvent.press(screen.getByTestId('product-field-Fuel'));
     const entries = within(await screen.findByTestId('product-field-Fuel-list'));
-    expect(entries.getAllByRole('menuitem').map((entry) => entry.props.testID)).toEqual(
+    expect(entries.getAllByRole('option').map((entry) => entry.props.testID)).toEqual(
       ['Petrol', 'Diesel', 'Hybrid', 'Electric'].map(
         (value) => `product-field-Fuel-option-${value}`,
       ),

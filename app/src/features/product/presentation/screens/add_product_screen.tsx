@@ -172,6 +172,7 @@ function PublishedResult({
         {published.photoUri !== '' ? (
           <NetworkImage
             uri={published.photoUri}
+            alt={t('chosenPhoto')}
             contentFit="contain"
             style={styles.resultPicture}
             testID="product-published-picture"
@@ -488,6 +489,7 @@ function AddProductForm({
                       </Text>
                       <NetworkImage
                         uri={category.image}
+                        alt=""
                         style={styles.chosenPicture}
                         contentFit="contain"
                       />

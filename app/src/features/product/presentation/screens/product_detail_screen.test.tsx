@@ -262,10 +262,10 @@ describe('the product details screen', () => {
       const heart = () => screen.getByTestId('details-heart');
       expect(heart().props.accessibilityLabel).toBe('Add to wishlist');
       fireEvent.press(heart());
-      await waitFor(() => expect(heart().props.accessibilityState.checked).toBe(true));
+      await waitFor(() => expect(heart().props.accessibilityState.selected).toBe(true));
       expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
       fireEvent.press(heart());
-      await waitFor(() => expect(heart().props.accessibilityState.checked).toBe(false));
+      await waitFor(() => expect(heart().props.accessibilityState.selected).toBe(false));
       expect(sent().filter((line) => line.startsWith('POST /wishlists/store'))).toHaveLength(1);
       expect(sent().filter((line) => line.startsWith('POST /wishlists/destroy/'))).toHaveLength(1);
     });
@@ -303,5 +303,5 @@ describe('the product details screen', () => {
 
 /** Taps the half star that gives `stars`. */
 function rate(stars: number): void {
-  fireEvent.press(screen.getByTestId(`rating-bar-${stars}`));
+  fireEvent.press(screen.getByTestId(`rating-bar-stars-${stars}`));
 }

@@ -58,7 +58,7 @@ function AccountAction(): React.JSX.Element {
       onPress={onPress}
       style={styles.account}
     >
-      <NetworkImage uri={SharedPrefs.getUserImage} style={styles.avatar} />
+      <NetworkImage uri={SharedPrefs.getUserImage} alt="" style={styles.avatar} />
     </Pressable>
   );
 }
@@ -106,7 +106,7 @@ function SellerRow({ product }: { product: ProductEntiti }): React.JSX.Element |
   return (
     <View style={styles.seller} testID="seller-row">
       <View style={styles.sellerCircle}>
-        {seller ? <NetworkImage uri={seller.image} style={styles.sellerAvatar} /> : null}
+        {seller ? <NetworkImage uri={seller.image} alt="" style={styles.sellerAvatar} /> : null}
       </View>
       <View style={styles.sellerText}>
         <Text style={styles.sellerName} testID="seller-name">
@@ -180,7 +180,10 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
     <ScrollView testID="details-body" contentContainerStyle={styles.content}>
       {failure}
       <View>
-        <ProductDetailsSliderWidget images={product.images.length > 0 ? product.images : ['']} />
+        <ProductDetailsSliderWidget
+          images={product.images.length > 0 ? product.images : ['']}
+          alt={product.name ?? ''}
+        />
         {product.isSold ? <SoldRibbon /> : null}
       </View>
       <TitleAndPriceBar

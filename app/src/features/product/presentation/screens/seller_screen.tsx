@@ -29,7 +29,7 @@ function SellerHeader({ sellerProvider }: { sellerProvider: SellerProvider }) {
   }
   return (
     <View style={styles.header} testID="seller-header">
-      <NetworkImage uri={seller.image} style={styles.avatar} />
+      <NetworkImage uri={seller.image} alt="" style={styles.avatar} />
       <Text style={styles.name} testID="seller-page-name">
         {fullName}
       </Text>

@@ -23,14 +23,14 @@ export function CategoryItemWidget({
     <Pressable
       testID={testID}
       onPress={onTap}
-      accessibilityRole="menuitem"
+      role="option"
       accessibilityLabel={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <NetworkImage uri={image} style={styles.picture} contentFit="contain" />
+      <NetworkImage uri={image} alt="" style={styles.picture} contentFit="contain" />
     </Pressable>
   );
 }

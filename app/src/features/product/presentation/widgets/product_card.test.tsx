@@ -46,7 +46,7 @@ function posted(): string[] {
 }
 
 function isFilled(heart: ReturnType<typeof screen.getByTestId>): boolean {
-  return heart.props.accessibilityState?.checked === true;
+  return heart.props.accessibilityState?.selected === true;
 }
 
 async function serverWishlist(account: TestAccount): Promise<{ id: number; productId: number }[]> {

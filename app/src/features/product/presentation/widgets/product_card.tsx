@@ -3,8 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { boxedText } from '../../../../core/app_theme/font_scale';
 import { useRead } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { pressedProps } from '../../../../core/helper/a11y_props';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
@@ -87,49 +89,59 @@ export function ProductCard({
 
   const onOpen = () => openProduct(navigation, productProvider, product.id);
 
+  // The heart is the card's sibling, not its child: a control inside a control
+  // has no name of its own and swallows the card's.
   return (
-    <Pressable
-      testID={`product-card-${product.id}`}
-      accessibilityRole="button"
-      onPress={onOpen}
-      style={styles.card}
-    >
-      <View style={styles.pictureArea}>
-        <NetworkImage uri={product.image} contentFit="fill" style={StyleSheet.absoluteFill} />
-        {product.isSold ? <SoldRibbon small /> : null}
-        {overlay}
-        {SharedPrefs.userLogged ? (
-          <Pressable
-            testID={`heart-${product.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={favourite ? t('removeFromWishlist') : t('addToWishlist')}
-            accessibilityState={{ checked: favourite }}
-            onPress={() => void onHeart()}
-            hitSlop={4}
-            style={[styles.heart, favourite ? styles.heartOn : styles.heartOff]}
-          >
-            <ShapeIcon
-              name={favourite ? 'heart' : 'heartOutline'}
-              size={20}
-              color={favourite ? AppColors.accent : AppColors.white}
-            />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.caption}>
-        <Text style={styles.name} numberOfLines={1}>
-          {product.name ?? ''}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {productPriceText(product, t)}
-        </Text>
-      </View>
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable
+        testID={`product-card-${product.id}`}
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={styles.open}
+      >
+        <View style={styles.pictureArea}>
+          <NetworkImage
+            uri={product.image}
+            alt=""
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+          />
+          {product.isSold ? <SoldRibbon small /> : null}
+          {overlay}
+        </View>
+        <View style={styles.caption}>
+          <Text style={styles.name} numberOfLines={1} {...boxedText}>
+            {product.name ?? ''}
+          </Text>
+          <Text style={styles.price} numberOfLines={1} {...boxedText}>
+            {productPriceText(product, t)}
+          </Text>
+        </View>
+      </Pressable>
+      {SharedPrefs.userLogged ? (
+        <Pressable
+          testID={`heart-${product.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={favourite ? t('removeFromWishlist') : t('addToWishlist')}
+          {...pressedProps(favourite)}
+          onPress={() => void onHeart()}
+          hitSlop={4}
+          style={[styles.heart, favourite ? styles.heartOn : styles.heartOff]}
+        >
+          <ShapeIcon
+            name={favourite ? 'heart' : 'heartOutline'}
+            size={20}
+            color={favourite ? AppColors.accent : AppColors.white}
+          />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: AppColors.white },
+  open: { flex: 1 },
   pictureArea: { flex: 1 },
   heart: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
+import { pressedProps } from '../../../../core/helper/a11y_props';
 import { SharedPrefs } from '../../../../core/database';
 import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
 import { CarouselDots } from '../../../../core/widgets/carousel_dots';
@@ -38,7 +39,7 @@ function DetailsHeart({ productProvider }: { productProvider: ProductProvider })
       testID="details-heart"
       accessibilityRole="button"
       accessibilityLabel={wished ? t('removeFromWishlist') : t('addToWishlist')}
-      accessibilityState={{ checked: wished }}
+      {...pressedProps(wished)}
       onPress={() => void onPress()}
       style={styles.heart}
     >
@@ -53,8 +54,11 @@ function DetailsHeart({ productProvider }: { productProvider: ProductProvider })
  */
 export function ProductDetailsSliderWidget({
   images,
+  alt,
 }: {
   images: readonly string[];
+  /** What the pictures show: the product's name. */
+  alt: string;
 }): React.JSX.Element {
   // Read without listening: the details body around this slider redraws it.
   const productProvider = useRead(ProductProvider);
@@ -83,7 +87,7 @@ export function ProductDetailsSliderWidget({
           keyExtractor={(uri, index) => `${index}-${uri}`}
           renderItem={({ item }) => (
             <View style={styles.page}>
-              <NetworkImage uri={item} contentFit="contain" style={styles.picture} />
+              <NetworkImage uri={item} alt={alt} contentFit="contain" style={styles.picture} />
             </View>
           )}
         />

@@ -127,6 +127,7 @@ function FilterDialog({
   return (
     <DialogFrame
       visible
+      label={t('filters')}
       onDismiss={onClose}
       backdropTestID="filter-backdrop"
       cardTestID="filter-dialog"

@@ -64,6 +64,11 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
       </Pressable>
       <DialogFrame
         visible={step !== 'closed'}
+        label={
+          step === 'confirmDelete'
+            ? t('deleteProductQuestion')
+            : t('a11yProductMenu', { name: product.name ?? '' })
+        }
         onDismiss={close}
         backdropTestID="product-menu-backdrop"
         cardTestID="product-menu-card"

@@ -82,7 +82,12 @@ export function ProductPhotosWidget({
         <View style={styles.thumbs} testID="product-photo-preview">
           {photos.map((photo, index) => (
             <View key={photo.key} style={styles.thumb} testID={`photo-thumb-${index}`}>
-              <NetworkImage uri={photo.uri} contentFit="cover" style={styles.thumbImage} />
+              <NetworkImage
+                uri={photo.uri}
+                alt={t('chosenPhoto')}
+                contentFit="cover"
+                style={styles.thumbImage}
+              />
               {index === 0 ? (
                 <Text style={styles.cover} testID="photo-cover">
                   {t('coverPhoto')}

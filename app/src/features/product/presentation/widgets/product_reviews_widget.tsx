@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReadingStart } from '../../../../core/helper/reading_start';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import type { ProductReview } from '../../domain/entities/product_review';
@@ -24,11 +25,12 @@ export function authorName(review: ProductReview): string {
 }
 
 function ReviewEntry({ review }: { review: ProductReview }): React.JSX.Element {
+  const readingStart = useReadingStart();
   return (
     <View style={styles.entry} testID={`review-${review.id}`}>
-      <Text style={styles.author}>{authorName(review)}</Text>
+      <Text style={[styles.author, readingStart]}>{authorName(review)}</Text>
       <View style={styles.line}>
-        <Text style={styles.comment}>{review.comment}</Text>
+        <Text style={[styles.comment, readingStart]}>{review.comment}</Text>
         <View style={styles.rating}>
           <Text style={styles.ratingText}>{ratingText(review.rating)}</Text>
           <ShapeIcon name="star" size={18} color={AMBER} />

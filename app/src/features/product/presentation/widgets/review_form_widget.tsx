@@ -7,6 +7,7 @@ import { failureText, isUnknownResult } from '../../../../core/helper/failure_te
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { errorToast } from '../../../../core/widgets/toast';
 import type { ProductProvider } from '../providers/product_provider';
+import { RatingSlider } from './rating_slider';
 import { StarRatingBar } from './star_rating_bar';
 
 const AMBER = '#FFC107';
@@ -86,16 +87,25 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
   return (
     <View style={styles.form} testID="review-form">
       <Text style={styles.heading}>{t('rateProduct')}</Text>
-      <View style={styles.stars}>
+      <RatingSlider
+        testID="rating-bar"
+        value={shownRating}
+        onChange={onRating}
+        label={t('ratingBarLabel')}
+        valueText={
+          shownRating > 0 ? t('ratingValue', { value: shownRating, max: 5 }) : t('ratingNone')
+        }
+        style={styles.stars}
+      >
         <StarRatingBar
-          testID="rating-bar"
+          testID="rating-bar-stars"
           rating={shownRating}
           onChange={onRating}
           minRating={MIN_RATING}
           size={STAR_SIZE}
           color={AMBER}
         />
-      </View>
+      </RatingSlider>
       <View style={styles.field}>
         <TextInput
           testID="review-comment"

@@ -28,7 +28,7 @@ export function SelectCategoryItemWidget({
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.row}
     >
       <Image source={imagePath} style={styles.picture} resizeMode="contain" />
@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
     height: 25,
     borderRadius: 12.5,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    // The mark's ring reaches 3:1 against white.
+    borderColor: '#949494',
     alignItems: 'center',
     justifyContent: 'center',
   },

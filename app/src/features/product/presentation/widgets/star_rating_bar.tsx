@@ -1,6 +1,5 @@
-import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 
@@ -48,29 +47,11 @@ export function StarRatingBar({
   color,
   testID,
 }: StarRatingBarProps): React.JSX.Element {
-  const { t } = useTranslation();
-  // Steps of an assistive technology can come faster than redraws: count from the last one.
-  const latest = useRef(rating);
-  latest.current = rating;
-  const choose = (value: number) => {
-    latest.current = Math.min(starCount, Math.max(minRating, value));
-    onChange(latest.current);
-  };
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') choose(latest.current + 0.5);
-    if (event.nativeEvent.actionName === 'decrement') choose(latest.current - 0.5);
-  };
+  const choose = (value: number) => onChange(Math.min(starCount, Math.max(minRating, value)));
+  // The slider semantics (name, value, keys, swipe actions) are the enclosing
+  // RatingSlider's: this row only draws the stars and takes taps.
   return (
-    <View
-      testID={testID}
-      style={styles.row}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={t('ratingBarLabel').replace('%value%', String(rating))}
-      accessibilityValue={{ min: 0, max: starCount, now: rating }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAction}
-    >
+    <View testID={testID} style={styles.row}>
       {Array.from({ length: starCount }, (_, index) => {
         const fill = Math.max(0, Math.min(1, rating - index));
         return (
@@ -80,11 +61,15 @@ export function StarRatingBar({
               <Pressable
                 testID={testID ? `${testID}-${index + 0.5}` : undefined}
                 style={styles.half}
+                focusable={false}
+                accessible={false}
                 onPress={() => choose(index + 0.5)}
               />
               <Pressable
                 testID={testID ? `${testID}-${index + 1}` : undefined}
                 style={styles.half}
+                focusable={false}
+                accessible={false}
                 onPress={() => choose(index + 1)}
               />
             </View>

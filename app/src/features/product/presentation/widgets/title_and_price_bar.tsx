@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useReadingStart } from '../../../../core/helper/reading_start';
 import { currencyWord, priceText } from './price_text';
 
 export interface TitleAndPriceBarProps {
@@ -19,9 +20,10 @@ export function TitleAndPriceBar({
   currencyCode = null,
 }: TitleAndPriceBarProps): React.JSX.Element {
   const { t } = useTranslation();
+  const readingStart = useReadingStart();
   return (
     <View style={styles.row}>
-      <Text style={styles.title} testID="details-title">
+      <Text style={[styles.title, readingStart]} testID="details-title">
         {title}
       </Text>
       <Text style={styles.price} testID="details-price">

@@ -30,6 +30,7 @@ export function EditImageWidget({ onTap, pickedImage }: EditImageWidgetProps): R
       <View style={styles.box}>
         <NetworkImage
           uri={pickedImage?.uri ?? SharedPrefs.getUserImage}
+          alt={t('profilePicture')}
           style={styles.picture}
           contentFit="fill"
           testID="edit-avatar-image"

@@ -35,6 +35,7 @@ export function ImageAndCounterWidget(): React.JSX.Element {
       <View style={styles.disc}>
         <NetworkImage
           uri={SharedPrefs.getUserImage}
+          alt={t('profilePicture')}
           style={styles.avatar}
           testID="profile-avatar"
         />

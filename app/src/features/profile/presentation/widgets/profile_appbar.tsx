@@ -3,6 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../../../core/helper/a11y_props';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
 import { useAppNavigation } from '../../../../core/helper/navigation';
@@ -24,8 +25,10 @@ export function ProfileAppbar(): React.JSX.Element {
       end={surfaceGradient.end}
       style={{ paddingTop: insets.top }}
     >
-      <View style={styles.row} accessibilityRole="header">
-        <Text style={styles.title}>{t('profile')}</Text>
+      <View style={styles.row}>
+        <Text style={styles.title} {...headingProps(1)}>
+          {t('profile')}
+        </Text>
         <Pressable
           testID="profile-settings"
           onPress={() => navigation.push('/setting-screen')}

@@ -8,7 +8,6 @@ import {
   useControllerText,
 } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 
 export interface SearchWidgetProps {
   controller: TextEditingController;
@@ -30,13 +29,13 @@ export function SearchWidget({ controller }: SearchWidgetProps): React.JSX.Eleme
       </Pressable>
       <TextInput
         testID="profile-search-field"
-        style={[styles.input, noFocusOutline]}
+        style={styles.input}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
         }}
         placeholder={t('search...')}
-        placeholderTextColor="#9A9A9A"
+        placeholderTextColor={AppColors.mutedGrey}
         accessibilityLabel={t('search...')}
       />
       <Pressable
@@ -68,5 +67,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 48, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: 16 },
 });

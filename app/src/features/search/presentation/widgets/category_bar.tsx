@@ -13,6 +13,9 @@ export function CategoryBar(): React.JSX.Element {
     <View style={styles.strip} testID="category-bar">
       <ScrollView
         horizontal
+        // Its cells take no focus, so the strip itself does: arrows scroll it.
+        focusable
+        accessibilityLabel={t('categories')}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >

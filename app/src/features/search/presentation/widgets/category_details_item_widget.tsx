@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 
@@ -20,6 +21,7 @@ const CURRENCY_PREFIX = '$ ';
 export function CategoryDetailsItemWidget({ price }: { price: string }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+  const readingStart = useReadingStart();
   return (
     <Pressable
       testID="category-details-item"
@@ -38,7 +40,7 @@ export function CategoryDetailsItemWidget({ price }: { price: string }): React.J
         </View>
         <View style={styles.caption}>
           <View style={styles.titleColumn}>
-            <Text style={styles.title}>{TITLE}</Text>
+            <Text style={[styles.title, readingStart]}>{TITLE}</Text>
             <View style={styles.locationRow}>
               <Image source={locationPicture} style={styles.locationIcon} />
               <Text style={styles.location}>{t('location')}</Text>
@@ -97,6 +99,7 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
+    columnGap: 12,
     paddingHorizontal: 14,
     backgroundColor: AppColors.white,
   },

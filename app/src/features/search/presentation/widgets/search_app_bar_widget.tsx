@@ -7,7 +7,6 @@ import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { noFocusOutline } from '../../../../core/widgets/no_focus_outline';
 import { NotificationsSheet } from '../../../notification/presentation/widgets/notifications_sheet';
 import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
@@ -66,11 +65,11 @@ export function SearchAppBarWidget({
         </Pressable>
         <TextInput
           testID="search-field"
-          style={[styles.input, noFocusOutline]}
+          style={styles.input}
           value={text}
           onChangeText={onChangeText}
           placeholder={t('search...')}
-          placeholderTextColor="#9A9A9A"
+          placeholderTextColor={AppColors.mutedGrey}
           accessibilityLabel={t('search...')}
           autoCorrect={false}
           autoCapitalize="none"
@@ -126,5 +125,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   fieldIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 40, fontSize: 15, paddingEnd: 12 },
+  input: { flex: 1, minWidth: 0, height: 40, fontSize: 15, paddingEnd: 12 },
 });

@@ -28,7 +28,7 @@ export function SearchOptionWidget({
       onPress={() => navigation.push('/category-search-screen')}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <NetworkImage uri={image} style={styles.image} contentFit="contain" />
+      <NetworkImage uri={image} alt="" style={styles.image} contentFit="contain" />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

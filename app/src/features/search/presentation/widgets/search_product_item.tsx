@@ -19,12 +19,12 @@ import { SearchProvider } from '../providers/search_provider';
  * without a picture or name keeps its cell: a neutral picture, an empty name.
  */
 export function SearchProductItem({ product }: { product: ProductEntiti }): React.JSX.Element {
+  const { t } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
   const searchProvider = useRead(SearchProvider);
   const favourite = productProvider.wishlistIds.includes(product.id);
 
-  const { t } = useTranslation();
   const open = () => {
     // A text that led to a product is worth offering again.
     searchProvider.rememberSearch(searchProvider.searchText ?? '');
@@ -35,15 +35,18 @@ export function SearchProductItem({ product }: { product: ProductEntiti }): Reac
     <Pressable
       testID={`search-result-${product.id}`}
       accessibilityRole="button"
-      accessibilityLabel={product.name ?? undefined}
       onPress={open}
       style={styles.shadow}
     >
       <View style={styles.card}>
-        <NetworkImage uri={product.image} style={styles.picture} />
+        <NetworkImage uri={product.image} alt="" style={styles.picture} />
         <View
           style={[styles.badge, favourite ? styles.badgeOn : styles.badgeOff]}
           testID={favourite ? `search-result-${product.id}-favourite` : undefined}
+          // Part of the result's name only while it says something.
+          role={favourite ? 'img' : undefined}
+          accessibilityLabel={favourite ? t('inWishlist') : undefined}
+          aria-hidden={!favourite}
         >
           <ShapeIcon
             name={favourite ? 'heart' : 'heartOutline'}

@@ -28,6 +28,7 @@ export function DeleteAccountDialog({
   return (
     <DialogFrame
       visible={visible}
+      label={t('deleteAccountQuestion')}
       onDismiss={dismiss}
       backdropTestID="setting-delete-backdrop"
       cardTestID="setting-delete-dialog"
@@ -39,7 +40,7 @@ export function DeleteAccountDialog({
         <Pressable
           testID="setting-delete-cancel"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={dismiss}
           style={[dialogStyles.button, styles.cancel]}
@@ -50,7 +51,8 @@ export function DeleteAccountDialog({
           testID="setting-delete-confirm"
           accessibilityRole="button"
           accessibilityLabel={t('deleteAccount')}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={onConfirm}
           style={[dialogStyles.button, styles.confirm]}

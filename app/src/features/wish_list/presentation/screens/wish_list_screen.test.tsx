@@ -39,7 +39,7 @@ describe('the wishlist tab', () => {
         .map((card) => Number(String(card.props.testID).slice('product-card-'.length)));
     expect(shown().sort()).toEqual([...ids].sort());
     for (const id of ids) {
-      expect(grid().getByTestId(`heart-${id}`).props.accessibilityState.checked).toBe(true);
+      expect(grid().getByTestId(`heart-${id}`).props.accessibilityState.selected).toBe(true);
     }
 
     fireEvent.press(grid().getByTestId(`heart-${ids[0]}`));

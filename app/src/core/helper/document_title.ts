@@ -1,0 +1,65 @@
+import { NavigationContext } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
+import { useContext, useLayoutEffect } from 'react';
+
+import type { RouteName } from '../../app_routing';
+import type { TranslationKey } from './i18n';
+
+/**
+ * What each page is called when it shows no title of its own (an app bar's
+ * title, given through `useScreenTitle`, takes precedence).
+ */
+const routeTitles: Record<RouteName, TranslationKey> = {
+  '/': 'appName',
+  '/onboarding-screen': 'titleWelcome',
+  '/login-screen': 'signIn',
+  '/signup-screen': 'signUp',
+  '/signup-details-screen': 'signUp',
+  '/forget-password-screen': 'resetPassword',
+  '/login-again-screen': 'loginAgain',
+  '/wrapper-screen': 'home',
+  '/setting-screen': 'setting',
+  '/profile-screen': 'profile',
+  '/edit-profile-screen': 'editProfile',
+  '/reset-password-screen': 'resetPassword',
+  '/chats-screen': 'notifications',
+  '/contact-screen': 'titleChat',
+  '/search-screen': 'search',
+  '/notification-screen': 'notifications',
+  '/home-screen': 'home',
+  '/category-search-screen': 'categoryDetails',
+  '/product-detail-screen': 'productDetails',
+  '/add-product-screen': 'addProduct',
+  '/select-category-screen': 'selectCategory',
+  '/add-price-screen': 'addPrice',
+  '/success-screen': 'success',
+  '/all-jobs-screen': 'allJobs',
+  '/add-job-screen': 'addJob',
+  '/login-needed-screen': 'titleLoginNeeded',
+  '/all-products': 'products',
+  '/map-screen': 'titleMap',
+  '/seller-screen': 'sellerTitle',
+  '/not-found': 'notFoundTitle',
+};
+
+/**
+ * The browser tab's title: the screen's own title, or its route's, then the
+ * app's name ("Product details – Tarvo"); the splash shows the name alone.
+ */
+export function documentTitle(
+  t: TFunction,
+  routeName: string | undefined,
+  screenTitle: string | undefined,
+): string {
+  const key = routeTitles[routeName as RouteName] as TranslationKey | undefined;
+  if (routeName === '/' || (!screenTitle && !key)) return t('appName');
+  return t('documentTitle', { screen: screenTitle || t(key as TranslationKey) });
+}
+
+/** Gives the screen holding the caller `title` as its document title. */
+export function useScreenTitle(title: string): void {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
+}

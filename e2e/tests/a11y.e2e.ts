@@ -1,0 +1,293 @@
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousViolations, registerMember, storeSession } from './accessibility.js';
+import { expect, languages, test } from './fixtures.js';
+
+/**
+ * axe rules switched off for every screen, each with its reason. Keep it empty
+ * unless a rule cannot judge what react-native-web draws.
+ */
+const DISABLED_RULES: readonly string[] = [];
+
+type Session = 'guest' | 'member';
+
+interface ScreenState {
+  name: string;
+  path: string;
+  sessions: readonly Session[];
+  /** Brings the screen into the state to audit: its content loaded, a dialog open. */
+  reach: (page: Page) => Promise<void>;
+}
+
+const both: readonly Session[] = ['guest', 'member'];
+const guest: readonly Session[] = ['guest'];
+const member: readonly Session[] = ['member'];
+
+const shows = (testId: string) => async (page: Page) => {
+  await expect(page.getByTestId(testId).first()).toBeVisible();
+};
+
+async function openFirstProduct(page: Page): Promise<void> {
+  await page
+    .getByTestId('latest-grid')
+    .getByTestId(/^product-card-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('details-title')).toBeVisible();
+}
+
+// Every page of the route table, and each dialog, sheet and open list they have.
+const states: readonly ScreenState[] = [
+  { name: 'splash', path: '/', sessions: guest, reach: shows('splash-screen') },
+  {
+    name: 'onboarding',
+    path: '/onboarding-screen',
+    sessions: guest,
+    reach: shows('onboarding-next'),
+  },
+  { name: 'sign-in', path: '/login-screen', sessions: guest, reach: shows('login-email') },
+  {
+    name: 'sign-in with its errors',
+    path: '/login-screen',
+    sessions: guest,
+    reach: async (page) => {
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-email-error')).toBeVisible();
+    },
+  },
+  { name: 'sign-up', path: '/signup-screen', sessions: guest, reach: shows('signup-email-button') },
+  {
+    name: 'sign-up details',
+    path: '/signup-details-screen',
+    sessions: guest,
+    reach: shows('signup-first-name'),
+  },
+  {
+    name: 'forgotten password',
+    path: '/forget-password-screen',
+    sessions: guest,
+    reach: shows('forget-email'),
+  },
+  {
+    name: 'sign in again',
+    path: '/login-again-screen',
+    sessions: guest,
+    reach: shows('login-again-button'),
+  },
+  {
+    name: 'home tab',
+    path: '/wrapper-screen',
+    sessions: both,
+    reach: async (page) => {
+      await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+      await expect(page.getByTestId(/^category-card-/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'login dialog of the add button',
+    path: '/wrapper-screen',
+    sessions: guest,
+    reach: async (page) => {
+      await page.getByTestId('add-button').click();
+      await expect(page.getByTestId('dialog-login')).toBeVisible();
+    },
+  },
+  ...(['wishlist', 'notifications', 'profile'] as const).map((tab): ScreenState => ({
+    name: `${tab} tab`,
+    path: '/wrapper-screen',
+    sessions: both,
+    reach: async (page) => {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await page.waitForLoadState('networkidle');
+    },
+  })),
+  { name: 'home screen', path: '/home-screen', sessions: guest, reach: shows('latest-grid') },
+  {
+    name: 'product details',
+    path: '/wrapper-screen',
+    sessions: both,
+    reach: async (page) => {
+      await openFirstProduct(page);
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'products of a category',
+    path: '/wrapper-screen',
+    sessions: both,
+    reach: async (page) => {
+      await page
+        .getByTestId(/^category-card-/)
+        .first()
+        .click();
+      await expect(page.getByTestId('category-products')).toBeVisible();
+    },
+  },
+  {
+    name: 'search with results',
+    path: '/search-screen',
+    sessions: both,
+    reach: async (page) => {
+      await page.getByTestId('search-field').fill('a');
+      await expect(page.getByTestId(/^search-result-/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications sheet of the search bar',
+    path: '/search-screen',
+    sessions: guest,
+    reach: async (page) => {
+      await page.getByTestId('search-bell').click();
+      await expect(page.getByTestId('notification-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'category details',
+    path: '/category-search-screen',
+    sessions: guest,
+    reach: shows('category-details-item'),
+  },
+  {
+    name: 'notifications',
+    path: '/notification-screen',
+    sessions: guest,
+    reach: shows('notification-row'),
+  },
+  { name: 'messages', path: '/chats-screen', sessions: guest, reach: shows('messages-avatar') },
+  { name: 'chat', path: '/contact-screen', sessions: guest, reach: shows('chat-message-field') },
+  {
+    name: 'login needed',
+    path: '/login-needed-screen',
+    sessions: guest,
+    reach: shows('login-needed-button'),
+  },
+  { name: 'all jobs', path: '/all-jobs-screen', sessions: guest, reach: shows('jobs-list') },
+  { name: 'add a job', path: '/add-job-screen', sessions: member, reach: shows('job-title') },
+  { name: 'success', path: '/success-screen', sessions: guest, reach: shows('success-done') },
+  { name: 'map', path: '/map-screen', sessions: member, reach: shows('map-confirm') },
+  { name: 'settings', path: '/setting-screen', sessions: member, reach: shows('setting-logout') },
+  {
+    name: 'delete-account dialog',
+    path: '/setting-screen',
+    sessions: member,
+    reach: async (page) => {
+      await page.getByTestId('setting-delete-account').click();
+      await expect(page.getByTestId('setting-delete-confirm')).toBeVisible();
+    },
+  },
+  { name: 'profile', path: '/profile-screen', sessions: member, reach: shows('profile-screen') },
+  {
+    name: 'edit profile',
+    path: '/edit-profile-screen',
+    sessions: member,
+    reach: shows('edit-first-name'),
+  },
+  {
+    name: 'picture sheet of the edit-profile screen',
+    path: '/edit-profile-screen',
+    sessions: member,
+    reach: async (page) => {
+      await page.getByTestId('edit-avatar').click();
+      await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'reset password',
+    path: '/reset-password-screen',
+    sessions: member,
+    reach: shows('reset-old'),
+  },
+  {
+    name: 'product form',
+    path: '/add-product-screen',
+    sessions: member,
+    reach: shows('product-title'),
+  },
+  {
+    name: 'product form with its errors',
+    path: '/add-product-screen',
+    sessions: member,
+    reach: async (page) => {
+      await page.getByTestId('product-submit').click();
+      await expect(page.getByTestId('product-title-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'country list of the product form',
+    path: '/add-product-screen',
+    sessions: member,
+    reach: async (page) => {
+      await page.getByTestId('country-dropdown').click();
+      await expect(page.getByTestId('country-dropdown-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'category choice',
+    path: '/select-category-screen',
+    sessions: member,
+    reach: shows('select-category-next'),
+  },
+  { name: 'price', path: '/add-price-screen', sessions: member, reach: shows('add-price-price') },
+];
+
+for (const language of languages) {
+  test.describe(`axe in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    for (const state of states) {
+      for (const session of state.sessions) {
+        test(`${state.name}, ${session === 'guest' ? 'signed out' : 'signed in'}, and its reflow`, async ({
+          page,
+          request,
+        }) => {
+          if (session === 'member') await storeSession(page, await registerMember(request, 'axe'));
+          await page.goto(state.path);
+          await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+          await state.reach(page);
+          const label = `${state.name} (${language.name}, ${session})`;
+          await expectNoSeriousViolations(page, label, DISABLED_RULES);
+          // Reflow: at 320 CSS pixels (a 1280-pixel window at 400 %) nothing scrolls sideways.
+          await page.setViewportSize({ width: 320, height: 640 });
+          await expect
+            .poll(() => page.evaluate(() => document.documentElement.scrollWidth), {
+              message: `${label} scrolls sideways at 320 px`,
+            })
+            .toBeLessThanOrEqual(320);
+        });
+      }
+    }
+  });
+}
+
+test.describe('texts in the other script', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('an English title in the Arabic layout starts at the right and keeps clear of its price', async ({
+    page,
+  }) => {
+    await page.goto('/category-search-screen');
+    const item = page.getByTestId('category-details-item').first();
+    await expect(item).toBeVisible();
+    // The drawn text's own extent, not its block's (which spans the column either way).
+    const inkOf = (pattern: string) =>
+      item.evaluate((root, wanted) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.startsWith(wanted)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        }
+        throw new Error(`no text starting "${wanted}"`);
+      }, pattern);
+    const card = await item.boundingBox();
+    if (!card) throw new Error('no card');
+    const title = await inkOf('Title Lorem');
+    const price = await inkOf('$ ');
+    // The caption's padding is 14: the title ends there, at the reading start.
+    expect(card.x + card.width - title.right).toBeLessThan(16);
+    expect(title.left - price.right).toBeGreaterThanOrEqual(12);
+  });
+});

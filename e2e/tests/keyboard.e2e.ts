@@ -1,0 +1,287 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { registerMember, storeSession, type Member } from './accessibility.js';
+import { expect, test } from './fixtures.js';
+
+// Every step here uses the keyboard only: Tab to a control, then type, Enter or arrows.
+
+/** Presses Tab until the control with `testId` has the focus. */
+async function tabTo(page: Page, testId: string, presses = 150): Promise<void> {
+  for (let press = 0; press < presses; press += 1) {
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+/** Tabs to a control whose test id matches `pattern` and returns that id. */
+async function tabToMatch(page: Page, pattern: RegExp, presses = 150): Promise<string> {
+  for (let press = 0; press < presses; press += 1) {
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused && pattern.test(focused)) return focused;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${pattern}`);
+}
+
+async function apiJson<T>(request: APIRequestContext, path: string, token?: string): Promise<T> {
+  const answer = await request.get(`/api/v1${path}`, {
+    headers: {
+      Accept: 'application/json',
+      localization: 'en',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as T;
+}
+
+type Products = { data: { id: number; name: string }[] };
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<Member> {
+  const member = await registerMember(request, 'keys');
+  await storeSession(page, member);
+  return member;
+}
+
+/** Opens the first latest product from the home tab and lands on its details. */
+async function openFirstProductByKeyboard(page: Page): Promise<number> {
+  const card = await tabToMatch(page, /^product-card-\d+$/);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/product-detail-screen');
+  await expect(page.getByTestId('details-title')).toBeVisible();
+  return Number(card.slice('product-card-'.length));
+}
+
+test('search for a product and open it', async ({ page, request }) => {
+  const [product] = (await apiJson<Products>(request, '/products/latest')).data;
+  await page.goto('/wrapper-screen');
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+
+  await tabTo(page, 'home-search-button');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/search-screen');
+  await tabTo(page, 'search-field');
+  await page.keyboard.type(product.name);
+  await expect(page.getByTestId(`search-result-${product.id}`)).toBeVisible();
+  await tabTo(page, `search-result-${product.id}`);
+  await page.keyboard.press('Enter');
+
+  await page.waitForURL('**/product-detail-screen');
+  await expect(page.getByTestId('details-title')).toHaveText(product.name);
+  // The new screen's heading has the focus, and the document is named after it.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')))
+    .toBe('heading');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Product details');
+  await expect(page).toHaveTitle('Product details – Tarvo');
+});
+
+test('sign in, submitting with Enter in the password field', async ({ page, request }) => {
+  const member = await registerMember(request, 'keys-login');
+  await page.goto('/login-screen');
+  await tabTo(page, 'login-email');
+  await page.keyboard.type(member.email);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('login-password')).toBeFocused();
+  await page.keyboard.type(member.password);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/wrapper-screen');
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy();
+});
+
+test('an empty sign-in ties each error to its field', async ({ page }) => {
+  await page.goto('/login-screen');
+  await tabTo(page, 'login-password');
+  await page.keyboard.press('Enter');
+  const email = page.getByTestId('login-email');
+  await expect(email).toHaveAttribute('aria-invalid', 'true');
+  const describedBy = await email.getAttribute('aria-describedby');
+  expect(describedBy).toBeTruthy();
+  await expect(page.locator(`[id="${describedBy}"]`)).toHaveText('Please enter your email');
+  await expect(email).toHaveAccessibleName('Email');
+});
+
+test('post a review with a rating chosen by the arrow keys', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.goto('/wrapper-screen');
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+  const productId = await openFirstProductByKeyboard(page);
+
+  await tabTo(page, 'rating-bar');
+  const bar = page.getByTestId('rating-bar');
+  await expect(bar).toHaveAttribute('role', 'slider');
+  // The first step gives one star, each further one half a star: 3.5.
+  for (let step = 0; step < 6; step += 1) await page.keyboard.press('ArrowRight');
+  await expect(bar).toHaveAttribute('aria-valuenow', '3.5');
+  await expect(bar).toHaveAttribute('aria-valuetext', '3.5 of 5 stars');
+  await page.keyboard.press('End');
+  await expect(bar).toHaveAttribute('aria-valuenow', '5');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(bar).toHaveAttribute('aria-valuenow', '4');
+
+  const comment = `Keyboard review ${Date.now().toString(36)}`;
+  await tabTo(page, 'review-comment');
+  await page.keyboard.type(comment);
+  await tabTo(page, 'review-submit');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reviews-list').getByText(comment)).toBeVisible();
+
+  const reviews = await apiJson<{ data: { comment: string; rating: number }[] }>(
+    request,
+    `/product/reviews/list?product_id=${productId}`,
+  );
+  expect(reviews.data.find((review) => review.comment === comment)?.rating).toBe(4);
+});
+
+test('toggle a heart on a card and off again', async ({ page, request }) => {
+  const member = await signedIn(page, request);
+  await page.goto('/wrapper-screen');
+  await expect(page.getByTestId(/^heart-\d+$/).first()).toBeVisible();
+  const heartId = await tabToMatch(page, /^heart-\d+$/);
+  const productId = Number(heartId.slice('heart-'.length));
+  const heart = page.getByTestId(heartId);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+  await page.keyboard.press('Enter');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  const wished = async () =>
+    (
+      await apiJson<{ data: { product: { id: number } }[] }>(
+        request,
+        '/wishlists/list',
+        member.token,
+      )
+    ).data.some((entry) => entry.product.id === productId);
+  await expect.poll(wished).toBe(true);
+
+  // The card and its heart are separate stops: Shift+Tab from the heart reaches the card.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId(`product-card-${productId}`)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(wished).toBe(false);
+});
+
+test('publish a product', async ({ page, request }) => {
+  const member = await signedIn(page, request);
+  const countries = await apiJson<{ data: { id: number }[] }>(request, '/countries');
+  const country = countries.data[0].id;
+  const states = await apiJson<{ data: { id: number }[] }>(request, `/countries/${country}/states`);
+  const state = states.data[0].id;
+  const cities = await apiJson<{ data: { id: number }[] }>(request, `/states/${state}/cities`);
+  const city = cities.data[0].id;
+  const categories = await apiJson<{ data: { id: number; name: string; type: string }[] }>(
+    request,
+    '/categories/average-prices',
+  );
+  const category = categories.data[0];
+  const fieldsAnswer = await request.post(
+    `/api/v1/product/fields?category_type=${encodeURIComponent(category.name)}`,
+    { headers: { Accept: 'application/json', localization: 'en' }, data: {} },
+  );
+  const fields = (
+    (await fieldsAnswer.json()) as {
+      data: { name: string; type: string; values: Record<string, string> | null }[];
+    }
+  ).data;
+  const latest = await apiJson<{ data: { image: string }[] }>(request, '/products/latest');
+  const pictureBytes = await (await request.get(latest.data[0].image)).body();
+
+  await page.goto('/wrapper-screen');
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+  await tabTo(page, 'skip-to-navigation');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-home')).toBeFocused();
+  await tabTo(page, 'add-button');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/add-product-screen');
+
+  await tabTo(page, 'product-photo');
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (
+    await chooser
+  ).setFiles({ name: 'lamp.jpg', mimeType: 'image/jpeg', buffer: pictureBytes });
+  await expect(page.getByTestId('product-photo-preview')).toBeVisible();
+
+  const title = `Keyboard lamp ${Date.now()}`;
+  for (const [field, text] of [
+    ['product-title', title],
+    ['product-description', 'Brass, works well.'],
+    ['product-phone', '0791112233'],
+    ['product-price', '480'],
+  ] as const) {
+    await tabTo(page, field);
+    await page.keyboard.type(text);
+  }
+
+  /** Opens a dropdown with Enter and picks an option by Tab and Enter. */
+  const choose = async (dropdown: string, option: string) => {
+    await tabTo(page, dropdown);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`${dropdown}-list`)).toBeVisible();
+    await tabTo(page, `${dropdown}-option-${option}`);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`${dropdown}-list`)).toHaveCount(0);
+  };
+  await choose('country-dropdown', String(country));
+  await choose('state-dropdown', String(state));
+  await choose('city-dropdown', String(city));
+  await choose('product-category', String(category.id));
+  for (const field of fields) {
+    const testId = `product-field-${field.name}`;
+    if (field.values) await choose(testId, Object.values(field.values)[0]);
+    else {
+      await tabTo(page, testId);
+      await page.keyboard.type('Plain');
+    }
+  }
+  await expect(page.getByTestId('product-category')).toHaveAccessibleName(
+    `Choose a category: ${category.name}`,
+  );
+
+  await tabTo(page, 'product-submit');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('product-store-status')).toHaveText('Success');
+  const own = await apiJson<Products>(request, '/products/merchant/list', member.token);
+  expect(own.data.map((product) => product.name)).toContain(title);
+});
+
+test.describe('tab stops', () => {
+  for (const path of ['/login-screen', '/wrapper-screen']) {
+    test(`every stop of ${path} is on the screen and named`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(/^(login-email|product-card-\d+)$/).first()).toBeVisible();
+      const seen: string[] = [];
+      for (let press = 0; press < 12; press += 1) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          if (!element || element === document.body) return null;
+          const box = element.getBoundingClientRect();
+          const name =
+            element.getAttribute('aria-label') ??
+            element.getAttribute('placeholder') ??
+            element.textContent ??
+            '';
+          return {
+            id: element.getAttribute('data-testid') ?? element.tagName,
+            onScreen: box.bottom > 0 && box.top < window.innerHeight && box.width > 0,
+            named: name.trim().length > 0,
+          };
+        });
+        if (!stop) continue;
+        seen.push(stop.id);
+        expect(stop, `stop ${seen.length} (${stop.id})`).toMatchObject({
+          onScreen: true,
+          named: true,
+        });
+      }
+      expect(seen.length).toBeGreaterThan(2);
+    });
+  }
+});
