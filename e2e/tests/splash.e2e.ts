@@ -6,7 +6,8 @@ for (const language of languages) {
 
     test('shows the brand page, then the main frame replaces it', async ({ page }) => {
       await page.goto('/');
-      await expect(page).toHaveTitle('Tarvo');
+      // The app's name, as each language writes it.
+      await expect(page).toHaveTitle(language.dir === 'rtl' ? 'تارفو' : 'Tarvo');
       await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
       await expect(page.getByTestId('splash-logo')).toBeVisible();
 
