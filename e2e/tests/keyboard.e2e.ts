@@ -49,7 +49,7 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<Member>
 async function openFirstProductByKeyboard(page: Page): Promise<number> {
   const card = await tabToMatch(page, /^product-card-\d+$/);
   await page.keyboard.press('Enter');
-  await page.waitForURL('**/product-detail-screen');
+  await page.waitForURL(/\/product-detail-screen/);
   await expect(page.getByTestId('details-title')).toBeVisible();
   return Number(card.slice('product-card-'.length));
 }
@@ -68,7 +68,7 @@ test('search for a product and open it', async ({ page, request }) => {
   await tabTo(page, `search-result-${product.id}`);
   await page.keyboard.press('Enter');
 
-  await page.waitForURL('**/product-detail-screen');
+  await page.waitForURL(/\/product-detail-screen/);
   await expect(page.getByTestId('details-title')).toHaveText(product.name);
   // The new screen's heading has the focus, and the document is named after it.
   await expect
@@ -100,7 +100,7 @@ test('an empty sign-in ties each error to its field', async ({ page }) => {
   const describedBy = await email.getAttribute('aria-describedby');
   expect(describedBy).toBeTruthy();
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveText('Please enter your email');
-  await expect(email).toHaveAccessibleName('Email');
+  await expect(email).toHaveAccessibleName('Email or phone');
 });
 
 test('post a review with a rating chosen by the arrow keys', async ({ page, request }) => {
@@ -246,7 +246,7 @@ test('publish a product', async ({ page, request }) => {
 
   await tabTo(page, 'product-submit');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('product-store-status')).toHaveText('Success');
+  await expect(page.getByTestId('product-published-name')).toHaveText(title);
   const own = await apiJson<Products>(request, '/products/merchant/list', member.token);
   expect(own.data.map((product) => product.name)).toContain(title);
 });
