@@ -139,7 +139,9 @@ const states: readonly ScreenState[] = [
     sessions: guest,
     reach: async (page) => {
       await page.getByTestId('search-bell').click();
-      await expect(page.getByTestId('notification-row').first()).toBeVisible();
+      await expect(
+        page.getByTestId('notifications-sheet').getByTestId('chat-sign-in'),
+      ).toBeVisible();
     },
   },
   {
@@ -152,10 +154,19 @@ const states: readonly ScreenState[] = [
     name: 'notifications',
     path: '/notification-screen',
     sessions: guest,
-    reach: shows('notification-row'),
+    reach: shows('chat-sign-in'),
+  },
+  {
+    name: 'notifications',
+    path: '/notification-screen',
+    sessions: member,
+    reach: async (page) => {
+      await expect(page.getByTestId('app-bar-title')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
   },
   { name: 'messages', path: '/chats-screen', sessions: guest, reach: shows('messages-avatar') },
-  { name: 'chat', path: '/contact-screen', sessions: guest, reach: shows('chat-message-field') },
+  { name: 'chat', path: '/contact-screen', sessions: guest, reach: shows('chat-sign-in') },
   {
     name: 'login needed',
     path: '/login-needed-screen',
