@@ -20,18 +20,19 @@ function WebImage({
   style,
   contentFit = 'cover',
   onError,
-  accessible,
+  alt,
   accessibilityLabel,
   testID,
 }: ImageProps): React.JSX.Element {
+  // React Native's Image writes its label as the inner <img>'s alt; '' leaves it decorative.
+  const name = alt ?? accessibilityLabel ?? '';
   return (
     <Image
       source={source as ImageSourcePropType}
       style={style as React.ComponentProps<typeof Image>['style']}
       resizeMode={RESIZE_MODE[contentFit]}
       onError={onError ? () => onError({ error: 'the picture did not load' }) : undefined}
-      accessible={accessible ?? accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...(name ? { role: 'img' as const, 'aria-label': name } : {})}
       testID={testID}
     />
   );

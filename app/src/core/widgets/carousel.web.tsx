@@ -36,6 +36,7 @@ function WebCarousel<T>({
   onSnapToItem,
   keyExtractor,
   testID,
+  label,
 }: PageCarouselProps<T>): React.JSX.Element {
   const scroller = useRef<Scrollable | null>(null);
   const flat = StyleSheet.flatten(style) as { width?: number; height?: number } | undefined;
@@ -104,6 +105,10 @@ function WebCarousel<T>({
     <ScrollView
       ref={scroller as never}
       testID={testID}
+      // The pages hold only pictures: the strip itself takes focus (arrow keys scroll it).
+      focusable
+      role="region"
+      aria-label={label}
       horizontal
       pagingEnabled
       scrollEnabled={scrollEnabled}

@@ -57,10 +57,17 @@ const centrePageLayout = {
 export type PageCarouselProps<T> = Omit<
   CarouselProps<T>,
   'animation' | 'layout' | 'itemAnimation' | 'snapMode'
-> & { ref?: React.Ref<CarouselRef> };
+> & {
+  ref?: React.Ref<CarouselRef>;
+  /** What the pages are, read out where the strip itself takes focus (the browser's). */
+  label: string;
+};
 
 /** The app's carousel: one page at a time, moving fast-out-slow-in, neighbours shrunk. */
-export function PageCarousel<T>(props: PageCarouselProps<T>): React.JSX.Element {
+export function PageCarousel<T>({
+  label: _label,
+  ...props
+}: PageCarouselProps<T>): React.JSX.Element {
   return (
     <Carousel<T>
       {...props}

@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
@@ -28,6 +29,7 @@ export function startIndexFor(count: number): number {
  * starts on the first dot although the carousel opens on page index 2.
  */
 export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.JSX.Element {
+  const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const carouselController = useRef<CarouselRef>(null);
@@ -45,6 +47,7 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
           <Carousel
             ref={carouselController}
             testID="home-slider-carousel"
+            label={t('featuredAds')}
             data={data}
             style={{ width, height: HEIGHT }}
             defaultIndex={startIndexFor(ads.length)}

@@ -60,6 +60,7 @@ export function ProductDetailsSliderWidget({
   /** What the pictures show: the product's name. */
   alt: string;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   // Read without listening: the details body around this slider redraws it.
   const productProvider = useRead(ProductProvider);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -77,6 +78,7 @@ export function ProductDetailsSliderWidget({
       {width > 0 ? (
         <Carousel
           ref={carouselController}
+          label={t('productPictures', { name: alt })}
           data={images as string[]}
           style={{ width, height: HEIGHT }}
           loop
