@@ -11,7 +11,7 @@ async function litDot(page: Page): Promise<number> {
   const dots = page.getByTestId(/^home-slider-dot-\d+$/);
   await expect(dots.first()).toBeVisible();
   const states = await dots.evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-selected') === 'true'),
+    elements.map((element) => element.getAttribute('aria-current') === 'true'),
   );
   return states.indexOf(true);
 }
