@@ -2,8 +2,9 @@ import React from 'react';
 
 import { Circle, Path, Polyline, Rect, Svg } from '../vector';
 
-/** The small grey icons at the end of the account fields (our own, on a 24 × 24 grid). */
-export type FieldIconName = 'mail' | 'lock' | 'person' | 'phone';
+/** The small grey icons at the end of the form fields (our own, on a 24 × 24 grid). */
+export type FieldIconName =
+  'mail' | 'lock' | 'person' | 'phone' | 'title' | 'money' | 'description';
 
 const GREY = '#9E9E9E';
 
@@ -43,6 +44,23 @@ function glyph(name: FieldIconName): React.JSX.Element {
         <>
           <Rect x={7} y={2.8} width={10} height={18.4} rx={2.2} {...stroke} />
           <Path d="M10.5 17.8h3" {...stroke} />
+        </>
+      );
+    case 'title':
+      return <Path d="M5 6V4.5h14V6M12 4.5v15M9 19.5h6" {...stroke} />;
+    case 'money':
+      return (
+        <>
+          <Rect x={2.5} y={6} width={19} height={12} rx={2} {...stroke} />
+          <Circle cx={12} cy={12} r={2.8} {...stroke} />
+          <Path d="M6 9.5v5M18 9.5v5" {...stroke} />
+        </>
+      );
+    case 'description':
+      return (
+        <>
+          <Path d="M6 3h8.5L19 7.5V21H6z" {...stroke} />
+          <Path d="M14 3v5h5M9 12.5h7M9 16.5h7" {...stroke} />
         </>
       );
   }

@@ -11,6 +11,7 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
 import { FormFailure } from '../../../../core/widgets/form_failure';
 import {
+  FieldIcon,
   Form,
   MainTextField,
   useFormState,
@@ -25,7 +26,6 @@ import { CountryDropDown } from '../../../location/presentation/widgets/country_
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
 import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
-import { JobFieldIcon } from '../widgets/job_field_icon';
 
 /** A salary is a whole amount: digits only, Western or Arabic-Indic. */
 export const SALARY_PATTERN = /^[0-9\u0660-\u0669\u06f0-\u06f9]{1,9}$/;
@@ -94,14 +94,14 @@ function AddJobForm(): React.JSX.Element {
               testID="job-title"
               hint={t('title')}
               controller={titleController}
-              suffixIcon={<JobFieldIcon name="title" />}
+              suffixIcon={<FieldIcon name="title" />}
               validator={required(t('pleaseEnterJobTitle'))}
             />
             <MainTextField
               testID="job-salary"
               hint={t('salary')}
               controller={salaryController}
-              suffixIcon={<JobFieldIcon name="money" />}
+              suffixIcon={<FieldIcon name="money" />}
               keyboardType="number-pad"
               validator={(text) => {
                 if (text.trim() === '') return t('pleaseEnterJobSalary');
@@ -112,7 +112,7 @@ function AddJobForm(): React.JSX.Element {
               testID="job-description"
               hint={t('description')}
               controller={descriptionController}
-              suffixIcon={<JobFieldIcon name="description" />}
+              suffixIcon={<FieldIcon name="description" />}
               validator={required(t('pleaseEnterJobDescription'))}
             />
           </View>
