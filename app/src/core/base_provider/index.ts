@@ -7,6 +7,7 @@ export {
   ProviderScope,
   ProviderScopeHost,
   useProviderScope,
+  useListen,
   useRead,
   useWatch,
   type HolderClass,

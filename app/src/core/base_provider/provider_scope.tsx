@@ -49,9 +49,8 @@ export function useProviderScope(): ProviderScope {
   return scope;
 }
 
-/** Reads a root state holder and re-renders on every notification it sends. */
-export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  const holder = useProviderScope().read(type);
+/** Re-renders the calling component on every notification `holder` sends; returns it. */
+export function useListen<T extends ChangeNotifier>(holder: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
@@ -65,6 +64,11 @@ export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
     () => holder.notificationVersion,
   );
   return holder;
+}
+
+/** Reads a root state holder and re-renders on every notification it sends. */
+export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useListen(useProviderScope().read(type));
 }
 
 /** Reads a root state holder without listening to it. */
