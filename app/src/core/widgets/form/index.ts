@@ -4,7 +4,13 @@ export { DropDown, type DropDownProps } from './drop_down';
 export { DropDownArrow, FieldIcon, type FieldIconName } from './field_icons';
 export { useFormCheck, type FormCheck } from './form_check';
 export { FormDropDown, type FormDropDownProps } from './form_drop_down';
-export { FormPage, FormScroll, type FormPageProps, type FormScrollProps } from './form_page';
+export {
+  FieldColumn,
+  FormPage,
+  FormScroll,
+  type FormPageProps,
+  type FormScrollProps,
+} from './form_page';
 export {
   Form,
   FormState,
@@ -15,8 +21,8 @@ export {
   type FormFieldHandle,
   type Validator,
 } from './form_state';
+export { LabelledField, type FieldKind, type LabelledFieldProps } from './labelled_field';
 export { MainTextField, type MainTextFieldProps } from './main_text_field';
-export { PasswordField, type PasswordFieldProps } from './password_field';
 export { SubmitButton, type SubmitButtonProps } from './submit_button';
 export { useMounted } from './use_mounted';
 export { MIN_PASSWORD_LENGTH, newPasswordCheck } from './password_rules';

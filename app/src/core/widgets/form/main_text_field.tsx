@@ -19,8 +19,10 @@ import { useEnclosingForm, type FormFieldHandle, type Validator } from './form_s
 export interface MainTextFieldProps {
   /** Run when the enclosing form is validated; its text shows under the field. */
   validator?: Validator;
-  /** Shown while the field is empty; also the field's accessible name. */
+  /** Shown while the field is empty; also the field's accessible name unless `label` is given. */
   hint: string;
+  /** The field's accessible name, where a visible label stands beside it. */
+  label?: string;
   controller?: TextEditingController;
   /** The text can be selected but not changed. */
   readOnly?: boolean;
@@ -44,6 +46,7 @@ export interface MainTextFieldProps {
 export function MainTextField({
   validator,
   hint,
+  label,
   controller,
   readOnly = false,
   obscureText = false,
@@ -96,7 +99,7 @@ export function MainTextField({
           }}
           placeholder={hint}
           placeholderTextColor={HINT_GREY}
-          {...fieldProps(hint, error, errorId)}
+          {...fieldProps(label ?? hint, error, errorId)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           readOnly={readOnly}

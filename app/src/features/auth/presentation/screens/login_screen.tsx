@@ -1,15 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { returnToMainFrame } from '../../../../core/helper/return_to_main_frame';
 import {
-  FieldIcon,
   FormPage,
-  MainTextField,
-  PasswordField,
+  LabelledField,
   SubmitButton,
   required,
   useFormState,
@@ -29,7 +26,6 @@ export function LoginScreen(): React.JSX.Element {
   const email = useTextController();
   const password = useTextController();
   const mounted = useMounted();
-  const { height } = useWindowDimensions();
 
   const signIn = async () => {
     if (auth.status === Status.authenticating) return;
@@ -40,28 +36,13 @@ export function LoginScreen(): React.JSX.Element {
   };
 
   return (
-    <FormPage title={t('signIn')} form={form} onSubmit={() => void signIn()}>
-      <View style={[styles.content, { minHeight: height * 0.8 }]}>
-        <View style={styles.fields}>
-          <MainTextField
-            testID="login-email"
-            hint={t('emailOrPhone')}
-            controller={email}
-            autofill="username"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            suffixIcon={<FieldIcon name="mail" />}
-            validator={required(t('pleaseEnteryourEmail'))}
-          />
-          <PasswordField
-            testID="login-password"
-            hint={t('password')}
-            controller={password}
-            autofill="currentPassword"
-            validator={required(t('pleaseEnteryourPassword'))}
-          />
-        </View>
-        <View style={styles.actions}>
+    <FormPage
+      title={t('signIn')}
+      form={form}
+      onSubmit={() => void signIn()}
+      layout="spread"
+      buttons={
+        <>
           <SubmitButton
             testID="login-submit"
             progressTestID="login-progress"
@@ -82,14 +63,23 @@ export function LoginScreen(): React.JSX.Element {
             linkText={t('retrive')}
             onTap={() => navigation.push('/forget-password-screen')}
           />
-        </View>
-      </View>
+        </>
+      }
+    >
+      <LabelledField
+        kind="username"
+        testID="login-email"
+        hint={t('emailOrPhone')}
+        controller={email}
+        validator={required(t('pleaseEnteryourEmail'))}
+      />
+      <LabelledField
+        kind="currentPassword"
+        testID="login-password"
+        hint={t('password')}
+        controller={password}
+        validator={required(t('pleaseEnteryourPassword'))}
+      />
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { justifyContent: 'space-between', paddingVertical: 24 },
-  fields: { rowGap: 16, paddingHorizontal: 20 },
-  actions: { rowGap: 20, marginTop: 32 },
-});

@@ -10,11 +10,12 @@ import { PickImage, type PickedImage } from '../../../../core/image_picker/pick_
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
+import { NameFields } from '../../../auth/presentation/widgets/account_fields';
 import {
-  FieldIcon,
+  FieldColumn,
   FormScroll,
+  LabelledField,
   SubmitButton,
-  MainTextField,
   required,
   useFormState,
   useMounted,
@@ -167,41 +168,24 @@ function EditProfileForm(): React.JSX.Element {
           <NamePart />
         </View>
       </View>
-      <View style={styles.fields}>
-        <MainTextField
-          testID="edit-first-name"
-          hint={t('firstName')}
-          controller={firstName}
-          autofill="givenName"
-          suffixIcon={<FieldIcon name="person" />}
-          validator={required(t('pleaseEnteryourFirstName'))}
-        />
-        <MainTextField
-          testID="edit-last-name"
-          hint={t('lastName')}
-          controller={lastName}
-          autofill="familyName"
-          suffixIcon={<FieldIcon name="person" />}
-          validator={required(t('pleaseEnteryourLastName'))}
-        />
-        <MainTextField
+      <FieldColumn style={styles.fields}>
+        <NameFields testIDPrefix="edit" firstName={firstName} lastName={lastName} />
+        <LabelledField
+          kind="email"
           testID="edit-email"
           hint={t('email')}
           controller={email}
           readOnly
-          suffixIcon={<FieldIcon name="mail" />}
           validator={required(t('pleaseEnteryourEmail'))}
         />
-        <MainTextField
+        <LabelledField
+          kind="tel"
           testID="edit-phone"
           hint={t('phoneNumber')}
           controller={phone}
-          autofill="tel"
-          keyboardType="phone-pad"
-          suffixIcon={<FieldIcon name="phone" />}
           validator={(text) => (isPhoneNumber(text) ? null : t('phoneNumberInvalid'))}
         />
-      </View>
+      </FieldColumn>
       <View style={styles.actions}>
         {failed ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="edit-error">
@@ -235,7 +219,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   namePart: { flex: 1, marginStart: 16 },
-  fields: { rowGap: 16, paddingHorizontal: 20, marginTop: 32 },
+  fields: { marginTop: 32 },
   actions: { marginTop: 40 },
   error: {
     color: AppColors.error,

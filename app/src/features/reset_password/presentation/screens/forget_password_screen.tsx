@@ -1,20 +1,17 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import {
-  FieldIcon,
   FormPage,
-  MainTextField,
-  PasswordField,
-  newPasswordCheck,
+  LabelledField,
   SubmitButton,
   required,
   useFormState,
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
+import { NewPasswordFields } from '../../../auth/presentation/widgets/account_fields';
 import { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
 import { useResetPasswordProvider } from '../providers/use_reset_password_provider';
@@ -47,35 +44,7 @@ export function ForgetPasswordScreen(): React.JSX.Element {
       title={t('forgetPassword')}
       form={form}
       onSubmit={() => void submit()}
-      contentContainerStyle={styles.content}
-    >
-      <View style={styles.fields}>
-        <MainTextField
-          testID="forget-email"
-          hint={t('email')}
-          controller={email}
-          autofill="username"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          suffixIcon={<FieldIcon name="mail" />}
-          validator={required(t('pleaseEnteryourEmail'))}
-        />
-        <PasswordField
-          testID="forget-new-password"
-          hint={t('newPassword')}
-          controller={password}
-          autofill="newPassword"
-          validator={newPasswordCheck(t, t('pleaseEnteryourNewPassword'))}
-        />
-        <PasswordField
-          testID="forget-confirm"
-          hint={t('confirmPassword')}
-          controller={confirm}
-          autofill="newPassword"
-          validator={required(t('pleaseEnteryourConfirmPassword'))}
-        />
-      </View>
-      <View style={styles.actions}>
+      buttons={
         <SubmitButton
           testID="forget-submit"
           progressTestID="forget-progress"
@@ -83,13 +52,22 @@ export function ForgetPasswordScreen(): React.JSX.Element {
           busy={sending}
           onTap={() => void submit()}
         />
-      </View>
+      }
+    >
+      <LabelledField
+        kind="username"
+        testID="forget-email"
+        hint={t('email')}
+        controller={email}
+        validator={required(t('pleaseEnteryourEmail'))}
+      />
+      <NewPasswordFields
+        hint={t('newPassword')}
+        emptyMessage={t('pleaseEnteryourNewPassword')}
+        password={password}
+        confirm={confirm}
+        testIDs={{ password: 'forget-new-password', confirm: 'forget-confirm' }}
+      />
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  fields: { rowGap: 16, paddingHorizontal: 20 },
-  actions: { marginTop: 40 },
-});

@@ -1,12 +1,10 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { SharedPrefs } from '../../../../core/database';
 import {
   FormPage,
-  PasswordField,
-  newPasswordCheck,
+  LabelledField,
   SubmitButton,
   required,
   useFormState,
@@ -14,6 +12,7 @@ import {
   useTextController,
 } from '../../../../core/widgets/form';
 import { errorToast } from '../../../../core/widgets/toast';
+import { NewPasswordFields } from '../../../auth/presentation/widgets/account_fields';
 import { ChangePasswordRequest } from '../../domain/entities/change_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
 import { useResetPasswordProvider } from '../providers/use_reset_password_provider';
@@ -47,32 +46,7 @@ export function ResetPasswordScreen(): React.JSX.Element {
       title={t('resetPassword')}
       form={form}
       onSubmit={() => void submit()}
-      contentContainerStyle={styles.content}
-    >
-      <View style={styles.fields}>
-        <PasswordField
-          testID="reset-old"
-          hint={t('enterOldPassword')}
-          controller={current}
-          autofill="currentPassword"
-          validator={required(t('pleaseEnteryourOldPassword'))}
-        />
-        <PasswordField
-          testID="reset-new"
-          hint={t('enterNewPassword')}
-          controller={password}
-          autofill="newPassword"
-          validator={newPasswordCheck(t, t('pleaseEnteryourNewPassword'))}
-        />
-        <PasswordField
-          testID="reset-confirm"
-          hint={t('confirmPassword')}
-          controller={confirm}
-          autofill="newPassword"
-          validator={required(t('pleaseEnteryourConfirmPassword'))}
-        />
-      </View>
-      <View style={styles.actions}>
+      buttons={
         <SubmitButton
           testID="reset-submit"
           progressTestID="reset-progress"
@@ -80,13 +54,22 @@ export function ResetPasswordScreen(): React.JSX.Element {
           busy={sending}
           onTap={() => void submit()}
         />
-      </View>
+      }
+    >
+      <LabelledField
+        kind="currentPassword"
+        testID="reset-old"
+        hint={t('enterOldPassword')}
+        controller={current}
+        validator={required(t('pleaseEnteryourOldPassword'))}
+      />
+      <NewPasswordFields
+        hint={t('enterNewPassword')}
+        emptyMessage={t('pleaseEnteryourNewPassword')}
+        password={password}
+        confirm={confirm}
+        testIDs={{ password: 'reset-new', confirm: 'reset-confirm' }}
+      />
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  fields: { rowGap: 16, paddingHorizontal: 20 },
-  actions: { marginTop: 40 },
-});

@@ -1,18 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../../core/app_theme/app_colors';
-import { headingProps } from '../../../../core/helper/a11y_props';
+import { SectionTitle } from '../../../../core/widgets/section_title';
 
-/** A section title of the settings list and of the product form. */
+/** A section title of the settings list (the product form's field labels look the same). */
 export function SettingTitleWidget({ title }: { title: string }): React.JSX.Element {
-  return (
-    <Text style={styles.title} {...headingProps(2)}>
-      {title}
-    </Text>
-  );
+  return <SectionTitle title={title} />;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 14, fontStyle: 'italic', color: AppColors.sectionTitle },
-});
