@@ -11,9 +11,8 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
 import { FormFailure } from '../../../../core/widgets/form_failure';
 import {
-  FieldIcon,
   Form,
-  MainTextField,
+  LabelledField,
   useFormState,
   useTextController,
   required,
@@ -90,29 +89,29 @@ function AddJobForm(): React.JSX.Element {
       <View style={styles.body}>
         <Form state={formKey} onSubmit={() => void submit()}>
           <View style={styles.fields}>
-            <MainTextField
+            <LabelledField
               testID="job-title"
               hint={t('title')}
               controller={titleController}
-              suffixIcon={<FieldIcon name="title" />}
+              icon="title"
               validator={required(t('pleaseEnterJobTitle'))}
             />
-            <MainTextField
+            <LabelledField
               testID="job-salary"
               hint={t('salary')}
               controller={salaryController}
-              suffixIcon={<FieldIcon name="money" />}
+              icon="money"
               keyboardType="number-pad"
               validator={(text) => {
                 if (text.trim() === '') return t('pleaseEnterJobSalary');
                 return SALARY_PATTERN.test(text.trim()) ? null : t('jobSalaryDigitsOnly');
               }}
             />
-            <MainTextField
+            <LabelledField
               testID="job-description"
               hint={t('description')}
               controller={descriptionController}
-              suffixIcon={<FieldIcon name="description" />}
+              icon="description"
               validator={required(t('pleaseEnterJobDescription'))}
             />
           </View>

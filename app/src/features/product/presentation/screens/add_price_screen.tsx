@@ -8,7 +8,7 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { MainButton } from '../../../../core/widgets/main_button';
 import {
   Form,
-  MainTextField,
+  LabelledField,
   useFormState,
   useTextController,
   required,
@@ -46,11 +46,11 @@ export function AddPriceScreen(): React.JSX.Element {
             {t('priceStepNote')}
           </Text>
           <Form state={formKey} onSubmit={publish}>
-            <MainTextField
+            <LabelledField
+              kind="decimal"
               testID="add-price-price"
               hint={t('price')}
               controller={priceController}
-              keyboardType="decimal-pad"
               validator={required(t('pleaseEnteryourProductPrice'))}
             />
           </Form>

@@ -16,7 +16,7 @@ import type { TextEditingController } from '../../../../core/helper/text_editing
 import {
   FormDropDown,
   FormScroll,
-  MainTextField,
+  LabelledField,
   required,
   useFormCheck,
   useFormState,
@@ -34,7 +34,6 @@ import { CityDropDown } from '../../../location/presentation/widgets/city_drop_d
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { LocationPin } from '../../../location/presentation/widgets/location_icons';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
-import { SettingTitleWidget } from '../../../setting/presentation/widgets/setting_title_widget';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import {
   KeptPicture,
@@ -392,66 +391,51 @@ function AddProductForm({
             accessibilityState={{ disabled: publishing }}
           >
             <ProductPhotosWidget photos={photos} onChanged={setPhotos} />
-            <View style={styles.section}>
-              <SectionTitle title={t('title')} />
-              <MainTextField
+            <View style={styles.sections}>
+              <LabelledField
                 testID="product-title"
-                hint={t('title')}
+                label={t('title')}
                 controller={titleController}
                 validator={required(t('PleaseEnteryourProductTitle'))}
               />
-            </View>
-            <View style={styles.section}>
-              <SectionTitle title={t('description')} />
-              <MainTextField
+              <LabelledField
                 testID="product-description"
-                hint={t('description')}
+                label={t('description')}
                 controller={descriptionController}
                 validator={required(t('PleaseEnteryourProductDescription'))}
               />
-            </View>
-            <View style={styles.section}>
-              <SectionTitle title={t('phoneNumber')} />
-              <MainTextField
+              <LabelledField
                 testID="product-phone"
-                hint={t('phoneNumber')}
+                label={t('phoneNumber')}
                 controller={phoneController}
                 keyboardType="phone-pad"
                 autofill="tel"
                 validator={required(t('pleaseEnteryourPhoneNumber'))}
               />
-            </View>
-            <View style={styles.section}>
-              <SectionTitle title={t('price')} />
-              <MainTextField
+              <LabelledField
+                kind="decimal"
                 testID="product-price"
-                hint={t('price')}
+                label={t('price')}
                 controller={priceController}
-                keyboardType="decimal-pad"
                 validator={required(t('pleaseEnteryourProductPrice'))}
               />
-            </View>
-            <View style={styles.section}>
-              <SectionTitle title={LOCATION_TEXT} />
-              <View style={styles.locationRow}>
-                <View style={styles.locationField}>
-                  <MainTextField
-                    testID="product-location"
-                    hint={LOCATION_TEXT}
-                    controller={locationController}
-                  />
-                </View>
-                <Pressable
-                  testID="product-location-map"
-                  onPress={() => void pickLocation()}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('a11yPickLocationOnMap')}
-                  hitSlop={8}
-                  style={styles.mapButton}
-                >
-                  <LocationPin color={AppColors.brand} size={20} />
-                </Pressable>
-              </View>
+              <LabelledField
+                testID="product-location"
+                label={LOCATION_TEXT}
+                controller={locationController}
+                end={
+                  <Pressable
+                    testID="product-location-map"
+                    onPress={() => void pickLocation()}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('a11yPickLocationOnMap')}
+                    hitSlop={8}
+                    style={styles.mapButton}
+                  >
+                    <LocationPin color={AppColors.brand} size={20} />
+                  </Pressable>
+                }
+              />
             </View>
             <View style={styles.places}>
               <CountryDropDown controller={countryIdController} initialId={filled?.countryId} />
@@ -547,18 +531,6 @@ function AddProductForm({
   );
 }
 
-/**
- * A section title at the start edge whatever its own script: the fixed English
- * "Location" must line up with the translated titles in Arabic too.
- */
-function SectionTitle({ title }: { title: string }): React.JSX.Element {
-  return (
-    <View style={styles.sectionTitle}>
-      <SettingTitleWidget title={title} />
-    </View>
-  );
-}
-
 /** Names the first of country, state and city still to be chosen when the form is checked. */
 function PlacesCheck({
   country,
@@ -615,10 +587,7 @@ const styles = StyleSheet.create({
   progressBar: { height: 8, backgroundColor: AppColors.brand },
   progressText: { fontSize: 14, color: AppColors.black },
   content: { paddingTop: 16, paddingBottom: 32 },
-  section: { paddingHorizontal: 20, marginTop: 16 },
-  sectionTitle: { alignItems: 'flex-start' },
-  locationRow: { flexDirection: 'row', alignItems: 'center', columnGap: 16 },
-  locationField: { flex: 1 },
+  sections: { paddingHorizontal: 20, marginTop: 16, rowGap: 16 },
   mapButton: {
     width: 30,
     height: 30,
