@@ -1,10 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  ActivityIndicator,
   Animated,
   Modal,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -65,13 +67,80 @@ export function DialogFrame({
   );
 }
 
-/** The row of the dialog's two buttons and their shared shape. */
-export const dialogStyles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 24, gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-});
+/** The row of a dialog's buttons, sharing its width. */
+export function DialogButtons({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+/**
+ * `primary` and `danger` are filled, `outline` has a brand border, `muted` is a grey fill and
+ * `plain` a grey border on white.
+ */
+export type DialogButtonTone = 'primary' | 'danger' | 'outline' | 'muted' | 'plain';
+
+export interface DialogButtonProps {
+  testID: string;
+  label: string;
+  tone: DialogButtonTone;
+  onPress: () => void;
+  /** The button takes no presses. */
+  disabled?: boolean;
+  /** Its action runs: a spinner shows instead of the label, and presses wait. */
+  busy?: boolean;
+  progressTestID?: string;
+}
+
+/** One button of a dialog; it keeps its label as its name while the spinner shows. */
+export function DialogButton({
+  testID,
+  label,
+  tone,
+  onPress,
+  disabled = false,
+  busy = false,
+  progressTestID,
+}: DialogButtonProps): React.JSX.Element {
+  const blocked = disabled || busy;
+  const look = tones[tone];
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={blocked}
+      aria-busy={busy}
+      disabled={blocked}
+      onPress={onPress}
+      style={[styles.button, look.box]}
+    >
+      {busy ? (
+        <ActivityIndicator color={look.text.color} testID={progressTestID} />
+      ) : (
+        <Text style={[styles.label, look.text]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const tones: Record<DialogButtonTone, { box: ViewStyle; text: { color: string } }> = {
+  primary: { box: { backgroundColor: AppColors.brand }, text: { color: AppColors.white } },
+  danger: { box: { backgroundColor: AppColors.danger }, text: { color: AppColors.white } },
+  outline: {
+    box: { borderWidth: 1, borderColor: AppColors.brand },
+    text: { color: AppColors.brand },
+  },
+  // Darkened from #9E9E9E so the white label reaches 4.5:1.
+  muted: { box: { backgroundColor: AppColors.mutedGrey }, text: { color: AppColors.white } },
+  plain: {
+    box: { borderWidth: 1, borderColor: '#BDBDBD', backgroundColor: AppColors.white },
+    text: { color: AppColors.sectionTitle },
+  },
+};
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', marginTop: 24, gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, fontWeight: '500' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../app_theme/app_colors';
-import { DialogFrame, dialogStyles } from '../../widgets/dialog_frame';
+import { DialogButton, DialogButtons, DialogFrame } from '../../widgets/dialog_frame';
 import { ShapeIcon } from '../../widgets/shape_icons';
 
 const WARNING = '#F2A93B';
@@ -47,24 +46,10 @@ export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): 
         <ShapeIcon name="warning" size={56} color={WARNING} />
       </View>
       <Text style={styles.title}>{t('loginNeeded')}</Text>
-      <View style={dialogStyles.buttons}>
-        <Pressable
-          testID="dialog-cancel"
-          accessibilityRole="button"
-          onPress={onDismiss}
-          style={[dialogStyles.button, styles.cancel]}
-        >
-          <Text style={styles.buttonText}>{t('cancel')}</Text>
-        </Pressable>
-        <Pressable
-          testID="dialog-login"
-          accessibilityRole="button"
-          onPress={onLogin}
-          style={[dialogStyles.button, styles.login]}
-        >
-          <Text style={styles.buttonText}>{t('login')}</Text>
-        </Pressable>
-      </View>
+      <DialogButtons>
+        <DialogButton testID="dialog-cancel" label={t('cancel')} tone="muted" onPress={onDismiss} />
+        <DialogButton testID="dialog-login" label={t('login')} tone="primary" onPress={onLogin} />
+      </DialogButtons>
     </DialogFrame>
   );
 }
@@ -72,8 +57,4 @@ export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): 
 const styles = StyleSheet.create({
   icon: { marginBottom: 16 },
   title: { fontSize: 18, fontWeight: '600', color: '#333333', textAlign: 'center' },
-  // Darkened from #9E9E9E so the white label reaches 4.5:1.
-  cancel: { backgroundColor: AppColors.mutedGrey },
-  login: { backgroundColor: AppColors.brand },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
 });

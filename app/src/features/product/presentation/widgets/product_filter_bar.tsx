@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { DialogFrame, dialogStyles } from '../../../../core/widgets/dialog_frame';
+import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { MainTextField, useTextController } from '../../../../core/widgets/form';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
@@ -182,24 +182,20 @@ function FilterDialog({
           ))}
         </View>
       </ScrollView>
-      <View style={dialogStyles.buttons}>
-        <Pressable
+      <DialogButtons>
+        <DialogButton
           testID="filter-clear"
-          accessibilityRole="button"
+          label={t('clearFilters')}
+          tone="outline"
           onPress={clear}
-          style={[dialogStyles.button, styles.secondary]}
-        >
-          <Text style={styles.secondaryText}>{t('clearFilters')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <DialogButton
           testID="filter-apply"
-          accessibilityRole="button"
+          label={t('applyFilters')}
+          tone="primary"
           onPress={apply}
-          style={[dialogStyles.button, styles.primary]}
-        >
-          <Text style={styles.primaryText}>{t('applyFilters')}</Text>
-        </Pressable>
-      </View>
+        />
+      </DialogButtons>
     </DialogFrame>
   );
 }
@@ -243,8 +239,4 @@ const styles = StyleSheet.create({
   sortOn: { borderColor: AppColors.brand, backgroundColor: '#F6E9F3' },
   sortText: { fontSize: 14, color: AppColors.black },
   sortTextOn: { color: AppColors.brand, fontWeight: '600' },
-  secondary: { borderWidth: 1, borderColor: AppColors.brand },
-  secondaryText: { color: AppColors.brand, fontSize: 16 },
-  primary: { backgroundColor: AppColors.brand },
-  primaryText: { color: AppColors.white, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { DialogFrame, dialogStyles } from '../../../../core/widgets/dialog_frame';
+import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, type ManageResult } from '../providers/product_provider';
@@ -81,24 +81,20 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
         ) : step === 'confirmDelete' ? (
           <>
             <Text style={styles.warning}>{t('deleteProductWarning')}</Text>
-            <View style={dialogStyles.buttons}>
-              <Pressable
+            <DialogButtons>
+              <DialogButton
                 testID="product-delete-cancel"
-                accessibilityRole="button"
+                label={t('cancel')}
+                tone="outline"
                 onPress={() => setStep('menu')}
-                style={[dialogStyles.button, styles.secondary]}
-              >
-                <Text style={styles.secondaryText}>{t('cancel')}</Text>
-              </Pressable>
-              <Pressable
+              />
+              <DialogButton
                 testID="product-delete-confirm"
-                accessibilityRole="button"
+                label={t('deleteListing')}
+                tone="danger"
                 onPress={remove}
-                style={[dialogStyles.button, styles.danger]}
-              >
-                <Text style={styles.dangerText}>{t('deleteListing')}</Text>
-              </Pressable>
-            </View>
+              />
+            </DialogButtons>
           </>
         ) : (
           <View style={styles.actions}>
@@ -169,8 +165,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F6E9F3' },
   actionText: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
   dangerLabel: { color: AppColors.danger },
-  secondary: { borderWidth: 1, borderColor: AppColors.brand },
-  secondaryText: { color: AppColors.brand, fontSize: 16 },
-  danger: { backgroundColor: AppColors.danger },
-  dangerText: { color: AppColors.white, fontSize: 16 },
 });

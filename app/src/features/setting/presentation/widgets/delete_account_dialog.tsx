@@ -1,9 +1,9 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { DialogFrame, dialogStyles } from '../../../../core/widgets/dialog_frame';
+import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 
 export interface DeleteAccountDialogProps {
@@ -36,34 +36,23 @@ export function DeleteAccountDialog({
       <ShapeIcon name="warning" size={52} color={AppColors.danger} />
       <Text style={styles.title}>{t('deleteAccountQuestion')}</Text>
       <Text style={styles.message}>{t('deleteAccountWarning')}</Text>
-      <View style={dialogStyles.buttons}>
-        <Pressable
+      <DialogButtons>
+        <DialogButton
           testID="setting-delete-cancel"
-          accessibilityRole="button"
-          aria-disabled={busy}
+          label={t('cancel')}
+          tone="plain"
           disabled={busy}
           onPress={dismiss}
-          style={[dialogStyles.button, styles.cancel]}
-        >
-          <Text style={styles.cancelText}>{t('cancel')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <DialogButton
           testID="setting-delete-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={t('deleteAccount')}
-          aria-disabled={busy}
-          aria-busy={busy}
-          disabled={busy}
+          label={t('deleteAccount')}
+          tone="danger"
+          busy={busy}
+          progressTestID="setting-delete-progress"
           onPress={onConfirm}
-          style={[dialogStyles.button, styles.confirm]}
-        >
-          {busy ? (
-            <ActivityIndicator color={AppColors.white} testID="setting-delete-progress" />
-          ) : (
-            <Text style={styles.confirmText}>{t('deleteAccount')}</Text>
-          )}
-        </Pressable>
-      </View>
+        />
+      </DialogButtons>
     </DialogFrame>
   );
 }
@@ -77,8 +66,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { marginTop: 10, fontSize: 15, color: '#555555', textAlign: 'center', lineHeight: 21 },
-  cancel: { borderWidth: 1, borderColor: '#BDBDBD', backgroundColor: AppColors.white },
-  cancelText: { color: AppColors.sectionTitle, fontSize: 16, fontWeight: '500' },
-  confirm: { backgroundColor: AppColors.danger },
-  confirmText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
 });
