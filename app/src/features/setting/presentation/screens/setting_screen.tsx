@@ -13,7 +13,7 @@ import { AuthProvider } from '../../../auth/presentation/providers/auth_provider
 import { useMounted } from '../../../../core/widgets/form';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
 import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
-import { SettingItemWidget } from '../widgets/setting_item_widget';
+import { SettingItemWidget, type SettingItemWidgetProps } from '../widgets/setting_item_widget';
 import { SettingTitleWidget } from '../widgets/setting_title_widget';
 
 const icons = {
@@ -28,10 +28,6 @@ const icons = {
 };
 
 const doNothing = (): void => undefined;
-
-function Divider(): React.JSX.Element {
-  return <View style={styles.divider} />;
-}
 
 /**
  * The account and app actions. It keeps nothing but the open confirmation;
@@ -90,78 +86,86 @@ export function SettingScreen(): React.JSX.Element {
     if (!SharedPrefs.userLogged) toLogin();
   });
 
+  const sections: { title: string; rows: (SettingItemWidgetProps & { testID: string })[] }[] = [
+    {
+      title: t('profile'),
+      rows: [
+        {
+          testID: 'setting-edit-profile',
+          icon: icons.editProfile,
+          label: t('editProfile'),
+          action: () => navigation.push('/edit-profile-screen'),
+        },
+        { testID: 'setting-my-email', icon: icons.myEmail, label: t('myEmail'), action: doNothing },
+        {
+          testID: 'setting-language',
+          icon: <AppIcon name="language" color={AppColors.brand} size={28} />,
+          label: t('changeLanguage'),
+          action: changeLanguage,
+        },
+        {
+          testID: 'setting-reset-password',
+          icon: icons.resetPassword,
+          label: t('resetPassword'),
+          action: () => navigation.push('/reset-password-screen'),
+        },
+        {
+          testID: 'setting-my-location',
+          icon: icons.myLocation,
+          label: t('myLocation'),
+          action: doNothing,
+        },
+        {
+          testID: 'setting-notifications',
+          icon: icons.notifications,
+          label: t('notifications'),
+          action: () => navigation.push('/notification-screen'),
+        },
+        {
+          testID: 'setting-delete-account',
+          icon: icons.deleteAccount,
+          label: t('deleteAccount'),
+          action: askDelete,
+        },
+      ],
+    },
+    {
+      title: t('support'),
+      rows: [
+        {
+          testID: 'setting-terms',
+          icon: icons.terms,
+          label: t('terms&Policies'),
+          action: doNothing,
+        },
+        {
+          testID: 'setting-logout',
+          icon: icons.logOut,
+          label: t('logOut'),
+          labelColor: AppColors.danger,
+          action: logOut,
+        },
+      ],
+    },
+  ];
+
   return (
     <View style={styles.page} testID="setting-screen">
       <MainAppBar title={t('setting')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.title}>
-          <SettingTitleWidget title={t('profile')} />
-        </View>
-        <SettingItemWidget
-          testID="setting-edit-profile"
-          icon={icons.editProfile}
-          label={t('editProfile')}
-          action={() => navigation.push('/edit-profile-screen')}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-my-email"
-          icon={icons.myEmail}
-          label={t('myEmail')}
-          action={doNothing}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-language"
-          icon={<AppIcon name="language" color={AppColors.brand} size={28} />}
-          label={t('changeLanguage')}
-          action={changeLanguage}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-reset-password"
-          icon={icons.resetPassword}
-          label={t('resetPassword')}
-          action={() => navigation.push('/reset-password-screen')}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-my-location"
-          icon={icons.myLocation}
-          label={t('myLocation')}
-          action={doNothing}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-notifications"
-          icon={icons.notifications}
-          label={t('notifications')}
-          action={() => navigation.push('/notification-screen')}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-delete-account"
-          icon={icons.deleteAccount}
-          label={t('deleteAccount')}
-          action={askDelete}
-        />
-        <View style={[styles.title, styles.secondTitle]}>
-          <SettingTitleWidget title={t('support')} />
-        </View>
-        <SettingItemWidget
-          testID="setting-terms"
-          icon={icons.terms}
-          label={t('terms&Policies')}
-          action={doNothing}
-        />
-        <Divider />
-        <SettingItemWidget
-          testID="setting-logout"
-          icon={icons.logOut}
-          label={t('logOut')}
-          labelColor={AppColors.danger}
-          action={logOut}
-        />
+        {sections.map(({ title, rows }, index) => (
+          <React.Fragment key={title}>
+            <View style={[styles.title, index > 0 ? styles.laterTitle : null]}>
+              <SettingTitleWidget title={title} />
+            </View>
+            {rows.map((row, rowIndex) => (
+              <React.Fragment key={row.testID}>
+                {rowIndex > 0 ? <View style={styles.divider} /> : null}
+                <SettingItemWidget {...row} />
+              </React.Fragment>
+            ))}
+          </React.Fragment>
+        ))}
       </ScrollView>
       <DeleteAccountDialog
         visible={confirmingDelete}
@@ -177,7 +181,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 24 },
   title: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
-  secondTitle: { paddingTop: 28 },
+  laterTitle: { paddingTop: 28 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: '#D6D6D6',
