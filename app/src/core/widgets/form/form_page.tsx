@@ -12,6 +12,7 @@ import { AppColors } from '../../app_theme/app_colors';
 import { MainAppBar } from '../app_bars';
 import { DismissKeyboard } from './dismiss_keyboard';
 import { Form, type FormState } from './form_state';
+import { SubmitButton, type SubmitButtonProps } from './submit_button';
 
 export interface FormScrollProps {
   form: FormState;
@@ -59,8 +60,10 @@ export interface FormPageProps {
   onSubmit: () => void;
   /** The fields, shown in a `FieldColumn`. */
   children: React.ReactNode;
-  /** The main button and the links under the fields. */
-  buttons: React.ReactNode;
+  /** The main button under the fields; a tap on it does what `onSubmit` does. */
+  submit: Omit<SubmitButtonProps, 'onTap'>;
+  /** Links under the main button. */
+  links?: React.ReactNode;
   /**
    * `centred`: fields and buttons together in the middle of the page. `spread`: the fields at
    * the top and the buttons at the bottom of a body at least 0.8 of the window high.
@@ -75,14 +78,18 @@ export function FormPage({
   form,
   onSubmit,
   children,
-  buttons,
+  submit,
+  links,
   layout = 'centred',
 }: FormPageProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const body = (
     <>
       <FieldColumn>{children}</FieldColumn>
-      <View style={styles.buttons}>{buttons}</View>
+      <View style={styles.buttons}>
+        <SubmitButton {...submit} onTap={onSubmit} />
+        {links}
+      </View>
     </>
   );
   return (

@@ -7,7 +7,6 @@ import { returnToMainFrame } from '../../../../core/helper/return_to_main_frame'
 import {
   FormPage,
   LabelledField,
-  SubmitButton,
   required,
   useFormState,
   useMounted,
@@ -41,16 +40,15 @@ export function LoginScreen(): React.JSX.Element {
       form={form}
       onSubmit={() => void signIn()}
       layout="spread"
-      buttons={
+      submit={{
+        testID: 'login-submit',
+        progressTestID: 'login-progress',
+        label: t('signIn'),
+        busy: auth.status === Status.authenticating,
+        spinner: 'instead',
+      }}
+      links={
         <>
-          <SubmitButton
-            testID="login-submit"
-            progressTestID="login-progress"
-            label={t('signIn')}
-            busy={auth.status === Status.authenticating}
-            spinner="instead"
-            onTap={() => void signIn()}
-          />
           <TextSpanWidget
             testID="signup-link"
             text={t('donotHaveAnAccount')}

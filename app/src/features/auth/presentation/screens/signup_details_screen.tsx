@@ -6,7 +6,6 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import {
   FormPage,
   LabelledField,
-  SubmitButton,
   required,
   useFormState,
   useMounted,
@@ -59,15 +58,14 @@ export function SignupDetailsScreen(): React.JSX.Element {
       title={t('signUp')}
       form={form}
       onSubmit={() => void signUp()}
-      buttons={
+      submit={{
+        testID: 'signup-submit',
+        progressTestID: 'signup-progress',
+        label: t('signUp'),
+        busy: auth.status === Status.authenticating,
+      }}
+      links={
         <>
-          <SubmitButton
-            testID="signup-submit"
-            progressTestID="signup-progress"
-            label={t('signUp')}
-            busy={auth.status === Status.authenticating}
-            onTap={() => void signUp()}
-          />
           <TextSpanWidget
             testID="signin-link"
             text={t('haveAnAccount')}

@@ -5,7 +5,6 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import {
   FormPage,
   LabelledField,
-  SubmitButton,
   required,
   useFormState,
   useMounted,
@@ -44,15 +43,12 @@ export function ForgetPasswordScreen(): React.JSX.Element {
       title={t('forgetPassword')}
       form={form}
       onSubmit={() => void submit()}
-      buttons={
-        <SubmitButton
-          testID="forget-submit"
-          progressTestID="forget-progress"
-          label={t('signIn')}
-          busy={sending}
-          onTap={() => void submit()}
-        />
-      }
+      submit={{
+        testID: 'forget-submit',
+        progressTestID: 'forget-progress',
+        label: t('signIn'),
+        busy: sending,
+      }}
     >
       <LabelledField
         kind="username"

@@ -5,7 +5,6 @@ import { SharedPrefs } from '../../../../core/database';
 import {
   FormPage,
   LabelledField,
-  SubmitButton,
   required,
   useFormState,
   useMounted,
@@ -46,15 +45,12 @@ export function ResetPasswordScreen(): React.JSX.Element {
       title={t('resetPassword')}
       form={form}
       onSubmit={() => void submit()}
-      buttons={
-        <SubmitButton
-          testID="reset-submit"
-          progressTestID="reset-progress"
-          label={t('resetPassword')}
-          busy={sending}
-          onTap={() => void submit()}
-        />
-      }
+      submit={{
+        testID: 'reset-submit',
+        progressTestID: 'reset-progress',
+        label: t('resetPassword'),
+        busy: sending,
+      }}
     >
       <LabelledField
         kind="currentPassword"
