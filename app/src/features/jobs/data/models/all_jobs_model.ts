@@ -1,18 +1,20 @@
 import { z } from 'zod/mini';
 
-import { LinksModel, MetaModel } from '../../../location/data/models/meta_model';
+import { readPage } from '../../../location/data/models/meta_model';
 import { isoDateTime } from '../../../product/data/models/iso_date_time';
 import { MerchantModel } from '../../../product/data/models/merchant_model';
 import { AllJobsDataEntity, AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 
-const jobSchema = z.object({
+/** A job offer's fields but the salary, whose JSON type differs between the list and a post. */
+export const jobFields = {
   id: z.int(),
   title: z.string(),
-  salary: z.int(),
   description: z.string(),
   created_at: isoDateTime,
   merchant: z.optional(z.unknown()),
-});
+};
+
+const jobSchema = z.object({ ...jobFields, salary: z.int() });
 
 export class AllJobsDataModel extends AllJobsDataEntity {
   static fromJson(json: unknown): AllJobsDataModel {
@@ -28,19 +30,9 @@ export class AllJobsDataModel extends AllJobsDataEntity {
   }
 }
 
-const schema = z.object({
-  data: z.array(z.unknown()),
-  links: z.optional(z.unknown()),
-  meta: z.optional(z.unknown()),
-});
-
 export class AllJobsModel extends AllJobsEntity {
   static fromJson(json: unknown): AllJobsModel {
-    const raw = schema.parse(json);
-    return new AllJobsModel(
-      raw.data.map((job) => AllJobsDataModel.fromJson(job)),
-      LinksModel.fromJson(raw.links),
-      MetaModel.fromJson(raw.meta),
-    );
+    const page = readPage(json, (job) => AllJobsDataModel.fromJson(job));
+    return new AllJobsModel(page.data, page.links, page.meta);
   }
 }

@@ -1,24 +1,16 @@
 import { z } from 'zod/mini';
 
-import { isoDateTime } from '../../../product/data/models/iso_date_time';
+import { datedMerchantSchema } from '../../../product/data/models/merchant_model';
 import {
   StoreJobDataEntity,
   StoreJobEntity,
   StoreJobMerchantEntity,
 } from '../../domain/entities/store_job_entity';
-
-const merchantSchema = z.object({
-  id: z.int(),
-  first_name: z.string(),
-  last_name: z.string(),
-  phone: z.string(),
-  email: z.string(),
-  created_at: isoDateTime,
-});
+import { jobFields } from './all_jobs_model';
 
 export class StoreJobMerchantModel extends StoreJobMerchantEntity {
   static fromJson(json: unknown): StoreJobMerchantModel {
-    const m = merchantSchema.parse(json);
+    const m = datedMerchantSchema.parse(json);
     return new StoreJobMerchantModel(
       m.id,
       m.first_name,
@@ -30,14 +22,8 @@ export class StoreJobMerchantModel extends StoreJobMerchantEntity {
   }
 }
 
-const jobSchema = z.object({
-  id: z.int(),
-  title: z.string(),
-  salary: z.string(),
-  description: z.string(),
-  created_at: isoDateTime,
-  merchant: z.optional(z.unknown()),
-});
+// The answer to posting carries the salary as text.
+const jobSchema = z.object({ ...jobFields, salary: z.string() });
 
 export class StoreJobDataModel extends StoreJobDataEntity {
   static fromJson(json: unknown): StoreJobDataModel {

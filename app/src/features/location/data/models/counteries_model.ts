@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { CounteriesDataEntity, CounteriesEntity } from '../../domain/entities/counteries_entity';
-import { LinksModel, MetaModel } from './meta_model';
+import { readPage } from './meta_model';
 
 const countrySchema = z.object({
   id: z.int(),
@@ -18,19 +18,9 @@ export class CounteriesDataModel extends CounteriesDataEntity {
   }
 }
 
-const countriesSchema = z.object({
-  data: z.array(z.unknown()),
-  links: z.optional(z.unknown()),
-  meta: z.optional(z.unknown()),
-});
-
 export class CounteriesModel extends CounteriesEntity {
   static fromJson(json: unknown): CounteriesModel {
-    const raw = countriesSchema.parse(json);
-    return new CounteriesModel(
-      raw.data.map((country) => CounteriesDataModel.fromJson(country)),
-      LinksModel.fromJson(raw.links),
-      MetaModel.fromJson(raw.meta),
-    );
+    const page = readPage(json, (country) => CounteriesDataModel.fromJson(country));
+    return new CounteriesModel(page.data, page.links, page.meta);
   }
 }

@@ -56,3 +56,22 @@ export class LinksModel extends LinksEntity {
     return new LinksModel(raw.first, raw.last, raw.prev, raw.next);
   }
 }
+
+const pageSchema = z.object({
+  data: z.array(z.unknown()),
+  links: z.optional(z.unknown()),
+  meta: z.optional(z.unknown()),
+});
+
+/** A paged list answer: its items, each read by `item`, with the page's links and meta. */
+export function readPage<T>(
+  json: unknown,
+  item: (json: unknown) => T,
+): { data: T[]; links: LinksModel; meta: MetaModel } {
+  const raw = pageSchema.parse(json);
+  return {
+    data: raw.data.map((entry) => item(entry)),
+    links: LinksModel.fromJson(raw.links),
+    meta: MetaModel.fromJson(raw.meta),
+  };
+}

@@ -1,15 +1,11 @@
 import { z } from 'zod/mini';
 
-import { isoDateTime } from '../../../product/data/models/iso_date_time';
+import { datedMerchantSchema } from '../../../product/data/models/merchant_model';
 import { ProfileEntity, ProfileEntityData } from '../../domain/entities/profile_entity';
 
-const merchantSchema = z.object({
-  id: z.int(),
-  first_name: z.string(),
-  last_name: z.string(),
-  phone: z.string(),
+// The dated merchant with the picture; the e-mail may be missing (read as empty).
+const merchantSchema = z.extend(datedMerchantSchema, {
   email: z.nullish(z.string()),
-  created_at: isoDateTime,
   image: z.nullish(z.string()),
 });
 
