@@ -51,7 +51,7 @@ type FieldText =
 export type LabelledFieldProps = Omit<MainTextFieldProps, 'hint' | 'label' | 'suffixIcon'> &
   FieldText & {
     kind?: FieldKind;
-    /** The icon at the field's end, where the kind's own (if any) is not wanted. */
+    /** The icon at the field's end, in place of the kind's own (if it has one). */
     icon?: FieldIconName;
     /** A control beside the field, at its end (a picker button). */
     end?: React.ReactNode;
