@@ -46,6 +46,11 @@ if (!html.includes('rel="preload"')) {
   const links = early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('');
   html = html.replace('</head>', `${links}</head>`);
 }
+// The page's own margin goes before the first paint, not when the app's styles arrive (the
+// whole page would shift by it).
+if (!html.includes('body{margin:0}')) {
+  html = html.replace('<style id="expo-reset">', '<style id="expo-reset">body{margin:0}');
+}
 // A file of its own rather than an inline script: the page's content security policy allows
 // scripts from the app's own origin only.
 writeFileSync(

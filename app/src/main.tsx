@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting } from './app_routing';
@@ -24,17 +24,23 @@ function showRoot(root: React.ReactElement): void {
 
 /**
  * Registered with the platform at load time; shows nothing until `main` has
- * handed it the root, so no screen appears before start-up has finished.
+ * handed it the root, so no screen appears before start-up has finished. The
+ * root mounts as a transition: React renders the whole tree in slices that let
+ * the browser breathe, instead of one long task that blocks input and paint.
  */
 export function AppEntry(): React.ReactElement | null {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => runningRoot,
-    () => runningRoot,
-  );
+  // Starts empty even when `main` has finished: a root read here would mount in the
+  // platform's first, blocking render.
+  const [root, setRoot] = useState<React.ReactElement | null>(null);
+  useEffect(() => {
+    const listener = (): void => startTransition(() => setRoot(runningRoot));
+    rootListeners.add(listener);
+    listener();
+    return () => {
+      rootListeners.delete(listener);
+    };
+  }, []);
+  return root;
 }
 
 /**

@@ -16,6 +16,16 @@ export enum LoadedStatus {
   failed = 'failed',
 }
 
+/** Not loaded yet: before the first call (which its screen makes at once) or during one. */
+export function isPending(status: LoadStatus | LoadedStatus): boolean {
+  return (
+    status === LoadStatus.init ||
+    status === LoadStatus.loading ||
+    status === LoadedStatus.init ||
+    status === LoadedStatus.loading
+  );
+}
+
 /** The members an operation moves through once it starts: loading, then done or failed. */
 export interface StatusSteps<S> {
   readonly loading: S;

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
-import { useContext, useLayoutEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import type { RouteName } from '../../app_routing';
 import type { TranslationKey } from './i18n';
@@ -59,7 +59,8 @@ export function documentTitle(
 /** Gives the screen holding the caller `title` as its document title. */
 export function useScreenTitle(title: string): void {
   const navigation = useContext(NavigationContext);
-  useLayoutEffect(() => {
+  // After paint: a title set during the commit would re-render the navigator synchronously.
+  useEffect(() => {
     navigation?.setOptions({ title });
   }, [navigation, title]);
 }

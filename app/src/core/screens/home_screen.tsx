@@ -20,7 +20,7 @@ import {
 } from '../../features/product/presentation/providers/product_provider';
 import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
 import { AppColors } from '../app_theme/app_colors';
-import { useRead, useWatch } from '../base_provider';
+import { isPending, useRead, useWatch } from '../base_provider';
 import { useScreenTitle } from '../helper/document_title';
 import { useAppNavigation } from '../helper/navigation';
 import { AppIcon } from '../widgets/app_icon';
@@ -39,15 +39,14 @@ const LEADING_WIDTH = 120;
 const LATEST_SPINNER_HEIGHT = 120;
 
 /**
- * The home advertisements: a spinner while they load with nothing to show, the carousel
+ * The home advertisements: a spinner until they have loaded with nothing to show, the carousel
  * when there are any (saved ones included); a failed load says so above them.
  */
 function HomeAdsSection(): React.JSX.Element | null {
   const adProvider = useWatch(AdProvider);
   const hasAds = adProvider.homeAds.length > 0;
   const failed = adProvider.homeAdStatus === GetHomeAdtStatus.fail;
-  if (adProvider.homeAdStatus === GetHomeAdtStatus.loading && !hasAds)
-    return <Spinner height={HOME_SLIDER_HEIGHT} />;
+  if (isPending(adProvider.homeAdStatus) && !hasAds) return <Spinner height={HOME_SLIDER_HEIGHT} />;
   return (
     <>
       {failed ? (
@@ -65,7 +64,7 @@ function HomeAdsSection(): React.JSX.Element | null {
 function CategoriesSection(): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
   const hasCategories = categoryProvider.categories.data.length > 0;
-  if (categoryProvider.categoriesStatus === CategoryStatus.loading && !hasCategories) {
+  if (isPending(categoryProvider.categoriesStatus) && !hasCategories) {
     return <Spinner height={CATEGORY_ROW_HEIGHT} />;
   }
   if (categoryProvider.categoriesStatus === CategoryStatus.failed) {
@@ -87,7 +86,7 @@ function CategoriesSection(): React.JSX.Element {
 function LatestStatusSection(): React.JSX.Element | null {
   const productProvider = useWatch(ProductProvider);
   const empty = productProvider.latestProductsList.length === 0;
-  if (productProvider.latestProductsStatus === LatestProductsStatus.loading && empty)
+  if (isPending(productProvider.latestProductsStatus) && empty)
     return <Spinner height={LATEST_SPINNER_HEIGHT} />;
   if (productProvider.latestProductsStatus !== LatestProductsStatus.fail) return null;
   return (

@@ -1,6 +1,7 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 
 import { debugLog } from '../helper/debug_log';
+import { useStoreTransition } from '../helper/use_store_transition';
 
 /** A component whose code is fetched the first time one is drawn (or on `preload`). */
 export interface LazyComponent<P extends object> {
@@ -16,7 +17,8 @@ export interface LazyComponent<P extends object> {
  * the code has arrived `Placeholder` is drawn with the same props, so it must
  * take the same room; from then on every instance draws the real component
  * straight away. A plain store rather than `React.lazy` and Suspense, because
- * React holds a revealed Suspense boundary back for up to 300 ms.
+ * React holds a revealed Suspense boundary back for up to 300 ms. The arrived code renders as
+ * a transition, so drawing a whole screen does not block the page.
  *
  * A failed fetch draws `Failed` when one is given (its `retry` fetches again);
  * without one it leaves the placeholder, and the next drawing tries again.
@@ -65,7 +67,7 @@ export function lazyComponent<P extends object>(
   const current = () => state;
 
   function Lazy(props: P): React.JSX.Element {
-    const { loaded: Component, failed } = useSyncExternalStore(subscribe, current, current);
+    const { loaded: Component, failed } = useStoreTransition(subscribe, current);
     if (Component) return <Component {...props} />;
     if (failed && Failed) return <Failed {...props} retry={retry} />;
     // Fetched from the first drawing on, as React.lazy does; repeated calls share one fetch.

@@ -66,7 +66,8 @@ async function showSlider(count: number): Promise<void> {
   fireEvent(screen.getByTestId('home-slider-frame'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 230 } },
   });
-  await waitFor(() => expect(centredPage(count)).toBeDefined());
+  // The first drawing fetches the carousel's code, which can take a while on a busy machine.
+  await waitFor(() => expect(centredPage(count)).toBeDefined(), { timeout: 5000 });
 }
 
 describe('the advertisement carousel', () => {

@@ -76,6 +76,8 @@ export function ProductGrid({
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
       initialNumToRender={8}
+      // Two rows at a time: each batch a short task, so scrolling and taps never wait long.
+      maxToRenderPerBatch={4}
       windowSize={7}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
