@@ -38,9 +38,10 @@ const shell = [
     .filter((url) => HASHED.test(url))
     .sort(),
 ];
-// The data layer every screen needs (the data sources and the HTTP client) is fetched beside
-// the main bundle instead of after it has run.
-const EARLY = /^\/_expo\/static\/js\/web\/(remote_data|http_client)-[0-9a-f]{32}\.js$/;
+// The data sources every screen needs and the main frame, where nearly every visit starts, are
+// fetched beside the main bundle instead of after it has run. The HTTP client is not: the home's
+// first answers come with the page, and the client's code follows right after the start.
+const EARLY = /^\/_expo\/static\/js\/web\/(remote_data|wrapper_screen)-[0-9a-f]{32}\.js$/;
 const early = shell.filter((url) => EARLY.test(url));
 if (!html.includes('rel="preload"')) {
   const links = early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('');

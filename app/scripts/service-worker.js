@@ -8,8 +8,28 @@ const CACHE = `tarvo-${VERSION}`;
 const HASHED = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/;
 const NOT_OURS = /^\/(api|media)(\/|$)/;
 
+// The page arrives with answers to the home's first requests; a saved page opened later must
+// not pass them off as current, so it is kept without them (the app then asks, or says it is
+// offline and shows what it saved).
+const FIRST_ANSWERS = /<script type="application\/json" id="first-answers">[\s\S]*?<\/script>/;
+
+async function keepPage(cache, response) {
+  const html = (await response.text()).replace(FIRST_ANSWERS, '');
+  const headers = new Headers(response.headers);
+  headers.delete('content-encoding');
+  headers.delete('content-length');
+  await cache.put('/', new Response(html, { status: response.status, headers }));
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
+  event.waitUntil(
+    caches.open(CACHE).then(async (cache) => {
+      await cache.addAll(SHELL.filter((url) => url !== '/'));
+      const response = await fetch('/', { cache: 'no-cache' });
+      if (!response.ok) throw new Error(`the page answered ${response.status}`);
+      await keepPage(cache, response);
+    }),
+  );
 });
 
 // A new build takes over once no page of the old one is open; its caches then go.
@@ -28,13 +48,15 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function page(request) {
+async function page(event) {
+  const { request } = event;
   try {
     const response = await fetch(request);
     // Every app address answers the same page; anything else opened directly is not it.
     if (response.ok && response.headers.get('content-type')?.startsWith('text/html')) {
-      const cache = await caches.open(CACHE);
-      await cache.put('/', response.clone());
+      // Saved beside the page's own loading, which does not wait for it.
+      const copy = response.clone();
+      event.waitUntil(caches.open(CACHE).then((cache) => keepPage(cache, copy)));
     }
     return response;
   } catch (error) {
@@ -58,6 +80,6 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || NOT_OURS.test(url.pathname)) return;
-  if (request.mode === 'navigate') event.respondWith(page(request));
+  if (request.mode === 'navigate') event.respondWith(page(event));
   else if (HASHED.test(url.pathname)) event.respondWith(hashed(request));
 });

@@ -30,6 +30,7 @@ import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { FailedLoginLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
+import { appPage } from './first_answers.ts';
 import { linkOrigins } from './origins.ts';
 import { liveRenderer } from './live/events.ts';
 import { LiveHub, LocalFanOut, PostgresFanOut, type FanOut } from './live/hub.ts';
@@ -470,7 +471,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      index: ['index.html'],
+      // "/" is the app's page with its first answers, below.
+      index: false,
       // The web build carries a Brotli and a gzip copy of every text file.
       preCompressed: true,
       setHeaders: (res, filePath) => {
@@ -481,6 +483,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     });
   }
 
+  const sendPage =
+    webIndex === undefined
+      ? undefined
+      : appPage(app, {
+          indexFile: webIndex,
+          publicCache: services.publicCache,
+          origin: origins.ofRequest,
+          pageHeaders: (reply) => pageHeaders(reply, config),
+        });
+  if (sendPage !== undefined) app.get('/', { schema: { hide: true } }, sendPage);
+
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url;
     const isApi = url === API_PREFIX || url.startsWith('/api/') || url.startsWith('/media/');
@@ -489,11 +502,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       !isApi &&
       webIndex !== undefined &&
       (request.method === 'GET' || request.method === 'HEAD') &&
+      sendPage !== undefined &&
       fs.existsSync(webIndex)
     ) {
-      pageHeaders(reply, config);
-      reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-      return;
+      return sendPage(request, reply);
     }
     reply.code(404).send({ message: 'There is nothing at this address.', code: 404 });
   });

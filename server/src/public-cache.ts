@@ -20,6 +20,16 @@ export class PublicCache {
     private readonly maxSize = 32 * 1024 * 1024,
   ) {}
 
+  /** Whether answers are kept at all. */
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Changes with every write: what was built from an older one is out of date. */
+  get currentGeneration(): number {
+    return this.generation;
+  }
+
   /** Sends the kept answer for `key`, or builds it, writes it with the route's own serialiser and keeps it. */
   async send(
     reply: FastifyReply,

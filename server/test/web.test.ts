@@ -85,13 +85,14 @@ describe('web build and cross-origin requests', () => {
   ];
   for (const [accept, sent] of encodings) {
     it(`with Accept-Encoding ${JSON.stringify(accept)} sends ${sent ?? 'plain'} files, cached by name`, async () => {
-      const cases: [string, string, string][] = [
-        [HASHED_JS, BUNDLE, 'public, max-age=31536000, immutable'],
-        ['/', INDEX_HTML, 'no-cache'],
-        ['/index.html', INDEX_HTML, 'no-cache'],
-        ['/product-detail-screen', INDEX_HTML, 'no-cache'],
+      // The app's addresses get the page with its first answers; the file itself is as built.
+      const cases: [string, string, string, 'page' | 'file'][] = [
+        [HASHED_JS, BUNDLE, 'public, max-age=31536000, immutable', 'file'],
+        ['/', INDEX_HTML, 'no-cache', 'page'],
+        ['/index.html', INDEX_HTML, 'no-cache', 'file'],
+        ['/product-detail-screen', INDEX_HTML, 'no-cache', 'page'],
       ];
-      for (const [url, text, cacheControl] of cases) {
+      for (const [url, text, cacheControl, kind] of cases) {
         const res = await server.app.inject({
           url,
           headers: accept === undefined ? {} : { 'accept-encoding': accept },
@@ -106,7 +107,15 @@ describe('web build and cross-origin requests', () => {
             : sent === 'gzip'
               ? zlib.gunzipSync(body)
               : body;
-        assert.equal(decoded.toString(), text, url);
+        if (kind === 'file') assert.equal(decoded.toString(), text, url);
+        else {
+          assert.ok(decoded.toString().endsWith(text), url);
+          assert.match(
+            decoded.toString(),
+            /<script type="application\/json" id="first-answers">/,
+            url,
+          );
+        }
         if (sent !== undefined) assert.match(String(res.headers.vary), /accept-encoding/i, url);
       }
     });

@@ -4,6 +4,7 @@ import { getApiBaseUrl, getHttpTimeoutMs } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { emitSessionEnded } from '../helper/session_events';
 import { ApiError, NoResponseError, parseRetryAfter, type ApiResponse } from './api_errors';
+import { takeFirstAnswer } from './first_answers';
 import {
   ClientServices,
   JsonText,
@@ -116,6 +117,13 @@ export class ClientImpl extends ClientServices {
   }
 
   async getCallService(path: string, params?: QueryParams): Promise<ApiResponse> {
+    const first = takeFirstAnswer({
+      apiBaseUrl: getApiBaseUrl(),
+      path,
+      hasQueryParams: params !== undefined && Object.keys(params).length > 0,
+      headers: buildHeaders(),
+    });
+    if (first !== undefined) return { statusCode: 200, statusMessage: 'OK', data: first };
     const sentToken = SharedPrefs.getAccessToken;
     try {
       const client = await this.createClient();

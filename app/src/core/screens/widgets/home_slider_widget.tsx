@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
 import { AppColors } from '../../app_theme/app_colors';
@@ -31,7 +31,10 @@ export function startIndexFor(count: number): number {
 export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.JSX.Element {
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  // The window's width until the frame is measured (it spans the page), so the first pictures
+  // are asked for with the first drawing rather than after a measuring pass.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   const carouselController = useRef<CarouselRef>(null);
   const focused = useIsFocused();
   const data = ads as AdEntity[];
@@ -45,6 +48,8 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
       <View style={styles.frame} onLayout={onLayout} testID="home-slider-frame">
         {width > 0 ? (
           <Carousel
+            // Laid out anew for a new width: the phones' carousel places its pages once.
+            key={width}
             ref={carouselController}
             testID="home-slider-carousel"
             label={t('featuredAds')}

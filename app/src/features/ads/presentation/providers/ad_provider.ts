@@ -50,7 +50,7 @@ export class AdProvider extends BaseProvider {
       await showSavedWhileLoading(
         this,
         () => this.getAdUseCase.savedHomeAds(),
-        () => this.homeAdStatus === LoadStatus.loading && this.homeAds.length === 0,
+        () => this.homeAdStatus !== LoadStatus.success && this.homeAds.length === 0,
         (ads) => (this.homeAds = ads),
       );
     }

@@ -57,7 +57,7 @@ export class CategoryProvider extends ChangeNotifier {
       await showSavedWhileLoading(
         this,
         () => this.categoriesUseCase.saved(),
-        () => this.categoriesStatus === LoadedStatus.loading && this.categories.data.length === 0,
+        () => this.categoriesStatus !== LoadedStatus.loaded && this.categories.data.length === 0,
         (categories) => (this.categories = categories),
       );
     }

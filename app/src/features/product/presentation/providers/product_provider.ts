@@ -176,7 +176,7 @@ export class ProductProvider extends BaseProvider {
         this,
         () => this.latestProductsUseCase.saved(),
         () =>
-          this.latestProductsStatus === LoadStatus.loading && this.latestProductsList.length === 0,
+          this.latestProductsStatus !== LoadStatus.success && this.latestProductsList.length === 0,
         (products) => (this.latestProductsList = products),
       );
     }
@@ -244,7 +244,8 @@ export class ProductProvider extends BaseProvider {
         this,
         () => this.getProductInfoUseCase.saved(productId),
         () =>
-          this.singleProductStatus === LoadStatus.loading &&
+          this.singleProductStatus !== LoadStatus.success &&
+          !this.productNotFound &&
           this.requestedProductId === productId &&
           this.currentProduct?.id !== productId,
         (product) => (this.currentProduct = product),

@@ -1,0 +1,94 @@
+import {
+  FIRST_ANSWERS_MAX_AGE_MS,
+  resetFirstAnswers,
+  takeFirstAnswer,
+  type FirstAnswerRequest,
+} from './first_answers';
+
+const API = 'https://tarvo.example/api/v1';
+const LATEST = { data: [{ id: 7, name: 'Kettle' }] };
+const page = { api: API, language: 'ar', answers: { '/products/latest': LATEST } };
+
+const guestInArabic: FirstAnswerRequest = {
+  apiBaseUrl: API,
+  path: '/products/latest',
+  hasQueryParams: false,
+  headers: { localization: 'ar' },
+};
+
+describe('answers sent with the page', () => {
+  beforeEach(resetFirstAnswers);
+
+  it('answers the matching request once, then leaves it to the network', () => {
+    expect(
+      takeFirstAnswer(
+        guestInArabic,
+        () => page,
+        () => 100,
+      ),
+    ).toEqual(LATEST);
+    expect(
+      takeFirstAnswer(
+        guestInArabic,
+        () => page,
+        () => 200,
+      ),
+    ).toBeUndefined();
+  });
+
+  it.each<[string, Partial<FirstAnswerRequest>]>([
+    ['in another language', { headers: { localization: 'en' } }],
+    ['from a signed-in user', { headers: { localization: 'ar', Authorization: 'Bearer t' } }],
+    ['to another API', { apiBaseUrl: 'https://other.example/api/v1' }],
+    ['with query parameters', { hasQueryParams: true }],
+    ['for another path', { path: '/categories/average-prices' }],
+  ])('leaves a request %s to the network', (_, change) => {
+    expect(
+      takeFirstAnswer(
+        { ...guestInArabic, ...change },
+        () => page,
+        () => 100,
+      ),
+    ).toBeUndefined();
+    // Still there for the request it answers.
+    expect(
+      takeFirstAnswer(
+        guestInArabic,
+        () => page,
+        () => 100,
+      ),
+    ).toEqual(LATEST);
+  });
+
+  it('drops the answers once the start is long past', () => {
+    const late = FIRST_ANSWERS_MAX_AGE_MS + 1;
+    expect(
+      takeFirstAnswer(
+        guestInArabic,
+        () => page,
+        () => late,
+      ),
+    ).toBeUndefined();
+    expect(
+      takeFirstAnswer(
+        guestInArabic,
+        () => page,
+        () => 100,
+      ),
+    ).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['no page answers', null],
+    ['a page block without answers', { api: API, language: 'ar' }],
+    ['a block of the wrong shape', ['/products/latest', LATEST]],
+  ])('with %s asks the network', (_, block) => {
+    expect(
+      takeFirstAnswer(
+        guestInArabic,
+        () => block,
+        () => 100,
+      ),
+    ).toBeUndefined();
+  });
+});

@@ -1,0 +1,64 @@
+import { readPageAnswers, sinceStart } from './page_answers';
+
+/**
+ * The server's page carries the answers to the home's first requests, so the first cards need
+ * no round trip after the scripts. One is taken at most once, and only when it answers exactly
+ * what is being asked: the same API, a guest's request in the page's language, soon after the
+ * start (later the lists may have changed, and the network answers).
+ */
+export const FIRST_ANSWERS_MAX_AGE_MS = 30_000;
+
+interface PageAnswers {
+  api: string;
+  language: string;
+  answers: Map<string, unknown>;
+}
+
+function parse(value: unknown): PageAnswers | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { api, language, answers } = value as Record<string, unknown>;
+  if (typeof api !== 'string' || typeof language !== 'string') return null;
+  if (typeof answers !== 'object' || answers === null) return null;
+  return { api, language, answers: new Map(Object.entries(answers)) };
+}
+
+let page: PageAnswers | null | undefined;
+
+/** The request a first answer may stand for. */
+export interface FirstAnswerRequest {
+  apiBaseUrl: string;
+  path: string;
+  hasQueryParams: boolean;
+  headers: Record<string, string>;
+}
+
+/** The page's answer to this request, once; `undefined` sends it to the network. */
+export function takeFirstAnswer(
+  request: FirstAnswerRequest,
+  read: () => unknown = readPageAnswers,
+  now: () => number = sinceStart,
+): unknown {
+  if (page === undefined) page = parse(read());
+  if (page === null || page.answers.size === 0) return undefined;
+  if (now() > FIRST_ANSWERS_MAX_AGE_MS) {
+    page.answers.clear();
+    return undefined;
+  }
+  const { headers } = request;
+  if (
+    request.hasQueryParams ||
+    request.apiBaseUrl !== page.api ||
+    headers.localization !== page.language ||
+    headers.Authorization !== undefined
+  ) {
+    return undefined;
+  }
+  const answer = page.answers.get(request.path);
+  page.answers.delete(request.path);
+  return answer;
+}
+
+/** Forgets what was read, so a test can hand in another page. */
+export function resetFirstAnswers(): void {
+  page = undefined;
+}
