@@ -4,7 +4,8 @@
 //  2. time to that card against a bare react-native-web page that makes the three home
 //     requests raw and draws one card (budget: 1.5 × the bare page);
 //  3. opening a product from home: the JavaScript it fetches and its longest main-thread task;
-//  4. Lighthouse (mobile, default simulated throttling) for home, and over opening a product.
+//  4. Lighthouse (mobile, default simulated throttling) for home (median of LIGHTHOUSE_RUNS,
+//     default 3), and over opening a product.
 // Usage: npm run build:web && node bench/first-paint.mjs [runs] [--no-lighthouse]
 import { gzipSync } from 'node:zlib';
 
@@ -15,6 +16,7 @@ import { kib, median, root, startServer } from './lib/server.mjs';
 
 const runs = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 5);
 const withLighthouse = !process.argv.includes('--no-lighthouse');
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const CARD = '[data-testid^="product-card-"]';
@@ -126,28 +128,41 @@ async function lighthouseScores(origin) {
   const metric = (lhr, id) => lhr.audits[id]?.numericValue;
   const results = [];
 
-  let chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
-  try {
-    const { lhr } = await lighthouse(`${origin}/wrapper-screen`, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      logLevel: 'error',
-    });
-    results.push({
-      name: 'home',
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: metric(lhr, 'first-contentful-paint'),
-      lcp: metric(lhr, 'largest-contentful-paint'),
-      tbt: metric(lhr, 'total-blocking-time'),
-      cls: metric(lhr, 'cumulative-layout-shift'),
-    });
-  } finally {
-    await chrome.kill();
+  // Lighthouse's figures move from run to run on a shared machine: the median of several.
+  const homeRuns = [];
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+    try {
+      const { lhr } = await lighthouse(`${origin}/wrapper-screen`, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+      });
+      homeRuns.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: metric(lhr, 'first-contentful-paint'),
+        lcp: metric(lhr, 'largest-contentful-paint'),
+        tbt: metric(lhr, 'total-blocking-time'),
+        cls: metric(lhr, 'cumulative-layout-shift'),
+      });
+    } finally {
+      await chrome.kill();
+    }
   }
+  const middle = (key) => median(homeRuns.map((run) => run[key]));
+  results.push({
+    name: `home, median of ${homeRuns.length}`,
+    score: middle('score'),
+    fcp: middle('fcp'),
+    lcp: middle('lcp'),
+    tbt: middle('tbt'),
+    cls: middle('cls'),
+    range: `performance ${Math.min(...homeRuns.map((r) => r.score))}–${Math.max(...homeRuns.map((r) => r.score))}`,
+  });
 
   // A product opens from a card (its address does not name it), so it is measured as
   // Lighthouse's timespan over the tap, with the same throttling.
-  chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const page = await browser.newPage();
@@ -234,6 +249,7 @@ for (const s of scores) {
     s.lcp === undefined ? undefined : `LCP ${seconds(s.lcp)}`,
     `TBT ${s.tbt?.toFixed(0)} ms`,
     `CLS ${s.cls?.toFixed(3)}`,
+    s.range,
   ].filter(Boolean);
   console.log(`\nLighthouse mobile, ${s.name}: ${parts.join(', ')}`);
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.js';
+import { expect, signedInTest, test } from './fixtures.js';
 
 // How the web build reaches the browser: compressed, cached by name, and kept by the
 // service worker so that the app opens again without the network.
@@ -66,5 +66,50 @@ test.describe(() => {
     });
     expect(saved.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
     expect(saved.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
+    // The saved page must not pass the answers it came with off as current.
+    const savedPage = await page.evaluate(async () => {
+      const names = await caches.keys();
+      for (const name of names) {
+        const response = await (await caches.open(name)).match('/');
+        if (response) return response.text();
+      }
+      return '';
+    });
+    expect(savedPage).toContain('<div id="root">');
+    expect(savedPage).not.toContain('first-answers');
   });
+});
+
+// The page carries the home's first answers: a guest's home needs no request for them,
+// in the browser's language; a signed-in user's home asks the server (its answers are its own).
+const FIRST = /\/api\/v1\/(products\/latest|categories\/average-prices|ads\?category_id=)$/;
+for (const [locale, heading] of [
+  ['en-US', 'Latest products'],
+  ['ar-EG', 'أحدث المنتجات'],
+] as const) {
+  test.describe(`a guest's first home in ${locale}`, () => {
+    test.use({ locale });
+    test('draws its first cards from the answers that came with the page', async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (FIRST.test(request.url())) asked.push(request.url());
+      });
+      await page.goto('/wrapper-screen');
+      await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+      await expect(page.locator('[data-testid^="category-card-"]').first()).toBeVisible();
+      await expect(page.getByTestId('home-slider')).toBeVisible();
+      await expect(page.getByText(heading)).toBeVisible();
+      expect(asked).toEqual([]);
+    });
+  });
+}
+
+signedInTest("a signed-in user's home asks the server for its own answers", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (FIRST.test(request.url())) asked.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/wrapper-screen');
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  expect(asked).toContain('/api/v1/products/latest');
 });
