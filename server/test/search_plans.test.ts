@@ -13,15 +13,17 @@ const PAGE = 60;
 onEachDatabase('search over common and rare words', (w) => {
   before(async () => {
     const db = w.app.storage.db;
-    const ids = (await db.selectFrom('products').select('id').orderBy('id').execute()).map(
-      (r) => r.id,
-    );
+    const products = await db
+      .selectFrom('products')
+      .select(['id', 'created_at'])
+      .orderBy('id')
+      .execute();
     // Every product but the newest few gets many words starting with the common prefix.
-    const holders = ids.slice(0, -5);
-    const rows = Array.from({ length: DENSE_PREFIX_ROWS + 500 }, (_, n) => ({
-      product_id: holders[n % holders.length]!,
-      word: `${COMMON}${n}`,
-    }));
+    const holders = products.slice(0, -5);
+    const rows = Array.from({ length: DENSE_PREFIX_ROWS + 500 }, (_, n) => {
+      const holder = holders[n % holders.length]!;
+      return { product_id: holder.id, word: `${COMMON}${n}`, created_at: holder.created_at };
+    });
     for (let i = 0; i < rows.length; i += 1000) {
       await db
         .insertInto('product_words')

@@ -1,8 +1,10 @@
+import { sql } from 'kysely';
 import type { Db, ProductStatus } from '../db/types.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
 import {
   DENSE_PREFIX_ROWS,
   indexProduct,
+  newestWithWordPrefixes,
   prefixRows,
   productsWithWordPrefix,
   wordsOfProductWithPrefix,
@@ -205,6 +207,69 @@ async function pictureNames(trx: Db, productId: number): Promise<string[]> {
   return product === undefined ? [] : [product.image];
 }
 
+/** Active products of the filter's category, seller, price range and place, as `p`. */
+function listed(db: Db, filter: ProductFilter) {
+  let q = db.selectFrom('products as p').where('p.status', '=', 'active');
+  if (filter.categoryId !== undefined) q = q.where('p.category_id', '=', filter.categoryId);
+  if (filter.merchantId !== undefined) q = q.where('p.merchant_id', '=', filter.merchantId);
+  if (filter.countryId !== undefined) q = q.where('p.country_id', '=', filter.countryId);
+  if (filter.cityId !== undefined) q = q.where('p.city_id', '=', filter.cityId);
+  if (filter.minPrice !== undefined) q = q.where('p.price_value', '>=', filter.minPrice);
+  if (filter.maxPrice !== undefined) q = q.where('p.price_value', '<=', filter.maxPrice);
+  return q;
+}
+
+/**
+ * Newest first straight from the word index (each word row carries its product's creation
+ * time). The common words are checked on the rare words' products: PostgreSQL joins them, by
+ * hash or product by product as its statistics say; SQLite looks each product up. The product
+ * itself is checked last, on the sorted candidates only, until the page is full.
+ */
+function newestPage(db: Db, filter: ProductFilter, rare: string[], dense: string[]) {
+  let candidates = db
+    .selectFrom(newestWithWordPrefixes(db, rare).as('c'))
+    .select(['c.product_id', 'c.created_at']);
+  for (const word of dense) {
+    candidates = candidates.where(({ exists }) =>
+      exists(wordsOfProductWithPrefix(db, word, 'c.product_id')),
+    );
+  }
+  return db
+    .selectFrom(candidates.orderBy('c.created_at', 'desc').orderBy('c.product_id', 'desc').as('w'))
+    .select('w.product_id as id')
+    .where(({ exists }) =>
+      exists(
+        listed(db, filter)
+          .select('p.id')
+          .where('p.id', '=', sql.ref<number>('w.product_id'))
+          // The offset keeps PostgreSQL from turning the check into a join over every
+          // candidate: each is looked up on its own, newest first, until the page is full.
+          .limit(1)
+          .offset(0),
+      ),
+    )
+    .orderBy('w.created_at', 'desc')
+    .orderBy('w.product_id', 'desc');
+}
+
+/** The filter's products holding every word, for any order. */
+function rankedPage(db: Db, filter: ProductFilter, rare: string[], dense: string[]) {
+  let page = listed(db, filter).select('p.id');
+  for (const word of rare) page = page.where('p.id', 'in', productsWithWordPrefix(db, word));
+  for (const word of dense) {
+    page = page.where(({ exists }) =>
+      exists(
+        wordsOfProductWithPrefix(db, word)
+          // The offset keeps PostgreSQL from turning the check into a join over every word
+          // with the prefix: each product is looked up in the (product, word) index on its own.
+          .limit(1)
+          .offset(0),
+      ),
+    );
+  }
+  return page;
+}
+
 export function productsData(db: Db) {
   return {
     /**
@@ -212,34 +277,33 @@ export function productsData(db: Db) {
      * matching search words, in a price range and a place. Prices compare as amounts.
      */
     async list(filter: ProductFilter): Promise<ProductRow[]> {
-      const { categoryId, merchantId, words = [], limit } = filter;
-      // The page's ids first, from the narrow products table, then their full rows: a search
-      // that matches thousands sorts thousands of ids, not thousands of joined rows.
-      let page = db.selectFrom('products as p').select('p.id').where('p.status', '=', 'active');
-      if (categoryId !== undefined) page = page.where('p.category_id', '=', categoryId);
-      if (merchantId !== undefined) page = page.where('p.merchant_id', '=', merchantId);
-      if (filter.countryId !== undefined) page = page.where('p.country_id', '=', filter.countryId);
-      if (filter.cityId !== undefined) page = page.where('p.city_id', '=', filter.cityId);
-      if (filter.minPrice !== undefined) page = page.where('p.price_value', '>=', filter.minPrice);
-      if (filter.maxPrice !== undefined) page = page.where('p.price_value', '<=', filter.maxPrice);
+      const { words = [], limit } = filter;
+      const counts = await prefixRows(db, words);
+      // A word that starts no indexed word is on no product.
+      if (counts.some((n) => n === 0)) return [];
       // Words on fewer products pick them through the word index; a word on most products is
       // checked on each product picked (or, when every word is that common, on the newest
       // products one by one until the page is full).
-      const rows = await Promise.all(words.map((word) => prefixRows(db, word)));
-      words.forEach((word, i) => {
-        page =
-          rows[i]! < DENSE_PREFIX_ROWS
-            ? page.where('p.id', 'in', productsWithWordPrefix(db, word))
-            : page.where(({ exists }) => exists(wordsOfProductWithPrefix(db, word)));
-      });
+      const rare = words.filter((_, i) => counts[i]! < DENSE_PREFIX_ROWS);
+      const dense = words.filter((_, i) => counts[i]! >= DENSE_PREFIX_ROWS);
       const sort = filter.sort ?? 'newest';
       const key = sort === 'newest' ? 'p.created_at' : 'p.price_value';
       const direction = sort === 'price_asc' ? 'asc' : 'desc';
-      const found = await productRows(db)
-        .where('p.id', 'in', page.orderBy(key, direction).orderBy('p.id', direction).limit(limit))
-        .orderBy(key, direction)
-        .orderBy('p.id', direction)
-        .execute();
+      // The page's ids first, then their full rows: a search that matches thousands sorts
+      // thousands of ids, not thousands of joined rows.
+      const rows = productRows(db).orderBy(key, direction).orderBy('p.id', direction);
+      const found = await (
+        sort === 'newest' && rare.length > 0
+          ? rows.where('p.id', 'in', newestPage(db, filter, rare, dense).limit(limit))
+          : rows.where(
+              'p.id',
+              'in',
+              rankedPage(db, filter, rare, dense)
+                .orderBy(key, direction)
+                .orderBy('p.id', direction)
+                .limit(limit),
+            )
+      ).execute();
       return withPictures(db, found);
     },
 
@@ -318,7 +382,7 @@ export function productsData(db: Db) {
             remove_at: null,
             created_at: now(),
           })
-          .returning('id')
+          .returning(['id', 'created_at as createdAt'])
           .executeTakeFirstOrThrow();
         await writePictures(
           trx,
@@ -331,7 +395,7 @@ export function productsData(db: Db) {
             .values(p.fields.map((v) => ({ ...v, product_id: product.id })))
             .execute();
         }
-        await indexProduct(trx, product.id, {
+        await indexProduct(trx, product, {
           names: [p.name],
           descriptionsHtml: [p.description],
         });
@@ -374,14 +438,18 @@ export function productsData(db: Db) {
         if (c.name !== undefined || c.description !== undefined) {
           const text = await trx
             .selectFrom('products')
-            .select(['name_en', 'name_ar', 'description_en', 'description_ar'])
+            .select(['name_en', 'name_ar', 'description_en', 'description_ar', 'created_at'])
             .where('id', '=', id)
             .executeTakeFirstOrThrow();
           await trx.deleteFrom('product_words').where('product_id', '=', id).execute();
-          await indexProduct(trx, id, {
-            names: [text.name_en, text.name_ar],
-            descriptionsHtml: [text.description_en, text.description_ar],
-          });
+          await indexProduct(
+            trx,
+            { id, createdAt: text.created_at },
+            {
+              names: [text.name_en, text.name_ar],
+              descriptionsHtml: [text.description_en, text.description_ar],
+            },
+          );
         }
       });
     },

@@ -20,8 +20,17 @@ export function productWords(text: SearchableText): string[] {
   return wordsOf([...text.names, ...text.descriptionsHtml.map(htmlToText)].join(' '));
 }
 
-export async function indexProduct(db: Db, productId: number, text: SearchableText) {
-  const rows = productWords(text).map((word) => ({ product_id: productId, word }));
+/** Stores the product's words, each with the product's creation time for ordering. */
+export async function indexProduct(
+  db: Db,
+  product: { id: number; createdAt: string },
+  text: SearchableText,
+) {
+  const rows = productWords(text).map((word) => ({
+    product_id: product.id,
+    word,
+    created_at: product.createdAt,
+  }));
   for (let i = 0; i < rows.length; i += 400) {
     await db
       .insertInto('product_words')
@@ -39,23 +48,50 @@ export function queryWords(text: string): string[] {
 export const DENSE_PREFIX_ROWS = 5000;
 
 /**
- * How many indexed words start with `word`, counted up to `DENSE_PREFIX_ROWS`: below that a
- * word picks its products through the word index, above it it is checked product by product.
+ * How many indexed words start with each of `words`, each counted up to `DENSE_PREFIX_ROWS`, in
+ * one query: below that a word picks its products through the word index, above it it is
+ * checked product by product.
  */
-export async function prefixRows(db: Db, word: string): Promise<number> {
-  const row = await db
-    .selectFrom(
-      db
-        .selectFrom('product_words')
-        .select('product_id')
-        .where('word', '>=', word)
-        .where('word', '<', word + TOP)
-        .limit(DENSE_PREFIX_ROWS)
-        .as('found'),
+export async function prefixRows(db: Db, words: string[]): Promise<number[]> {
+  if (words.length === 0) return [];
+  const row: Record<string, unknown> = await db
+    .selectNoFrom((eb) =>
+      words.map((word, i) =>
+        eb
+          .selectFrom(
+            eb
+              .selectFrom('product_words')
+              .select('product_id')
+              .where('word', '>=', word)
+              .where('word', '<', word + TOP)
+              .limit(DENSE_PREFIX_ROWS)
+              .as('found'),
+          )
+          .select((c) => c.fn.countAll<number | string | bigint>().as('n'))
+          .as(`n${i}`),
+      ),
     )
-    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+    .executeTakeFirstOrThrow();
+  return words.map((_, i) => Number(row[`n${i}`] ?? 0));
+}
+
+/**
+ * The products having, for each of `words`, a word starting with it, as (product id, creation
+ * time) rows read from the word index alone.
+ */
+export function newestWithWordPrefixes(db: Db, words: string[]) {
+  const [first, ...rest] = words.map((word) =>
+    db
+      .selectFrom('product_words')
+      .select(['product_id', 'created_at'])
+      .where('word', '>=', word)
+      .where('word', '<', word + TOP),
+  );
+  if (first === undefined) throw new Error('at least one word');
+  // Set operations rather than joins: the planner's guess of how many products hold two words
+  // at once is far off for words that go together, and a join planned on it checks thousands
+  // of products one by one.
+  return rest.reduce((found, next) => found.intersect(next), first.distinct());
 }
 
 /** Ids of the products having a word that starts with the given normalised word. */
@@ -67,18 +103,12 @@ export function productsWithWordPrefix(db: Db, word: string) {
     .where('product_words.word', '<', word + TOP);
 }
 
-/** The words of the outer query's product `p` that start with `word`. */
-export function wordsOfProductWithPrefix(db: Db, word: string) {
-  return (
-    db
-      .selectFrom('product_words as pw')
-      .select('pw.product_id')
-      .where('pw.product_id', '=', sql.ref<number>('p.id'))
-      .where('pw.word', '>=', word)
-      .where('pw.word', '<', word + TOP)
-      // The offset keeps PostgreSQL from turning the check into a join over every word with
-      // the prefix: each product is looked up in the (product, word) index on its own.
-      .limit(1)
-      .offset(0)
-  );
+/** The words of the outer query's product (`p.id` unless told) that start with `word`. */
+export function wordsOfProductWithPrefix(db: Db, word: string, productId = 'p.id') {
+  return db
+    .selectFrom('product_words as pw')
+    .select('pw.product_id')
+    .where('pw.product_id', '=', sql.ref<number>(productId))
+    .where('pw.word', '>=', word)
+    .where('pw.word', '<', word + TOP);
 }

@@ -426,6 +426,58 @@ function listings(): Migration {
   };
 }
 
+/**
+ * Each word row carries its product's creation time, so the newest products holding a word come
+ * straight from the word index, without reading every such product first. The table is rebuilt
+ * so that the time sits in the (word, product) index itself: included in it on PostgreSQL, the
+ * table being that index on SQLite.
+ */
+function wordsWithCreationTime(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('product_words').renameTo('product_words_old').execute();
+      await db.schema.dropIndex('product_words_product_word').execute();
+      const copy = sql`insert into product_words (product_id, word, created_at)
+        select w.product_id, w.word, p.created_at
+        from product_words_old w join products p on p.id = w.product_id`;
+      if (dialect === 'postgres') {
+        await sql`alter table product_words_old drop constraint product_words_pk`.execute(db);
+        // Times sort bytewise, cheaper than by the database's collation: all have one fixed ISO
+        // form, so the order is the products' own.
+        await sql`create table product_words (
+          product_id integer not null,
+          word text collate "C" not null,
+          created_at text collate "C" not null
+        )`.execute(db);
+        // Filled first, indexed and checked after: far quicker on a large table.
+        await copy.execute(db);
+        await sql`alter table product_words
+          add constraint product_words_pk primary key (word, product_id) include (created_at),
+          add foreign key (product_id) references products (id) on delete cascade`.execute(db);
+        // Prefix ranges are estimated from these statistics; the default sample, dominated by
+        // rare words such as serial numbers, puts common words at a row or two, and the planner
+        // then checks thousands of products one by one.
+        await sql`alter table product_words alter column word set statistics 1000`.execute(db);
+      } else {
+        await sql`create table product_words (
+          product_id integer not null references products (id) on delete cascade,
+          word text not null,
+          created_at text not null,
+          primary key (word, product_id)
+        ) without rowid`.execute(db);
+        await copy.execute(db);
+      }
+      await db.schema.dropTable('product_words_old').execute();
+      await db.schema
+        .createIndex('product_words_product_word')
+        .on('product_words')
+        .columns(['product_id', 'word'])
+        .execute();
+      await sql`analyze product_words`.execute(db);
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -434,6 +486,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0004_conversations': conversations(dialect),
     '0005_search_by_product': searchByProduct,
     '0006_listings': listings(),
+    '0007_words_with_creation_time': wordsWithCreationTime(dialect),
   };
 }
 

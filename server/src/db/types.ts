@@ -142,6 +142,8 @@ export interface ProductFieldValuesTable {
 export interface ProductWordsTable {
   product_id: number;
   word: string;
+  /** The product's own creation time, copied for ordering search results from this table. */
+  created_at: string;
 }
 
 export interface ReviewsTable {

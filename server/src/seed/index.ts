@@ -239,7 +239,7 @@ async function demoRows(passwordHash: string, start: number) {
       names: [nameEn, nameAr],
       descriptionsHtml: [descriptionEn, descriptionAr],
     })) {
-      words.push({ product_id: id, word });
+      words.push({ product_id: id, word, created_at: iso(created) });
     }
     if (k % 3 !== 0) {
       const authors = new Set<number>();

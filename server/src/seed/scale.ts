@@ -51,18 +51,19 @@ export async function seedProducts(storage: Storage, total: number): Promise<num
         const id = maxId + serial;
         const nameEn = `${model.name_en} ${serial}`;
         const nameAr = `${model.name_ar} ${serial}`;
+        const createdAt = new Date(oldest - serial * HOUR).toISOString();
         products.push({
           ...model,
           id,
           name_en: nameEn,
           name_ar: nameAr,
-          created_at: new Date(oldest - serial * HOUR).toISOString(),
+          created_at: createdAt,
         });
         for (const word of productWords({
           names: [nameEn, nameAr],
           descriptionsHtml: [model.description_en, model.description_ar],
         })) {
-          words.push({ product_id: id, word });
+          words.push({ product_id: id, word, created_at: createdAt });
         }
         for (const v of valuesOf.get(model.id) ?? []) {
           values.push({ product_id: id, field_id: v.field_id, name: v.name, value: v.value });

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import { productsData } from '../src/data/products.ts';
+import { openStorage, type Storage } from '../src/db/connect.ts';
+import { migrationsFor } from '../src/db/migrations.ts';
+import type { DialectName } from '../src/db/types.ts';
+import { emptyPostgres, type Database } from './databases.ts';
+import { clusterUnavailable } from './pg-cluster.ts';
+
+// A database filled by the previous schema keeps what it holds through the upgrade: its search
+// words still find their products, newest first, once each word row carries its product's time.
+
+const BEFORE_WORD_TIMES = '0006_listings';
+
+/** Migrates an empty database up to `last` only and fills it with two products and their words. */
+async function fillOldDatabase(db: Kysely<unknown>, dialect: DialectName, last: string) {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrationsFor(dialect) },
+  });
+  const { error } = await migrator.migrateTo(last);
+  if (error !== undefined) throw error;
+  const statements = [
+    sql`insert into merchants (id, first_name, last_name, phone, phone_key, email, password_hash, created_at)
+      values (1, 'Mona', 'Adel', '0100', '0100', 'mona@example.com', 'x', '2024-01-01T00:00:00.000Z')`,
+    sql`insert into categories (id, type, name_en, name_ar, image, position)
+      values (1, 'furniture', 'Furniture', 'أثاث', 'c.png', 0)`,
+    sql`insert into countries (id, code, name_en, name_ar, currency_code, emoji, position)
+      values (1, 'EG', 'Egypt', 'مصر', 'EGP', '🇪🇬', 0)`,
+    sql`insert into states (id, country_id, name_en, name_ar) values (1, 1, 'Cairo', 'القاهرة')`,
+    sql`insert into cities (id, state_id, name_en, name_ar) values (1, 1, 'Maadi', 'المعادي')`,
+    sql`insert into products (id, merchant_id, category_id, country_id, state_id, city_id, name_en,
+        name_ar, description_en, description_ar, price, price_value, phone, image, remove_at, created_at)
+      values
+        (1, 1, 1, 1, 1, 1, 'Oak table', 'Oak table', '', '', '10', 10, '0100', 'a.jpg', null, '2025-03-01T10:00:00.000Z'),
+        (2, 1, 1, 1, 1, 1, 'Oak chair', 'Oak chair', '', '', '20', 20, '0100', 'b.jpg', null, '2025-06-01T10:00:00.000Z'),
+        (3, 1, 1, 1, 1, 1, 'Pine table', 'Pine table', '', '', '30', 30, '0100', 'c.jpg', null, '2024-06-01T10:00:00.000Z')`,
+    sql`insert into product_words (product_id, word)
+      values (1, 'oak'), (1, 'table'), (2, 'oak'), (2, 'chair'), (3, 'pine'), (3, 'table')`,
+  ];
+  for (const statement of statements) await statement.execute(db);
+}
+
+const backends: {
+  label: string;
+  skip?: string;
+  open: () => Promise<{
+    db: Kysely<unknown>;
+    dialect: DialectName;
+    reopen: () => Promise<Storage>;
+    close: () => Promise<void>;
+  }>;
+}[] = [
+  {
+    label: 'SQLite',
+    open: async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-migrate-'));
+      const db = new Kysely<unknown>({
+        dialect: new SqliteDialect({ database: new SQLite(path.join(dataDir, 'tarvo.sqlite')) }),
+      });
+      return {
+        db,
+        dialect: 'sqlite',
+        reopen: () => openStorage({ dataDir }),
+        close: async () => fs.rmSync(dataDir, { recursive: true, force: true }),
+      };
+    },
+  },
+  {
+    label: 'PostgreSQL',
+    skip: clusterUnavailable(),
+    open: async () => {
+      const database: Database = await emptyPostgres('');
+      const db = new Kysely<unknown>({
+        dialect: new PostgresDialect({
+          pool: new pg.Pool({ connectionString: database.databaseUrl, max: 1 }),
+        }),
+      });
+      return {
+        db,
+        dialect: 'postgres',
+        reopen: () => openStorage({ databaseUrl: database.databaseUrl, dataDir: database.dataDir }),
+        close: () => database.close(),
+      };
+    },
+  },
+];
+
+for (const backend of backends) {
+  describe(`upgrading a filled database on ${backend.label}`, { skip: backend.skip }, () => {
+    let storage: Storage;
+    let close: () => Promise<void>;
+    before(async () => {
+      const old = await backend.open();
+      close = old.close;
+      await fillOldDatabase(old.db, old.dialect, BEFORE_WORD_TIMES);
+      await old.db.destroy();
+      storage = await old.reopen();
+    });
+    after(async () => {
+      await storage?.db.destroy();
+      await close?.();
+    });
+
+    it('gives every word row its product’s creation time', async () => {
+      const rows = await storage.db
+        .selectFrom('product_words as w')
+        .innerJoin('products as p', 'p.id', 'w.product_id')
+        .select(['w.product_id', 'w.word', 'w.created_at', 'p.created_at as product_created_at'])
+        .orderBy('w.product_id')
+        .orderBy('w.word')
+        .execute();
+      assert.equal(rows.length, 6);
+      for (const row of rows) assert.equal(row.created_at, row.product_created_at, row.word);
+    });
+
+    for (const [text, expected] of [
+      ['oak', [2, 1]],
+      ['table', [1, 3]],
+      ['oak tab', [1]],
+      ['ta oa', [1]],
+      ['pine chair', []],
+    ] as const) {
+      it(`"${text}" finds the products holding every word, newest first`, async () => {
+        const found = await productsData(storage.db).list({
+          words: text.split(' '),
+          limit: 60,
+        });
+        assert.deepEqual(
+          found.map((p) => p.id),
+          expected,
+        );
+      });
+    }
+  });
+}
