@@ -290,20 +290,23 @@ export function productsData(db: Db) {
       const key = sort === 'newest' ? 'p.created_at' : 'p.price_value';
       const direction = sort === 'price_asc' ? 'asc' : 'desc';
       // The page's ids first, then their full rows: a search that matches thousands sorts
-      // thousands of ids, not thousands of joined rows.
-      const rows = productRows(db).orderBy(key, direction).orderBy('p.id', direction);
-      const found = await (
+      // thousands of ids, not thousands of joined rows. Two queries, as planning the joins of
+      // both at once costs PostgreSQL more than the extra round trip.
+      const page =
         sort === 'newest' && rare.length > 0
-          ? rows.where('p.id', 'in', newestPage(db, filter, rare, dense).limit(limit))
-          : rows.where(
-              'p.id',
-              'in',
-              rankedPage(db, filter, rare, dense)
-                .orderBy(key, direction)
-                .orderBy('p.id', direction)
-                .limit(limit),
-            )
-      ).execute();
+          ? await newestPage(db, filter, rare, dense).limit(limit).execute()
+          : await rankedPage(db, filter, rare, dense)
+              .orderBy(key, direction)
+              .orderBy('p.id', direction)
+              .limit(limit)
+              .execute();
+      const ids = page.map((r) => r.id);
+      if (ids.length === 0) return [];
+      const found = await productRows(db)
+        .where('p.id', 'in', ids)
+        .orderBy(key, direction)
+        .orderBy('p.id', direction)
+        .execute();
       return withPictures(db, found);
     },
 
