@@ -4,7 +4,7 @@ import { storeMedia, type ImageKind } from '../media.ts';
 import {
   DENSE_PREFIX_ROWS,
   indexProduct,
-  newestWithWordPrefixes,
+  productTimesWithWordPrefixes,
   prefixRows,
   productsWithWordPrefix,
   wordsOfProductWithPrefix,
@@ -227,7 +227,7 @@ function listed(db: Db, filter: ProductFilter) {
  */
 function newestPage(db: Db, filter: ProductFilter, rare: string[], dense: string[]) {
   let candidates = db
-    .selectFrom(newestWithWordPrefixes(db, rare).as('c'))
+    .selectFrom(productTimesWithWordPrefixes(db, rare).as('c'))
     .select(['c.product_id', 'c.created_at']);
   for (const word of dense) {
     candidates = candidates.where(({ exists }) =>

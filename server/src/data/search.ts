@@ -79,7 +79,7 @@ export async function prefixRows(db: Db, words: string[]): Promise<number[]> {
  * The products having, for each of `words`, a word starting with it, as (product id, creation
  * time) rows read from the word index alone.
  */
-export function newestWithWordPrefixes(db: Db, words: string[]) {
+export function productTimesWithWordPrefixes(db: Db, words: string[]) {
   const [first, ...rest] = words.map((word) =>
     db
       .selectFrom('product_words')
