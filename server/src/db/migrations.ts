@@ -441,7 +441,6 @@ function wordsWithCreationTime(dialect: DialectName): Migration {
         select w.product_id, w.word, p.created_at
         from product_words_old w join products p on p.id = w.product_id`;
       if (dialect === 'postgres') {
-        await sql`alter table product_words_old drop constraint product_words_pk`.execute(db);
         // Times sort bytewise, cheaper than by the database's collation: all have one fixed ISO
         // form, so the order is the products' own.
         await sql`create table product_words (
@@ -451,6 +450,7 @@ function wordsWithCreationTime(dialect: DialectName): Migration {
         )`.execute(db);
         // Filled first, indexed and checked after: far quicker on a large table.
         await copy.execute(db);
+        await db.schema.dropTable('product_words_old').execute();
         await sql`alter table product_words
           add constraint product_words_pk primary key (word, product_id) include (created_at),
           add foreign key (product_id) references products (id) on delete cascade`.execute(db);
@@ -466,8 +466,8 @@ function wordsWithCreationTime(dialect: DialectName): Migration {
           primary key (word, product_id)
         ) without rowid`.execute(db);
         await copy.execute(db);
+        await db.schema.dropTable('product_words_old').execute();
       }
-      await db.schema.dropTable('product_words_old').execute();
       await db.schema
         .createIndex('product_words_product_word')
         .on('product_words')
