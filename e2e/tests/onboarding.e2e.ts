@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { centreX, expect, languages, test } from './fixtures.js';
+import { centreX, expect, languages, signedInTest, test } from './fixtures.js';
 
 const labels = {
   'en-US': { next: 'Next', skip: 'Skip' },
@@ -69,8 +69,8 @@ for (const language of languages) {
       await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
     });
 
-    test('a signed-in user gets the main frame instead', async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('access_token', 'e2e-token'));
+    // A real session: a made-up token is refused by the first signed-in request, which ends it.
+    signedInTest('a signed-in user gets the main frame instead', async ({ page }) => {
       await page.goto('/onboarding-screen');
       await expect(page.getByTestId('add-button')).toBeVisible();
       await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);

@@ -123,7 +123,12 @@ export class ClientImpl extends ClientServices {
       hasQueryParams: params !== undefined && Object.keys(params).length > 0,
       headers: buildHeaders(),
     });
-    if (first !== undefined) return { statusCode: 200, statusMessage: 'OK', data: first };
+    if (first !== undefined) {
+      // Each answer is decoded in a task of its own, as one from the network would be, rather
+      // than all of the home's in the one task that asked for them.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { statusCode: 200, statusMessage: 'OK', data: first };
+    }
     const sentToken = SharedPrefs.getAccessToken;
     try {
       const client = await this.createClient();

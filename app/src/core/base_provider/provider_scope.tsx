@@ -1,7 +1,6 @@
-import React, { createContext, useCallback, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { useStoreTransition } from '../helper/use_store_transition';
-import { isSettling, type ChangeNotifier } from './change_notifier';
+import { type ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
 export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -50,11 +49,7 @@ export function useProviderScope(): ProviderScope {
   return scope;
 }
 
-/**
- * Re-renders the calling component on every notification `holder` sends; returns it. What the
- * user did re-renders at once; an answer that arrived re-renders as a transition, in slices that
- * leave the page responsive (a long list arriving does not freeze typing or scrolling).
- */
+/** Re-renders the calling component on every notification `holder` sends; returns it. */
 export function useListen<T extends ChangeNotifier>(holder: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -64,11 +59,9 @@ export function useListen<T extends ChangeNotifier>(holder: T): T {
     [holder],
   );
   const version = useCallback(() => holder.notificationVersion, [holder]);
-  useStoreTransition(subscribe, version, notSettling);
+  useSyncExternalStore(subscribe, version, version);
   return holder;
 }
-
-const notSettling = (): boolean => !isSettling();
 
 /** Reads a root state holder and re-renders on every notification it sends. */
 export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {

@@ -76,9 +76,9 @@ export function ProductGrid({
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
       initialNumToRender={8}
-      // Two rows at a time: each batch a short task, so scrolling and taps never wait long.
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      // A row at a time, two screens ahead: each batch a short task, so taps never wait long.
+      maxToRenderPerBatch={2}
+      windowSize={5}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
           <ProductCard product={item} isFavourite={isFavourite} />
