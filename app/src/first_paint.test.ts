@@ -74,6 +74,11 @@ function packageName(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+/** Pictures, fonts and translation files are data, not code. */
+function isData(specifier: string): boolean {
+  return /\.(json|png|jpe?g|gif|svg|ttf|otf)$/.test(specifier);
+}
+
 interface Reach {
   /** Every package reached, each with one chain that reaches it. */
   packages: Map<string, string[]>;
@@ -94,15 +99,14 @@ function reach(start: string, platform: string): Reach {
     if (seen.has(file)) continue;
     seen.add(file);
     const { found, lazy } = specifiers(file);
-    for (const specifier of lazy.filter((name) => name.startsWith('.'))) {
+    for (const specifier of lazy.filter((name) => name.startsWith('.') && !isData(name))) {
       const target = resolveFile(file, specifier, platform);
       if (!target) throw new Error(`${specifier} (from ${file}) does not resolve`);
       lazyModules.add(target);
     }
     for (const specifier of found) {
       if (specifier.startsWith('.')) {
-        // Pictures, fonts and translation files are data, not code.
-        if (/\.(json|png|jpe?g|gif|svg|ttf|otf)$/.test(specifier)) continue;
+        if (isData(specifier)) continue;
         const target = resolveFile(file, specifier, platform);
         if (!target) throw new Error(`${specifier} (from ${file}) does not resolve`);
         queue.push({ file: target, chain: [...chain, path.relative(appDir, target)] });
