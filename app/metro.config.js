@@ -16,8 +16,14 @@ const appSources = path.join(__dirname, 'src') + path.sep;
 const axiosDir = path.dirname(require.resolve('axios/package.json'));
 const axiosAdapters = path.join(axiosDir, 'lib', 'adapters', 'adapters.js');
 const noFetchAdapter = path.join(__dirname, 'scripts', 'no-fetch-adapter.js');
+// React Navigation needs a few colour methods on CSS texts; `color` brings every colour model.
+const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const lightColor = path.join(__dirname, 'scripts', 'light-color.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) {
+    return { type: 'sourceFile', filePath: lightColor };
+  }
   if (moduleName === './fetch.js' && context.originModulePath === axiosAdapters) {
     return { type: 'sourceFile', filePath: noFetchAdapter };
   }
