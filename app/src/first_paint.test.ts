@@ -3,11 +3,11 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /**
- * The rule this guards: the decoders (zod) and the HTTP client (axios) are not part of the first
- * paint. Only `import()` may lead to them; a static import from anything the entry reaches
+ * The rule this guards: the decoders (zod), the HTTP client (axios) and the toast library are not
+ * part of the first paint. Only `import()` may lead to them; a static import from anything the entry reaches
  * statically would put them back in the first download, which only a benchmark would notice.
  */
-const LAZY_ONLY = ['zod', 'axios'];
+const LAZY_ONLY = ['zod', 'axios', 'react-native-toast-message'];
 
 const appDir = path.resolve(__dirname, '..');
 const entry = path.join(appDir, 'index.ts');
@@ -136,7 +136,7 @@ function lazyModulesOf(platform: string): Set<string> {
 }
 
 describe('the first paint', () => {
-  it.each(['web', 'native'])('on %s reaches neither zod nor axios statically', (platform) => {
+  it.each(['web', 'native'])('on %s reaches no lazily loaded package statically', (platform) => {
     const reached = reach(entry, platform).packages;
     // The walk itself works: it finds what the entry plainly needs.
     expect(reached.has('react')).toBe(true);
