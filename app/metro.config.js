@@ -1,29 +1,45 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeSlimZod } = require('./scripts/slim-zod.cjs');
+
 const config = getDefaultConfig(__dirname);
 
-// Metro does not tree-shake, and zod's core barrel re-exports every locale, the
-// JSON Schema converters and the schema compiler. The decoders use none of them
-// (zod/mini loads no locale and compiles nothing unless asked), so the web and
-// phone bundles get an empty module in their place.
-const zodV4 = `${path.sep}zod${path.sep}v4${path.sep}`;
-const unusedZodParts = new Set([
-  '../locales/index',
-  './compile',
-  './json-schema-processors',
-  './json-schema-generator',
-  './to-json-schema',
-  './json-schema',
-  '../core/json-schema-processors',
-]);
+// Metro cannot shake zod's namespace imports: the bundles the app ships load a zod/mini of just
+// the members the sources use instead (written now, before Metro looks at the files). A
+// development server keeps the whole of zod, so a member first used while it runs works too.
+const slimZod = writeSlimZod();
+const appSources = path.join(__dirname, 'src') + path.sep;
+// The client asks axios for XHR (every browser and phone has it, and it reports upload
+// progress), so its fetch adapter would ride along unused. Phones would get axios's prebuilt
+// single file, adapters and all: they take its sources, the same code, so the stand-in applies.
+const axiosDir = path.dirname(require.resolve('axios/package.json'));
+const axiosAdapters = path.join(axiosDir, 'lib', 'adapters', 'adapters.js');
+const noFetchAdapter = path.join(__dirname, 'scripts', 'no-fetch-adapter.js');
+// React Navigation needs a few colour methods on CSS texts; `color` brings every colour model.
+const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const lightColor = path.join(__dirname, 'scripts', 'light-color.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) {
+    return { type: 'sourceFile', filePath: lightColor };
+  }
+  if (moduleName === './fetch.js' && context.originModulePath === axiosAdapters) {
+    return { type: 'sourceFile', filePath: noFetchAdapter };
+  }
   if (
-    context.originModulePath.includes(zodV4) &&
-    unusedZodParts.has(moduleName.replace(/\.c?js$/, ''))
+    moduleName === 'axios' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(appSources)
   ) {
-    return { type: 'empty' };
+    return { type: 'sourceFile', filePath: path.join(axiosDir, 'index.js') };
+  }
+  if (
+    moduleName === 'zod/mini' &&
+    !context.dev &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: slimZod };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -3,11 +3,11 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /**
- * The rule this guards: the decoders (zod) and the HTTP client (axios) are not part of the first
- * paint. Only `import()` may lead to them; a static import from anything the entry reaches
+ * The rule this guards: the decoders (zod), the HTTP client (axios) and the toast library are not
+ * part of the first paint. Only `import()` may lead to them; a static import from anything the entry reaches
  * statically would put them back in the first download, which only a benchmark would notice.
  */
-const LAZY_ONLY = ['zod', 'axios'];
+const LAZY_ONLY = ['zod', 'axios', 'react-native-toast-message'];
 
 const appDir = path.resolve(__dirname, '..');
 const entry = path.join(appDir, 'index.ts');
@@ -74,6 +74,11 @@ function packageName(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+/** Pictures, fonts and translation files are data, not code. */
+function isData(specifier: string): boolean {
+  return /\.(json|png|jpe?g|gif|svg|ttf|otf)$/.test(specifier);
+}
+
 interface Reach {
   /** Every package reached, each with one chain that reaches it. */
   packages: Map<string, string[]>;
@@ -94,15 +99,14 @@ function reach(start: string, platform: string): Reach {
     if (seen.has(file)) continue;
     seen.add(file);
     const { found, lazy } = specifiers(file);
-    for (const specifier of lazy.filter((name) => name.startsWith('.'))) {
+    for (const specifier of lazy.filter((name) => name.startsWith('.') && !isData(name))) {
       const target = resolveFile(file, specifier, platform);
       if (!target) throw new Error(`${specifier} (from ${file}) does not resolve`);
       lazyModules.add(target);
     }
     for (const specifier of found) {
       if (specifier.startsWith('.')) {
-        // Pictures, fonts and translation files are data, not code.
-        if (/\.(json|png|jpe?g|gif|svg|ttf|otf)$/.test(specifier)) continue;
+        if (isData(specifier)) continue;
         const target = resolveFile(file, specifier, platform);
         if (!target) throw new Error(`${specifier} (from ${file}) does not resolve`);
         queue.push({ file: target, chain: [...chain, path.relative(appDir, target)] });
@@ -132,7 +136,7 @@ function lazyModulesOf(platform: string): Set<string> {
 }
 
 describe('the first paint', () => {
-  it.each(['web', 'native'])('on %s reaches neither zod nor axios statically', (platform) => {
+  it.each(['web', 'native'])('on %s reaches no lazily loaded package statically', (platform) => {
     const reached = reach(entry, platform).packages;
     // The walk itself works: it finds what the entry plainly needs.
     expect(reached.has('react')).toBe(true);

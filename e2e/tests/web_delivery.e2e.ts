@@ -53,6 +53,11 @@ test.describe(() => {
       await expect(page.getByTestId('home-search-button')).toBeVisible();
       await page.goto('/search-screen');
       await expect(page.getByTestId('search-screen')).toBeVisible();
+      // The other language's translations were saved with the rest: the switch works offline.
+      await page.goto('/setting-screen');
+      await page.getByTestId('setting-language').click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.getByTestId('home-search-button')).toBeVisible();
     } finally {
       await context.setOffline(false);
     }

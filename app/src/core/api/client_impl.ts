@@ -103,6 +103,9 @@ export class ClientImpl extends ClientServices {
     return axios.create({
       baseURL: getApiBaseUrl(),
       timeout: getHttpTimeoutMs(),
+      // XHR, which reports upload progress, on the web and on phones; fetch only where there is
+      // no XHR (Node, where the tests run). The bundles carry no fetch adapter (metro.config.js).
+      adapter: ['xhr', 'fetch'],
       headers,
       responseType: 'json',
       // A body that is not JSON is an error, not a string handed to the decoders.

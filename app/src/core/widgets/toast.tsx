@@ -1,69 +1,22 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import React, { useEffect, useState } from 'react';
 
-import { AppColors } from '../app_theme/app_colors';
-import { ToastKinds } from './error_toast';
+import { loadToastLibrary, registerToastHost, toastHostReady, toastLibrary } from './error_toast';
 
 export { errorToast, plainToast, ToastKinds } from './error_toast';
 
-/**
- * The toast's box. Once hidden it stays mounted above the page, so it leaves
- * the accessibility tree until the next toast.
- */
-function ToastBox({
-  kind,
-  text,
-  visible,
-}: {
-  kind: 'brand' | 'plain';
-  text: string | undefined;
-  visible: boolean;
-}): React.JSX.Element {
-  return (
-    <View
-      style={[styles.box, kind === 'brand' ? styles.brand : styles.plain]}
-      accessibilityRole={visible ? 'alert' : undefined}
-      aria-hidden={!visible}
-      testID={`toast-${kind}`}
-    >
-      <Text style={kind === 'brand' ? styles.brandText : styles.plainText}>{text}</Text>
-    </View>
-  );
+/** Long enough after start for the first screen to have its data. */
+const FETCH_AFTER_MS = 3000;
+
+/** Mounted once by the root, above every page; draws nothing until the toast library is here. */
+export function ToastHost(): React.JSX.Element | null {
+  const [library, setLibrary] = useState(toastLibrary);
+  useEffect(() => registerToastHost(setLibrary), []);
+  useEffect(() => {
+    if (library) return;
+    const timer = setTimeout(() => loadToastLibrary().catch(() => undefined), FETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [library]);
+  // After the library's own host has mounted (its effects and refs come first).
+  useEffect(() => (library ? toastHostReady() : undefined), [library]);
+  return library ? <library.ToastView /> : null;
 }
-
-// Nothing is drawn for the library's own kinds: it renders its default kind,
-// hidden above the screen, before the first toast, and that default is a wide
-// focusable button.
-const nothing = () => null;
-
-const toastConfig: ToastConfig = {
-  [ToastKinds.brand]: ({ text1, isVisible }) => (
-    <ToastBox kind="brand" text={text1} visible={isVisible} />
-  ),
-  [ToastKinds.plain]: ({ text1, isVisible }) => (
-    <ToastBox kind="plain" text={text1} visible={isVisible} />
-  ),
-  success: nothing,
-  error: nothing,
-  info: nothing,
-};
-
-/** Mounted once by the root, above every page. */
-export function ToastHost(): React.JSX.Element {
-  return <Toast config={toastConfig} />;
-}
-
-const styles = StyleSheet.create({
-  box: {
-    maxWidth: '90%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    alignSelf: 'center',
-  },
-  brand: { backgroundColor: AppColors.accent },
-  brandText: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
-  plain: { backgroundColor: AppColors.plainToast, borderRadius: 20 },
-  plainText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
-});

@@ -9,6 +9,7 @@ import { LocalizationChecker } from '../../../../core/helper/localization_checke
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { errorToast } from '../../../../core/widgets/toast';
 import { AuthProvider } from '../../../auth/presentation/providers/auth_provider';
 import { useMounted } from '../../../../core/widgets/form';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
@@ -58,7 +59,10 @@ export function SettingScreen(): React.JSX.Element {
   };
 
   const changeLanguage = once(async () => {
-    await LocalizationChecker.changeLanguage();
+    if (!(await LocalizationChecker.changeLanguage())) {
+      errorToast(t('checkYourConnection'));
+      return;
+    }
     if (mounted.current) resetTo(navigation, '/');
   });
 
