@@ -43,8 +43,19 @@ const shell = [
 // first answers come with the page, and the client's code follows right after the start.
 const EARLY = /^\/_expo\/static\/js\/web\/(remote_data|wrapper_screen)-[0-9a-f]{32}\.js$/;
 const early = shell.filter((url) => EARLY.test(url));
+// Each language's words are a chunk of their own; the server keeps the link of the page's
+// language and drops the others.
+const LANGUAGE = /^\/_expo\/static\/js\/web\/(en|ar)-[0-9a-f]{32}\.js$/;
+const languages = shell.filter((url) => LANGUAGE.test(url));
 if (!html.includes('rel="preload"')) {
-  const links = early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('');
+  const links =
+    early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('') +
+    languages
+      .map(
+        (url) =>
+          `<link rel="preload" as="script" href="${url}" data-language="${LANGUAGE.exec(url)[1]}">`,
+      )
+      .join('');
   html = html.replace('</head>', `${links}</head>`);
 }
 // The page's own margin goes before the first paint, not when the app's styles arrive (the

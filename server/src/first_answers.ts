@@ -169,9 +169,14 @@ export function appPage(app: FastifyInstance, options: AppPageOptions) {
         `<script type="application/json" id="${ELEMENT_ID}">` +
         scriptJson({ api: origin + API_PREFIX, language, answers }) +
         '</script>';
-      const text = html.includes('</head>')
-        ? html.replace('</head>', `${block}</head>`)
-        : block + html;
+      // The build names a preload per language; only the page's own is wanted.
+      const ownLanguage = html.replace(
+        /<link rel="preload" as="script" href="[^"]*" data-language="([a-z-]+)">/g,
+        (link, linkLanguage: string) => (linkLanguage === language ? link : ''),
+      );
+      const text = ownLanguage.includes('</head>')
+        ? ownLanguage.replace('</head>', `${block}</head>`)
+        : block + ownLanguage;
       page = { generation, templateTime: time, body: encode(text, encoding) };
       // A page built while a write ran may hold an older list: it is sent, not kept.
       if (options.publicCache.isEnabled && generation === options.publicCache.currentGeneration)

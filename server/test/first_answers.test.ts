@@ -8,7 +8,9 @@ import { after, before, describe, it } from 'node:test';
 import { FIRST_ANSWER_PATHS } from '../src/first_answers.ts';
 import { DEMO, multipart, pngPicture, signIn, startServer, type TestServer } from './helpers.ts';
 
-const TEMPLATE = '<!doctype html><html><head><title>Tarvo</title></head><body></body></html>';
+const languageLink = (language: string) =>
+  `<link rel="preload" as="script" href="/_expo/static/js/web/${language}-0123456789abcdef0123456789abcdef.js" data-language="${language}">`;
+const TEMPLATE = `<!doctype html><html><head><title>Tarvo</title>${languageLink('en')}${languageLink('ar')}</head><body></body></html>`;
 
 interface FirstAnswers {
   api: string;
@@ -51,11 +53,15 @@ describe("the app's page with the home's first answers", () => {
   ];
   for (const [acceptLanguage, language] of languages) {
     it(`for Accept-Language ${JSON.stringify(acceptLanguage)} holds the API's own ${language} answers`, async () => {
-      const { first, res } = await page(
+      const { first, res, html } = await page(
         server,
         acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage },
       );
       assert.equal(first.language, language);
+      // Only the page language's words are fetched ahead.
+      for (const other of ['en', 'ar']) {
+        assert.equal(html.includes(languageLink(other)), other === language, other);
+      }
       assert.equal(first.api, 'http://localhost/api/v1');
       assert.deepEqual(Object.keys(first.answers).sort(), [...FIRST_ANSWER_PATHS].sort());
       for (const answerPath of FIRST_ANSWER_PATHS) {
