@@ -60,10 +60,12 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
       <MyApp routing={routing} />
     </I18nextProvider>,
   );
-  // Every screen with data needs these; fetched now so the first request does not wait for
-  // them. A failed fetch is tried again, and reported, by that request.
-  setTimeout(() => {
-    ClientImpl.preload();
-    import('./remote_data').catch(() => undefined);
-  }, 0);
+  // Every screen with data needs these. The data sources are fetched now, so the first request
+  // does not wait for them; the HTTP client after the first paint (the home's first answers
+  // come with the page, and a request that needs the client sooner fetches it at once). A
+  // failed fetch is tried again, and reported, by the request.
+  setTimeout(() => import('./remote_data').catch(() => undefined), 0);
+  setTimeout(() => ClientImpl.preload(), HTTP_CLIENT_AFTER_MS);
 }
+
+const HTTP_CLIENT_AFTER_MS = 2000;

@@ -13,8 +13,8 @@ import {
   type QueryParams,
 } from './client_services';
 
-// The HTTP client's code is not part of the first paint: it is fetched while
-// start-up runs (see main.tsx) or by the first client, whichever comes first; a
+// The HTTP client's code is not part of the first paint: it is fetched after
+// the first paint (see main.tsx) or by the first request, whichever comes first; a
 // failed fetch is tried again by the next request.
 let httpClient: Promise<AxiosStatic> | undefined;
 function loadHttpClient(): Promise<AxiosStatic> {
@@ -81,12 +81,6 @@ function noticeEndedSession(status: number, sentToken: string | undefined): void
 
 /** Stateless: a fresh HTTP client for every request. */
 export class ClientImpl extends ClientServices {
-  constructor() {
-    super();
-    // Fetched while the screen that needs it draws.
-    ClientImpl.preload();
-  }
-
   /** Starts fetching the HTTP client's code; a failure shows at the first request. */
   static preload(): void {
     loadHttpClient().catch(() => undefined);
