@@ -1,10 +1,20 @@
 export type Listener = () => void;
 
+let settling = false;
+
+/**
+ * Whether the notification being delivered reports background work that has finished (a load
+ * that answered) rather than something the user just did: screens may draw it without
+ * blocking input or paint.
+ */
+export function isSettling(): boolean {
+  return settling;
+}
+
 /** Observable object: screens subscribe and re-render on every notification. */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
-  // Bumped on every notification so useSyncExternalStore sees a change even
-  // when no field identity did.
+  // Bumped on every notification so a screen sees a change even when no field identity did.
   private version = 0;
 
   addListener(listener: Listener): void {
@@ -19,7 +29,7 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
-  /** Snapshot token for useSyncExternalStore. */
+  /** Snapshot token: changes with every notification. */
   get notificationVersion(): number {
     return this.version;
   }
@@ -27,6 +37,17 @@ export class ChangeNotifier {
   notifyListeners(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Notifies that background work has finished (see `isSettling`). */
+  notifySettled(): void {
+    const outer = settling;
+    settling = true;
+    try {
+      this.notifyListeners();
+    } finally {
+      settling = outer;
+    }
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
-import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext } from 'react';
 
-import { type ChangeNotifier } from './change_notifier';
+import { useStoreTransition } from '../helper/use_store_transition';
+import { isSettling, type ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
 export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -49,7 +50,11 @@ export function useProviderScope(): ProviderScope {
   return scope;
 }
 
-/** Re-renders the calling component on every notification `holder` sends; returns it. */
+/**
+ * Re-renders the calling component on every notification `holder` sends; returns it. In the
+ * browser an answer that arrived re-renders as a transition (see `useStoreTransition`); what
+ * the user did re-renders at once.
+ */
 export function useListen<T extends ChangeNotifier>(holder: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -59,9 +64,11 @@ export function useListen<T extends ChangeNotifier>(holder: T): T {
     [holder],
   );
   const version = useCallback(() => holder.notificationVersion, [holder]);
-  useSyncExternalStore(subscribe, version, version);
+  useStoreTransition(subscribe, version, notSettling);
   return holder;
 }
+
+const notSettling = (): boolean => !isSettling();
 
 /** Reads a root state holder and re-renders on every notification it sends. */
 export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {

@@ -48,6 +48,6 @@ export async function runLatest<T, S>(
       onValue?.(value);
     },
   );
-  holder.notifyListeners();
+  holder.notifySettled();
   return true;
 }

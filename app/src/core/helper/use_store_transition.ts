@@ -1,26 +1,16 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /**
- * `useSyncExternalStore` for a store whose changes are finished background work (code that
- * downloaded): a change re-renders as a transition, which React renders in slices that keep
- * the page responsive, instead of one blocking task. `subscribe` and `snapshot` must keep
- * their identity between renders.
+ * A store's current value, re-rendering on every change. On phones at once: their navigator
+ * freezes the screens below the top one (it suspends them), and a transition that reaches a
+ * frozen screen would wait for it to be shown again, holding back every other screen's update.
+ * The browser's version renders finished background work as a transition.
  */
 export function useStoreTransition<T>(
   subscribe: (onChange: () => void) => () => void,
   snapshot: () => T,
+  // Used by the browser's version only.
+  _urgent?: () => boolean,
 ): T {
-  const [value, setValue] = useState(snapshot);
-  useEffect(() => {
-    const onChange = (): void => {
-      const next = snapshot();
-      // A function value (a component) must not be taken for an updater.
-      startTransition(() => setValue(() => next));
-    };
-    const unsubscribe = subscribe(onChange);
-    // A change between the render and this subscription.
-    onChange();
-    return unsubscribe;
-  }, [subscribe, snapshot]);
-  return value;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -17,8 +17,8 @@ export interface LazyComponent<P extends object> {
  * the code has arrived `Placeholder` is drawn with the same props, so it must
  * take the same room; from then on every instance draws the real component
  * straight away. A plain store rather than `React.lazy` and Suspense, because
- * React holds a revealed Suspense boundary back for up to 300 ms. The arrived code renders as
- * a transition, so drawing a whole screen does not block the page.
+ * React holds a revealed Suspense boundary back for up to 300 ms. In the browser the arrived code
+ * renders as a transition, so drawing a whole screen does not block the page.
  *
  * A failed fetch draws `Failed` when one is given (its `retry` fetches again);
  * without one it leaves the placeholder, and the next drawing tries again.
