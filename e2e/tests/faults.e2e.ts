@@ -259,6 +259,36 @@ const operations: Operation[] = [
     },
   },
   {
+    name: 'category ads',
+    api: /\/api\/v1\/ads\?category_id=/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page
+        .getByTestId(/^category-card-\d+$/)
+        .first()
+        .click();
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+      await expect(page.getByTestId('category-ads-failure')).toBeVisible();
+      if (fault === 'offline') return;
+      // Only the advertisements failed: the products came all the same.
+      await expect(
+        page
+          .getByTestId('category-products')
+          .getByTestId(/^product-card-/)
+          .first(),
+      ).toBeVisible();
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId('category-products').getByTestId('home-slider')).toBeVisible();
+    },
+  },
+  {
     name: 'details',
     api: /\/api\/v1\/product\/info\?/,
     prepare: async ({ page, memo }) => {
