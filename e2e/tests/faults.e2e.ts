@@ -483,6 +483,25 @@ const operations: Operation[] = [
     },
   },
   {
+    name: 'jobs list',
+    api: /\/api\/v1\/jobs$/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await homeCard(page);
+    },
+    act: async ({ page }) => {
+      await page.goto('/all-jobs-screen');
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+      await expect(page.getByTestId('add-job-button')).toBeVisible();
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId(/^job-card-\d+$/).first()).toBeVisible();
+    },
+  },
+  {
     name: 'job post',
     api: /\/api\/v1\/job\/store$/,
     prepare: async ({ page, memo }) => {
