@@ -296,7 +296,8 @@ test.describe('texts in the other script', () => {
     const card = await item.boundingBox();
     if (!card) throw new Error('no card');
     const title = await inkOf('Title Lorem');
-    const price = await inkOf('$ ');
+    await expect(item.getByTestId('category-details-price')).toHaveText('40.0 ج.م');
+    const price = await inkOf('40.0');
     // The caption's padding is 14: the title ends there, at the reading start.
     expect(card.x + card.width - title.right).toBeLessThan(16);
     expect(title.left - price.right).toBeGreaterThanOrEqual(12);
