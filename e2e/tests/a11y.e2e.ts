@@ -257,6 +257,11 @@ for (const language of languages) {
           await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
           await state.reach(page);
           const label = `${state.name} (${language.name}, ${session})`;
+          // Every screen names itself with a top heading, where a screen reader starts.
+          await expect(
+            page.getByRole('heading', { level: 1 }).first(),
+            `${label} has no top heading`,
+          ).toBeAttached();
           await expectNoSeriousViolations(page, label, DISABLED_RULES);
           // Reflow: at 320 CSS pixels (a 1280-pixel window at 400 %) nothing scrolls sideways.
           await page.setViewportSize({ width: 320, height: 640 });
