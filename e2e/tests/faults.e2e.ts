@@ -502,6 +502,24 @@ const operations: Operation[] = [
     },
   },
   {
+    name: 'messages',
+    api: /\/api\/v1\/conversations$/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await homeCard(page);
+    },
+    act: async ({ page }) => {
+      await page.goto('/chats-screen');
+    },
+    failed: async ({ page }) => {
+      await expectFailedLoad(page, 'Your conversations could not be loaded.');
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId('no-conversations')).toBeVisible();
+    },
+  },
+  {
     name: 'job post',
     api: /\/api\/v1\/job\/store$/,
     prepare: async ({ page, memo }) => {
