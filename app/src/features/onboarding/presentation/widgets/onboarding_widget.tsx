@@ -12,7 +12,7 @@ export interface OnboardingWidgetProps {
   title: string;
   description: string;
   testID?: string;
-  /** The first page's title takes the focus when the screen opens; one heading may. */
+  /** Whether the title takes the focus when the screen opens: only one heading of a screen may. */
   focusOnEnter?: boolean;
 }
 
