@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { statusProps } from '../../../../core/helper/a11y_props';
+import { announceStatus } from '../../../../core/helper/announce';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { sessionNotice } from '../providers/session_notice';
 
@@ -28,13 +29,17 @@ export function SessionEndedBanner(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, []);
   const visible = raised && regionReady;
+  const text = t('sessionEnded');
+  useEffect(() => {
+    if (visible) announceStatus(text);
+  }, [visible, text]);
   return (
     <View
       testID={visible ? 'session-ended-banner' : undefined}
       style={visible ? [styles.banner, { paddingBottom: 12 + insets.bottom }] : null}
     >
       <View {...statusProps()} style={styles.message}>
-        {visible ? <Text style={styles.text}>{t('sessionEnded')}</Text> : null}
+        {visible ? <Text style={styles.text}>{text}</Text> : null}
       </View>
       {visible ? (
         <Pressable
