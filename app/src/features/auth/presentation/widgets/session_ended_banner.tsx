@@ -1,18 +1,13 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useListen } from '../../../../core/base_provider';
 import { statusProps } from '../../../../core/helper/a11y_props';
 import { announceStatus } from '../../../../core/helper/announce';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { sessionNotice } from '../providers/session_notice';
-
-const subscribe = (listener: () => void) => {
-  sessionNotice.addListener(listener);
-  return () => sessionNotice.removeListener(listener);
-};
-const shown = () => sessionNotice.shown;
 
 /**
  * Tells the user that the server ended their session, until they acknowledge it
@@ -22,7 +17,7 @@ const shown = () => sessionNotice.shown;
 export function SessionEndedBanner(): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeInsets();
-  const raised = useSyncExternalStore(subscribe, shown, shown);
+  const raised = useListen(sessionNotice).shown;
   const [regionReady, setRegionReady] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setRegionReady(true), 100);
