@@ -159,7 +159,9 @@ async function expectFailedLoad(page: Page, text: string): Promise<void> {
 async function retryAll(page: Page): Promise<void> {
   const retry = page.getByTestId('retry-button');
   await expect(async () => {
-    if ((await retry.count()) > 0) await retry.first().click();
+    // A section may retry by itself (back online) and go while it is clicked: a click
+    // without a time limit would then wait for a button that never comes back.
+    if ((await retry.count()) > 0) await retry.first().click({ timeout: 2_000 });
     expect(await retry.count()).toBe(0);
   }).toPass({ timeout: 20_000 });
 }
