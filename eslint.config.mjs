@@ -21,6 +21,8 @@ export default tseslint.config(
       'app/expo-env.d.ts',
     ],
   },
+  // A directive that no longer suppresses anything hides the next real problem on its line.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -191,8 +191,8 @@ const routeTable: readonly PageRoute[] = [
   ),
   lazyRoute(
     '/login-screen',
-    () => import('./features/auth/presentation/screens/login_screen'),
-    (m) => m.LoginScreen,
+    () => import('./features/auth/presentation/screens/login_page'),
+    (m) => m.LoginPage,
   ),
   lazyRoute(
     '/signup-screen',

@@ -1,5 +1,4 @@
 // Platform services that cannot run here are replaced at their module's edge.
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

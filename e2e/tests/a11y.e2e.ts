@@ -257,6 +257,11 @@ for (const language of languages) {
           await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
           await state.reach(page);
           const label = `${state.name} (${language.name}, ${session})`;
+          // Every screen names itself with a top heading, where a screen reader starts.
+          await expect(
+            page.getByRole('heading', { level: 1 }).first(),
+            `${label} has no top heading`,
+          ).toBeAttached();
           await expectNoSeriousViolations(page, label, DISABLED_RULES);
           // Reflow: at 320 CSS pixels (a 1280-pixel window at 400 %) nothing scrolls sideways.
           await page.setViewportSize({ width: 320, height: 640 });
@@ -296,7 +301,8 @@ test.describe('texts in the other script', () => {
     const card = await item.boundingBox();
     if (!card) throw new Error('no card');
     const title = await inkOf('Title Lorem');
-    const price = await inkOf('$ ');
+    await expect(item.getByTestId('category-details-price')).toHaveText('40.0 ج.م');
+    const price = await inkOf('40.0');
     // The caption's padding is 14: the title ends there, at the reading start.
     expect(card.x + card.width - title.right).toBeLessThan(16);
     expect(title.left - price.right).toBeGreaterThanOrEqual(12);

@@ -159,15 +159,22 @@ async function expectFailedLoad(page: Page, text: string): Promise<void> {
 async function retryAll(page: Page): Promise<void> {
   const retry = page.getByTestId('retry-button');
   await expect(async () => {
-    if ((await retry.count()) > 0) await retry.first().click();
+    // A section may retry by itself (back online) and go while it is clicked: a click
+    // without a time limit would then wait for a button that never comes back.
+    if ((await retry.count()) > 0) await retry.first().click({ timeout: 2_000 });
     expect(await retry.count()).toBe(0);
   }).toPass({ timeout: 20_000 });
+}
+
+/** The notice of a session the server ended: a live status region, read out when it appears. */
+function sessionEndedNotice(page: Page, text: string = TEXT.sessionEnded) {
+  return page.getByRole('status').filter({ hasText: text });
 }
 
 /** The session ended exactly as sign-out ends it, and the user is told so. */
 async function expectSessionEnded(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login-screen$/, failureShown);
-  await expect(page.getByText(TEXT.sessionEnded)).toBeVisible();
+  await expect(sessionEndedNotice(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
 }
 
@@ -251,6 +258,36 @@ const operations: Operation[] = [
           .getByTestId(/^product-card-/)
           .first(),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'category ads',
+    api: /\/api\/v1\/ads\?category_id=/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page
+        .getByTestId(/^category-card-\d+$/)
+        .first()
+        .click();
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+      await expect(page.getByTestId('category-ads-failure')).toBeVisible();
+      if (fault === 'offline') return;
+      // Only the advertisements failed: the products came all the same.
+      await expect(
+        page
+          .getByTestId('category-products')
+          .getByTestId(/^product-card-/)
+          .first(),
+      ).toBeVisible();
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId('category-products').getByTestId('home-slider')).toBeVisible();
     },
   },
   {
@@ -448,6 +485,43 @@ const operations: Operation[] = [
     },
   },
   {
+    name: 'jobs list',
+    api: /\/api\/v1\/jobs$/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await homeCard(page);
+    },
+    act: async ({ page }) => {
+      await page.goto('/all-jobs-screen');
+    },
+    failed: async ({ page, fault }) => {
+      await expectFailedLoad(page, loadText[fault]);
+      await expect(page.getByTestId('add-job-button')).toBeVisible();
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId(/^job-card-\d+$/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'messages',
+    api: /\/api\/v1\/conversations$/,
+    prepare: async ({ page }) => {
+      await page.goto('/wrapper-screen');
+      await homeCard(page);
+    },
+    act: async ({ page }) => {
+      await page.goto('/chats-screen');
+    },
+    failed: async ({ page }) => {
+      await expectFailedLoad(page, 'Your conversations could not be loaded.');
+    },
+    recovered: async ({ page }) => {
+      await retryAll(page);
+      await expect(page.getByTestId('no-conversations')).toBeVisible();
+    },
+  },
+  {
     name: 'job post',
     api: /\/api\/v1\/job\/store$/,
     prepare: async ({ page, memo }) => {
@@ -550,6 +624,67 @@ test.describe('every failure is visible and recoverable', () => {
     }
   }
 });
+
+const endedSessionTexts = {
+  'en-US': { notice: TEXT.sessionEnded, dismiss: 'Got it' },
+  'ar-EG': { notice: 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.', dismiss: 'حسنًا' },
+} as const;
+
+for (const language of languages) {
+  test.describe(`an ended session in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = endedSessionTexts[language.locale];
+
+    /** The profile tab answered 401: the app lands on the sign-in screen with the notice. */
+    async function endSessionFromProfile(page: Page): Promise<void> {
+      await page.goto('/wrapper-screen');
+      await homeCard(page);
+      await installFault(page, /\/api\/v1\/merchant\/info\?/, 'unauthorized');
+      await page.getByTestId('tab-profile').click();
+      await expect(page).toHaveURL(/\/login-screen$/, failureShown);
+      await expect(sessionEndedNotice(page, texts.notice)).toBeVisible();
+      await liftFaults(page);
+    }
+
+    test('the notice outlives the screen and stays until acknowledged', async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, await register(request));
+      await endSessionFromProfile(page);
+
+      // Away to the sign-up form and back: still there, unlike a toast.
+      await page.getByTestId('signup-link').click();
+      await expect(page.getByTestId('signup-submit')).toBeVisible();
+      await page.getByTestId('signin-link').click();
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expect(sessionEndedNotice(page, texts.notice)).toBeVisible();
+
+      await page.getByTestId('session-ended-dismiss').click();
+      await expect(page.getByTestId('session-ended-banner')).toHaveCount(0);
+      await expect(page.getByText(texts.notice)).toHaveCount(0);
+    });
+
+    test('signing in again ends the notice', async ({ page, request }) => {
+      const account = await register(request);
+      await signIn(page, account);
+      await endSessionFromProfile(page);
+      await expect(page.getByTestId('session-ended-dismiss')).toHaveText(texts.dismiss);
+
+      await page.getByTestId('login-email').fill(account.email);
+      await page.getByTestId('login-password').fill(account.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page).toHaveURL(/\/wrapper-screen$/);
+
+      // A sign-out of the user's own brings the sign-in screen back without the notice.
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-settings').click();
+      await page.getByTestId('setting-logout').click();
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expect(page.getByText(texts.notice)).toHaveCount(0);
+    });
+  });
+}
 
 for (const language of languages) {
   test.describe(`offline in ${language.name}`, () => {

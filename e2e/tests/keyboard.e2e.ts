@@ -251,6 +251,141 @@ test('publish a product', async ({ page, request }) => {
   expect(own.data.map((product) => product.name)).toContain(title);
 });
 
+// Screens whose title is not drawn have a heading of their own all the same.
+const headingRows = [
+  {
+    screen: 'search',
+    from: '/wrapper-screen',
+    member: false,
+    control: 'home-search-button',
+    heading: 'Search',
+    title: 'Search – Tarvo',
+  },
+  {
+    screen: 'map',
+    from: '/add-product-screen',
+    member: true,
+    control: 'product-location-map',
+    heading: 'Location on the map',
+    title: 'Location on the map – Tarvo',
+  },
+] as const;
+
+test.describe('after a screen change the focus is on its heading', () => {
+  for (const row of headingRows) {
+    test(row.screen, async ({ page, request }) => {
+      if (row.member) await signedIn(page, request);
+      await page.goto(row.from);
+      await tabTo(page, row.control);
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')))
+        .toBe('heading');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(row.heading);
+      await expect(page).toHaveTitle(row.title);
+    });
+  }
+});
+
+interface SpaceRow {
+  kind: string;
+  path: string;
+  member: boolean;
+  /** Up to the point where the control is on the screen. */
+  reach: (page: Page) => Promise<void>;
+  control: string;
+  /** What Enter would have done. */
+  chosen: (page: Page) => Promise<void>;
+}
+
+// Buttons take Space from the browser; these roles only from the app.
+const spaceRows: SpaceRow[] = [
+  {
+    kind: 'a tab of the main frame',
+    path: '/wrapper-screen',
+    member: false,
+    reach: async (page) => {
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    },
+    control: 'tab-wishlist',
+    chosen: async (page) => {
+      await expect(page.getByTestId('tab-wishlist')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('login-needed-button')).toBeVisible();
+    },
+  },
+  {
+    kind: 'a radio of the category step',
+    path: '/select-category-screen',
+    member: true,
+    reach: async (page) => {
+      await expect(page.getByTestId('select-category-row-1')).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+    },
+    control: 'select-category-row-1',
+    chosen: async (page) => {
+      await expect(page.getByTestId('select-category-row-1')).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    },
+  },
+  {
+    kind: 'a radio of the sort order',
+    path: '/search-screen',
+    member: false,
+    reach: async (page) => {
+      await tabTo(page, 'search-field');
+      await page.keyboard.type('a');
+      await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible();
+      await tabTo(page, 'filter-button');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('filter-sort-price_asc')).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+    },
+    control: 'filter-sort-price_asc',
+    chosen: async (page) => {
+      await expect(page.getByTestId('filter-sort-price_asc')).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    },
+  },
+  {
+    kind: 'an option of the category list',
+    path: '/add-product-screen',
+    member: true,
+    reach: async (page) => {
+      await tabTo(page, 'product-category');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('product-category-list')).toBeVisible();
+    },
+    control: 'product-category-option-1',
+    chosen: async (page) => {
+      await expect(page.getByTestId('product-category-list')).toHaveCount(0);
+      await expect(page.getByTestId('product-category')).toHaveAccessibleName(
+        /^Choose a category: \S/,
+      );
+    },
+  },
+];
+
+test.describe('Space chooses as Enter does', () => {
+  for (const row of spaceRows) {
+    test(row.kind, async ({ page, request }) => {
+      if (row.member) await signedIn(page, request);
+      await page.goto(row.path);
+      await row.reach(page);
+      await tabTo(page, row.control);
+      await page.keyboard.press('Space');
+      await row.chosen(page);
+    });
+  }
+});
+
 test.describe('tab stops', () => {
   for (const path of ['/login-screen', '/wrapper-screen']) {
     test(`every stop of ${path} is on the screen and named`, async ({ page }) => {

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { surfaceGradient } from '../core/app_theme/gradients';
 import { useAppNavigation } from '../core/helper/navigation';
 import { LogoSplashWidget } from '../core/widgets/logo_splash_widget';
+import { ScreenHeading } from '../core/widgets/screen_heading';
 
 const splashArt = require('../../assets/images/splash_resh.png') as number;
 // Natural size of splash_resh.png, so the picture keeps its shape at height 350.
@@ -35,7 +36,10 @@ export function SplashScreen(): React.JSX.Element {
         end={surfaceGradient.end}
         style={[StyleSheet.absoluteFill, styles.fill]}
       >
-        <LogoSplashWidget />
+        {/* The logo names the page: it is the heading. */}
+        <ScreenHeading>
+          <LogoSplashWidget />
+        </ScreenHeading>
       </LinearGradient>
       <Image
         source={splashArt}

@@ -46,3 +46,8 @@ export function modalNameProps(_name: string): object {
 export function listboxProps(label: string): AccessibilityProps {
   return { accessibilityLabel: label };
 }
+
+/** A polite live region: its text is read out when it appears, without moving the focus. */
+export function statusProps(): AccessibilityProps {
+  return { accessibilityLiveRegion: 'polite' };
+}

@@ -51,3 +51,8 @@ export function modalNameProps(name: string): object {
 export function listboxProps(label: string): AccessibilityProps {
   return aria({ role: 'listbox', 'aria-label': label });
 }
+
+/** A polite live region: its text is read out when it appears, without moving the focus. */
+export function statusProps(): AccessibilityProps {
+  return aria({ role: 'status', 'aria-live': 'polite' });
+}

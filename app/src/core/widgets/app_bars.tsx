@@ -1,16 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useRef } from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../app_theme/app_colors';
 import { controlTheme } from '../app_theme/app_theme';
-import { headingProps } from '../helper/a11y_props';
 import { useScreenTitle } from '../helper/document_title';
-import { programmaticFocus, useFocusHeadingOnEnter } from '../helper/focus_heading';
 import { AppIcon } from './app_icon';
 import { GradientText } from './gradient_text';
 import { useSafeInsets } from './safe_insets';
+import { ScreenHeading } from './screen_heading';
 
 const BAR_HEIGHT = controlTheme.appBar.height;
 
@@ -51,17 +50,15 @@ export function MainAppBar({
   showBack = true,
 }: MainAppBarProps): React.JSX.Element {
   const insets = useSafeInsets();
-  const heading = useRef<View>(null);
-  useFocusHeadingOnEnter(heading);
   useScreenTitle(title);
   // Only the title is the screen's heading; the bar's buttons stay outside it.
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View pointerEvents="none" style={styles.centre}>
-          <View ref={heading} {...headingProps(1)} {...programmaticFocus} style={styles.heading}>
+          <ScreenHeading style={styles.heading}>
             <GradientText text={title} style={styles.title} testID="app-bar-title" />
-          </View>
+          </ScreenHeading>
         </View>
         {showBack ? <BackArrow /> : null}
         <View style={styles.spacer} />
@@ -88,20 +85,13 @@ export function HomeAppBar({
   leadingWidth = 56,
 }: HomeAppBarProps): React.JSX.Element {
   const insets = useSafeInsets();
-  const heading = useRef<View>(null);
-  useFocusHeadingOnEnter(heading);
   // The leading logo names the screen: it alone is the heading.
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View
-          ref={heading}
-          {...headingProps(1)}
-          {...programmaticFocus}
-          style={[styles.leadingSlot, { width: leadingWidth }]}
-        >
+        <ScreenHeading style={[styles.leadingSlot, { width: leadingWidth }]}>
           {leading}
-        </View>
+        </ScreenHeading>
         <View style={styles.spacer} />
         <View style={styles.actions}>
           {actions?.map((action, i) => (

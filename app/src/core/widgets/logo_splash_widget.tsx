@@ -1,9 +1,11 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image } from 'react-native';
 
 const whiteLogo = require('../../../assets/images/white_logo.png') as number;
 
-/** The white logo at its natural size. */
+/** The white logo at its natural size, named as the language writes the app's name. */
 export function LogoSplashWidget(): React.JSX.Element {
-  return <Image source={whiteLogo} accessibilityLabel="Tarvo" testID="splash-logo" />;
+  const { t } = useTranslation();
+  return <Image source={whiteLogo} accessibilityLabel={t('appName')} testID="splash-logo" />;
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } f
 import { AppColors } from '../../app_theme/app_colors';
 import { controlTheme } from '../../app_theme/app_theme';
 import { landmarkProps } from '../../helper/a11y_props';
+import { spaceActivates } from '../../helper/key_activation';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
 import { Path, Svg } from '../../widgets/vector';
 import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
@@ -82,6 +83,7 @@ export function BottomNavBar({
         accessibilityLabel={t(tab.label)}
         aria-selected={selected}
         onPress={() => onItemTapped(tab.index)}
+        {...spaceActivates(() => onItemTapped(tab.index))}
         style={styles.tab}
       >
         <ShapeIcon

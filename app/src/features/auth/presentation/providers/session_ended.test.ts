@@ -4,6 +4,7 @@ import { onSignOut } from '../../../../core/helper/session_events';
 import { bootApp } from '../../../../../test/fixtures';
 import { startRecordingServer } from '../../../../../test/recording_server';
 import { watchEndedSessions } from './session_ended';
+import { sessionNotice } from './session_notice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -33,6 +34,7 @@ describe('a 401 to a call that sent the token', () => {
     signOuts = 0;
     stopCounting = onSignOut(() => (signOuts += 1));
     holdAnswer = Promise.resolve();
+    sessionNotice.acknowledge();
   });
   afterEach(() => {
     stopCounting();
@@ -49,6 +51,19 @@ describe('a 401 to a call that sent the token', () => {
     expect(SharedPrefs.getAccessToken).toBeUndefined();
     expect(SharedPrefs.userLogged).toBe(false);
     expect(signOuts).toBe(1);
+    expect(sessionNotice.shown).toBe(true);
+  });
+
+  it.each([
+    ['acknowledged', () => sessionNotice.acknowledge()],
+    ['a new sign-in', () => SharedPrefs.saveAccessToken('new-token')],
+  ])('keeps the notice until %s', async (_end, end) => {
+    await bootApp({ access_token: 'old-token', user_id: '7' });
+    await new ClientImpl().getCallService('/profile').catch(() => null);
+    await settle();
+    expect(sessionNotice.shown).toBe(true);
+    await end();
+    expect(sessionNotice.shown).toBe(false);
   });
 
   it('leaves guests and a session started meanwhile alone', async () => {
@@ -68,5 +83,6 @@ describe('a 401 to a call that sent the token', () => {
     await settle();
     expect(SharedPrefs.getAccessToken).toBe('new-token');
     expect(signOuts).toBe(0);
+    expect(sessionNotice.shown).toBe(false);
   });
 });

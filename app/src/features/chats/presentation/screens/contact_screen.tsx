@@ -28,8 +28,6 @@ import { ChatBubleWidget } from '../widgets/chat_buble_widget';
 import { ContactInfoBarWigdet } from '../widgets/contact_info_bar_wigdet';
 import { LoadStateView } from '../widgets/load_state_view';
 
-const noop = (): void => undefined;
-
 /** Older messages load when the conversation is scrolled this close to its top. */
 const TOP_REACH = 80;
 
@@ -195,7 +193,6 @@ function Conversation({
       ) : null}
       <ChatBarWidget
         onSend={() => void send()}
-        onCamera={noop}
         controller={controller}
         sending={thread.sendStatus === SendMessageStatus.loading}
       />

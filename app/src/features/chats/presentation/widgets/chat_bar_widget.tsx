@@ -11,16 +11,14 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 
 export interface ChatBarWidgetProps {
   onSend: () => void;
-  onCamera: () => void;
   controller: TextEditingController;
   /** While a message is on its way, send waits. */
   sending?: boolean;
 }
 
-/** The message bar: camera, the message field (no submit action), send. */
+/** The message bar: the message field (no submit action) and send. Messages carry text only. */
 export function ChatBarWidget({
   onSend,
-  onCamera,
   controller,
   sending = false,
 }: ChatBarWidgetProps): React.JSX.Element {
@@ -28,15 +26,6 @@ export function ChatBarWidget({
   const text = useControllerText(controller);
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="chat-camera"
-        style={styles.action}
-        onPress={onCamera}
-        accessibilityRole="button"
-        accessibilityLabel={t('a11yAttachPhoto')}
-      >
-        <AppIcon name="camera" color={AppColors.brand} />
-      </Pressable>
       <TextInput
         testID="chat-input"
         style={styles.field}
@@ -72,6 +61,7 @@ const styles = StyleSheet.create({
     height: 80,
     flexDirection: 'row',
     alignItems: 'center',
+    paddingStart: 12,
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#DDDDDD',

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import type { TranslationKey } from '../../../../core/helper/i18n';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 
 /** What a messages or notifications page shows instead of its list. */
 export type LoadState =
@@ -32,19 +33,7 @@ export function LoadStateView({ state }: { state: LoadState }): React.JSX.Elemen
         </View>
       );
     case 'failed':
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.message}>{t(state.text)}</Text>
-          <Pressable
-            testID="retry-button"
-            accessibilityRole="button"
-            onPress={state.onRetry}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('tryAgain')}</Text>
-          </Pressable>
-        </View>
-      );
+      return <FailureSection fill message={t(state.text)} onRetry={state.onRetry} />;
     case 'signIn':
       return (
         <View style={styles.centre}>

@@ -7,6 +7,7 @@ import { useWatch } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { AllJobsDataEntity } from '../../domain/entities/all_jobs_entity';
 import { AllJobsStatus, JobsProvider } from '../providers/jobs_provider';
 
@@ -42,23 +43,18 @@ export function AllJobsScreen(): React.JSX.Element {
         ]}
       />
       {list === undefined ? (
-        <View style={styles.centre}>
-          {jobs.allJobsStatus === AllJobsStatus.failed ? (
-            <>
-              <Text style={styles.message}>{t('jobsLoadFailed')}</Text>
-              <Pressable
-                testID="jobs-retry"
-                accessibilityRole="button"
-                onPress={() => void jobs.getAllJobs()}
-                style={styles.retry}
-              >
-                <Text style={styles.retryText}>{t('tryAgain')}</Text>
-              </Pressable>
-            </>
-          ) : (
+        jobs.allJobsStatus === AllJobsStatus.failed ? (
+          <FailureSection
+            testID="jobs-failure"
+            fill
+            failure={jobs.allJobsFailure}
+            onRetry={() => void jobs.getAllJobs()}
+          />
+        ) : (
+          <View style={styles.centre}>
             <ActivityIndicator color={AppColors.brand} size="large" testID="jobs-progress" />
-          )}
-        </View>
+          </View>
+        )
       ) : (
         <FlatList
           testID="jobs-list"
@@ -110,16 +106,8 @@ function JobCard({ job }: { job: AllJobsDataEntity }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: AppColors.sectionTitle, textAlign: 'center', padding: 24 },
-  retry: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppColors.brand,
-  },
-  retryText: { color: AppColors.brand, fontSize: 16 },
   listContent: { padding: 16, rowGap: 12 },
   card: {
     borderRadius: 12,

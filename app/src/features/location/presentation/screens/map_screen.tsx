@@ -7,6 +7,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainButton } from '../../../../core/widgets/main_button';
+import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
 import { errorToast } from '../../../../core/widgets/toast';
 import { sl } from '../../../../injection_container';
 import { streetAt } from '../../data/geocoding/reverse_geocoder';
@@ -77,6 +78,7 @@ export function MapScreen(): React.JSX.Element {
   const mapHeight = Math.max(0, height - 70);
   return (
     <View style={styles.page}>
+      <UnseenScreenHeading title={t('titleMap')} />
       <View style={{ width, height: mapHeight }}>
         <PickerMap
           initialCamera={initialCameraPosition}

@@ -48,7 +48,12 @@ export function OnBoardingScreen(): React.JSX.Element {
         testID="onboarding-pages"
       >
         {pageViewList.map((page, index) => (
-          <OnboardingWidget key={index} {...page} testID={`onboarding-page-${index}`} />
+          <OnboardingWidget
+            key={index}
+            {...page}
+            testID={`onboarding-page-${index}`}
+            focusOnEnter={index === 0}
+          />
         ))}
       </PageView>
       <OnboardingDots />

@@ -2,7 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { headingProps } from '../../../../core/helper/a11y_props';
 import { GradientText } from '../../../../core/widgets/gradient_text';
+import { ScreenHeading } from '../../../../core/widgets/screen_heading';
 
 /** One onboarding page: its picture (a bundled asset), title and description. */
 export interface OnboardingWidgetProps {
@@ -10,6 +12,8 @@ export interface OnboardingWidgetProps {
   title: string;
   description: string;
   testID?: string;
+  /** Whether the title takes the focus when the screen opens: only one heading of a screen may. */
+  focusOnEnter?: boolean;
 }
 
 const welcomeText =
@@ -40,10 +44,17 @@ export function OnboardingWidget({
   title,
   description,
   testID,
+  focusOnEnter = false,
 }: OnboardingWidgetProps): React.JSX.Element {
+  const titleText = <GradientText text={title} style={styles.title} />;
   return (
     <View style={styles.column} testID={testID}>
-      <GradientText text={title} style={styles.title} />
+      {/* Pages out of view are hidden from assistive technology: one title is heard at a time. */}
+      {focusOnEnter ? (
+        <ScreenHeading>{titleText}</ScreenHeading>
+      ) : (
+        <View {...headingProps(1)}>{titleText}</View>
+      )}
       <View style={styles.pictureBox}>
         <Image source={image} style={styles.picture} resizeMode="cover" />
       </View>

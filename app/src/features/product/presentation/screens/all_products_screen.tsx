@@ -18,14 +18,31 @@ import { EmptyListText, ProductGrid } from '../widgets/product_grid';
 /** Square cells. */
 const CATEGORY_CELL_RATIO = 1.0;
 
-/** The category's advertisements: a spinner while they load, nothing when there are none. */
-function CategoryAdsSection(): React.JSX.Element | null {
+/**
+ * The category's advertisements: a spinner while they load, the failure and its retry,
+ * nothing when there are none.
+ */
+function CategoryAdsSection({
+  categoryId,
+}: {
+  categoryId: number | undefined;
+}): React.JSX.Element | null {
   const adProvider = useWatch(AdProvider);
   if (adProvider.categoryAdStatus === GetCategoryAdtStatus.loading) {
     return (
       <View style={styles.spinner} testID="category-ads-loading">
         <ActivityIndicator color={AppColors.brand} />
       </View>
+    );
+  }
+  if (adProvider.categoryAdStatus === GetCategoryAdtStatus.fail) {
+    if (categoryId === undefined) return null;
+    return (
+      <FailureSection
+        testID="category-ads-failure"
+        failure={adProvider.categoryAdFailure}
+        onRetry={() => void adProvider.getCategoryAd(categoryId)}
+      />
     );
   }
   if (adProvider.categoryAds.length === 0) return null;
@@ -113,7 +130,7 @@ export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.El
         isFavourite={false}
         header={
           <>
-            <CategoryAdsSection />
+            <CategoryAdsSection categoryId={listedId} />
             <CategoryProductsStatus />
           </>
         }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { spaceActivates } from '../../../../core/helper/key_activation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 
 export interface CategoryItemWidgetProps {
@@ -23,6 +24,7 @@ export function CategoryItemWidget({
     <Pressable
       testID={testID}
       onPress={onTap}
+      {...spaceActivates(onTap)}
       role="option"
       accessibilityLabel={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

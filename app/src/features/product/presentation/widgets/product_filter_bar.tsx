@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { spaceActivates } from '../../../../core/helper/key_activation';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { MainTextField, useTextController } from '../../../../core/widgets/form';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
@@ -171,8 +172,9 @@ function FilterDialog({
               key={value}
               testID={`filter-sort-${value}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: sort === value }}
+              aria-checked={sort === value}
               onPress={() => setSort(value)}
+              {...spaceActivates(() => setSort(value))}
               style={[styles.sort, sort === value && styles.sortOn]}
             >
               <Text style={[styles.sortText, sort === value && styles.sortTextOn]}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { spaceActivates } from '../../../../core/helper/key_activation';
 import { Polyline, Svg } from '../../../../core/widgets/vector';
 
 export interface SelectCategoryItemWidgetProps {
@@ -26,6 +27,7 @@ export function SelectCategoryItemWidget({
     <Pressable
       testID={testID}
       onPress={onTap}
+      {...spaceActivates(onTap)}
       accessibilityRole="radio"
       accessibilityLabel={title}
       aria-checked={selected}

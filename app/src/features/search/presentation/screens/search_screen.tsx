@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
 import { ProductFilter } from '../../../product/domain/entities/product_filter';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
@@ -17,6 +19,7 @@ import { SearchBodyWidget } from '../widgets/search_body_widget';
  * screen is open; the recent searches and the categories while the text is empty.
  */
 export function SearchScreen(): React.JSX.Element {
+  const { t } = useTranslation();
   const insets = useSafeInsets();
   const searchProvider = useWatch(SearchProvider);
   const productProvider = useRead(ProductProvider);
@@ -35,6 +38,7 @@ export function SearchScreen(): React.JSX.Element {
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="search-screen"
     >
+      <UnseenScreenHeading title={t('search')} />
       <SearchAppBarWidget filter={filter} />
       {empty ? (
         <EmptySearchBodyWidget filter={filter} />

@@ -6,13 +6,13 @@ import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
+import { currencyWord, priceText } from '../../../product/presentation/widgets/price_text';
 
 const locationPicture = require('../../../../../assets/images/myLocationIcon.png') as number;
 
 // Sample offer content, the same in every language.
 const SELLER_NAME = 'Seller Name';
 const TITLE = 'Title Lorem';
-const CURRENCY_PREFIX = '$ ';
 
 /**
  * A sample offer card. It names no product, so a tap opens the details of
@@ -46,9 +46,9 @@ export function CategoryDetailsItemWidget({ price }: { price: string }): React.J
               <Text style={styles.location}>{t('location')}</Text>
             </View>
           </View>
-          <Text style={styles.price}>
-            {CURRENCY_PREFIX}
-            {price}
+          {/* A sample names no country: its price is in the app's own currency. */}
+          <Text style={styles.price} testID="category-details-price">
+            {priceText(price, currencyWord(null, t))}
           </Text>
         </View>
       </View>

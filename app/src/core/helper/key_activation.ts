@@ -1,0 +1,6 @@
+// Phones have no Space key to map: their screen readers activate a control themselves.
+
+/** Space chooses a tab, an option or a radio as Enter does (the web twin does the work). */
+export function spaceActivates(_activate: () => void): object {
+  return {};
+}
