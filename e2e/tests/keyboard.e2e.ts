@@ -371,6 +371,22 @@ const spaceRows: SpaceRow[] = [
       );
     },
   },
+  {
+    kind: 'an option of the country list',
+    path: '/add-product-screen',
+    member: true,
+    reach: async (page) => {
+      await tabTo(page, 'country-dropdown');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('country-dropdown-list')).toBeVisible();
+      await expect(page.getByTestId(/^country-dropdown-option-/).first()).toBeVisible();
+    },
+    control: 'country-dropdown-option-1',
+    chosen: async (page) => {
+      await expect(page.getByTestId('country-dropdown-list')).toHaveCount(0);
+      await expect(page.getByTestId('state-dropdown')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('Space chooses as Enter does', () => {

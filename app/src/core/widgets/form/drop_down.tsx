@@ -15,6 +15,7 @@ import {
 import { AppColors } from '../../app_theme/app_colors';
 import { listboxProps, modalNameProps } from '../../helper/a11y_props';
 import { choiceName } from '../../helper/choice_name';
+import { spaceActivates } from '../../helper/key_activation';
 import { DropDownArrow } from './field_icons';
 
 export interface DropDownProps<T> {
@@ -133,6 +134,7 @@ export function DropDown<T>({
                     role="option"
                     aria-selected={selected}
                     onPress={() => choose(item)}
+                    {...spaceActivates(() => choose(item))}
                     style={({ pressed }) => [
                       styles.option,
                       selected && styles.optionSelected,
