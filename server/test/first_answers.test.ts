@@ -6,7 +6,15 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { FIRST_ANSWER_PATHS } from '../src/first_answers.ts';
-import { DEMO, multipart, pngPicture, signIn, startServer, type TestServer } from './helpers.ts';
+import {
+  DEMO,
+  multipart,
+  pngPicture,
+  productFields,
+  signIn,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 const languageLink = (language: string) =>
   `<link rel="preload" as="script" href="/_expo/static/js/web/${language}-0123456789abcdef0123456789abcdef.js" data-language="${language}">`;
@@ -81,16 +89,12 @@ describe("the app's page with the home's first answers", () => {
     const { token } = await signIn(server.app, DEMO.email, DEMO.password);
     const name = 'Lamp </script><script>alert(1)</script> \u2028 end';
     const form = multipart(
-      [
-        ['category_id', '4'],
-        ['city_id', '1'],
-        ['country_id', '1'],
-        ['state_id', '1'],
-        ['name', name],
-        ['price', '120'],
-        ['phone', '+20 122 000 7777'],
-        ['description', 'For the page test'],
-      ],
+      productFields({
+        name,
+        price: '120',
+        phone: '+20 122 000 7777',
+        description: 'For the page test',
+      }),
       { filename: 'photo.png', type: 'image/png', bytes: await pngPicture() },
     );
     const stored = await server.app.inject({

@@ -161,6 +161,33 @@ export async function jpegOfWidth(width: number): Promise<FilePart> {
   return { filename: `w${width}.jpg`, type: 'image/jpeg', bytes };
 }
 
+type ProductField =
+  | 'category_id'
+  | 'city_id'
+  | 'country_id'
+  | 'state_id'
+  | 'name'
+  | 'price'
+  | 'phone'
+  | 'description';
+
+/** The text parts of a product upload (a camera in category 4, city 1), with `changes` applied. */
+export function productFields(
+  changes: Partial<Record<ProductField, string>> = {},
+): [string, string][] {
+  return Object.entries({
+    category_id: '4',
+    city_id: '1',
+    country_id: '1',
+    state_id: '1',
+    name: 'Camera',
+    price: '900',
+    phone: '0100',
+    description: 'Works',
+    ...changes,
+  });
+}
+
 export function multipart(fields: [string, string][], file?: FilePart) {
   const boundary = `----tarvo${randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];

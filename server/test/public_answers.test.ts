@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { z } from 'zod';
-import { startServer, pngPicture, multipart, type TestServer } from './helpers.ts';
+import { startServer, pngPicture, multipart, productFields, type TestServer } from './helpers.ts';
 import { AdRecord, CategoryWithPriceRecord, ProductRecord, dataOf } from '../src/schemas.ts';
 import { onEachDatabase, type World } from './world.ts';
 
@@ -41,16 +41,12 @@ onEachDatabase('public answers kept in memory', (w) => {
 
   async function publish(token: string, name: string, price: string): Promise<Product> {
     const form = multipart(
-      [
-        ['category_id', '4'],
-        ['city_id', '1'],
-        ['country_id', '1'],
-        ['state_id', '1'],
-        ['name', name],
-        ['price', price],
-        ['phone', '+20 122 000 7777'],
-        ['description', 'Kept for the cache test'],
-      ],
+      productFields({
+        name,
+        price,
+        phone: '+20 122 000 7777',
+        description: 'Kept for the cache test',
+      }),
       { filename: 'photo.png', type: 'image/png', bytes: await pngPicture() },
     );
     const res = await w.call({ url: '/products/store', token, ...form });

@@ -7,7 +7,14 @@ import pg from 'pg';
 import { buildApp } from '../src/app.ts';
 import { openStorage } from '../src/db/connect.ts';
 import { emptyPostgres, type Database } from './databases.ts';
-import { call, multipart, pngPicture, registerUser, startServer } from './helpers.ts';
+import {
+  call,
+  multipart,
+  pngPicture,
+  productFields,
+  registerUser,
+  startServer,
+} from './helpers.ts';
 import { clusterUnavailable, freePort, startCluster } from './pg-cluster.ts';
 import { read, readRefusal } from './readers.ts';
 
@@ -110,16 +117,7 @@ describe('PostgreSQL', { skip: noPostgres }, () => {
       const server = await startServer(database.databaseUrl, {}, database.dataDir);
       try {
         const user = await registerUser(server.app);
-        const fields: [string, string][] = [
-          ['category_id', '4'],
-          ['city_id', '1'],
-          ['country_id', '1'],
-          ['state_id', '1'],
-          ['name', 'École camera'],
-          ['price', '900'],
-          ['phone', '0100'],
-          ['description', 'Works'],
-        ];
+        const fields = productFields({ name: 'École camera' });
         const form = multipart(fields, {
           filename: 'a.png',
           type: 'image/png',

@@ -7,6 +7,7 @@ import {
   multipart,
   multipartParts,
   pngPicture,
+  productFields,
   type FilePart,
   type FormPart,
 } from '../helpers.ts';
@@ -221,16 +222,7 @@ onEachDatabase('products', (w) => {
   });
 
   describe('refuses a product upload', () => {
-    const fields: [string, string][] = [
-      ['category_id', '4'],
-      ['city_id', '1'],
-      ['country_id', '1'],
-      ['state_id', '1'],
-      ['name', 'Camera'],
-      ['price', '900'],
-      ['phone', '0100'],
-      ['description', 'Works'],
-    ];
+    const fields = productFields();
     const jpeg = jpegPicture();
     const withJpeg = async (): Promise<FilePart> => ({
       filename: 'a.jpg',
@@ -402,16 +394,7 @@ async function widthAt(w: World, address: string): Promise<number> {
   return (await sharp(res.rawPayload).metadata()).width ?? 0;
 }
 
-const PLACE_AND_TEXT: [string, string][] = [
-  ['category_id', '4'],
-  ['city_id', '1'],
-  ['country_id', '1'],
-  ['state_id', '1'],
-  ['name', 'Folding camera'],
-  ['price', '900'],
-  ['phone', '0100'],
-  ['description', 'Works'],
-];
+const PLACE_AND_TEXT = productFields({ name: 'Folding camera' });
 
 const texts = (pairs: [string, string][]): FormPart[] =>
   pairs.map(([name, value]) => ({ name, value }));
