@@ -115,20 +115,21 @@ describe('the heart of a product card', () => {
     const productId = Number(String(first.props.testID).slice('heart-'.length));
     expect(isFilled(first)).toBe(false);
 
+    // The heart fills at the tap; the toast says the server has answered.
     fireEvent.press(first);
     await waitFor(() => expect(isFilled(grid.getByTestId(`heart-${productId}`))).toBe(true));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
     const [entry] = await serverWishlist(account);
     expect(entry.productId).toBe(productId);
     expect(posted()).toEqual(['/wishlists/store']);
     await waitFor(() => expect(app.scope.read(ProductProvider).wishlistIds).toEqual([productId]));
-    expect(toast).toHaveBeenCalledTimes(1);
 
     fireEvent.press(grid.getByTestId(`heart-${productId}`));
     await waitFor(() => expect(isFilled(grid.getByTestId(`heart-${productId}`))).toBe(false));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(posted()).toEqual(['/wishlists/store', `/wishlists/destroy/${entry.id}`]);
     await waitFor(() => expect(app.scope.read(ProductProvider).wishlistIds).toEqual([]));
     expect(await serverWishlist(account)).toEqual([]);
-    expect(toast).toHaveBeenCalledTimes(2);
   });
 
   it.each([
