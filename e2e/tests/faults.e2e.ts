@@ -151,7 +151,7 @@ async function apiData<T>(request: APIRequestContext, path: string, token?: stri
 
 /** The failed section's message and its retry control. */
 async function expectFailedLoad(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text).first()).toBeVisible(failureShown);
+  await expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible(failureShown);
   await expect(page.getByTestId('retry-button').first()).toBeVisible();
 }
 
@@ -559,7 +559,8 @@ const operations: Operation[] = [
     api: /\/api\/v1\/countries$/,
     prepare: async ({ page }) => {
       await page.goto('/all-jobs-screen');
-      await expect(page.getByTestId('add-job-button')).toBeVisible();
+      // The list's own request must be done: cut mid-flight, it fails on the screen underneath.
+      await expect(page.getByTestId('jobs-list')).toBeVisible();
     },
     act: async ({ page }) => {
       await page.getByTestId('add-job-button').click();
