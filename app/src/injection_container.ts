@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ClientImpl, ClientServices } from './core/api';
 import { SharedPrefs } from './core/database';
 import { ServiceRegistry, type Token } from './core/helper/service_registry';
@@ -101,6 +103,9 @@ import { MarkNotificationsReadUseCase } from './features/notification/domain/use
 import { ReadLiveNotificationUseCase } from './features/notification/domain/usecases/read_live_notification_usecase';
 import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
 import { liveClient } from './core/live/live_client';
+
+/** The browser's first connectivity probe waits until the first screen has what it needs. */
+const WEB_PROBE_AFTER_MS = 2000;
 
 export const sl = new ServiceRegistry();
 
@@ -441,7 +446,10 @@ export function registerAll(): void {
 
   // Connectivity.
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));
-  sl.registerLazySingleton(ConnectivityChecker, () => new NetInfoConnectivityChecker());
+  sl.registerLazySingleton(
+    ConnectivityChecker,
+    () => new NetInfoConnectivityChecker(Platform.OS === 'web' ? WEB_PROBE_AFTER_MS : 0),
+  );
 }
 
 /** Fills the registry, then opens the preference store. */

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { surfaceGradient } from '../core/app_theme/gradients';
@@ -26,6 +26,13 @@ export function SplashScreen(): React.JSX.Element {
       return () => clearTimeout(timer);
     }, [navigation]),
   );
+
+  // A page opened by its web address starts above the splash: nothing of it is drawn (or its
+  // pictures fetched) until it is reached.
+  const focused = useIsFocused();
+  const [reached, setReached] = useState(focused);
+  if (focused && !reached) setReached(true);
+  if (!reached) return <View style={styles.page} />;
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -4,7 +4,7 @@ import { getApiBaseUrl, getHttpTimeoutMs } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { emitSessionEnded } from '../helper/session_events';
 import { ApiError, NoResponseError, parseRetryAfter, type ApiResponse } from './api_errors';
-import { takeFirstAnswer } from './first_answers';
+import { firstAnswerTurn, takeFirstAnswer } from './first_answers';
 import {
   ClientServices,
   JsonText,
@@ -121,9 +121,7 @@ export class ClientImpl extends ClientServices {
       headers: buildHeaders(),
     });
     if (first !== undefined) {
-      // Each answer is decoded in a task of its own, as one from the network would be, rather
-      // than all of the home's in the one task that asked for them.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await firstAnswerTurn();
       return { statusCode: 200, statusMessage: 'OK', data: first };
     }
     const sentToken = SharedPrefs.getAccessToken;

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../helper/after_next_paint';
 import { readPageAnswers, sinceStart } from './page_answers';
 
 /**
@@ -56,6 +57,18 @@ export function takeFirstAnswer(
   const answer = page.answers.get(request.path);
   page.answers.delete(request.path);
   return answer;
+}
+
+let handedOver: Promise<void> = Promise.resolve();
+
+/**
+ * Waits for this answer's turn: page answers are handed over one per drawn frame, in the order
+ * they were asked for, so each section paints before the next arrives (the home asks for its
+ * top section, with the largest picture, first) and no one task decodes them all.
+ */
+export function firstAnswerTurn(): Promise<void> {
+  handedOver = handedOver.then(afterNextPaint);
+  return handedOver;
 }
 
 /** Forgets what was read, so a test can hand in another page. */

@@ -50,12 +50,21 @@ export function useProviderScope(): ProviderScope {
   return scope;
 }
 
+/** How a holder's notifications re-render the caller. */
+export interface ListenOptions {
+  /**
+   * Finished loads too re-render at once rather than as a transition: for a small section
+   * that must paint before the heavier ones arriving with it (transitions render together).
+   */
+  atOnce?: boolean;
+}
+
 /**
  * Re-renders the calling component on every notification `holder` sends; returns it. In the
  * browser an answer that arrived re-renders as a transition (see `useStoreTransition`); what
  * the user did re-renders at once.
  */
-export function useListen<T extends ChangeNotifier>(holder: T): T {
+export function useListen<T extends ChangeNotifier>(holder: T, options?: ListenOptions): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
@@ -64,15 +73,19 @@ export function useListen<T extends ChangeNotifier>(holder: T): T {
     [holder],
   );
   const version = useCallback(() => holder.notificationVersion, [holder]);
-  useStoreTransition(subscribe, version, notSettling);
+  useStoreTransition(subscribe, version, options?.atOnce ? always : notSettling);
   return holder;
 }
 
 const notSettling = (): boolean => !isSettling();
+const always = (): boolean => true;
 
 /** Reads a root state holder and re-renders on every notification it sends. */
-export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  return useListen(useProviderScope().read(type));
+export function useWatch<T extends ChangeNotifier>(
+  type: HolderClass<T>,
+  options?: ListenOptions,
+): T {
+  return useListen(useProviderScope().read(type), options);
 }
 
 /** Reads a root state holder without listening to it. */

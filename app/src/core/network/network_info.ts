@@ -28,8 +28,17 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
   private latest: NetInfoState | undefined;
   private readonly listeners = new Set<ConnectivityListener>();
 
-  constructor() {
+  /**
+   * `probeAfterMs` holds the first probe back: in the browser the first screen's own requests
+   * and pictures go first, and a request made before any answer simply goes ahead.
+   */
+  constructor(probeAfterMs = 0) {
     super();
+    if (probeAfterMs > 0) setTimeout(() => this.start(), probeAfterMs);
+    else this.start();
+  }
+
+  private start(): void {
     NetInfo.configure({
       reachabilityUrl: `${getApiBaseUrl()}/health`,
       reachabilityTest: async (response) => response.status === 200,

@@ -43,7 +43,8 @@ const LATEST_SPINNER_HEIGHT = 120;
  * when there are any (saved ones included); a failed load says so above them.
  */
 function HomeAdsSection(): React.JSX.Element | null {
-  const adProvider = useWatch(AdProvider);
+  // Its picture is the first screen's largest: drawn on its own as soon as the ads are in.
+  const adProvider = useWatch(AdProvider, { atOnce: true });
   const hasAds = adProvider.homeAds.length > 0;
   const failed = adProvider.homeAdStatus === GetHomeAdtStatus.fail;
   if (isPending(adProvider.homeAdStatus) && !hasAds) return <Spinner height={HOME_SLIDER_HEIGHT} />;
@@ -138,10 +139,11 @@ export function HomeScreen(): React.JSX.Element {
   const adProvider = useRead(AdProvider);
   useScreenTitle(t('home'));
 
+  // Top to bottom: the carousel's picture is the largest thing on the first screen.
   useEffect(() => {
+    void adProvider.getHomeAd();
     void categoryProvider.getCategories();
     void productProvider.latest();
-    void adProvider.getHomeAd();
   }, [categoryProvider, productProvider, adProvider]);
 
   return (

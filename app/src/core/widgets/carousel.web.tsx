@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { afterNextPaint } from '../helper/after_next_paint';
 import type { PageCarouselProps } from './carousel_impl';
 
 // Types only: nothing of the carousel library reaches the web build.
@@ -74,8 +82,18 @@ function WebCarousel<T>({
     [show],
   );
 
-  // The page opened on, without a visible move.
+  // The other pages are drawn once the first has painted: its picture is not kept waiting.
+  const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && setAllDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The page opened on, before the first paint: no visible move.
+  useLayoutEffect(() => {
     show(index.current, false);
   }, [show]);
 
@@ -120,7 +138,9 @@ function WebCarousel<T>({
       {(data ?? []).map((item, i) => (
         <View key={keyExtractor ? keyExtractor(item, i) : String(i)} style={{ width, height }}>
           {/* No animation values here: our pages do not read them. */}
-          {renderItem({ item, index: i, relativeProgress: undefined as never })}
+          {allDrawn || i === index.current
+            ? renderItem({ item, index: i, relativeProgress: undefined as never })
+            : null}
         </View>
       ))}
     </ScrollView>

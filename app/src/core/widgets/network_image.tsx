@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   alt: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
+  /** 'high' for the picture the screen opens on: fetched first, never held back as off-screen. */
+  priority?: 'high';
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function NetworkImage({
   alt,
   style,
   contentFit = 'cover',
+  priority,
   testID,
 }: NetworkImageProps): React.JSX.Element {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -43,6 +46,7 @@ export function NetworkImage({
           contentFit={contentFit}
           transition={150}
           cachePolicy="memory-disk"
+          priority={priority}
           onError={() => setFailedUri(uri)}
           alt={alt}
           accessible={alt.length > 0}

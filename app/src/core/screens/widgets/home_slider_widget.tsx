@@ -40,6 +40,7 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
   const data = ads as AdEntity[];
   const single = ads.length < 2;
   const pause = useCarouselPause();
+  const startIndex = startIndexFor(ads.length);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -55,7 +56,7 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
             label={t('featuredAds')}
             data={data}
             style={{ width, height: HEIGHT }}
-            defaultIndex={startIndexFor(ads.length)}
+            defaultIndex={startIndex}
             loop
             // One page has nowhere to turn to.
             autoplay={focused && !single && !pause.paused}
@@ -69,6 +70,7 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
                   uri={item.image}
                   alt={item.name}
                   contentFit="fill"
+                  priority={index === startIndex ? 'high' : undefined}
                   style={styles.picture}
                 />
               </View>

@@ -75,9 +75,10 @@ export function ProductGrid({
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
-      initialNumToRender={8}
-      // A row at a time, two screens ahead: each batch a short task, so taps never wait long.
-      maxToRenderPerBatch={2}
+      // Counted in rows of two: a tall phone's first screen, then a row at a time, two screens
+      // ahead, so each batch is a short task and taps never wait long.
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
       windowSize={5}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
