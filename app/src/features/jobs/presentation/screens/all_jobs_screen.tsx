@@ -67,6 +67,16 @@ export function AllJobsScreen(): React.JSX.Element {
           contentContainerStyle={styles.listContent}
           refreshing={loading}
           onRefresh={() => void jobs.getAllJobs()}
+          // A refresh that failed keeps the offers shown and says so above them.
+          ListHeaderComponent={
+            jobs.allJobsStatus === AllJobsStatus.failed ? (
+              <FailureSection
+                testID="jobs-failure"
+                failure={jobs.allJobsFailure}
+                onRetry={() => void jobs.getAllJobs()}
+              />
+            ) : null
+          }
           ListEmptyComponent={<Text style={styles.message}>{t('noJobsYet')}</Text>}
           onEndReached={() => void jobs.loadMoreJobs()}
           onEndReachedThreshold={0.5}

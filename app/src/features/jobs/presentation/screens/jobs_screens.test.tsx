@@ -153,6 +153,28 @@ describe('the jobs screens', () => {
     },
   );
 
+  it('keeps the offers when a refresh fails, says why above them, and reloads once back online', async () => {
+    ({ connectivity } = await bootApp());
+    await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
+    const list = await screen.findByTestId('jobs-list', {}, { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryAllByTestId(/^job-card-/).length).toBeGreaterThan(0));
+    const shown = screen.getAllByTestId(/^job-card-/).length;
+
+    connectivity.online = false;
+    await act(async () => list.props.onRefresh());
+    const failure = await screen.findByTestId('jobs-failure');
+    expect(
+      within(failure).getByText('No connection. Check your network and try again.'),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId(/^job-card-/)).toHaveLength(shown);
+
+    connectivity.online = true;
+    await waitFor(() => expect(screen.queryByTestId('jobs-failure')).toBeNull(), {
+      timeout: 15_000,
+    });
+    expect(screen.getAllByTestId(/^job-card-/).length).toBeGreaterThanOrEqual(shown);
+  });
+
   it('asks a guest to sign in before showing the form', async () => {
     await bootApp();
     await renderApp({ stack: ['/wrapper-screen', '/add-job-screen'], pages });
