@@ -4,7 +4,14 @@
 // text file, so the server sends them precompressed without compressing per request.
 // Usage: node app/scripts/finish-web.mjs [distDir]
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -57,6 +64,25 @@ if (!html.includes('rel="preload"')) {
       )
       .join('');
   html = html.replace('</head>', `${links}</head>`);
+}
+// Nearly every function of the scripts that run at the start is called during it. V8 compiles a
+// file marked so on a background thread while it downloads, instead of function by function on
+// the main thread as each is first called (the hint is read from the file's first line only).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const STARTUP =
+  /^\/_expo\/static\/js\/web\/(index|__common|remote_data|wrapper_screen)-[0-9a-f]{32}\.js$/;
+for (const url of shell.filter((url) => STARTUP.test(url))) {
+  const file = path.join(dist, url);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) continue;
+  writeFileSync(file, COMPILE_HINT + code);
+  // A source map beside it now starts one line later.
+  const map = `${file}.map`;
+  if (existsSync(map)) {
+    const json = JSON.parse(readFileSync(map, 'utf8'));
+    json.mappings = `;${json.mappings}`;
+    writeFileSync(map, JSON.stringify(json));
+  }
 }
 // The page's own margin goes before the first paint, not when the app's styles arrive (the
 // whole page would shift by it).
