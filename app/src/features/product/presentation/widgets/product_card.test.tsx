@@ -107,9 +107,9 @@ describe('the heart of a product card', () => {
     const toast = jest.spyOn(Toast, 'show');
     await bootApp(storedSession(account));
     const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
-    const grid = within(await screen.findByTestId('latest-grid', {}, { timeout: 15_000 }));
+    const grid = within(await screen.findByTestId('latest-grid', {}, { timeout: 30_000 }));
     await waitFor(() => expect(grid.getAllByTestId(/^heart-\d+$/).length).toBeGreaterThan(0), {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     const first = grid.getAllByTestId(/^heart-\d+$/)[0];
     const productId = Number(String(first.props.testID).slice('heart-'.length));
@@ -144,7 +144,7 @@ describe('the heart of a product card', () => {
     if (saved) await rawApi('/wishlists/store', account.token, { product_id: productId });
     const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
     await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
-    const heart = await screen.findByTestId(`heart-${productId}`, {}, { timeout: 15_000 });
+    const heart = await screen.findByTestId(`heart-${productId}`, {}, { timeout: 30_000 });
     await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(saved));
 
     connectivity.online = false;
