@@ -3,6 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting } from './app_routing';
 import { ClientImpl } from './core/api';
+import { afterNextPaint } from './core/helper/after_next_paint';
 import { SharedPrefs } from './core/database';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { watchEndedSessions } from './features/auth/presentation/providers/session_ended';
@@ -60,11 +61,12 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
       <MyApp routing={routing} />
     </I18nextProvider>,
   );
-  // Every screen with data needs these. The data sources are fetched now, so the first request
-  // does not wait for them; the HTTP client after the first paint (the home's first answers
-  // come with the page, and a request that needs the client sooner fetches it at once). A
-  // failed fetch is tried again, and reported, by the request.
-  setTimeout(() => import('./remote_data').catch(() => undefined), 0);
+  // Every screen with data needs these. The data sources come right after the first paint
+  // (their decoders take a while to set up, and a request made sooner fetches them at once);
+  // the HTTP client later still (the home's first answers come with the page, and a request
+  // that needs the client sooner fetches it at once). A failed fetch is tried again, and
+  // reported, by the request.
+  void afterNextPaint().then(() => import('./remote_data').catch(() => undefined));
   setTimeout(() => ClientImpl.preload(), HTTP_CLIENT_AFTER_MS);
 }
 
