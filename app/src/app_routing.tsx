@@ -91,6 +91,8 @@ export interface PageProps {
 export interface PageRoute {
   name: RouteName;
   component: (props: PageProps) => React.JSX.Element;
+  /** Fetches the screen's code when it lives in a chunk of its own. */
+  preload?: () => Promise<void>;
 }
 
 /** The product id of an edit address ("?product_id=12"), or undefined for a new product. */
@@ -164,7 +166,7 @@ function lazyRoute<M, P extends object>(
     return <Screen {...screenProps} />;
   }
   LazyPage.displayName = `Page(${name})`;
-  return { name, component: LazyPage };
+  return { name, component: LazyPage, preload: Screen.preload };
 }
 
 /** An entry whose screen is part of the first bundle. */
@@ -344,6 +346,14 @@ export class AppRouting {
   /** Every name that has a page, in table order. */
   get routeNames(): RouteName[] {
     return routeTable.map((entry) => entry.name);
+  }
+
+  /**
+   * Fetches the code of the page at `path` (a web address's path) when it has a chunk of its
+   * own, so the first drawing shows the page itself rather than its loading state.
+   */
+  async preloadPage(path: string): Promise<void> {
+    await routeTable.find((candidate) => candidate.name === path)?.preload?.();
   }
 
   /** The page for `settings.name`, or null for a name not in the table. */

@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { AppRouting } from './app_routing';
 import { ClientImpl } from './core/api';
 import { afterNextPaint } from './core/helper/after_next_paint';
+import { startPath } from './core/helper/start_path';
 import { SharedPrefs } from './core/database';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { watchEndedSessions } from './features/auth/presentation/providers/session_ended';
@@ -46,16 +47,27 @@ export function AppEntry(): React.ReactElement | null {
 
 /**
  * Start-up, each step finished before the next: fill the registry and open the
- * preference store, initialise the translation lookup in the start language
- * (its own remembered language wins), then run the root; the data sources'
- * and the HTTP client's code follow in the background. Native modules register themselves
- * with React Native before any of this runs.
+ * preference store; initialise the translation lookup in the start language
+ * (its own remembered language wins) while the opened address's page code is fetched (waited
+ * for briefly, so the first drawing is usually the page and not its loading state); then run
+ * the root; the data sources' and the HTTP client's code follow in the background. Native
+ * modules register themselves with React Native before any of this runs.
  */
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
-  await initI18n(startLanguage());
-  watchEndedSessions();
   const routing = new AppRouting();
+  const path = startPath();
+  await Promise.all([
+    initI18n(startLanguage()),
+    // A slow or failed fetch leaves it to the page's own loading state, which tries again.
+    path === null
+      ? undefined
+      : Promise.race([
+          routing.preloadPage(path).catch(() => undefined),
+          new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS)),
+        ]),
+  ]);
+  watchEndedSessions();
   run(
     <I18nextProvider i18n={i18n}>
       <MyApp routing={routing} />
@@ -71,3 +83,4 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
 }
 
 const HTTP_CLIENT_AFTER_MS = 2000;
+const START_PAGE_WAIT_MS = 300;
