@@ -45,14 +45,18 @@ const shell = [
     .filter((url) => HASHED.test(url))
     .sort(),
 ];
+/** Matches the build's script chunks named one of `names` (with their content hash). */
+const chunksNamed = (names) =>
+  new RegExp(`^/_expo/static/js/web/(${names.join('|')})-[0-9a-f]{32}\\.js$`);
 // The data sources every screen needs and the main frame, where nearly every visit starts, are
 // fetched beside the main bundle instead of after it has run. The HTTP client is not: the home's
 // first answers come with the page, and the client's code follows right after the start.
-const EARLY = /^\/_expo\/static\/js\/web\/(remote_data|wrapper_screen)-[0-9a-f]{32}\.js$/;
+const EARLY_CHUNKS = ['remote_data', 'wrapper_screen'];
+const EARLY = chunksNamed(EARLY_CHUNKS);
 const early = shell.filter((url) => EARLY.test(url));
 // Each language's words are a chunk of their own; the server keeps the link of the page's
 // language and drops the others.
-const LANGUAGE = /^\/_expo\/static\/js\/web\/(en|ar)-[0-9a-f]{32}\.js$/;
+const LANGUAGE = chunksNamed(['en', 'ar']);
 const languages = shell.filter((url) => LANGUAGE.test(url));
 if (!html.includes('rel="preload"')) {
   const links =
@@ -69,8 +73,7 @@ if (!html.includes('rel="preload"')) {
 // file marked so on a background thread while it downloads, instead of function by function on
 // the main thread as each is first called (the hint is read from the file's first line only).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const STARTUP =
-  /^\/_expo\/static\/js\/web\/(index|__common|remote_data|wrapper_screen)-[0-9a-f]{32}\.js$/;
+const STARTUP = chunksNamed(['index', '__common', ...EARLY_CHUNKS]);
 for (const url of shell.filter((url) => STARTUP.test(url))) {
   const file = path.join(dist, url);
   const code = readFileSync(file, 'utf8');

@@ -342,6 +342,10 @@ const routeTable: readonly PageRoute[] = [
 ];
 
 /** Turns route names into pages. */
+function entryNamed(name: string): PageRoute | undefined {
+  return routeTable.find((candidate) => candidate.name === name);
+}
+
 export class AppRouting {
   /** Every name that has a page, in table order. */
   get routeNames(): RouteName[] {
@@ -353,12 +357,12 @@ export class AppRouting {
    * own, so the first drawing shows the page itself rather than its loading state.
    */
   async preloadPage(path: string): Promise<void> {
-    await routeTable.find((candidate) => candidate.name === path)?.preload?.();
+    await entryNamed(path)?.preload?.();
   }
 
   /** The page for `settings.name`, or null for a name not in the table. */
   generateRoute(settings: { name: string; arguments?: unknown }): PageRoute | null {
-    const entry = routeTable.find((candidate) => candidate.name === settings.name);
+    const entry = entryNamed(settings.name);
     if (!entry) return null;
     return { name: entry.name, component: entry.component };
   }

@@ -178,6 +178,22 @@ async function expectSessionEnded(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
 }
 
+const firstCategoryCard = (page: Page) => page.getByTestId(/^category-card-\d+$/).first();
+const categoryProductCard = (page: Page) =>
+  page
+    .getByTestId('category-products')
+    .getByTestId(/^product-card-/)
+    .first();
+
+async function homeWithCategories({ page }: { page: Page }): Promise<void> {
+  await page.goto('/wrapper-screen');
+  await expect(firstCategoryCard(page)).toBeVisible();
+}
+
+async function openFirstCategory({ page }: { page: Page }): Promise<void> {
+  await firstCategoryCard(page).click();
+}
+
 async function homeCard(page: Page): Promise<{ id: string }> {
   const card = page
     .getByTestId('latest-grid')
@@ -231,59 +247,33 @@ const operations: Operation[] = [
     recovered: async ({ page }) => {
       await retryAll(page);
       await homeCard(page);
-      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
+      await expect(firstCategoryCard(page)).toBeVisible();
     },
   },
   {
     name: 'category',
     api: /\/api\/v1\/products\?category_id=/,
-    prepare: async ({ page }) => {
-      await page.goto('/wrapper-screen');
-      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
-    },
-    act: async ({ page }) => {
-      await page
-        .getByTestId(/^category-card-\d+$/)
-        .first()
-        .click();
-    },
+    prepare: homeWithCategories,
+    act: openFirstCategory,
     failed: async ({ page, fault }) => {
       await expectFailedLoad(page, loadText[fault]);
     },
     recovered: async ({ page }) => {
       await retryAll(page);
-      await expect(
-        page
-          .getByTestId('category-products')
-          .getByTestId(/^product-card-/)
-          .first(),
-      ).toBeVisible();
+      await expect(categoryProductCard(page)).toBeVisible();
     },
   },
   {
     name: 'category ads',
     api: /\/api\/v1\/ads\?category_id=/,
-    prepare: async ({ page }) => {
-      await page.goto('/wrapper-screen');
-      await expect(page.getByTestId(/^category-card-\d+$/).first()).toBeVisible();
-    },
-    act: async ({ page }) => {
-      await page
-        .getByTestId(/^category-card-\d+$/)
-        .first()
-        .click();
-    },
+    prepare: homeWithCategories,
+    act: openFirstCategory,
     failed: async ({ page, fault }) => {
       await expectFailedLoad(page, loadText[fault]);
       await expect(page.getByTestId('category-ads-failure')).toBeVisible();
       if (fault === 'offline') return;
       // Only the advertisements failed: the products came all the same.
-      await expect(
-        page
-          .getByTestId('category-products')
-          .getByTestId(/^product-card-/)
-          .first(),
-      ).toBeVisible();
+      await expect(categoryProductCard(page)).toBeVisible();
     },
     recovered: async ({ page }) => {
       await retryAll(page);
@@ -694,7 +684,7 @@ for (const language of languages) {
     test('the app starts with the saved home and says it is offline', async ({ page }) => {
       await page.goto('/wrapper-screen');
       const { id } = await homeCard(page);
-      const category = page.getByTestId(/^category-card-\d+$/).first();
+      const category = firstCategoryCard(page);
       const categoryId = await category.getAttribute('data-testid');
       await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 

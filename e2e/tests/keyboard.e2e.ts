@@ -16,6 +16,11 @@ async function tabTo(page: Page, testId: string, presses = 150): Promise<void> {
 }
 
 /** Tabs to a control whose test id matches `pattern` and returns that id. */
+/** A radio's announced state. */
+async function expectChecked(page: Page, testId: string, checked: boolean): Promise<void> {
+  await expect(page.getByTestId(testId)).toHaveAttribute('aria-checked', String(checked));
+}
+
 async function tabToMatch(page: Page, pattern: RegExp, presses = 150): Promise<string> {
   for (let press = 0; press < presses; press += 1) {
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
@@ -318,17 +323,11 @@ const spaceRows: SpaceRow[] = [
     path: '/select-category-screen',
     member: true,
     reach: async (page) => {
-      await expect(page.getByTestId('select-category-row-1')).toHaveAttribute(
-        'aria-checked',
-        'false',
-      );
+      await expectChecked(page, 'select-category-row-1', false);
     },
     control: 'select-category-row-1',
     chosen: async (page) => {
-      await expect(page.getByTestId('select-category-row-1')).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
+      await expectChecked(page, 'select-category-row-1', true);
     },
   },
   {
@@ -341,17 +340,11 @@ const spaceRows: SpaceRow[] = [
       await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible();
       await tabTo(page, 'filter-button');
       await page.keyboard.press('Enter');
-      await expect(page.getByTestId('filter-sort-price_asc')).toHaveAttribute(
-        'aria-checked',
-        'false',
-      );
+      await expectChecked(page, 'filter-sort-price_asc', false);
     },
     control: 'filter-sort-price_asc',
     chosen: async (page) => {
-      await expect(page.getByTestId('filter-sort-price_asc')).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
+      await expectChecked(page, 'filter-sort-price_asc', true);
     },
   },
   {
