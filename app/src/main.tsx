@@ -1,15 +1,19 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { AppRouting } from './app_routing';
+import { AppRouting, type RouteName } from './app_routing';
 import { ClientImpl } from './core/api';
+import { hasPageAnswers } from './core/api/first_answers';
+import type { ProviderScope } from './core/base_provider';
 import { afterNextPaint } from './core/helper/after_next_paint';
 import { startPath } from './core/helper/start_path';
 import { SharedPrefs } from './core/database';
 import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { watchEndedSessions } from './features/auth/presentation/providers/session_ended';
+import { AdProvider } from './features/ads/presentation/providers/ad_provider';
 import { init } from './injection_container';
 import { MyApp } from './my_app';
+import { createRootScope } from './root_holders';
 
 /** The start language: the stored "lang", else the device's; "en" when neither is supported. */
 export function startLanguage(): AppLanguage {
@@ -56,21 +60,26 @@ export function AppEntry(): React.ReactElement | null {
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
   const routing = new AppRouting();
+  const scope = createRootScope();
   const path = startPath();
+  const startData = path === null ? undefined : startPageData(path, scope);
   await Promise.all([
     initI18n(startLanguage()),
     // A slow or failed fetch leaves it to the page's own loading state, which tries again.
     path === null
       ? undefined
-      : Promise.race([
-          routing.preloadPage(path).catch(() => undefined),
-          new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS)),
-        ]),
+      : briefly(
+          Promise.all([
+            routing.preloadPage(path).catch(() => undefined),
+            // Only an answer already on the page is worth holding the first drawing for.
+            hasPageAnswers() ? startData : undefined,
+          ]),
+        ),
   ]);
   watchEndedSessions();
   run(
     <I18nextProvider i18n={i18n}>
-      <MyApp routing={routing} />
+      <MyApp routing={routing} scope={scope} />
     </I18nextProvider>,
   );
   // Every screen with data needs these. The data sources come right after the first paint
@@ -84,3 +93,18 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
 
 const HTTP_CLIENT_AFTER_MS = 2000;
 const START_PAGE_WAIT_MS = 300;
+
+/** Waits for `work`, but no longer than the first drawing may be held back. */
+function briefly(work: Promise<unknown>): Promise<unknown> {
+  return Promise.race([work, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))]);
+}
+
+/**
+ * The loads begun before the first drawing of the page at `path`: on the home, its carousel's
+ * ads (the largest picture on its first screen), which the home then takes as its own.
+ */
+function startPageData(path: string, scope: ProviderScope): Promise<void> | undefined {
+  return path === HOME_PATH ? scope.read(AdProvider).preloadHomeAd() : undefined;
+}
+
+const HOME_PATH: RouteName = '/wrapper-screen';

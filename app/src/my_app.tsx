@@ -12,7 +12,7 @@ import {
 
 import type { AppRouting, RootStackParamList } from './app_routing';
 import { appTheme } from './core/app_theme/app_theme';
-import { ProviderScopeHost } from './core/base_provider';
+import { ProviderScopeHost, type ProviderScope } from './core/base_provider';
 import { directionProps } from './core/helper/direction_props';
 import { documentTitle } from './core/helper/document_title';
 import { navigationRef } from './core/helper/navigation';
@@ -59,8 +59,15 @@ function linkingFor(routing: AppRouting): LinkingOptions<RootStackParamList> {
  * render and kept across every later render, a language switch included), then
  * the shell with the theme, the current language's direction and the routes.
  */
-export function MyApp({ routing }: { routing: AppRouting }): React.JSX.Element {
-  const [scope] = useState(createRootScope);
+export function MyApp({
+  routing,
+  scope: startScope,
+}: {
+  routing: AppRouting;
+  /** The holders start-up already used (its early loads); a new scope otherwise. */
+  scope?: ProviderScope;
+}): React.JSX.Element {
+  const [scope] = useState(() => startScope ?? createRootScope());
   // Re-renders the whole shell when the language changes.
   const { t, i18n } = useTranslation();
   const direction = i18n.dir();

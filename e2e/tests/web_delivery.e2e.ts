@@ -99,12 +99,24 @@ for (const [locale, heading] of [
       page.on('request', (request) => {
         if (FIRST.test(request.url())) asked.push(request.url());
       });
+      // Whether the carousel came in the same drawing as the home's bar.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="home-search-button"]')) return;
+          const seen = document.querySelector('[data-testid="home-slider"]') !== null;
+          Object.assign(window, { sliderWithBar: seen });
+          observer.disconnect();
+        }).observe(document, { subtree: true, childList: true });
+      });
       await page.goto('/wrapper-screen');
       await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
       await expect(page.locator('[data-testid^="category-card-"]').first()).toBeVisible();
       await expect(page.getByTestId('home-slider')).toBeVisible();
       await expect(page.getByText(heading)).toBeVisible();
       expect(asked).toEqual([]);
+      expect(await page.evaluate(() => (window as { sliderWithBar?: boolean }).sliderWithBar)).toBe(
+        true,
+      );
     });
   });
 }

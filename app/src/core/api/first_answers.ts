@@ -25,6 +25,11 @@ function parse(value: unknown): PageAnswers | null {
 
 let page: PageAnswers | null | undefined;
 
+function pageAnswers(read: () => unknown): PageAnswers | null {
+  if (page === undefined) page = parse(read());
+  return page;
+}
+
 /** The request a first answer may stand for. */
 export interface FirstAnswerRequest {
   apiBaseUrl: string;
@@ -33,29 +38,34 @@ export interface FirstAnswerRequest {
   headers: Record<string, string>;
 }
 
+/** Whether the page carries answers still to be taken. */
+export function hasPageAnswers(read: () => unknown = readPageAnswers): boolean {
+  return (pageAnswers(read)?.answers.size ?? 0) > 0;
+}
+
 /** The page's answer to this request, once; `undefined` sends it to the network. */
 export function takeFirstAnswer(
   request: FirstAnswerRequest,
   read: () => unknown = readPageAnswers,
   now: () => number = sinceStart,
 ): unknown {
-  if (page === undefined) page = parse(read());
-  if (page === null || page.answers.size === 0) return undefined;
+  const carried = pageAnswers(read);
+  if (carried === null || carried.answers.size === 0) return undefined;
   if (now() > FIRST_ANSWERS_MAX_AGE_MS) {
-    page.answers.clear();
+    carried.answers.clear();
     return undefined;
   }
   const { headers } = request;
   if (
     request.hasQueryParams ||
-    request.apiBaseUrl !== page.api ||
-    headers.localization !== page.language ||
+    request.apiBaseUrl !== carried.api ||
+    headers.localization !== carried.language ||
     headers.Authorization !== undefined
   ) {
     return undefined;
   }
-  const answer = page.answers.get(request.path);
-  page.answers.delete(request.path);
+  const answer = carried.answers.get(request.path);
+  carried.answers.delete(request.path);
   return answer;
 }
 

@@ -73,6 +73,16 @@ describe('advertisements over HTTP', () => {
     ]);
   });
 
+  it('a home load begun early is the next ask; the ask after that asks again', async () => {
+    const early = provider.preloadHomeAd();
+    expect(provider.preloadHomeAd()).toBe(early);
+    const taken = provider.getHomeAd();
+    await Promise.all([early, taken]);
+    expect([server.requests.length, provider.homeAds.map((a) => a.id)]).toEqual([1, [100]]);
+    await provider.getHomeAd();
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('offline gives OfflineFailure with nothing sent', async () => {
     connectivity.online = false;
     expect((await sl.get(AdRepo).getAd('')).failure).toBeInstanceOf(OfflineFailure);

@@ -33,7 +33,26 @@ export class AdProvider extends BaseProvider {
     super();
   }
 
-  async getHomeAd(): Promise<void> {
+  // A home load begun before any screen asked for one; the next ask takes it.
+  private earlyHomeLoad: Promise<void> | undefined;
+
+  /**
+   * Begins the home set's load before the first drawing, so a start on the home draws the
+   * carousel (the first screen's largest picture) at once. The next `getHomeAd` takes this
+   * load rather than asking again.
+   */
+  preloadHomeAd(): Promise<void> {
+    this.earlyHomeLoad ??= this.loadHomeAd();
+    return this.earlyHomeLoad;
+  }
+
+  getHomeAd(): Promise<void> {
+    const early = this.earlyHomeLoad;
+    this.earlyHomeLoad = undefined;
+    return early ?? this.loadHomeAd();
+  }
+
+  private async loadHomeAd(): Promise<void> {
     const loaded = runLatest(
       this,
       this.latestHome,
