@@ -1,9 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './core/app_theme/app_colors';
-import { PageLoadFailed } from './core/widgets/page_load_failed';
-import { lazyComponent } from './core/widgets/lazy_component';
+import { lazyPage } from './core/widgets/lazy_page';
 import { SplashScreen } from './splash/splash_screen';
 
 /**
@@ -135,14 +132,6 @@ export function readIdArg(value: unknown): number | undefined {
   return readRouteId((value as { id?: unknown }).id);
 }
 
-function PageLoading(): React.JSX.Element {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={AppColors.brand} size="large" />
-    </View>
-  );
-}
-
 /**
  * One table entry whose screen module is fetched the first time the route is
  * shown, so the first paint carries only the splash. `props` turns the route's
@@ -155,12 +144,7 @@ function lazyRoute<M, P extends object>(
   props: (argument: unknown) => P = () => ({}) as P,
 ): PageRoute {
   // Not React.lazy: React holds a revealed Suspense boundary back for up to 300 ms.
-  const Screen = lazyComponent<P>(
-    name,
-    async () => pick(await load()),
-    PageLoading,
-    PageLoadFailed,
-  );
+  const Screen = lazyPage<P>(name, async () => pick(await load()));
   function LazyPage({ route }: PageProps): React.JSX.Element {
     const screenProps = props(route.params);
     return <Screen {...screenProps} />;
@@ -367,7 +351,3 @@ export class AppRouting {
     return { name: entry.name, component: entry.component };
   }
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -2,17 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginNeededScreen } from '../../features/auth/presentation/screens/login_needed_screen';
 import { ChatsProvider } from '../../features/chats/presentation/providers/chats_provider';
-import { NotificationsScreen } from '../../features/chats/presentation/screens/notifications_screen';
 import { JobsProvider } from '../../features/jobs/presentation/providers/jobs_provider';
 import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
 import { ProfileProvider } from '../../features/profile/presentation/providers/profile_provider';
-import { ProfileScreen } from '../../features/profile/presentation/screens/profile_screen';
-import { WishListScreen } from '../../features/wish_list/presentation/screens/wish_list_screen';
 import { AppColors } from '../app_theme/app_colors';
 import { useRead, useWatch } from '../base_provider';
 import { landmarkProps } from '../helper/a11y_props';
+import { afterNextPaint } from '../helper/after_next_paint';
 import { SharedPrefs } from '../database';
 import { useAppNavigation } from '../helper/navigation';
 import { onSignOut } from '../helper/session_events';
@@ -20,10 +17,51 @@ import { TextEditingController } from '../helper/text_editing_controller';
 import { useKeyboardVisible } from '../helper/use_keyboard_visible';
 import { useSignedIn } from '../helper/use_signed_in';
 import { useSafeInsets } from '../widgets/safe_insets';
+import { lazyComponent } from '../widgets/lazy_component';
+import { lazyPage } from '../widgets/lazy_page';
 import { SkipToNavigation } from '../widgets/skip_link';
+import type { LoginDialogProps } from './widgets/login_dialog';
+import type { ProfileScreenProps } from '../../features/profile/presentation/screens/profile_screen';
 import { HomeScreen } from './home_screen';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
-import { LoginDialog } from './widgets/login_dialog';
+
+// A guest may never open the other tabs: their code comes once the home has drawn (or on first
+// need), not with it.
+const WishListScreen = lazyPage(
+  'wish list tab',
+  async () =>
+    (await import('../../features/wish_list/presentation/screens/wish_list_screen')).WishListScreen,
+);
+const NotificationsScreen = lazyPage(
+  'notifications tab',
+  async () =>
+    (await import('../../features/chats/presentation/screens/notifications_screen'))
+      .NotificationsScreen,
+);
+const ProfileScreen = lazyPage<ProfileScreenProps>(
+  'profile tab',
+  async () =>
+    (await import('../../features/profile/presentation/screens/profile_screen')).ProfileScreen,
+);
+const LoginNeededScreen = lazyPage<{ inTab?: boolean }>(
+  'login notice',
+  async () =>
+    (await import('../../features/auth/presentation/screens/login_needed_screen'))
+      .LoginNeededScreen,
+);
+// Closed until its code is in: nothing to draw meanwhile.
+const LoginDialog = lazyComponent<LoginDialogProps>(
+  'login dialog',
+  async () => (await import('./widgets/login_dialog')).LoginDialog,
+  () => null,
+);
+const laterParts = [
+  WishListScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  LoginNeededScreen,
+  LoginDialog,
+];
 
 /** Tab indexes of the main frame. */
 export const Tabs = { home: 0, wishlist: 1, notifications: 2, profile: 3 } as const;
@@ -73,6 +111,13 @@ export function WrapperScreen(): React.JSX.Element {
   const [dialogOpen, setDialogOpen] = useState(false);
   const chats = useWatch(ChatsProvider);
   const signedIn = useSignedIn();
+
+  useEffect(() => {
+    void afterNextPaint().then(() => {
+      // A failed fetch is tried again, and shown, when the part is drawn.
+      for (const part of laterParts) part.preload().catch(() => undefined);
+    });
+  }, []);
 
   // The messages tab's count is live from the moment the frame shows.
   useEffect(() => {
