@@ -58,9 +58,14 @@ const early = shell.filter((url) => EARLY.test(url));
 // language and drops the others.
 const LANGUAGE = chunksNamed(['en', 'ar']);
 const languages = shell.filter((url) => LANGUAGE.test(url));
+// The home bar's pictures are in the first drawing: asked for when it is made, they would arrive
+// after it, and the bar would be drawn again.
+const EARLY_PICTURES = /\/(homeLogo|homeMenu)\.[0-9a-f]{32}\.png$/;
+const pictures = shell.filter((url) => EARLY_PICTURES.test(url));
 if (!html.includes('rel="preload"')) {
   const links =
     early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('') +
+    pictures.map((url) => `<link rel="preload" as="image" href="${url}">`).join('') +
     languages
       .map(
         (url) =>
