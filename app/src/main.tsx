@@ -3,7 +3,6 @@ import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting, type RouteName } from './app_routing';
 import { ClientImpl } from './core/api';
-import { hasPageAnswers } from './core/api/first_answers';
 import type { ProviderScope } from './core/base_provider';
 import { afterNextPaint } from './core/helper/after_next_paint';
 import { startPath } from './core/helper/start_path';
@@ -52,10 +51,11 @@ export function AppEntry(): React.ReactElement | null {
 /**
  * Start-up, each step finished before the next: fill the registry and open the
  * preference store; initialise the translation lookup in the start language
- * (its own remembered language wins) while the opened address's page code is fetched (waited
- * for briefly, so the first drawing is usually the page and not its loading state); then run
- * the root; the data sources' and the HTTP client's code follow in the background. Native
- * modules register themselves with React Native before any of this runs.
+ * (its own remembered language wins) while the opened address's page code is fetched and its
+ * largest section's data loaded (both waited for briefly, so the first drawing is usually the
+ * page with that section and not its loading state); then run the root; the data sources' and
+ * the HTTP client's code follow in the background. Native modules register themselves with
+ * React Native before any of this runs.
  */
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
@@ -72,7 +72,7 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
           Promise.all([
             routing.preloadPage(path).catch(() => undefined),
             // Only an answer already on the page is worth holding the first drawing for.
-            hasPageAnswers() ? startData : undefined,
+            ClientImpl.pageCanAnswer() ? startData : undefined,
           ]),
         ),
   ]);

@@ -4,7 +4,7 @@ import { getApiBaseUrl, getHttpTimeoutMs } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { emitSessionEnded } from '../helper/session_events';
 import { ApiError, NoResponseError, parseRetryAfter, type ApiResponse } from './api_errors';
-import { firstAnswerTurn, takeFirstAnswer } from './first_answers';
+import { firstAnswerTurn, hasPageAnswersFor, takeFirstAnswer } from './first_answers';
 import {
   ClientServices,
   JsonText,
@@ -111,6 +111,11 @@ export class ClientImpl extends ClientServices {
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
     });
+  }
+
+  /** Whether a request sent now may be answered by the page (no round trip). */
+  static pageCanAnswer(): boolean {
+    return hasPageAnswersFor(getApiBaseUrl(), buildHeaders());
   }
 
   async getCallService(path: string, params?: QueryParams): Promise<ApiResponse> {

@@ -1,5 +1,6 @@
 import {
   FIRST_ANSWERS_MAX_AGE_MS,
+  hasPageAnswersFor,
   resetFirstAnswers,
   takeFirstAnswer,
   type FirstAnswerRequest,
@@ -58,6 +59,22 @@ describe('answers sent with the page', () => {
         () => 100,
       ),
     ).toEqual(LATEST);
+  });
+
+  it.each<[string, Partial<FirstAnswerRequest>, boolean]>([
+    ["a guest's", {}, true],
+    ["a signed-in user's", { headers: { localization: 'ar', Authorization: 'Bearer t' } }, false],
+    ['another language', { headers: { localization: 'en' } }, false],
+  ])('tells whether %s requests may be answered by the page', (_, change, expected) => {
+    const { apiBaseUrl, headers } = { ...guestInArabic, ...change };
+    expect(
+      hasPageAnswersFor(
+        apiBaseUrl,
+        headers,
+        () => page,
+        () => 100,
+      ),
+    ).toBe(expected);
   });
 
   it('drops the answers once the start is long past', () => {

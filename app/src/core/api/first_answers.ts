@@ -38,9 +38,34 @@ export interface FirstAnswerRequest {
   headers: Record<string, string>;
 }
 
-/** Whether the page carries answers still to be taken. */
-export function hasPageAnswers(read: () => unknown = readPageAnswers): boolean {
-  return (pageAnswers(read)?.answers.size ?? 0) > 0;
+/** The page's answers when they may stand for a request sent to `apiBaseUrl` with `headers`. */
+function carriedFor(
+  apiBaseUrl: string,
+  headers: Record<string, string>,
+  read: () => unknown,
+  now: () => number,
+): PageAnswers | null {
+  const carried = pageAnswers(read);
+  if (carried === null || carried.answers.size === 0) return null;
+  if (now() > FIRST_ANSWERS_MAX_AGE_MS) {
+    carried.answers.clear();
+    return null;
+  }
+  const fits =
+    apiBaseUrl === carried.api &&
+    headers.localization === carried.language &&
+    headers.Authorization === undefined;
+  return fits ? carried : null;
+}
+
+/** Whether the page still carries answers that requests sent with `headers` may take. */
+export function hasPageAnswersFor(
+  apiBaseUrl: string,
+  headers: Record<string, string>,
+  read: () => unknown = readPageAnswers,
+  now: () => number = sinceStart,
+): boolean {
+  return carriedFor(apiBaseUrl, headers, read, now) !== null;
 }
 
 /** The page's answer to this request, once; `undefined` sends it to the network. */
@@ -49,21 +74,9 @@ export function takeFirstAnswer(
   read: () => unknown = readPageAnswers,
   now: () => number = sinceStart,
 ): unknown {
-  const carried = pageAnswers(read);
-  if (carried === null || carried.answers.size === 0) return undefined;
-  if (now() > FIRST_ANSWERS_MAX_AGE_MS) {
-    carried.answers.clear();
-    return undefined;
-  }
-  const { headers } = request;
-  if (
-    request.hasQueryParams ||
-    request.apiBaseUrl !== carried.api ||
-    headers.localization !== carried.language ||
-    headers.Authorization !== undefined
-  ) {
-    return undefined;
-  }
+  if (request.hasQueryParams) return undefined;
+  const carried = carriedFor(request.apiBaseUrl, request.headers, read, now);
+  if (carried === null) return undefined;
   const answer = carried.answers.get(request.path);
   carried.answers.delete(request.path);
   return answer;
