@@ -89,9 +89,10 @@ function svgPicture(width: number, height: number, hue: number, kind: Pictogram,
   </svg>`;
 }
 
+// mozjpeg: about a tenth fewer bytes for the same look; every card and the carousel wait for them.
 export function productPicture(hue: number, kind: Pictogram, seed: number): Promise<Buffer> {
   const svg = svgPicture(480, 360, hue, kind, seed);
-  return sharp(Buffer.from(svg)).jpeg({ quality: 78 }).toBuffer();
+  return sharp(Buffer.from(svg)).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
 }
 
 export function categoryPicture(hue: number, kind: Pictogram): Promise<Buffer> {
@@ -118,7 +119,7 @@ export function adPicture(hue: number, kind: Pictogram, seed: number): Promise<B
     <rect x="300" y="110" width="300" height="26" rx="13" fill="#ffffff" fill-opacity="0.85"/>
     <rect x="300" y="152" width="220" height="18" rx="9" fill="#ffffff" fill-opacity="0.6"/>
   </svg>`;
-  return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
+  return sharp(Buffer.from(svg)).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
 }
 
 /** A neutral person silhouette on grey, for accounts without a picture. */
