@@ -71,8 +71,9 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
       : briefly(
           Promise.all([
             routing.preloadPage(path).catch(() => undefined),
-            // Only an answer already on the page is worth holding the first drawing for.
-            ClientImpl.pageCanAnswer() ? startData : undefined,
+            // Only an answer already on the page is worth holding the first drawing for; a load
+            // that fails is the home's to show.
+            ClientImpl.pageCanAnswer() ? startData?.catch(() => undefined) : undefined,
           ]),
         ),
   ]);
