@@ -62,20 +62,19 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
   const routing = new AppRouting();
   const scope = createRootScope();
   const path = startPath();
-  const startData = path === null ? undefined : startPageData(path, scope);
+  // Only answers already on the page are loaded this early: they need no round trip, and no
+  // answer that ends a session can arrive before the app is there to act on it. A load that
+  // fails is the page's to show.
+  const startData =
+    path !== null && ClientImpl.pageCanAnswer()
+      ? startPageData(path, scope)?.catch(() => undefined)
+      : undefined;
   await Promise.all([
     initI18n(startLanguage()),
     // A slow or failed fetch leaves it to the page's own loading state, which tries again.
     path === null
       ? undefined
-      : briefly(
-          Promise.all([
-            routing.preloadPage(path).catch(() => undefined),
-            // Only an answer already on the page is worth holding the first drawing for; a load
-            // that fails is the home's to show.
-            ClientImpl.pageCanAnswer() ? startData?.catch(() => undefined) : undefined,
-          ]),
-        ),
+      : briefly(Promise.all([routing.preloadPage(path).catch(() => undefined), startData])),
   ]);
   watchEndedSessions();
   run(
