@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,7 +18,6 @@ import { documentTitle } from './core/helper/document_title';
 import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
 import { ToastHost } from './core/widgets/toast';
-import { createRootScope } from './root_holders';
 
 export const appTitle = 'Tarvo';
 
@@ -55,19 +54,17 @@ function linkingFor(routing: AppRouting): LinkingOptions<RootStackParamList> {
 }
 
 /**
- * The root: the shared state holders (one scope per run, created on first
- * render and kept across every later render, a language switch included), then
- * the shell with the theme, the current language's direction and the routes.
+ * The root: the shared state holders (one scope per run, made by start-up, which may already
+ * have begun loads in it, and kept across every render, a language switch included), then the
+ * shell with the theme, the current language's direction and the routes.
  */
 export function MyApp({
   routing,
-  scope: startScope,
+  scope,
 }: {
   routing: AppRouting;
-  /** The holders start-up already used (its early loads); a new scope otherwise. */
-  scope?: ProviderScope;
+  scope: ProviderScope;
 }): React.JSX.Element {
-  const [scope] = useState(() => startScope ?? createRootScope());
   // Re-renders the whole shell when the language changes.
   const { t, i18n } = useTranslation();
   const direction = i18n.dir();
