@@ -1,5 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './core/navigation/stack_navigator';
 import * as Linking from 'expo-linking';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,7 +21,7 @@ import { ToastHost } from './core/widgets/toast';
 
 export const appTitle = 'Tarvo';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Until the platform reports the real insets (and in tests) the page starts unpadded.
 const startMetrics: Metrics = initialWindowMetrics ?? {

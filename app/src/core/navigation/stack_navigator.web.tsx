@@ -1,0 +1,97 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The browser's stack: the router and the screens of the phones' native stack, without the
+ * header and transition code that its web view draws with. Every page draws its own bar and a
+ * page change does not animate in the browser, so that code would only ride along with the
+ * first page. As there, every page of the stack stays mounted (it keeps its state for the way
+ * back) and only the top one is shown.
+ */
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps): React.JSX.Element {
+  const { state, descriptors, describe, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { colors } = useTheme();
+
+  const pages = [
+    ...state.routes.map((route, index) => ({
+      key: route.key,
+      focused: index === state.index,
+      descriptor: descriptors[route.key],
+    })),
+    // Made ahead with `navigation.preload`, drawn hidden until navigated to.
+    ...state.preloadedRoutes.map((route) => ({
+      key: route.key,
+      focused: false,
+      descriptor: describe(route, true),
+    })),
+  ];
+  return render(
+    <View style={styles.stack}>
+      {pages.map(({ key, focused, descriptor }) => (
+        <View
+          key={key}
+          aria-hidden={!focused}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+            descriptor?.options.contentStyle,
+          ]}
+        >
+          {descriptor?.render()}
+        </View>
+      ))}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});
+
+// Typed as the native stack: the same screens, options and navigation calls (options that
+// only the native views read, such as the transition, have no effect here).
+export const createStackNavigator = createNavigatorFactory(
+  WebStackNavigator,
+) as typeof createNativeStackNavigator;
