@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Http2SecureServer } from 'node:http2';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -8,6 +9,7 @@ import websocket from '@fastify/websocket';
 import Fastify, {
   LogController,
   type FastifyError,
+  type FastifyHttp2SecureOptions,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -227,6 +229,24 @@ function describeLive(document: Record<string, unknown>): Record<string, unknown
   return document;
 }
 
+/**
+ * HTTP/2 over TLS, with HTTP/1.1 beside it on the same port for other clients and for the live
+ * sockets' upgrade. Routes and plugins see the same request and reply in both, so the instance
+ * keeps the default type.
+ */
+function secureApp(
+  options: FastifyServerOptions,
+  tls: NonNullable<Config['tls']>,
+): FastifyInstance {
+  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = {
+    // The same options: none of them depends on the kind of server.
+    ...(options as unknown as FastifyServerOptions<Http2SecureServer>),
+    http2: true,
+    https: { allowHTTP1: true, cert: tls.cert, key: tls.key },
+  };
+  return Fastify(secure) as unknown as FastifyInstance;
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig({}), ...options.config };
   if (config.webDir !== undefined && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
@@ -246,7 +266,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     throw error;
   }
 
-  const app = Fastify({
+  const serverOptions: FastifyServerOptions = {
     logger: options.logger ?? {
       level: config.logLevel,
       serializers: {
@@ -265,7 +285,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({
       disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
-  });
+  };
+  const app =
+    config.tls === undefined ? Fastify(serverOptions) : secureApp(serverOptions, config.tls);
   storage.onConnectionLost = (error) =>
     app.log.warn({ err: error }, 'a database connection was lost; the next query reconnects');
   app.decorate('storage', storage);

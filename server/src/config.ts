@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -31,6 +32,11 @@ export interface Config {
    * of hops ("true" means one). The client is the right-most hop not believed.
    */
   trustProxy: false | number | string[];
+  /**
+   * Certificate and key (PEM) to speak HTTPS with; HTTP/2 then serves browsers, and HTTP/1.1
+   * is still there for other clients and for the live sockets. Unset: plain HTTP/1.1.
+   */
+  tls: { cert: Buffer; key: Buffer } | undefined;
 }
 
 const EnvSchema = z.object({
@@ -53,6 +59,8 @@ const EnvSchema = z.object({
   LIVE_HEARTBEAT_SECONDS: z.coerce.number().int().positive().default(30),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
+  TLS_CERT_FILE: z.string().min(1).optional(),
+  TLS_KEY_FILE: z.string().min(1).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -93,7 +101,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: e.LOG_LEVEL,
     publicCache: e.PUBLIC_CACHE === 'on',
     trustProxy: trustProxyOf(e.TRUST_PROXY),
+    tls: tlsOf(e.TLS_CERT_FILE, e.TLS_KEY_FILE, base),
   };
+}
+
+function tlsOf(
+  certFile: string | undefined,
+  keyFile: string | undefined,
+  base: string,
+): Config['tls'] {
+  if (certFile === undefined && keyFile === undefined) return undefined;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new Error('Invalid settings:\n  TLS_CERT_FILE and TLS_KEY_FILE are set together');
+  }
+  const read = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(resolveFolder(file, base));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`Invalid settings:\n  ${name}: cannot be read (${reason})`);
+    }
+  };
+  return { cert: read('TLS_CERT_FILE', certFile), key: read('TLS_KEY_FILE', keyFile) };
 }
 
 const listOf = (text: string) =>

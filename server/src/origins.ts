@@ -43,12 +43,15 @@ export interface Origins {
 
 export function linkOrigins(app: FastifyInstance, config: Config): Origins {
   const hosts = allowedHosts(config);
+  // With TLS every request came over it, the page's own inner asks for its first answers too.
+  const scheme = (request?: FastifyRequest) =>
+    config.tls !== undefined ? 'https' : (request?.protocol ?? 'http');
   const configured = () => {
     if (config.publicUrl !== undefined) return config.publicUrl;
     const address = app.server.address();
     const port = typeof address === 'object' && address !== null ? address.port : config.port;
     const host = WILDCARD.has(config.host) ? 'localhost' : config.host;
-    return `http://${host.includes(':') ? `[${bare(host)}]` : host}:${port}`;
+    return `${scheme()}://${host.includes(':') ? `[${bare(host)}]` : host}:${port}`;
   };
   const accepts = (request: FastifyRequest) =>
     config.publicUrl !== undefined || hosts.has(hostNameOf(request.host));
@@ -57,6 +60,6 @@ export function linkOrigins(app: FastifyInstance, config: Config): Origins {
     configured,
     ofRequest: (request) =>
       config.publicUrl ??
-      (accepts(request) ? `${request.protocol}://${request.host}` : configured()),
+      (accepts(request) ? `${scheme(request)}://${request.host}` : configured()),
   };
 }

@@ -39,6 +39,6 @@ await app.listen({ port: config.port, host: config.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : config.port;
 const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
-console.log(`Tarvo API listening on http://${shownHost}:${port}`);
+console.log(`Tarvo API listening on ${config.tls ? 'https' : 'http'}://${shownHost}:${port}`);
 if (app.config.webDir !== undefined) console.log(`Serving the app from ${app.config.webDir}`);
 console.log(`Data: ${app.storage.description}`);

@@ -21,8 +21,8 @@ export class LiveClient {
     this.closed = new Promise((resolve) => socket.on('close', (code) => resolve({ code })));
   }
 
-  static async open(baseUrl: string): Promise<LiveClient> {
-    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/v1/live`);
+  static async open(baseUrl: string, options?: WebSocket.ClientOptions): Promise<LiveClient> {
+    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/v1/live`, options);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
@@ -31,8 +31,12 @@ export class LiveClient {
   }
 
   /** Opens a socket and signs it in with the token. */
-  static async signedIn(baseUrl: string, token: string): Promise<LiveClient> {
-    const client = await LiveClient.open(baseUrl);
+  static async signedIn(
+    baseUrl: string,
+    token: string,
+    options?: WebSocket.ClientOptions,
+  ): Promise<LiveClient> {
+    const client = await LiveClient.open(baseUrl, options);
     client.send({ type: 'auth', token });
     await client.next((f) => f.type === 'ready');
     return client;
