@@ -5,7 +5,8 @@
 //     requests raw and draws one card (budget: 1.5 × the bare page);
 //  3. opening a product from home: the JavaScript it fetches and its longest main-thread task;
 //  4. Lighthouse (mobile, default simulated throttling) for home (median of LIGHTHOUSE_RUNS,
-//     default 3), and over opening a product.
+//     default 3) over plain HTTP/1.1, as `npm start` serves it here, and over HTTPS with HTTP/2,
+//     as a deployment with TLS_CERT_FILE serves it; and over opening a product.
 // Usage: npm run build:web && node bench/first-paint.mjs [runs] [--no-lighthouse]
 import { gzipSync } from 'node:zlib';
 
@@ -119,15 +120,13 @@ async function pagePass(browser, origin, bare) {
   return { bareMs, appMs, home, details, longestTask };
 }
 
-/** Lighthouse's mobile run of home, then a timespan over opening a product from it. */
-async function lighthouseScores(origin) {
-  const { default: lighthouse, startFlow } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const { default: puppeteer } = await import('puppeteer-core');
-  const chromeFlags = ['--headless=new', '--no-sandbox'];
-  const metric = (lhr, id) => lhr.audits[id]?.numericValue;
-  const results = [];
+const metric = (lhr, id) => lhr.audits[id]?.numericValue;
 
+/** Lighthouse's mobile runs of home at `origin`: their median. */
+async function homeScores(origin, name, extraFlags = []) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chromeFlags = ['--headless=new', '--no-sandbox', ...extraFlags];
   // Lighthouse's figures move from run to run on a shared machine: the median of several.
   const homeRuns = [];
   for (let i = 0; i < lighthouseRuns; i += 1) {
@@ -150,15 +149,24 @@ async function lighthouseScores(origin) {
     }
   }
   const middle = (key) => median(homeRuns.map((run) => run[key]));
-  results.push({
-    name: `home, median of ${homeRuns.length}`,
+  return {
+    name: `${name}, median of ${homeRuns.length}`,
     score: middle('score'),
     fcp: middle('fcp'),
     lcp: middle('lcp'),
     tbt: middle('tbt'),
     cls: middle('cls'),
-    range: `performance ${Math.min(...homeRuns.map((r) => r.score))}–${Math.max(...homeRuns.map((r) => r.score))}`,
-  });
+    range: `performance ${Math.min(...homeRuns.map((r) => r.score))}–${Math.max(...homeRuns.map((r) => r.score))}, LCP ${homeRuns.map((r) => (r.lcp / 1000).toFixed(2)).join(', ')} s`,
+  };
+}
+
+/** A timespan over opening a product from home. */
+async function openingScores(origin) {
+  const { startFlow } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const chromeFlags = ['--headless=new', '--no-sandbox'];
+  const results = [];
 
   // A product opens from a card (its address does not name it), so it is measured as
   // Lighthouse's timespan over the tap, with the same throttling.
@@ -191,18 +199,28 @@ async function lighthouseScores(origin) {
 }
 
 const server = await startServer();
+const secureServer = withLighthouse ? await startServer({ tls: true }) : undefined;
 const passes = [];
-let scores = [];
+const scores = [];
 let browser;
 try {
   browser = await chromium.launch({ executablePath: chromePath });
   const bare = await bareBundle();
   console.log(`bare react-native-web page: ${kib(gzipSync(bare, { level: 9 }).length)} KiB gzip`);
   for (let i = 0; i < runs; i += 1) passes.push(await pagePass(browser, server.origin, bare));
-  if (withLighthouse) scores = await lighthouseScores(server.origin);
+  if (withLighthouse && secureServer) {
+    scores.push(await homeScores(server.origin, 'home over HTTP/1.1'));
+    scores.push(
+      await homeScores(secureServer.origin, 'home over HTTPS and HTTP/2', [
+        '--ignore-certificate-errors',
+      ]),
+    );
+    scores.push(...(await openingScores(server.origin)));
+  }
 } finally {
   await browser?.close();
   await server.stop();
+  await secureServer?.stop();
 }
 
 const first = passes[0];
@@ -241,7 +259,7 @@ console.log(
   `  longest task over ${runs} runs: ${longest.toFixed(0)} ms (budget 200 ms): ${longest <= 200 ? 'within budget' : 'OVER BUDGET'}`,
 );
 
-const seconds = (ms) => (ms === undefined ? 'n/a' : `${(ms / 1000).toFixed(1)} s`);
+const seconds = (ms) => (ms === undefined ? 'n/a' : `${(ms / 1000).toFixed(2)} s`);
 for (const s of scores) {
   const parts = [
     s.score === undefined ? undefined : `performance ${s.score}`,

@@ -1,6 +1,6 @@
 // Shared by the benchmarks: starts the reference server as its own process on a
 // free port, with a throwaway data folder unless one is given.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,10 +8,31 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Starts the server; resolves with its origin and a stop function once it listens. */
-export function startServer({ env = {}, web = true, dataDir, nodeArgs = [] } = {}) {
+/** A throwaway self-signed certificate for 127.0.0.1 in `folder`: the settings that use it. */
+function throwawayCertificate(folder) {
+  const certFile = path.join(folder, 'bench-cert.pem');
+  const keyFile = path.join(folder, 'bench-key.pem');
+  execFileSync(
+    'openssl',
+    [
+      ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+      ...['-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+      ...['-keyout', keyFile, '-out', certFile],
+    ],
+    { stdio: 'ignore' },
+  );
+  return { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile };
+}
+
+/**
+ * Starts the server; resolves with its origin and a stop function once it listens. With `tls`
+ * it speaks HTTPS (HTTP/2 to browsers) with a throwaway certificate, which a browser is told to
+ * accept with --ignore-certificate-errors.
+ */
+export function startServer({ env = {}, web = true, dataDir, nodeArgs = [], tls = false } = {}) {
   const ownData = dataDir === undefined;
   const folder = dataDir ?? mkdtempSync(path.join(tmpdir(), 'tarvo-bench-'));
+  const tlsEnv = tls ? throwawayCertificate(folder) : {};
   const child = spawn(
     process.execPath,
     [...nodeArgs, '--import', 'tsx', path.join(root, 'server/src/server.ts')],
@@ -24,6 +45,7 @@ export function startServer({ env = {}, web = true, dataDir, nodeArgs = [] } = {
         LOG_LEVEL: 'warn',
         // BENCH_WEB_DIR measures another build (an older one, say) with the same server.
         ...(web ? { WEB_DIR: process.env.BENCH_WEB_DIR ?? path.join(root, 'app/dist') } : {}),
+        ...tlsEnv,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -34,7 +56,7 @@ export function startServer({ env = {}, web = true, dataDir, nodeArgs = [] } = {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     child.stdout.on('data', (chunk) => {
       out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
+      const match = /listening on (https?:\/\/\S+)/.exec(out);
       if (match) {
         out = '';
         resolve({
