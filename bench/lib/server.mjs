@@ -1,28 +1,14 @@
 // Shared by the benchmarks: starts the reference server as its own process on a
 // free port, with a throwaway data folder unless one is given.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { throwawayCertificate } from '../../scripts/throwaway-certificate.mjs';
 
-/** A throwaway self-signed certificate for 127.0.0.1 in `folder`: the settings that use it. */
-function throwawayCertificate(folder) {
-  const certFile = path.join(folder, 'bench-cert.pem');
-  const keyFile = path.join(folder, 'bench-key.pem');
-  execFileSync(
-    'openssl',
-    [
-      ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
-      ...['-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
-      ...['-keyout', keyFile, '-out', certFile],
-    ],
-    { stdio: 'ignore' },
-  );
-  return { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile };
-}
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
  * Starts the server; resolves with its origin and a stop function once it listens. With `tls`

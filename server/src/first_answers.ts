@@ -53,7 +53,8 @@ async function askRoutes(
   language: string,
 ): Promise<Record<string, unknown>> {
   const headers: Record<string, string> = { accept: '*/*', localization: language };
-  if (request.headers.host !== undefined) headers.host = request.headers.host;
+  // Not the Host header: an HTTP/2 request names its host in :authority only.
+  if (request.host) headers.host = request.host;
   for (const name of FORWARDED) {
     const value = request.headers[name];
     if (typeof value === 'string') headers[name] = value;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http2 from 'node:http2';
 import https from 'node:https';
@@ -10,24 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { DEMO, signIn, startServer, type TestServer } from './helpers.ts';
 import { LiveClient } from './live-client.ts';
+import { throwawayCertificate } from '../../scripts/throwaway-certificate.mjs';
 
 const TEMPLATE = '<!doctype html><html><head><title>Tarvo</title></head><body></body></html>';
-
-/** A throwaway certificate for 127.0.0.1, made as an operator would make one. */
-function makeCertificate(dir: string): { certFile: string; keyFile: string } {
-  const certFile = path.join(dir, 'cert.pem');
-  const keyFile = path.join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    [
-      ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'],
-      ...['-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'],
-      ...['-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyFile, '-out', certFile],
-    ],
-    { stdio: 'ignore' },
-  );
-  return { certFile, keyFile };
-}
 
 /** One HTTP/2 request, as a browser makes it: the host travels in :authority only. */
 function h2Get(origin: string, ca: Buffer, url: string, headers: Record<string, string> = {}) {
@@ -55,11 +39,11 @@ describe('serving over TLS', () => {
   let origin: string;
   let ca: Buffer;
   before(async () => {
-    const { certFile, keyFile } = makeCertificate(dir);
-    ca = fs.readFileSync(certFile);
+    const settings = throwawayCertificate(dir);
+    ca = fs.readFileSync(settings.TLS_CERT_FILE);
     fs.mkdirSync(path.join(dir, 'web'));
     fs.writeFileSync(path.join(dir, 'web', 'index.html'), TEMPLATE);
-    const tls = loadConfig({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile }).tls;
+    const tls = loadConfig(settings).tls;
     server = await startServer(undefined, { tls, webDir: path.join(dir, 'web') });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const address = server.app.server.address();
@@ -74,8 +58,8 @@ describe('serving over TLS', () => {
   it('answers HTTP/2, with links and the first answers on the https origin', async () => {
     const res = await h2Get(origin, ca, '/api/v1/ads', { localization: 'en' });
     assert.equal(res.status, 200);
-    const pictures = JSON.stringify(JSON.parse(res.body.toString())).match(/"https?:\/\/[^"]+/g);
-    assert.ok(pictures && pictures.length > 0, 'the ads link their pictures');
+    const pictures = res.body.toString().match(/"https?:\/\/[^"]+/g) ?? [];
+    assert.ok(pictures.length > 0, 'the ads link their pictures');
     for (const link of pictures) assert.ok(link.startsWith(`"${origin}/`), link);
 
     const page = await h2Get(origin, ca, '/wrapper-screen', { 'accept-encoding': 'br' });
@@ -89,7 +73,10 @@ describe('serving over TLS', () => {
     const carried = JSON.parse(first[1]!) as { api: string; answers: Record<string, unknown> };
     assert.equal(carried.api, `${origin}/api/v1`);
     assert.ok(Object.keys(carried.answers).length > 0);
-    assert.doesNotMatch(JSON.stringify(carried.answers), /http:\/\//);
+    // Asked on the page's behalf, they link to the page's own origin too.
+    const carriedLinks = JSON.stringify(carried.answers).match(/"https?:\/\/[^"]+/g) ?? [];
+    assert.ok(carriedLinks.length > 0);
+    for (const link of carriedLinks) assert.ok(link.startsWith(`"${origin}/`), link);
   });
 
   it('still answers HTTP/1.1, and opens live sockets over it', async () => {
@@ -109,7 +96,7 @@ describe('serving over TLS', () => {
   });
 
   it('refuses half a setting and an unreadable file', () => {
-    const certFile = path.join(dir, 'cert.pem');
+    const certFile = path.join(dir, 'throwaway-cert.pem');
     const cases: [Record<string, string>, RegExp][] = [
       [{ TLS_CERT_FILE: certFile }, /TLS_CERT_FILE and TLS_KEY_FILE are set together/],
       [{ TLS_KEY_FILE: certFile }, /TLS_CERT_FILE and TLS_KEY_FILE are set together/],

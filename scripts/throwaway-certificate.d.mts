@@ -1,0 +1,4 @@
+export function throwawayCertificate(folder: string): {
+  TLS_CERT_FILE: string;
+  TLS_KEY_FILE: string;
+};
