@@ -12,8 +12,11 @@ export interface Running {
   stop(): Promise<void>;
 }
 
-/** Starts the reference server on a free port with a fresh database, serving the web build. */
-export function startReferenceServer(): Promise<Running> {
+/**
+ * Starts the reference server on a free port with a fresh database, serving the web build;
+ * `settings` adds to its environment.
+ */
+export function startReferenceServer(settings: Record<string, string> = {}): Promise<Running> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
     cwd: path.join(repoRoot, 'server'),
@@ -26,6 +29,7 @@ export function startReferenceServer(): Promise<Running> {
       WEB_DIR: webDir,
       // The browser tests register many accounts from one address.
       REGISTER_RATE_MAX: '1000',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -48,7 +52,7 @@ export function startReferenceServer(): Promise<Running> {
     }, 60_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Tarvo API listening on (http:\/\/\S+)/.exec(output);
+      const match = /Tarvo API listening on (https?:\/\/\S+)/.exec(output);
       if (!match) return;
       clearTimeout(timer);
       child.stdout.off('data', onData);

@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { throwawayCertificate } from '../../scripts/throwaway-certificate.mjs';
+import { startReferenceServer, type Running } from '../support/reference_server.js';
 import { expect, signedInTest, test } from './fixtures.js';
 
 // How the web build reaches the browser: compressed, cached by name, and kept by the
@@ -129,4 +135,41 @@ signedInTest("a signed-in user's home asks the server for its own answers", asyn
   await page.goto('/wrapper-screen');
   await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
   expect(asked).toContain('/api/v1/products/latest');
+});
+
+test.describe('served over HTTPS', () => {
+  const certificates = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-tls-'));
+  let secure: Running | undefined;
+  test.beforeAll(async () => {
+    secure = await startReferenceServer(throwawayCertificate(certificates));
+  });
+  test.afterAll(async () => {
+    await secure?.stop();
+    rmSync(certificates, { recursive: true, force: true });
+  });
+
+  test('the page, its scripts, pictures and answers come over HTTP/2, and the home draws', async ({
+    browser,
+  }) => {
+    const origin = secure!.origin;
+    expect(origin).toMatch(/^https:/);
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${origin}/wrapper-screen`);
+      await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+      await expect(page.locator(`img[src^="${origin}/media/"]`).first()).toBeVisible();
+      const protocols = await page.evaluate(() =>
+        performance
+          .getEntriesByType('navigation')
+          .concat(performance.getEntriesByType('resource'))
+          .map((entry) => [entry.name, (entry as PerformanceResourceTiming).nextHopProtocol]),
+      );
+      const own = protocols.filter(([url]) => url!.startsWith(origin));
+      expect(own.length).toBeGreaterThan(3);
+      expect(own.filter(([, protocol]) => protocol !== 'h2')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
