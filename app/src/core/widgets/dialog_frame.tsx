@@ -2,7 +2,6 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Animated,
   Modal,
   Pressable,
   StyleSheet,
@@ -55,13 +54,9 @@ export function DialogFrame({
           accessibilityLabel={t('cancel')}
           testID={backdropTestID}
         />
-        <Animated.View
-          style={[styles.card, cardStyle]}
-          accessibilityRole="alert"
-          testID={cardTestID}
-        >
+        <View style={[styles.card, cardStyle]} accessibilityRole="alert" testID={cardTestID}>
           {children}
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );

@@ -1,6 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   Dimensions,
   PanResponder,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { animateValue } from './animate_value';
 import { Curves, type Curve, type PageController, type PageViewPosition } from './page_controller';
 
 export interface PageViewProps {
@@ -42,7 +42,8 @@ export function PageView({
   const sign = i18n.dir() === 'rtl' ? -1 : 1;
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
 
-  const progress = useRef(new Animated.Value(controller.page)).current;
+  // The page shown, fractional while moving: drawn from `offset`, read back from `current`.
+  const [offset, setOffset] = useState(controller.page);
   const current = useRef(controller.page);
   const reported = useRef(Math.round(controller.page));
   const [shown, setShown] = useState(reported.current);
@@ -52,18 +53,40 @@ export function PageView({
   // already updated its owner, and its frames must not overwrite a newer page.
   const userDriven = useRef(false);
 
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => {
-      current.current = value;
-      const rounded = Math.round(value);
-      if (rounded !== reported.current) {
-        reported.current = rounded;
-        setShown(rounded);
-        if (userDriven.current) onPageChangedRef.current?.(rounded);
-      }
-    });
-    return () => progress.removeListener(id);
-  }, [progress]);
+  const setPage = useCallback((value: number) => {
+    current.current = value;
+    setOffset(value);
+    const rounded = Math.round(value);
+    if (rounded !== reported.current) {
+      reported.current = rounded;
+      setShown(rounded);
+      if (userDriven.current) onPageChangedRef.current?.(rounded);
+    }
+  }, []);
+
+  // The move under way: stopping it settles its promise, as a finished one does.
+  const move = useRef<{ stop: () => void; settle?: () => void } | null>(null);
+  const halt = useCallback(() => {
+    const running = move.current;
+    move.current = null;
+    running?.stop();
+    running?.settle?.();
+  }, []);
+  const moveTo = useCallback(
+    (page: number, duration: number, curve: Curve, settle?: () => void) => {
+      halt();
+      const running = {
+        settle,
+        stop: animateValue(current.current, page, duration, curve, setPage, () => {
+          if (move.current === running) move.current = null;
+          settle?.();
+        }),
+      };
+      move.current = running;
+    },
+    [halt, setPage],
+  );
+  useEffect(() => () => halt(), [halt]);
 
   const clamp = (page: number) => Math.max(0, Math.min(count - 1, page));
 
@@ -75,22 +98,16 @@ export function PageView({
       animateTo: (page: number, duration: number, curve: Curve) =>
         new Promise<void>((resolve) => {
           userDriven.current = false;
-          progress.stopAnimation();
-          Animated.timing(progress, {
-            toValue: clamp(page),
-            duration,
-            easing: curve,
-            useNativeDriver: false,
-          }).start(() => resolve());
+          moveTo(clamp(page), duration, curve, resolve);
         }),
       jumpTo: (page: number) => {
         userDriven.current = false;
-        progress.stopAnimation();
-        progress.setValue(clamp(page));
+        halt();
+        setPage(clamp(page));
       },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- count changes re-create the clamp
-    [progress, count],
+    [moveTo, halt, setPage, count],
   );
 
   useEffect(() => {
@@ -109,40 +126,30 @@ export function PageView({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         userDriven.current = true;
-        progress.stopAnimation();
+        halt();
         start = current.current;
       },
       onPanResponderMove: (_, g) => {
         if (widthRef.current === 0) return;
         const page = start - (g.dx * signRef.current) / widthRef.current;
-        progress.setValue(Math.max(-0.2, Math.min(count - 0.8, page)));
+        setPage(Math.max(-0.2, Math.min(count - 0.8, page)));
       },
       onPanResponderRelease: (_, g) => {
         const velocity = -(g.vx * signRef.current);
         let target = Math.round(current.current);
         if (Math.abs(velocity) > 0.3)
           target = velocity > 0 ? Math.ceil(current.current) : Math.floor(current.current);
-        Animated.timing(progress, {
-          toValue: clamp(target),
-          duration: SETTLE_MS,
-          easing: Curves.fastOutSlowIn,
-          useNativeDriver: false,
-        }).start();
+        moveTo(clamp(target), SETTLE_MS, Curves.fastOutSlowIn);
       },
       onPanResponderTerminate: () => {
-        Animated.timing(progress, {
-          toValue: clamp(Math.round(current.current)),
-          duration: SETTLE_MS,
-          easing: Curves.fastOutSlowIn,
-          useNativeDriver: false,
-        }).start();
+        moveTo(clamp(Math.round(current.current)), SETTLE_MS, Curves.fastOutSlowIn);
       },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- refs carry the changing values
-  }, [progress, count]);
+  }, [moveTo, halt, setPage, count]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const translateX = Animated.multiply(progress, -sign * width);
+  const translateX = -sign * width * offset;
 
   return (
     <View
@@ -152,7 +159,7 @@ export function PageView({
       {...responder.panHandlers}
     >
       {width > 0 ? (
-        <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
+        <View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
           {pages.map((page, index) => (
             <View
               key={index}
@@ -164,7 +171,7 @@ export function PageView({
               {page}
             </View>
           ))}
-        </Animated.View>
+        </View>
       ) : null}
     </View>
   );

@@ -1,12 +1,14 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
+import { useEnterProgress } from '../../widgets/animate_value';
 import { DialogButton, DialogButtons, DialogFrame } from '../../widgets/dialog_frame';
 import { ShapeIcon } from '../../widgets/shape_icons';
 
 const WARNING = '#F2A93B';
 const SCALE_IN_MS = 300;
+const SCALE_IN_EASING = Easing.inOut(Easing.ease);
 
 export interface LoginDialogProps {
   visible: boolean;
@@ -19,20 +21,7 @@ export interface LoginDialogProps {
 /** The warning dialog that offers the login to a guest; it scales in when shown. */
 export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): React.JSX.Element {
   const { t } = useTranslation();
-  const scale = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!visible) return;
-    scale.setValue(0);
-    const animation = Animated.timing(scale, {
-      toValue: 1,
-      duration: SCALE_IN_MS,
-      // A 300 ms scale is cheap on the JS thread, and the web has no native driver.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, scale]);
+  const scale = useEnterProgress(visible, SCALE_IN_MS, SCALE_IN_EASING);
 
   return (
     <DialogFrame

@@ -1,7 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Animated,
   Easing,
   Modal,
   Pressable,
@@ -14,6 +13,7 @@ import {
 import { modalNameProps } from '../../../../core/helper/a11y_props';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useBackCloses } from '../../../../core/helper/use_back_closes';
+import { useEnterProgress } from '../../../../core/widgets/animate_value';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NotificationList } from './notification_list';
 
@@ -23,6 +23,7 @@ export interface NotificationsSheetProps {
 }
 
 const SLIDE_MS = 500;
+const SLIDE_EASING = Easing.out(Easing.cubic);
 
 /**
  * The notifications sheet over the search screen: slides up over the lower 90 %
@@ -36,19 +37,8 @@ export function NotificationsSheet({
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.9;
-  const offset = useRef(new Animated.Value(sheetHeight)).current;
+  const risen = useEnterProgress(visible, SLIDE_MS, SLIDE_EASING);
   useBackCloses(visible, onClose);
-
-  useEffect(() => {
-    if (!visible) return;
-    offset.setValue(sheetHeight);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [visible, offset, sheetHeight]);
 
   return (
     <Modal
@@ -59,9 +49,12 @@ export function NotificationsSheet({
       {...modalNameProps(t('notifications'))}
     >
       <View style={styles.backdrop}>
-        <Animated.View
+        <View
           testID="notifications-sheet"
-          style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            { height: sheetHeight, transform: [{ translateY: (1 - risen) * sheetHeight }] },
+          ]}
         >
           <View style={styles.header}>
             <View style={styles.side} />
@@ -79,7 +72,7 @@ export function NotificationsSheet({
           <View style={styles.list}>
             <NotificationList topGap={0} onOpened={onClose} />
           </View>
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );
