@@ -38,8 +38,11 @@ export function animateValue(
 export function useEnterProgress(active: boolean, durationMs: number, easing: Easing): number {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
-    if (!active) return;
-    setProgress(0);
+    // Back to 0 on the way out, so that the next time starts there and never flashes the end.
+    if (!active) {
+      setProgress(0);
+      return;
+    }
     return animateValue(0, 1, durationMs, easing, setProgress);
   }, [active, durationMs, easing]);
   return active ? progress : 0;
