@@ -24,34 +24,15 @@ import { StyleSheet, View } from 'react-native';
  * first page. As there, every page of the stack stays mounted (it keeps its state for the way
  * back) and only the top one is shown.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps): React.JSX.Element {
+function WebStackNavigator(props: NativeStackNavigatorProps): React.JSX.Element {
+  // The router reads what it knows of the props (screens, options, listeners); nothing else is used.
   const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
 
   const pages = [

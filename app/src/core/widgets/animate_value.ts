@@ -34,16 +34,22 @@ export function animateValue(
   };
 }
 
-/** 0 to 1 over `durationMs` each time `active` turns true (0 while it is false). */
+/**
+ * 0 to 1 over `durationMs` each time `active` turns true. On the way out it keeps its value, so
+ * what closes (a fading dialog) stays as it was drawn.
+ */
 export function useEnterProgress(active: boolean, durationMs: number, easing: Easing): number {
   const [progress, setProgress] = useState(0);
+  const [wasActive, setWasActive] = useState(active);
+  // Reset while rendering the change, so the first drawing of a new entrance is at 0 and never
+  // shows the end of the previous one.
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (active) setProgress(0);
+  }
   useEffect(() => {
-    // Back to 0 on the way out, so that the next time starts there and never flashes the end.
-    if (!active) {
-      setProgress(0);
-      return;
-    }
+    if (!active) return;
     return animateValue(0, 1, durationMs, easing, setProgress);
   }, [active, durationMs, easing]);
-  return active ? progress : 0;
+  return progress;
 }
