@@ -42,6 +42,9 @@ export async function renderApp({
 }: RenderOptions): Promise<RenderedApp> {
   await initI18n(language);
   const routing = new AppRouting();
+  // The pages' code is fetched (and, on a cold cache, compiled) now rather than during a test's
+  // bounded waits for what they draw.
+  await Promise.all(pages.map((name) => routing.preloadPage(name)));
   const initialState = {
     index: stack.length - 1,
     routes: stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry)),
