@@ -16,6 +16,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { splitSharedChunk } from './split-shared-chunk.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dist = path.resolve(process.argv[2] ?? path.join(here, '..', 'dist'));
 const TEXT = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf|ico|webmanifest)$/;
@@ -34,17 +36,6 @@ const urlOf = (file) => '/' + path.relative(dist, file).split(path.sep).join('/'
 // A rebuild into the same folder must not leave copies of files that are gone or changed.
 for (const file of walk(dist)) if (COMPRESSED.test(file)) unlinkSync(file);
 
-// Saved at the first visit: the page and every content-hashed file (scripts of every screen,
-// fonts, pictures), so any screen opens offline afterwards.
-const indexFile = path.join(dist, 'index.html');
-let html = readFileSync(indexFile, 'utf8');
-const shell = [
-  '/',
-  ...walk(dist)
-    .map(urlOf)
-    .filter((url) => HASHED.test(url))
-    .sort(),
-];
 /** Matches the build's script chunks named one of `names` (with their content hash). */
 const chunksNamed = (names) =>
   new RegExp(`^/_expo/static/js/web/(${names.join('|')})-[0-9a-f]{32}\\.js$`);
@@ -53,10 +44,34 @@ const chunksNamed = (names) =>
 // first answers come with the page, and the client's code follows right after the start.
 const EARLY_CHUNKS = ['remote_data', 'wrapper_screen'];
 const EARLY = chunksNamed(EARLY_CHUNKS);
-const early = shell.filter((url) => EARLY.test(url));
 // Each language's words are a chunk of their own; the server keeps the link of the page's
 // language and drops the others.
 const LANGUAGE = chunksNamed(['en', 'ar']);
+const indexFile = path.join(dist, 'index.html');
+let html = readFileSync(indexFile, 'utf8');
+
+// What the start does not use leaves the shared chunk (see split-shared-chunk.mjs).
+const scriptsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+const scriptUrl = (name) => urlOf(path.join(scriptsDir, name));
+const startScripts = [
+  ...[...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]),
+  ...readdirSync(scriptsDir)
+    .map(scriptUrl)
+    .filter((url) => EARLY.test(url) || LANGUAGE.test(url)),
+];
+const split = splitSharedChunk(scriptsDir, startScripts, scriptUrl);
+if (split) html = html.replace(split.from, split.to);
+
+// Saved at the first visit: the page and every content-hashed file (scripts of every screen,
+// fonts, pictures), so any screen opens offline afterwards.
+const shell = [
+  '/',
+  ...walk(dist)
+    .map(urlOf)
+    .filter((url) => HASHED.test(url))
+    .sort(),
+];
+const early = shell.filter((url) => EARLY.test(url));
 const languages = shell.filter((url) => LANGUAGE.test(url));
 // The home bar's pictures are in the first drawing: asked for when it is made, they would arrive
 // after it, and the bar would be drawn again.
