@@ -1,6 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type NetInfoApi from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { getApiBaseUrl } from '../config/config';
+
+/** How long a checker whose code could not be fetched waits before it tries again. */
+const RETRY_START_MS = 5_000;
 
 export type ConnectivityListener = (online: boolean) => void;
 
@@ -34,11 +38,20 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
    */
   constructor(probeAfterMs = 0) {
     super();
-    if (probeAfterMs > 0) setTimeout(() => this.start(), probeAfterMs);
-    else this.start();
+    if (probeAfterMs > 0) setTimeout(() => this.begin(), probeAfterMs);
+    else this.begin();
   }
 
-  private start(): void {
+  private begin(): void {
+    // Its code comes when the first probe is due, not with the first paint. Until it has come
+    // nothing is known, and requests find out themselves.
+    import('@react-native-community/netinfo').then(
+      ({ default: netInfo }) => this.start(netInfo),
+      () => setTimeout(() => this.begin(), RETRY_START_MS),
+    );
+  }
+
+  private start(NetInfo: typeof NetInfoApi): void {
     NetInfo.configure({
       reachabilityUrl: `${getApiBaseUrl()}/health`,
       reachabilityTest: async (response) => response.status === 200,
