@@ -1,5 +1,4 @@
 import React, { startTransition, useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
 import { AppRouting, type RouteName } from './app_routing';
 import { ClientImpl } from './core/api';
@@ -7,7 +6,7 @@ import type { ProviderScope } from './core/base_provider';
 import { afterNextPaint } from './core/helper/after_next_paint';
 import { startPath } from './core/helper/start_path';
 import { SharedPrefs } from './core/database';
-import { i18n, initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
+import { initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { watchEndedSessions } from './features/auth/presentation/providers/session_ended';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
 import { init } from './injection_container';
@@ -77,11 +76,7 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
       : briefly(Promise.all([routing.preloadPage(path).catch(() => undefined), startData])),
   ]);
   watchEndedSessions();
-  run(
-    <I18nextProvider i18n={i18n}>
-      <MyApp routing={routing} scope={scope} />
-    </I18nextProvider>,
-  );
+  run(<MyApp routing={routing} scope={scope} />);
   // Every screen with data needs these. The data sources come right after the first paint
   // (their decoders take a while to set up, and a request made sooner fetches them at once);
   // the HTTP client later still (the home's first answers come with the page, and a request

@@ -1,9 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useTranslation } from './core/helper/i18n';
 import { createStackNavigator } from './core/navigation/stack_navigator';
 import * as Linking from 'expo-linking';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import {
   initialWindowMetrics,
   SafeAreaProvider,

@@ -1,9 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import type { TFunction } from 'i18next';
 import { useContext, useEffect } from 'react';
 
 import type { RouteName } from '../../app_routing';
-import type { TranslationKey } from './i18n';
+import type { TFunction, TranslationKey } from './i18n';
 
 /**
  * What each page is called when it shows no title of its own (an app bar's

@@ -1,5 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import type { TextStyle } from 'react-native';
+
+import { useTranslation } from './i18n';
 
 /**
  * The alignment of a text written by people (names, comments, titles): at

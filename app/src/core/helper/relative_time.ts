@@ -1,6 +1,5 @@
-import type { TFunction } from 'i18next';
-
 import { countedText } from './counted_text';
+import type { TFunction } from './i18n';
 
 const MINUTE = 60_000;
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
 import { modalNameProps } from '../helper/a11y_props';
+import { useTranslation } from '../helper/i18n';
 import { AppIcon } from '../widgets/app_icon';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { choose, closeSheet } from './pick_image';

@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -22,6 +21,7 @@ import { LatestGridWidget } from '../../features/product/presentation/widgets/la
 import { AppColors } from '../app_theme/app_colors';
 import { isPending, useRead, useWatch } from '../base_provider';
 import { useScreenTitle } from '../helper/document_title';
+import { useTranslation } from '../helper/i18n';
 import { useAppNavigation } from '../helper/navigation';
 import { AppIcon } from '../widgets/app_icon';
 import { AppImage } from '../widgets/app_image';

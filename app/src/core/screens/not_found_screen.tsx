@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
+import { useTranslation } from '../helper/i18n';
 import { resetTo, useAppNavigation } from '../helper/navigation';
 import { MainAppBar } from '../widgets/app_bars';
 import { MainButton } from '../widgets/main_button';

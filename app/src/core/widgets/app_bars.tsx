@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../app_theme/app_colors';
 import { controlTheme } from '../app_theme/app_theme';
 import { useScreenTitle } from '../helper/document_title';
+import { useTranslation } from '../helper/i18n';
 import { AppIcon } from './app_icon';
 import { GradientText } from './gradient_text';
 import { useSafeInsets } from './safe_insets';

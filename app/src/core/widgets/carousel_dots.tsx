@@ -1,9 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../app_theme/app_colors';
 import { currentProps } from '../helper/a11y_props';
+import { useTranslation } from '../helper/i18n';
 
 /** Each dot is drawn small but takes a 24 × 24 target, so a finger or a pointer finds it. */
 const TARGET = 24;

@@ -1,5 +1,4 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Modal,
@@ -13,6 +12,7 @@ import {
 
 import { AppColors } from '../app_theme/app_colors';
 import { modalNameProps } from '../helper/a11y_props';
+import { useTranslation } from '../helper/i18n';
 
 export interface DialogFrameProps {
   visible: boolean;

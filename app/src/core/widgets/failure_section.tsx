@@ -1,10 +1,10 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
 import type { Failure } from '../error/failures';
 import { failureText } from '../helper/failure_text';
+import { useTranslation } from '../helper/i18n';
 import { useRetryOnReconnect } from '../network/use_connectivity';
 
 export interface FailureSectionProps {

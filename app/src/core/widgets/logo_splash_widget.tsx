@@ -1,6 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image } from 'react-native';
+
+import { useTranslation } from '../helper/i18n';
 
 const whiteLogo = require('../../../assets/images/white_logo.png') as number;
 

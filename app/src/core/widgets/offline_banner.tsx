@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
+import { useTranslation } from '../helper/i18n';
 import { useIsOffline } from '../network/use_connectivity';
 
 /** A thin strip while the device is offline: what the screen shows are the saved copies. */

@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
+import { useTranslation } from '../helper/i18n';
 import { MainAppBar } from './app_bars';
 import { FailureSection } from './failure_section';
 

@@ -8,8 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../helper/i18n';
 import { animateValue } from './animate_value';
 import { Curves, type Curve, type PageController, type PageViewPosition } from './page_controller';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../app_theme/app_colors';
+import { useTranslation } from '../helper/i18n';
 
 /**
  * The first tab stop of the main frame, shown only while it has the focus: it

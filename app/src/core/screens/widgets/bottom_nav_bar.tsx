@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../app_theme/app_colors';
 import { controlTheme } from '../../app_theme/app_theme';
 import { landmarkProps } from '../../helper/a11y_props';
+import { useTranslation } from '../../helper/i18n';
 import { spaceActivates } from '../../helper/key_activation';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
 import { Path, Svg } from '../../widgets/vector';

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
 import { AppColors } from '../../app_theme/app_colors';
+import { useTranslation } from '../../helper/i18n';
 import { Carousel, type CarouselRef } from '../../widgets/carousel';
 import { CarouselDots, DOTS_HEIGHT } from '../../widgets/carousel_dots';
 import { useCarouselPause } from '../../widgets/carousel_pause';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../helper/i18n';
 import { useEnterProgress } from '../../widgets/animate_value';
 import { DialogButton, DialogButtons, DialogFrame } from '../../widgets/dialog_frame';
 import { ShapeIcon } from '../../widgets/shape_icons';

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Modal,
@@ -15,6 +14,7 @@ import {
 import { AppColors } from '../../app_theme/app_colors';
 import { listboxProps, modalNameProps } from '../../helper/a11y_props';
 import { choiceName } from '../../helper/choice_name';
+import { useTranslation } from '../../helper/i18n';
 import { spaceActivates } from '../../helper/key_activation';
 import { DropDownArrow } from './field_icons';
 

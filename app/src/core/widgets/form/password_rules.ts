@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../helper/i18n';
 
 /** The server refuses new passwords shorter than this. */
 export const MIN_PASSWORD_LENGTH = 8;

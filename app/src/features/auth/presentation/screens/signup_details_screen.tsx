@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import {
   FormPage,

@@ -1,6 +1,6 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../../core/helper/i18n';
 import type { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { LabelledField, newPasswordCheck, required } from '../../../../core/widgets/form';
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useListen } from '../../../../core/base_provider';
 import { statusProps } from '../../../../core/helper/a11y_props';
 import { announceStatus } from '../../../../core/helper/announce';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { sessionNotice } from '../providers/session_notice';
 

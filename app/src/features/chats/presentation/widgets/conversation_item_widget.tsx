@@ -1,9 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { relativeTime } from '../../../../core/helper/relative_time';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import type { ConversationEntity } from '../../domain/entities/conversation_entity';

@@ -1,10 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import type { TranslationKey } from '../../../../core/helper/i18n';
+import { type TranslationKey, useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 
 /** What a messages or notifications page shows instead of its list. */

@@ -1,9 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { countedText } from '../../../../core/helper/counted_text';
+import { useTranslation } from '../../../../core/helper/i18n';
 
 /** A count of unread messages in an accent pill; nothing at zero. */
 export function UnreadBadge({

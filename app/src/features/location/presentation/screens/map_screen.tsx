@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ClientServices } from '../../../../core/api';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { debugLog } from '../../../../core/helper/debug_log';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';

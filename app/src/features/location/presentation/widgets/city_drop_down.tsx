@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { CityEntityData } from '../../domain/entities/cities_entity';
 import { CityStatus, LocationProvider } from '../providers/location_provider';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { CounteriesDataEntity } from '../../domain/entities/counteries_entity';
 import { CountriesStatus, LocationProvider } from '../providers/location_provider';

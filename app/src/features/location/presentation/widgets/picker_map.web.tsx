@@ -1,5 +1,4 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   PanResponder,
   Pressable,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { Line, Rect, Svg } from '../../../../core/widgets/vector';
 import {
   normalizeLatLng,

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { StateEntityData } from '../../domain/entities/states_entity';
 import { LocationProvider, StateStatus } from '../providers/location_provider';

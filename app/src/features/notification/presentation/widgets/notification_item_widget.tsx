@@ -1,9 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { countedText } from '../../../../core/helper/counted_text';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { relativeTime } from '../../../../core/helper/relative_time';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NetworkImage } from '../../../../core/widgets/network_image';

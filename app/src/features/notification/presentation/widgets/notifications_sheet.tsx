@@ -1,5 +1,4 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Easing,
   Modal,
@@ -12,6 +11,7 @@ import {
 
 import { modalNameProps } from '../../../../core/helper/a11y_props';
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useBackCloses } from '../../../../core/helper/use_back_closes';
 import { useEnterProgress } from '../../../../core/widgets/animate_value';
 import { AppIcon } from '../../../../core/widgets/app_icon';

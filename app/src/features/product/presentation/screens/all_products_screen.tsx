@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import type { AllProductsArg } from '../../../../app_routing';
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { HomeSliderWidget } from '../../../../core/screens/widgets/home_slider_widget';
 import { MainAppBar } from '../../../../core/widgets/app_bars';

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Linking,
@@ -15,6 +14,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';

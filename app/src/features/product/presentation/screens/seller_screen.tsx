@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { NetworkImage } from '../../../../core/widgets/network_image';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '../../../../core/helper/i18n';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { GradientText } from '../../../../core/widgets/gradient_text';
 

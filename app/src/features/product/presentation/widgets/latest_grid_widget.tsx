@@ -1,6 +1,6 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../../core/helper/i18n';
 import type { ProductProvider } from '../providers/product_provider';
 import { EmptyListText, ProductGrid } from './product_grid';
 

@@ -1,6 +1,4 @@
-import type { TFunction } from 'i18next';
-
-import type { TranslationKey } from '../../../../core/helper/i18n';
+import type { TFunction, TranslationKey } from '../../../../core/helper/i18n';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 
 /** Currencies with a name of their own in both languages; any other shows its ISO code. */

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
@@ -7,6 +6,7 @@ import { boxedText } from '../../../../core/app_theme/font_scale';
 import { useRead } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { pressedProps } from '../../../../core/helper/a11y_props';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';

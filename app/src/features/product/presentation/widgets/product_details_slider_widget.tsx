@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { pressedProps } from '../../../../core/helper/a11y_props';
 import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
 import { CarouselDots } from '../../../../core/widgets/carousel_dots';
 import { useCarouselPause } from '../../../../core/widgets/carousel_pause';

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { downscalePhoto } from '../../../../core/image_picker/downscale';
 import type { PickedImage } from '../../../../core/image_picker/pick_image';
 import { pickPhotos } from '../../../../core/image_picker/pick_photos';

@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { failureText, isUnknownResult } from '../../../../core/helper/failure_text';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { errorToast } from '../../../../core/widgets/toast';
 import type { ProductProvider } from '../providers/product_provider';

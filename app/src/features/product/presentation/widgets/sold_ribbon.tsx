@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 
 /** The "Sold" band across the top start corner of a sold product's picture. */
 export function SoldRibbon({ small = false }: { small?: boolean }): React.JSX.Element {

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Keyboard,
@@ -15,6 +14,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
 import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { ProfileProvider, Status } from '../providers/profile_provider';

@@ -1,9 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import type { PickedImage } from '../../../../core/image_picker/pick_image';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NetworkImage } from '../../../../core/widgets/network_image';

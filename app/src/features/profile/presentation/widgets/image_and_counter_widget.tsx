@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { ProfileProvider } from '../providers/profile_provider';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import {
   FormPage,
   LabelledField,

@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
 import { ProductFilter } from '../../../product/domain/entities/product_filter';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../../../core/helper/i18n';
 import { CategoryWidget } from './category_widget';
 
 const CELLS = Array.from({ length: 10 }, (_, index) => index);

@@ -1,8 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';

@@ -7,10 +7,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import {
