@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useTranslation } from './core/helper/i18n';
 import { createStackNavigator } from './core/navigation/stack_navigator';
 import * as Linking from 'expo-linking';
 import React, { useMemo } from 'react';
@@ -15,6 +14,7 @@ import { appTheme } from './core/app_theme/app_theme';
 import { ProviderScopeHost, type ProviderScope } from './core/base_provider';
 import { directionProps } from './core/helper/direction_props';
 import { documentTitle } from './core/helper/document_title';
+import { useTranslation } from './core/helper/i18n';
 import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
 import { ToastHost } from './core/widgets/toast';
