@@ -5,7 +5,7 @@
 // their own, and names it in the shared chunk: the app's bundle loader fetches it beside the
 // first lazy chunk that needs one of them (see core/helper/later_modules.web.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { parse } from 'acorn';
@@ -19,11 +19,15 @@ export const LATER_GLOBAL = '__laterModules';
  * The module definitions of a chunk: `__d(factory, id, dependencies)`, where `dependencies` is
  * a list of ids, or a map of ids with `paths` naming the chunk of each lazily imported one.
  */
-function readModules(code, file) {
+function readModules(code, file, { onlyModules = false } = {}) {
   const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
   return program.body.flatMap((statement) => {
     const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
-    if (call?.type !== 'CallExpression' || call.callee.name !== '__d') return [];
+    if (call?.type !== 'CallExpression' || call.callee.name !== '__d') {
+      // Whatever else a shared chunk held would be lost in the split.
+      if (onlyModules) throw new Error(`${file}: a statement that is not a module definition`);
+      return [];
+    }
     const [, idNode, depsNode] = call.arguments;
     if (idNode?.type !== 'Literal' || typeof idNode.value !== 'number') {
       throw new Error(`${file}: a module definition without a numeric id`);
@@ -70,7 +74,8 @@ export function splitSharedChunk(scriptsDir, startUrls, urlOf) {
 
   const chunks = names.map((name) => {
     const code = readFileSync(path.join(scriptsDir, name), 'utf8');
-    return { name, url: urlOf(name), code, modules: readModules(code, name) };
+    const modules = readModules(code, name, { onlyModules: name === sharedName });
+    return { name, url: urlOf(name), modules };
   });
   const byId = new Map(chunks.flatMap((chunk) => chunk.modules.map((m) => [m.id, m])));
   const shared = chunks.find((chunk) => chunk.name === sharedName);
@@ -113,13 +118,9 @@ export function splitSharedChunk(scriptsDir, startUrls, urlOf) {
     '\n';
   const newSharedName = `__common-${md5(sharedCode)}.js`;
 
-  unlinkSync(path.join(scriptsDir, sharedName));
-  for (const suffix of ['.map']) {
-    try {
-      unlinkSync(path.join(scriptsDir, sharedName + suffix));
-    } catch {
-      // No source map was exported.
-    }
+  // Its source map, when one was exported, no longer matches either part.
+  for (const old of [sharedName, `${sharedName}.map`]) {
+    rmSync(path.join(scriptsDir, old), { force: true });
   }
   writeFileSync(path.join(scriptsDir, laterName), laterCode);
   writeFileSync(path.join(scriptsDir, newSharedName), sharedCode);

@@ -89,3 +89,19 @@ test('a shared chunk that the start uses whole stays as it is', () => {
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('a shared chunk with anything but module definitions is refused, and left as it is', () => {
+  const shared = `__common-${hash(9)}.js`;
+  const dir = exportWith({
+    [`index-${hash(1)}.js`]: [define(1, '[10]')],
+    [shared]: [define(10, '[]'), define(20, '[]'), 'globalThis.startedAt=Date.now();'],
+  });
+  try {
+    expect(() => splitSharedChunk(dir, [url(`index-${hash(1)}.js`)], url)).toThrow(
+      /not a module definition/,
+    );
+    expect(readdirSync(dir).sort()).toEqual([`index-${hash(1)}.js`, shared].sort());
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
