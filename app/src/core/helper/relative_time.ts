@@ -1,4 +1,3 @@
-import { countedText } from './counted_text';
 import type { TFunction } from './i18n';
 
 const MINUTE = 60_000;
@@ -13,11 +12,11 @@ export function relativeTime(
   const at = Date.parse(iso);
   const minutes = Math.floor((now - at) / MINUTE);
   if (minutes < 1) return t('timeJustNow');
-  if (minutes < 60) return countedText(t, language, 'timeMinutesAgo', minutes);
+  if (minutes < 60) return t('timeMinutesAgo', { count: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return countedText(t, language, 'timeHoursAgo', hours);
+  if (hours < 24) return t('timeHoursAgo', { count: hours });
   const days = Math.floor(hours / 24);
-  if (days < 7) return countedText(t, language, 'timeDaysAgo', days);
+  if (days < 7) return t('timeDaysAgo', { count: days });
   return new Date(at).toLocaleDateString(language, {
     day: 'numeric',
     month: 'short',

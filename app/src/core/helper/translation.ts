@@ -43,7 +43,7 @@ export interface TranslationLookup<Language extends string, Key extends string> 
  * The plural form of a count, by the rules of English and Arabic, for engines without
  * Intl.PluralRules (phones' JavaScript engine may lack it).
  */
-export function pluralForm(language: string, count: number): PluralForm {
+function pluralForm(language: string, count: number): PluralForm {
   if (!language.startsWith('ar')) return count === 1 ? 'one' : 'other';
   if (count === 0) return 'zero';
   if (count === 1) return 'one';

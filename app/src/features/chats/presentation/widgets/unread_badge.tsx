@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { countedText } from '../../../../core/helper/counted_text';
 import { useTranslation } from '../../../../core/helper/i18n';
 
 /** A count of unread messages in an accent pill; nothing at zero. */
@@ -13,14 +12,14 @@ export function UnreadBadge({
   count: number;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element | null {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   if (count <= 0) return null;
   return (
     <View
       testID="unread-badge"
       style={[styles.badge, style]}
       accessible
-      accessibilityLabel={countedText(t, i18n.language, 'a11yUnreadCount', count)}
+      accessibilityLabel={t('a11yUnreadCount', { count })}
     >
       <Text style={styles.text}>{count > 99 ? '99+' : String(count)}</Text>
     </View>

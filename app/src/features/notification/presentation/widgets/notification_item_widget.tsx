@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { countedText } from '../../../../core/helper/counted_text';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { relativeTime } from '../../../../core/helper/relative_time';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -11,16 +10,16 @@ import type { NotificationEntity } from '../../domain/entities/notification_enti
 
 /** What happened, in the UI language. */
 function useNotificationText(n: NotificationEntity): string {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const product = n.product?.name ?? '';
   const name = n.actor?.name ?? '';
   switch (n.type) {
     case 'message':
-      return countedText(t, i18n.language, 'notificationMessage', n.count, { name, product });
+      return t('notificationMessage', { count: n.count, name, product });
     case 'review':
       return t('notificationReview', { name, product });
     case 'wishlist':
-      return countedText(t, i18n.language, 'notificationWishlist', n.count, { product });
+      return t('notificationWishlist', { count: n.count, product });
   }
 }
 
