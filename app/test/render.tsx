@@ -10,6 +10,8 @@ import { initI18n, type AppLanguage } from '../src/core/helper/i18n';
 import { navigationRef } from '../src/core/helper/navigation';
 import { ImagePickerSheetHost } from '../src/core/image_picker/pick_image';
 import { createRootScope } from '../src/root_holders';
+// Compiles, before this file's tests, what screens fetch as they draw.
+import './first_draw_code';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

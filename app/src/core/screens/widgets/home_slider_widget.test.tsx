@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import '../../../../test/first_draw_code';
 import { bootApp } from '../../../../test/fixtures';
 import { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
 import { initI18n } from '../../helper/i18n';
@@ -66,7 +67,8 @@ async function showSlider(count: number): Promise<void> {
   fireEvent(screen.getByTestId('home-slider-frame'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 230 } },
   });
-  // The first drawing fetches the carousel's code, which can take a while on a busy machine.
+  // The first drawing fetches the carousel's code (compiled already), which can take a while on a
+  // busy machine.
   await waitFor(() => expect(centredPage(count)).toBeDefined(), { timeout: 5000 });
 }
 
