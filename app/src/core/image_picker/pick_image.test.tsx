@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { i18n } from '../helper/i18n';
 import { ImagePickerSheetHost, PickImage, type OnPicked } from './pick_image';
 
 // The platform picker cannot run here: replaced at its module's edge.
@@ -12,6 +13,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
+// The sheet's texts come from the lookup, loaded as at start-up.
+beforeAll(() => i18n.changeLanguage('en'));
 const photo = {
   canceled: false,
   assets: [
