@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ClientImpl } from './core/api/client_impl';
 import { PrefKeys, SharedPrefs } from './core/database';
 import { i18n } from './core/helper/i18n';
 import { LocalizationChecker } from './core/helper/localization_checker';
@@ -10,6 +11,10 @@ jest.mock(
   'expo-localization',
   () => jest.requireActual('../test/start_app').deviceLocalizationMock,
 );
+
+// A start fetches the HTTP client's code a while in, after these short runs have ended and the
+// test environment is gone; fetched first, the late call finds it there.
+beforeAll(() => ClientImpl.preload());
 
 async function openOnboarding(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
