@@ -726,3 +726,24 @@ test('a screen opened offline shows its bar, a message and a retry, and loads by
   await expect(page.getByTestId('search-field')).toBeVisible(failureShown);
   await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
 });
+
+test('a failed connectivity check does not refuse a post the network would carry', async ({
+  page,
+  request,
+}) => {
+  // The check runs every few seconds: by the time the user taps, its verdict may be stale.
+  const jobPost = operations.find(({ name }) => name === 'job post')!;
+  const account = await register(request);
+  await signIn(page, account);
+  const cell: Cell = { page, request, account, fault: 'offline', memo: {} };
+  await page.route('**/api/v1/health', (route) => route.abort('internetdisconnected'));
+  const checkFailed = page.waitForEvent('requestfailed', (sent) => sent.url().endsWith('/health'));
+
+  await jobPost.prepare(cell);
+  await checkFailed;
+  await jobPost.act(cell);
+
+  await expect(page.getByText('Your job offer is posted.')).toBeVisible();
+  const jobs = await apiData<{ title: string }[]>(request, '/jobs');
+  expect(jobs.filter((job) => job.title === cell.memo.title)).toHaveLength(1);
+});

@@ -84,10 +84,11 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
   }
 
   async hasInternetAccess(): Promise<boolean> {
-    // Before the first probe has answered nothing is known: the request goes ahead and finds
-    // out itself, rather than every request of the first screen waiting for the probe.
-    if (this.latest === undefined) return true;
-    return isOnline(this.latest);
+    // Only the device's own "no network" refuses a request. A failed probe may be seconds old
+    // (the next one is up to a few seconds away), and a user who is back online must not be
+    // told "no connection" until then: the request goes ahead and finds out itself. Before any
+    // state has come nothing is known either, so the first screen's requests do not wait.
+    return this.latest?.isConnected !== false;
   }
 }
 
