@@ -11,6 +11,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   workers: 1,
+  // A real browser against a real server on a shared machine: a one-off timing failure gets a
+  // second try, and `npm test` lists every test that needed it as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
