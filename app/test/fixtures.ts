@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import { resetSharedPrefsForTests, SharedPrefs } from '../src/core/database';
 import { ConnectivityChecker, type ConnectivityListener } from '../src/core/network';
@@ -10,7 +11,10 @@ export class FakeConnectivity extends ConnectivityChecker {
   private current = true;
   private readonly listeners = new Set<ConnectivityListener>();
 
-  /** Setting it tells every listener, as the platform does when the network goes or returns. */
+  /**
+   * Setting it tells every listener, as the platform does when the network goes or returns;
+   * inside act, as an event fired by the test, since screens re-render (and retry) on it.
+   */
   get online(): boolean {
     return this.current;
   }
@@ -18,7 +22,9 @@ export class FakeConnectivity extends ConnectivityChecker {
   set online(value: boolean) {
     if (value === this.current) return;
     this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
+    void act(() => {
+      for (const listener of [...this.listeners]) listener(value);
+    });
   }
 
   get knownOnline(): boolean {

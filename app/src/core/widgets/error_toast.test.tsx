@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 describe('toasts asked for before the toast library has arrived', () => {
   it('wait for it, then show in order', async () => {
@@ -29,7 +29,8 @@ describe('ToastHost', () => {
   it('draws the toasts once the library is there', async () => {
     const { ToastHost, errorToast } = await import('./toast');
     render(<ToastHost />);
-    errorToast('Saved');
+    // Showing a toast sets the host's state, as a tap that shows one would.
+    act(() => errorToast('Saved'));
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { rawApi, registerAccount, storedSession } from '../../../../../test/acco
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
 import { renderApp, stackNames, type RenderedApp } from '../../../../../test/render';
 import { navigationRef } from '../../../../core/helper/navigation';
-import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
+import { AllJobsStatus, JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
 
 jest.setTimeout(60_000);
 
@@ -155,7 +155,7 @@ describe('the jobs screens', () => {
 
   it('keeps the offers when a refresh fails, says why above them, and reloads once back online', async () => {
     ({ connectivity } = await bootApp());
-    await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
+    app = await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
     const list = await screen.findByTestId('jobs-list', {}, { timeout: 15_000 });
     await waitFor(() => expect(screen.queryAllByTestId(/^job-card-/).length).toBeGreaterThan(0));
     const shown = screen.getAllByTestId(/^job-card-/).length;
@@ -169,9 +169,12 @@ describe('the jobs screens', () => {
     expect(screen.getAllByTestId(/^job-card-/)).toHaveLength(shown);
 
     connectivity.online = true;
-    await waitFor(() => expect(screen.queryByTestId('jobs-failure')).toBeNull(), {
+    // The reload has answered, not merely started (the message goes as it starts).
+    const jobs = app.scope.read(JobsProvider);
+    await waitFor(() => expect(jobs.allJobsStatus).toBe(AllJobsStatus.loaded), {
       timeout: 15_000,
     });
+    expect(screen.queryByTestId('jobs-failure')).toBeNull();
     expect(screen.getAllByTestId(/^job-card-/).length).toBeGreaterThanOrEqual(shown);
   });
 
