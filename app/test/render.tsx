@@ -12,6 +12,7 @@ import { ImagePickerSheetHost } from '../src/core/image_picker/pick_image';
 import { createRootScope } from '../src/root_holders';
 // Compiles, before this file's tests, what screens fetch as they draw.
 import './first_draw_code';
+import { openRequests } from './open_requests';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,6 +76,29 @@ export async function renderApp({
 
 function EmptyPage(): React.JSX.Element {
   return <View testID="empty-page" />;
+}
+
+/**
+ * Waits, inside act, until the app has no request open and has drawn what the answers changed:
+ * for a test whose screens still load what it did not wait for by name, so those answers land
+ * within the test rather than after its last step.
+ */
+export async function settle(timeout = 30_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  // What an answer draws may start another load (an effect runs as act ends): until a pass ends
+  // with none open.
+  do {
+    await act(async () => {
+      // Two quiet turns in a row: an answer read to its end first runs on to its notification.
+      for (let quiet = 0; quiet < 2; ) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        quiet = openRequests() === 0 ? quiet + 1 : 0;
+        if (Date.now() > deadline) {
+          throw new Error(`${openRequests()} request(s) still open after ${timeout} ms`);
+        }
+      }
+    });
+  } while (openRequests() > 0);
 }
 
 /** The route names of the root stack, bottom first. */

@@ -1,3 +1,5 @@
+import { trackRequests } from './open_requests';
+
 // Platform services that cannot run here are replaced at their module's edge.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -17,8 +19,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Node's fetch instead of the Expo runtime's native one (see test/environment.js).
+// Node's fetch instead of the Expo runtime's native one (see test/environment.js), counting the
+// requests still open.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 for (const [name, value] of Object.entries(nodeFetch)) {
-  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  const installed = name === 'fetch' ? trackRequests(value as typeof fetch) : value;
+  Object.defineProperty(globalThis, name, { value: installed, configurable: true, writable: true });
 }
