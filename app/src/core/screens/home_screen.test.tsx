@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rawApi } from '../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
@@ -77,7 +77,7 @@ describe('the home screen', () => {
     });
     const page = within(await screen.findByTestId('category-products', {}, { timeout: 15_000 }));
     expect(screen.getByTestId('category-ads-loading')).toBeTruthy();
-    await releaseAds();
+    await act(releaseAds);
     await waitFor(() => expect(screen.queryByTestId('category-ads-loading')).toBeNull());
     expect(screen.getAllByText(category.name).length).toBeGreaterThan(0);
     await waitFor(() => expect(cardIds(page, 'product-card').length).toBeGreaterThan(0));

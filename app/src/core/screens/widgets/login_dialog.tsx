@@ -29,6 +29,7 @@ export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): 
       label={t('loginNeeded')}
       onDismiss={onDismiss}
       backdropTestID="dialog-backdrop"
+      cardTestID="login-dialog"
       cardStyle={{ transform: [{ scale }] }}
     >
       <View style={styles.icon}>

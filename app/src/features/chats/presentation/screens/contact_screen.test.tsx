@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { registerAccount, storedSession } from '../../../../../test/accounts';
 import { seededSeller, startChat } from '../../../../../test/chats';
 import { bootApp } from '../../../../../test/fixtures';
-import { renderApp, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { liveClient } from '../../../../core/live/live_client';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 
@@ -77,21 +77,26 @@ describe('"Chat with seller" on a product', () => {
       stack: ['/product-detail-screen'],
       pages: ['/product-detail-screen', '/contact-screen'],
     });
-    await app.scope.read(ProductProvider).getProductInfo(seller.productId);
+    await act(() => app.scope.read(ProductProvider).getProductInfo(seller.productId));
     await screen.findByTestId('details-body', {}, { timeout: 10_000 });
     if (outcome === null) {
       expect(screen.queryByTestId('chat-seller-button')).toBeNull();
-      return;
-    }
-    fireEvent.press(screen.getByTestId('chat-seller-button'));
-    if (outcome === 'dialog-login') {
-      await screen.findByTestId('dialog-login');
-      expect(stackNames()).toEqual(['/product-detail-screen']);
     } else {
-      await waitFor(() =>
-        expect(stackNames()).toEqual(['/product-detail-screen', '/contact-screen']),
-      );
-      await screen.findByTestId('contact-product', {}, { timeout: 10_000 });
+      fireEvent.press(screen.getByTestId('chat-seller-button'));
+      if (outcome === 'dialog-login') {
+        await screen.findByTestId('dialog-login');
+        expect(stackNames()).toEqual(['/product-detail-screen']);
+        // Scaled in to its full size.
+        await waitFor(() =>
+          expect(screen.getByTestId('login-dialog')).toHaveStyle({ transform: [{ scale: 1 }] }),
+        );
+      } else {
+        await waitFor(() =>
+          expect(stackNames()).toEqual(['/product-detail-screen', '/contact-screen']),
+        );
+        await screen.findByTestId('contact-product', {}, { timeout: 10_000 });
+      }
     }
+    await settle();
   });
 });

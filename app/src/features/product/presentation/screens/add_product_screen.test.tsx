@@ -236,7 +236,7 @@ describe('the product form', () => {
     expect(await screen.findByTestId('product-publishing')).toBeTruthy();
     expect(screen.queryByTestId('product-submit')).toBeNull();
     expect(screen.getByTestId('product-title').props.value).toBe(`  ${title} `);
-    await release();
+    await act(release);
 
     const result = await screen.findByTestId('product-published', {}, { timeout: 15_000 });
     expect(within(result).getByTestId('product-published-name')).toHaveTextContent(title);

@@ -10,7 +10,7 @@ import {
 } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl, type FakeConnectivity } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp, stackNames, type RenderedApp } from '../../../../../test/render';
+import { renderApp, settle, stackNames, type RenderedApp } from '../../../../../test/render';
 import { navigationRef } from '../../../../core/helper/navigation';
 import { ProductProvider } from '../providers/product_provider';
 
@@ -78,7 +78,7 @@ describe('the product details screen', () => {
     const release = proxy.hold((request) => request.url.includes('/product/info'));
     const { productProvider, connectivity } = await openDetails(shown.id);
     await screen.findByTestId('details-loading', {}, { timeout: 15_000 });
-    await release();
+    await act(release);
     await detailsShown();
     expect(screen.getByTestId('details-title').props.children).toBe(shown.name);
     // In the product's own currency (the English names are the codes).
@@ -101,6 +101,7 @@ describe('the product details screen', () => {
       expect(screen.getByTestId('details-title').props.children).toBe(other.name),
     );
     expect(screen.queryByTestId('retry-button')).toBeNull();
+    await settle();
   });
 
   it('writes integer ratings without a point and fractions with their decimals', async () => {
@@ -122,7 +123,7 @@ describe('the product details screen', () => {
     await detailsShown();
     // Reviews still loading show the fixed text.
     expect(screen.getByTestId('reviews-not-loaded').props.children).toBe('fail');
-    await release();
+    await act(release);
     await screen.findByText('Whole stars');
     const ratingOf = (comment: string) => {
       const entry = screen
@@ -142,6 +143,7 @@ describe('the product details screen', () => {
     await detailsShown();
     fireEvent.press(screen.getByTestId('contact-button'));
     expect(dial).toHaveBeenCalledWith(`tel://${product.merchant.phone}`);
+    await settle();
   });
 
   describe('signed in', () => {
@@ -281,7 +283,7 @@ describe('the product details screen', () => {
       await screen.findByTestId('review-sending');
       fireEvent.press(screen.getByTestId('review-submit'));
       expect(screen.queryByText('Please write a comment')).toBeNull();
-      await release();
+      await act(release);
       await screen.findByText('Arrived well packed', {}, { timeout: 10_000 });
       expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(1);
       expect(screen.queryByText('Please write a comment')).toBeNull();

@@ -81,7 +81,7 @@ describe('the search screen', () => {
     // The older answer is written out first; an answer requested afterwards
     // reaches the client after it, so by then the older one has been handled.
     await act(async () => {
-      await releaseOlder();
+      await act(releaseOlder);
       await products.latest();
     });
 
