@@ -78,10 +78,16 @@ function EmptyPage(): React.JSX.Element {
   return <View testID="empty-page" />;
 }
 
+// VirtualizedList's default `updateCellsBatchingPeriod`: a list that re-rendered brings its cells
+// up to date on a timer this long after.
+const LIST_BATCH_MS = 50;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Waits, inside act, until the app has no request open and has drawn what the answers changed:
- * for a test whose screens still load what it did not wait for by name, so those answers land
- * within the test rather than after its last step.
+ * Waits, inside act, until the app has no request open and has drawn what the answers changed,
+ * lists' deferred cell updates included: for a test whose screens still load what it did not
+ * wait for by name, so those answers land within the test rather than after its last step.
  */
 export async function settle(timeout = 30_000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -91,13 +97,15 @@ export async function settle(timeout = 30_000): Promise<void> {
     await act(async () => {
       // Two quiet turns in a row: an answer read to its end first runs on to its notification.
       for (let quiet = 0; quiet < 2; ) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await sleep(10);
         quiet = openRequests() === 0 ? quiet + 1 : 0;
         if (Date.now() > deadline) {
           throw new Error(`${openRequests()} request(s) still open after ${timeout} ms`);
         }
       }
     });
+    // The lists' timers set by that pass's drawing expire first, so they run inside this one.
+    await act(() => sleep(LIST_BATCH_MS + 10));
   } while (openRequests() > 0);
 }
 
