@@ -4,7 +4,7 @@ import { rawApi } from '../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
 import { setUpOwnReferenceServer } from '../../../test/server_process';
 import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
-import { renderApp, stackNames } from '../../../test/render';
+import { renderApp, settle, stackNames } from '../../../test/render';
 import { navigationRef } from '../helper/navigation';
 
 jest.setTimeout(60_000);
@@ -45,6 +45,8 @@ describe('the home screen', () => {
       serverList('/categories/average-prices'),
       serverList('/products/latest'),
     ]);
+    const category = categories[0];
+    const inCategory = await serverList(`/products?category_id=${category.id}`);
     await bootApp();
     await renderApp({
       stack: ['/wrapper-screen'],
@@ -66,8 +68,6 @@ describe('the home screen', () => {
     expect(screen.queryAllByTestId(/^heart-/)).toEqual([]);
 
     // A category opens its products under its title, with a spinner until its ads arrive.
-    const category = categories[0];
-    const inCategory = await serverList(`/products?category_id=${category.id}`);
     const releaseAds = proxy.hold((request) => request.url.includes('/ads?category_id='));
     fireEvent.press(row.getByTestId(`category-card-${category.id}`));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-products']));
@@ -95,6 +95,7 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('details-account')).toBeNull();
     expect(screen.queryByTestId('details-heart')).toBeNull();
     expect(screen.queryByTestId('review-form')).toBeNull();
+    await settle();
   });
 
   it('opens the search from the search button and does nothing on the menu button', async () => {
@@ -104,5 +105,6 @@ describe('the home screen', () => {
     expect(stackNames()).toEqual(['/wrapper-screen']);
     fireEvent.press(screen.getByTestId('home-search-button'));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/search-screen']));
+    await settle();
   });
 });

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { registerAccount, storedSession, type TestAccount } from '../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
-import { renderApp, stackNames } from '../../../test/render';
+import { renderApp, settle, stackNames } from '../../../test/render';
 import { SharedPrefs } from '../database';
 
 let proxy: ForwardingProxy;
@@ -38,6 +38,8 @@ async function openFrame(stored: Record<string, string> = {}) {
     pages: ['/wrapper-screen', '/login-screen'],
   });
   await screen.findByTestId('tab-home');
+  // The home tab's own loads are drawn before the test goes on.
+  await settle();
   return app;
 }
 
@@ -79,6 +81,7 @@ describe('the main frame', () => {
         ]),
       ),
     );
+    await settle();
   });
 
   it('follows a session started or ended elsewhere: the gated tab opens and runs its loads', async () => {
@@ -119,19 +122,10 @@ describe('the main frame', () => {
   });
 
   it('sends a signed-in user from the add button straight to the product form', async () => {
-    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await openFrame(storedSession(account));
-      fireEvent.press(screen.getByTestId('add-button'));
-      expect(screen.queryByTestId('dialog-login')).toBeNull();
-      // The form's page is not in the route table yet, so the navigator reports the push.
-      const pushed =
-        stackNames().includes('/add-product-screen') ||
-        unhandled.mock.calls.some((call) => String(call[0]).includes('/add-product-screen'));
-      expect(pushed).toBe(true);
-    } finally {
-      unhandled.mockRestore();
-    }
+    await openFrame(storedSession(account));
+    fireEvent.press(screen.getByTestId('add-button'));
+    expect(screen.queryByTestId('dialog-login')).toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/add-product-screen']));
   });
 
   it('leaves the bottom bar out while the keyboard is open', async () => {
@@ -148,5 +142,6 @@ describe('the main frame', () => {
       });
     });
     expect(screen.getByTestId('tab-home')).toBeTruthy();
+    await settle();
   });
 });

@@ -290,15 +290,11 @@ describe('the product details screen', () => {
     });
 
     it('opens the settings from the account picture, loading the profile first', async () => {
-      const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await openDetails(products[0].id, storedSession(account));
       fireEvent.press(await screen.findByTestId('details-account', {}, { timeout: 15_000 }));
       await waitFor(() => expect(sent()).toContain(`GET /merchant/info?merchant_id=${account.id}`));
-      // Until the settings page is in the route table, the navigator reports the push instead.
-      const opened =
-        stackNames().at(-1) === '/setting-screen' ||
-        unhandled.mock.calls.some((call) => String(call[0]).includes('/setting-screen'));
-      expect(opened).toBe(true);
+      expect(stackNames()).toEqual(['/wrapper-screen', '/product-detail-screen', '/setting-screen']);
+      await settle();
     });
   });
 });
