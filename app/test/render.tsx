@@ -96,7 +96,8 @@ export async function settle(timeout = 30_000): Promise<void> {
   do {
     await act(async () => {
       // Two quiet turns in a row: an answer read to its end first runs on to its notification.
-      for (let quiet = 0; quiet < 2; ) {
+      let quiet = 0;
+      while (quiet < 2) {
         await sleep(10);
         quiet = openRequests() === 0 ? quiet + 1 : 0;
         if (Date.now() > deadline) {

@@ -293,7 +293,11 @@ describe('the product details screen', () => {
       await openDetails(products[0].id, storedSession(account));
       fireEvent.press(await screen.findByTestId('details-account', {}, { timeout: 15_000 }));
       await waitFor(() => expect(sent()).toContain(`GET /merchant/info?merchant_id=${account.id}`));
-      expect(stackNames()).toEqual(['/wrapper-screen', '/product-detail-screen', '/setting-screen']);
+      expect(stackNames()).toEqual([
+        '/wrapper-screen',
+        '/product-detail-screen',
+        '/setting-screen',
+      ]);
       await settle();
     });
   });
