@@ -5,7 +5,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { registerAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
 import { setUpRecordingServer } from '../../../../../test/recording_server';
-import { renderApp, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { createRootScope } from '../../../../root_holders';
 import { AuthProvider, Status } from '../providers/auth_provider';
 
@@ -107,6 +107,8 @@ describe('LoginScreen against the reference server', () => {
       await waitFor(() => expect(stackNames()).toEqual(end));
       expect(app.scope.read(AuthProvider).status).toBe(Status.loggedIn);
       expect(SharedPrefs.getUserId).toBe(account.id);
+      // The page shown at the end has drawn what it loads.
+      await settle();
     },
   );
 

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rawApi, registerAccount } from '../../../../../test/accounts';
 import { seededSeller, sendRaw, startChat, useNodeSockets } from '../../../../../test/chats';
 import { bootApp } from '../../../../../test/fixtures';
-import { renderApp, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { liveClient } from '../../../../core/live/live_client';
 
 jest.setTimeout(60_000);
@@ -67,11 +67,14 @@ describe('the notifications screen', () => {
 
       // A wishlist add arrives while the screen is open, counted but anonymous.
       await connected;
-      await rawApi('/wishlists/store', buyer.token, { product_id: seller.productId });
-      const wishlist = await latestOf(
-        seller.token,
-        (n) => n.type === 'wishlist' && n.product?.id === seller.productId,
-      );
+      // Inside act: the live frame may reach the screen while the server is still being asked.
+      const wishlist = await act(async () => {
+        await rawApi('/wishlists/store', buyer.token, { product_id: seller.productId });
+        return latestOf(
+          seller.token,
+          (n) => n.type === 'wishlist' && n.product?.id === seller.productId,
+        );
+      });
       const live = await screen.findByTestId(
         `notification-${wishlist.id}`,
         {},
@@ -85,6 +88,7 @@ describe('the notifications screen', () => {
         expect(stackNames()).toEqual(['/notification-screen', '/contact-screen']),
       );
       await waitFor(async () => expect((await latestOf(seller.token, aboutChat)).read).toBe(true));
+      await settle();
     },
   );
 

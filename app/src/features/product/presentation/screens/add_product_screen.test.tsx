@@ -9,7 +9,7 @@ import {
 } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { storedFieldValues } from '../../../../../test/server_db';
 import { navigationRef } from '../../../../core/helper/navigation';
 import { settleMapScreen } from '../../../location/presentation/screens/map_result';
@@ -172,6 +172,7 @@ describe('the product form', () => {
 
     expect(products.storeProductStatus).toBe(StoreProductStatus.init);
     expect(publishes()).toHaveLength(0);
+    await settle();
   });
 
   it("shows the chosen category's own fields, and another choice replaces them", async () => {
@@ -242,7 +243,8 @@ describe('the product form', () => {
     expect(within(result).getByTestId('product-published-name')).toHaveTextContent(title);
     expect(within(result).getByTestId('product-published-picture')).toBeTruthy();
     expect(publishes()).toHaveLength(1);
-    const mine = (await rawApi('/products/merchant/list', account.token)).body as {
+    // Inside act: the lists the publication refreshes may arrive meanwhile.
+    const mine = (await act(() => rawApi('/products/merchant/list', account.token))).body as {
       data: { id: number; name: string; price: string; description: string }[];
     };
     const [stored] = mine.data;
@@ -267,6 +269,7 @@ describe('the product form', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByTestId('product-published-another'));
     expect((await screen.findByTestId('product-title')).props.value).toBe('');
+    await settle();
   });
 
   it('offline, keeps the form with every value, says why, and publishes once back online', async () => {

@@ -10,7 +10,7 @@ import {
 } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { SharedPrefs } from '../../../../core/database';
 import { ProfileProvider, Status } from '../providers/profile_provider';
 
@@ -225,6 +225,7 @@ describe('the edit-profile form', () => {
 
     await save();
     await waitFor(() => expect(stackNames().at(-1)).toBe('/setting-screen'));
+    await settle();
     // The picture went first, then the names.
     const sent = proxy.requests.map((request) => request.url.split('/').slice(-2).join('/'));
     expect(sent.filter((url) => /avatar|update/.test(url))).toEqual([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rawApi } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
-import { renderApp } from '../../../../../test/render';
+import { renderApp, settle } from '../../../../../test/render';
 import {
   MyProductsStatus,
   ProductProvider,
@@ -104,5 +104,7 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('profile-search-field').props.value).toBe('lamp');
     fireEvent.press(screen.getByTestId('profile-search-clear'));
     expect(screen.getByTestId('profile-search-field').props.value).toBe('');
+    // The profile, its reviews and its products, loaded meanwhile.
+    await settle();
   });
 });

@@ -283,16 +283,20 @@ describe('the recovery form over the request limit', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
     const account = await registerAccount('Maha');
     await bootApp();
-    await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
+    const first = await renderApp({
+      stack: ['/forget-password-screen'],
+      pages: ['/forget-password-screen'],
+    });
     await screen.findByTestId('forget-submit');
     fill({
       'forget-email': account.email,
       'forget-new-password': 'brand new secret',
       'forget-confirm': 'brand new secret',
     });
-    // The first request is taken; the form is opened again for the second.
+    // The first request is taken; the form is opened again, on its own, for the second.
     fireEvent.press(screen.getByTestId('forget-submit'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/login-again-screen'));
+    first.unmount();
     await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
     await screen.findByTestId('forget-submit');
     fill({

@@ -81,7 +81,7 @@ describe('the search screen', () => {
     // The older answer is written out first; an answer requested afterwards
     // reaches the client after it, so by then the older one has been handled.
     await act(async () => {
-      await act(releaseOlder);
+      await releaseOlder();
       await products.latest();
     });
 
@@ -93,7 +93,11 @@ describe('the search screen', () => {
 
   it('keeps the earlier results while a search runs; a failure says why and its retry searches again', async () => {
     const { connectivity } = await bootApp();
-    const [studio, villa] = [await idsFor('studio'), await idsFor('villa')];
+    const [studio, villa, villas] = [
+      await idsFor('studio'),
+      await idsFor('villa'),
+      await idsFor('villas'),
+    ];
     await openSearch();
     const field = screen.getByTestId('search-field');
     fireEvent.changeText(field, 'studio');
@@ -118,7 +122,6 @@ describe('the search screen', () => {
     await act(async () => {
       connectivity.online = true;
     });
-    const villas = await idsFor('villas');
     expect(
       await screen.findByTestId(villas.length ? `search-result-${villas[0]}` : 'search-no-results'),
     ).toBeTruthy();
