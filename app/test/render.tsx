@@ -78,15 +78,16 @@ function EmptyPage(): React.JSX.Element {
   return <View testID="empty-page" />;
 }
 
-// VirtualizedList's default `updateCellsBatchingPeriod`: a list that re-rendered brings its cells
-// up to date on a timer this long after.
-const LIST_BATCH_MS = 50;
+// Longer than the timers screens set for their next drawing: a list that re-rendered brings its
+// cells up to date 50 ms after (VirtualizedList's `updateCellsBatchingPeriod`), the session banner
+// readies its live region 100 ms after it mounts.
+const DRAWING_TIMERS_MS = 150;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Waits, inside act, until the app has no request open and has drawn what the answers changed,
- * lists' deferred cell updates included: for a test whose screens still load what it did not
+ * the screens' deferred drawing included: for a test whose screens still load what it did not
  * wait for by name, so those answers land within the test rather than after its last step.
  */
 export async function settle(timeout = 30_000): Promise<void> {
@@ -105,8 +106,9 @@ export async function settle(timeout = 30_000): Promise<void> {
         }
       }
     });
-    // The lists' timers set by that pass's drawing expire first, so they run inside this one.
-    await act(() => sleep(LIST_BATCH_MS + 10));
+    // Such timers, set before this pass (by that pass's drawing, say), expire first: they run
+    // inside it.
+    await act(() => sleep(DRAWING_TIMERS_MS));
   } while (openRequests() > 0);
 }
 

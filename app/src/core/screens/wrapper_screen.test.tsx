@@ -119,6 +119,7 @@ describe('the main frame', () => {
     fireEvent.press(await screen.findByTestId('dialog-login'));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/login-screen']));
     expect(screen.queryByTestId('dialog-login')).toBeNull();
+    await settle();
   });
 
   it('sends a signed-in user from the add button straight to the product form', async () => {

@@ -43,6 +43,7 @@ describe('LoginScreen against a recording server', () => {
     fill('a@b.co', 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
+    await settle();
   });
 
   it('sends the e-mail trimmed and a password of blanks as empty text, then keeps the fields', async () => {
@@ -61,6 +62,7 @@ describe('LoginScreen against a recording server', () => {
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe('  lina@tarvo.app  ');
     expect(stackNames()).toEqual(['/login-screen']);
+    await settle();
   });
 
   it.each([
@@ -72,6 +74,7 @@ describe('LoginScreen against a recording server', () => {
       await renderApp({ stack: ['/wrapper-screen', '/login-screen'], pages });
       fireEvent.press(await screen.findByTestId(link));
       await waitFor(() => expect(stackNames()).toEqual(stack));
+      await settle();
     },
   );
 });
@@ -119,6 +122,7 @@ describe('LoginScreen against the reference server', () => {
     await renderApp({ stack: ['/login-screen'], pages, scope });
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
     act(() => scope.read(AuthProvider).notifyListeners());
+    await settle();
     expect(stackNames()).toEqual(['/login-screen']);
   });
 });

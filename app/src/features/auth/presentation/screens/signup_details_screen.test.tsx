@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { SharedPrefs } from '../../../../core/database';
 import { bootApp } from '../../../../../test/fixtures';
 import { setUpRecordingServer } from '../../../../../test/recording_server';
-import { renderApp, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
 
 const pages = ['/signup-details-screen' as const];
 
@@ -139,6 +139,8 @@ describe('SignupDetailsScreen against the reference server', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
     expect(SharedPrefs.userLogged).toBe(true);
     expect(Toast.show).not.toHaveBeenCalled();
+    // The main frame has drawn what it loads.
+    await settle();
     jest.restoreAllMocks();
   });
 });

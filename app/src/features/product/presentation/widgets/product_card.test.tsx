@@ -11,7 +11,7 @@ import {
 } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp } from '../../../../../test/render';
+import { renderApp, settle } from '../../../../../test/render';
 import { ProviderScopeHost } from '../../../../core/base_provider';
 import { initI18n } from '../../../../core/helper/i18n';
 import { createRootScope } from '../../../../root_holders';
@@ -146,6 +146,8 @@ describe('the heart of a product card', () => {
     await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
     const heart = await screen.findByTestId(`heart-${productId}`, {}, { timeout: 30_000 });
     await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(saved));
+    // The home tab's own loads are drawn before the taps.
+    await settle();
 
     connectivity.online = false;
     const before = posted().length;
@@ -164,5 +166,7 @@ describe('the heart of a product card', () => {
     fireEvent.press(screen.getByTestId(`heart-${productId}`));
     await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(!saved));
     await waitFor(() => expect(serverWishlist(account)).resolves.toHaveLength(saved ? 0 : 1));
+    // The wishlist reloaded after the tap.
+    await settle();
   });
 });
