@@ -127,6 +127,7 @@ describe('the main frame', () => {
     fireEvent.press(screen.getByTestId('add-button'));
     expect(screen.queryByTestId('dialog-login')).toBeNull();
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/add-product-screen']));
+    await settle();
   });
 
   it('leaves the bottom bar out while the keyboard is open', async () => {

@@ -277,14 +277,15 @@ describe('the product details screen', () => {
       await openDetails(product.id, storedSession(account));
       await detailsShown();
       rate(4);
-      fireEvent.changeText(screen.getByTestId('review-comment'), 'Arrived well packed');
+      // Its own text: the review of another test may be listed on this product already.
+      fireEvent.changeText(screen.getByTestId('review-comment'), 'Sent once, tapped twice');
       const release = proxy.hold((request) => request.url.endsWith('/product/review'));
       fireEvent.press(screen.getByTestId('review-submit'));
       await screen.findByTestId('review-sending');
       fireEvent.press(screen.getByTestId('review-submit'));
       expect(screen.queryByText('Please write a comment')).toBeNull();
       await act(release);
-      await screen.findByText('Arrived well packed', {}, { timeout: 10_000 });
+      await screen.findByText('Sent once, tapped twice', {}, { timeout: 10_000 });
       expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(1);
       expect(screen.queryByText('Please write a comment')).toBeNull();
     });

@@ -111,6 +111,8 @@ describe('the heart of a product card', () => {
     await waitFor(() => expect(grid.getAllByTestId(/^heart-\d+$/).length).toBeGreaterThan(0), {
       timeout: 30_000,
     });
+    // The home tab's own loads are drawn before the taps.
+    await settle();
     const first = grid.getAllByTestId(/^heart-\d+$/)[0];
     const productId = Number(String(first.props.testID).slice('heart-'.length));
     expect(isFilled(first)).toBe(false);
@@ -119,7 +121,8 @@ describe('the heart of a product card', () => {
     fireEvent.press(first);
     await waitFor(() => expect(isFilled(grid.getByTestId(`heart-${productId}`))).toBe(true));
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    const [entry] = await serverWishlist(account);
+    // Inside act: the wishlist the tap reloads may arrive meanwhile.
+    const [entry] = await act(() => serverWishlist(account));
     expect(entry.productId).toBe(productId);
     expect(posted()).toEqual(['/wishlists/store']);
     await waitFor(() => expect(app.scope.read(ProductProvider).wishlistIds).toEqual([productId]));
@@ -129,6 +132,7 @@ describe('the heart of a product card', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(posted()).toEqual(['/wishlists/store', `/wishlists/destroy/${entry.id}`]);
     await waitFor(() => expect(app.scope.read(ProductProvider).wishlistIds).toEqual([]));
+    await settle();
     expect(await serverWishlist(account)).toEqual([]);
   });
 

@@ -111,6 +111,7 @@ describe('the edit-profile form', () => {
     await save();
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']));
     expect(updates()).toHaveLength(1);
+    await settle();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rawApi } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp } from '../../../../../test/render';
+import { renderApp, settle } from '../../../../../test/render';
 import { CategoryProvider } from '../../../categories/presentation/providers/category_provider';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 
@@ -89,6 +89,7 @@ describe('the search screen', () => {
       expect(screen.getByTestId(`search-result-${id}`)).toBeTruthy();
     for (const id of older) expect(screen.queryByTestId(`search-result-${id}`)).toBeNull();
     expect(products.searchResults.map((product) => product.id)).toEqual(newer);
+    await settle();
   });
 
   it('keeps the earlier results while a search runs; a failure says why and its retry searches again', async () => {
