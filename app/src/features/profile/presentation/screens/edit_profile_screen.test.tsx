@@ -86,6 +86,13 @@ async function save() {
   await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
 }
 
+/** Saves; the form closes onto the settings page, which has drawn what it loads. */
+async function saveAndClose() {
+  await save();
+  await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']));
+  await settle();
+}
+
 describe('the edit-profile form', () => {
   it('fills its fields from the store and shows the loaded profile', async () => {
     const account = await registerAccount('Nour');
@@ -108,10 +115,8 @@ describe('the edit-profile form', () => {
     await openEdit(storedSession(account));
     await waitFor(() => expect(value('edit-first-name')).toBe('Hiba'), { timeout: 10_000 });
     expect(['edit-last-name', 'edit-email'].map(value)).toEqual(['Haddad', account.email]);
-    await save();
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']));
+    await saveAndClose();
     expect(updates()).toHaveLength(1);
-    await settle();
   });
 
   it.each([
@@ -153,9 +158,7 @@ describe('the edit-profile form', () => {
 
     fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Samira ');
     fireEvent.changeText(screen.getByTestId('edit-phone'), '');
-    await save();
-
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']));
+    await saveAndClose();
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Your details were saved' }),
     );
@@ -224,9 +227,7 @@ describe('the edit-profile form', () => {
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
     expect(avatarUri()).toBe('blob:photos/me.png');
 
-    await save();
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/setting-screen'));
-    await settle();
+    await saveAndClose();
     // The picture went first, then the names.
     const sent = proxy.requests.map((request) => request.url.split('/').slice(-2).join('/'));
     expect(sent.filter((url) => /avatar|update/.test(url))).toEqual([
