@@ -29,6 +29,14 @@ export interface RenderOptions {
   scope?: ProviderScope;
 }
 
+// The scopes rendered by the running test. Disposed after it, so their holders' timers (a status
+// reset due seconds later) and subscriptions do not outlive it and hold its worker open.
+const rendered = new Set<ProviderScope>();
+afterEach(() => {
+  for (const scope of rendered) scope.dispose();
+  rendered.clear();
+});
+
 export interface RenderedApp extends RenderResult {
   scope: ProviderScope;
 }
@@ -43,6 +51,7 @@ export async function renderApp({
   language = 'en',
   scope = createRootScope(),
 }: RenderOptions): Promise<RenderedApp> {
+  rendered.add(scope);
   await initI18n(language);
   const routing = new AppRouting();
   // The pages' code is fetched (and, on a cold cache, compiled) now rather than during a test's

@@ -30,6 +30,12 @@ export class ProviderScope {
     }
     return instance as T;
   }
+
+  /** Disposes every holder made so far and forgets them: the end of a run (a test's app). */
+  dispose(): void {
+    for (const instance of this.instances.values()) instance.dispose();
+    this.instances.clear();
+  }
 }
 
 const ScopeContext = createContext<ProviderScope | null>(null);
