@@ -5,6 +5,7 @@ import { PrefKeys, SharedPrefs } from './core/database';
 import { i18n } from './core/helper/i18n';
 import { LocalizationChecker } from './core/helper/localization_checker';
 import { navigationRef, resetTo } from './core/helper/navigation';
+import { HTTP_CLIENT_AFTER_MS } from './main';
 import { device, freshStore, runApp } from '../test/start_app';
 
 jest.mock(
@@ -12,9 +13,11 @@ jest.mock(
   () => jest.requireActual('../test/start_app').deviceLocalizationMock,
 );
 
-// A start fetches the HTTP client's code a while in, after these short runs have ended and the
-// test environment is gone; fetched first, the late call finds it there.
+// A start fetches the HTTP client's code a while in, after these short runs have ended: fetched
+// first, the late call finds it there. The file waits for that call, whose timer would otherwise
+// hold its worker open.
 beforeAll(() => ClientImpl.preload());
+afterAll(() => new Promise((resolve) => setTimeout(resolve, HTTP_CLIENT_AFTER_MS)));
 
 async function openOnboarding(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

@@ -86,7 +86,7 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
   setTimeout(() => ClientImpl.preload(), HTTP_CLIENT_AFTER_MS);
 }
 
-const HTTP_CLIENT_AFTER_MS = 2000;
+export const HTTP_CLIENT_AFTER_MS = 2000;
 const START_PAGE_WAIT_MS = 300;
 
 /** Waits for `work`, but no longer than the first drawing may be held back. */
