@@ -117,12 +117,14 @@ describe('SignupDetailsScreen against a recording server', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/login-screen', '/wrapper-screen']));
     expect(server.requests.filter((r) => r.url === '/api/v1/register')).toHaveLength(1);
     expect(SharedPrefs.getAccessToken).toBe('tok-from-register');
+    await settle();
   });
 
   it('the sign-in link replaces the form with the sign-in screen', async () => {
     await renderApp({ stack: ['/signup-details-screen'], pages });
     fireEvent.press(await screen.findByTestId('signin-link'));
     await waitFor(() => expect(stackNames()).toEqual(['/login-screen']));
+    await settle();
   });
 });
 

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
-import { renderApp, stackNames, type RenderedApp } from '../../../../../test/render';
+import { renderApp, settle, stackNames, type RenderedApp } from '../../../../../test/render';
 import { navigationRef } from '../../../../core/helper/navigation';
 import { AllJobsStatus, JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
 
@@ -147,6 +147,8 @@ describe('the jobs screens', () => {
       expect(screen.getByTestId('job-title').props.value).toBe(title);
       expect(screen.getByTestId('job-salary').props.value).toBe(salary);
       expect(screen.getByTestId('job-submit')).toBeTruthy();
+      // The offers' list below the form has drawn the failed post's notice too.
+      await settle();
 
       const listed = ((await rawApi('/jobs')).body as { data: { title: string }[] }).data;
       expect(listed.some((job) => job.title === title)).toBe(false);
