@@ -41,7 +41,7 @@ export default tseslint.config(
   },
   {
     // Filled in at build time (its version and file list), then served as /sw.js.
-    files: ['app/scripts/service-worker.js'],
+    files: ['app/src/service_worker/service_worker.js'],
     languageOptions: {
       globals: { ...globals.serviceworker, __VERSION__: 'readonly', __SHELL__: 'readonly' },
     },

@@ -1,9 +1,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { publicSettingsHash } = require('./scripts/public-settings.cjs');
 const { writeSlimZod } = require('./scripts/slim-zod.cjs');
 
 const config = getDefaultConfig(__dirname);
+
+// Babel inlines EXPO_PUBLIC_* values into the transformed files, but Metro's cache keys know
+// nothing of them: without this a build would reuse the values of the one before it.
+config.cacheVersion = [config.cacheVersion ?? '', publicSettingsHash()].join(':');
 
 // Metro cannot shake zod's namespace imports: the bundles the app ships load a zod/mini of just
 // the members the sources use instead (written now, before Metro looks at the files). A
@@ -15,10 +20,10 @@ const appSources = path.join(__dirname, 'src') + path.sep;
 // single file, adapters and all: they take its sources, the same code, so the stand-in applies.
 const axiosDir = path.dirname(require.resolve('axios/package.json'));
 const axiosAdapters = path.join(axiosDir, 'lib', 'adapters', 'adapters.js');
-const noFetchAdapter = path.join(__dirname, 'scripts', 'no-fetch-adapter.js');
+const noFetchAdapter = path.join(__dirname, 'src', 'bundle_shims', 'no_fetch_adapter.js');
 // React Navigation needs a few colour methods on CSS texts; `color` brings every colour model.
 const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
-const lightColor = path.join(__dirname, 'scripts', 'light-color.js');
+const lightColor = path.join(__dirname, 'src', 'bundle_shims', 'light_color.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) {

@@ -12,11 +12,13 @@ const modules = path.join(root, 'node_modules');
 const stamp = path.join(modules, '.tarvo-lock-hash');
 
 const lockHash = createHash('sha256').update(readFileSync(lock)).digest('hex');
+// A production install (`--omit=dev`) lacks what development and the tests need.
+const omitted = (process.env.npm_config_omit ?? '').trim();
 const installedHash = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
 
 if (process.argv.includes('--stamp')) {
   // Run by npm itself after an install (postinstall): what is installed now is this lock.
-  writeFileSync(stamp, `${lockHash}\n`);
+  writeFileSync(stamp, `${lockHash}${omitted ? ` omit=${omitted}` : ''}\n`);
 } else if (installedHash !== lockHash) {
   console.log('Installing packages (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });

@@ -1,6 +1,7 @@
-// `npm start`: builds the app's web build when its sources changed, then runs the
-// API with that build served at "/", so one address serves both.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the app's web build when its sources or settings changed, then runs the
+// API with that build served at "/", so one address serves both. SIGINT and SIGTERM go to
+// whichever step is running, and this process ends with it.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,23 +11,42 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const app = path.join(root, 'app');
 const dist = path.join(app, 'dist');
 
-if (isWebBuildStale(app, dist)) {
-  console.log('Building the web app...');
-  const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
-    cwd: root,
-    stdio: 'inherit',
+let current;
+let stopping;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = signal;
+    if (current) current.kill(signal);
+    else process.exit(1);
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(
+/** Runs a step to its end; resolves with its exit code (or the signal that ended it). */
+function step(command, args, options) {
+  return new Promise((resolve) => {
+    current = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    current.on('exit', (code, signal) => {
+      current = undefined;
+      resolve(code ?? (signal ? 128 : 1));
+    });
+  });
+}
+
+if (isWebBuildStale(app, dist)) {
+  console.log('Building the web app...');
+  const status = await step(
+    process.execPath,
+    [path.join(app, 'scripts', 'build-web.mjs'), 'dist'],
+    {
+      cwd: app,
+    },
+  );
+  if (status !== 0 || stopping) process.exit(status || 1);
+}
+
+const status = await step(
   process.execPath,
   ['--import', 'tsx', path.join(root, 'server', 'src', 'server.ts')],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? dist },
-  },
+  { env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? dist } },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+process.exit(status);

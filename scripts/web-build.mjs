@@ -1,8 +1,19 @@
 // Whether the app's web build is older than what it is made from; shared by
 // `npm start` and the browser tests. Node's standard library only: it runs
 // before packages may be installed.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const { publicSettings } = createRequire(import.meta.url)('../app/scripts/public-settings.cjs');
+
+/** Beside a finished build: the EXPO_PUBLIC_* settings it was made with (a dot file, never served). */
+const STAMP = '.build-settings';
+
+/** Records in `webDir` that its bundles carry the settings of `env`. */
+export function stampWebBuild(webDir, env = process.env) {
+  writeFileSync(path.join(webDir, STAMP), publicSettings(env));
+}
 
 const SOURCES = [
   'src',
@@ -28,10 +39,16 @@ function newestChange(target) {
   return newest;
 }
 
-/** True when `webDir` has no build or a source under `appDir` changed after it was built. */
-export function isWebBuildStale(appDir, webDir = path.join(appDir, 'dist')) {
+/**
+ * True when `webDir` has no build, a source under `appDir` changed after it was built, or it was
+ * built with other EXPO_PUBLIC_* settings than those of `env`.
+ */
+export function isWebBuildStale(appDir, webDir = path.join(appDir, 'dist'), env = process.env) {
   const built = path.join(webDir, 'index.html');
-  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
+  const stamp = path.join(webDir, STAMP);
+  if (!existsSync(built) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== publicSettings(env)) return true;
+  const builtAt = statSync(built).mtimeMs;
   const changedAt = Math.max(...SOURCES.map((entry) => newestChange(path.join(appDir, entry))));
   return changedAt >= builtAt;
 }

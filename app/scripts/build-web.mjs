@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { stampWebBuild } from '../../scripts/web-build.mjs';
+
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv[2] ?? 'dist';
 
@@ -27,3 +29,4 @@ run(process.execPath, [
   path.join(appDir, 'scripts', 'finish-web.mjs'),
   path.resolve(appDir, outDir),
 ]);
+stampWebBuild(path.resolve(appDir, outDir));

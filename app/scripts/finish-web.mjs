@@ -136,7 +136,10 @@ const version = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
-const template = readFileSync(path.join(here, 'service-worker.js'), 'utf8');
+const template = readFileSync(
+  path.join(here, '..', 'src', 'service_worker', 'service_worker.js'),
+  'utf8',
+);
 writeFileSync(
   path.join(dist, 'sw.js'),
   template

@@ -14,7 +14,7 @@ interface Colour {
 type MakeColour = (value: unknown) => Colour;
 
 const real = require('color') as MakeColour;
-const light = require('../scripts/light-color.js') as MakeColour;
+const light = require('./light_color.js') as MakeColour;
 
 // Every call React Navigation makes, each as it makes it.
 const calls: [string, (colour: Colour) => unknown][] = [

@@ -1,0 +1,21 @@
+// Compiles the server for a production install (`npm ci --omit=dev -w server`, then
+// `npm run -w server start`): one ES module in dist/, packages left to node_modules. Run as
+// `prestart`; development runs the sources through tsx instead.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+await build({
+  entryPoints: [path.join(serverDir, 'src', 'server.ts')],
+  outfile: path.join(serverDir, 'dist', 'server.js'),
+  bundle: true,
+  packages: 'external',
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  sourcemap: true,
+  logLevel: 'warning',
+});
