@@ -1,6 +1,7 @@
 // Compiles the server for a production install (`npm ci --omit=dev -w server`, then
 // `npm run -w server start`): one ES module in dist/, packages left to node_modules. Run as
 // `prestart`; development runs the sources through tsx instead.
+// Usage: node scripts/build.mjs [outfile] (default dist/server.js)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +11,7 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 
 await build({
   entryPoints: [path.join(serverDir, 'src', 'server.ts')],
-  outfile: path.join(serverDir, 'dist', 'server.js'),
+  outfile: path.resolve(process.argv[2] ?? path.join(serverDir, 'dist', 'server.js')),
   bundle: true,
   packages: 'external',
   platform: 'node',
