@@ -243,3 +243,20 @@ export async function mailTo(dataDir: string, email: string): Promise<string> {
   }
   throw new Error(`no mail to ${email}`);
 }
+
+/**
+ * Checks `condition` every few milliseconds until it holds; fails, naming `what`, once `withinMs`
+ * have passed. For a state another process reaches in its own time.
+ */
+export async function until(
+  what: string,
+  condition: () => boolean | Promise<boolean>,
+  withinMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    if (await condition()) return;
+    if (Date.now() >= deadline) throw new Error(`${what}: not within ${withinMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

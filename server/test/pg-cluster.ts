@@ -38,8 +38,11 @@ export function freePort(): Promise<number> {
 export interface Cluster {
   url: string;
   stop: () => void;
-  /** Stops the server, keeping its data, as an outage would. */
-  halt: () => void;
+  /**
+   * Stops the server, keeping its data: at once as a crash would (commits not yet flushed are
+   * lost, as this cluster does not wait for them), or as an administrator's restart does.
+   */
+  halt: (mode?: 'immediate' | 'fast') => void;
   resume: () => void;
 }
 
@@ -70,7 +73,7 @@ export async function startCluster(): Promise<Cluster> {
   start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    halt: () => run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']),
+    halt: (mode = 'immediate') => run('pg_ctl', ['-D', dataDir, '-m', mode, '-w', 'stop']),
     resume: start,
     stop: () => {
       try {

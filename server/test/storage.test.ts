@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
 import { openStorage } from '../src/db/connect.ts';
+import { chatFixture } from './chat-fixture.ts';
 import { emptyPostgres, type Database } from './databases.ts';
 import {
   call,
@@ -14,9 +15,12 @@ import {
   productFields,
   registerUser,
   startServer,
+  until,
 } from './helpers.ts';
+import { LiveClient } from './live-client.ts';
 import { clusterUnavailable, freePort, startCluster } from './pg-cluster.ts';
 import { read, readRefusal } from './readers.ts';
+import { spawnServer, type ServerProcess } from './server-process.ts';
 
 // Opening the database, and what the server does when the database fails under it.
 
@@ -60,6 +64,64 @@ describe('SQLite file', () => {
     }
   });
 });
+
+interface Writer {
+  token: string;
+  conversationId: number;
+}
+
+/** Writers sending messages as fast as they are answered, and what they were answered. */
+class Traffic {
+  readonly acknowledged: number[] = [];
+  unavailable = 0;
+  readonly unexpected: string[] = [];
+  private server: ServerProcess | undefined;
+  private writing = false;
+  private loops: Promise<void>[] = [];
+
+  start(server: ServerProcess, writers: Writer[]) {
+    this.server = server;
+    this.writing = true;
+    this.loops = writers.map(async (w, i) => {
+      for (let n = 0; this.writing; n++) await this.send(w, `writer ${i}, message ${n}`);
+    });
+  }
+
+  async send(w: Writer, text: string) {
+    try {
+      const res = await fetch(
+        `${this.server?.base}/api/v1/conversations/${w.conversationId}/messages`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${w.token}` },
+          body: JSON.stringify({ text }),
+        },
+      );
+      const body = (await res.json()) as { data?: { id: number }; code?: number };
+      if (res.status === 200 && body.data !== undefined) this.acknowledged.push(body.data.id);
+      else if (res.status === 503 && body.code === 503) this.unavailable += 1;
+      else this.unexpected.push(`${res.status} ${JSON.stringify(body)}`);
+    } catch (error) {
+      this.unexpected.push(String(error));
+      // The server is gone: no point in hammering its port.
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /** Waits for `count` more acknowledged writes, failing at once if the server exited. */
+  acknowledge(count: number) {
+    const mark = this.acknowledged.length;
+    return until(`${count} more acknowledged writes`, () => {
+      assert.ok(this.server?.running(), `the server exited:\n${this.server?.output()}`);
+      return this.acknowledged.length >= mark + count;
+    });
+  }
+
+  async stop() {
+    this.writing = false;
+    await Promise.all(this.loops);
+  }
+}
 
 describe('PostgreSQL', { skip: noPostgres }, () => {
   it('names the address it cannot reach', async () => {
@@ -105,6 +167,101 @@ describe('PostgreSQL', { skip: noPostgres }, () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+
+  it(
+    'stays up under 16 writers and a live listener while backends end and PostgreSQL restarts',
+    { timeout: 120_000 },
+    async () => {
+      const cluster = await startCluster();
+      const dataDir = tempDir();
+      const query = async (text: string, values: unknown[] = []) => {
+        const admin = new pg.Client({ connectionString: cluster.url });
+        await admin.connect();
+        try {
+          return (await admin.query(text, values)).rows;
+        } finally {
+          await admin.end();
+        }
+      };
+      let server: ServerProcess | undefined;
+      let listener: LiveClient | undefined;
+      const traffic = new Traffic();
+      try {
+        // The demo data, and a conversation with the seller for each writer.
+        const setup = await buildApp({
+          config: { dataDir, databaseUrl: cluster.url, webDir: undefined },
+          logger: false,
+          outboxLog: () => {},
+        });
+        const f = await chatFixture(setup);
+        const buyers = await Promise.all(Array.from({ length: 16 }, () => f.buyer()));
+        const conversations = await Promise.all(buyers.map((b) => f.start(b)));
+        await setup.close();
+
+        const running = await spawnServer(cluster.url, { MESSAGE_RATE_MAX: '1000000' });
+        server = running;
+        listener = await LiveClient.signedIn(running.base, f.seller.token);
+        const writers = buyers.map((b, i) => ({
+          token: b.token,
+          conversationId: conversations[i]!,
+        }));
+        traffic.start(running, writers);
+
+        await traffic.acknowledge(32);
+        for (let round = 0; round < 3; round++) {
+          // Every backend of the server's, mid-query or idle, the live listener's among them.
+          await query(
+            'select pg_terminate_backend(pid) from pg_stat_activity where pid <> pg_backend_pid() and datname = current_database()',
+          );
+          await traffic.acknowledge(16);
+        }
+
+        const resyncs = () => listener?.frames.filter((fr) => fr.type === 'resync').length ?? 0;
+        const resyncsBefore = resyncs();
+        cluster.halt('fast');
+        const before = traffic.unavailable;
+        await until('503 answers while PostgreSQL is down', () => traffic.unavailable > before);
+        cluster.resume();
+        const back = Date.now();
+        const answers = async () =>
+          (
+            await fetch(`${running.base}/api/v1/conversations`, {
+              headers: { authorization: `Bearer ${buyers[0]!.token}` },
+            }).catch(() => undefined)
+          )?.status === 200;
+        await until('a 200 after PostgreSQL is back', answers, 2000);
+        assert.ok(Date.now() - back <= 2000);
+        await traffic.acknowledge(32);
+        await traffic.stop();
+
+        assert.ok(running.running(), running.output());
+        assert.deepEqual(traffic.unexpected, []);
+        // The listener connection is back: it tells the socket to fetch what it missed, and
+        // the next message reaches it.
+        await until('a resync after the restart', () => resyncs() > resyncsBefore);
+        const text = 'after the restart';
+        await traffic.send(writers[0]!, text);
+        await listener.next(
+          (fr) =>
+            fr.type === 'message' &&
+            (fr['message'] as { text?: string } | undefined)?.text === text,
+        );
+
+        const ids = traffic.acknowledged;
+        assert.equal(new Set(ids).size, ids.length);
+        const [stored] = await query('select count(*) as n from messages where id = any($1)', [
+          ids,
+        ]);
+        assert.equal(Number(stored?.n), ids.length, 'acknowledged messages were lost');
+      } finally {
+        await traffic.stop();
+        listener?.close();
+        await server?.stop();
+        cluster.stop();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 
   describe('on a database whose collation is not byte order', () => {
     let database: Database;

@@ -11,7 +11,7 @@ export interface Storage {
   dialect: DialectName;
   /** Where the data lives, for the start-up line (no password). */
   description: string;
-  /** Told of a pooled connection that broke while idle; the pool replaces it. */
+  /** Told of a pooled connection that broke (idle or mid-query); the pool replaces it. */
   onConnectionLost: (error: Error) => void;
 }
 
@@ -67,7 +67,9 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   const code = codeOf(error);
   if (code !== undefined && (UNREACHABLE.has(code) || /^08/.test(code))) return true;
   const message = error instanceof Error ? error.message : '';
-  return /^Connection terminated|timeout exceeded when trying to connect/.test(message);
+  return /^Connection terminated|timeout exceeded when trying to connect|encountered a connection error and is not queryable/.test(
+    message,
+  );
 }
 
 async function checkReachable(pool: pg.Pool, url: string) {
@@ -136,9 +138,12 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
       description: describePostgres(options.databaseUrl),
       onConnectionLost: (error) => console.warn(`Database connection lost: ${error.message}`),
     };
-    // Without a listener an idle connection's error (a restart, a terminated backend) would
-    // end the process; the pool drops that connection and the next query opens a new one.
-    pool.on('error', (error) => storage.onConnectionLost(error));
+    // An error event without a listener ends the process. pg-pool listens on idle connections
+    // only (and re-emits on the pool), so a backend terminated or restarted while its connection
+    // is checked out would end it: every connection gets a listener of its own. The query that
+    // was running fails by itself; the pool drops the broken connection and opens a new one.
+    pool.on('connect', (client) => client.on('error', (error) => storage.onConnectionLost(error)));
+    pool.on('error', () => {});
     try {
       await checkReachable(pool, options.databaseUrl);
       await migrateToLatest(db, 'postgres');

@@ -51,6 +51,10 @@ export class LocalFanOut implements FanOut {
 
 export const LIVE_CHANNEL = 'tarvo_live';
 
+/** Pauses between attempts to listen again, doubling: short, as live delivery waits meanwhile. */
+const FIRST_RETRY_MS = 250;
+const LAST_RETRY_MS = 4000;
+
 /**
  * Several processes on one PostgreSQL database: NOTIFY on the shared channel, and each process
  * LISTENs on a connection of its own (a pooled connection would drop the subscription).
@@ -58,7 +62,7 @@ export const LIVE_CHANNEL = 'tarvo_live';
 export class PostgresFanOut implements FanOut {
   private client: pg.Client | undefined;
   private closed = false;
-  private retryMs = 500;
+  private retryMs = FIRST_RETRY_MS;
   private retryTimer: NodeJS.Timeout | undefined;
   private deliver: (envelope: LiveEnvelope) => void = () => {};
   private resync: () => void = () => {};
@@ -72,11 +76,23 @@ export class PostgresFanOut implements FanOut {
   async start(deliver: (envelope: LiveEnvelope) => void, resync: () => void) {
     this.deliver = deliver;
     this.resync = resync;
-    await this.listen();
+    try {
+      await this.listen();
+    } catch (error) {
+      // The app does not start: no retry outlives it.
+      this.closed = true;
+      clearTimeout(this.retryTimer);
+      throw error;
+    }
   }
 
   private async listen() {
-    const client = new pg.Client({ connectionString: this.connectionString });
+    const client = new pg.Client({
+      connectionString: this.connectionString,
+      connectionTimeoutMillis: 10_000,
+      // A peer that vanished without closing (a failover, a cut network) is noticed too.
+      keepAlive: true,
+    });
     client.on('notification', (message) => {
       if (message.channel !== LIVE_CHANNEL || message.payload === undefined) return;
       try {
@@ -85,32 +101,36 @@ export class PostgresFanOut implements FanOut {
         this.log(error, 'unreadable live notification');
       }
     });
+    // Without a listener the error would end the process.
     client.on('error', (error) => {
       this.log(error, 'live listener connection failed');
-      this.reconnect(client);
+      this.lost(client);
     });
-    client.on('end', () => this.reconnect(client));
-    await client.connect();
-    await client.query(`LISTEN ${LIVE_CHANNEL}`);
+    client.on('end', () => this.lost(client));
     this.client = client;
-    this.retryMs = 500;
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${LIVE_CHANNEL}`);
+    } catch (error) {
+      this.lost(client);
+      throw error;
+    }
+    this.retryMs = FIRST_RETRY_MS;
   }
 
-  private reconnect(failed: pg.Client) {
-    if (this.closed || this.client !== failed) return;
+  /** The listening connection broke (or never came up): a new one is tried after a pause. */
+  private lost(client: pg.Client) {
+    if (this.closed || this.client !== client) return;
     this.client = undefined;
-    failed.end().catch(() => {});
+    client.end().catch(() => {});
+    const delay = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
     this.retryTimer = setTimeout(() => {
       this.listen()
         // Whatever was sent while we were deaf is fetched again by the clients.
         .then(() => this.resync())
-        .catch((error: unknown) => {
-          this.log(error, 'live listener could not reconnect');
-          this.retryMs = Math.min(this.retryMs * 2, 30_000);
-          this.client = failed;
-          this.reconnect(failed);
-        });
-    }, this.retryMs);
+        .catch((error: unknown) => this.log(error, 'live listener could not reconnect'));
+    }, delay);
   }
 
   async send(envelope: LiveEnvelope) {

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { chatFixture } from '../chat-fixture.ts';
 import { BACKENDS, type Database } from '../databases.ts';
 import { call, registerUser, signIn, SELLER, startServer, type TestServer } from '../helpers.ts';
 import { LiveClient, type Frame } from '../live-client.ts';
-import { freePort } from '../pg-cluster.ts';
+import { spawnServer, type ServerProcess } from '../server-process.ts';
 
 async function listen(server: TestServer): Promise<string> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -142,50 +137,6 @@ for (const backend of BACKENDS) {
   });
 }
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** A second server process on the same database, as behind a load balancer. */
-async function spawnServer(
-  databaseUrl: string,
-): Promise<{ base: string; child: ChildProcess; dataDir: string }> {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-live-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseUrl,
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-      WEB_DIR: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`second server did not start:\n${output}`)),
-      60_000,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`second server exited with ${code}:\n${output}`));
-    });
-  });
-  return { base: `http://127.0.0.1:${port}`, child, dataDir };
-}
-
 const postgres = BACKENDS.find((b) => b.label === 'PostgreSQL');
 
 describe(
@@ -195,7 +146,7 @@ describe(
     let database: Database | undefined;
     let first: TestServer;
     let firstBase: string;
-    let second: Awaited<ReturnType<typeof spawnServer>>;
+    let second: ServerProcess;
     const open: LiveClient[] = [];
 
     before(async () => {
@@ -209,12 +160,7 @@ describe(
     });
     after(async () => {
       for (const c of open) c.close();
-      if (second !== undefined) {
-        const exited = new Promise((r) => second.child.once('exit', r));
-        second.child.kill('SIGTERM');
-        await exited;
-        fs.rmSync(second.dataDir, { recursive: true, force: true });
-      }
+      await second?.stop();
       await first?.close();
       await database?.close();
     });
