@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
+import { withinRate, type Limited, type RateLimit, type UsesInWindow } from './limits.ts';
 
 export const MESSAGES_PER_PAGE = 30;
 
@@ -69,6 +70,42 @@ function summaries(db: Db, callerId: number) {
 export type ConversationSummaryRow = Awaited<
   ReturnType<ReturnType<typeof summaries>['executeTakeFirstOrThrow']>
 >;
+
+/** The sender's messages since the given time: how many, and when the oldest was sent. */
+async function sentSince(db: Db, senderId: number, since: string): Promise<UsesInWindow> {
+  const row = await db
+    .selectFrom('messages')
+    .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min('created_at').as('oldest')])
+    .where('sender_id', '=', senderId)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+  return { count: Number(row?.count ?? 0), oldest: row?.oldest ?? null };
+}
+
+/** Stores a message inside the caller's transaction; its sender has read up to it. */
+async function addMessage(
+  trx: Db,
+  c: ConversationParties,
+  senderId: number,
+  text: string,
+  at: string,
+): Promise<MessageRow> {
+  const { id } = await trx
+    .insertInto('messages')
+    .values({ conversation_id: c.id, sender_id: senderId, text, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await trx
+    .updateTable('conversations')
+    .set(
+      c.buyer_id === senderId
+        ? { last_activity_at: at, buyer_read_id: id }
+        : { last_activity_at: at, seller_read_id: id },
+    )
+    .where('id', '=', c.id)
+    .execute();
+  return { id, conversation_id: c.id, sender_id: senderId, text, created_at: at };
+}
 
 // Buyer-seller conversations about a product and their messages.
 export function conversationsData(db: Db) {
@@ -145,25 +182,24 @@ export function conversationsData(db: Db) {
         .executeTakeFirst();
     },
 
-    /** Stores a message; the sender has read everything up to it. */
-    add(c: ConversationParties, senderId: number, text: string, at: string): Promise<MessageRow> {
-      return db.transaction().execute(async (trx) => {
-        const { id } = await trx
-          .insertInto('messages')
-          .values({ conversation_id: c.id, sender_id: senderId, text, created_at: at })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        await trx
-          .updateTable('conversations')
-          .set(
-            c.buyer_id === senderId
-              ? { last_activity_at: at, buyer_read_id: id }
-              : { last_activity_at: at, seller_read_id: id },
-          )
-          .where('id', '=', c.id)
-          .execute();
-        return { id, conversation_id: c.id, sender_id: senderId, text, created_at: at };
-      });
+    /**
+     * Stores a message unless the sender already sent `limit.max` in the window (counted with
+     * the write, so simultaneous sends cannot all pass one count); the sender has read
+     * everything up to it.
+     */
+    send(
+      c: ConversationParties,
+      senderId: number,
+      text: string,
+      limit: RateLimit,
+    ): Promise<Limited<MessageRow>> {
+      return withinRate(
+        db,
+        { scope: 'messages', id: senderId },
+        limit,
+        (trx, since) => sentSince(trx, senderId, since),
+        (trx, at) => addMessage(trx, c, senderId, text, at),
+      );
     },
 
     /** Marks every message of the conversation up to now read for the caller. */
@@ -181,20 +217,6 @@ export function conversationsData(db: Db) {
         .where('id', '=', c.id)
         .where(column, '<', upTo)
         .execute();
-    },
-
-    /** How many messages the sender stored since the given time, and when the oldest was. */
-    async sentSince(senderId: number, since: string) {
-      const row = await db
-        .selectFrom('messages')
-        .select((eb) => [
-          eb.fn.countAll<number>().as('count'),
-          eb.fn.min('created_at').as('oldest'),
-        ])
-        .where('sender_id', '=', senderId)
-        .where('created_at', '>', since)
-        .executeTakeFirst();
-      return { count: Number(row?.count ?? 0), oldest: row?.oldest ?? null };
     },
   };
 }

@@ -78,7 +78,13 @@ export function notificationsData(db: Db) {
         if (existing !== undefined) {
           await db
             .updateTable('notifications')
-            .set({ count: existing.count + 1, created_at: at, text, actor_id: n.actorId })
+            // Added in the statement: simultaneous messages each count.
+            .set((eb) => ({
+              count: eb('count', '+', 1),
+              created_at: at,
+              text,
+              actor_id: n.actorId,
+            }))
             .where('id', '=', existing.id)
             .execute();
           return existing.id;

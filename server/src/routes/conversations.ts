@@ -164,19 +164,16 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
     withCaller(async (request, caller, reply) => {
       const me = caller.merchant.id;
       const c = await ofParty(request.params.id, me);
-      // Counted in the database, so the limit holds across server processes.
-      const at = new Date();
-      const windowMs = s.config.messageRateWindowMs;
-      const recent = await conversations.sentSince(
-        me,
-        new Date(at.getTime() - windowMs).toISOString(),
-      );
-      if (recent.count >= s.config.messageRateMax) {
-        const freeAt = recent.oldest === null ? at.getTime() : Date.parse(recent.oldest) + windowMs;
-        reply.header('Retry-After', String(Math.max(1, Math.ceil((freeAt - at.getTime()) / 1000))));
+      // Counted in the database with the write, so the limit holds across server processes.
+      const sent = await conversations.send(c, me, request.body.text, {
+        max: s.config.messageRateMax,
+        windowMs: s.config.messageRateWindowMs,
+      });
+      if (!sent.ok) {
+        reply.header('Retry-After', String(sent.retryAfterSeconds));
         throw new ApiError(429, 'You are sending messages too fast. Wait a moment.');
       }
-      const message = await conversations.add(c, me, request.body.text, at.toISOString());
+      const message = sent.value;
       await s.live.publish([c.buyer_id, c.seller_id], { kind: 'message', id: message.id });
       await announce(
         notifications,

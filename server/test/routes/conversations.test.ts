@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
-import { call } from '../helpers.ts';
+import { call, startServer } from '../helpers.ts';
 import { chatFixture, type Person } from '../chat-fixture.ts';
 import { onEachDatabase } from '../world.ts';
 
@@ -253,6 +253,38 @@ onEachDatabase('conversations', (w) => {
     // Another user is not held back by it.
     const other = await f.buyer();
     await f.send(other, await f.start(other), 'hello');
+  });
+
+  it('counts simultaneous sends against the limit exactly, on one server or two', async () => {
+    // Two servers on one PostgreSQL database, as behind a load balancer; SQLite has one.
+    const second = w.databaseUrl === undefined ? undefined : await startServer(w.databaseUrl);
+    try {
+      const servers = [app(), ...(second === undefined ? [] : [second.app])];
+      const buyer = await f.buyer();
+      const id = await f.start(buyer);
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) =>
+          call(servers[i % servers.length]!, {
+            url: `/conversations/${id}/messages`,
+            token: buyer.token,
+            json: { text: `at once ${i}` },
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.status);
+      assert.deepEqual(
+        [statuses.filter((s) => s === 200).length, statuses.filter((s) => s === 429).length],
+        [30, 90],
+      );
+      const stored = await call(app(), {
+        url: `/conversations/${id}/messages`,
+        token: buyer.token,
+      });
+      const page = stored.body as { data: unknown[]; has_more: boolean };
+      assert.deepEqual([page.data.length, page.has_more], [30, false]);
+    } finally {
+      await second?.close();
+    }
   });
 
   it('describes its operations in the OpenAPI document', async () => {
