@@ -448,6 +448,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     origin: origins.ofRequest,
     mailOrigin: origins.configured,
     live,
+    endSessions: async (which) => live.sessionsEnded(await app.data.sessions.end(which)),
     publicCache: new PublicCache(config.publicCache),
   };
   // Before the answer of any write leaves: the next read builds its answer afresh.

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
-import { issueToken } from './sessions.ts';
+import { endSessions, issueToken } from './sessions.ts';
 import { now } from './shared.ts';
 
 export interface NewMerchant {
@@ -120,9 +120,12 @@ export function merchantsData(db: Db) {
       return row !== undefined;
     },
 
-    /** Removes an account and everything it owns, in one transaction. */
-    async remove(merchantId: number): Promise<void> {
-      await db.transaction().execute(async (trx) => {
+    /**
+     * Removes an account and everything it owns, in one transaction; returns what `endSessions`
+     * returns.
+     */
+    async remove(merchantId: number): Promise<number[]> {
+      return db.transaction().execute(async (trx) => {
         const products = await trx
           .selectFrom('products')
           .select(['id', 'image'])
@@ -150,7 +153,7 @@ export function merchantsData(db: Db) {
         await trx.deleteFrom('wishlist_items').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('reviews').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
-        await trx.deleteFrom('access_tokens').where('merchant_id', '=', merchantId).execute();
+        const ended = await endSessions(trx, { merchantId });
         await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
         const { image } = await trx
           .selectFrom('merchants')
@@ -159,6 +162,7 @@ export function merchantsData(db: Db) {
           .executeTakeFirstOrThrow();
         await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
         if (image !== null) await trx.deleteFrom('media').where('name', '=', image).execute();
+        return ended;
       });
     },
   };

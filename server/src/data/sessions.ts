@@ -20,10 +20,41 @@ export async function issueToken(db: Db, merchantId: number, at = new Date()): P
   return token;
 }
 
+/**
+ * Which sessions end: every one of an account (but the caller's own, when given), one of an
+ * account by its id, or the one of a token.
+ */
+export type SessionsToEnd =
+  | { merchantId: number; exceptTokenHash?: string }
+  | { merchantId: number; sessionId: number }
+  | { tokenHash: string };
+
+/**
+ * Ends sessions; every way a session ends goes through here (inside the caller's transaction
+ * when there is one). Returns the accounts whose sessions ended: once that has committed,
+ * `LiveHub.sessionsEnded` closes their live sockets in every server process.
+ */
+export async function endSessions(db: Db, which: SessionsToEnd): Promise<number[]> {
+  let query = db.deleteFrom('access_tokens');
+  if ('tokenHash' in which) {
+    query = query.where('token_hash', '=', which.tokenHash);
+  } else {
+    query = query.where('merchant_id', '=', which.merchantId);
+    if ('sessionId' in which) query = query.where('id', '=', which.sessionId);
+    else if (which.exceptTokenHash !== undefined) {
+      query = query.where('token_hash', '!=', which.exceptTokenHash);
+    }
+  }
+  const rows = await query.returning('merchant_id').execute();
+  return [...new Set(rows.map((r) => r.merchant_id))];
+}
+
 // Access tokens and the links of forgotten-password mails.
 export function sessionsData(db: Db) {
   return {
     issue: (merchantId: number) => issueToken(db, merchantId),
+
+    end: (which: SessionsToEnd) => endSessions(db, which),
 
     /** The merchant of an unexpired token. */
     async merchantOf(tokenHash: string): Promise<Merchant | undefined> {
@@ -82,9 +113,10 @@ export function sessionsData(db: Db) {
 
     /**
      * Uses an open link: sets the password, closes every open link of the account and ends all
-     * its sessions. False when the link is not open; of two uses at once only one succeeds.
+     * its sessions (returning the account, as `endSessions` does). Undefined when the link is
+     * not open; of two uses at once only one succeeds.
      */
-    async useReset(token: string, passwordHash: string): Promise<boolean> {
+    async useReset(token: string, passwordHash: string): Promise<number[] | undefined> {
       const at = now();
       return db.transaction().execute(async (trx) => {
         const used = await trx
@@ -95,7 +127,7 @@ export function sessionsData(db: Db) {
           .where('expires_at', '>', at)
           .returning('merchant_id')
           .executeTakeFirst();
-        if (used === undefined) return false;
+        if (used === undefined) return undefined;
         const merchantId = used.merchant_id;
         await trx
           .updateTable('merchants')
@@ -108,23 +140,20 @@ export function sessionsData(db: Db) {
           .where('merchant_id', '=', merchantId)
           .where('used_at', 'is', null)
           .execute();
-        await trx.deleteFrom('access_tokens').where('merchant_id', '=', merchantId).execute();
-        return true;
+        return endSessions(trx, { merchantId });
       });
     },
 
-    /** Sets a new password, ends every other session and closes the open reset links. */
+    /**
+     * Sets a new password, ends every other session and closes the open reset links; returns
+     * what `endSessions` returns.
+     */
     async changePassword(merchantId: number, passwordHash: string, keepTokenHash: string) {
-      await db.transaction().execute(async (trx) => {
+      return db.transaction().execute(async (trx) => {
         await trx
           .updateTable('merchants')
           .set({ password_hash: passwordHash })
           .where('id', '=', merchantId)
-          .execute();
-        await trx
-          .deleteFrom('access_tokens')
-          .where('merchant_id', '=', merchantId)
-          .where('token_hash', '!=', keepTokenHash)
           .execute();
         await trx
           .updateTable('password_resets')
@@ -132,6 +161,7 @@ export function sessionsData(db: Db) {
           .where('merchant_id', '=', merchantId)
           .where('used_at', 'is', null)
           .execute();
+        return endSessions(trx, { merchantId, exceptTokenHash: keepTokenHash });
       });
     },
   };

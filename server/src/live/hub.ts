@@ -5,7 +5,13 @@ import type { Lang } from '../i18n.ts';
 /** What happened, by reference: each process that holds a recipient's socket reads it itself. */
 export type LiveRef = { kind: 'message'; id: number } | { kind: 'notification'; id: number };
 
-export interface LiveEnvelope {
+/**
+ * What goes to every process: an event for its recipients, or word that sessions of these
+ * accounts ended (each process then closes their sockets whose session is gone).
+ */
+export type LiveEnvelope = LiveEvent | { sessionsEndedOf: number[] };
+
+export interface LiveEvent {
   to: number[];
   ref: LiveRef;
 }
@@ -161,8 +167,18 @@ export class LiveHub {
 
   async start(heartbeatMs: number) {
     await this.fanOut.start(
-      (envelope) => void this.deliver(envelope),
-      () => this.broadcast({ type: 'resync' }),
+      (envelope) => {
+        const done =
+          'sessionsEndedOf' in envelope
+            ? this.closeEndedSessions(envelope.sessionsEndedOf)
+            : this.deliver(envelope);
+        done.catch((error: unknown) => this.log(error, 'live envelope not handled'));
+      },
+      () => {
+        this.broadcast({ type: 'resync' });
+        // Sessions may have ended while this process was not listening.
+        void this.closeEndedSessions();
+      },
     );
     // A socket that did not answer the last ping is dead (a phone that lost its network).
     this.heartbeat = setInterval(() => {
@@ -196,8 +212,33 @@ export class LiveHub {
     if (set?.size === 0) this.byMerchant.delete(connection.merchantId);
   }
 
-  private async closeEndedSessions() {
-    const all = [...this.byMerchant.values()].flatMap((set) => [...set]);
+  /** How many sockets of the account are open on this process. */
+  socketsOf(merchantId: number): number {
+    return this.byMerchant.get(merchantId)?.size ?? 0;
+  }
+
+  /**
+   * Sessions of these accounts ended (and that has committed): every process closes their
+   * sockets whose session is gone at once, rather than at its next heartbeat.
+   */
+  async sessionsEnded(merchantIds: number[]) {
+    if (merchantIds.length === 0) return;
+    try {
+      await this.fanOut.send({ sessionsEndedOf: [...new Set(merchantIds)] });
+    } catch (error) {
+      // The other processes close them at their heartbeat; this one does at once.
+      this.log(error, 'live session notice failed');
+      await this.closeEndedSessions(merchantIds);
+    }
+  }
+
+  /** Closes the sockets (of the given accounts, or all) whose sessions ended or expired. */
+  private async closeEndedSessions(merchantIds?: number[]) {
+    const sets =
+      merchantIds === undefined
+        ? [...this.byMerchant.values()]
+        : merchantIds.flatMap((id) => this.byMerchant.get(id) ?? []);
+    const all = sets.flatMap((set) => [...set]);
     if (all.length === 0) return;
     try {
       const valid = await this.validSessions([...new Set(all.map((c) => c.tokenHash))]);
@@ -222,7 +263,7 @@ export class LiveHub {
     }
   }
 
-  private async deliver(envelope: LiveEnvelope) {
+  private async deliver(envelope: LiveEvent) {
     for (const merchantId of envelope.to) {
       const set = this.byMerchant.get(merchantId);
       if (set === undefined) continue;

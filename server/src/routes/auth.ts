@@ -272,9 +272,9 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       if (!(await sessions.resetLinkOpen(token))) return refuse(404, 'invalid');
       const problem = passwordProblem(password, password_confirmation);
       if (problem !== undefined) return refuse(422, problem, token);
-      if (!(await sessions.useReset(token, await hashPassword(password)))) {
-        return refuse(404, 'invalid');
-      }
+      const ended = await sessions.useReset(token, await hashPassword(password));
+      if (ended === undefined) return refuse(404, 'invalid');
+      await s.live.sessionsEnded(ended);
       if (asPage) return messagePage(reply, 200, lang, 'done');
       return { message: pageText(lang, 'done'), code: 200 };
     },
@@ -306,7 +306,9 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       s.loginLimiter.refund(client);
       s.loginLimiter.succeed(account);
       const passwordHash = await hashPassword(password);
-      await sessions.changePassword(caller.merchant.id, passwordHash, caller.tokenHash);
+      await s.live.sessionsEnded(
+        await sessions.changePassword(caller.merchant.id, passwordHash, caller.tokenHash),
+      );
       return { message: 'Your password has been changed.', code: 200 };
     }),
   );

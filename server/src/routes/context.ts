@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Config } from '../config.ts';
+import type { SessionsToEnd } from '../data/sessions.ts';
 import type { LiveHub } from '../live/hub.ts';
 import type { FailedLoginLimiter } from '../login-limiter.ts';
 import type { Outbox } from '../outbox.ts';
@@ -22,6 +23,12 @@ export type Services = {
   mailOrigin: () => string;
   /** Pushes events to the open live sockets of their recipients, on every server process. */
   live: LiveHub;
+  /**
+   * Ends sessions and closes their live sockets on every server process. Where sessions end
+   * inside a larger transaction, the data function calls `endSessions` itself and the route
+   * passes what it returned to `live.sessionsEnded`.
+   */
+  endSessions: (which: SessionsToEnd) => Promise<void>;
   /** The hot public answers, emptied by every write. */
   publicCache: PublicCache;
 };

@@ -216,7 +216,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (_request, caller) => {
-      await merchants.remove(caller.merchant.id);
+      await s.live.sessionsEnded(await merchants.remove(caller.merchant.id));
       return { message: 'Account deleted', code: 200 };
     }),
   );

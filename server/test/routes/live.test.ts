@@ -3,9 +3,18 @@ import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
 import { chatFixture } from '../chat-fixture.ts';
 import { BACKENDS, type Database } from '../databases.ts';
-import { call, registerUser, signIn, SELLER, startServer, type TestServer } from '../helpers.ts';
+import {
+  call,
+  mailTo,
+  registerUser,
+  signIn,
+  SELLER,
+  startServer,
+  type TestServer,
+} from '../helpers.ts';
 import { LiveClient, type Frame } from '../live-client.ts';
 import { spawnServer, type ServerProcess } from '../server-process.ts';
+import type { User } from '../world.ts';
 
 async function listen(server: TestServer): Promise<string> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -116,24 +125,109 @@ for (const backend of BACKENDS) {
       assert.equal(closed, 1006);
       assert.equal(lively.socket.readyState, WebSocket.OPEN);
     });
+  });
+}
 
-    it('closes the socket of a session that ended elsewhere', async () => {
-      const user = await registerUser(server.app);
-      const other = await signIn(server.app, user.email, user.password);
-      const socket = await client(user.token);
-      // Changing the password from the other session ends this one.
-      const changed = await call(server.app, {
-        url: '/password/change',
-        token: other.token,
-        json: {
-          current_password: user.password,
-          password: 'another horse 2',
-          password_confirmation: 'another horse 2',
-        },
-      });
-      assert.equal(changed.status, 200);
-      assert.equal((await socket.closed).code, 4401);
+/** The code the socket closed with, failing when it is still open after `ms`. */
+function closedWithin(client: LiveClient, ms: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`still open after ${ms} ms`)), ms);
+    void client.closed.then(({ code }) => {
+      clearTimeout(timer);
+      resolve(code);
     });
+  });
+}
+
+const changePassword = (app: TestServer['app'], user: User, token: string) =>
+  call(app, {
+    url: '/password/change',
+    token,
+    json: {
+      current_password: user.password,
+      password: 'another horse 2',
+      password_confirmation: 'another horse 2',
+    },
+  });
+
+for (const backend of BACKENDS) {
+  // The usual heartbeat, 30 s: the sockets must close when the session ends, not at its check.
+  describe(`live sockets of ended sessions on ${backend.label}`, { skip: backend.skip }, () => {
+    let database: Database;
+    let server: TestServer;
+    let base: string;
+    const open: LiveClient[] = [];
+    before(async () => {
+      database = await backend.open();
+      server = await startServer(database.databaseUrl, {}, database.dataDir);
+      base = await listen(server);
+    });
+    after(async () => {
+      for (const c of open) c.close();
+      await server?.close();
+      await database?.close();
+    });
+
+    const ways: {
+      name: string;
+      /** Ends sessions; answers the token whose socket stays open, if one does. */
+      end: (user: User, other: string) => Promise<string | undefined>;
+    }[] = [
+      {
+        name: 'a password change in another session',
+        end: async (user, other) => {
+          assert.equal((await changePassword(server.app, user, other)).status, 200);
+          return other;
+        },
+      },
+      {
+        name: 'a password reset',
+        end: async (user) => {
+          await call(server.app, { url: '/password/forgot', json: { email: user.email } });
+          const mail = await mailTo(server.dataDir, user.email);
+          const token = /[?&]token=([\w-]+)/.exec(mail)?.[1] ?? '';
+          const done = await call(server.app, {
+            url: '/password/reset/confirm',
+            json: { token, password: 'reset horse 3', password_confirmation: 'reset horse 3' },
+          });
+          assert.equal(done.status, 200, JSON.stringify(done.body));
+          return undefined;
+        },
+      },
+      {
+        name: 'account deletion',
+        end: async (user) => {
+          assert.equal(
+            (await call(server.app, { url: '/merchant/destroy', token: user.token, json: {} }))
+              .status,
+            200,
+          );
+          return undefined;
+        },
+      },
+    ];
+    for (const way of ways) {
+      it(`closes them at once after ${way.name}`, async () => {
+        const user = await registerUser(server.app);
+        const other = (await signIn(server.app, user.email, user.password)).token;
+        const sockets = new Map<string, LiveClient>();
+        for (const token of [user.token, other]) {
+          const c = await LiveClient.signedIn(base, token);
+          open.push(c);
+          sockets.set(token, c);
+        }
+        const kept = await way.end(user, other);
+        for (const [token, socket] of sockets) {
+          if (token === kept) continue;
+          assert.equal(await closedWithin(socket, 3000), 4401);
+        }
+        if (kept !== undefined) {
+          const socket = sockets.get(kept)!;
+          socket.send({ type: 'ping' });
+          await socket.next((fr) => fr.type === 'pong');
+        }
+      });
+    }
   });
 }
 
@@ -141,7 +235,7 @@ const postgres = BACKENDS.find((b) => b.label === 'PostgreSQL');
 
 describe(
   'live delivery across server processes on PostgreSQL',
-  { skip: postgres?.skip ?? 'no PostgreSQL backend' },
+  { skip: postgres === undefined ? 'no PostgreSQL backend' : postgres.skip },
   () => {
     let database: Database | undefined;
     let first: TestServer;
@@ -197,6 +291,15 @@ describe(
         token: (await signIn(first.app, SELLER.email, SELLER.password)).token,
       });
       assert.ok((listed.body as { data: { id: number }[] }).data.some((c) => c.id === id));
+    });
+
+    it('closes a socket on the other process at once when its session ends', async () => {
+      const user = await registerUser(first.app);
+      const other = await signIn(first.app, user.email, user.password);
+      const atSecond = await LiveClient.signedIn(second.base, user.token);
+      open.push(atSecond);
+      assert.equal((await changePassword(first.app, user, other.token)).status, 200);
+      assert.equal(await closedWithin(atSecond, 3000), 4401);
     });
   },
 );
