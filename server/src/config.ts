@@ -24,6 +24,10 @@ export interface Config {
   messageRateWindowMs: number;
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
+  /** Frames a live socket may send per second (a second's worth at once); more close it. */
+  liveFramesPerSecond: number;
+  /** Live sockets one account may hold open on a server process. */
+  liveSocketsPerAccount: number;
   logLevel: string;
   /** Keep the hot public answers in memory; off when several processes share one database. */
   publicCache: boolean;
@@ -57,6 +61,8 @@ const EnvSchema = z.object({
   MESSAGE_RATE_MAX: z.coerce.number().int().positive().default(30),
   MESSAGE_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
   LIVE_HEARTBEAT_SECONDS: z.coerce.number().int().positive().default(30),
+  LIVE_FRAMES_PER_SECOND: z.coerce.number().int().positive().default(20),
+  LIVE_SOCKETS_PER_ACCOUNT: z.coerce.number().int().positive().default(20),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
   TLS_CERT_FILE: z.string().min(1).optional(),
@@ -98,6 +104,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     messageRateMax: e.MESSAGE_RATE_MAX,
     messageRateWindowMs: e.MESSAGE_RATE_WINDOW_SECONDS * 1000,
     liveHeartbeatMs: e.LIVE_HEARTBEAT_SECONDS * 1000,
+    liveFramesPerSecond: e.LIVE_FRAMES_PER_SECOND,
+    liveSocketsPerAccount: e.LIVE_SOCKETS_PER_ACCOUNT,
     logLevel: e.LOG_LEVEL,
     publicCache: e.PUBLIC_CACHE === 'on',
     trustProxy: trustProxyOf(e.TRUST_PROXY),

@@ -9,6 +9,25 @@ const AUTH_TIMEOUT_MS = 10_000;
 
 /** Close codes the app reads: 4401 means "sign in again", anything else "reconnect later". */
 export const CLOSE_UNAUTHENTICATED = 4401;
+/** A limit was broken: too many frames, or too many sockets of one account. */
+export const CLOSE_POLICY = 1008;
+
+/**
+ * The frames a socket may send: `perSecond` of them, refilled continuously, so that a burst of
+ * up to one second's worth passes. Answers whether one more frame may be taken now.
+ */
+function frameBudget(perSecond: number) {
+  let left = perSecond;
+  let at = performance.now();
+  return (): boolean => {
+    const t = performance.now();
+    left = Math.min(perSecond, left + ((t - at) / 1000) * perSecond);
+    at = t;
+    if (left < 1) return false;
+    left -= 1;
+    return true;
+  };
+}
 
 function frameOf(data: RawData): Record<string, unknown> | undefined {
   try {
@@ -32,7 +51,8 @@ export const LIVE_OPERATION = {
   description: [
     'Open a WebSocket here. The first frame must be {"type":"auth","token":"…"} (optionally with "lang": "en" or "ar"); the token never goes in the address.',
     'The server answers {"type":"ready"} and then pushes {"type":"message","conversation_id","message"} and {"type":"notification","notification","unread_count"}; {"type":"resync"} asks the client to fetch again by REST.',
-    'The client may send {"type":"ping"} and gets {"type":"pong"}; the server pings too and closes sockets that stop answering. A bad or expired token closes the socket with code 4401.',
+    'The client may send {"type":"ping"} and gets {"type":"pong"}; the server pings too and closes sockets that stop answering. A bad or expired token, or a session that ended, closes the socket with code 4401.',
+    'A socket that sends frames faster than the server allows, or one more than the number of sockets an account may hold open, gets {"type":"error","code":429,"message"} and is closed with code 1008.',
   ].join(' '),
   responses: {
     101: { description: 'Switching to the WebSocket protocol' },
@@ -58,13 +78,25 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
     const origin = s.origin(request);
     let connection: LiveConnection | undefined;
     let authenticating = false;
-    const reject = (message: string) => {
-      socket.send(JSON.stringify({ type: 'error', code: 401, message }));
-      socket.close(CLOSE_UNAUTHENTICATED, 'unauthenticated');
+    const refuse = (code: number, message: string, closeCode: number, reason: string) => {
+      socket.send(JSON.stringify({ type: 'error', code, message }));
+      socket.close(closeCode, reason);
     };
+    const reject = (message: string) =>
+      refuse(401, message, CLOSE_UNAUTHENTICATED, 'unauthenticated');
     const timer = setTimeout(() => reject('Send the sign-in frame first.'), AUTH_TIMEOUT_MS);
+    const takeFrame = frameBudget(s.config.liveFramesPerSecond);
+    let flooded = false;
 
     socket.on('message', (data) => {
+      if (flooded) return;
+      if (!takeFrame()) {
+        // Its further frames, already on the way, are dropped unread.
+        flooded = true;
+        clearTimeout(timer);
+        refuse(429, 'Too many frames. Reconnect in a moment.', CLOSE_POLICY, 'too many frames');
+        return;
+      }
       const frame = frameOf(data);
       if (connection !== undefined) {
         connection.alive = true;
@@ -86,6 +118,15 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
           if (socket.readyState !== socket.OPEN) return;
           if (caller === null) {
             reject('Your session is no longer valid. Sign in again.');
+            return;
+          }
+          if (s.live.socketsOf(caller.merchant.id) >= s.config.liveSocketsPerAccount) {
+            refuse(
+              429,
+              'Too many live connections are open for this account. Close one and try again.',
+              CLOSE_POLICY,
+              'too many sockets',
+            );
             return;
           }
           connection = {

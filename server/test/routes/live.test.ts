@@ -11,6 +11,7 @@ import {
   SELLER,
   startServer,
   type TestServer,
+  until,
 } from '../helpers.ts';
 import { LiveClient, type Frame } from '../live-client.ts';
 import { spawnServer, type ServerProcess } from '../server-process.ts';
@@ -124,6 +125,42 @@ for (const backend of BACKENDS) {
       const closed = await new Promise<number>((resolve) => silent.once('close', resolve));
       assert.equal(closed, 1006);
       assert.equal(lively.socket.readyState, WebSocket.OPEN);
+    });
+
+    it("closes a socket that sends frames too fast with 1008, after a second's worth passed", async () => {
+      const buyer = await f.buyer();
+      const socket = await client(buyer.token);
+      // The sign-in frame and 19 pings: the 20 frames of one second, all at once.
+      for (let i = 0; i < 19; i++) socket.send({ type: 'ping' });
+      await until('19 pongs', () => socket.frames.filter((fr) => fr.type === 'pong').length === 19);
+      assert.equal(socket.socket.readyState, WebSocket.OPEN);
+      for (let i = 0; i < 25; i++) socket.send({ type: 'ping' });
+      assert.equal(await closedWithin(socket, 3000), 1008);
+      assert.equal(socket.frames.at(-1)?.['code'], 429);
+    });
+
+    it('refuses an account its 21st open socket with 1008, and takes one again when one closes', async () => {
+      const buyer = await f.buyer();
+      const sockets = await Promise.all(Array.from({ length: 20 }, () => client(buyer.token)));
+      const extra = await LiveClient.open(base);
+      extra.send({ type: 'auth', token: buyer.token });
+      assert.equal(await closedWithin(extra, 3000), 1008);
+      assert.equal(extra.frames[0]?.['code'], 429);
+      // Another account is not held back by it.
+      await client((await f.buyer()).token);
+
+      sockets[0]!.close();
+      await sockets[0]!.closed;
+      await until('a socket taken again', async () => {
+        const again = await LiveClient.open(base);
+        again.send({ type: 'auth', token: buyer.token });
+        const first = await Promise.race([
+          again.next((fr) => fr.type === 'ready' || fr.type === 'error'),
+          again.closed.then(() => undefined),
+        ]);
+        open.push(again);
+        return first?.type === 'ready';
+      });
     });
   });
 }
