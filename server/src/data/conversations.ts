@@ -146,7 +146,8 @@ export function conversationsData(db: Db) {
       return summaries(db, callerId)
         .where('lm.id', 'is not', null)
         .orderBy('c.last_activity_at', 'desc')
-        .orderBy('c.id', 'desc')
+        // Two conversations active within one millisecond: the later message first.
+        .orderBy('lm.id', 'desc')
         .execute();
     },
 
