@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Config } from '../config.ts';
 import type { LiveHub } from '../live/hub.ts';
-import type { FailedLoginLimiter } from '../login-limiter.ts';
+import type { FailedLoginLimiter, SignInLimiter } from '../login-limiter.ts';
 import type { Outbox } from '../outbox.ts';
 import type { PublicCache } from '../public-cache.ts';
 
@@ -10,8 +10,8 @@ import type { PublicCache } from '../public-cache.ts';
 export type Services = {
   config: Config;
   /** Sign-in attempts per client and per account. */
-  loginLimiter: FailedLoginLimiter;
-  /** Registrations per client: each one tells whether an e-mail address is taken. */
+  loginLimiter: SignInLimiter;
+  /** Registrations per client, and other answers telling whether an address is taken. */
   registerLimiter: FailedLoginLimiter;
   outbox: Outbox;
   /** onRequest hook for routes that need a signed-in merchant (runs before the body is read). */
