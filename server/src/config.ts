@@ -19,7 +19,7 @@ export interface Config {
   loginRateWindowMs: number;
   passwordResetRateMax: number;
   /** Reset links mailed to one account per hour, whoever asks. */
-  passwordResetRecipientMax: number;
+  passwordResetAccountMax: number;
   registerRateMax: number;
   /** Messages one user may send per window. */
   messageRateMax: number;
@@ -60,7 +60,7 @@ const EnvSchema = z.object({
   LOGIN_RATE_MAX: z.coerce.number().int().positive().default(10),
   LOGIN_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(900),
   PASSWORD_RESET_RATE_MAX: z.coerce.number().int().positive().default(5),
-  PASSWORD_RESET_RECIPIENT_MAX: z.coerce.number().int().positive().default(3),
+  PASSWORD_RESET_ACCOUNT_MAX: z.coerce.number().int().positive().default(3),
   REGISTER_RATE_MAX: z.coerce.number().int().positive().default(20),
   MESSAGE_RATE_MAX: z.coerce.number().int().positive().default(30),
   MESSAGE_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
@@ -112,7 +112,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateMax: e.LOGIN_RATE_MAX,
     loginRateWindowMs: e.LOGIN_RATE_WINDOW_SECONDS * 1000,
     passwordResetRateMax: e.PASSWORD_RESET_RATE_MAX,
-    passwordResetRecipientMax: e.PASSWORD_RESET_RECIPIENT_MAX,
+    passwordResetAccountMax: e.PASSWORD_RESET_ACCOUNT_MAX,
     registerRateMax: e.REGISTER_RATE_MAX,
     messageRateMax: e.MESSAGE_RATE_MAX,
     messageRateWindowMs: e.MESSAGE_RATE_WINDOW_SECONDS * 1000,

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { checkPassword, hashPassword, phoneKey, withCaller } from '../auth.ts';
 import { isUniqueViolation } from '../data/shared.ts';
@@ -6,7 +6,8 @@ import type { Merchant } from '../db/types.ts';
 import { failedSignInsMail } from '../account_mails.ts';
 import { ApiError, badInput } from '../errors.ts';
 import { langOf, pageLangOf, pick, sentLangOf } from '../i18n.ts';
-import { addressGroup, type SignInKeys } from '../login-limiter.ts';
+import { clientKey, tooMany } from '../limits.ts';
+import type { SignInKeys } from '../login-limiter.ts';
 import { passwordWeakness, weaknessRefusal } from '../password_rules.ts';
 import {
   RESET_PATH,
@@ -93,38 +94,13 @@ function passwordProblem(password: string, confirmation: string): PageText | und
   return passwordWeakness(password);
 }
 
+/** The key of one account, known or not, in the sign-in limiter. */
+const accountKey = (id: number | string) => `account ${id}`;
+
 /** Refuses a chosen password that is too easy to guess, saying why in the app's language. */
 function refuseWeak(request: FastifyRequest, password: string) {
   const weakness = passwordWeakness(password);
   if (weakness !== undefined) throw badInput(weaknessRefusal(langOf(request), weakness));
-}
-
-/** Every key of one client, and of one account, sharing the sign-in limiter. */
-const clientKey = (request: FastifyRequest) => `client ${addressGroup(request.ip)}`;
-const accountKey = (id: number | string) => `account ${id}`;
-
-function tooMany(reply: FastifyReply, wait: number, message: string) {
-  reply.header('Retry-After', String(wait));
-  return new ApiError(429, message);
-}
-
-/**
- * Whether `lookup` finds an e-mail address or phone taken by another account. Such an answer
- * tells who has an account, so it counts against the client's registration limit; over it the
- * answer is 429 before anything is looked up.
- */
-export async function takenCounted(
-  s: Services,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  lookup: () => Promise<boolean>,
-): Promise<boolean> {
-  const client = clientKey(request);
-  const wait = s.registerLimiter.attempt([client]);
-  if (wait > 0) throw tooMany(reply, wait, 'Too many attempts. Try again later.');
-  const taken = await lookup();
-  if (!taken) s.registerLimiter.refund(client);
-  return taken;
 }
 
 /** After a wrong password: once per window of repeated failures, the owner is told by mail. */
@@ -255,7 +231,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       const token =
         merchant === undefined
           ? undefined
-          : await sessions.requestReset(merchant.id, s.config.passwordResetRecipientMax);
+          : await sessions.requestReset(merchant.id, s.config.passwordResetAccountMax);
       if (merchant !== undefined && token !== undefined) {
         const link = `${s.mailOrigin()}${RESET_PATH}?token=${token}`;
         const text =

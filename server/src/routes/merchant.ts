@@ -15,7 +15,7 @@ import {
   refusals,
 } from '../schemas.ts';
 import { toProfileMerchant } from '../records.ts';
-import { takenCounted } from './auth.ts';
+import { takenCounted } from '../limits.ts';
 import type { RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id

@@ -163,7 +163,7 @@ onEachDatabase('accounts', (w) => {
     before(async () => {
       limited = await startServer(
         w.databaseUrl,
-        { loginRateMax: 3, registerRateMax: 2, passwordResetRecipientMax: 2 },
+        { loginRateMax: 3, registerRateMax: 2, passwordResetAccountMax: 2 },
         w.server.dataDir,
       );
     });
