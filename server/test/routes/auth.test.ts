@@ -207,7 +207,14 @@ onEachDatabase('accounts', (w) => {
     });
 
     it('refuses every address once failures from many reach ten times the limit, and tells the owner in their language', async () => {
-      const owner = await registerUser(w.app, 'owner of many guesses', 'ar');
+      // Registered in English, the owner last signed in from the app in Arabic.
+      const owner = await registerUser(w.app, 'owner of many guesses', 'en');
+      const arabic = await call(w.app, {
+        url: '/login',
+        lang: 'ar',
+        json: { identifier: owner.email, password: owner.password },
+      });
+      assert.equal(arabic.status, 200);
       const guesses = await Promise.all(
         Array.from({ length: 40 }, (_, i) => login(owner.email, 'a guess', `10.1.${i}.1`)),
       );
