@@ -27,6 +27,8 @@ export function startReferenceServer(
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         DATABASE_URL: '',
+        // The tests sign in as the demo accounts.
+        SEED_DEMO: 'on',
         LOGIN_RATE_MAX: '1000',
         REGISTER_RATE_MAX: '1000',
         ...extraEnv,

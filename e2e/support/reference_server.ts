@@ -26,6 +26,8 @@ export function startReferenceServer(settings: Record<string, string> = {}): Pro
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: '',
+      // The tests sign in as the demo accounts.
+      SEED_DEMO: 'on',
       WEB_DIR: webDir,
       // The browser tests register many accounts from one address.
       REGISTER_RATE_MAX: '1000',

@@ -162,7 +162,7 @@ test('the signed-in user changes the password; the form clears', async ({ page, 
   await page.getByTestId('reset-new').fill('new secret 2');
   await page.getByTestId('reset-confirm').fill('new secret 2');
   await page.getByTestId('reset-submit').click();
-  await expect(page.getByText(/^Your password was not changed/)).toBeVisible();
+  await expect(page.getByText(/current password is incorrect/)).toBeVisible();
   await expect(page.getByTestId('reset-new')).toHaveValue('new secret 2');
 
   await page.getByTestId('reset-old').fill('old secret 1');

@@ -29,7 +29,7 @@ import { createData } from './data/index.ts';
 import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
 import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
-import { FailedLoginLimiter } from './login-limiter.ts';
+import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
 import { appPage } from './first_answers.ts';
@@ -59,7 +59,7 @@ export interface BuildOptions {
   config?: Partial<Config>;
   /** An already open database, closed with the app; by default it is opened from the settings. */
   storage?: Storage;
-  /** Fill an empty database with the demo data (default true). */
+  /** Fill an empty database with the catalogue, and the demo data if `seedDemo` (default true). */
   seed?: boolean;
   logger?: FastifyServerOptions['logger'];
   /** Where the development outbox writes its log line (default: standard output). */
@@ -249,6 +249,8 @@ function secureApp(
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig({}), ...options.config };
+  // As with the environment: demo accounts by default only in the local SQLite database.
+  if (options.config?.seedDemo === undefined) config.seedDemo = config.databaseUrl === undefined;
   if (config.webDir !== undefined && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
     console.warn(`WEB_DIR ${config.webDir} holds no index.html; serving the API alone.`);
     config.webDir = undefined;
@@ -260,7 +262,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     await ensureDefaultAvatar(db);
-    if (options.seed ?? true) await seedIfEmpty(storage);
+    if (options.seed ?? true) await seedIfEmpty(storage, { demo: config.seedDemo });
   } catch (error) {
     await db.destroy();
     throw error;
@@ -434,7 +436,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const services: Services = {
     config,
-    loginLimiter: new FailedLoginLimiter(config.loginRateMax, config.loginRateWindowMs),
+    loginLimiter: new SignInLimiter(config.loginRateMax, config.loginRateWindowMs),
     registerLimiter: new FailedLoginLimiter(config.registerRateMax, config.loginRateWindowMs),
     outbox: new Outbox(
       config.dataDir,

@@ -18,6 +18,8 @@ export interface Config {
   loginRateMax: number;
   loginRateWindowMs: number;
   passwordResetRateMax: number;
+  /** Reset links mailed to one account per hour, whoever asks. */
+  passwordResetAccountMax: number;
   registerRateMax: number;
   /** Messages one user may send per window. */
   messageRateMax: number;
@@ -29,6 +31,11 @@ export interface Config {
   /** Live sockets one account may hold open on a server process. */
   liveSocketsPerAccount: number;
   logLevel: string;
+  /**
+   * Fill an empty database with the demo accounts and their products, reviews and jobs (the
+   * categories, places and advertisements are seeded either way).
+   */
+  seedDemo: boolean;
   /** Keep the hot public answers in memory; off when several processes share one database. */
   publicCache: boolean;
   /**
@@ -57,6 +64,7 @@ const EnvSchema = z.object({
   LOGIN_RATE_MAX: z.coerce.number().int().positive().default(10),
   LOGIN_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(900),
   PASSWORD_RESET_RATE_MAX: z.coerce.number().int().positive().default(5),
+  PASSWORD_RESET_ACCOUNT_MAX: z.coerce.number().int().positive().default(3),
   REGISTER_RATE_MAX: z.coerce.number().int().positive().default(20),
   MESSAGE_RATE_MAX: z.coerce.number().int().positive().default(30),
   MESSAGE_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
@@ -65,6 +73,7 @@ const EnvSchema = z.object({
   LIVE_SOCKETS_PER_ACCOUNT: z.coerce.number().int().positive().default(20),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
+  SEED_DEMO: z.enum(['on', 'off']).optional(),
   TLS_CERT_FILE: z.string().min(1).optional(),
   TLS_KEY_FILE: z.string().min(1).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
@@ -89,6 +98,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const e = parsed.data;
   const base = env.INIT_CWD ?? process.cwd();
+  const production = env.NODE_ENV === 'production';
+  // Demo accounts have a published password: only the throwaway local database gets them unasked.
+  const seedDemo =
+    e.SEED_DEMO === undefined ? !production && e.DATABASE_URL === undefined : e.SEED_DEMO === 'on';
+  if (production && seedDemo) {
+    throw new Error(
+      'SEED_DEMO=on is refused with NODE_ENV=production: the demo accounts share a published password',
+    );
+  }
   return {
     port: e.PORT,
     host: e.HOST,
@@ -100,6 +118,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateMax: e.LOGIN_RATE_MAX,
     loginRateWindowMs: e.LOGIN_RATE_WINDOW_SECONDS * 1000,
     passwordResetRateMax: e.PASSWORD_RESET_RATE_MAX,
+    passwordResetAccountMax: e.PASSWORD_RESET_ACCOUNT_MAX,
     registerRateMax: e.REGISTER_RATE_MAX,
     messageRateMax: e.MESSAGE_RATE_MAX,
     messageRateWindowMs: e.MESSAGE_RATE_WINDOW_SECONDS * 1000,
@@ -107,6 +126,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     liveFramesPerSecond: e.LIVE_FRAMES_PER_SECOND,
     liveSocketsPerAccount: e.LIVE_SOCKETS_PER_ACCOUNT,
     logLevel: e.LOG_LEVEL,
+    seedDemo,
     publicCache: e.PUBLIC_CACHE === 'on',
     trustProxy: trustProxyOf(e.TRUST_PROXY),
     tls: tlsOf(e.TLS_CERT_FILE, e.TLS_KEY_FILE, base),

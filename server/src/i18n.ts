@@ -9,6 +9,11 @@ export function langOf(request: FastifyRequest): Lang {
   return value?.trim().toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
 
+/** The language the request names in its "localization" header; undefined when it names none. */
+export function sentLangOf(request: FastifyRequest): Lang | undefined {
+  return request.headers['localization'] === undefined ? undefined : langOf(request);
+}
+
 export function pick(lang: Lang, en: string, ar: string): string {
   return lang === 'ar' && ar !== '' ? ar : en;
 }

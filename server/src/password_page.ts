@@ -1,12 +1,19 @@
 import type { FastifyReply } from 'fastify';
 import { API_PREFIX } from './routes/context.ts';
 import type { Lang } from './i18n.ts';
+import { weaknessSentence } from './password_rules.ts';
 import { escapeHtml } from './text.ts';
 
 // The page a reset link opens: a plain form, no script, posting the new password with the
 // link's one-time token.
 
 export const RESET_PATH = `${API_PREFIX}/password/reset/confirm`;
+
+const weaknesses = (lang: Lang) => ({
+  common: weaknessSentence(lang, 'common'),
+  name: weaknessSentence(lang, 'name'),
+  repeated: weaknessSentence(lang, 'repeated'),
+});
 
 const TEXTS = {
   en: {
@@ -20,6 +27,7 @@ const TEXTS = {
     long: 'The password must be at most 1024 characters.',
     differ: 'The two passwords differ.',
     done: 'Your new password is set. Sign in with it.',
+    ...weaknesses('en'),
   },
   ar: {
     title: 'اختر كلمة مرور جديدة',
@@ -32,6 +40,7 @@ const TEXTS = {
     long: 'يجب ألا تزيد كلمة المرور على ١٠٢٤ حرفًا.',
     differ: 'كلمتا المرور غير متطابقتين.',
     done: 'تم تعيين كلمة المرور الجديدة. سجّل الدخول بها.',
+    ...weaknesses('ar'),
   },
 } as const;
 

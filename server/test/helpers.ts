@@ -30,6 +30,8 @@ export async function startServer(
       webDir: undefined,
       // Test files register many accounts from one address.
       registerRateMax: 1000,
+      // Test files sign in as the demo accounts, on PostgreSQL too.
+      seedDemo: true,
       ...config,
     },
     logger: false,
@@ -94,11 +96,16 @@ export const DEMO = { email: 'demo@tarvo.app', password: 'tarvo-demo-1' };
 export const SELLER = { email: 'seller@tarvo.app', password: 'tarvo-demo-1' };
 
 let registered = 0;
-export async function registerUser(app: FastifyInstance, password = 'correct horse 1') {
+export async function registerUser(
+  app: FastifyInstance,
+  password = 'correct horse 1',
+  lang: 'en' | 'ar' = 'en',
+) {
   registered += 1;
   const email = `user${registered}-${randomBytes(3).toString('hex')}@example.test`;
   const res = await call(app, {
     url: '/register',
+    lang,
     json: {
       first_name: 'Test',
       last_name: `User ${registered}`,
@@ -230,14 +237,19 @@ export function jpegPicture(): Promise<Buffer> {
     .toBuffer();
 }
 
+/** Every mail the development outbox has written to `email` so far. */
+export function mailsTo(dataDir: string, email: string): string[] {
+  const outboxDir = path.join(dataDir, 'outbox');
+  const files = fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir) : [];
+  return files
+    .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
+    .filter((m) => m.includes(`To: ${email}\n`));
+}
+
 /** The mail the development outbox wrote to `email` (written just after the answer). */
 export async function mailTo(dataDir: string, email: string): Promise<string> {
-  const outboxDir = path.join(dataDir, 'outbox');
   for (let i = 0; i < 100; i++) {
-    const files = fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir) : [];
-    const hit = files
-      .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
-      .find((m) => m.includes(`To: ${email}\n`));
+    const hit = mailsTo(dataDir, email)[0];
     if (hit !== undefined) return hit;
     await new Promise((r) => setTimeout(r, 20));
   }

@@ -11,7 +11,7 @@ import { clusterUnavailable, startCluster, type Cluster } from './pg-cluster.ts'
 
 async function seed(dataDir: string, databaseUrl?: string) {
   const app = await buildApp({
-    config: { dataDir, databaseUrl, publicUrl: undefined, webDir: undefined },
+    config: { dataDir, databaseUrl, publicUrl: undefined, webDir: undefined, seedDemo: true },
     logger: false,
     outboxLog: () => {},
   });

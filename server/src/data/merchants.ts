@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
+import type { Lang } from '../i18n.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
 import { endSessions, issueToken } from './sessions.ts';
 import { now } from './shared.ts';
@@ -11,6 +12,8 @@ export interface NewMerchant {
   phone_key: string | null;
   email: string;
   password_hash: string;
+  /** The language of the app that registered it. */
+  lang: Lang;
 }
 
 export interface MerchantChanges {
@@ -57,6 +60,11 @@ export function merchantsData(db: Db) {
           .executeTakeFirstOrThrow();
         return { merchant, token: await issueToken(trx, merchant.id) };
       });
+    },
+
+    /** Records the language of the app the merchant signed in with. */
+    async setLang(id: number, lang: Lang): Promise<void> {
+      await db.updateTable('merchants').set({ lang }).where('id', '=', id).execute();
     },
 
     update(id: number, changes: MerchantChanges): Promise<Merchant> {

@@ -3,7 +3,8 @@ import type { Db, Merchant } from '../db/types.ts';
 import { now } from './shared.ts';
 
 const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
-const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const RESET_LINK_LIFETIME_MS = HOUR_MS;
 
 /** Issues a new access token; only its hash is kept. */
 export async function issueToken(db: Db, merchantId: number, at = new Date()): Promise<string> {
@@ -82,21 +83,39 @@ export function sessionsData(db: Db) {
       return new Set(rows.map((r) => r.token_hash));
     },
 
-    /** A one-time link for the owner to choose a new password; returns the link's token. */
-    async requestReset(merchantId: number): Promise<string> {
+    /**
+     * A one-time link for the owner to choose a new password; returns the link's token, or
+     * undefined when the account already had `perHour` links in the last hour. The count is
+     * taken under the merchant's row lock, so requests at once, in any process, meet it too.
+     */
+    async requestReset(merchantId: number, perHour: number): Promise<string | undefined> {
       const token = randomToken();
-      const created = new Date();
-      await db
-        .insertInto('password_resets')
-        .values({
-          merchant_id: merchantId,
-          token_hash: sha256(token),
-          created_at: created.toISOString(),
-          expires_at: new Date(created.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
-          used_at: null,
-        })
-        .execute();
-      return token;
+      return db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('merchants')
+          .set((eb) => ({ id: eb.ref('id') }))
+          .where('id', '=', merchantId)
+          .execute();
+        const created = new Date();
+        const recent = await trx
+          .selectFrom('password_resets')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('merchant_id', '=', merchantId)
+          .where('created_at', '>', new Date(created.getTime() - HOUR_MS).toISOString())
+          .executeTakeFirst();
+        if (Number(recent?.count ?? 0) >= perHour) return undefined;
+        await trx
+          .insertInto('password_resets')
+          .values({
+            merchant_id: merchantId,
+            token_hash: sha256(token),
+            created_at: created.toISOString(),
+            expires_at: new Date(created.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
+            used_at: null,
+          })
+          .execute();
+        return token;
+      });
     },
 
     /** Whether a link is unused and unexpired (reading it changes nothing). */

@@ -478,6 +478,16 @@ function wordsWithCreationTime(dialect: DialectName): Migration {
   };
 }
 
+/** The language of the app each merchant last used, for the mails the server sends them. */
+const merchantLanguage: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('merchants')
+      .addColumn('lang', 'text', (c) => c.notNull().defaultTo('en'))
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -487,6 +497,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0005_search_by_product': searchByProduct,
     '0006_listings': listings(),
     '0007_words_with_creation_time': wordsWithCreationTime(dialect),
+    '0008_merchant_language': merchantLanguage,
   };
 }
 

@@ -16,6 +16,8 @@ export interface MerchantsTable {
   created_at: string;
   /** Media name of the merchant's own picture; null shows the default avatar. */
   image: string | null;
+  /** "en" or "ar": the language of the app the merchant last signed in with, for mails. */
+  lang: Generated<string>;
 }
 
 export interface AccessTokensTable {

@@ -1,10 +1,14 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { checkPassword, hashPassword, phoneKey, withCaller } from '../auth.ts';
 import { isUniqueViolation } from '../data/shared.ts';
 import type { Merchant } from '../db/types.ts';
+import { failedSignInsMail } from '../account_mails.ts';
 import { ApiError, badInput } from '../errors.ts';
-import { pageLangOf } from '../i18n.ts';
+import { langOf, pageLangOf, pick, sentLangOf } from '../i18n.ts';
+import { clientKey, tooMany } from '../limits.ts';
+import type { SignInKeys } from '../login-limiter.ts';
+import { passwordWeakness, weaknessRefusal } from '../password_rules.ts';
 import {
   RESET_PATH,
   messagePage,
@@ -13,7 +17,7 @@ import {
   type PageText,
 } from '../password_page.ts';
 import { GeneralRecord, LoginAnswer, refusals } from '../schemas.ts';
-import type { RoutePlugin } from './context.ts';
+import type { RoutePlugin, Services } from './context.ts';
 
 const Email = z
   .string()
@@ -86,16 +90,34 @@ function signedIn(merchant: Merchant, token: string) {
 function passwordProblem(password: string, confirmation: string): PageText | undefined {
   if (password.length < 8) return 'short';
   if (password.length > 1024) return 'long';
-  return password === confirmation ? undefined : 'differ';
+  if (password !== confirmation) return 'differ';
+  return passwordWeakness(password);
 }
 
-/** Every key of one client, and of one account, sharing the sign-in limiter. */
-const clientKey = (request: FastifyRequest) => `client ${request.ip}`;
+/** The key of one account, known or not, in the sign-in limiter. */
 const accountKey = (id: number | string) => `account ${id}`;
 
-function tooMany(reply: FastifyReply, wait: number, message: string) {
-  reply.header('Retry-After', String(wait));
-  return new ApiError(429, message);
+/** Refuses a chosen password that is too easy to guess, saying why in the app's language. */
+function refuseWeak(request: FastifyRequest, password: string) {
+  const weakness = passwordWeakness(password);
+  if (weakness !== undefined) throw badInput(weaknessRefusal(langOf(request), weakness));
+}
+
+/** After a wrong password: once per window of repeated failures, the owner is told by mail. */
+function afterWrongPassword(
+  s: Services,
+  request: FastifyRequest,
+  keys: SignInKeys,
+  merchant: Merchant | undefined,
+) {
+  if (merchant === undefined || !s.loginLimiter.failed(keys)) return;
+  const link = `${s.mailOrigin()}/reset-password-screen`;
+  const minutes = Math.round(s.config.loginRateWindowMs / 60_000);
+  const lang = merchant.lang === 'ar' ? 'ar' : 'en';
+  const mail = failedSignInsMail(lang, merchant.first_name, s.loginLimiter.max, minutes, link);
+  s.outbox
+    .send({ to: merchant.email, ...mail, link })
+    .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
 }
 
 export const authRoutes: RoutePlugin = async (api, s) => {
@@ -108,12 +130,13 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Create an account and sign it in',
         description:
-          'Registrations are limited per client (each one tells whether an address is taken); over the limit the answer is 429 with Retry-After.',
+          'Registrations are limited per client (each one tells whether an address is taken); over the limit the answer is 429 with Retry-After. A password among the most common ones, made of the app\'s name or of one repeated character is refused with 422, the reason in the language of the "localization" header.',
         body: RegisterBody,
         response: { 200: LoginAnswer, ...refusals },
       },
     },
     async (request, reply) => {
+      refuseWeak(request, request.body.password);
       const wait = s.registerLimiter.attempt([clientKey(request)]);
       if (wait > 0) throw tooMany(reply, wait, 'Too many registrations. Try again later.');
       const body = request.body;
@@ -133,6 +156,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           phone_key: key,
           email: body.email,
           password_hash: passwordHash,
+          lang: langOf(request),
         });
         return signedIn(merchant, token);
       } catch (error) {
@@ -151,7 +175,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Sign in with e-mail or phone',
         description:
-          '"identifier" is the e-mail address or the phone number. Attempts are limited per client and per account, counted before the password is checked; over the limit every attempt is answered 429 with Retry-After.',
+          '"identifier" is the e-mail address or the phone number. Attempts are counted before the password is checked, per client and per account, and answered 429 with Retry-After over the limit. An account over its limit still lets a client try that has not failed for it in the window, so that strangers cannot lock its owner out; its owner is told by mail.',
         body: LoginBody,
         response: { 200: LoginAnswer, ...refusals },
       },
@@ -169,15 +193,20 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       }
       // Counted before the password is checked, so guesses sent at once meet the limit too; an
       // unknown account is limited alike, so a 429 tells nothing about who has one.
-      const account = accountKey(merchant?.id ?? key ?? identifier);
-      const wait = s.loginLimiter.attempt([clientKey(request), account]);
+      const keys = {
+        client: clientKey(request),
+        account: accountKey(merchant?.id ?? key ?? identifier),
+      };
+      const wait = s.loginLimiter.begin(keys);
       if (wait > 0) throw tooMany(reply, wait, 'Too many failed sign-ins. Try again later.');
       const ok = await checkPassword(merchant?.password_hash, password);
       if (!ok || merchant === undefined) {
+        afterWrongPassword(s, request, keys, merchant);
         throw new ApiError(401, 'The e-mail, phone or password is incorrect.');
       }
-      s.loginLimiter.refund(clientKey(request));
-      s.loginLimiter.succeed(account);
+      s.loginLimiter.succeeded(keys);
+      const lang = sentLangOf(request);
+      if (lang !== undefined && lang !== merchant.lang) await merchants.setLang(merchant.id, lang);
       return signedIn(merchant, await sessions.issue(merchant.id));
     },
   );
@@ -190,15 +219,20 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Ask for a link to choose a new password',
         description:
-          'Takes the e-mail address; "password" and "password_confirmation", which the app also sends, are ignored. The answer is the same whether or not an account uses the address. When one does, a mail with a one-time link is sent (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour.',
+          'Takes the e-mail address; "password" and "password_confirmation", which the app also sends, are ignored. The answer is the same whether or not an account uses the address. When one does, a mail with a one-time link is sent (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour. Requests are limited per client (429); mails to one account are limited per hour, and a request over that limit is answered alike but sends nothing.',
         body: ForgotBody,
         response: { 200: GeneralRecord, ...refusals },
       },
     },
     async (request) => {
       const merchant = await merchants.byEmail(request.body.email);
-      if (merchant !== undefined) {
-        const token = await sessions.requestReset(merchant.id);
+      // Over the account's hourly count of links the answer stays the same, so it tells nothing,
+      // and no mail goes out: asking from many addresses cannot flood one mailbox.
+      const token =
+        merchant === undefined
+          ? undefined
+          : await sessions.requestReset(merchant.id, s.config.passwordResetAccountMax);
+      if (merchant !== undefined && token !== undefined) {
         const link = `${s.mailOrigin()}${RESET_PATH}?token=${token}`;
         const text =
           `Hello ${merchant.first_name},\n\nSomeone (hopefully you) asked to change the password ` +
@@ -288,23 +322,29 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: "Change the signed-in merchant's password",
         description:
-          'Takes the current password and the new one twice. Other sessions of the account end; the token of this request stays valid. A wrong current password counts as a failed sign-in.',
+          'Takes the current password and the new one twice. Other sessions of the account end; the token of this request stays valid. A wrong current password counts as a failed sign-in. The new password follows the rules of registration.',
         security: [{ bearer: [] }],
         body: ChangeBody,
         response: { 200: GeneralRecord, ...refusals },
       },
     },
     withCaller(async (request, caller, reply) => {
-      const client = clientKey(request);
-      const account = accountKey(caller.merchant.id);
-      const wait = s.loginLimiter.attempt([client, account]);
-      if (wait > 0) throw tooMany(reply, wait, 'Too many failed attempts. Try again later.');
       const { current_password, password } = request.body;
+      refuseWeak(request, password);
+      const keys = { client: clientKey(request), account: accountKey(caller.merchant.id) };
+      const wait = s.loginLimiter.begin(keys);
+      if (wait > 0) throw tooMany(reply, wait, 'Too many failed attempts. Try again later.');
       if (!(await checkPassword(caller.merchant.password_hash, current_password))) {
-        throw badInput('current_password: the current password is incorrect.');
+        afterWrongPassword(s, request, keys, caller.merchant);
+        throw badInput(
+          pick(
+            langOf(request),
+            'current_password: the current password is incorrect.',
+            'كلمة المرور الحالية: غير صحيحة.',
+          ),
+        );
       }
-      s.loginLimiter.refund(client);
-      s.loginLimiter.succeed(account);
+      s.loginLimiter.succeeded(keys);
       const passwordHash = await hashPassword(password);
       await s.live.sessionsEnded(
         await sessions.changePassword(caller.merchant.id, passwordHash, caller.tokenHash),

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Config } from '../config.ts';
 import type { SessionsToEnd } from '../data/sessions.ts';
 import type { LiveHub } from '../live/hub.ts';
-import type { FailedLoginLimiter } from '../login-limiter.ts';
+import type { FailedLoginLimiter, SignInLimiter } from '../login-limiter.ts';
 import type { Outbox } from '../outbox.ts';
 import type { PublicCache } from '../public-cache.ts';
 
@@ -11,8 +11,8 @@ import type { PublicCache } from '../public-cache.ts';
 export type Services = {
   config: Config;
   /** Sign-in attempts per client and per account. */
-  loginLimiter: FailedLoginLimiter;
-  /** Registrations per client: each one tells whether an e-mail address is taken. */
+  loginLimiter: SignInLimiter;
+  /** Registrations per client, and other answers telling whether an address is taken. */
   registerLimiter: FailedLoginLimiter;
   outbox: Outbox;
   /** onRequest hook for routes that need a signed-in merchant (runs before the body is read). */

@@ -15,6 +15,7 @@ import {
   refusals,
 } from '../schemas.ts';
 import { toProfileMerchant } from '../records.ts';
+import { takenCounted } from '../limits.ts';
 import type { RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id
@@ -97,7 +98,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         response: { 200: ProfileAnswer, ...refusals },
       },
     },
-    withCaller(async (request, caller) => {
+    withCaller(async (request, caller, reply) => {
       ownId(caller, request.params.id);
       const { first_name, last_name, phone, email } = request.body;
       const changes: MerchantChanges = {};
@@ -110,13 +111,16 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       if (email !== undefined) changes.email = email;
 
       const me = caller.merchant.id;
+      // Each "taken" answer tells who has an account: counted like a registration.
+      const taken = (lookup: () => Promise<boolean>) => takenCounted(s, request, reply, lookup);
       if (email !== undefined && email !== caller.merchant.email) {
-        if (await merchants.emailTaken(email, me)) {
+        if (await taken(() => merchants.emailTaken(email, me))) {
           throw badInput('email: another account uses this e-mail address.');
         }
       }
-      if (changes.phone_key !== undefined && changes.phone_key !== null) {
-        if (await merchants.phoneTaken(changes.phone_key, me)) {
+      const key = changes.phone_key;
+      if (key !== undefined && key !== null && key !== caller.merchant.phone_key) {
+        if (await taken(() => merchants.phoneTaken(key, me))) {
           throw badInput('phone: another account uses this phone number.');
         }
       }

@@ -64,29 +64,31 @@ function roundPrice(value: number): number {
   return Math.max(step, Math.round(value / step) * step);
 }
 
-/** Builds every demo row in memory; ids are explicit so that rows can point at each other. */
-async function demoRows(passwordHash: string, start: number) {
-  const r = randomSource(20240611);
-  const iso = (t: number) => new Date(t).toISOString();
+const iso = (t: number) => new Date(t).toISOString();
 
-  const merchants: Rows<'merchants'> = MERCHANTS.map((m, i) => ({
-    id: i + 1,
-    ...m,
-    phone_key: phoneKey(m.phone),
-    password_hash: passwordHash,
-    created_at: iso(start - (400 - i * 45) * DAY),
-  }));
-
+/** Pictures made while the rows are built, stored with them. */
+function pictureMaker(start: number) {
   const media: Rows<'media'> = [];
-  const pictureJobs: Promise<void>[] = [];
-  const addPicture = (name: string, kind: ImageKind, make: () => Promise<Buffer>) => {
-    pictureJobs.push(
-      make().then((bytes) => {
-        media.push(mediaRow(name, kind, bytes, iso(start)));
-      }),
-    );
+  const jobs: Promise<void>[] = [];
+  return {
+    media,
+    add(name: string, kind: ImageKind, make: () => Promise<Buffer>) {
+      jobs.push(
+        make().then((bytes) => {
+          media.push(mediaRow(name, kind, bytes, iso(start)));
+        }),
+      );
+    },
+    done: () => Promise.all(jobs),
   };
+}
+type AddPicture = ReturnType<typeof pictureMaker>['add'];
 
+/**
+ * The catalogue every database starts with: categories and their fields, places and
+ * advertisements. Ids are explicit so that rows can point at each other.
+ */
+function catalogueRows(addPicture: AddPicture) {
   const categories: Rows<'categories'> = [];
   const fields: Rows<'category_fields'> = [];
   CATEGORIES.forEach((c, i) => {
@@ -162,6 +164,58 @@ async function demoRows(passwordHash: string, start: number) {
       }
     }
   });
+  const ads: Rows<'ads'> = [];
+  const addAd = (category: number | null, onHome: boolean, en: string, ar: string) => {
+    const id = ads.length + 1;
+    const image = `ad-${id}.jpg`;
+    const c = category === null ? undefined : CATEGORIES[category - 1];
+    addPicture(image, 'jpeg', () => adPicture(c?.hue ?? 320, c?.pictogram ?? 'house', id * 104729));
+    ads.push({
+      id,
+      category_id: category,
+      on_home: onHome ? 1 : 0,
+      name_en: en,
+      name_ar: ar,
+      image,
+      position: id,
+    });
+  };
+  addAd(null, true, HOME_AD_WELCOME.en, HOME_AD_WELCOME.ar);
+  for (const home of [1, 2, 3]) {
+    const c = CATEGORIES[home - 1]!;
+    addAd(home, true, `This week in ${c.name.en}`, `هذا الأسبوع في ${c.name.ar}`);
+  }
+  CATEGORIES.forEach((c, i) => {
+    addAd(i + 1, false, `Fresh in ${c.name.en}`, `جديد في ${c.name.ar}`);
+    addAd(i + 1, false, `${c.name.en}: post yours for free`, `${c.name.ar}: أعلن مجاناً`);
+  });
+
+  return { categories, fields, countries, states, cities, streets, ads };
+}
+
+type Catalogue = ReturnType<typeof catalogueRows>;
+
+/**
+ * The demo accounts and what they published, saved and reviewed, on top of the catalogue; each
+ * account has a hash of its own (its own salt) of the demo password.
+ */
+function demoRows(
+  catalogue: Catalogue,
+  passwordHashes: string[],
+  start: number,
+  addPicture: AddPicture,
+) {
+  const r = randomSource(20240611);
+  const { fields, states, cities } = catalogue;
+
+  const merchants: Rows<'merchants'> = MERCHANTS.map((m, i) => ({
+    id: i + 1,
+    ...m,
+    phone_key: phoneKey(m.phone),
+    password_hash: passwordHashes[i]!,
+    created_at: iso(start - (400 - i * 45) * DAY),
+  }));
+
   const stateOf = (cityStateId: number) => {
     const state = states[cityStateId - 1];
     if (state === undefined) throw new Error('seed: unknown state');
@@ -261,32 +315,6 @@ async function demoRows(passwordHash: string, start: number) {
     }
   });
 
-  const ads: Rows<'ads'> = [];
-  const addAd = (category: number | null, onHome: boolean, en: string, ar: string) => {
-    const id = ads.length + 1;
-    const image = `ad-${id}.jpg`;
-    const c = category === null ? undefined : CATEGORIES[category - 1];
-    addPicture(image, 'jpeg', () => adPicture(c?.hue ?? 320, c?.pictogram ?? 'house', id * 104729));
-    ads.push({
-      id,
-      category_id: category,
-      on_home: onHome ? 1 : 0,
-      name_en: en,
-      name_ar: ar,
-      image,
-      position: id,
-    });
-  };
-  addAd(null, true, HOME_AD_WELCOME.en, HOME_AD_WELCOME.ar);
-  for (const home of [1, 2, 3]) {
-    const c = CATEGORIES[home - 1]!;
-    addAd(home, true, `This week in ${c.name.en}`, `هذا الأسبوع في ${c.name.ar}`);
-  }
-  CATEGORIES.forEach((c, i) => {
-    addAd(i + 1, false, `Fresh in ${c.name.en}`, `جديد في ${c.name.ar}`);
-    addAd(i + 1, false, `${c.name.en}: post yours for free`, `${c.name.ar}: أعلن مجاناً`);
-  });
-
   const jobs: Rows<'jobs'> = JOBS.map((job, i) => {
     const city = r.pick(cities);
     const state = stateOf(Number(city.state_id));
@@ -316,25 +344,7 @@ async function demoRows(passwordHash: string, start: number) {
       created_at: iso(start - (3 - i) * HOUR),
     }));
 
-  await Promise.all(pictureJobs);
-  media.sort((a, b) => a.name.localeCompare(b.name));
-  return {
-    merchants,
-    media,
-    categories,
-    fields,
-    countries,
-    states,
-    cities: cities.map(({ country_id: _c, ...city }) => city),
-    streets,
-    products,
-    fieldValues,
-    words,
-    reviews,
-    ads,
-    jobs,
-    wishlist,
-  };
+  return { merchants, products, fieldValues, words, reviews, jobs, wishlist };
 }
 
 const SERIAL_TABLES = [
@@ -353,32 +363,48 @@ const SERIAL_TABLES = [
   'wishlist_items',
 ] as const;
 
-/** Fills an empty database with the demo data, once; a database holding any account is left alone. */
-export async function seedIfEmpty(storage: Storage): Promise<boolean> {
+/**
+ * Fills an empty database once: the catalogue always, the demo accounts and their content when
+ * `demo` is set. A database holding any account or category is left alone.
+ */
+export async function seedIfEmpty(storage: Storage, { demo }: { demo: boolean }): Promise<boolean> {
   const { db, dialect } = storage;
   const existing = await db.selectFrom('merchants').select('id').limit(1).executeTakeFirst();
   const anyCategory = await db.selectFrom('categories').select('id').limit(1).executeTakeFirst();
   if (existing !== undefined || anyCategory !== undefined) return false;
 
-  // One hash for every demo account keeps the first start fast.
-  const rows = await demoRows(await hashPassword(DEMO_PASSWORD), Date.now());
+  const start = Date.now();
+  const pictures = pictureMaker(start);
+  const catalogue = catalogueRows(pictures.add);
+  const hashes = demo
+    ? await Promise.all(MERCHANTS.map(() => hashPassword(DEMO_PASSWORD)))
+    : undefined;
+  const content = hashes && demoRows(catalogue, hashes, start, pictures.add);
+  await pictures.done();
+  pictures.media.sort((a, b) => a.name.localeCompare(b.name));
   try {
     await db.transaction().execute(async (trx) => {
-      await insertAll(trx, 'merchants', rows.merchants);
-      await insertAll(trx, 'media', rows.media);
-      await insertAll(trx, 'categories', rows.categories);
-      await insertAll(trx, 'category_fields', rows.fields);
-      await insertAll(trx, 'countries', rows.countries);
-      await insertAll(trx, 'states', rows.states);
-      await insertAll(trx, 'cities', rows.cities);
-      await insertAll(trx, 'streets', rows.streets);
-      await insertAll(trx, 'products', rows.products);
-      await insertAll(trx, 'product_field_values', rows.fieldValues);
-      await insertAll(trx, 'product_words', rows.words);
-      await insertAll(trx, 'reviews', rows.reviews);
-      await insertAll(trx, 'ads', rows.ads);
-      await insertAll(trx, 'jobs', rows.jobs);
-      await insertAll(trx, 'wishlist_items', rows.wishlist);
+      await insertAll(trx, 'merchants', content?.merchants ?? []);
+      await insertAll(trx, 'media', pictures.media);
+      await insertAll(trx, 'categories', catalogue.categories);
+      await insertAll(trx, 'category_fields', catalogue.fields);
+      await insertAll(trx, 'countries', catalogue.countries);
+      await insertAll(trx, 'states', catalogue.states);
+      await insertAll(
+        trx,
+        'cities',
+        catalogue.cities.map(({ country_id: _c, ...city }) => city),
+      );
+      await insertAll(trx, 'streets', catalogue.streets);
+      await insertAll(trx, 'ads', catalogue.ads);
+      if (content !== undefined) {
+        await insertAll(trx, 'products', content.products);
+        await insertAll(trx, 'product_field_values', content.fieldValues);
+        await insertAll(trx, 'product_words', content.words);
+        await insertAll(trx, 'reviews', content.reviews);
+        await insertAll(trx, 'jobs', content.jobs);
+        await insertAll(trx, 'wishlist_items', content.wishlist);
+      }
       if (dialect === 'postgres') {
         // Explicit ids do not move PostgreSQL's sequences; later inserts must start above them.
         for (const table of SERIAL_TABLES) {

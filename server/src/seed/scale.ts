@@ -17,7 +17,7 @@ const HOUR = 60 * 60 * 1000;
 /** Adds copies of the demo products until there are `total`; returns how many were added. */
 export async function seedProducts(storage: Storage, total: number): Promise<number> {
   const { db, dialect } = storage;
-  await seedIfEmpty(storage);
+  await seedIfEmpty(storage, { demo: true });
   const count = Number(
     (
       await db

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig } from '../../src/config.ts';
-import { DEMO, SELLER, call, mailTo, signIn, startServer, type TestServer } from '../helpers.ts';
+import {
+  DEMO,
+  SELLER,
+  call,
+  mailTo,
+  mailsTo,
+  registerUser,
+  signIn,
+  startServer,
+  type Call,
+  type TestServer,
+} from '../helpers.ts';
 import { read, readRefusal } from '../readers.ts';
 import { answer, answers, onEachDatabase, refusals } from '../world.ts';
 
@@ -12,8 +23,8 @@ const signUp = (changes: Record<string, string>) => ({
     last_name: 'B',
     phone: '',
     email: 'fresh@example.test',
-    password: 'password1',
-    password_confirmation: 'password1',
+    password: 'long enough 1',
+    password_confirmation: 'long enough 1',
     ...changes,
   },
 });
@@ -74,6 +85,16 @@ onEachDatabase('accounts', (w) => {
       request: () => ({ url: '/password/forgot', json: { email: 'nobody@example.test' } }),
       read: read.general,
     }),
+    answer({
+      name: 'registers with a password holding the app’s name among other words',
+      request: () =>
+        signUp({
+          email: 'named@example.test',
+          password: 'my tarvo shop in maadi',
+          password_confirmation: 'my tarvo shop in maadi',
+        }),
+      read: read.signIn,
+    }),
   ]);
 
   refusals(w, [
@@ -117,8 +138,8 @@ onEachDatabase('accounts', (w) => {
         token: w.user.token,
         json: {
           current_password: 'wrong one',
-          password: 'newpassword',
-          password_confirmation: 'newpassword',
+          password: 'a fresh secret',
+          password_confirmation: 'a fresh secret',
         },
       }),
       422,
@@ -142,7 +163,7 @@ onEachDatabase('accounts', (w) => {
     before(async () => {
       limited = await startServer(
         w.databaseUrl,
-        { loginRateMax: 3, registerRateMax: 2 },
+        { loginRateMax: 3, registerRateMax: 2, passwordResetAccountMax: 2 },
         w.server.dataDir,
       );
     });
@@ -153,6 +174,8 @@ onEachDatabase('accounts', (w) => {
       assert.equal(readRefusal(res.status, res.body).code, 429);
       assert.ok(Number(res.headers['retry-after']) > 0);
     };
+    const noticesTo = (email: string) =>
+      mailsTo(limited.dataDir, email).filter((m) => /^Subject: .*(sign-ins|دخول)/m.test(m));
 
     it('counts sign-ins before checking the password, so guesses sent at once meet the limit', async () => {
       const answers = await Promise.all(
@@ -163,10 +186,57 @@ onEachDatabase('accounts', (w) => {
       refusedWithWait(answers.find((a) => a.status === 429)!);
     });
 
-    it('limits the account too: another address is refused, even with the right password', async () => {
-      refusedWithWait(await login(SELLER.email, SELLER.password, '10.0.0.8'));
-      // The refusal did not count against that address: it may still sign in elsewhere.
-      assert.equal((await login(DEMO.email, DEMO.password, '10.0.0.8')).status, 200);
+    it('lets the owner in from an address that has not failed, refusing those that have, and mails the owner once', async () => {
+      // The account is over its limit: a new address gets one try, which fails here.
+      assert.equal((await login(SELLER.email, 'another guess', '10.0.0.9')).status, 401);
+      refusedWithWait(await login(SELLER.email, SELLER.password, '10.0.0.9'));
+      assert.equal((await login(SELLER.email, SELLER.password, '10.0.0.8')).status, 200);
+      const notice = await mailTo(limited.dataDir, SELLER.email);
+      assert.match(notice, /^Subject: Failed sign-ins to your Tarvo account$/m);
+      assert.match(notice, /wrong password 3 times in the last 15 minutes/);
+
+      // Strangers reach the limit again in the same window: no second mail.
+      for (const address of ['10.0.3.1', '10.0.3.2', '10.0.3.3', '10.0.3.4']) {
+        assert.equal((await login(SELLER.email, 'guess again', address)).status, 401);
+      }
+      // A mail asked for after them has arrived: a second notice would have been written by now.
+      const later = await registerUser(w.app);
+      await call(limited.app, { url: '/password/forgot', json: { email: later.email } });
+      await mailTo(limited.dataDir, later.email);
+      assert.equal(noticesTo(SELLER.email).length, 1);
+    });
+
+    it('refuses every address once failures from many reach ten times the limit, and tells the owner in their language', async () => {
+      // Registered in English, the owner last signed in from the app in Arabic.
+      const owner = await registerUser(w.app, 'owner of many guesses', 'en');
+      const arabic = await call(w.app, {
+        url: '/login',
+        lang: 'ar',
+        json: { identifier: owner.email, password: owner.password },
+      });
+      assert.equal(arabic.status, 200);
+      const guesses = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => login(owner.email, 'a guess', `10.1.${i}.1`)),
+      );
+      const statuses = guesses.map((g) => g.status);
+      assert.equal(statuses.filter((s) => s === 401).length, 30);
+      refusedWithWait(await login(owner.email, owner.password, '10.2.0.1'));
+      const notice = await mailTo(limited.dataDir, owner.email);
+      assert.match(notice, /^Subject: محاولات دخول فاشلة إلى حسابك في Tarvo$/m);
+      assert.equal(noticesTo(owner.email).length, 1);
+    });
+
+    it('counts the addresses of one IPv6 /64 as one client', async () => {
+      const statuses = [];
+      for (const address of ['2001:db8:5:6::1', '2001:db8:5:6:0:0:0:2', '2001:db8:5:6:ff::3']) {
+        statuses.push((await login('nobody-v6@example.test', 'guess', address)).status);
+      }
+      assert.deepEqual(statuses, [401, 401, 401]);
+      refusedWithWait(await login('nobody-v6-b@example.test', 'guess', '2001:db8:5:6:abcd::4'));
+      assert.equal(
+        (await login('nobody-v6-b@example.test', 'guess', '2001:db8:5:7::1')).status,
+        401,
+      );
     });
 
     it('limits registrations per address', async () => {
@@ -179,6 +249,33 @@ onEachDatabase('accounts', (w) => {
       assert.equal((await register(2, '10.0.1.1')).status, 200);
       refusedWithWait(await register(3, '10.0.1.1'));
       assert.equal((await register(4, '10.0.1.2')).status, 200);
+    });
+
+    it('mails one account only so many links an hour, answering every request alike', async () => {
+      const user = await registerUser(w.app);
+      const asks = await Promise.all(
+        Array.from({ length: 6 }, (_, i) =>
+          call(limited.app, {
+            url: '/password/forgot',
+            json: { email: user.email },
+            remoteAddress: `10.0.4.${i + 1}`,
+          }),
+        ),
+      );
+      const unknown = await call(limited.app, {
+        url: '/password/forgot',
+        json: { email: 'nobody-at-all@example.test' },
+      });
+      for (const ask of asks) {
+        assert.equal(ask.status, 200);
+        assert.deepEqual(ask.body, unknown.body);
+      }
+      const links = await w.app.storage.db
+        .selectFrom('password_resets')
+        .select('id')
+        .where('merchant_id', '=', user.id)
+        .execute();
+      assert.equal(links.length, 2);
     });
   });
 
@@ -289,6 +386,87 @@ onEachDatabase('accounts', (w) => {
     );
     assert.equal((await post('another pass', 'another pass')).statusCode, 404);
     assert.equal((await open({ accept: 'text/html' })).statusCode, 404);
+  });
+
+  describe('refuses a chosen password that is easy to guess, saying why in the app’s language', () => {
+    const weak: [password: string, reason: RegExp][] = [
+      ['password', /one of the most common/],
+      ['12345678', /one of the most common/],
+      ['SunShine', /one of the most common/],
+      ['aaaaaaaa', /one repeated character/],
+      ['tarvo-demo-1', /the app’s name/],
+      ['Tarvo2024!', /the app’s name/],
+    ];
+    const ARABIC = /^(كلمة المرور: )?[\u0600-\u06ff]/;
+    let resetToken = '';
+    before(async () => {
+      const asker = await w.register();
+      await w.call({ url: '/password/forgot', json: { email: asker.email } });
+      const mail = await mailTo(w.server.dataDir, asker.email);
+      resetToken = /token=(\S+)/.exec(mail)?.[1] ?? '';
+    });
+    const forms: [name: string, request: (password: string, n: number) => Call][] = [
+      [
+        'a registration',
+        (password, n) =>
+          signUp({ email: `weak${n}@example.test`, password, password_confirmation: password }),
+      ],
+      [
+        'a password change',
+        (password) => ({
+          url: '/password/change',
+          token: w.user.token,
+          json: {
+            current_password: w.user.password,
+            password,
+            password_confirmation: password,
+          },
+        }),
+      ],
+      [
+        'a reset link',
+        (password) => ({
+          url: '/password/reset/confirm',
+          json: { token: resetToken, password, password_confirmation: password },
+        }),
+      ],
+    ];
+    for (const [name, request] of forms) {
+      it(name, async () => {
+        for (const [n, [password, reason]] of weak.entries()) {
+          const en = await w.call({ ...request(password, n), lang: 'en' });
+          assert.equal(en.status, 422, password);
+          assert.match(readRefusal(en.status, en.body).message, reason);
+          const ar = await w.call({ ...request(password, n), lang: 'ar' });
+          assert.equal(ar.status, 422, password);
+          assert.match(readRefusal(ar.status, ar.body).message, ARABIC);
+        }
+      });
+    }
+
+    it('and says so on the page of the link, the link staying open', async () => {
+      const page = await w.app.inject({
+        method: 'POST',
+        url: '/api/v1/password/reset/confirm',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'ar' },
+        payload: new URLSearchParams({
+          token: resetToken,
+          password: '99999999',
+          password_confirmation: '99999999',
+        }).toString(),
+      });
+      assert.equal(page.statusCode, 422);
+      assert.match(page.body, /حرف واحد مكرّر/);
+      assert.match(page.body, new RegExp(`value="${resetToken}"`));
+      // None of the refused passwords was set.
+      await signIn(w.app, w.user.email, w.user.password);
+      const created = await w.app.storage.db
+        .selectFrom('merchants')
+        .select('id')
+        .where('email', 'like', 'weak%@example.test')
+        .execute();
+      assert.deepEqual(created, []);
+    });
   });
 
   it('changes the password of the signed-in user and ends the other sessions', async () => {

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { DEMO, jpegPicture, multipart, pngPicture, signIn, type FilePart } from '../helpers.ts';
-import { read } from '../readers.ts';
+import {
+  DEMO,
+  SELLER,
+  call,
+  jpegPicture,
+  multipart,
+  pngPicture,
+  signIn,
+  startServer,
+  type FilePart,
+} from '../helpers.ts';
+import { read, readRefusal } from '../readers.ts';
 import { answer, answers, onEachDatabase, refusals } from '../world.ts';
 
 onEachDatabase('merchants', (w) => {
@@ -86,6 +96,47 @@ onEachDatabase('merchants', (w) => {
       json: { email: DEMO.email },
     });
     assert.equal(taken.status, 422);
+  });
+
+  it('counts each answer that an e-mail or phone is taken with the registrations of the address', async () => {
+    const limited = await startServer(w.databaseUrl, { registerRateMax: 2 }, w.server.dataDir);
+    try {
+      const user = await w.register();
+      const update = (json: Record<string, string>, remoteAddress = '10.0.5.1') =>
+        call(limited.app, {
+          url: `/merchant/update/${user.id}`,
+          token: user.token,
+          json,
+          remoteAddress,
+        });
+      for (const n of [1, 2, 3]) {
+        const free = await update({ email: `free${n}-${user.id}@example.test` });
+        assert.equal(free.status, 200, 'a free address is not counted');
+      }
+      assert.equal((await update({ email: DEMO.email })).status, 422);
+      assert.equal((await update({ phone: '+20 100 000 0002' })).status, 422);
+      const over = await update({ email: SELLER.email });
+      assert.equal(readRefusal(over.status, over.body).code, 429);
+      assert.ok(Number(over.headers['retry-after']) > 0);
+      // Refused before the look-up, so the refusal tells nothing either.
+      assert.equal((await update({ email: `free4-${user.id}@example.test` })).status, 429);
+      const registration = await call(limited.app, {
+        url: '/register',
+        remoteAddress: '10.0.5.1',
+        json: {
+          first_name: 'A',
+          last_name: 'B',
+          phone: '',
+          email: `probe-${user.id}@example.test`,
+          password: 'long enough 1',
+          password_confirmation: 'long enough 1',
+        },
+      });
+      assert.equal(registration.status, 429, 'registrations share the count');
+      assert.equal((await update({ email: DEMO.email }, '10.0.5.2')).status, 422);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('deletes an account: its token and login stop working and what it owned is gone', async () => {

@@ -29,7 +29,7 @@ function fill(fields: Partial<Fields>) {
 }
 
 const errorTexts =
-  /^(Please (enter your (first name|last name|email|password)|confirm your password)|The password needs at least 8 characters)$/;
+  /^(Please (enter your (first name|last name|email|password)|confirm your password)|The password needs at least 8 characters|The password cannot be one character repeated)$/;
 
 describe('SignupDetailsScreen against a recording server', () => {
   const server = setUpRecordingServer(() =>
@@ -63,6 +63,11 @@ describe('SignupDetailsScreen against a recording server', () => {
       ['The password needs at least 8 characters'],
     ],
     ['no confirmation', { ...valid, confirm: '' }, ['Please confirm your password']],
+    [
+      'one character repeated, even with blanks around it',
+      { ...valid, password: ' 00000000 ', confirm: ' 00000000 ' },
+      ['The password cannot be one character repeated'],
+    ],
   ])('%s: shows the messages and sends nothing', async (_case, fields, messages) => {
     await renderApp({ stack: ['/signup-details-screen'], pages });
     await screen.findByTestId('signup-submit');
@@ -145,4 +150,29 @@ describe('SignupDetailsScreen against the reference server', () => {
     await settle();
     jest.restoreAllMocks();
   });
+
+  it.each([
+    ['en', /^password: this password is one of the most common ones/],
+    ['ar', /^كلمة المرور: كلمة المرور هذه من أكثر كلمات المرور شيوعًا/],
+  ])(
+    'in %s, a password the server finds too common: its reason, and the form stays',
+    async (lang, reason) => {
+      await bootApp({ lang });
+      jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      await renderApp({ stack: ['/signup-details-screen'], pages });
+      await screen.findByTestId('signup-submit');
+      const email = `common.${lang}.${Date.now().toString(36)}.${process.pid}@tarvo.test`;
+      fill({ ...valid, email, password: 'sunshine', confirm: 'sunshine' });
+      fireEvent.press(screen.getByTestId('signup-submit'));
+
+      await waitFor(() =>
+        expect(Toast.show).toHaveBeenCalledWith(
+          expect.objectContaining({ text1: expect.stringMatching(reason) }),
+        ),
+      );
+      expect(stackNames()).toEqual(['/signup-details-screen']);
+      expect(SharedPrefs.userLogged).toBe(false);
+      jest.restoreAllMocks();
+    },
+  );
 });

@@ -54,8 +54,9 @@ export class ResetPasswordProvider extends ChangeNotifier {
     this.changeStatus = fold(
       outcome,
       (failure) => {
-        // A lost answer may mean the password did change.
-        errorToast(failureText(failure, 'passwordChangeFailed', 'write'));
+        // A lost answer may mean the password did change. A refusal says why, in the server's
+        // words (a wrong current password, a new one too easy to guess).
+        errorToast(failureText(failure, 'passwordChangeFailed', 'write', true));
         return LoadStatus.fail;
       },
       () => {
@@ -68,15 +69,19 @@ export class ResetPasswordProvider extends ChangeNotifier {
 }
 
 /**
- * A refusal of the form keeps the form's own text; anything else says what happened (no
- * connection, too many requests and when to try again, server trouble), so a user over the
- * request limit is not sent to check an address that was right.
+ * A refusal of the form keeps the form's own text, or the server's reason when `serverReason`
+ * and the server gave one; anything else says what happened (no connection, too many requests
+ * and when to try again, server trouble), so a user over the request limit is not sent to check
+ * an address that was right.
  */
 function failureText(
   failure: Failure,
   rejected: TranslationKey,
   context: FailureContext = 'load',
+  serverReason = false,
 ): string {
+  const reason = failure.details?.serverMessage;
+  if (serverReason && failure.reason === 'rejected' && reason) return reason;
   if (failure.reason === 'rejected' || failure.reason === 'unauthorized') return i18n.t(rejected);
   return whatHappened(failure, context);
 }

@@ -94,19 +94,24 @@ describe('the password forms check their fields before sending', () => {
   );
 
   it.each([
-    [forget, 'forget-new-password'],
-    [reset, 'reset-new'],
+    [
+      forget.route,
+      forget,
+      'forget-new-password',
+      'seven77',
+      'The password needs at least 8 characters',
+    ],
+    [reset.route, reset, 'reset-new', 'seven77', 'The password needs at least 8 characters'],
+    [reset.route, reset, 'reset-new', 'zzzzzzzzz', 'The password cannot be one character repeated'],
   ] as const)(
-    '%s: a new password under 8 characters says so and sends nothing',
-    async (form, field) => {
+    '%s: a new password "%s" says why and sends nothing',
+    async (_route, form, field, text, message) => {
       await bootApp({ access_token: 'tok-abcdefghijklmnopqrstu', user_id: '5' });
       await renderApp({ stack: [form.route], pages: [form.route] });
       await screen.findByTestId(form.submit);
-      fill({ ...form.filled, [field]: 'seven77' });
+      fill({ ...form.filled, [field]: text });
       fireEvent.press(screen.getByTestId(form.submit));
-      expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(
-        'The password needs at least 8 characters',
-      );
+      expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(message);
       expect(server.requests).toHaveLength(0);
     },
   );
@@ -259,21 +264,37 @@ describe('the password forms against the reference server', () => {
     expect(await signIn(server.baseUrl, account.email, 'fresh secret 2')).toBe(200);
   });
 
-  it('a wrong current password: a toast, the fields keep their text, the password stays', async () => {
-    await bootApp(storedSession(account));
-    await renderApp({ stack: ['/reset-password-screen'], pages: ['/reset-password-screen'] });
-    await screen.findByTestId('reset-submit');
-    fill({
-      'reset-old': 'not my password',
-      'reset-new': 'fresh secret 2',
-      'reset-confirm': 'fresh secret 2',
-    });
-    fireEvent.press(screen.getByTestId('reset-submit'));
-    await waitFor(() => expect(toastTexts()).toHaveLength(1));
-    expect(toastTexts()[0]).toMatch(/^Your password was not changed/);
-    expect(screen.getByTestId('reset-new').props.value).toBe('fresh secret 2');
-    expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
-  });
+  it.each([
+    [
+      'a wrong current password',
+      'not my password',
+      'fresh secret 2',
+      /current password is incorrect/,
+    ],
+    [
+      'a new password too common',
+      null,
+      'iloveyou',
+      /^password: this password is one of the most common/,
+    ],
+  ])(
+    "%s: the server's reason in a toast, the fields keep their text, the password stays",
+    async (_case, current, next, reason) => {
+      await bootApp(storedSession(account));
+      await renderApp({ stack: ['/reset-password-screen'], pages: ['/reset-password-screen'] });
+      await screen.findByTestId('reset-submit');
+      fill({
+        'reset-old': current ?? account.password,
+        'reset-new': next,
+        'reset-confirm': next,
+      });
+      fireEvent.press(screen.getByTestId('reset-submit'));
+      await waitFor(() => expect(toastTexts()).toHaveLength(1));
+      expect(toastTexts()[0]).toMatch(reason);
+      expect(screen.getByTestId('reset-new').props.value).toBe(next);
+      expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
+    },
+  );
 });
 
 describe('the recovery form over the request limit', () => {
