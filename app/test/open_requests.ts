@@ -1,9 +1,30 @@
+interface Tally {
+  open: number;
+  /** Called, and forgotten, when `open` next falls to zero. */
+  idle: Set<() => void>;
+}
+
 // Kept on the global object: a test that isolates its modules still counts into the same tally.
-const tally = globalThis as unknown as { __openRequests?: number };
+const shared = globalThis as unknown as { __openRequests?: Tally };
+const tally = (shared.__openRequests ??= { open: 0, idle: new Set() });
 
 /** How many requests sent through `trackRequests`' fetch have not had their whole answer yet. */
 export function openRequests(): number {
-  return tally.__openRequests ?? 0;
+  return tally.open;
+}
+
+/** Resolves when no request is open: at once if none is, else as the last one ends. */
+export function noRequestOpen(): Promise<void> {
+  if (tally.open === 0) return Promise.resolve();
+  return new Promise((resolve) => tally.idle.add(resolve));
+}
+
+function add(change: number): void {
+  tally.open += change;
+  if (tally.open > 0) return;
+  const waiting = [...tally.idle];
+  tally.idle.clear();
+  for (const resolve of waiting) resolve();
 }
 
 /**
@@ -11,9 +32,6 @@ export function openRequests(): number {
  * test can wait for every load it did not ask for by name (see `settle` in test/render.tsx).
  */
 export function trackRequests(fetch: typeof globalThis.fetch): typeof globalThis.fetch {
-  const add = (change: number) => {
-    tally.__openRequests = openRequests() + change;
-  };
   return async (...args) => {
     add(1);
     let response: Response;

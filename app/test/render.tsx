@@ -12,7 +12,7 @@ import { ImagePickerSheetHost } from '../src/core/image_picker/pick_image';
 import { createRootScope } from '../src/root_holders';
 // Compiles, before this file's tests, what screens fetch as they draw.
 import './first_draw_code';
-import { openRequests } from './open_requests';
+import { noRequestOpen, openRequests } from './open_requests';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -92,27 +92,49 @@ function EmptyPage(): React.JSX.Element {
 // readies its live region 100 ms after it mounts.
 const DRAWING_TIMERS_MS = 150;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The platform's own timers, taken before any test fakes them: settle waits on real time.
+const {
+  setTimeout: realSetTimeout,
+  clearTimeout: realClearTimeout,
+  setImmediate: nextTurn,
+} = globalThis;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const turn = () => new Promise<void>((resolve) => nextTurn(resolve));
+
+/** `work`, or a failure naming the open requests once `deadline` (a `Date.now()`) has passed. */
+async function beforeDeadline(work: Promise<void>, deadline: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = realSetTimeout(
+      () => reject(new Error(`${openRequests()} request(s) still open at the deadline`)),
+      Math.max(0, deadline - Date.now()),
+    );
+  });
+  try {
+    await Promise.race([work, late]);
+  } finally {
+    realClearTimeout(timer);
+  }
+}
 
 /**
  * Waits, inside act, until the app has no request open and has drawn what the answers changed,
  * the screens' deferred drawing included: for a test whose screens still load what it did not
  * wait for by name, so those answers land within the test rather than after its last step.
  */
-export async function settle(timeout = 30_000): Promise<void> {
+export async function settle(timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   // What an answer draws may start another load (an effect runs as act ends): until a pass ends
   // with none open.
   do {
     await act(async () => {
-      // Two quiet turns in a row: an answer read to its end first runs on to its notification.
-      let quiet = 0;
-      while (quiet < 2) {
-        await sleep(10);
+      // Two quiet turns in a row: an answer read to its end first runs on to its notification,
+      // which may send the next request.
+      for (let quiet = 0; quiet < 2;) {
+        await beforeDeadline(noRequestOpen(), deadline);
+        await turn();
         quiet = openRequests() === 0 ? quiet + 1 : 0;
-        if (Date.now() > deadline) {
-          throw new Error(`${openRequests()} request(s) still open after ${timeout} ms`);
-        }
       }
     });
     // Such timers, set before this pass (by that pass's drawing, say), expire first: they run
