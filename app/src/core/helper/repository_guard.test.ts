@@ -1,3 +1,4 @@
+import { nextTurn, useFakeClock } from '../../../test/clock';
 import { bootApp } from '../../../test/fixtures';
 import {
   setUpRecordingServer,
@@ -5,6 +6,7 @@ import {
   type CannedAnswer,
 } from '../../../test/recording_server';
 import { ClientImpl } from '../api';
+import { getHttpTimeoutMs } from '../config/config';
 import { OfflineFailure, ServerFailure } from '../error';
 import { NetworkInfoImpl } from '../network';
 import { failureText, type FailureContext } from './failure_text';
@@ -101,10 +103,9 @@ describe('guardRequest turns every error into a failure value', () => {
 
 describe('a failure says what happened', () => {
   let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  const saved = {
-    base: process.env.EXPO_PUBLIC_API_BASE_URL,
-    timeout: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
-  };
+  const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+  // Each request to /hang, as it reaches the server; it is never answered.
+  const hanging: (() => void)[] = [];
 
   beforeAll(async () => {
     server = await startRecordingServer(async (request) => {
@@ -121,18 +122,18 @@ describe('a failure says what happened', () => {
         '/api/v1/mistyped': { status: 200, body: { message: 7, code: 'x' } },
       };
       if (request.url === '/api/v1/hang') {
-        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        hanging.shift()?.();
+        return new Promise<never>(() => {});
       }
       return cases[request.url] ?? { status: 200, body: {} };
     });
     process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = '300';
   });
   afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = saved.base;
-    process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS = saved.timeout;
+    process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
     await server.close();
   });
+  afterEach(() => jest.useRealTimers());
 
   const decodeGeneral = (body: unknown) => {
     const record = body as { message?: unknown; code?: unknown };
@@ -187,19 +188,6 @@ describe('a failure says what happened', () => {
       'unreadable',
       'The answer could not be read. Try again.',
     ],
-    [
-      'GET longer than the time-out',
-      get('/hang'),
-      'timeout',
-      'The server took too long to answer. Try again.',
-    ],
-    [
-      'POST longer than the time-out, a write',
-      post('/hang'),
-      'timeout',
-      expect.stringContaining('not known whether'),
-      'write',
-    ],
   ] as const)('%s', async (_name, request, reason, text, context: FailureContext = 'load') => {
     const { connectivity } = await bootApp();
     await initI18n('en');
@@ -207,6 +195,32 @@ describe('a failure says what happened', () => {
     expect(outcome.failure?.reason).toBe(reason);
     expect(failureText(outcome.failure!, context)).toEqual(text);
   });
+
+  it.each([
+    ['a GET', get('/hang'), 'The server took too long to answer. Try again.', 'load'],
+    ['a POST (a write)', post('/hang'), expect.stringContaining('not known whether'), 'write'],
+  ] as const)(
+    '%s with no answer fails at the time-out, not before',
+    async (_name, request, text, context) => {
+      const { connectivity } = await bootApp();
+      await initI18n('en');
+      // The request travels for real; only the clock that ends the wait is the test's.
+      useFakeClock();
+      const arrived = new Promise<void>((resolve) => hanging.push(resolve));
+      let ended = false;
+      const outcome = guardRequest(new NetworkInfoImpl(connectivity), loadClient, request).finally(
+        () => (ended = true),
+      );
+      await arrived;
+      jest.advanceTimersByTime(getHttpTimeoutMs() - 1);
+      await nextTurn();
+      expect(ended).toBe(false);
+      jest.advanceTimersByTime(1);
+      const { failure } = await outcome;
+      expect(failure?.reason).toBe('timeout');
+      expect(failureText(failure!, context)).toEqual(text);
+    },
+  );
 
   it('keeps the server message, the status and the wait for the screens, in Arabic too', async () => {
     const { connectivity } = await bootApp();

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { registerAccount, storedSession } from '../../../test/accounts';
+import { useFakeClock } from '../../../test/clock';
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
 import { LiveClient, type LiveSocket } from './live_client';
 
@@ -19,7 +20,7 @@ describe('the live connection', () => {
   it('waits longer after each failed attempt, up to 30 s, and starts over once it connects', async () => {
     await bootApp(storedSession(await registerAccount('Salma')));
     // Real sockets, refused or to the real server; only the pauses between them run on fake time.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeClock();
     const sockets: { socket: WebSocket; closed: Promise<void> }[] = [];
     const live = new LiveClient((url) => {
       const socket = new WebSocket(url);

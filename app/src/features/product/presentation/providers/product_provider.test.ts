@@ -1,5 +1,6 @@
 import { emitSignOut } from '../../../../core/helper/session_events';
 import { sl } from '../../../../injection_container';
+import { nextTurn, useFakeClock } from '../../../../../test/clock';
 import { bootApp } from '../../../../../test/fixtures';
 import { productJson, reviewJson } from '../../../../../test/records';
 import {
@@ -138,7 +139,7 @@ describe('ProductProvider over a real repository', () => {
 
   describe('store', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      useFakeClock();
     });
     afterEach(() => jest.useRealTimers());
 
@@ -178,7 +179,7 @@ describe('ProductProvider over a real repository', () => {
       server.answer = (recorded) =>
         new Promise((resolve) => (release = () => resolve(serviceAnswer(recorded))));
       const second = provider.store(storeRequest());
-      while (server.requests.length < 2) await new Promise((r) => setImmediate(r));
+      while (server.requests.length < 2) await nextTurn();
       jest.advanceTimersByTime(1_000);
       expect(provider.storeProductStatus).toBe('loading');
       release();
@@ -200,7 +201,7 @@ describe('ProductProvider over a real repository', () => {
     };
     const older = provider.searchProduct('ch');
     const newer = provider.searchProduct('chair');
-    while (held.size < 2) await new Promise((r) => setImmediate(r));
+    while (held.size < 2) await nextTurn();
     held.get('chair')!();
     await newer;
     held.get('ch')!();
