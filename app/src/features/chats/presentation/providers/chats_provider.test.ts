@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { registerAccount, rawApi, storedSession } from '../../../../../test/accounts';
 import { seededSeller, sendRaw, startChat, useNodeSockets } from '../../../../../test/chats';
+import { useFakeClock } from '../../../../../test/clock';
 import { bootApp } from '../../../../../test/fixtures';
 import { initI18n } from '../../../../core/helper/i18n';
 import { LocalizationChecker } from '../../../../core/helper/localization_checker';
@@ -12,7 +13,10 @@ import { NotificationProvider } from '../../../notification/presentation/provide
 import { ChatsProvider, ThreadStatus } from './chats_provider';
 
 describe('ChatsProvider over the live connection', () => {
-  afterEach(() => liveClient.stop());
+  afterEach(() => {
+    liveClient.stop();
+    jest.useRealTimers();
+  });
 
   it('receives messages live, reads the one on screen, and catches up after the line drops', async () => {
     const seller = await seededSeller();
@@ -56,13 +60,20 @@ describe('ChatsProvider over the live connection', () => {
       expect(mine.find((c) => c.id === id)?.unread_count).toBe(0);
     });
 
-    // The line dies; what is written meanwhile comes by REST once it is back.
+    // The line dies; what is written meanwhile comes by REST once it is back, after the first
+    // pause (at most a second, on the test's clock).
     const reconnected = new Promise<void>((resolve) =>
       liveClient.subscribe((f) => f.type === 'reconnected' && resolve()),
     );
-    sockets[sockets.length - 1]?.terminate();
+    useFakeClock();
+    const cut = sockets[sockets.length - 1]!;
+    const closed = new Promise((resolve) => cut.once('close', resolve));
+    cut.terminate();
+    await closed;
     await sendRaw(buyer.token, id, 'Hello?');
+    jest.advanceTimersByTime(1_000);
     await reconnected;
+    jest.useRealTimers();
     await waitFor(() => expect(chats.thread(id).messages.map((m) => m.text)).toContain('Hello?'));
     expect(sockets.length).toBe(2);
 
