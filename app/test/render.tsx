@@ -92,23 +92,25 @@ function EmptyPage(): React.JSX.Element {
 // readies its live region 100 ms after it mounts.
 const DRAWING_TIMERS_MS = 150;
 
-// The platform's own timers, taken before any test fakes them: settle waits on real time.
+// The platform's own clock and timers, taken before any test fakes them: these waits are on real
+// time, for real answers.
 const {
   setTimeout: realSetTimeout,
   clearTimeout: realClearTimeout,
   setImmediate: nextTurn,
 } = globalThis;
+const realNow = Date.now;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 const turn = () => new Promise<void>((resolve) => nextTurn(resolve));
 
-/** `work`, or a failure naming the open requests once `deadline` (a `Date.now()`) has passed. */
+/** `work`, or a failure naming the open requests once `deadline` (a `realNow()`) has passed. */
 async function beforeDeadline(work: Promise<void>, deadline: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = realSetTimeout(
       () => reject(new Error(`${openRequests()} request(s) still open at the deadline`)),
-      Math.max(0, deadline - Date.now()),
+      Math.max(0, deadline - realNow()),
     );
   });
   try {
@@ -119,24 +121,38 @@ async function beforeDeadline(work: Promise<void>, deadline: number): Promise<vo
 }
 
 /**
+ * Until no request has been open for two turns in a row: an answer read to its end first runs on
+ * to its notification, which may send the next request.
+ */
+async function untilQuiet(deadline: number): Promise<void> {
+  for (let quiet = 0; quiet < 2;) {
+    await beforeDeadline(noRequestOpen(), deadline);
+    await turn();
+    quiet = openRequests() === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
+ * Waits, inside act, until every request the app sent has its answer and the app has run on to
+ * what the answers change. Moves no clock: `settle` for a test on the fake clock, which runs the
+ * screens' drawing timers itself as it moves it.
+ */
+export async function answersArrived(timeout = 10_000): Promise<void> {
+  const deadline = realNow() + timeout;
+  await act(() => untilQuiet(deadline));
+}
+
+/**
  * Waits, inside act, until the app has no request open and has drawn what the answers changed,
  * the screens' deferred drawing included: for a test whose screens still load what it did not
  * wait for by name, so those answers land within the test rather than after its last step.
  */
 export async function settle(timeout = 10_000): Promise<void> {
-  const deadline = Date.now() + timeout;
+  const deadline = realNow() + timeout;
   // What an answer draws may start another load (an effect runs as act ends): until a pass ends
   // with none open.
   do {
-    await act(async () => {
-      // Two quiet turns in a row: an answer read to its end first runs on to its notification,
-      // which may send the next request.
-      for (let quiet = 0; quiet < 2;) {
-        await beforeDeadline(noRequestOpen(), deadline);
-        await turn();
-        quiet = openRequests() === 0 ? quiet + 1 : 0;
-      }
-    });
+    await act(() => untilQuiet(deadline));
     // Such timers, set before this pass (by that pass's drawing, say), expire first: they run
     // inside it.
     await act(() => sleep(DRAWING_TIMERS_MS));

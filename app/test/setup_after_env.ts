@@ -9,3 +9,7 @@ configure({ asyncUtilTimeout: 10_000 });
 beforeAll(async () => {
   await (await import('../src/core/widgets/error_toast')).loadToastLibrary();
 });
+
+// A test that put the app's timers on the fake clock gets the real one back, even when it failed
+// half-way through.
+afterEach(() => jest.useRealTimers());

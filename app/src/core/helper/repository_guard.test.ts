@@ -133,7 +133,6 @@ describe('a failure says what happened', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
     await server.close();
   });
-  afterEach(() => jest.useRealTimers());
 
   const decodeGeneral = (body: unknown) => {
     const record = body as { message?: unknown; code?: unknown };

@@ -13,7 +13,6 @@ describe('the live connection', () => {
   let client: LiveClient | undefined;
   afterEach(() => {
     client?.stop();
-    jest.useRealTimers();
     process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
   });
 

@@ -13,10 +13,7 @@ import { NotificationProvider } from '../../../notification/presentation/provide
 import { ChatsProvider, ThreadStatus } from './chats_provider';
 
 describe('ChatsProvider over the live connection', () => {
-  afterEach(() => {
-    liveClient.stop();
-    jest.useRealTimers();
-  });
+  afterEach(() => liveClient.stop());
 
   it('receives messages live, reads the one on screen, and catches up after the line drops', async () => {
     const seller = await seededSeller();

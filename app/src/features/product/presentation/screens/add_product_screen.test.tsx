@@ -7,13 +7,18 @@ import {
   storedSession,
   type TestAccount,
 } from '../../../../../test/accounts';
+import { useFakeClock } from '../../../../../test/clock';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp, settle, stackNames } from '../../../../../test/render';
+import { answersArrived, renderApp, settle, stackNames } from '../../../../../test/render';
 import { storedFieldValues } from '../../../../../test/server_db';
 import { navigationRef } from '../../../../core/helper/navigation';
 import { settleMapScreen } from '../../../location/presentation/screens/map_result';
-import { ProductProvider, StoreProductStatus } from '../providers/product_provider';
+import {
+  ProductProvider,
+  STORE_STATUS_RESET_MS,
+  StoreProductStatus,
+} from '../providers/product_provider';
 
 // The platform's file picker cannot run here: replaced at its module's edge.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -237,14 +242,16 @@ describe('the product form', () => {
     expect(await screen.findByTestId('product-publishing')).toBeTruthy();
     expect(screen.queryByTestId('product-submit')).toBeNull();
     expect(screen.getByTestId('product-title').props.value).toBe(`  ${title} `);
+    // From the answer on, the status's return to init is timed on the test's clock.
+    useFakeClock();
     await act(release);
+    await answersArrived();
 
-    const result = await screen.findByTestId('product-published', {}, { timeout: 15_000 });
+    const result = screen.getByTestId('product-published');
     expect(within(result).getByTestId('product-published-name')).toHaveTextContent(title);
     expect(within(result).getByTestId('product-published-picture')).toBeTruthy();
     expect(publishes()).toHaveLength(1);
-    // Inside act: the lists the publication refreshes may arrive meanwhile.
-    const mine = (await act(() => rawApi('/products/merchant/list', account.token))).body as {
+    const mine = (await rawApi('/products/merchant/list', account.token)).body as {
       data: { id: number; name: string; price: string; description: string }[];
     };
     const [stored] = mine.data;
@@ -252,16 +259,16 @@ describe('the product form', () => {
     expect(stored.description).toContain('Solid walnut, two drawers');
     expect(storedFieldValues(stored.id)).toEqual({ Brand: 'Norvik', Fuel: 'diesel' });
     // The new product heads both lists without a refresh.
-    await waitFor(() => expect(products.myProducts[0]?.id).toBe(stored.id));
+    expect(products.myProducts[0]?.id).toBe(stored.id);
     // (Other test files publish on the same server meanwhile: near the top is all that is sure.)
-    await waitFor(() =>
-      expect(products.latestProductsList.slice(0, 5).map((p) => p.id)).toContain(stored.id),
-    );
-    // The result outlasts the status's return to init.
-    await waitFor(() => expect(products.storeProductStatus).toBe(StoreProductStatus.init), {
-      timeout: 5_000,
-    });
+    expect(products.latestProductsList.slice(0, 5).map((p) => p.id)).toContain(stored.id);
+    // The result outlasts the status's return to init, 2 s after the answer.
+    act(() => jest.advanceTimersByTime(STORE_STATUS_RESET_MS - 1));
+    expect(products.storeProductStatus).toBe(StoreProductStatus.success);
+    act(() => jest.advanceTimersByTime(1));
+    expect(products.storeProductStatus).toBe(StoreProductStatus.init);
     expect(screen.getByTestId('product-published')).toBeTruthy();
+    jest.useRealTimers();
 
     fireEvent.press(screen.getByTestId('product-published-view'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/product-detail-screen'));
