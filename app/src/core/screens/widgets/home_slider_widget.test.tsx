@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { useFakeClock } from '../../../../test/clock';
 import '../../../../test/first_draw_code';
 import { bootApp } from '../../../../test/fixtures';
 import { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
@@ -72,6 +73,9 @@ async function showSlider(count: number): Promise<void> {
   await waitFor(() => expect(centredPage(count)).toBeDefined(), { timeout: 5000 });
 }
 
+/** Moves the fake clock, letting what the carousel's frames hand back to React run. */
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
 describe('the advertisement carousel', () => {
   it.each([
     [1, 0],
@@ -100,12 +104,33 @@ describe('the advertisement carousel', () => {
     });
   });
 
-  it('lights the dot of the page that a dot tap moved to', async () => {
+  it('turns by itself 4 s after its last move ended, each move taking 800 ms', async () => {
+    useFakeClock();
+    const shown = jest.now();
     await showSlider(4);
-    // Lit by the page changes only: the first dot while page 2 shows.
+    const at = (ms: number) => wait(shown + ms - jest.now());
+    await at(4_700);
+    expect(highlightedDots(4)).toEqual([0]);
+    await at(4_900);
+    expect(highlightedDots(4)).toEqual([3]);
+    await at(9_500);
+    expect(highlightedDots(4)).toEqual([3]);
+    await at(9_700);
+    expect(highlightedDots(4)).toEqual([0]);
+  });
+
+  it('lights the dot of the page that a dot tap moved to', async () => {
+    // The 800 ms moves run on the test's clock.
+    useFakeClock();
+    await showSlider(4);
+    // Lit by the page changes only: the first dot while page 2 shows, and while it moves away.
     fireEvent.press(screen.getByTestId('home-slider-dot-3'));
-    await waitFor(() => expect(highlightedDots(4)).toEqual([3]), { timeout: 5000 });
+    await wait(700);
+    expect(highlightedDots(4)).toEqual([0]);
+    await wait(200);
+    expect(highlightedDots(4)).toEqual([3]);
     fireEvent.press(screen.getByTestId('home-slider-dot-1'));
-    await waitFor(() => expect(highlightedDots(4)).toEqual([1]), { timeout: 5000 });
+    await wait(900);
+    expect(highlightedDots(4)).toEqual([1]);
   });
 });
