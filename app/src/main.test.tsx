@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ClientImpl } from './core/api/client_impl';
 import { PrefKeys, SharedPrefs } from './core/database';
 import { i18n } from './core/helper/i18n';
 import { LocalizationChecker } from './core/helper/localization_checker';
 import { navigationRef, resetTo } from './core/helper/navigation';
-import { HTTP_CLIENT_AFTER_MS } from './main';
+import { useFakeClock } from '../test/clock';
 import { device, freshStore, runApp } from '../test/start_app';
 
 jest.mock(
@@ -13,11 +12,9 @@ jest.mock(
   () => jest.requireActual('../test/start_app').deviceLocalizationMock,
 );
 
-// A start fetches the HTTP client's code a while in, after these short runs have ended: fetched
-// first, the late call finds it there. The file waits for that call, whose timer would otherwise
-// hold its worker open.
-beforeAll(() => ClientImpl.preload());
-afterAll(() => new Promise((resolve) => setTimeout(resolve, HTTP_CLIENT_AFTER_MS)));
+// The start's later timers (the HTTP client's fetch a while in) run on the test's clock, which
+// these short runs do not move that far: none is left behind to hold the worker open.
+beforeEach(() => useFakeClock());
 
 async function openOnboarding(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

@@ -10,7 +10,13 @@ import {
 } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl, type FakeConnectivity } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
-import { renderApp, settle, stackNames, type RenderedApp } from '../../../../../test/render';
+import {
+  answersArrived,
+  renderApp,
+  settle,
+  stackNames,
+  type RenderedApp,
+} from '../../../../../test/render';
 import { navigationRef } from '../../../../core/helper/navigation';
 import { ProductProvider } from '../providers/product_provider';
 
@@ -252,7 +258,8 @@ describe('the product details screen', () => {
       const before = reloadsOfFirst();
       await act(() => release());
       await waitFor(() => expect(productProvider.addReviewStatus).toBe('success'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      // A reload would be on its way by now: it is waited for like every other answer.
+      await answersArrived();
       expect(reloadsOfFirst()).toBe(before);
       expect(productProvider.productReviews).toBe(secondReviews);
     });
