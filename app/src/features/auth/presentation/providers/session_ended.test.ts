@@ -1,12 +1,14 @@
 import { SharedPrefs } from '../../../../core/database';
 import { ClientImpl } from '../../../../core/api';
 import { onSignOut } from '../../../../core/helper/session_events';
+import { nextTurn } from '../../../../../test/clock';
 import { bootApp } from '../../../../../test/fixtures';
 import { startRecordingServer } from '../../../../../test/recording_server';
 import { watchEndedSessions } from './session_ended';
 import { sessionNotice } from './session_notice';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// What follows a 401 waits only on the preference store's writes, which end within a turn.
+const settle = nextTurn;
 
 describe('a 401 to a call that sent the token', () => {
   let server: Awaited<ReturnType<typeof startRecordingServer>>;

@@ -4,6 +4,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { sl } from '../../../../injection_container';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
+import { nextTurn } from '../../../../../test/clock';
 import { bootApp } from '../../../../../test/fixtures';
 import {
   CountriesStatus,
@@ -29,13 +30,10 @@ async function someProductId(): Promise<number> {
   return (body as { data: { id: number }[] }).data[0].id;
 }
 
-async function waitForSaved(keys: string[]): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const stored = await AsyncStorage.getAllKeys();
-    if (keys.every((key) => stored.includes(key))) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`not saved: ${keys.join(', ')}`);
+/** The loads save their answers in the background; the store's writes end within a turn. */
+async function expectSaved(keys: string[]): Promise<void> {
+  await nextTurn();
+  expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(keys));
 }
 
 describe('sign-out against the reference server', () => {
@@ -64,7 +62,7 @@ describe('sign-out against the reference server', () => {
     products.reviewRating = 3.5;
     await products.latest();
     await products.getProductInfo(productId);
-    await waitForSaved(['saved_items:ar:home_latest', 'saved_items:ar:last_product']);
+    await expectSaved(['saved_items:ar:home_latest', 'saved_items:ar:last_product']);
 
     await auth.logout();
 
