@@ -16,7 +16,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
-  testTimeout: 60000,
+  // No test waits on time (the clock is faked where a screen would): a bound for a hung one.
+  testTimeout: 20_000,
   // Rendering tests are CPU-bound and share one server: leave room for both.
   maxWorkers: '50%',
 };

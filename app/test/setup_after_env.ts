@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
-// Screens wait on a real server; a loaded machine answers slower than a second.
-configure({ asyncUtilTimeout: 10_000 });
+// Screens wait on a real server, which on a loaded machine answers slower than the library's one
+// second; the one bound for every wait, none of which takes more than a fraction of it.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The toast library arrives after the first paint in the app; tests that watch its `show` find
 // it there from the start, so a toast reaches it at once as before (error_toast.test.ts covers

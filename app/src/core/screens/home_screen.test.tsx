@@ -7,7 +7,6 @@ import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwar
 import { renderApp, settle, stackNames } from '../../../test/render';
 import { navigationRef } from '../helper/navigation';
 
-jest.setTimeout(60_000);
 // The walks cross three screens and a dozen requests each: on a server of their own they never
 // queue behind the other files' requests.
 const server = setUpOwnReferenceServer();
@@ -54,7 +53,7 @@ describe('the home screen', () => {
     });
 
     // The row and the grid follow the server's order; a guest sees no hearts.
-    const row = within(await screen.findByTestId('category-row', {}, { timeout: 15_000 }));
+    const row = within(await screen.findByTestId('category-row'));
     await waitFor(() =>
       expect(cardIds(row, 'category-card')).toEqual(categories.map((category) => category.id)),
     );
@@ -75,7 +74,7 @@ describe('the home screen', () => {
       title: category.name,
       category_id: category.id,
     });
-    const page = within(await screen.findByTestId('category-products', {}, { timeout: 15_000 }));
+    const page = within(await screen.findByTestId('category-products'));
     expect(screen.getByTestId('category-ads-loading')).toBeTruthy();
     await act(releaseAds);
     await waitFor(() => expect(screen.queryByTestId('category-ads-loading')).toBeNull());
@@ -89,7 +88,7 @@ describe('the home screen', () => {
     await waitFor(() =>
       expect(stackNames()).toEqual(['/wrapper-screen', '/all-products', '/product-detail-screen']),
     );
-    const details = await screen.findByTestId('details-title', {}, { timeout: 15_000 });
+    const details = await screen.findByTestId('details-title');
     expect(details.props.children).toBe(first.name);
     // Without a login: no account picture, no heart, no review form.
     expect(screen.queryByTestId('details-account')).toBeNull();
@@ -101,7 +100,7 @@ describe('the home screen', () => {
   it('opens the search from the search button and does nothing on the menu button', async () => {
     await bootApp();
     await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
-    fireEvent.press(await screen.findByTestId('home-menu-button', {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByTestId('home-menu-button'));
     expect(stackNames()).toEqual(['/wrapper-screen']);
     fireEvent.press(screen.getByTestId('home-search-button'));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/search-screen']));

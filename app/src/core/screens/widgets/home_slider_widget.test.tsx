@@ -68,9 +68,8 @@ async function showSlider(count: number): Promise<void> {
   fireEvent(screen.getByTestId('home-slider-frame'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 230 } },
   });
-  // The first drawing fetches the carousel's code (compiled already), which can take a while on a
-  // busy machine.
-  await waitFor(() => expect(centredPage(count)).toBeDefined(), { timeout: 5000 });
+  // The first drawing fetches the carousel's code (compiled already).
+  await waitFor(() => expect(centredPage(count)).toBeDefined());
 }
 
 /** Moves the fake clock, letting what the carousel's frames hand back to React run. */

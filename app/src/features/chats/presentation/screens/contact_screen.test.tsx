@@ -7,8 +7,6 @@ import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { liveClient } from '../../../../core/live/live_client';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 
-jest.setTimeout(60_000);
-
 afterEach(() => liveClient.stop());
 
 describe('the conversation screen', () => {
@@ -21,7 +19,7 @@ describe('the conversation screen', () => {
       stack: [{ name: '/contact-screen', params: { id } }],
       pages: ['/contact-screen'],
     });
-    await screen.findByTestId('contact-product', {}, { timeout: 10_000 });
+    await screen.findByTestId('contact-product');
     expect(screen.getByTestId('chat-date')).toHaveTextContent(
       'No messages yet. Write the first one.',
     );
@@ -53,7 +51,7 @@ describe('the conversation screen', () => {
       stack: [{ name: '/contact-screen', params: which === undefined ? {} : { id: String(id) } }],
       pages: ['/contact-screen'],
     });
-    await screen.findByTestId('not-found', {}, { timeout: 10_000 });
+    await screen.findByTestId('not-found');
     expect(screen.queryByTestId('chat-input')).toBeNull();
   });
 });
@@ -78,7 +76,7 @@ describe('"Chat with seller" on a product', () => {
       pages: ['/product-detail-screen', '/contact-screen'],
     });
     await act(() => app.scope.read(ProductProvider).getProductInfo(seller.productId));
-    await screen.findByTestId('details-body', {}, { timeout: 10_000 });
+    await screen.findByTestId('details-body');
     if (outcome === null) {
       expect(screen.queryByTestId('chat-seller-button')).toBeNull();
     } else {
@@ -94,7 +92,7 @@ describe('"Chat with seller" on a product', () => {
         await waitFor(() =>
           expect(stackNames()).toEqual(['/product-detail-screen', '/contact-screen']),
         );
-        await screen.findByTestId('contact-product', {}, { timeout: 10_000 });
+        await screen.findByTestId('contact-product');
       }
     }
     await settle();

@@ -13,7 +13,7 @@ describe('the messages page avatar', () => {
     await bootApp(storedSession(account));
     const app = await renderApp({ stack: ['/chats-screen'], pages: ['/chats-screen'] });
 
-    fireEvent.press(await screen.findByTestId('messages-avatar', {}, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByTestId('messages-avatar'));
 
     const profile = app.scope.read(ProfileProvider);
     await waitFor(() => expect(profile.profileStatus).toBe(Status.loaded));
@@ -26,7 +26,7 @@ describe('the messages page avatar', () => {
     await bootApp({ access_token: 'token-without-an-id' });
     const app = await renderApp({ stack: ['/chats-screen'], pages: ['/chats-screen'] });
 
-    fireEvent.press(await screen.findByTestId('messages-avatar', {}, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByTestId('messages-avatar'));
 
     await waitFor(() => expect(stackNames()).toEqual(['/chats-screen', '/login-screen']));
     expect(app.scope.read(ProfileProvider).profileStatus).toBe(Status.init);
@@ -42,7 +42,7 @@ describe('the messages page avatar', () => {
   ])('shows %s', async (_, stored: Record<string, string>, expected) => {
     await bootApp(stored);
     await renderApp({ stack: ['/chats-screen'], pages: ['/chats-screen'] });
-    const avatar = await screen.findByTestId('messages-avatar', {}, { timeout: 10_000 });
+    const avatar = await screen.findByTestId('messages-avatar');
     const picture = avatar.findByType(Image);
     expect(picture.props.source).toEqual({ uri: expected });
   });

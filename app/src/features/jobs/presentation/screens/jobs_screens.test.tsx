@@ -7,8 +7,6 @@ import { renderApp, settle, stackNames, type RenderedApp } from '../../../../../
 import { navigationRef } from '../../../../core/helper/navigation';
 import { AllJobsStatus, JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
 
-jest.setTimeout(60_000);
-
 const pages = ['/all-jobs-screen' as const, '/add-job-screen' as const];
 
 interface Place {
@@ -32,10 +30,10 @@ const pickers = ['country-dropdown', 'state-dropdown', 'city-dropdown'];
 
 async function choosePlaces(places: Place[]) {
   for (const [i, place] of places.entries()) {
-    fireEvent.press(await screen.findByTestId(pickers[i], {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByTestId(pickers[i]));
     fireEvent.press(await screen.findByTestId(`${pickers[i]}-option-${place.id}`));
     // The list the choice asks for has arrived once the next picker shows.
-    if (i + 1 < pickers.length) await screen.findByTestId(pickers[i + 1], {}, { timeout: 15_000 });
+    if (i + 1 < pickers.length) await screen.findByTestId(pickers[i + 1]);
   }
 }
 
@@ -59,7 +57,7 @@ describe('the jobs screens', () => {
     ({ connectivity } = await bootApp(storedSession(account)));
     app = await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
     fireEvent.press(await screen.findByTestId('add-job-button'));
-    await screen.findByTestId('country-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('country-dropdown');
     expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen', '/add-job-screen']);
   }
 
@@ -116,7 +114,7 @@ describe('the jobs screens', () => {
     const posted = listed.find((job) => job.title === title);
     if (!posted) throw new Error('the offer was not stored');
     act(() => navigationRef.navigate('/all-jobs-screen'));
-    const card = await screen.findByTestId(`job-card-${posted.id}`, {}, { timeout: 15_000 });
+    const card = await screen.findByTestId(`job-card-${posted.id}`);
     expect(within(card).getByText(title)).toBeTruthy();
     expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
     expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
@@ -138,7 +136,7 @@ describe('the jobs screens', () => {
       connectivity.online = online;
       fireEvent.press(screen.getByTestId('job-submit'));
 
-      const failure = await screen.findByTestId('job-store-failure', {}, { timeout: 15_000 });
+      const failure = await screen.findByTestId('job-store-failure');
       expect(within(failure).getByText(reason)).toBeTruthy();
       expect(within(failure).queryByText(/Unprocessable/)).toBeNull();
       expect(toastTexts()).toHaveLength(toasts);
@@ -158,7 +156,7 @@ describe('the jobs screens', () => {
   it('keeps the offers when a refresh fails, says why above them, and reloads once back online', async () => {
     ({ connectivity } = await bootApp());
     app = await renderApp({ stack: ['/wrapper-screen', '/all-jobs-screen'], pages });
-    const list = await screen.findByTestId('jobs-list', {}, { timeout: 15_000 });
+    const list = await screen.findByTestId('jobs-list');
     await waitFor(() => expect(screen.queryAllByTestId(/^job-card-/).length).toBeGreaterThan(0));
     const shown = screen.getAllByTestId(/^job-card-/).length;
 
@@ -173,9 +171,7 @@ describe('the jobs screens', () => {
     connectivity.online = true;
     // The reload has answered, not merely started (the message goes as it starts).
     const jobs = app.scope.read(JobsProvider);
-    await waitFor(() => expect(jobs.allJobsStatus).toBe(AllJobsStatus.loaded), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(jobs.allJobsStatus).toBe(AllJobsStatus.loaded));
     expect(screen.queryByTestId('jobs-failure')).toBeNull();
     expect(screen.getAllByTestId(/^job-card-/).length).toBeGreaterThanOrEqual(shown);
   });

@@ -17,8 +17,6 @@ jest.mock('react-native-maps', () => {
 jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }));
 const deviceGeocoder = jest.mocked(reverseGeocodeAsync);
 
-jest.setTimeout(60_000);
-
 // Android's geocoder without a location permission, which the map never asks for.
 const refusal = () => Promise.reject(new Error('Not authorized to use location services'));
 
@@ -31,7 +29,7 @@ async function openMap(language: AppLanguage = 'en') {
       push: (name) => navigationRef.dispatch(StackActions.push(name)),
     });
   });
-  await screen.findByTestId('map-confirm', {}, { timeout: 15_000 });
+  await screen.findByTestId('map-confirm');
   // Wrapped: an async function would wait for a promise it returns.
   return { result: result as Promise<string | undefined> };
 }

@@ -12,8 +12,6 @@ import { CityDropDown } from './city_drop_down';
 import { CountryDropDown } from './country_drop_down';
 import { StateDropDown } from './state_drop_down';
 
-jest.setTimeout(60_000);
-
 interface Place {
   id: number;
   name: string;
@@ -50,7 +48,7 @@ function renderOwner(scope: ProviderScope) {
 }
 
 async function choose(picker: string, item: Place) {
-  fireEvent.press(await screen.findByTestId(picker, {}, { timeout: 15_000 }));
+  fireEvent.press(await screen.findByTestId(picker));
   fireEvent.press(await screen.findByTestId(`${picker}-option-${item.id}`));
 }
 
@@ -85,13 +83,13 @@ describe('the location pickers', () => {
 
     expect(screen.queryByTestId('state-dropdown')).toBeNull();
     await choose('country-dropdown', egypt);
-    await screen.findByTestId('state-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('state-dropdown');
     expect(optionNames('state-dropdown')).toEqual(egyptStates.map((s) => s.name));
     expect(shownValue('state-dropdown')).toBe('Choose a state');
     expect(screen.queryByTestId('city-dropdown')).toBeNull();
 
     await choose('state-dropdown', cairo);
-    await screen.findByTestId('city-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('city-dropdown');
     expect(optionNames('city-dropdown')).toEqual(cairoCities.map((c) => c.name));
     await choose('city-dropdown', cairoCities[1]);
     expect(shownValue('city-dropdown')).toBe(cairoCities[1].name);
@@ -118,7 +116,7 @@ describe('the location pickers', () => {
     const { texts } = renderOwner(scope);
 
     await choose('country-dropdown', singapore);
-    await screen.findByTestId('city-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('city-dropdown');
     expect(screen.queryByTestId('state-dropdown')).toBeNull();
     expect(optionNames('city-dropdown')).toEqual(cities.map((c) => c.name));
     expect(texts()).toEqual({ country: String(singapore.id), state: String(only.id), city: '' });
@@ -130,11 +128,11 @@ describe('the location pickers', () => {
     const first = renderOwner(scope);
     await choose('country-dropdown', egypt);
     await choose('state-dropdown', cairo);
-    await screen.findByTestId('city-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('city-dropdown');
     first.view.unmount();
 
     const second = renderOwner(scope);
-    await screen.findByTestId('country-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('country-dropdown');
     await act(async () => undefined);
     expect(screen.queryByTestId('state-dropdown')).toBeNull();
     expect(screen.queryByTestId('city-dropdown')).toBeNull();

@@ -6,8 +6,6 @@ import { bootApp } from '../../../../../test/fixtures';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { liveClient } from '../../../../core/live/live_client';
 
-jest.setTimeout(60_000);
-
 afterEach(() => liveClient.stop());
 
 interface ServerNotification {
@@ -60,7 +58,7 @@ describe('the notifications screen', () => {
         pages: ['/notification-screen', '/contact-screen'],
         language,
       });
-      const row = await screen.findByTestId(`notification-${message.id}`, {}, { timeout: 10_000 });
+      const row = await screen.findByTestId(`notification-${message.id}`);
       expect(row).toHaveTextContent(new RegExp(messageText));
       expect(within(row).getByTestId('notification-unread')).toBeTruthy();
       expect(row).toHaveTextContent(new RegExp(when));
@@ -75,11 +73,7 @@ describe('the notifications screen', () => {
           (n) => n.type === 'wishlist' && n.product?.id === seller.productId,
         );
       });
-      const live = await screen.findByTestId(
-        `notification-${wishlist.id}`,
-        {},
-        { timeout: 10_000 },
-      );
+      const live = await screen.findByTestId(`notification-${wishlist.id}`);
       expect(live).toHaveTextContent(new RegExp(wishlistText));
       expect(live).not.toHaveTextContent(/Yusra/);
 

@@ -20,8 +20,6 @@ jest.mock('../../data/datasources/product_form_file', () =>
   jest.requireActual('../../data/datasources/product_form_file.web'),
 );
 
-jest.setTimeout(60_000);
-
 // 1 × 1 and 2 × 1 PNGs: the server takes real pictures only, and the width tells them apart.
 const PNG_1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

@@ -33,8 +33,6 @@ jest.mock('../../../../core/image_picker/pick_photos', () =>
   jest.requireActual('../../../../core/image_picker/pick_photos.web'),
 );
 
-jest.setTimeout(60_000);
-
 // A 1 × 1 PNG: the server accepts only real pictures.
 const PNG = Uint8Array.from(
   atob(
@@ -98,7 +96,7 @@ async function openForm(account: TestAccount | null) {
 }
 
 async function choose(dropdown: string, option: string | number) {
-  fireEvent.press(await screen.findByTestId(dropdown, {}, { timeout: 10_000 }));
+  fireEvent.press(await screen.findByTestId(dropdown));
   fireEvent.press(await screen.findByTestId(`${dropdown}-option-${option}`));
 }
 
@@ -142,7 +140,7 @@ describe('the product form', () => {
 
   it('checks its controls on the tap of the add button and sends nothing until they pass', async () => {
     const { products } = await openForm(account);
-    await screen.findByTestId('product-category', {}, { timeout: 10_000 });
+    await screen.findByTestId('product-category');
     expect(screen.queryByText('Please enter the product title')).toBeNull();
 
     fireEvent.press(screen.getByTestId('product-submit'));
@@ -285,7 +283,7 @@ describe('the product form', () => {
     await fillForm(title);
     connectivity.online = false;
     fireEvent.press(screen.getByTestId('product-submit'));
-    const failure = await screen.findByTestId('product-store-failure', {}, { timeout: 15_000 });
+    const failure = await screen.findByTestId('product-store-failure');
     expect(failure).toHaveTextContent('No connection. Check your network and try again.');
     // Nothing is unknown about a request that was never sent: no check is offered.
     expect(screen.queryByTestId('check-my-products')).toBeNull();
@@ -296,7 +294,7 @@ describe('the product form', () => {
 
     connectivity.online = true;
     fireEvent.press(screen.getByTestId('product-submit'));
-    expect(await screen.findByTestId('product-published', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('product-published')).toBeTruthy();
     expect(publishes()).toHaveLength(1);
   });
 

@@ -20,8 +20,6 @@ import {
 import { navigationRef } from '../../../../core/helper/navigation';
 import { ProductProvider } from '../providers/product_provider';
 
-jest.setTimeout(60_000);
-
 interface ServerProduct {
   id: number;
   name: string;
@@ -75,7 +73,7 @@ async function openDetails(
 }
 
 async function detailsShown(): Promise<void> {
-  await screen.findByTestId('details-body', {}, { timeout: 15_000 });
+  await screen.findByTestId('details-body');
 }
 
 describe('the product details screen', () => {
@@ -83,7 +81,7 @@ describe('the product details screen', () => {
     const [shown, other] = products;
     const release = proxy.hold((request) => request.url.includes('/product/info'));
     const { productProvider, connectivity } = await openDetails(shown.id);
-    await screen.findByTestId('details-loading', {}, { timeout: 15_000 });
+    await screen.findByTestId('details-loading');
     await act(release);
     await detailsShown();
     expect(screen.getByTestId('details-title').props.children).toBe(shown.name);
@@ -181,7 +179,7 @@ describe('the product details screen', () => {
       // Cleared once the server has taken the review.
       await waitFor(() => expect(productProvider.reviewCommentController.text).toBe(''));
       expect(productProvider.reviewRating).toBe(0);
-      await screen.findByText('Sturdy and clean', {}, { timeout: 10_000 });
+      await screen.findByText('Sturdy and clean');
       expect(sent()).toEqual(
         expect.arrayContaining([
           'POST /product/review',
@@ -230,7 +228,7 @@ describe('the product details screen', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('review-submit'));
       });
-      await screen.findByText('Arrived well packed', {}, { timeout: 10_000 });
+      await screen.findByText('Arrived well packed');
       await waitFor(() => expect(screen.getByTestId('review-comment').props.value).toBe(''));
       expect(screen.queryByTestId('review-failure')).toBeNull();
     });
@@ -292,14 +290,14 @@ describe('the product details screen', () => {
       fireEvent.press(screen.getByTestId('review-submit'));
       expect(screen.queryByText('Please write a comment')).toBeNull();
       await act(release);
-      await screen.findByText('Sent once, tapped twice', {}, { timeout: 10_000 });
+      await screen.findByText('Sent once, tapped twice');
       expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(1);
       expect(screen.queryByText('Please write a comment')).toBeNull();
     });
 
     it('opens the settings from the account picture, loading the profile first', async () => {
       await openDetails(products[0].id, storedSession(account));
-      fireEvent.press(await screen.findByTestId('details-account', {}, { timeout: 15_000 }));
+      fireEvent.press(await screen.findByTestId('details-account'));
       await waitFor(() => expect(sent()).toContain(`GET /merchant/info?merchant_id=${account.id}`));
       expect(stackNames()).toEqual([
         '/wrapper-screen',

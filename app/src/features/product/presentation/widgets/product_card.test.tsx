@@ -20,8 +20,6 @@ import { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider } from '../providers/product_provider';
 import { ProductCard } from './product_card';
 
-jest.setTimeout(60_000);
-
 let proxy: ForwardingProxy;
 const serverBaseUrl = testApiBaseUrl();
 
@@ -107,10 +105,8 @@ describe('the heart of a product card', () => {
     const toast = jest.spyOn(Toast, 'show');
     await bootApp(storedSession(account));
     const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
-    const grid = within(await screen.findByTestId('latest-grid', {}, { timeout: 30_000 }));
-    await waitFor(() => expect(grid.getAllByTestId(/^heart-\d+$/).length).toBeGreaterThan(0), {
-      timeout: 30_000,
-    });
+    const grid = within(await screen.findByTestId('latest-grid'));
+    await waitFor(() => expect(grid.getAllByTestId(/^heart-\d+$/).length).toBeGreaterThan(0));
     // The home tab's own loads are drawn before the taps.
     await settle();
     const first = grid.getAllByTestId(/^heart-\d+$/)[0];
@@ -148,7 +144,7 @@ describe('the heart of a product card', () => {
     if (saved) await rawApi('/wishlists/store', account.token, { product_id: productId });
     const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
     await act(() => app.scope.read(WishListProvider).getWishlist(app.scope.read(ProductProvider)));
-    const heart = await screen.findByTestId(`heart-${productId}`, {}, { timeout: 30_000 });
+    const heart = await screen.findByTestId(`heart-${productId}`);
     await waitFor(() => expect(isFilled(screen.getByTestId(`heart-${productId}`))).toBe(saved));
     // The home tab's own loads are drawn before the taps.
     await settle();

@@ -97,7 +97,7 @@ describe('the edit-profile form', () => {
   it('fills its fields from the store and shows the loaded profile', async () => {
     const account = await registerAccount('Nour');
     await openEdit(signedIn(account));
-    expect(await screen.findByTestId('edit-first-name', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('edit-first-name')).toBeTruthy();
     expect(['edit-first-name', 'edit-last-name', 'edit-email', 'edit-phone'].map(value)).toEqual([
       'Nour',
       'Haddad',
@@ -113,7 +113,7 @@ describe('the edit-profile form', () => {
   it('after a registration (only the session stored) fills its fields from the loaded profile', async () => {
     const account = await registerAccount('Hiba');
     await openEdit(storedSession(account));
-    await waitFor(() => expect(value('edit-first-name')).toBe('Hiba'), { timeout: 10_000 });
+    await waitFor(() => expect(value('edit-first-name')).toBe('Hiba'));
     expect(['edit-last-name', 'edit-email'].map(value)).toEqual(['Haddad', account.email]);
     await saveAndClose();
     expect(updates()).toHaveLength(1);
@@ -138,7 +138,7 @@ describe('the edit-profile form', () => {
   ])('refuses to save when $when, and sends nothing', async ({ stored, edit, errors }) => {
     const account = await registerAccount('Rami');
     const app = await openEdit(stored(account));
-    await screen.findByTestId('edit-submit', {}, { timeout: 10_000 });
+    await screen.findByTestId('edit-submit');
     const profile = app.scope.read(ProfileProvider);
     await waitFor(() => expect(profile.profileStatus).toBe(Status.loaded));
     edit();
@@ -154,7 +154,7 @@ describe('the edit-profile form', () => {
     const account = await registerAccount('Dana');
     const app = await openEdit(signedIn(account));
     const profile = app.scope.read(ProfileProvider);
-    await screen.findByText('Dana Haddad', {}, { timeout: 10_000 });
+    await screen.findByText('Dana Haddad');
 
     fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Samira ');
     fireEvent.changeText(screen.getByTestId('edit-phone'), '');
@@ -181,7 +181,7 @@ describe('the edit-profile form', () => {
   it("stays with the fields as typed and the server's reason when it refuses the update", async () => {
     const account = await registerAccount('Lama');
     const app = await openEdit(signedIn(account));
-    await screen.findByText('Lama Haddad', {}, { timeout: 10_000 });
+    await screen.findByText('Lama Haddad');
 
     // Blanks pass the form's check; the server refuses an empty name.
     fireEvent.changeText(screen.getByTestId('edit-last-name'), '   ');
@@ -216,7 +216,7 @@ describe('the edit-profile form', () => {
     } as never);
     const account = await registerAccount('Rasha');
     await openEdit(signedIn(account));
-    await screen.findByText('Rasha Haddad', {}, { timeout: 10_000 });
+    await screen.findByText('Rasha Haddad');
     const avatarUri = () =>
       screen.getByTestId('edit-avatar-image').findAll((node) => node.props.source?.uri)[0]?.props
         .source.uri;
@@ -242,7 +242,7 @@ describe('the edit-profile form', () => {
 
   it('offers the sign-in without a session, and sends nothing', async () => {
     const { connectivity } = await openEdit({});
-    expect(await screen.findByTestId('login-needed-button', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('login-needed-button')).toBeTruthy();
     expect(screen.queryByTestId('edit-submit')).toBeNull();
     expect(connectivity.checks).toBe(0);
     expect(proxy.requests).toEqual([]);

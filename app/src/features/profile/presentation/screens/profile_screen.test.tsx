@@ -57,8 +57,8 @@ describe('the profile screen', () => {
     const products = app.scope.read(ProductProvider);
 
     // Opened by its route before any profile load.
-    // The first showing also fetches the screen's code, hence the longer wait.
-    expect(await screen.findByText('Something went wrong', {}, { timeout: 10_000 })).toBeTruthy();
+    // The first showing also fetches the screen's code.
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
 
     // The header itself asked for the products and the reviews, and counts them as they come.
     expect(await screen.findByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();

@@ -39,7 +39,7 @@ async function openSearch() {
     pages: ['/search-screen'],
   });
   // The first showing also fetches the screen's code.
-  await screen.findByTestId('search-field', {}, { timeout: 10_000 });
+  await screen.findByTestId('search-field');
   return { app, products: app.scope.read(ProductProvider) };
 }
 

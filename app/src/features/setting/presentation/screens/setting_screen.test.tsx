@@ -47,7 +47,7 @@ async function openSettings(stored: Record<string, string>) {
     stack: ['/wrapper-screen', '/setting-screen'],
     pages: ['/setting-screen'],
   });
-  await screen.findByTestId('setting-logout', {}, { timeout: 10_000 });
+  await screen.findByTestId('setting-logout');
   return { ...app, connectivity };
 }
 

@@ -5,8 +5,6 @@ import { bootApp } from '../../../../../test/fixtures';
 import { renderApp } from '../../../../../test/render';
 import { GetWishlistStatus, WishListProvider } from '../providers/wish_list_provider';
 
-jest.setTimeout(60_000);
-
 async function wishedProducts(): Promise<{
   token: string;
   ids: number[];
@@ -22,7 +20,7 @@ async function wishedProducts(): Promise<{
 async function openWishlistTab(stored: Record<string, string>) {
   const boot = await bootApp(stored);
   const app = await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
-  return { ...boot, app, tab: await screen.findByTestId('tab-wishlist', {}, { timeout: 15_000 }) };
+  return { ...boot, app, tab: await screen.findByTestId('tab-wishlist') };
 }
 
 describe('the wishlist tab', () => {
@@ -30,7 +28,7 @@ describe('the wishlist tab', () => {
     const { ids, stored } = await wishedProducts();
     const { tab } = await openWishlistTab(stored);
     fireEvent.press(tab);
-    await screen.findByTestId('wishlist-grid', {}, { timeout: 15_000 });
+    await screen.findByTestId('wishlist-grid');
     // The grid is built anew after each load, so it is looked up each time.
     const grid = () => within(screen.getByTestId('wishlist-grid'));
     const shown = () =>
