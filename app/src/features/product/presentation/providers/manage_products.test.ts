@@ -1,9 +1,4 @@
-import {
-  rawApi,
-  registerAccount,
-  storedSession,
-  type TestAccount,
-} from '../../../../../test/accounts';
+import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { setUpOwnReferenceServer } from '../../../../../test/server_process';
 import { sl } from '../../../../injection_container';
@@ -54,11 +49,14 @@ describe("a seller's changes reach every list at once", () => {
   let products: ProductProvider;
   let wishlist: WishListProvider;
   let productId: number;
-  let seller: TestAccount;
-  const name = `Saddle bag ${Date.now()}`;
+  let name: string;
+  let made = 0;
 
-  beforeAll(async () => {
-    seller = await registerAccount('Salma');
+  // Each case has a seller and a product of its own, so that one failing leaves the rest alone.
+  beforeEach(async () => {
+    made += 1;
+    name = `Saddle bag ${Date.now()} ${made}`;
+    const seller = await registerAccount('Salma');
     await bootApp(storedSession(seller));
     products = sl.get(ProductProvider);
     wishlist = sl.get(WishListProvider);
@@ -72,7 +70,7 @@ describe("a seller's changes reach every list at once", () => {
     // Saved by the seller too, so the wishlist shows the product.
     await rawApi('/wishlists/store', seller.token, { product_id: productId });
   });
-  afterAll(() => {
+  afterEach(() => {
     products.dispose();
     wishlist.dispose();
   });
@@ -116,6 +114,7 @@ describe("a seller's changes reach every list at once", () => {
   });
 
   it('an edit shows its new price and picture order everywhere', async () => {
+    await loadEveryList();
     const [first, second] = products.currentProduct?.images ?? [];
     const result = await products.updateProduct(
       productId,
@@ -137,6 +136,7 @@ describe("a seller's changes reach every list at once", () => {
   });
 
   it('a sold product leaves the public lists, stays with its seller and comes back', async () => {
+    await loadEveryList();
     expect(await products.setProductStatus(productId, 'sold')).toEqual({ ok: true });
     expect(shown()).toMatchObject({
       latest: false,
@@ -155,9 +155,9 @@ describe("a seller's changes reach every list at once", () => {
   });
 
   it('a filter narrows the category list the server sends', async () => {
-    await products.filterByCategory(4, new ProductFilter({ minPrice: '76' }));
+    await products.filterByCategory(4, new ProductFilter({ minPrice: '91' }));
     expect(ids(products.categoryProducts)).not.toContain(productId);
-    await products.filterByCategory(4, new ProductFilter({ maxPrice: '75', sort: 'price_desc' }));
+    await products.filterByCategory(4, new ProductFilter({ maxPrice: '90', sort: 'price_desc' }));
     const prices = products.categoryProducts.map((p) => Number(p.price));
     expect(ids(products.categoryProducts)).toContain(productId);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
@@ -175,11 +175,6 @@ describe("a seller's changes reach every list at once", () => {
   });
 
   it('a deletion by the seller takes the product out of every list', async () => {
-    await bootApp(storedSession(seller));
-    products.dispose();
-    wishlist.dispose();
-    products = sl.get(ProductProvider);
-    wishlist = sl.get(WishListProvider);
     await loadEveryList();
     expect(shown()).toMatchObject({ latest: true, wishlist: true });
 
@@ -190,7 +185,7 @@ describe("a seller's changes reach every list at once", () => {
       search: false,
       wishlist: false,
       mine: undefined,
-      current: '75',
+      current: '90',
     });
     expect((await rawApi(`/product/info?product_id=${productId}`)).status).toBe(404);
   });
