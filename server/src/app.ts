@@ -49,6 +49,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { merchantRoutes } from './routes/merchant.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { productRoutes } from './routes/products.ts';
+import { sessionRoutes } from './routes/sessions.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
 import { PublicCache } from './public-cache.ts';
 import { fastSerializerCompiler } from './serializer.ts';
@@ -294,7 +295,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     app.log.warn({ err: error }, 'a database connection was lost; the next query reconnects');
   app.decorate('storage', storage);
   app.decorate('config', config);
-  app.decorate('data', createData(db));
+  app.decorate('data', createData(db, { sessions: { idleMs: config.sessionIdleMs } }));
   app.decorateRequest('caller', null);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(fastSerializerCompiler);
@@ -463,6 +464,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     async (api) => {
       for (const routes of [
         authRoutes,
+        sessionRoutes,
         categoryRoutes,
         adRoutes,
         productRoutes,

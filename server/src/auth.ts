@@ -64,17 +64,21 @@ export async function resolveCaller(
 ): Promise<Caller | null> {
   const token = bearerOf(request);
   if (token === undefined) return null;
-  return callerOfToken(sessions, token);
+  return callerOfToken(sessions, token, request.ip);
 }
 
-/** The merchant an access token belongs to, or null when it is unknown or expired. */
+/**
+ * The merchant an access token belongs to, or null when it is unknown, expired or idle too long;
+ * the use is recorded as coming from `address`.
+ */
 export async function callerOfToken(
   sessions: Pick<Data['sessions'], 'merchantOf'>,
   token: string,
+  address?: string,
 ): Promise<Caller | null> {
   if (!/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
   const tokenHash = sha256(token);
-  const merchant = await sessions.merchantOf(tokenHash);
+  const merchant = await sessions.merchantOf(tokenHash, address);
   return merchant === undefined ? null : { merchant, tokenHash };
 }
 

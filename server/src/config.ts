@@ -30,6 +30,8 @@ export interface Config {
   liveFramesPerSecond: number;
   /** Live sockets one account may hold open on a server process. */
   liveSocketsPerAccount: number;
+  /** A session (access token) unused for this long has ended. */
+  sessionIdleMs: number;
   logLevel: string;
   /**
    * Fill an empty database with the demo accounts and their products, reviews and jobs (the
@@ -71,6 +73,7 @@ const EnvSchema = z.object({
   LIVE_HEARTBEAT_SECONDS: z.coerce.number().int().positive().default(30),
   LIVE_FRAMES_PER_SECOND: z.coerce.number().int().positive().default(20),
   LIVE_SOCKETS_PER_ACCOUNT: z.coerce.number().int().positive().default(20),
+  SESSION_IDLE_DAYS: z.coerce.number().int().positive().max(3650).default(30),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
   SEED_DEMO: z.enum(['on', 'off']).optional(),
@@ -125,6 +128,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     liveHeartbeatMs: e.LIVE_HEARTBEAT_SECONDS * 1000,
     liveFramesPerSecond: e.LIVE_FRAMES_PER_SECOND,
     liveSocketsPerAccount: e.LIVE_SOCKETS_PER_ACCOUNT,
+    sessionIdleMs: e.SESSION_IDLE_DAYS * 24 * 60 * 60 * 1000,
     logLevel: e.LOG_LEVEL,
     seedDemo,
     publicCache: e.PUBLIC_CACHE === 'on',

@@ -4,8 +4,9 @@ import type { Lang } from './i18n.ts';
 import { weaknessSentence } from './password_rules.ts';
 import { escapeHtml } from './text.ts';
 
-// The page a reset link opens: a plain form, no script, posting the new password with the
-// link's one-time token.
+// The pages mailed links open: plain forms, no script, posting with the link's one-time token.
+// A reset link's page takes the new password; an undo link's page has one button that puts back
+// the e-mail and phone an account had before a change.
 
 export const RESET_PATH = `${API_PREFIX}/password/reset/confirm`;
 
@@ -28,6 +29,14 @@ const TEXTS = {
     differ: 'The two passwords differ.',
     done: 'Your new password is set. Sign in with it.',
     ...weaknesses('en'),
+    undoTitle: 'Undo the change to your account',
+    undoIntro:
+      'This puts back the e-mail address and phone number your account had before the change, and signs out every device.',
+    undo: 'Undo the change',
+    undone:
+      'The change is undone: your previous e-mail address and phone number are back and every device is signed out. If someone else may know your password, choose a new one with "Forgot password".',
+    undoTaken:
+      'Your previous e-mail address or phone number now belongs to another account, so the change cannot be undone.',
   },
   ar: {
     title: 'اختر كلمة مرور جديدة',
@@ -41,6 +50,14 @@ const TEXTS = {
     differ: 'كلمتا المرور غير متطابقتين.',
     done: 'تم تعيين كلمة المرور الجديدة. سجّل الدخول بها.',
     ...weaknesses('ar'),
+    undoTitle: 'التراجع عن التغيير في حسابك',
+    undoIntro:
+      'يعيد هذا البريد الإلكتروني ورقم الهاتف اللذين كانا لحسابك قبل التغيير، ويسجّل الخروج من كل الأجهزة.',
+    undo: 'تراجع عن التغيير',
+    undone:
+      'تم التراجع عن التغيير: عاد بريدك الإلكتروني ورقم هاتفك السابقان وسُجّل الخروج من كل الأجهزة. إن كان غيرك قد يعرف كلمة المرور فاختر كلمة جديدة من «نسيت كلمة المرور».',
+    undoTaken:
+      'بريدك الإلكتروني أو رقم هاتفك السابق صار لحساب آخر، لذا لا يمكن التراجع عن التغيير.',
   },
 } as const;
 
@@ -48,11 +65,17 @@ export type PageText = keyof (typeof TEXTS)['en'];
 
 export const pageText = (lang: Lang, key: PageText): string => TEXTS[lang][key];
 
-function page(reply: FastifyReply, status: number, lang: Lang, body: string) {
+function page(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  body: string,
+  title: PageText = 'title',
+) {
   const html =
     `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapeHtml(pageText(lang, 'title'))} · Tarvo</title><style>` +
+    `<title>${escapeHtml(pageText(lang, title))} · Tarvo</title><style>` +
     `body{font-family:sans-serif;margin:0 auto;padding:2rem 1.25rem;max-width:26rem;color:#222}` +
     `label{display:block;margin:1rem 0 .25rem}input{width:100%;box-sizing:border-box;padding:.6rem;font-size:1rem}` +
     `button{margin-top:1.25rem;padding:.7rem 1rem;font-size:1rem;background:#752064;color:#fff;border:0;border-radius:.4rem}` +
@@ -70,8 +93,14 @@ function page(reply: FastifyReply, status: number, lang: Lang, body: string) {
 }
 
 /** A sentence alone: the link is spent or unknown, or the password is set. */
-export function messagePage(reply: FastifyReply, status: number, lang: Lang, key: PageText) {
-  return page(reply, status, lang, `<p>${escapeHtml(pageText(lang, key))}</p>`);
+export function messagePage(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  key: PageText,
+  title: PageText = 'title',
+) {
+  return page(reply, status, lang, `<p>${escapeHtml(pageText(lang, key))}</p>`, title);
 }
 
 /** The form for the owner of the link; `problem` is shown above it after a refused try. */
@@ -96,4 +125,21 @@ export function resetFormPage(
     field('password_confirmation', 'confirmation') +
     `<button type="submit">${t('save')}</button></form>`;
   return page(reply, status, lang, body);
+}
+
+/** The page of an undo link: what undoing does, and the one button that does it. */
+export function undoFormPage(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  action: string,
+  token: string,
+) {
+  const t = (key: PageText) => escapeHtml(pageText(lang, key));
+  const body =
+    `<h2>${t('undoTitle')}</h2><p>${t('undoIntro')}</p>` +
+    `<form method="post" action="${escapeHtml(action)}">` +
+    `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+    `<button type="submit">${t('undo')}</button></form>`;
+  return page(reply, status, lang, body, 'undoTitle');
 }

@@ -229,6 +229,20 @@ export const StreetRecord = z
   })
   .meta({ id: 'Street' });
 
+export const SessionRecord = z
+  .object({
+    id,
+    device: z
+      .string()
+      .nullable()
+      .meta({ description: 'What the device called itself at sign-in; null when unknown.' }),
+    address: z.string().nullable().meta({ description: 'The client address of the last use.' }),
+    created_at: z.string().meta({ description: 'Sign-in time, ISO 8601 (UTC)' }),
+    last_used_at: z.string().meta({ description: 'ISO 8601 (UTC), to the minute' }),
+    current: z.boolean().meta({ description: 'Whether this is the session of the request.' }),
+  })
+  .meta({ id: 'Session', description: 'One signed-in device.' });
+
 export const dataOf = <T extends z.ZodType>(item: T) => z.object({ data: z.array(item) });
 
 export const pageOf = <T extends z.ZodType>(item: T) =>

@@ -197,6 +197,11 @@ onEachDatabase('the API', (w) => {
       ['post', '/password/forgot'],
       ['get', '/password/reset/confirm'],
       ['post', '/password/change'],
+      ['post', '/logout'],
+      ['get', '/sessions'],
+      ['delete', '/sessions/{id}'],
+      ['get', '/merchant/contact/restore'],
+      ['post', '/merchant/contact/restore'],
       ['get', '/geocode/reverse'],
     ];
     for (const [method, p] of expected) {

@@ -18,6 +18,7 @@ import { SellerModel } from '../../app/src/features/product/data/models/seller_m
 import { StoredProductModel } from '../../app/src/features/product/data/models/stored_product_model.ts';
 import { MerchantReviewsModel } from '../../app/src/features/profile/data/models/merchant_reviews_model.ts';
 import { ProfileResponse } from '../../app/src/features/profile/data/models/profile_response.ts';
+import { sessionsFromJson } from '../../app/src/features/sessions/data/models/session_model.ts';
 import { WishListModel } from '../../app/src/features/wish_list/data/models/wish_list_model.ts';
 
 // The server's answers read with the app's own data models: an answer the app could not read
@@ -80,6 +81,7 @@ export const read = {
   cities: CitiesModel.fromJson,
   jobs: AllJobsModel.fromJson,
   storedJob: StoreJobModel.fromJson,
+  sessions: sessionsFromJson,
 };
 
 /**

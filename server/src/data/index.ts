@@ -9,7 +9,8 @@ import { notificationsData } from './notifications.ts';
 import { placesData } from './places.ts';
 import { productsData } from './products.ts';
 import { reviewsData } from './reviews.ts';
-import { sessionsData } from './sessions.ts';
+import { contactChangesData } from './contact_changes.ts';
+import { sessionsData, type SessionsOptions } from './sessions.ts';
 import { wishlistData } from './wishlist.ts';
 
 // Every query of the API lives in this folder, one module per resource; routes only read
@@ -18,10 +19,15 @@ import { wishlistData } from './wishlist.ts';
 // it to `createData` below, and use it from a route plugin as `api.data.<resource>`. Queries
 // that must commit together belong in one function here, inside `db.transaction()`.
 
-export function createData(db: Db) {
+export interface DataOptions {
+  sessions?: SessionsOptions;
+}
+
+export function createData(db: Db, options: DataOptions = {}) {
   return {
     ads: adsData(db),
     categories: categoriesData(db),
+    contactChanges: contactChangesData(db),
     conversations: conversationsData(db),
     jobs: jobsData(db),
     media: mediaData(db),
@@ -30,7 +36,7 @@ export function createData(db: Db) {
     places: placesData(db),
     products: productsData(db),
     reviews: reviewsData(db),
-    sessions: sessionsData(db),
+    sessions: sessionsData(db, options.sessions),
     wishlist: wishlistData(db),
   };
 }

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
 import type { Lang } from '../i18n.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
-import { endSessions, issueToken } from './sessions.ts';
+import { endSessions, issueToken, type SessionClient } from './sessions.ts';
 import { now } from './shared.ts';
 
 export interface NewMerchant {
@@ -51,14 +51,17 @@ export function merchantsData(db: Db) {
     },
 
     /** Creates the account and its first access token together. */
-    register(values: NewMerchant): Promise<{ merchant: Merchant; token: string }> {
+    register(
+      values: NewMerchant,
+      client?: SessionClient,
+    ): Promise<{ merchant: Merchant; token: string }> {
       return db.transaction().execute(async (trx) => {
         const merchant = await trx
           .insertInto('merchants')
           .values({ ...values, created_at: now() })
           .returningAll()
           .executeTakeFirstOrThrow();
-        return { merchant, token: await issueToken(trx, merchant.id) };
+        return { merchant, token: await issueToken(trx, merchant.id, client) };
       });
     },
 

@@ -5,17 +5,37 @@ import { now } from './shared.ts';
 const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const RESET_LINK_LIFETIME_MS = HOUR_MS;
+/** A session's last use is written at most this often: a read of it is not a write each time. */
+const TOUCH_EVERY_MS = 60 * 1000;
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Where a session is used: what the device calls itself, and the client address. */
+export interface SessionClient {
+  device: string | null;
+  address: string | null;
+}
+
+const UNKNOWN_CLIENT: SessionClient = { device: null, address: null };
 
 /** Issues a new access token; only its hash is kept. */
-export async function issueToken(db: Db, merchantId: number, at = new Date()): Promise<string> {
+export async function issueToken(
+  db: Db,
+  merchantId: number,
+  client: SessionClient = UNKNOWN_CLIENT,
+  at = new Date(),
+): Promise<string> {
   const token = randomToken();
+  const created = at.toISOString();
   await db
     .insertInto('access_tokens')
     .values({
       merchant_id: merchantId,
       token_hash: sha256(token),
-      created_at: at.toISOString(),
+      created_at: created,
       expires_at: new Date(at.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+      last_used_at: created,
+      device: client.device,
+      address: client.address,
     })
     .execute();
   return token;
@@ -50,37 +70,99 @@ export async function endSessions(db: Db, which: SessionsToEnd): Promise<number[
   return [...new Set(rows.map((r) => r.merchant_id))];
 }
 
+export interface SessionsOptions {
+  /** A session unused this long has ended. */
+  idleMs?: number;
+}
+
 // Access tokens and the links of forgotten-password mails.
-export function sessionsData(db: Db) {
+export function sessionsData(db: Db, options: SessionsOptions = {}) {
+  const idleMs = options.idleMs ?? DEFAULT_SESSION_IDLE_MS;
+  /** Sessions last used before this have ended. */
+  const idleSince = (at: Date) => new Date(at.getTime() - idleMs).toISOString();
+
   return {
-    issue: (merchantId: number) => issueToken(db, merchantId),
+    /** A new session; the account's ended ones are cleared away on the way. */
+    async issue(merchantId: number, client?: SessionClient): Promise<string> {
+      const at = new Date();
+      await db
+        .deleteFrom('access_tokens')
+        .where('merchant_id', '=', merchantId)
+        .where((eb) =>
+          eb.or([
+            eb('expires_at', '<=', at.toISOString()),
+            eb('last_used_at', '<=', idleSince(at)),
+          ]),
+        )
+        .execute();
+      return issueToken(db, merchantId, client, at);
+    },
 
     end: (which: SessionsToEnd) => endSessions(db, which),
 
-    /** The merchant of an unexpired token. */
-    async merchantOf(tokenHash: string): Promise<Merchant | undefined> {
+    /**
+     * The merchant of a live token (unexpired and used within the idle time). Records the use,
+     * from `address`, when the last one recorded is a minute old or more.
+     */
+    async merchantOf(tokenHash: string, address?: string): Promise<Merchant | undefined> {
       const row = await db
         .selectFrom('access_tokens')
         .innerJoin('merchants', 'merchants.id', 'access_tokens.merchant_id')
         .selectAll('merchants')
-        .select('access_tokens.expires_at as token_expires_at')
+        .select([
+          'access_tokens.id as session_id',
+          'access_tokens.expires_at as session_expires_at',
+          'access_tokens.last_used_at as session_used_at',
+        ])
         .where('access_tokens.token_hash', '=', tokenHash)
         .executeTakeFirst();
-      if (row === undefined || row.token_expires_at <= new Date().toISOString()) return undefined;
-      const { token_expires_at: _expires, ...merchant } = row;
+      if (row === undefined) return undefined;
+      const at = new Date();
+      const { session_id, session_expires_at, session_used_at, ...merchant } = row;
+      if (session_expires_at <= at.toISOString() || session_used_at <= idleSince(at)) {
+        return undefined;
+      }
+      if (Date.parse(session_used_at) <= at.getTime() - TOUCH_EVERY_MS) {
+        // Of requests racing here, the first one writes.
+        await db
+          .updateTable('access_tokens')
+          .set({
+            last_used_at: at.toISOString(),
+            ...(address === undefined ? {} : { address }),
+          })
+          .where('id', '=', session_id)
+          .where('last_used_at', '=', session_used_at)
+          .execute();
+      }
       return merchant;
     },
 
-    /** Of the given token hashes, those of sessions that have not ended or expired. */
+    /** Of the given token hashes, those of sessions that have not ended, expired or idled. */
     async validHashes(tokenHashes: string[]): Promise<Set<string>> {
       if (tokenHashes.length === 0) return new Set();
+      const at = new Date();
       const rows = await db
         .selectFrom('access_tokens')
         .select('token_hash')
         .where('token_hash', 'in', tokenHashes)
-        .where('expires_at', '>', new Date().toISOString())
+        .where('expires_at', '>', at.toISOString())
+        .where('last_used_at', '>', idleSince(at))
         .execute();
       return new Set(rows.map((r) => r.token_hash));
+    },
+
+    /** The account's live sessions, the most recently used first. */
+    list(merchantId: number) {
+      const at = new Date();
+      return db
+        .selectFrom('access_tokens')
+        .select(['id', 'token_hash', 'device', 'address', 'created_at', 'last_used_at'])
+        .where('merchant_id', '=', merchantId)
+        .where('expires_at', '>', at.toISOString())
+        .where('last_used_at', '>', idleSince(at))
+        .orderBy('last_used_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
     },
 
     /**

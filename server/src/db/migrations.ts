@@ -488,6 +488,40 @@ const merchantLanguage: Migration = {
   },
 };
 
+/**
+ * Sessions tell where they are used: the device named at sign-in, the last use (which idle
+ * expiry reads) and its address. Changes of an account's e-mail or phone keep the old values
+ * behind a one-time link mailed to the old address, which undoes the change.
+ */
+function sessionDetails(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      for (const column of ['last_used_at', 'device', 'address']) {
+        await db.schema.alterTable('access_tokens').addColumn(column, 'text').execute();
+      }
+      await sql`update access_tokens set last_used_at = created_at`.execute(db);
+
+      await withId(db.schema.createTable('contact_changes'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('old_email', 'text', (c) => c.notNull())
+        .addColumn('old_phone', 'text', (c) => c.notNull())
+        .addColumn('old_phone_key', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'text')
+        .execute();
+      await db.schema
+        .createIndex('contact_changes_merchant')
+        .on('contact_changes')
+        .column('merchant_id')
+        .execute();
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -498,6 +532,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0006_listings': listings(),
     '0007_words_with_creation_time': wordsWithCreationTime(dialect),
     '0008_merchant_language': merchantLanguage,
+    '0009_session_details': sessionDetails(dialect),
   };
 }
 

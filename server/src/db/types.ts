@@ -27,6 +27,25 @@ export interface AccessTokensTable {
   token_hash: string;
   created_at: string;
   expires_at: string;
+  /** Updated at most once a minute; a session unused for SESSION_IDLE_DAYS has ended. */
+  last_used_at: string;
+  /** What the device called itself at sign-in, or what its User-Agent says; null if neither. */
+  device: string | null;
+  /** The client address of the last use. */
+  address: string | null;
+}
+
+/** The e-mail and phone an account had before a change, and the link that puts them back. */
+export interface ContactChangesTable {
+  id: Generated<number>;
+  merchant_id: number;
+  token_hash: string;
+  old_email: string;
+  old_phone: string;
+  old_phone_key: string | null;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
 }
 
 export interface PasswordResetsTable {
@@ -229,6 +248,7 @@ export interface Database {
   merchants: MerchantsTable;
   access_tokens: AccessTokensTable;
   password_resets: PasswordResetsTable;
+  contact_changes: ContactChangesTable;
   media: MediaTable;
   categories: CategoriesTable;
   category_fields: CategoryFieldsTable;

@@ -1,13 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { checkPassword, hashPassword, phoneKey, withCaller } from '../auth.ts';
+import { sessionClientOf } from '../device_name.ts';
 import { isUniqueViolation } from '../data/shared.ts';
 import type { Merchant } from '../db/types.ts';
-import { failedSignInsMail } from '../account_mails.ts';
 import { ApiError, badInput } from '../errors.ts';
-import { langOf, pageLangOf, pick, sentLangOf } from '../i18n.ts';
+import { langOf, pageLangOf, sentLangOf } from '../i18n.ts';
 import { clientKey, tooMany } from '../limits.ts';
-import type { SignInKeys } from '../login-limiter.ts';
 import { passwordWeakness, weaknessRefusal } from '../password_rules.ts';
 import {
   RESET_PATH,
@@ -16,8 +15,9 @@ import {
   resetFormPage,
   type PageText,
 } from '../password_page.ts';
+import { accountKey, afterWrongPassword, confirmCurrentPassword } from '../password_check.ts';
 import { GeneralRecord, LoginAnswer, refusals } from '../schemas.ts';
-import type { RoutePlugin, Services } from './context.ts';
+import type { RoutePlugin } from './context.ts';
 
 const Email = z
   .string()
@@ -94,30 +94,10 @@ function passwordProblem(password: string, confirmation: string): PageText | und
   return passwordWeakness(password);
 }
 
-/** The key of one account, known or not, in the sign-in limiter. */
-const accountKey = (id: number | string) => `account ${id}`;
-
 /** Refuses a chosen password that is too easy to guess, saying why in the app's language. */
 function refuseWeak(request: FastifyRequest, password: string) {
   const weakness = passwordWeakness(password);
   if (weakness !== undefined) throw badInput(weaknessRefusal(langOf(request), weakness));
-}
-
-/** After a wrong password: once per window of repeated failures, the owner is told by mail. */
-function afterWrongPassword(
-  s: Services,
-  request: FastifyRequest,
-  keys: SignInKeys,
-  merchant: Merchant | undefined,
-) {
-  if (merchant === undefined || !s.loginLimiter.failed(keys)) return;
-  const link = `${s.mailOrigin()}/reset-password-screen`;
-  const minutes = Math.round(s.config.loginRateWindowMs / 60_000);
-  const lang = merchant.lang === 'ar' ? 'ar' : 'en';
-  const mail = failedSignInsMail(lang, merchant.first_name, s.loginLimiter.max, minutes, link);
-  s.outbox
-    .send({ to: merchant.email, ...mail, link })
-    .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
 }
 
 export const authRoutes: RoutePlugin = async (api, s) => {
@@ -149,15 +129,18 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       }
       const passwordHash = await hashPassword(body.password);
       try {
-        const { merchant, token } = await merchants.register({
-          first_name: body.first_name,
-          last_name: body.last_name,
-          phone: body.phone,
-          phone_key: key,
-          email: body.email,
-          password_hash: passwordHash,
-          lang: langOf(request),
-        });
+        const { merchant, token } = await merchants.register(
+          {
+            first_name: body.first_name,
+            last_name: body.last_name,
+            phone: body.phone,
+            phone_key: key,
+            email: body.email,
+            password_hash: passwordHash,
+            lang: langOf(request),
+          },
+          sessionClientOf(request),
+        );
         return signedIn(merchant, token);
       } catch (error) {
         if (isUniqueViolation(error)) {
@@ -207,7 +190,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       s.loginLimiter.succeeded(keys);
       const lang = sentLangOf(request);
       if (lang !== undefined && lang !== merchant.lang) await merchants.setLang(merchant.id, lang);
-      return signedIn(merchant, await sessions.issue(merchant.id));
+      return signedIn(merchant, await sessions.issue(merchant.id, sessionClientOf(request)));
     },
   );
 
@@ -331,20 +314,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
     withCaller(async (request, caller, reply) => {
       const { current_password, password } = request.body;
       refuseWeak(request, password);
-      const keys = { client: clientKey(request), account: accountKey(caller.merchant.id) };
-      const wait = s.loginLimiter.begin(keys);
-      if (wait > 0) throw tooMany(reply, wait, 'Too many failed attempts. Try again later.');
-      if (!(await checkPassword(caller.merchant.password_hash, current_password))) {
-        afterWrongPassword(s, request, keys, caller.merchant);
-        throw badInput(
-          pick(
-            langOf(request),
-            'current_password: the current password is incorrect.',
-            'كلمة المرور الحالية: غير صحيحة.',
-          ),
-        );
-      }
-      s.loginLimiter.succeeded(keys);
+      await confirmCurrentPassword(s, request, reply, caller, current_password);
       const passwordHash = await hashPassword(password);
       await s.live.sessionsEnded(
         await sessions.changePassword(caller.merchant.id, passwordHash, caller.tokenHash),

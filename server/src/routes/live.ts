@@ -112,7 +112,7 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
       authenticating = true;
       const token = frame['token'];
       const lang: Lang = frame['lang'] === 'ar' ? 'ar' : frame['lang'] === 'en' ? 'en' : headerLang;
-      callerOfToken(api.data.sessions, token)
+      callerOfToken(api.data.sessions, token, request.ip)
         .then((caller) => {
           clearTimeout(timer);
           if (socket.readyState !== socket.OPEN) return;

@@ -3,9 +3,15 @@ import { z } from 'zod';
 import { phoneKey, withCaller, type Caller } from '../auth.ts';
 import type { MerchantChanges } from '../data/merchants.ts';
 import { isUniqueViolation } from '../data/shared.ts';
-import { badInput, forbidden, notFound } from '../errors.ts';
+import type { Merchant } from '../db/types.ts';
+import { UNDO_LINK_LIFETIME_DAYS } from '../data/contact_changes.ts';
+import { ApiError, badInput, forbidden, notFound } from '../errors.ts';
+import { langOf, pageLangOf, type Lang } from '../i18n.ts';
 import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
+import { confirmCurrentPassword } from '../password_check.ts';
+import { messagePage, pageText, undoFormPage, type PageText } from '../password_page.ts';
 import {
+  ErrorRecord,
   GeneralRecord,
   IdText,
   MerchantReviewRecord,
@@ -16,7 +22,7 @@ import {
 } from '../schemas.ts';
 import { toProfileMerchant } from '../records.ts';
 import { takenCounted } from '../limits.ts';
-import type { RoutePlugin } from './context.ts';
+import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id
 // is refused with 403 whether or not that merchant exists.
@@ -33,7 +39,48 @@ const UpdateBody = z.object({
     .toLowerCase()
     .pipe(z.email('must be a valid e-mail address').max(254))
     .optional(),
+  current_password: z.string().max(1024).optional(),
 });
+
+const UndoQuery = z.object({ token: z.string().min(1).max(200) });
+const UndoBody = z.object({ token: z.string().max(200) });
+
+export const UNDO_PATH = `${API_PREFIX}/merchant/contact/restore`;
+
+/** The notice to the address an account had, with the link that undoes the change. */
+function changeNotice(lang: Lang, before: Merchant, after: Merchant, link: string) {
+  const changed: string[] = [];
+  if (lang === 'ar') {
+    if (after.email !== before.email) {
+      changed.push(`البريد الإلكتروني: من ${before.email} إلى ${after.email}`);
+    }
+    if (after.phone !== before.phone) {
+      changed.push(
+        `رقم الهاتف: من ${before.phone || '(بلا رقم)'} إلى ${after.phone || '(بلا رقم)'}`,
+      );
+    }
+    return {
+      subject: 'تغيّرت بيانات الدخول إلى حسابك في تارفو',
+      text:
+        `مرحبًا ${before.first_name}،\n\nتغيّر في حسابك على تارفو ما يلي:\n\n${changed.join('\n')}\n\n` +
+        `إن كنت أنت من غيّره فلا داعي لأي إجراء. وإن لم تكن أنت، فافتح هذا الرابط خلال ` +
+        `${UNDO_LINK_LIFETIME_DAYS} أيام للتراجع عن التغيير وتسجيل الخروج من كل الأجهزة:\n\n${link}`,
+    };
+  }
+  if (after.email !== before.email) {
+    changed.push(`E-mail address: from ${before.email} to ${after.email}`);
+  }
+  if (after.phone !== before.phone) {
+    changed.push(`Phone number: from ${before.phone || '(none)'} to ${after.phone || '(none)'}`);
+  }
+  return {
+    subject: 'The sign-in details of your Tarvo account changed',
+    text:
+      `Hello ${before.first_name},\n\nThese details of your Tarvo account were changed:\n\n` +
+      `${changed.join('\n')}\n\nIf it was you, there is nothing to do. If it was not, open this ` +
+      `link within ${UNDO_LINK_LIFETIME_DAYS} days to undo the change and sign out every device:\n\n${link}`,
+  };
+}
 
 function ownId(caller: Caller, id: number) {
   if (caller.merchant.id !== id) {
@@ -42,7 +89,7 @@ function ownId(caller: Caller, id: number) {
 }
 
 export const merchantRoutes: RoutePlugin = async (api, s) => {
-  const { merchants, reviews } = api.data;
+  const { contactChanges, merchants, reviews } = api.data;
 
   api.get(
     '/merchant/info',
@@ -91,7 +138,8 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['profile'],
         summary: "Change the signed-in merchant's name, phone or e-mail",
-        description: 'Keys left out stay as they are; other keys are ignored.',
+        description:
+          'Keys left out stay as they are; other keys are ignored. A new e-mail address or phone number needs "current_password" (422 when it is missing or wrong; a wrong one counts as a failed sign-in). Such a change ends every other session and mails the previous address a notice with a link that undoes it within 7 days.',
         security: [{ bearer: [] }],
         params: z.object({ id: IdText }),
         body: UpdateBody,
@@ -100,7 +148,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
     },
     withCaller(async (request, caller, reply) => {
       ownId(caller, request.params.id);
-      const { first_name, last_name, phone, email } = request.body;
+      const { first_name, last_name, phone, email, current_password } = request.body;
       const changes: MerchantChanges = {};
       if (first_name !== undefined) changes.first_name = first_name;
       if (last_name !== undefined) changes.last_name = last_name;
@@ -113,6 +161,14 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       const me = caller.merchant.id;
       // Each "taken" answer tells who has an account: counted like a registration.
       const taken = (lookup: () => Promise<boolean>) => takenCounted(s, request, reply, lookup);
+      // The e-mail decides where password-reset mails go and both sign in: a stolen token alone
+      // must not take them.
+      const contactChanged =
+        (email !== undefined && email !== caller.merchant.email) ||
+        (phone !== undefined && phone !== caller.merchant.phone);
+      if (contactChanged) {
+        await confirmCurrentPassword(s, request, reply, caller, current_password);
+      }
       if (email !== undefined && email !== caller.merchant.email) {
         if (await taken(() => merchants.emailTaken(email, me))) {
           throw badInput('email: another account uses this e-mail address.');
@@ -125,18 +181,88 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         }
       }
       let merchant = caller.merchant;
-      if (Object.keys(changes).length > 0) {
-        try {
+      try {
+        if (contactChanged) {
+          const applied = await contactChanges.apply(me, changes, caller.tokenHash);
+          merchant = applied.merchant;
+          await s.live.sessionsEnded(applied.ended);
+          const link = `${s.mailOrigin()}${UNDO_PATH}?token=${applied.token}`;
+          const notice = changeNotice(langOf(request), applied.before, merchant, link);
+          s.outbox
+            .send({ to: applied.before.email, ...notice, link })
+            .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
+        } else if (Object.keys(changes).length > 0) {
           merchant = await merchants.update(me, changes);
-        } catch (error) {
-          if (isUniqueViolation(error)) {
-            throw badInput('Another account uses this e-mail address or phone number.');
-          }
-          throw error;
         }
+      } catch (error) {
+        if (isUniqueViolation(error)) {
+          throw badInput('Another account uses this e-mail address or phone number.');
+        }
+        throw error;
       }
       return { code: 200, merchant: toProfileMerchant(merchant, s.origin(request)) };
     }),
+  );
+
+  api.get(
+    '/merchant/contact/restore',
+    {
+      schema: {
+        tags: ['profile'],
+        summary: 'The page of a mailed undo link',
+        description:
+          'An HTML page in the language of the "localization" header, else of Accept-Language: a button that undoes the change of e-mail or phone when the link is open, a notice (404) when it is spent, expired or unknown. Opening it changes nothing.',
+        querystring: UndoQuery,
+        produces: ['text/html'],
+        response: {
+          ...refusals,
+          200: z.string().meta({ description: 'HTML page' }),
+          404: z.string().meta({ description: 'HTML page' }),
+        },
+      },
+    },
+    async (request, reply) => {
+      const lang = pageLangOf(request);
+      const { token } = request.query;
+      if (!(await contactChanges.isOpen(token))) {
+        return messagePage(reply, 404, lang, 'invalid', 'undoTitle');
+      }
+      return undoFormPage(reply, 200, lang, UNDO_PATH, token);
+    },
+  );
+
+  api.post(
+    '/merchant/contact/restore',
+    {
+      attachValidation: true,
+      schema: {
+        tags: ['profile'],
+        summary: 'Undo a change of e-mail or phone',
+        description:
+          'Sent by the page of the link as a form (application/x-www-form-urlencoded), answered with a page; sent as JSON, answered with JSON. Puts back the e-mail address and phone number the account had before the change, undoes any later change with it, closes open password-reset links and ends every session. 404 for a spent, expired or unknown link; 409 when another account has taken the old address or number since.',
+        consumes: ['application/x-www-form-urlencoded', 'application/json'],
+        body: UndoBody,
+        response: { 200: GeneralRecord, 409: ErrorRecord, ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const lang = pageLangOf(request);
+      const asPage = request.headers['content-type']?.startsWith(
+        'application/x-www-form-urlencoded',
+      );
+      const answer = (status: number, key: PageText) => {
+        if (asPage) return messagePage(reply, status, lang, key, 'undoTitle');
+        if (status !== 200) throw new ApiError(status, pageText(lang, key));
+        return { message: pageText(lang, key), code: 200 };
+      };
+      const parsed = UndoBody.safeParse(request.body);
+      if (!parsed.success) return answer(422, 'invalid');
+      const outcome = await contactChanges.undo(parsed.data.token);
+      if (outcome === 'invalid') return answer(404, 'invalid');
+      if (outcome === 'taken') return answer(409, 'undoTaken');
+      await s.live.sessionsEnded(outcome.ended);
+      return answer(200, 'undone');
+    },
   );
 
   api.post(

@@ -187,6 +187,13 @@ const changePassword = (app: TestServer['app'], user: User, token: string) =>
     },
   });
 
+const moveEmail = (app: TestServer['app'], user: User, token: string) =>
+  call(app, {
+    url: `/merchant/update/${user.id}`,
+    token,
+    json: { email: `moved-${user.id}@example.test`, current_password: user.password },
+  });
+
 for (const backend of BACKENDS) {
   // The usual heartbeat, 30 s: the sockets must close when the session ends, not at its check.
   describe(`live sockets of ended sessions on ${backend.label}`, { skip: backend.skip }, () => {
@@ -228,6 +235,50 @@ for (const backend of BACKENDS) {
             json: { token, password: 'reset horse 3', password_confirmation: 'reset horse 3' },
           });
           assert.equal(done.status, 200, JSON.stringify(done.body));
+          return undefined;
+        },
+      },
+      {
+        name: 'signing out',
+        end: async (user, other) => {
+          const res = await call(server.app, { method: 'POST', url: '/logout', token: user.token });
+          assert.equal(res.status, 200);
+          return other;
+        },
+      },
+      {
+        name: 'ending the session from another device',
+        end: async (user, other) => {
+          const listed = await call(server.app, { url: '/sessions', token: user.token });
+          const own = (listed.body as { data: { id: number; current: boolean }[] }).data;
+          const id = own.find((s) => s.current)?.id;
+          const res = await call(server.app, {
+            method: 'DELETE',
+            url: `/sessions/${id}`,
+            token: other,
+          });
+          assert.equal(res.status, 200);
+          return other;
+        },
+      },
+      {
+        name: 'a new e-mail address set in another session',
+        end: async (user, other) => {
+          assert.equal((await moveEmail(server.app, user, other)).status, 200);
+          return other;
+        },
+      },
+      {
+        name: 'undoing a change of e-mail address',
+        end: async (user, other) => {
+          assert.equal((await moveEmail(server.app, user, other)).status, 200);
+          const mail = await mailTo(server.dataDir, user.email);
+          const token = /contact\/restore\?token=([\w-]+)/.exec(mail)?.[1] ?? '';
+          const undone = await call(server.app, {
+            url: '/merchant/contact/restore',
+            json: { token },
+          });
+          assert.equal(undone.status, 200, JSON.stringify(undone.body));
           return undefined;
         },
       },

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
+import { randomBytes } from 'node:crypto';
+import { describe, it } from 'node:test';
 import {
   DEMO,
   SELLER,
   call,
   jpegPicture,
+  mailTo,
   multipart,
   pngPicture,
   signIn,
@@ -12,7 +14,33 @@ import {
   type FilePart,
 } from '../helpers.ts';
 import { read, readRefusal } from '../readers.ts';
-import { answer, answers, onEachDatabase, refusals } from '../world.ts';
+import {
+  answer,
+  answers,
+  localized,
+  onEachDatabase,
+  refusals,
+  type User,
+  type World,
+} from '../world.ts';
+
+const fresh = (name: string) => `${name}-${randomBytes(4).toString('hex')}@example.test`;
+const freshPhone = () => `+2015${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** The undo link of the notice mailed to `email`. */
+async function undoLinkTo(w: World, email: string) {
+  const mail = await mailTo(w.server.dataDir, email);
+  const found = /https?:\/\/\S+\/merchant\/contact\/restore\?token=\S+/.exec(mail)?.[0];
+  assert.ok(found !== undefined, `a link in: ${mail}`);
+  const url = new URL(found);
+  return { mail, path: url.pathname + url.search, token: url.searchParams.get('token') ?? '' };
+}
+
+const undo = (w: World, token: string) =>
+  w.call({ url: '/merchant/contact/restore', json: { token } });
+
+const canSignIn = async (w: World, identifier: string, password: string) =>
+  (await w.call({ url: '/login', json: { identifier, password } })).status === 200;
 
 onEachDatabase('merchants', (w) => {
   answers(w, [
@@ -93,9 +121,10 @@ onEachDatabase('merchants', (w) => {
     const taken = await w.call({
       url: `/merchant/update/${user.id}`,
       token: user.token,
-      json: { email: DEMO.email },
+      json: { email: DEMO.email, current_password: user.password },
     });
     assert.equal(taken.status, 422);
+    assert.match(readRefusal(taken.status, taken.body).message, /^email:/);
   });
 
   it('counts each answer that an e-mail or phone is taken with the registrations of the address', async () => {
@@ -106,7 +135,7 @@ onEachDatabase('merchants', (w) => {
         call(limited.app, {
           url: `/merchant/update/${user.id}`,
           token: user.token,
-          json,
+          json: { ...json, current_password: user.password },
           remoteAddress,
         });
       for (const n of [1, 2, 3]) {
@@ -290,5 +319,174 @@ onEachDatabase('merchants', (w) => {
     ] as const) {
       assert.equal((await w.call({ url })).status, status, url);
     }
+  });
+
+  describe('changing the e-mail or phone', () => {
+    const update = (user: User, json: Record<string, unknown>, lang?: 'en' | 'ar') =>
+      w.call({ url: `/merchant/update/${user.id}`, token: user.token, json, lang });
+
+    it('asks for the current password, and only when the e-mail or phone changes', async () => {
+      const user = await w.register();
+      const cases: [what: string, json: Record<string, unknown>, status: number][] = [
+        // The app sends every field each time: unchanged ones need no password.
+        ['the same e-mail and phone', { first_name: 'Kept', phone: '', email: user.email }, 200],
+        ['a new e-mail without the password', { email: fresh('taker') }, 422],
+        ['a new phone with an empty password', { phone: freshPhone(), current_password: '' }, 422],
+        [
+          'a new e-mail with a wrong password',
+          { email: fresh('taker'), current_password: 'x' },
+          422,
+        ],
+      ];
+      for (const [what, json, status] of cases) {
+        const res = await update(user, json);
+        assert.equal(res.status, status, `${what}: ${JSON.stringify(res.body)}`);
+        if (status === 422) {
+          assert.match(readRefusal(res.status, res.body).message, /^current_password: /, what);
+        }
+      }
+      const profile = read.profile(
+        await w.body({ url: `/merchant/info?merchant_id=${user.id}`, token: user.token }),
+      );
+      assert.deepEqual(
+        [profile.merchant.firstName, profile.merchant.email, profile.merchant.phone],
+        ['Kept', user.email, ''],
+      );
+    });
+
+    localized(w, [
+      [
+        'the refusal of a missing current password',
+        async (lang) =>
+          readRefusal(422, (await update(w.user, { email: fresh('someone') }, lang)).body).message,
+      ],
+      [
+        'the refusal of a wrong current password',
+        async (lang) =>
+          readRefusal(
+            422,
+            (await update(w.user, { phone: freshPhone(), current_password: 'not it' }, lang)).body,
+          ).message,
+      ],
+    ]);
+
+    it('with the password: other sessions end, and the old address gets a link that undoes it', async () => {
+      const user = await w.register();
+      const other = await signIn(w.app, user.email, user.password);
+      const moved = fresh('moved');
+      const phone = freshPhone();
+      const res = await update(user, { email: moved, phone, current_password: user.password });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(read.profile(res.body).merchant.email, moved);
+      assert.equal((await w.call({ url: '/wishlists/list', token: other.token })).status, 401);
+      assert.equal((await w.call({ url: '/wishlists/list', token: user.token })).status, 200);
+      assert.ok(await canSignIn(w, moved, user.password));
+      assert.ok(!(await canSignIn(w, user.email, user.password)));
+
+      const link = await undoLinkTo(w, user.email);
+      assert.ok(
+        link.mail.includes(moved) && link.mail.includes(phone),
+        'the mail says what changed',
+      );
+      assert.ok(
+        !w.server.outbox.some((line) => line.includes(link.token)),
+        'the log line leaves out the link',
+      );
+      // Whoever changed the address asks for a reset link there.
+      await w.call({ url: '/password/forgot', json: { email: moved } });
+      const resetMail = await mailTo(w.server.dataDir, moved);
+      const resetToken = /token=(\S+)/.exec(resetMail)?.[1] ?? '';
+
+      const open = (headers: Record<string, string>) =>
+        w.app.inject({ method: 'GET', url: link.path, headers });
+      for (let i = 0; i < 2; i++) {
+        const page = await open({ 'accept-language': 'ar-EG,ar;q=0.9' });
+        assert.equal(page.statusCode, 200);
+        assert.match(page.headers['content-type'] as string, /^text\/html/);
+        assert.match(page.body, /<html lang="ar" dir="rtl">/);
+        assert.match(
+          page.body,
+          /<form method="post" action="\/api\/v1\/merchant\/contact\/restore">/,
+        );
+        assert.doesNotMatch(page.body, /<script/);
+      }
+      const done = await w.app.inject({
+        method: 'POST',
+        url: '/api/v1/merchant/contact/restore',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'en' },
+        payload: new URLSearchParams({ token: link.token }).toString(),
+      });
+      assert.equal(done.statusCode, 200);
+      assert.match(done.body, /The change is undone/);
+
+      assert.ok(await canSignIn(w, user.email, user.password));
+      assert.ok(!(await canSignIn(w, moved, user.password)));
+      assert.equal((await w.call({ url: '/wishlists/list', token: user.token })).status, 401);
+      const reset = await w.call({
+        url: '/password/reset/confirm',
+        json: { token: resetToken, password: 'taken over', password_confirmation: 'taken over' },
+      });
+      assert.equal(reset.status, 404, 'the reset link of the new address closed');
+      const back = await signIn(w.app, user.email, user.password);
+      const profile = read.profile(
+        await w.body({ url: `/merchant/info?merchant_id=${user.id}`, token: back.token }),
+      );
+      assert.equal(profile.merchant.phone, '');
+      assert.equal((await undo(w, link.token)).status, 404, 'a link works once');
+      assert.equal((await open({})).statusCode, 404);
+    });
+
+    it("undoes later changes with an earlier one, while a later link cannot shut out the owner's", async () => {
+      const user = await w.register();
+      const addresses = [user.email, fresh('first'), fresh('second'), fresh('third')];
+      for (const email of addresses.slice(1)) {
+        const res = await update(user, { email, current_password: user.password });
+        assert.equal(res.status, 200);
+      }
+      const [owners, firsts, seconds] = await Promise.all(
+        addresses.slice(0, 3).map((email) => undoLinkTo(w, email)),
+      );
+      // The taker, at the first new address, puts it back; the link of the change after it closes.
+      assert.equal((await undo(w, firsts!.token)).status, 200);
+      assert.ok(await canSignIn(w, addresses[1]!, user.password));
+      assert.equal((await undo(w, seconds!.token)).status, 404);
+      // The owner's link still works.
+      const res = await undo(w, owners!.token);
+      assert.equal(res.status, 200);
+      read.general(res.body);
+      assert.ok(await canSignIn(w, user.email, user.password));
+    });
+
+    it('refuses to undo with 409 while another account has the old address, and not after 7 days', async () => {
+      const user = await w.register();
+      assert.equal(
+        (await update(user, { email: fresh('left'), current_password: user.password })).status,
+        200,
+      );
+      const link = await undoLinkTo(w, user.email);
+      const newcomer = await w.call({
+        url: '/register',
+        json: {
+          first_name: 'New',
+          last_name: 'Comer',
+          phone: '',
+          email: user.email,
+          password: 'newcomer pass',
+          password_confirmation: 'newcomer pass',
+        },
+      });
+      assert.equal(newcomer.status, 200);
+      const taken = await undo(w, link.token);
+      assert.equal(taken.status, 409);
+      assert.ok(readRefusal(409, taken.body).message.length > 0);
+      assert.equal((await w.app.inject({ url: link.path })).statusCode, 200, 'still open');
+
+      await w.app.storage.db
+        .updateTable('contact_changes')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .where('merchant_id', '=', user.id)
+        .execute();
+      assert.equal((await undo(w, link.token)).status, 404);
+    });
   });
 });
