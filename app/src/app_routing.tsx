@@ -53,6 +53,7 @@ export type RootStackParamList = {
   '/profile-screen': undefined;
   '/edit-profile-screen': undefined;
   '/reset-password-screen': undefined;
+  '/sessions-screen': undefined;
   '/chats-screen': undefined;
   '/contact-screen': ConversationArg | undefined;
   '/search-screen': undefined;
@@ -280,6 +281,11 @@ const routeTable: readonly PageRoute[] = [
     '/reset-password-screen',
     () => import('./features/reset_password/presentation/screens/reset_password_screen'),
     (m) => m.ResetPasswordScreen,
+  ),
+  lazyRoute(
+    '/sessions-screen',
+    () => import('./features/sessions/presentation/screens/sessions_screen'),
+    (m) => m.SessionsScreen,
   ),
   lazyRoute(
     '/add-product-screen',

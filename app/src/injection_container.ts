@@ -13,6 +13,7 @@ import { AuthRemoteDataSource } from './features/auth/data/datasources/auth_remo
 import { AuthRepoImpl } from './features/auth/data/repositories/auth_repo_impl';
 import { AuthRepo } from './features/auth/domain/repositories/auth_repo';
 import { LoginUseCase } from './features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from './features/auth/domain/usecases/logout_usecase';
 import { RegisterUseCase } from './features/auth/domain/usecases/register_usecase';
 import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
 import { JobsRemoteDataSource } from './features/jobs/data/datasources/jobs_remote_datasource';
@@ -102,6 +103,12 @@ import { GetNotificationsUseCase } from './features/notification/domain/usecases
 import { MarkNotificationsReadUseCase } from './features/notification/domain/usecases/mark_notifications_read_usecase';
 import { ReadLiveNotificationUseCase } from './features/notification/domain/usecases/read_live_notification_usecase';
 import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
+import { SessionsRemoteDataSource } from './features/sessions/data/datasources/sessions_remote_datasource';
+import { SessionsRepoImpl } from './features/sessions/data/repositories/sessions_repo_impl';
+import { SessionsRepo } from './features/sessions/domain/repositories/sessions_repo';
+import { EndDeviceSessionUseCase } from './features/sessions/domain/usecases/end_device_session_usecase';
+import { GetSessionsUseCase } from './features/sessions/domain/usecases/get_sessions_usecase';
+import { SessionsProvider } from './features/sessions/presentation/providers/sessions_provider';
 import { liveClient } from './core/live/live_client';
 
 /** The browser's first connectivity probe waits until the first screen has what it needs. */
@@ -171,6 +178,11 @@ export function registerAll(): void {
       new (await import('./remote_data')).ChatsRemoteDataSourceImp(sl.get(ClientServices)),
   );
   sl.registerLoadedSingleton(
+    SessionsRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).SessionsRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+  sl.registerLoadedSingleton(
     NotificationRemoteDataSource,
     async () =>
       new (await import('./remote_data')).NotificationRemoteDataSourceImp(sl.get(ClientServices)),
@@ -184,6 +196,10 @@ export function registerAll(): void {
   sl.registerLazySingleton(
     NotificationRepo,
     () => new NotificationRepoImpl(sl.get(NetworkInfo), loader(NotificationRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    SessionsRepo,
+    () => new SessionsRepoImpl(sl.get(NetworkInfo), loader(SessionsRemoteDataSource)),
   );
   sl.registerLazySingleton(
     AuthRepo,
@@ -225,6 +241,12 @@ export function registerAll(): void {
   // Use cases.
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepo)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepo)));
+  sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepo)));
+  sl.registerLazySingleton(GetSessionsUseCase, () => new GetSessionsUseCase(sl.get(SessionsRepo)));
+  sl.registerLazySingleton(
+    EndDeviceSessionUseCase,
+    () => new EndDeviceSessionUseCase(sl.get(SessionsRepo)),
+  );
   sl.registerLazySingleton(
     ForgetPasswordUseCase,
     () => new ForgetPasswordUseCase(sl.get(ResetPasswordRepo)),
@@ -374,7 +396,12 @@ export function registerAll(): void {
   );
   sl.registerFactory(
     AuthProvider,
-    () => new AuthProvider(sl.get(LoginUseCase), sl.get(RegisterUseCase)),
+    () => new AuthProvider(sl.get(LoginUseCase), sl.get(RegisterUseCase), sl.get(LogoutUseCase)),
+  );
+  // Not a root holder: the signed-in devices screen makes its own.
+  sl.registerFactory(
+    SessionsProvider,
+    () => new SessionsProvider(sl.get(GetSessionsUseCase), sl.get(EndDeviceSessionUseCase)),
   );
   // Not a root holder: each password form makes its own.
   sl.registerFactory(

@@ -64,3 +64,19 @@ export async function rawApi(
   });
   return { status: answer.status, body: (await answer.json()) as unknown };
 }
+
+/** Another session of the account, signed in by a raw request from a device with that name. */
+export async function signInAgain(account: TestAccount, deviceName: string): Promise<string> {
+  const answer = await fetch(`${testApiBaseUrl()}/login`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Device-Name': deviceName,
+    },
+    body: JSON.stringify({ identifier: account.email, password: account.password }),
+  });
+  const body = (await answer.json()) as { token: string };
+  if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return body.token;
+}

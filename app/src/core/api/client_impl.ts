@@ -86,12 +86,15 @@ export class ClientImpl extends ClientServices {
     loadHttpClient().catch(() => undefined);
   }
 
-  private async createClient(multipart = false): Promise<AxiosInstance> {
+  private async createClient(
+    multipart = false,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<AxiosInstance> {
     // Offline, even the client's own code may not arrive: that is no answer too.
     const axios = await loadHttpClient().catch(() => {
       throw new NoResponseError();
     });
-    const headers = buildHeaders();
+    const headers = { ...buildHeaders(), ...extraHeaders };
     // Every transport replaces this with the multipart type and its boundary.
     if (multipart) headers['Content-Type'] = 'multipart/form-data';
     return axios.create({
@@ -155,7 +158,7 @@ export class ClientImpl extends ClientServices {
     const multipart = isFormData(body);
     const data = body instanceof JsonText ? body.text : (body ?? undefined);
     const report = options.onUploadProgress;
-    return this.send(multipart, (client) =>
+    return this.send(multipart, options.headers, (client) =>
       client.post(path, data, {
         onUploadProgress: report
           ? (event) => {
@@ -167,17 +170,18 @@ export class ClientImpl extends ClientServices {
   }
 
   async deleteCallService(path: string): Promise<ApiResponse | null> {
-    return this.send(false, (client) => client.delete(path));
+    return this.send(false, undefined, (client) => client.delete(path));
   }
 
   /** A write: error statuses are answers too; no answer at all is `null`. */
   private async send(
     multipart: boolean,
+    headers: Record<string, string> | undefined,
     request: (client: AxiosInstance) => Promise<AxiosResponse>,
   ): Promise<ApiResponse | null> {
     const sentToken = SharedPrefs.getAccessToken;
     try {
-      const client = await this.createClient(multipart);
+      const client = await this.createClient(multipart, headers);
       return toApiResponse(await request(client));
     } catch (error) {
       if (isHttpError(error)) {

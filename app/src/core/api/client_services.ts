@@ -16,6 +16,8 @@ export type PostBody = Record<string, unknown> | FormData | JsonText | null | un
 export interface PostOptions {
   /** Called as the body goes out, with the share sent so far (0 to 1), where the platform tells. */
   onUploadProgress?: (fraction: number) => void;
+  /** Headers of this request only, over the usual ones (a sign-in naming its device). */
+  headers?: Record<string, string>;
 }
 
 /** The only code that talks to the REST service. */

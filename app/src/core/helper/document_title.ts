@@ -21,6 +21,7 @@ const routeTitles: Record<RouteName, TranslationKey> = {
   '/profile-screen': 'profile',
   '/edit-profile-screen': 'editProfile',
   '/reset-password-screen': 'resetPassword',
+  '/sessions-screen': 'signedInDevices',
   '/chats-screen': 'notifications',
   '/contact-screen': 'titleChat',
   '/search-screen': 'search',

@@ -16,7 +16,8 @@ export type AppIconName =
   | 'send'
   | 'language'
   | 'cameraOutline'
-  | 'share';
+  | 'share'
+  | 'devices';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -132,6 +133,16 @@ function glyph(name: AppIconName, color: string): React.JSX.Element {
             {...stroke}
           />
           <Circle cx={12} cy={13} r={3.5} {...stroke} />
+        </>
+      );
+    case 'devices':
+      // A laptop with a phone standing in front of it.
+      return (
+        <>
+          <Path d="M4 15.5V6.5a1.5 1.5 0 0 1 1.5-1.5h11a1.5 1.5 0 0 1 1.5 1.5V8" {...stroke} />
+          <Line x1={2} y1={18.5} x2={13} y2={18.5} {...stroke} />
+          <Rect x={15} y={10} width={7} height={11} rx={1.5} {...stroke} />
+          <Line x1={18} y1={18} x2={19} y2={18} {...stroke} />
         </>
       );
   }

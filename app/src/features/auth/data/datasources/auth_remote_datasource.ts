@@ -5,4 +5,6 @@ import type { LoginResponse } from '../models/login_response';
 export abstract class AuthRemoteDataSource {
   abstract login(request: LoginRequest): Promise<LoginResponse>;
   abstract register(request: RegisterRequest): Promise<LoginResponse>;
+  /** Ends the session of `token` on the server. */
+  abstract logout(token: string): Promise<void>;
 }

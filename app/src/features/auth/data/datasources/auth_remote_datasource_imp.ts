@@ -1,6 +1,7 @@
 import type { ClientServices } from '../../../../core/api';
 import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
+import { deviceHeaders } from '../../../../core/helper/device_name';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { expectOk } from '../../../../core/helper/remote_helpers';
 import type { LoginRequest } from '../../domain/entities/login_request';
@@ -19,7 +20,11 @@ export class AuthRemoteDataSourceImp extends AuthRemoteDataSource {
 
   async login(request: LoginRequest): Promise<LoginResponse> {
     const isLatest = this.latestSession.begin();
-    const body = expectOk(await this.client.postCallService(request.toJson(), '/login'));
+    const body = expectOk(
+      await this.client.postCallService(request.toJson(), '/login', {
+        headers: deviceHeaders(),
+      }),
+    );
     const response = LoginResponse.fromJson(body);
     // Everything is read before the first write: a malformed answer leaves no half-stored session.
     const identity = readSignInIdentity(body);
@@ -38,12 +43,25 @@ export class AuthRemoteDataSourceImp extends AuthRemoteDataSource {
 
   async register(request: RegisterRequest): Promise<LoginResponse> {
     const isLatest = this.latestSession.begin();
-    const body = expectOk(await this.client.postCallService(request.toJson(), '/register'));
+    const body = expectOk(
+      await this.client.postCallService(request.toJson(), '/register', {
+        headers: deviceHeaders(),
+      }),
+    );
     const response = LoginResponse.fromJson(body);
     if (isLatest()) {
       void SharedPrefs.saveAccessToken(response.token);
       void SharedPrefs.saveUserId(response.id);
     }
     return response;
+  }
+
+  async logout(token: string): Promise<void> {
+    // Named explicitly: the store is emptied while this request is still on its way.
+    expectOk(
+      await this.client.postCallService(null, '/logout', {
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+    );
   }
 }

@@ -30,4 +30,8 @@ export class AuthRepoImpl extends AuthRepo {
       serverMessage: registerFailureText,
     });
   }
+
+  logout(token: string): Promise<Outcome<void>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.logout(token));
+  }
 }

@@ -6,4 +6,6 @@ import type { LoginEntiti } from '../entities/login_entiti';
 export abstract class AuthRepo {
   abstract login(request: LoginRequest): Promise<Outcome<LoginEntiti>>;
   abstract register(request: RegisterRequest): Promise<Outcome<LoginEntiti>>;
+  /** Ends the session of `token` on the server. */
+  abstract logout(token: string): Promise<Outcome<void>>;
 }

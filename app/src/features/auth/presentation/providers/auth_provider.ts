@@ -10,6 +10,7 @@ import type { LoginRequest } from '../../domain/entities/login_request';
 import type { RegisterRequest } from '../../domain/entities/register_request';
 import type { LoginEntiti } from '../../domain/entities/login_entiti';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
+import type { LogoutUseCase } from '../../domain/usecases/logout_usecase';
 import type { RegisterUseCase } from '../../domain/usecases/register_usecase';
 import { endSession } from './end_session';
 
@@ -59,6 +60,7 @@ export class AuthProvider extends ChangeNotifier {
   constructor(
     private readonly loginUseCase: LoginUseCase,
     private readonly registerUseCase: RegisterUseCase,
+    private readonly logoutUseCase: LogoutUseCase,
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
@@ -89,8 +91,13 @@ export class AuthProvider extends ChangeNotifier {
     );
   }
 
-  /** Ends the session; the status becomes `loggedOut` through the sign-out notice. */
+  /**
+   * Ends the session; the status becomes `loggedOut` through the sign-out notice. The server is
+   * told too, but not waited for: offline or failing, the user is signed out here all the same.
+   */
   logout(): Promise<void> {
+    const token = SharedPrefs.getAccessToken;
+    if (token !== undefined) void this.logoutUseCase.call(token);
     return endSession();
   }
 

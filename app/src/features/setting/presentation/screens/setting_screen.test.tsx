@@ -71,6 +71,7 @@ describe('the settings screen', () => {
       ['setting-edit-profile', '/edit-profile-screen'],
       ['setting-reset-password', '/reset-password-screen'],
       ['setting-notifications', '/notification-screen'],
+      ['setting-sessions', '/sessions-screen'],
     ] as const;
     for (const [entry, route] of opens) {
       await tap(entry);
@@ -124,9 +125,42 @@ describe('the settings screen', () => {
       await expectNoSession();
       expect(profile.hasProfileEntity).toBe(false);
       expect(app.scope.read(AuthProvider).status).toBe(AuthStatus.loggedOut);
-      expect(requested()).toEqual(signedIn ? [`GET /merchant/info?merchant_id=${account.id}`] : []);
+      // The server is told too: the token stops working there.
+      const expected = signedIn
+        ? [`GET /merchant/info?merchant_id=${account.id}`, 'POST /logout']
+        : [];
+      await waitFor(() => expect(requested()).toEqual(expected));
+      const after = await rawApi(`/merchant/info?merchant_id=${account.id}`, account.token);
+      expect(after.status).toBe(signedIn ? 401 : 200);
     },
   );
+
+  it('logs out offline all the same, without waiting for the server', async () => {
+    const account = await registerAccount('Rami');
+    const { connectivity } = await openSettings(storedSession(account));
+    connectivity.online = false;
+
+    await tap('setting-logout');
+    await waitFor(() => expect(stackNames()).toEqual(['/login-screen']));
+    await expectNoSession();
+    expect(requested()).toEqual([]);
+  });
+
+  it('does not wait for a slow server to log out', async () => {
+    const account = await registerAccount('Sami');
+    await openSettings(storedSession(account));
+    const release = proxy.hold((request) => request.url.endsWith('/logout'));
+
+    await tap('setting-logout');
+    await waitFor(() => expect(stackNames()).toEqual(['/login-screen']));
+    await expectNoSession();
+    await release();
+    await waitFor(async () =>
+      expect((await rawApi(`/merchant/info?merchant_id=${account.id}`, account.token)).status).toBe(
+        401,
+      ),
+    );
+  });
 });
 
 describe('deleting the account', () => {

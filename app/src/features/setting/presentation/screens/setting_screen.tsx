@@ -114,6 +114,12 @@ export function SettingScreen(): React.JSX.Element {
           action: () => navigation.push('/reset-password-screen'),
         },
         {
+          testID: 'setting-sessions',
+          icon: <AppIcon name="devices" color={AppColors.brand} size={28} />,
+          label: t('signedInDevices'),
+          action: () => navigation.push('/sessions-screen'),
+        },
+        {
           testID: 'setting-my-location',
           icon: icons.myLocation,
           label: t('myLocation'),

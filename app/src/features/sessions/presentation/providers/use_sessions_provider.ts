@@ -1,0 +1,11 @@
+import { useState } from 'react';
+
+import { useListen } from '../../../../core/base_provider';
+import { sl } from '../../../../injection_container';
+import { SessionsProvider } from './sessions_provider';
+
+/** A `SessionsProvider` made with the calling screen; it re-renders on every notification. */
+export function useSessionsProvider(): SessionsProvider {
+  const [holder] = useState(() => sl.get(SessionsProvider));
+  return useListen(holder);
+}
