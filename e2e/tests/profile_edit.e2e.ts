@@ -24,7 +24,7 @@ async function newAccount(request: APIRequestContext) {
   });
   expect(answer.status()).toBe(200);
   const body = (await answer.json()) as { token: string; merchant: { id: number } };
-  return { token: body.token, id: body.merchant.id, email };
+  return { token: body.token, id: body.merchant.id, email, password };
 }
 
 test('edit profile opens filled in, checks the phone, and keeps an uploaded picture across a reload', async ({
@@ -53,6 +53,10 @@ test('edit profile opens filled in, checks the phone, and keeps an uploaded pict
   await page.getByTestId('edit-submit').click();
   await expect(page.getByText('Enter a phone number')).toBeVisible();
   expect(updates).toEqual([]);
+
+  // A new phone asks for the current password.
+  await expect(page.getByText('Please enter your current password')).toBeVisible();
+  await page.getByTestId('edit-current-password').fill(account.password);
 
   // A phone of another account: the server's own sentence.
   await page.getByTestId('edit-phone').fill('+201000000001');

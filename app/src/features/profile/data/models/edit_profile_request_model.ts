@@ -7,15 +7,23 @@ export class EditProfileRequestModel extends EditProfileRequestEntity {
       entity.lastName,
       entity.phone,
       entity.email,
+      entity.currentPassword,
     );
   }
 
-  toJson(): { first_name: string; last_name: string; phone: string; email: string } {
+  toJson(): {
+    first_name: string;
+    last_name: string;
+    phone: string;
+    email: string;
+    current_password?: string;
+  } {
     return {
       first_name: this.firstName,
       last_name: this.lastName,
       phone: this.phone,
       email: this.email,
+      ...(this.currentPassword === undefined ? {} : { current_password: this.currentPassword }),
     };
   }
 }

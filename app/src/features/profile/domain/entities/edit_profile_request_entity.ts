@@ -7,6 +7,8 @@ export class EditProfileRequestEntity extends ValueRecord {
     readonly lastName: string,
     readonly phone: string,
     readonly email: string,
+    /** Asked for only when the e-mail or phone changes; the server refuses such a change without it. */
+    readonly currentPassword?: string,
   ) {
     super();
   }

@@ -45,7 +45,14 @@ describe('ProfileProvider against the reference server', () => {
 
   it('an update stores the values sent although the answer differs, and keeps the answer', async () => {
     const profile = sl.get(ProfileProvider);
-    const sent = new EditProfileRequestEntity(' Maya ', 'Khoury', '', '  Maya.K@Tarvo.Test ');
+    // A new e-mail and phone: the current password goes along.
+    const sent = new EditProfileRequestEntity(
+      ' Maya ',
+      'Khoury',
+      '',
+      '  Maya.K@Tarvo.Test ',
+      account.password,
+    );
     await profile.editProfileData(sent, account.id);
 
     expect(profile.editProfileStatus).toBe(Status.loaded);

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import {
   rawApi,
   registerAccount,
+  signInAgain,
   storedSession,
   type TestAccount,
 } from '../../../../../test/accounts';
@@ -12,6 +13,7 @@ import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { SharedPrefs } from '../../../../core/database';
+import type { AppLanguage } from '../../../../core/helper/i18n';
 import { ProfileProvider, Status } from '../providers/profile_provider';
 
 // A 1 × 1 PNG: the server takes real pictures only.
@@ -63,13 +65,14 @@ function signedIn(account: TestAccount): Record<string, string> {
 }
 
 /** The edit form opened from the settings over the main frame. */
-async function openEdit(stored: Record<string, string>) {
+async function openEdit(stored: Record<string, string>, language: AppLanguage = 'en') {
   const { connectivity } = await bootApp(stored);
   // Only the app's own requests count, not the test's set-up.
   proxy.requests.length = 0;
   const app = await renderApp({
     stack: ['/wrapper-screen', '/setting-screen', '/edit-profile-screen'],
     pages: ['/edit-profile-screen'],
+    language,
   });
   return { ...app, connectivity };
 }
@@ -133,7 +136,11 @@ describe('the edit-profile form', () => {
       when: `the phone is "${phone}"`,
       stored: signedIn,
       edit: () => fireEvent.changeText(screen.getByTestId('edit-phone'), phone),
-      errors: ['Enter a phone number: digits only, with an optional + in front, 7 to 15 digits'],
+      // A new phone also needs the current password.
+      errors: [
+        'Enter a phone number: digits only, with an optional + in front, 7 to 15 digits',
+        'Please enter your current password',
+      ],
     })),
   ])('refuses to save when $when, and sends nothing', async ({ stored, edit, errors }) => {
     const account = await registerAccount('Rami');
@@ -158,6 +165,7 @@ describe('the edit-profile form', () => {
 
     fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Samira ');
     fireEvent.changeText(screen.getByTestId('edit-phone'), '');
+    fireEvent.changeText(screen.getByTestId('edit-current-password'), account.password);
     await saveAndClose();
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Your details were saved' }),
@@ -167,7 +175,13 @@ describe('the edit-profile form', () => {
     ).toEqual([
       [
         String(account.id),
-        { first_name: 'Samira ', last_name: 'Haddad', phone: '', email: account.email },
+        {
+          first_name: 'Samira ',
+          last_name: 'Haddad',
+          phone: '',
+          email: account.email,
+          current_password: account.password,
+        },
       ],
     ]);
     // The store keeps what was sent; the holder keeps what the server made of it.
@@ -177,6 +191,49 @@ describe('the edit-profile form', () => {
     const info = await rawApi(`/merchant/info?merchant_id=${account.id}`, account.token);
     expect((info.body as { merchant: { first_name: string } }).merchant.first_name).toBe('Samira');
   });
+
+  it.each([
+    ['en', 'Please enter your current password', 'the current password is incorrect.'],
+    ['ar', 'يرجى إدخال كلمة المرور الحالية', 'كلمة المرور الحالية غير صحيحة.'],
+  ] as const)(
+    'in %s, asks for the current password only for a new phone, which ends the other sessions',
+    async (language, requiredText, wrongText) => {
+      const account = await registerAccount('Widad');
+      const elsewhere = await signInAgain(account, 'Old tablet');
+      await openEdit({ ...signedIn(account), lang: language }, language);
+      await screen.findByText('Widad Haddad', {}, { timeout: 10_000 });
+      const passwordField = () => screen.queryByTestId('edit-current-password');
+
+      fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Wid');
+      expect(passwordField()).toBeNull();
+      const newPhone = `+9627${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+      fireEvent.changeText(screen.getByTestId('edit-phone'), newPhone);
+      expect(passwordField()).toBeOnTheScreen();
+      // Back to the stored number: no password needed again.
+      fireEvent.changeText(screen.getByTestId('edit-phone'), `${account.phone} `);
+      expect(passwordField()).toBeNull();
+      fireEvent.changeText(screen.getByTestId('edit-phone'), newPhone);
+
+      await save();
+      expect(screen.getByText(requiredText)).toBeOnTheScreen();
+      expect(updates()).toEqual([]);
+
+      fireEvent.changeText(screen.getByTestId('edit-current-password'), 'not my password');
+      await save();
+      await waitFor(() => expect(screen.getByTestId('edit-error')).toHaveTextContent(wrongText));
+      expect(stackNames().at(-1)).toBe('/edit-profile-screen');
+
+      fireEvent.changeText(screen.getByTestId('edit-current-password'), account.password);
+      await saveAndClose();
+      expect(updates().map((request) => JSON.parse(request.body).current_password)).toEqual([
+        'not my password',
+        account.password,
+      ]);
+      const info = await rawApi(`/merchant/info?merchant_id=${account.id}`, account.token);
+      expect((info.body as { merchant: { phone: string } }).merchant.phone).toBe(newPhone);
+      expect((await rawApi('/sessions', elsewhere)).status).toBe(401);
+    },
+  );
 
   it("stays with the fields as typed and the server's reason when it refuses the update", async () => {
     const account = await registerAccount('Lama');

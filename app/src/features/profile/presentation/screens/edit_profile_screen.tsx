@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { PickImage, type PickedImage } from '../../../../core/image_picker/pick_image';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
@@ -65,6 +66,9 @@ function SaveControl({ onSave }: { onSave: () => void }): React.JSX.Element {
   );
 }
 
+/** The server's refusal of a missing or wrong current password starts with the field's name. */
+const PASSWORD_REFUSAL = 'current_password:';
+
 /** A phone number: digits (Western or Arabic-Indic), an optional leading +, 7 to 15 digits. */
 const PHONE_PATTERN = /^\+?[0-9\u0660-\u0669\u06f0-\u06f9]{7,15}$/;
 
@@ -72,6 +76,13 @@ const PHONE_PATTERN = /^\+?[0-9\u0660-\u0669\u06f0-\u06f9]{7,15}$/;
 export function isPhoneNumber(text: string): boolean {
   const compact = text.trim().replace(/[\s\-().]/g, '');
   return compact === '' || PHONE_PATTERN.test(compact);
+}
+
+/** The server's reason as the form shows it: a password refusal without the field's name. */
+function refusalText(message: string | undefined): string | undefined {
+  return message?.startsWith(PASSWORD_REFUSAL)
+    ? message.slice(PASSWORD_REFUSAL.length).trim()
+    : message;
 }
 
 function EditProfileForm(): React.JSX.Element {
@@ -87,9 +98,24 @@ function EditProfileForm(): React.JSX.Element {
   const lastName = useTextController(current?.lastName ?? SharedPrefs.userLName ?? '');
   const email = useTextController(current?.email ?? SharedPrefs.userEmail ?? '');
   const phone = useTextController(current?.phone ?? SharedPrefs.userPhone ?? '');
+  const currentPassword = useTextController();
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  // The server asked for the password although the form saw no change (the phone it holds
+  // differs from the one this device stored): the field shows from then on.
+  const [passwordAsked, setPasswordAsked] = useState(false);
   const mounted = useMounted();
+
+  // A new e-mail or phone needs the current password; names and picture do not.
+  const emailText = useControllerText(email);
+  const phoneText = useControllerText(phone);
+  const known = profileProvider.hasProfileEntity
+    ? profileProvider.profileEntity.merchant
+    : { email: SharedPrefs.userEmail ?? '', phone: SharedPrefs.userPhone ?? '' };
+  const needsPassword =
+    passwordAsked ||
+    emailText.trim().toLowerCase() !== known.email.toLowerCase() ||
+    phoneText.trim() !== known.phone.trim();
 
   // A profile that arrives after the form opened (right after sign-up the store holds no names)
   // fills the fields still empty; what the user typed meanwhile stays.
@@ -147,11 +173,18 @@ function EditProfileForm(): React.JSX.Element {
     }
     // Sent as typed (the server trims): a refusal comes back in its own words.
     await profileProvider.editProfileData(
-      new EditProfileRequestEntity(firstName.text, lastName.text, phone.text, email.text),
+      new EditProfileRequestEntity(
+        firstName.text,
+        lastName.text,
+        phone.text,
+        email.text,
+        needsPassword ? currentPassword.text : undefined,
+      ),
       merchantId,
     );
     if (!mounted.current) return;
     if (profileProvider.editProfileStatus !== Status.loaded) {
+      if (profileProvider.editProfileMessage?.startsWith(PASSWORD_REFUSAL)) setPasswordAsked(true);
       setFailed(true);
       return;
     }
@@ -185,11 +218,23 @@ function EditProfileForm(): React.JSX.Element {
           controller={phone}
           validator={(text) => (isPhoneNumber(text) ? null : t('phoneNumberInvalid'))}
         />
+        {needsPassword ? (
+          <View style={styles.passwordPart}>
+            <Text style={styles.passwordNote}>{t('contactChangeNeedsPassword')}</Text>
+            <LabelledField
+              kind="currentPassword"
+              testID="edit-current-password"
+              hint={t('enterOldPassword')}
+              controller={currentPassword}
+              validator={required(t('pleaseEnteryourOldPassword'))}
+            />
+          </View>
+        ) : null}
       </FieldColumn>
       <View style={styles.actions}>
         {failed ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="edit-error">
-            {profileProvider.editProfileMessage ?? t('checkYourConnection')}
+            {refusalText(profileProvider.editProfileMessage) ?? t('checkYourConnection')}
           </Text>
         ) : null}
         <SaveControl onSave={() => void save()} />
@@ -220,6 +265,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   namePart: { flex: 1, marginStart: 16 },
   fields: { marginTop: 32 },
+  passwordPart: { rowGap: 4 },
+  passwordNote: { fontSize: 14, color: AppColors.sectionTitle, marginTop: 8 },
   actions: { marginTop: 40 },
   error: {
     color: AppColors.error,
