@@ -487,6 +487,9 @@ onEachDatabase('merchants', (w) => {
         .where('merchant_id', '=', user.id)
         .execute();
       assert.equal((await undo(w, link.token)).status, 404);
+      // An account with changes behind it can still be deleted.
+      const gone = await w.call({ method: 'POST', url: '/merchant/destroy', token: user.token });
+      assert.equal(gone.status, 200);
     });
   });
 });
