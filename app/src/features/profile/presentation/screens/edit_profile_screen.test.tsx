@@ -193,8 +193,12 @@ describe('the edit-profile form', () => {
   });
 
   it.each([
-    ['en', 'Please enter your current password', 'the current password is incorrect.'],
-    ['ar', 'يرجى إدخال كلمة المرور الحالية', 'كلمة المرور الحالية غير صحيحة.'],
+    [
+      'en',
+      'Please enter your current password',
+      'current_password: the current password is incorrect.',
+    ],
+    ['ar', 'يرجى إدخال كلمة المرور الحالية', 'كلمة المرور الحالية: غير صحيحة.'],
   ] as const)(
     'in %s, asks for the current password only for a new phone, which ends the other sessions',
     async (language, requiredText, wrongText) => {

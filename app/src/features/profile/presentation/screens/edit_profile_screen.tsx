@@ -67,7 +67,10 @@ function SaveControl({ onSave }: { onSave: () => void }): React.JSX.Element {
 }
 
 /** The server's refusal of a missing or wrong current password starts with the field's name. */
-const PASSWORD_REFUSAL = 'current_password:';
+const PASSWORD_REFUSALS = ['current_password:', 'كلمة المرور الحالية:'];
+
+const isPasswordRefusal = (message: string | undefined) =>
+  PASSWORD_REFUSALS.some((start) => message?.startsWith(start) === true);
 
 /** A phone number: digits (Western or Arabic-Indic), an optional leading +, 7 to 15 digits. */
 const PHONE_PATTERN = /^\+?[0-9\u0660-\u0669\u06f0-\u06f9]{7,15}$/;
@@ -76,13 +79,6 @@ const PHONE_PATTERN = /^\+?[0-9\u0660-\u0669\u06f0-\u06f9]{7,15}$/;
 export function isPhoneNumber(text: string): boolean {
   const compact = text.trim().replace(/[\s\-().]/g, '');
   return compact === '' || PHONE_PATTERN.test(compact);
-}
-
-/** The server's reason as the form shows it: a password refusal without the field's name. */
-function refusalText(message: string | undefined): string | undefined {
-  return message?.startsWith(PASSWORD_REFUSAL)
-    ? message.slice(PASSWORD_REFUSAL.length).trim()
-    : message;
 }
 
 function EditProfileForm(): React.JSX.Element {
@@ -184,7 +180,7 @@ function EditProfileForm(): React.JSX.Element {
     );
     if (!mounted.current) return;
     if (profileProvider.editProfileStatus !== Status.loaded) {
-      if (profileProvider.editProfileMessage?.startsWith(PASSWORD_REFUSAL)) setPasswordAsked(true);
+      if (isPasswordRefusal(profileProvider.editProfileMessage)) setPasswordAsked(true);
       setFailed(true);
       return;
     }
@@ -234,7 +230,7 @@ function EditProfileForm(): React.JSX.Element {
       <View style={styles.actions}>
         {failed ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="edit-error">
-            {refusalText(profileProvider.editProfileMessage) ?? t('checkYourConnection')}
+            {profileProvider.editProfileMessage ?? t('checkYourConnection')}
           </Text>
         ) : null}
         <SaveControl onSave={() => void save()} />
