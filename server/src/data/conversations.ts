@@ -143,12 +143,14 @@ export function conversationsData(db: Db) {
 
     /** The caller's conversations that hold at least one message, newest activity first. */
     list(callerId: number): Promise<ConversationSummaryRow[]> {
-      return summaries(db, callerId)
-        .where('lm.id', 'is not', null)
-        .orderBy('c.last_activity_at', 'desc')
-        // Two conversations active within one millisecond: the later message first.
-        .orderBy('lm.id', 'desc')
-        .execute();
+      return (
+        summaries(db, callerId)
+          .where('lm.id', 'is not', null)
+          .orderBy('c.last_activity_at', 'desc')
+          // Two conversations active within one millisecond: the later message first.
+          .orderBy('lm.id', 'desc')
+          .execute()
+      );
     },
 
     summary(id: number, callerId: number): Promise<ConversationSummaryRow> {
