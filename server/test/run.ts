@@ -36,7 +36,15 @@ try {
   }
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=2', ...process.argv.slice(2)],
+    // A test that hangs fails after two minutes instead of holding the whole run.
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=2',
+      '--test-timeout=120000',
+      ...process.argv.slice(2),
+    ],
     { stdio: 'inherit', env },
   );
   status = result.status ?? 1;

@@ -189,14 +189,21 @@ describe('PostgreSQL', { skip: noPostgres }, () => {
       try {
         // The demo data, and a conversation with the seller for each writer.
         const setup = await buildApp({
-          config: { dataDir, databaseUrl: cluster.url, webDir: undefined },
+          config: { dataDir, databaseUrl: cluster.url, webDir: undefined, seedDemo: true },
           logger: false,
           outboxLog: () => {},
         });
-        const f = await chatFixture(setup);
-        const buyers = await Promise.all(Array.from({ length: 16 }, () => f.buyer()));
-        const conversations = await Promise.all(buyers.map((b) => f.start(b)));
-        await setup.close();
+        let f: Awaited<ReturnType<typeof chatFixture>>;
+        let buyers: Awaited<ReturnType<typeof f.buyer>>[];
+        let conversations: number[];
+        try {
+          f = await chatFixture(setup);
+          buyers = await Promise.all(Array.from({ length: 16 }, () => f.buyer()));
+          conversations = await Promise.all(buyers.map((b) => f.start(b)));
+        } finally {
+          // An open pool would keep the test file running after a failure.
+          await setup.close();
+        }
 
         const running = await spawnServer(cluster.url, { MESSAGE_RATE_MAX: '1000000' });
         server = running;
