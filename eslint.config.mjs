@@ -18,7 +18,6 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       '**/.tmp/**',
-      'server/.tmp-build-*/**',
       'app/expo-env.d.ts',
     ],
   },

@@ -26,7 +26,8 @@ function listen(file: string, env: NodeJS.ProcessEnv) {
 
 describe('the compiled server', () => {
   // Inside the workspace, so the compiled file finds the packages as dist/server.js does.
-  const work = fs.mkdtempSync(path.join(serverDir, '.tmp-build-'));
+  fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
+  const work = fs.mkdtempSync(path.join(serverDir, '.tmp', 'build-'));
   after(() => fs.rmSync(work, { recursive: true, force: true }));
 
   it('runs with plain node, without the development loader, and serves the API', async () => {
