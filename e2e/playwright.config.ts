@@ -1,8 +1,10 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 /**
  * Browser tests of the web build in the machine's Chromium (never a downloaded
- * browser), at a phone viewport, against a freshly seeded reference server.
+ * browser), at a phone viewport, against a freshly seeded reference server per worker.
  */
 export default defineConfig({
   testDir: './tests',
@@ -10,10 +12,12 @@ export default defineConfig({
   globalSetup: './support/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  workers: 1,
-  // A real browser against a real server on a shared machine: a one-off timing failure gets a
-  // second try, and `npm test` lists every test that needed it as flaky.
-  retries: 1,
+  // Each worker runs a browser and a reference server of its own: half the cores leave room for
+  // them and for whatever else the machine runs.
+  workers: Math.max(2, Math.min(6, Math.floor(os.cpus().length / 2))),
+  fullyParallel: true,
+  // A test that fails once is to be fixed, not tried again.
+  retries: 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',

@@ -16,8 +16,16 @@ export async function expectNoSeriousViolations(
   label: string,
   disabledRules: readonly string[] = [],
 ): Promise<void> {
-  // Let animations (dialogs scaling in, sheets sliding) settle.
-  await page.waitForTimeout(400);
+  // Dialogs fading in and sheets sliding up are judged where they come to rest. Endless
+  // animations (a spinner's turn) never end: they are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
     .disableRules([...disabledRules])

@@ -3,7 +3,15 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, languages, registerMerchant, seedSession, test, uniqueEmail } from './fixtures.js';
+import {
+  expect,
+  languages,
+  registerMerchant,
+  seedSession,
+  test,
+  uniqueEmail,
+  type WorkerServer,
+} from './fixtures.js';
 
 const DEMO = { identifier: 'demo@tarvo.app', password: 'tarvo-demo-1' };
 
@@ -24,9 +32,9 @@ async function signInThroughForm(page: Page, identifier: string, password: strin
 }
 
 /** The confirmation links the server "mailed" to `email` (its development outbox). */
-function mailedLinks(email: string): string[] {
-  const dataDir = process.env.TARVO_E2E_DATA_DIR;
-  if (!dataDir) throw new Error('the global setup did not expose the server data folder');
+function mailedLinks(server: WorkerServer, email: string): string[] {
+  const { dataDir } = server;
+  if (!dataDir) throw new Error('no reference server, no outbox');
   const outbox = path.join(dataDir, 'outbox');
   let files: string[] = [];
   try {
@@ -120,6 +128,7 @@ test('password fields are marked for password managers, and a tap outside a fiel
 test('a forgotten password: the mailed link opens a page where the new password is chosen', async ({
   page,
   request,
+  server,
 }) => {
   const email = uniqueEmail('forgot');
   await registerMerchant(request, { ...yara, email, password: 'old secret 1' });
@@ -134,8 +143,8 @@ test('a forgotten password: the mailed link opens a page where the new password 
   await page.getByTestId('forget-submit').click();
   await expect(page).toHaveURL(/\/login-again-screen$/);
 
-  await expect.poll(() => mailedLinks(email).length).toBe(1);
-  const [link] = mailedLinks(email);
+  await expect.poll(() => mailedLinks(server, email).length).toBe(1);
+  const [link] = mailedLinks(server, email);
   const mail = await page.context().newPage();
   await mail.goto(link);
   await mail.getByLabel('New password', { exact: true }).fill('new secret 2');

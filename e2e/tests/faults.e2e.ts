@@ -1,13 +1,14 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { e2eHttpTimeoutMs } from '../support/paths.js';
-import { expect, languages, test } from './fixtures.js';
+import { advanceClockUntil, expect, languages, test } from './fixtures.js';
 
 /**
  * Every main operation under every way the network and the server misbehave.
  * Each cell must end in a visible message (or the correct state), keep what the
  * user typed, and recover once the fault is gone; none may spin past the app's
- * time-out.
+ * time-out. The page runs on a controlled clock: a hang is waited out by moving it
+ * past the time-out, not by waiting for it.
  */
 
 type Fault = 'offline' | 'server error' | 'unauthorized' | 'truncated 200' | 'hang';
@@ -45,11 +46,16 @@ const writeText: Record<Exclude<Fault, 'unauthorized'>, string> = {
   hang: TEXT.unknownResult,
 };
 
+/** Longer than the app waits before its first connectivity probe, and between probes offline. */
+const CONNECTIVITY_PROBE_MS = 5_000;
+
 /** Whether the server did the write although the app could not read the answer. */
 const reachesServer = (fault: Fault) => fault === 'truncated 200' || fault === 'hang';
 
-/** Long enough for the app's time-out and the failure's drawing, on a loaded machine. */
-const failureShown = { timeout: e2eHttpTimeoutMs + 15_000 };
+/** The requests a hang holds: each has reached the server, and no answer comes back. */
+interface Held {
+  count: number;
+}
 
 /**
  * Installs `fault` on the requests matching `api`. Offline cuts every API
@@ -57,10 +63,11 @@ const failureShown = { timeout: e2eHttpTimeoutMs + 15_000 };
  * others hit only the operation's own requests. A cut answer and a hang let
  * the request reach the server first, so a write is really stored.
  */
-async function installFault(page: Page, api: RegExp, fault: Fault): Promise<void> {
+async function installFault(page: Page, api: RegExp, fault: Fault): Promise<Held> {
+  const held: Held = { count: 0 };
   if (fault === 'offline') {
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
-    return;
+    return held;
   }
   await page.route(api, async (route: Route) => {
     switch (fault) {
@@ -88,9 +95,44 @@ async function installFault(page: Page, api: RegExp, fault: Fault): Promise<void
       case 'hang':
         // Sent on, answer never handed back: the page waits until its own time-out.
         await route.fetch().catch(() => undefined);
+        held.count += 1;
         return new Promise<void>(() => undefined);
     }
   });
+  return held;
+}
+
+/**
+ * Whether the page's current document has started its connectivity checks. Until then the
+ * connection is not known, and the first state known ("online") counts as coming back online:
+ * a failed section would retry by itself.
+ */
+function watchConnectivityChecks(page: Page): () => boolean {
+  let started = false;
+  page.on('domcontentloaded', () => (started = false));
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/v1/health') started = true;
+  });
+  return () => started;
+}
+
+/**
+ * Once `count` requests are held, moves the page's clock past its request time-out: each of
+ * them was sent before, so each times out. The connectivity checks start first, as they do
+ * long before a real time-out.
+ */
+async function outwaitTimeout(
+  page: Page,
+  held: Held,
+  count: number,
+  checksStarted: () => boolean,
+): Promise<void> {
+  await expect.poll(() => held.count).toBeGreaterThanOrEqual(count);
+  if (!checksStarted()) {
+    await page.clock.fastForward(CONNECTIVITY_PROBE_MS);
+    await expect.poll(checksStarted).toBe(true);
+  }
+  await page.clock.fastForward(e2eHttpTimeoutMs);
 }
 
 async function liftFaults(page: Page): Promise<void> {
@@ -151,7 +193,7 @@ async function apiData<T>(request: APIRequestContext, path: string, token?: stri
 
 /** The failed section's message and its retry control. */
 async function expectFailedLoad(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible(failureShown);
+  await expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByTestId('retry-button').first()).toBeVisible();
 }
 
@@ -173,7 +215,7 @@ function sessionEndedNotice(page: Page, text: string = TEXT.sessionEnded) {
 
 /** The session ended exactly as sign-out ends it, and the user is told so. */
 async function expectSessionEnded(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/login-screen$/, failureShown);
+  await expect(page).toHaveURL(/\/login-screen$/);
   await expect(sessionEndedNotice(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
 }
@@ -221,6 +263,8 @@ interface Operation {
   name: string;
   /** The operation's own requests. */
   api: RegExp;
+  /** How many of them the operation sends at once (one unless told). */
+  requests?: number;
   /** Signed out for sign-in itself; signed in for everything else. */
   guest?: boolean;
   /** Online, up to the point where the user starts the operation. */
@@ -237,6 +281,7 @@ const operations: Operation[] = [
   {
     name: 'home',
     api: /\/api\/v1\/(products\/latest|categories\/average-prices|ads\?)/,
+    requests: 3,
     prepare: async () => undefined,
     act: async ({ page }) => {
       await page.goto('/wrapper-screen');
@@ -332,7 +377,7 @@ const operations: Operation[] = [
     },
     failed: async ({ page, account, fault }) => {
       const text = fault === 'hang' ? TEXT.timeout : loadText[fault];
-      await expect(page.getByText(text)).toBeVisible(failureShown);
+      await expect(page.getByText(text)).toBeVisible();
       await expect(page.getByTestId('login-email')).toHaveValue(account.email);
       await expect(page.getByTestId('login-password')).toHaveValue(account.password);
       await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -357,7 +402,7 @@ const operations: Operation[] = [
       await page.getByTestId(`heart-${memo.product}`).click();
     },
     failed: async ({ page, request, account, memo, fault }) => {
-      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page.getByText(writeText[fault])).toBeVisible();
       // The heart shows what the server holds: stored after a cut answer, not stored otherwise.
       const saved = await apiData<{ product: { id: number } }[]>(
         request,
@@ -398,7 +443,7 @@ const operations: Operation[] = [
       await page.getByTestId('review-submit').click();
     },
     failed: async ({ page, memo, fault }) => {
-      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page.getByText(writeText[fault])).toBeVisible();
       await expect(page.getByTestId('review-comment')).toHaveValue(memo.comment);
     },
     recovered: async ({ page, memo }) => {
@@ -450,7 +495,7 @@ const operations: Operation[] = [
       await page.getByTestId('product-submit').click();
     },
     failed: async ({ page, memo, fault }) => {
-      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page.getByText(writeText[fault])).toBeVisible();
       await expect(page.getByTestId('product-title')).toHaveValue(memo.title);
       await expect(page.getByTestId('product-price')).toHaveValue('340');
       await expect(page.getByTestId('product-photo-preview')).toBeVisible();
@@ -529,7 +574,7 @@ const operations: Operation[] = [
       await page.getByTestId('job-submit').click();
     },
     failed: async ({ page, memo, fault }) => {
-      await expect(page.getByText(writeText[fault])).toBeVisible(failureShown);
+      await expect(page.getByText(writeText[fault])).toBeVisible();
       await expect(page).toHaveURL(/\/add-job-screen$/);
       await expect(page.getByTestId('job-title')).toHaveValue(memo.title);
       await expect(page.getByTestId('job-salary')).toHaveValue('1800');
@@ -590,18 +635,23 @@ test.describe('every failure is visible and recoverable', () => {
   for (const operation of operations) {
     for (const fault of faults) {
       test(`${operation.name} under ${fault}`, async ({ page, request }) => {
+        await page.clock.install();
+        const checksStarted = watchConnectivityChecks(page);
         const account = await register(request);
         if (!operation.guest) await signIn(page, account);
         const cell: Cell = { page, request, account, fault, memo: {} };
 
         await operation.prepare(cell);
-        await installFault(page, operation.api, fault);
+        const held = await installFault(page, operation.api, fault);
         await operation.act(cell);
+        if (fault === 'hang') {
+          await outwaitTimeout(page, held, operation.requests ?? 1, checksStarted);
+        }
 
         if (fault === 'unauthorized') {
           if (operation.guest) {
             // Nothing was sent with a token: a 401 here means wrong credentials.
-            await expect(page.getByText(TEXT.wrongCredentials)).toBeVisible(failureShown);
+            await expect(page.getByText(TEXT.wrongCredentials)).toBeVisible();
             await expect(page.getByTestId('login-email')).toHaveValue(account.email);
           } else {
             await expectSessionEnded(page);
@@ -632,7 +682,7 @@ for (const language of languages) {
       await homeCard(page);
       await installFault(page, /\/api\/v1\/merchant\/info\?/, 'unauthorized');
       await page.getByTestId('tab-profile').click();
-      await expect(page).toHaveURL(/\/login-screen$/, failureShown);
+      await expect(page).toHaveURL(/\/login-screen$/);
       await expect(sessionEndedNotice(page, texts.notice)).toBeVisible();
       await liftFaults(page);
     }
@@ -682,6 +732,7 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test('the app starts with the saved home and says it is offline', async ({ page }) => {
+      await page.clock.install();
       await page.goto('/wrapper-screen');
       const { id } = await homeCard(page);
       const category = firstCategoryCard(page);
@@ -691,7 +742,10 @@ for (const language of languages) {
       // The server out of reach at the next start.
       await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
       await page.reload();
-      await expect(page.getByTestId('offline-banner')).toBeVisible(failureShown);
+      // The connectivity probe runs a moment after the start.
+      await advanceClockUntil(page, CONNECTIVITY_PROBE_MS, async () => {
+        await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 1_000 });
+      });
       await expect(page.getByTestId('offline-banner')).toHaveText(
         language.locale.startsWith('ar')
           ? 'غير متصل — نعرض العناصر المحفوظة'
@@ -703,7 +757,10 @@ for (const language of languages) {
 
       // Back online: the banner goes and the fresh loads replace the saved copies.
       await liftFaults(page);
-      await expect(page.getByTestId('offline-banner')).toHaveCount(0, failureShown);
+      // The probe runs again a few seconds after a failed one.
+      await advanceClockUntil(page, CONNECTIVITY_PROBE_MS, async () => {
+        await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 1_000 });
+      });
       await expect(page.getByTestId('retry-button')).toHaveCount(0);
     });
   });
@@ -718,12 +775,12 @@ test('a screen opened offline shows its bar, a message and a retry, and loads by
   await context.setOffline(true);
   await page.getByTestId('home-search-button').click();
 
-  await expect(page.getByText('This screen could not be loaded.')).toBeVisible(failureShown);
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
   await expect(page.getByTestId('retry-button')).toBeVisible();
   await expect(page.getByTestId('app-bar-back')).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByTestId('search-field')).toBeVisible(failureShown);
+  await expect(page.getByTestId('search-field')).toBeVisible();
   await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
 });
 
@@ -732,6 +789,7 @@ test('a failed connectivity check does not refuse a post the network would carry
   request,
 }) => {
   // The check runs every few seconds: by the time the user taps, its verdict may be stale.
+  await page.clock.install();
   const jobPost = operations.find(({ name }) => name === 'job post')!;
   const account = await register(request);
   await signIn(page, account);
@@ -740,6 +798,7 @@ test('a failed connectivity check does not refuse a post the network would carry
   const checkFailed = page.waitForEvent('requestfailed', (sent) => sent.url().endsWith('/health'));
 
   await jobPost.prepare(cell);
+  await page.clock.fastForward(CONNECTIVITY_PROBE_MS);
   await checkFailed;
   await jobPost.act(cell);
 

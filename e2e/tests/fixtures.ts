@@ -1,4 +1,9 @@
+import { existsSync } from 'node:fs';
+
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { serverEntry } from '../support/paths.js';
+import { startReferenceServer, type Running } from '../support/reference_server.js';
 
 /** A merchant registered through the API for one test. */
 export interface Merchant {
@@ -75,13 +80,38 @@ export async function seedSession(
   );
 }
 
-/** Every test runs against the server the global setup started. */
-export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters.
-  baseURL: async ({}, use) => {
-    const origin = process.env.TARVO_E2E_ORIGIN;
-    if (!origin) throw new Error('the global setup did not start a server');
-    await use(origin);
+/** The reference server of one worker. */
+export interface WorkerServer {
+  readonly origin: string;
+  /** Its data folder, whose outbox/ holds the mails it "sent"; absent for the static server. */
+  readonly dataDir?: string;
+}
+
+/**
+ * Each worker tests against a reference server of its own over a fresh database, so workers
+ * run side by side without seeing each other's writes. Without the server's sources the
+ * global setup's static server stands in.
+ */
+export const test = base.extend<object, { server: WorkerServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters.
+    async ({}, use) => {
+      if (!existsSync(serverEntry)) {
+        const origin = process.env.TARVO_E2E_ORIGIN;
+        if (!origin) throw new Error('the global setup did not start a server');
+        return use({ origin });
+      }
+      const running: Running = await startReferenceServer();
+      try {
+        await use(running);
+      } finally {
+        await running.stop();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.origin);
   },
 });
 
@@ -102,6 +132,21 @@ export const languages = [
   { name: 'English', locale: 'en-US', dir: 'ltr' },
   { name: 'Arabic', locale: 'ar-EG', dir: 'rtl' },
 ] as const;
+
+/**
+ * Moves the page's controlled clock on by `stepMs` until `check` passes: for what the app does
+ * on a timer of its own (a probe, a retry) whose start the test does not see.
+ */
+export async function advanceClockUntil(
+  page: Page,
+  stepMs: number,
+  check: () => Promise<void>,
+): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(stepMs);
+    await check();
+  }).toPass();
+}
 
 /** Horizontal centre of an element, in page pixels. */
 export async function centreX(page: Page, testId: string): Promise<number> {

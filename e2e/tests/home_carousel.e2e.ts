@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, languages, test } from './fixtures.js';
 
 // The home advertisement carousel in the browser: it turns every 4 s, holds still while
-// the user is on it or asks for reduced motion, and its dots are easy to hit.
+// the user is on it or asks for reduced motion, and its dots are easy to hit. Its timer runs
+// on the page's controlled clock.
 
 const TURN_MS = 4000;
 
@@ -16,20 +17,43 @@ async function litDot(page: Page): Promise<number> {
   return states.indexOf(true);
 }
 
-/** The lit dot changes within one turn and a half. */
-async function expectTurn(page: Page): Promise<void> {
-  const before = await litDot(page);
-  await expect.poll(() => litDot(page), { timeout: TURN_MS * 1.5 }).not.toBe(before);
+const stripOffset = (page: Page) =>
+  page.getByTestId('home-slider-carousel').evaluate((strip) => strip.scrollLeft);
+
+/** Ten of the browser's frames (its own, not the page's controlled frame timer). */
+async function framesPass(page: Page): Promise<void> {
+  await page.evaluate(() => Object.assign(window, { framesSeen: 0 }));
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { framesSeen: number };
+      seen.framesSeen += 1;
+      return seen.framesSeen > 10;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
-/** The lit dot stays put for more than a turn. */
+/** Past one turn the lit dot changes. */
+async function expectTurn(page: Page): Promise<void> {
+  const before = await litDot(page);
+  await page.clock.fastForward(TURN_MS);
+  await expect.poll(() => litDot(page)).not.toBe(before);
+}
+
+/** Past a turn and a half the strip has not begun to move, and the lit dot is the same. */
 async function expectStill(page: Page): Promise<void> {
   const before = await litDot(page);
-  await page.waitForTimeout(TURN_MS * 1.4);
+  const offset = await stripOffset(page);
+  await page.clock.fastForward(TURN_MS * 1.5);
+  // A turn scrolls the strip smoothly, from the browser's next frame on.
+  await framesPass(page);
+  expect(await stripOffset(page)).toBe(offset);
   expect(await litDot(page)).toBe(before);
 }
 
 async function openHome(page: Page): Promise<void> {
+  await page.clock.install();
   await page.goto('/wrapper-screen');
   await expect(page.getByTestId('home-slider-dot-0')).toBeVisible();
 }

@@ -67,12 +67,11 @@ test('the list reaches the last offer, a page at a time, with nothing repeated',
   await expect(cards.first()).toBeVisible();
   const last = page.getByTestId(`job-card-${all[all.length - 1]}`);
   // Scrolls to the foot until the oldest offer has arrived.
-  for (let tries = 0; tries < 20 && !(await last.isVisible()); tries += 1) {
+  await expect(async () => {
     await cards.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2_000);
-    await page.waitForTimeout(200);
-  }
-  await expect(last).toBeVisible();
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
   const shown = await cards.evaluateAll((nodes) =>
     nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('job-card-'.length))),
   );

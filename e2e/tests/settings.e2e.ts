@@ -4,6 +4,7 @@ test('a signed-in merchant edits the name, switches to Arabic and logs out from 
   page,
   request,
 }) => {
+  await page.clock.install();
   const merchant = await registerMerchant(request, { firstName: 'Karim', lastName: 'Nassar' });
   // Signed in as sign-in leaves it, stored once: after the log-out a reload must not bring it back.
   await seedSession(page, merchant, { profile: merchant, once: true });
@@ -32,6 +33,8 @@ test('a signed-in merchant edits the name, switches to Arabic and logs out from 
   await page.getByTestId('setting-language').click();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // Past the splash's three seconds.
+  await page.clock.fastForward(3_500);
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Kamal');
   const viewport = page.viewportSize();

@@ -5,6 +5,7 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test('shows the brand page, then the main frame replaces it', async ({ page }) => {
+      await page.clock.install();
       await page.goto('/');
       // The app's name, as each language writes it.
       await expect(page).toHaveTitle(language.dir === 'rtl' ? 'تارفو' : 'Tarvo');
@@ -18,6 +19,8 @@ for (const language of languages) {
       expect(Math.round(art!.y + art!.height)).toBe(844);
       expect(Math.round(art!.height)).toBe(350);
 
+      // Past the splash's three seconds.
+      await page.clock.fastForward(3_500);
       await page.waitForURL('**/wrapper-screen');
       await expect(page.getByTestId('splash-screen')).toHaveCount(0);
       await expect(page.getByTestId('add-button')).toBeVisible();

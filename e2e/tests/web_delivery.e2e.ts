@@ -1,10 +1,47 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
 
 import { throwawayCertificate } from '../../scripts/throwaway-certificate.mjs';
+import { webDir } from '../support/paths.js';
 import { startReferenceServer, type Running } from '../support/reference_server.js';
 import { expect, signedInTest, test } from './fixtures.js';
+
+/** Until the service worker has saved every file of the build and controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+/**
+ * Puts a new build in place of the one in `dir`, as a deployment does: the page changes and so
+ * does the service worker's version (with its precompressed copies).
+ */
+function deployNewBuild(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="tarvo-build" content="new">'),
+  );
+  const worker = path.join(dir, 'sw.js');
+  const code = readFileSync(worker, 'utf8');
+  const next = code.replace(/(const VERSION = ")([^"]+)"/, '$1$2-next"');
+  expect(next, 'the service worker names its version').not.toBe(code);
+  writeFileSync(worker, next);
+  writeFileSync(`${worker}.br`, brotliCompressSync(next));
+  writeFileSync(`${worker}.gz`, gzipSync(next));
+}
 
 // How the web build reaches the browser: compressed, cached by name, and kept by the
 // service worker so that the app opens again without the network.
@@ -43,15 +80,7 @@ test.describe(() => {
   }) => {
     await page.goto('/wrapper-screen');
     await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
-    // Installed once every file of the build is saved; then it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await controlledByWorker(page);
 
     await context.setOffline(true);
     try {
@@ -88,6 +117,65 @@ test.describe(() => {
     });
     expect(savedPage).toContain('<div id="root">');
     expect(savedPage).not.toContain('first-answers');
+  });
+
+  test('a new build shows at the next visit, and its worker takes over and clears the old files', async ({
+    context,
+  }) => {
+    // A build of this test's own, served by a server of its own: the test replaces it.
+    const build = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-build-'));
+    let server: Running | undefined;
+    try {
+      cpSync(webDir, build, { recursive: true });
+      server = await startReferenceServer({ WEB_DIR: build });
+      const home = `${server.origin}/wrapper-screen`;
+      const newBuild = (page: Page) => page.locator('meta[name="tarvo-build"]');
+      let page = await context.newPage();
+      await page.goto(home);
+      await controlledByWorker(page);
+      const [oldCache, ...more] = await cacheNames(page);
+      expect(more).toEqual([]);
+
+      deployNewBuild(build);
+      // The old worker still controls the page, and asks the network first: the new page shows.
+      await page.reload();
+      await expect(newBuild(page)).toHaveCount(1);
+      await expect(page.getByTestId('home-search-button')).toBeVisible();
+      // The new worker waits until no page of the old one is open, then takes over.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const next = registration.waiting ?? registration.installing;
+        if (!next) throw new Error('no new service worker');
+        if (next.state !== 'installed') {
+          await new Promise<void>((resolve, reject) =>
+            next.addEventListener('statechange', () => {
+              if (next.state === 'installed') resolve();
+              if (next.state === 'redundant') reject(new Error('the new worker failed to install'));
+            }),
+          );
+        }
+      });
+      await page.close();
+      page = await context.newPage();
+      await page.goto(home);
+      await expect.poll(() => cacheNames(page)).toHaveLength(1);
+      expect(await cacheNames(page)).not.toContain(oldCache);
+      await controlledByWorker(page);
+
+      // What it saved is the new build.
+      await context.setOffline(true);
+      try {
+        await page.reload();
+        await expect(page.getByTestId('home-search-button')).toBeVisible();
+        await expect(newBuild(page)).toHaveCount(1);
+      } finally {
+        await context.setOffline(false);
+      }
+    } finally {
+      await server?.stop();
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 });
 
@@ -138,14 +226,18 @@ signedInTest("a signed-in user's home asks the server for its own answers", asyn
 });
 
 test.describe('served over HTTPS', () => {
-  const certificates = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-tls-'));
   let secure: Running | undefined;
   test.beforeAll(async () => {
-    secure = await startReferenceServer(throwawayCertificate(certificates));
+    // The server reads its certificate as it starts: the folder goes right after.
+    const certificates = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-tls-'));
+    try {
+      secure = await startReferenceServer(throwawayCertificate(certificates));
+    } finally {
+      rmSync(certificates, { recursive: true, force: true });
+    }
   });
   test.afterAll(async () => {
     await secure?.stop();
-    rmSync(certificates, { recursive: true, force: true });
   });
 
   test('the page, its scripts, pictures and answers come over HTTP/2, and the home draws', async ({

@@ -707,28 +707,45 @@ onEachDatabase('managed listings', (w) => {
 onEachDatabase('product filters', (w) => {
   type Row = [name: string, query: string, check: (products: ProductJson[]) => void];
   const amount = (p: ProductJson) => Number(p.price.replace(/,/g, ''));
+  // One seller's products at known prices: each bound is hit exactly, and "100" sorts before
+  // "90" as a text.
+  const PRICES = ['9', '90', '100', '500', '1,250'];
+  let seller: User;
+  before(async () => {
+    seller = await w.register();
+    for (const price of PRICES) await publish(w, seller, [32], { price });
+  });
+  /** The seller's prices that `query` keeps, cheapest first. */
+  const sellersPrices = async (query: string) => {
+    const res = await w.call({ url: `/products?merchant_id=${seller.id}&${query}` });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    return read
+      .products(res.body)
+      .map(amount)
+      .sort((a, b) => a - b);
+  };
+  const bounds: [name: string, query: string, prices: number[]][] = [
+    ['a price range, both ends included', 'min_price=90&max_price=500', [90, 100, 500]],
+    ['a lower bound alone, itself included', 'min_price=100', [100, 500, 1250]],
+    ['an upper bound alone, compared as a number', 'max_price=90', [9, 90]],
+    ['a range of one price', 'min_price=500&max_price=500', [500]],
+    ['a range between two prices', 'min_price=91&max_price=99', []],
+    ['a range above every price', 'min_price=9999999999', []],
+  ];
+  for (const [name, query, prices] of bounds) {
+    it(`keeps ${name}`, async () => {
+      assert.deepEqual(await sellersPrices(query), prices);
+    });
+  }
+
+  // Over the seed: each list holds several products, or a check on every one of them proves nothing.
   const rows: Row[] = [
     [
-      'a price range, both ends included',
+      'a price range across the seed',
       'category_id=1&min_price=100000&max_price=2000000',
-      (ps) =>
-        assert.ok(ps.length > 0 && ps.every((p) => amount(p) >= 100000 && amount(p) <= 2000000)),
+      (ps) => assert.ok(ps.every((p) => amount(p) >= 100000 && amount(p) <= 2000000)),
     ],
-    [
-      'a lower bound alone',
-      'min_price=500000',
-      (ps) => assert.ok(ps.every((p) => amount(p) >= 500000)),
-    ],
-    [
-      'prices compared as numbers, not as texts',
-      'max_price=90',
-      (ps) => assert.ok(ps.every((p) => amount(p) <= 90)),
-    ],
-    [
-      'a country',
-      'country_id=1',
-      (ps) => assert.ok(ps.length > 0 && ps.every((p) => p.country.id === 1)),
-    ],
+    ['a country', 'country_id=1', (ps) => assert.ok(ps.every((p) => p.country.id === 1))],
     ['a city', 'city_id=1', (ps) => assert.ok(ps.every((p) => p.city.id === 1))],
     [
       'cheapest first',
@@ -757,13 +774,14 @@ onEachDatabase('product filters', (w) => {
           [...ps.map((p) => p.id)].sort((a, b) => b - a),
         ),
     ],
-    ['a range with nothing in it', 'min_price=9999999999', (ps) => assert.deepEqual(ps, [])],
   ];
   for (const [name, query, check] of rows) {
     it(`keeps ${name}`, async () => {
       const res = await w.call({ url: `/products?${query}` });
       assert.equal(res.status, 200, JSON.stringify(res.body));
-      check(read.products(res.body));
+      const products = read.products(res.body);
+      assert.ok(products.length > 1, `only ${products.length} products`);
+      check(products);
     });
   }
 

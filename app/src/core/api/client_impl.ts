@@ -64,8 +64,25 @@ function isHttpError(error: unknown): error is HttpError {
   return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
 }
 
-function isTimeout(error: HttpError): boolean {
-  return error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED';
+/** A request that got no answer within the time-out; `withinTimeout` raises it. */
+class TimedOut extends Error {}
+
+/**
+ * Runs `request` and aborts it once the time-out has passed. The time-out is a timer of the
+ * page's own, not XHR's built-in one: that runs on a clock of its own, which neither a test's
+ * controlled clock nor a paused page moves.
+ */
+async function withinTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), getHttpTimeoutMs());
+  try {
+    return await request(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new TimedOut();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -99,7 +116,6 @@ export class ClientImpl extends ClientServices {
     if (multipart) headers['Content-Type'] = 'multipart/form-data';
     return axios.create({
       baseURL: getApiBaseUrl(),
-      timeout: getHttpTimeoutMs(),
       // XHR, which reports upload progress, on the web and on phones; fetch only where there is
       // no XHR (Node, where the tests run). The bundles carry no fetch adapter (metro.config.js).
       adapter: ['xhr', 'fetch'],
@@ -135,15 +151,17 @@ export class ClientImpl extends ClientServices {
     const sentToken = SharedPrefs.getAccessToken;
     try {
       const client = await this.createClient();
-      const response = await client.get(path, { params });
+      const response = await withinTimeout((signal) => client.get(path, { params, signal }));
       return toApiResponse(response);
     } catch (error) {
+      if (error instanceof TimedOut) {
+        throw new ApiError(`GET ${path} got no answer within the time-out`, undefined, true);
+      }
       if (isHttpError(error)) {
         if (error.response) noticeEndedSession(error.response.status, sentToken);
         throw new ApiError(
           `GET ${path} failed: ${error.message}`,
           error.response ? toApiResponse(error.response) : undefined,
-          isTimeout(error),
         );
       }
       throw error;
@@ -158,8 +176,9 @@ export class ClientImpl extends ClientServices {
     const multipart = isFormData(body);
     const data = body instanceof JsonText ? body.text : (body ?? undefined);
     const report = options.onUploadProgress;
-    return this.send(multipart, options.headers, (client) =>
+    return this.send(multipart, options.headers, (client, signal) =>
       client.post(path, data, {
+        signal,
         onUploadProgress: report
           ? (event) => {
               if (event.total) report(Math.min(1, event.loaded / event.total));
@@ -170,26 +189,24 @@ export class ClientImpl extends ClientServices {
   }
 
   async deleteCallService(path: string): Promise<ApiResponse | null> {
-    return this.send(false, undefined, (client) => client.delete(path));
+    return this.send(false, undefined, (client, signal) => client.delete(path, { signal }));
   }
 
   /** A write: error statuses are answers too; no answer at all is `null`. */
   private async send(
     multipart: boolean,
     headers: Record<string, string> | undefined,
-    request: (client: AxiosInstance) => Promise<AxiosResponse>,
+    request: (client: AxiosInstance, signal: AbortSignal) => Promise<AxiosResponse>,
   ): Promise<ApiResponse | null> {
     const sentToken = SharedPrefs.getAccessToken;
     try {
       const client = await this.createClient(multipart, headers);
-      return toApiResponse(await request(client));
+      return toApiResponse(await withinTimeout((signal) => request(client, signal)));
     } catch (error) {
+      // A write that timed out may have been stored: that must stay tellable from "never sent".
+      if (error instanceof TimedOut) throw new NoResponseError(true);
       if (isHttpError(error)) {
-        if (!error.response) {
-          // A write that timed out may have been stored: that must stay tellable from "never sent".
-          if (isTimeout(error)) throw new NoResponseError(true);
-          return null;
-        }
+        if (!error.response) return null;
         noticeEndedSession(error.response.status, sentToken);
         return toApiResponse(error.response);
       }
