@@ -225,6 +225,34 @@ signedInTest("a signed-in user's home asks the server for its own answers", asyn
   expect(asked).toContain('/api/v1/products/latest');
 });
 
+signedInTest(
+  'the app works within its content security policy, its live socket included',
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      Object.assign(window, { refused });
+      document.addEventListener('securitypolicyviolation', (event) =>
+        refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    const response = await page.goto('/wrapper-screen');
+    expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
+    await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+    await page.locator('[data-testid^="product-card-"]').first().click();
+    await expect(page.getByTestId('chat-seller-button')).toBeVisible();
+    await page.goBack();
+    // The messages tab listens on the live socket.
+    await page.getByTestId('tab-notifications').click();
+    await expect(
+      page.getByTestId('conversation-list').or(page.getByTestId('no-conversations')),
+    ).toBeVisible();
+    await expect.poll(() => sockets.filter((url) => url.endsWith('/api/v1/live')).length).toBe(1);
+    expect(await page.evaluate(() => (window as { refused?: string[] }).refused)).toEqual([]);
+  },
+);
+
 test.describe('served over HTTPS', () => {
   let secure: Running | undefined;
   test.beforeAll(async () => {

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import type { Http2SecureServer } from 'node:http2';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -33,7 +35,7 @@ import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
 import { appPage } from './first_answers.ts';
-import { linkOrigins } from './origins.ts';
+import { hostNameOf, linkOrigins } from './origins.ts';
 import { liveRenderer } from './live/events.ts';
 import { LiveHub, LocalFanOut, PostgresFanOut, type FanOut } from './live/hub.ts';
 import { Outbox } from './outbox.ts';
@@ -146,17 +148,87 @@ const trustHops =
   (_address: string, hop: number): boolean =>
     hop < count;
 
-/** The web app's page: its own scripts only, no plug-ins, never framed, no referrer sent on. */
-function pageHeaders(reply: FastifyReply, config: Config) {
-  const images = ["'self'", 'data:', 'blob:'];
-  if (config.publicUrl !== undefined) images.push(new URL(config.publicUrl).origin);
+/**
+ * The web app's page: its own scripts only, no plug-ins, never framed, forms posted only here, no
+ * referrer sent on. It talks to this server alone (REST and live socket, at the origin it was
+ * asked at and at PUBLIC_URL), and reads the photos a picker hands it (blob: and data:).
+ * Styles may be inline: react-native-web writes its own style sheet at run time.
+ */
+function pageHeaders(reply: FastifyReply, config: Config, origin: string) {
+  const servers = [...new Set([origin, config.publicUrl ?? origin].map((o) => new URL(o).origin))];
+  const images = ["'self'", 'data:', 'blob:', ...(config.publicUrl === undefined ? [] : servers)];
+  const connect = ["'self'", 'blob:', 'data:'];
+  for (const server of servers) connect.push(server, server.replace(/^http/, 'ws'));
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${[...new Set(images)].join(' ')}`,
+    `connect-src ${connect.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ];
   reply
-    .header(
-      'Content-Security-Policy',
-      `script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; img-src ${images.join(' ')}`,
-    )
+    .header('Content-Security-Policy', policy.join('; '))
     .header('Referrer-Policy', 'no-referrer')
     .header('X-Content-Type-Options', 'nosniff');
+}
+
+/** Browsers keep to HTTPS for a year once they have seen this over it. */
+const HSTS = 'max-age=31536000';
+
+/**
+ * Whether answers carry HSTS: when this server speaks TLS, or sits behind an HTTPS PUBLIC_URL
+ * (the proxy passes the header on; over plain HTTP browsers ignore it). Never for "localhost",
+ * where it would hold every other local server on any port to HTTPS too.
+ */
+function strictTransportFor(config: Config): (host: string) => boolean {
+  const https = config.tls !== undefined || config.publicUrl?.startsWith('https:') === true;
+  const local = (name: string) => name === 'localhost' || name.endsWith('.localhost');
+  const publicHost =
+    config.publicUrl === undefined ? undefined : new URL(config.publicUrl).hostname;
+  return (host) => https && !local(publicHost ?? hostNameOf(host));
+}
+
+const CLIENT_ERRORS: Record<string, { status: number; message: string }> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    message: 'The address and the headers are too large: at most 16 KB together.',
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'The request took too long to arrive.' },
+};
+
+/**
+ * Requests the HTTP parser refuses never reach the app: they are answered on the socket, in the
+ * same { message, code } body as every other refusal.
+ */
+function clientErrorHandler(config: Config) {
+  const hsts = strictTransportFor(config)(config.publicUrl ?? config.host);
+  return (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const { status, message } = CLIENT_ERRORS[error.code ?? ''] ?? {
+      status: 400,
+      message: 'The request is malformed.',
+    };
+    const body = JSON.stringify({ message, code: status });
+    if (socket.writable) {
+      socket.write(
+        [
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+          'Content-Type: application/json; charset=utf-8',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          'X-Content-Type-Options: nosniff',
+          ...(hsts ? [`Strict-Transport-Security: ${HSTS}`] : []),
+          'Connection: close',
+          '',
+          body,
+        ].join('\r\n'),
+      );
+    }
+    socket.destroy(error);
+  };
 }
 
 const MULTIPART_TEXT = { type: 'string' };
@@ -279,6 +351,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     bodyLimit: 1024 * 1024,
     trustProxy:
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    clientErrorHandler: clientErrorHandler(config),
     // Malformed or over-long addresses are refused in the same { message, code } body as the rest.
     frameworkErrors: (error, _request, reply) => {
       const { status, message } = refusalFor(error);
@@ -323,8 +396,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   const origins = linkOrigins(app, config);
+  const strictTransport = strictTransportFor(config);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    if (strictTransport(request.host)) reply.header('Strict-Transport-Security', HSTS);
     // A forged Host (or a DNS name rebound to this machine) gets no answer built for it.
     if (!origins.accepts(request)) {
       return reply.code(421).send({
@@ -504,7 +579,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       preCompressed: true,
       setHeaders: (res, filePath) => {
         // A page sent as its Brotli or gzip copy is still a page.
-        if (/\.html(\.br|\.gz)?$/.test(filePath)) pageHeaders(res, config);
+        if (/\.html(\.br|\.gz)?$/.test(filePath)) {
+          pageHeaders(res, config, origins.ofRequest(res.request));
+        }
         res.header('Cache-Control', cacheControlFor(filePath));
       },
     });
@@ -517,7 +594,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
           indexFile: webIndex,
           publicCache: services.publicCache,
           origin: origins.ofRequest,
-          pageHeaders: (reply) => pageHeaders(reply, config),
+          pageHeaders: (reply) => pageHeaders(reply, config, origins.ofRequest(reply.request)),
         });
   if (sendPage !== undefined) app.get('/', { schema: { hide: true } }, sendPage);
 

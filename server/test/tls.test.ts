@@ -95,6 +95,35 @@ describe('serving over TLS', () => {
     live.socket.close();
   });
 
+  it('holds browsers to HTTPS on every answer, over HTTP/2 and HTTP/1.1, except on localhost', async () => {
+    const port = new URL(origin).port;
+    const h1 = (url: string) =>
+      new Promise<http2.IncomingHttpHeaders>((resolve, reject) => {
+        https
+          .get(`${origin}${url}`, { ca }, (res) => {
+            res.resume();
+            resolve(res.headers);
+          })
+          .on('error', reject);
+      });
+    const cases: [string, () => Promise<http2.IncomingHttpHeaders>, boolean][] = [
+      ['the API over HTTP/2', async () => (await h2Get(origin, ca, '/api/v1/ads')).headers, true],
+      ['the page over HTTP/2', async () => (await h2Get(origin, ca, '/')).headers, true],
+      ['a refusal over HTTP/2', async () => (await h2Get(origin, ca, '/api/v1/x')).headers, true],
+      ['the API over HTTP/1.1', () => h1('/api/v1/ads'), true],
+      [
+        'the API asked for as localhost',
+        async () =>
+          (await h2Get(origin, ca, '/api/v1/ads', { ':authority': `localhost:${port}` })).headers,
+        false,
+      ],
+    ];
+    for (const [name, get, hsts] of cases) {
+      const sent = (await get())['strict-transport-security'];
+      assert.equal(sent, hsts ? 'max-age=31536000' : undefined, name);
+    }
+  });
+
   it('refuses half a setting and an unreadable file', () => {
     const certFile = path.join(dir, 'throwaway-cert.pem');
     const cases: [Record<string, string>, RegExp][] = [

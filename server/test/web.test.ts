@@ -50,6 +50,7 @@ describe('web build and cross-origin requests', () => {
   });
 
   it("serves the app's page with a content security policy, no referrer and no sniffing", async () => {
+    // The page talks to the origin it was loaded from only, over HTTP and its live socket.
     // Also when the page goes as its compressed copy.
     for (const [url, accept] of [
       ['/', undefined],
@@ -63,11 +64,14 @@ describe('web build and cross-origin requests', () => {
       });
       const policy = String(res.headers['content-security-policy']);
       for (const directive of [
+        "default-src 'self'",
         "script-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
+        "form-action 'self'",
         "frame-ancestors 'none'",
         "img-src 'self' data: blob:",
+        "connect-src 'self' blob: data: http://localhost ws://localhost",
       ]) {
         assert.ok(policy.split('; ').includes(directive), `${url}: ${directive} in ${policy}`);
       }
@@ -120,6 +124,37 @@ describe('web build and cross-origin requests', () => {
       }
     });
   }
+
+  it('sends HSTS when browsers reach it over HTTPS, and lets the page reach PUBLIC_URL', async () => {
+    const cases: [string | undefined, boolean][] = [
+      [undefined, false],
+      ['http://shop.example', false],
+      ['https://shop.example', true],
+      // Held to HTTPS, every other server on localhost would be too.
+      ['https://localhost:8443', false],
+    ];
+    for (const [publicUrl, hsts] of cases) {
+      const other = await startServer(undefined, { webDir, publicUrl }, server.dataDir);
+      try {
+        for (const url of ['/', '/api/v1/ads', '/api/v1/no-such-thing']) {
+          const res = await other.app.inject({ url });
+          const sent = res.headers['strict-transport-security'];
+          assert.equal(sent, hsts ? 'max-age=31536000' : undefined, `${publicUrl} ${url}`);
+        }
+        if (publicUrl === undefined) continue;
+        const page = await other.app.inject({ url: '/' });
+        const connect = String(page.headers['content-security-policy'])
+          .split('; ')
+          .find((d) => d.startsWith('connect-src '));
+        const origin = new URL(publicUrl).origin;
+        for (const source of [origin, origin.replace(/^http/, 'ws')]) {
+          assert.ok(connect?.split(' ').includes(source), `${source} in ${connect}`);
+        }
+      } finally {
+        await other.close();
+      }
+    }
+  });
 
   it('allows loopback origins only', async () => {
     const preflight = await server.app.inject({
