@@ -95,6 +95,8 @@ function safeUrl(url: string): string {
   return url.replace(/([?&]token=)[^&]*/g, '$1[hidden]');
 }
 
+const MALFORMED_FORM = /^Multipart: |unexpected end of multipart data$/i;
+
 function refusalFor(error: FastifyError): { status: number; message: string } {
   if (hasZodFastifySchemaValidationErrors(error)) {
     const issues = error.validation.map((v) => ({
@@ -106,6 +108,13 @@ function refusalFor(error: FastifyError): { status: number; message: string } {
   if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
   if (isDatabaseUnavailable(error)) {
     return { status: 503, message: 'The service is briefly unavailable. Try again in a moment.' };
+  }
+  // The form reader's refusals of a body it cannot read carry no status.
+  if (error.statusCode === undefined && MALFORMED_FORM.test(error.message)) {
+    return {
+      status: 400,
+      message: 'The form cannot be read: it is not valid multipart/form-data.',
+    };
   }
   const status = error.statusCode ?? 500;
   if (status < 400 || status >= 500) {
@@ -292,6 +301,23 @@ function describeMultipart(document: Record<string, unknown>): Record<string, un
       },
     });
   }
+  const avatar = paths?.[`${API_PREFIX}/merchant/avatar`]?.['post'];
+  if (avatar !== undefined) {
+    avatar['requestBody'] = {
+      required: true,
+      content: {
+        'multipart/form-data': {
+          schema: {
+            type: 'object',
+            required: ['image'],
+            properties: {
+              image: { ...PICTURE, description: 'The new picture: JPEG, PNG or WebP, ≤ 5 MB' },
+            },
+          },
+        },
+      },
+    };
+  }
   return document;
 }
 
@@ -455,7 +481,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         version: '1.0.0',
         contact: { name: 'Tarvo' },
         description:
-          'The marketplace service of the Tarvo app. Every refusal answers a non-200 status with {"message", "code"}. Names of categories, products, ads, places and fields follow the "localization" header ("ar" or "en").',
+          'The marketplace service of the Tarvo app. Every refusal answers a non-200 status with {"message", "code"}, except those the password pages answer to a browser, which are pages. Names of categories, products, ads, places and fields follow the "localization" header ("ar" or "en").',
       },
       servers: [{ url: '/' }],
       components: {

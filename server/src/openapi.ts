@@ -1,6 +1,7 @@
 // Finishing touches on the generated API description, so that every operation, including those
-// added later, has an operationId, a summary, a description and a declared tag, and only the
-// schemas some operation uses are listed.
+// added later, has an operationId, a summary, a description, a declared tag, the "localization"
+// header and the refusals that do not depend on what it does, and only the schemas some
+// operation uses are listed.
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +19,90 @@ const TAG_DESCRIPTIONS: Record<string, string> = {
 };
 
 const METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
+const BODY_METHODS = new Set(['post', 'put', 'patch', 'delete']);
+
+type Applies = (method: string, path: string, operation: Json) => boolean;
+const always: Applies = () => true;
+const takesBody: Applies = (method) => BODY_METHODS.has(method);
+const hasPathParameter: Applies = (_method, path) => path.includes('{');
+
+/**
+ * Refusals given before (or whatever) an operation's own work: by the router, the body parsers,
+ * the Host check, the HTTP parser and the database. An operation that declares the same status
+ * itself keeps its own description.
+ */
+const COMMON_REFUSALS: { status: string; description: string; applies: Applies }[] = [
+  { status: '400', description: 'The body is not valid JSON', applies: takesBody },
+  {
+    status: '400',
+    description: 'A path parameter holds a malformed %-escape',
+    applies: hasPathParameter,
+  },
+  { status: '413', description: 'The body is over 1 MB', applies: takesBody },
+  {
+    status: '414',
+    description: 'A path parameter is over 100 characters',
+    applies: hasPathParameter,
+  },
+  {
+    status: '415',
+    description: 'The body is none of JSON, a URL-encoded form, multipart/form-data or plain text',
+    applies: takesBody,
+  },
+  {
+    status: '421',
+    description:
+      'The Host is not one this server answers for (PUBLIC_URL is unset and the name is not in ALLOWED_HOSTS)',
+    applies: always,
+  },
+  { status: '422', description: 'A query parameter holds the NUL character', applies: always },
+  {
+    status: '431',
+    description: 'The address and the headers together are over 16 KB',
+    applies: always,
+  },
+  {
+    status: '503',
+    description: 'The database cannot be reached for a moment: try again',
+    // A WebSocket does its database work after the upgrade, on the socket.
+    applies: (_method, _path, operation) => !hasResponse(operation, '101'),
+  },
+];
+
+const ERROR_CONTENT = {
+  'application/json': { schema: { $ref: '#/components/schemas/Error' } },
+};
+
+function hasResponse(operation: Json, status: string): boolean {
+  return (operation['responses'] as Json | undefined)?.[status] !== undefined;
+}
+
+function addCommonRefusals(method: string, path: string, operation: Json) {
+  const responses = (operation['responses'] ??= {}) as Record<string, Json>;
+  const own = new Set(Object.keys(responses));
+  for (const { status, description, applies } of COMMON_REFUSALS) {
+    if (own.has(status) || !applies(method, path, operation)) continue;
+    const earlier = responses[status];
+    responses[status] =
+      earlier === undefined
+        ? { description, content: ERROR_CONTENT }
+        : { ...earlier, description: `${String(earlier['description'])}; or ${description}` };
+  }
+  operation['responses'] = Object.fromEntries(
+    Object.entries(responses).sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+/** The app sends the language of its screens with every request. */
+const LOCALIZATION = {
+  name: 'localization',
+  in: 'header',
+  required: false,
+  schema: { type: 'string', examples: ['ar', 'en'] },
+  description:
+    'The language of the answer: "ar" (or a tag starting with it) for Arabic, anything else or none for English. Names of categories, products, ads, places and fields, and the password pages, follow it.',
+};
+const LOCALIZATION_REF = { $ref: '#/components/parameters/localization' };
 
 /** "post", "/api/v1/wishlists/destroy/{id}" → "postWishlistsDestroyById". */
 export function operationIdOf(method: string, path: string): string {
@@ -50,14 +135,22 @@ export function tidyDocument(document: Json): Json {
       operation['summary'] ??= `${method.toUpperCase()} ${path}`;
       operation['description'] ??= operation['summary'];
       for (const tag of (operation['tags'] as string[] | undefined) ?? []) tags.add(tag);
+      const parameters = (operation['parameters'] ?? []) as Json[];
+      operation['parameters'] = [...parameters, LOCALIZATION_REF];
+      addCommonRefusals(method, path, operation);
     }
   }
   document['tags'] = [...tags].map((name) =>
     TAG_DESCRIPTIONS[name] === undefined ? { name } : { name, description: TAG_DESCRIPTIONS[name] },
   );
 
+  const components = document['components'] as
+    { schemas?: Record<string, unknown>; parameters?: Record<string, unknown> } | undefined;
+  if (components !== undefined) {
+    components.parameters = { ...components.parameters, localization: LOCALIZATION };
+  }
+
   // Keep the schemas reachable from the operations, following references between schemas.
-  const components = document['components'] as { schemas?: Record<string, unknown> } | undefined;
   const schemas = components?.schemas;
   if (schemas !== undefined && components !== undefined) {
     const prefix = '#/components/schemas/';

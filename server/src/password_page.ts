@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { isDatabaseUnavailable } from './db/connect.ts';
 import { API_PREFIX } from './routes/context.ts';
 import type { Lang } from './i18n.ts';
 import { weaknessSentence } from './password_rules.ts';
@@ -37,6 +38,7 @@ const TEXTS = {
       'The change is undone: your previous e-mail address and phone number are back and every device is signed out. If someone else may know your password, choose a new one with "Forgot password".',
     undoTaken:
       'Your previous e-mail address or phone number now belongs to another account, so the change cannot be undone.',
+    unavailable: 'The service is briefly unavailable. Try again in a moment.',
   },
   ar: {
     title: 'اختر كلمة مرور جديدة',
@@ -58,6 +60,7 @@ const TEXTS = {
       'تم التراجع عن التغيير: عاد بريدك الإلكتروني ورقم هاتفك السابقان وسُجّل الخروج من كل الأجهزة. إن كان غيرك قد يعرف كلمة المرور فاختر كلمة جديدة من «نسيت كلمة المرور».',
     undoTaken:
       'بريدك الإلكتروني أو رقم هاتفك السابق صار لحساب آخر، لذا لا يمكن التراجع عن التغيير.',
+    unavailable: 'الخدمة غير متاحة مؤقتًا. حاول مرة أخرى بعد قليل.',
   },
 } as const;
 
@@ -93,6 +96,21 @@ function page(
 }
 
 /** A sentence alone: the link is spent or unknown, or the password is set. */
+/** A page's work; a database outage is answered with a page asking to try again, not JSON. */
+export async function orOutagePage<T>(
+  reply: FastifyReply,
+  lang: Lang,
+  work: () => Promise<T>,
+  title: PageText = 'title',
+) {
+  try {
+    return await work();
+  } catch (error) {
+    if (isDatabaseUnavailable(error)) return messagePage(reply, 503, lang, 'unavailable', title);
+    throw error;
+  }
+}
+
 export function messagePage(
   reply: FastifyReply,
   status: number,

@@ -248,20 +248,59 @@ export const dataOf = <T extends z.ZodType>(item: T) => z.object({ data: z.array
 export const pageOf = <T extends z.ZodType>(item: T) =>
   z.object({ data: z.array(item), links: LinksRecord, meta: MetaRecord });
 
-/** Error answers every route may give. */
-export const refusals = {
-  400: ErrorRecord.meta({ description: 'A malformed request or address (such as a bad %-escape)' }),
-  401: ErrorRecord,
-  403: ErrorRecord,
-  404: ErrorRecord,
-  413: ErrorRecord,
-  414: ErrorRecord.meta({ description: 'A path segment longer than 100 characters' }),
-  415: ErrorRecord,
-  421: ErrorRecord.meta({ description: 'A Host this server does not answer for' }),
-  422: ErrorRecord,
-  429: ErrorRecord,
-  503: ErrorRecord.meta({ description: 'The database cannot be reached for a moment' }),
-};
+/** What each refusal means when an operation gives no words of its own. */
+const REFUSAL_TEXT = {
+  400: 'A malformed request: a body that is not valid JSON, a form that cannot be read, or a bad %-escape in the address',
+  401: 'No valid bearer token: sign in (again)',
+  403: 'The record belongs to another merchant',
+  404: 'There is no record with this id',
+  413: 'The body is too large (over 1 MB, a picture over 5 MB, or too many parts)',
+  422: 'A parameter or field is missing or not valid (the message names it), or a text holds the NUL character',
+  426: 'Not a WebSocket upgrade request',
+  429: 'Too many requests: Retry-After says how many seconds to wait',
+  503: 'The service is briefly unavailable: try again in a moment',
+} as const;
+
+export type RefusalStatus = keyof typeof REFUSAL_TEXT;
+
+/**
+ * The refusals an operation gives beyond those every operation may give (added to the document
+ * in openapi.ts), as response schemas: `errors(401, 404)`, or in the operation's own words,
+ * `errors(401, { 404: 'There is no such product' })`.
+ */
+export function errors(
+  ...refusals: (RefusalStatus | Partial<Record<RefusalStatus, string>>)[]
+): Partial<Record<RefusalStatus, typeof ErrorRecord>> {
+  const described: Partial<Record<RefusalStatus, string>> = {};
+  for (const refusal of refusals) {
+    if (typeof refusal === 'number') described[refusal] = REFUSAL_TEXT[refusal];
+    else Object.assign(described, refusal);
+  }
+  return Object.fromEntries(
+    Object.entries(described).map(([status, description]) => [
+      status,
+      ErrorRecord.meta({ description }),
+    ]),
+  );
+}
+
+const HtmlPage = z.string().meta({ description: 'An HTML page' });
+
+/** An answer that is a page, for a browser that opened a mailed link. */
+export const page = (description: string) => ({
+  description,
+  content: { 'text/html': { schema: HtmlPage } },
+});
+
+/** An answer that is a page to a link page's form and JSON to a JSON request. */
+export const pageOrJson = (description: string, json: z.ZodType) => ({
+  description,
+  content: { 'application/json': { schema: json }, 'text/html': { schema: HtmlPage } },
+});
+
+/** A success answer, described for the document. */
+export const ok = <T extends z.ZodType>(schema: T, description: string): T =>
+  schema.meta({ description });
 
 // Request pieces.
 

@@ -211,7 +211,7 @@ onEachDatabase('the API', (w) => {
     assert.ok(store.requestBody !== undefined);
   });
 
-  it('gives every operation an operationId, summary and declared tag, and lists only used schemas', async () => {
+  it('gives every operation an operationId, summary, declared tag and described answers, and lists only used schemas', async () => {
     const doc = (await w.app.inject({ url: '/api/v1/openapi.json' })).json() as {
       tags: { name: string }[];
       paths: Record<string, Record<string, Operation>>;
@@ -227,8 +227,9 @@ onEachDatabase('the API', (w) => {
         assert.ok((op.summary ?? '') !== '', where);
         assert.ok((op.tags ?? []).length > 0, where);
         for (const tag of op.tags ?? []) assert.ok(declared.has(tag), `${where}: ${tag}`);
-        for (const status of ['400', '414']) {
-          assert.ok(op.responses[status] !== undefined, `${where} documents ${status}`);
+        for (const [status, response] of Object.entries(op.responses)) {
+          const { description } = response as { description?: string };
+          assert.ok(description && description !== 'Default Response', `${where} ${status}`);
         }
       }
     }

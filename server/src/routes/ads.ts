@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { badInput, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
-import { AdRecord, dataOf, refusals } from '../schemas.ts';
+import { AdRecord, dataOf, errors, ok } from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
 export const adRoutes: RoutePlugin = async (api, s) => {
@@ -16,7 +16,10 @@ export const adRoutes: RoutePlugin = async (api, s) => {
         summary: 'Advertisements of the home screen or of one category',
         description: 'An empty or missing "category_id" gives the home advertisements.',
         querystring: z.object({ category_id: z.string().max(12).optional() }),
-        response: { 200: dataOf(AdRecord), ...refusals },
+        response: {
+          200: ok(dataOf(AdRecord), 'The advertisements, in their order'),
+          ...errors({ 404: 'There is no such category' }, 422),
+        },
       },
     },
     async (request, reply) => {

@@ -11,12 +11,21 @@ import { passwordWeakness, weaknessRefusal } from '../password_rules.ts';
 import {
   RESET_PATH,
   messagePage,
+  orOutagePage,
   pageText,
   resetFormPage,
   type PageText,
 } from '../password_page.ts';
 import { accountKey, afterWrongPassword, confirmCurrentPassword } from '../password_check.ts';
-import { GeneralRecord, LoginAnswer, refusals } from '../schemas.ts';
+import {
+  ErrorRecord,
+  GeneralRecord,
+  LoginAnswer,
+  errors,
+  ok,
+  page,
+  pageOrJson,
+} from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
 const Email = z
@@ -112,7 +121,15 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         description:
           'Registrations are limited per client (each one tells whether an address is taken); over the limit the answer is 429 with Retry-After. A password among the most common ones, made of the app\'s name or of one repeated character is refused with 422, the reason in the language of the "localization" header.',
         body: RegisterBody,
-        response: { 200: LoginAnswer, ...refusals },
+        response: {
+          200: ok(LoginAnswer, 'The new account, signed in'),
+          ...errors(
+            {
+              422: 'A field is not valid, the password is too easy or typed differently twice, or another account uses the e-mail address or phone (the message names it)',
+            },
+            429,
+          ),
+        },
       },
     },
     async (request, reply) => {
@@ -160,7 +177,10 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         description:
           '"identifier" is the e-mail address or the phone number. Attempts are counted before the password is checked, per client and per account, and answered 429 with Retry-After over the limit. An account over its limit still lets a client try that has not failed for it in the window, so that strangers cannot lock its owner out; its owner is told by mail.',
         body: LoginBody,
-        response: { 200: LoginAnswer, ...refusals },
+        response: {
+          200: ok(LoginAnswer, 'The account, signed in'),
+          ...errors({ 401: 'The e-mail, phone or password is incorrect' }, 422, 429),
+        },
       },
     },
     async (request, reply) => {
@@ -204,7 +224,12 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         description:
           'Takes the e-mail address; "password" and "password_confirmation", which the app also sends, are ignored. The answer is the same whether or not an account uses the address. When one does, a mail with a one-time link is sent (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour. Requests are limited per client (429); mails to one account are limited per hour, and a request over that limit is answered alike but sends nothing.',
         body: ForgotBody,
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The same answer whether or not an account uses the address'),
+          ...errors(422, 429, {
+            503: 'The mail could not be queued, or the database cannot be reached: try again',
+          }),
+        },
       },
     },
     async (request) => {
@@ -221,9 +246,18 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           `Hello ${merchant.first_name},\n\nSomeone (hopefully you) asked to change the password ` +
           `of your Tarvo account. Open this link within one hour to choose a new one:\n\n` +
           `${link}\n\nIf it was not you, ignore this mail: your password stays as it is.`;
-        s.outbox
-          .send({ to: merchant.email, subject: 'Choose a new Tarvo password', text, link })
-          .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
+        try {
+          await s.outbox.send({
+            to: merchant.email,
+            subject: 'Choose a new Tarvo password',
+            text,
+            link,
+          });
+        } catch (error) {
+          // The owner would wait for a mail that never comes: ask them to try again instead.
+          request.log.error({ err: error }, 'outbox write failed');
+          throw new ApiError(503, 'The mail could not be sent just now. Try again in a moment.');
+        }
       }
       return {
         message:
@@ -236,25 +270,30 @@ export const authRoutes: RoutePlugin = async (api, s) => {
   api.get(
     '/password/reset/confirm',
     {
+      attachValidation: true,
       schema: {
         tags: ['accounts'],
         summary: 'The page of a mailed reset link',
         description:
-          'An HTML page in the language of the "localization" header, else of Accept-Language: a form for the new password when the link is open, a notice (404) when it is spent or unknown. Opening it changes nothing.',
+          'An HTML page in the language of the "localization" header, else of Accept-Language: a form for the new password when the link is open, a notice (404) when it is spent, unknown or malformed. Opening it changes nothing.',
         querystring: ResetQuery,
-        produces: ['text/html'],
         response: {
-          ...refusals,
-          200: z.string().meta({ description: 'HTML page' }),
-          404: z.string().meta({ description: 'HTML page' }),
+          200: page('The form for the new password'),
+          404: page('A notice: the link is spent, unknown or malformed'),
+          503: page('A notice: the service is briefly unavailable, try again'),
         },
       },
     },
     async (request, reply) => {
       const lang = pageLangOf(request);
+      if (request.validationError !== undefined) return messagePage(reply, 404, lang, 'invalid');
       const { token } = request.query;
-      if (!(await sessions.resetLinkOpen(token))) return messagePage(reply, 404, lang, 'invalid');
-      return resetFormPage(reply, 200, lang, token);
+      return orOutagePage(reply, lang, async () => {
+        if (!(await sessions.resetLinkOpen(token))) {
+          return messagePage(reply, 404, lang, 'invalid');
+        }
+        return resetFormPage(reply, 200, lang, token);
+      });
     },
   );
 
@@ -269,7 +308,15 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           'Sent by the page of the link as a form (application/x-www-form-urlencoded), answered with a page; sent as JSON, answered with JSON. Sets the password once, closes the link and ends every session of the account.',
         consumes: ['application/x-www-form-urlencoded', 'application/json'],
         body: ResetBody,
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: pageOrJson('The password is set', GeneralRecord),
+          404: pageOrJson('The link is spent or unknown', ErrorRecord),
+          422: pageOrJson(
+            'A field is missing, or the new password is too short, too long, too easy or typed differently twice',
+            ErrorRecord,
+          ),
+          503: pageOrJson('The database cannot be reached for a moment: try again', ErrorRecord),
+        },
       },
     },
     async (request, reply) => {
@@ -286,14 +333,17 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       const parsed = ResetBody.safeParse(request.body);
       if (!parsed.success) return refuse(422, 'invalid');
       const { token, password, password_confirmation } = parsed.data;
-      if (!(await sessions.resetLinkOpen(token))) return refuse(404, 'invalid');
-      const problem = passwordProblem(password, password_confirmation);
-      if (problem !== undefined) return refuse(422, problem, token);
-      const ended = await sessions.useReset(token, await hashPassword(password));
-      if (ended === undefined) return refuse(404, 'invalid');
-      await s.live.sessionsEnded(ended);
-      if (asPage) return messagePage(reply, 200, lang, 'done');
-      return { message: pageText(lang, 'done'), code: 200 };
+      const work = async () => {
+        if (!(await sessions.resetLinkOpen(token))) return refuse(404, 'invalid');
+        const problem = passwordProblem(password, password_confirmation);
+        if (problem !== undefined) return refuse(422, problem, token);
+        const ended = await sessions.useReset(token, await hashPassword(password));
+        if (ended === undefined) return refuse(404, 'invalid');
+        await s.live.sessionsEnded(ended);
+        if (asPage) return messagePage(reply, 200, lang, 'done');
+        return { message: pageText(lang, 'done'), code: 200 };
+      };
+      return asPage ? orOutagePage(reply, lang, work) : work();
     },
   );
 
@@ -308,7 +358,16 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           'Takes the current password and the new one twice. Other sessions of the account end; the token of this request stays valid. A wrong current password counts as a failed sign-in. The new password follows the rules of registration.',
         security: [{ bearer: [] }],
         body: ChangeBody,
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The password is changed'),
+          ...errors(
+            401,
+            {
+              422: 'The current password is incorrect, or the new one is not valid, too easy or typed differently twice',
+            },
+            429,
+          ),
+        },
       },
     },
     withCaller(async (request, caller, reply) => {

@@ -3,7 +3,7 @@ import { parseOptions } from '../data/categories.ts';
 import { notFound } from '../errors.ts';
 import { langOf, pick, type Lang } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
-import { CategoryWithPriceRecord, FieldsAnswer, dataOf, refusals } from '../schemas.ts';
+import { CategoryWithPriceRecord, FieldsAnswer, dataOf, errors, ok } from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
 function fieldRecords(
@@ -29,7 +29,12 @@ export const categoryRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['catalogue'],
         summary: 'Categories with the average price of their products',
-        response: { 200: dataOf(CategoryWithPriceRecord), ...refusals },
+        response: {
+          200: ok(
+            dataOf(CategoryWithPriceRecord),
+            'Every category, in order, with its average price',
+          ),
+        },
       },
     },
     async (request, reply) => {
@@ -63,7 +68,10 @@ export const categoryRoutes: RoutePlugin = async (api, s) => {
         description:
           '"category_type" is the category\'s type or its name in either language. Fields of type "text" are free text; the others are a choice among "values".',
         querystring: z.object({ category_type: z.string().max(200) }),
-        response: { 200: FieldsAnswer, ...refusals },
+        response: {
+          200: ok(FieldsAnswer, "The category's fields, in the form's order"),
+          ...errors({ 404: 'There is no such category' }, 422),
+        },
       },
     },
     async (request) => {

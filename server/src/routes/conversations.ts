@@ -14,7 +14,8 @@ import {
   IdValue,
   MessageRecord,
   dataOf,
-  refusals,
+  errors,
+  ok,
 } from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
@@ -65,7 +66,15 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
           'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product.',
         security,
         body: z.object({ product_id: IdValue }),
-        response: { 200: z.object({ data: ConversationRecord }), ...refusals },
+        response: {
+          200: ok(z.object({ data: ConversationRecord }), 'The conversation, new or earlier'),
+          ...errors(
+            401,
+            { 403: "The product is the caller's own" },
+            { 404: 'There is no such product' },
+            422,
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -90,7 +99,10 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         summary: "The caller's conversations, newest activity first",
         description: 'Only conversations that hold at least one message are listed.',
         security,
-        response: { 200: dataOf(ConversationRecord), ...refusals },
+        response: {
+          200: ok(dataOf(ConversationRecord), "The caller's conversations"),
+          ...errors(401),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -111,7 +123,15 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         summary: 'One conversation of the caller',
         security,
         params: ConversationId,
-        response: { 200: z.object({ data: ConversationRecord }), ...refusals },
+        response: {
+          200: ok(z.object({ data: ConversationRecord }), 'The conversation'),
+          ...errors(
+            401,
+            { 403: 'The conversation is between other merchants' },
+            { 404: 'There is no such conversation' },
+            422,
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -134,8 +154,16 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         params: ConversationId,
         querystring: z.object({ before: IdText.optional() }),
         response: {
-          200: z.object({ data: z.array(MessageRecord), has_more: z.boolean() }),
-          ...refusals,
+          200: ok(
+            z.object({ data: z.array(MessageRecord), has_more: z.boolean() }),
+            'The page of messages, oldest first',
+          ),
+          ...errors(
+            401,
+            { 403: 'The conversation is between other merchants' },
+            { 404: 'There is no such conversation' },
+            422,
+          ),
         },
       },
     },
@@ -158,7 +186,16 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         security,
         params: ConversationId,
         body: z.object({ text: MessageText }),
-        response: { 200: z.object({ data: MessageRecord }), ...refusals },
+        response: {
+          200: ok(z.object({ data: MessageRecord }), 'The message as stored'),
+          ...errors(
+            401,
+            { 403: 'The conversation is between other merchants' },
+            { 404: 'There is no such conversation' },
+            422,
+            429,
+          ),
+        },
       },
     },
     withCaller(async (request, caller, reply) => {
@@ -202,7 +239,15 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         summary: 'Mark every message of the conversation up to now read',
         security,
         params: ConversationId,
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The conversation is read'),
+          ...errors(
+            401,
+            { 403: 'The conversation is between other merchants' },
+            { 404: 'There is no such conversation' },
+            422,
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {

@@ -4,7 +4,7 @@ import type { JobRow } from '../data/jobs.ts';
 import { langOf, pick } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { shownTo, toDatedMerchant } from '../records.ts';
-import { IdValue, JobRecord, StoredJobRecord, pageOf, refusals } from '../schemas.ts';
+import { IdValue, JobRecord, StoredJobRecord, pageOf, errors, ok } from '../schemas.ts';
 import { toAsciiDigits } from '../text.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
@@ -42,7 +42,10 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
         tags: ['jobs'],
         summary: 'Job offers, newest first, 15 a page',
         querystring: PageQuery,
-        response: { 200: pageOf(JobRecord), ...refusals },
+        response: {
+          200: ok(pageOf(JobRecord), 'One page of job offers with the links to the others'),
+          ...errors(422),
+        },
       },
     },
     async (request) => {
@@ -78,8 +81,13 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
         security: [{ bearer: [] }],
         body: StoreJobBody,
         response: {
-          200: z.object({ code: z.number().int(), message: z.string(), job: StoredJobRecord }),
-          ...refusals,
+          200: ok(
+            z.object({ code: z.number().int(), message: z.string(), job: StoredJobRecord }),
+            'The offer as posted',
+          ),
+          ...errors(401, {
+            422: 'A field is missing or not valid, or the place does not exist (the message names it)',
+          }),
         },
       },
     },

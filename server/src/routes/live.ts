@@ -2,6 +2,7 @@ import type { RawData } from 'ws';
 import { callerOfToken } from '../auth.ts';
 import { langOf, type Lang } from '../i18n.ts';
 import type { LiveConnection } from '../live/hub.ts';
+import { ApiError } from '../errors.ts';
 import type { RoutePlugin } from './context.ts';
 
 /** A socket must authenticate within this time or it is closed. */
@@ -56,102 +57,107 @@ export const LIVE_OPERATION = {
   ].join(' '),
   responses: {
     101: { description: 'Switching to the WebSocket protocol' },
-    ...Object.fromEntries(
-      [
-        [400, 'The request is malformed'],
-        [404, 'Not a WebSocket upgrade request'],
-        [414, 'The address is too long'],
-      ].map(([status, description]) => [
-        status,
-        {
-          description,
-          content: { 'application/json': { schema: { $ref: '#/components/schemas/Error' } } },
-        },
-      ]),
-    ),
+    426: {
+      description: 'Not a WebSocket upgrade request: the answer names the protocol to upgrade to',
+      content: { 'application/json': { schema: { $ref: '#/components/schemas/Error' } } },
+    },
   },
 };
 
 export const liveRoutes: RoutePlugin = async (api, s) => {
-  api.get('/live', { websocket: true }, (socket, request) => {
-    const headerLang = langOf(request);
-    const origin = s.origin(request);
-    let connection: LiveConnection | undefined;
-    let authenticating = false;
-    const refuse = (code: number, message: string, closeCode: number, reason: string) => {
-      socket.send(JSON.stringify({ type: 'error', code, message }));
-      socket.close(closeCode, reason);
-    };
-    const reject = (message: string) =>
-      refuse(401, message, CLOSE_UNAUTHENTICATED, 'unauthenticated');
-    const timer = setTimeout(() => reject('Send the sign-in frame first.'), AUTH_TIMEOUT_MS);
-    const takeFrame = frameBudget(s.config.liveFramesPerSecond);
-    let flooded = false;
+  api.route({
+    method: 'GET',
+    url: '/live',
+    schema: { hide: true },
+    // A plain request here is a client that forgot to upgrade: tell it how.
+    handler: async (request, reply) => {
+      // HTTP/2 has no Upgrade header (a browser opens its sockets over HTTP/1.1).
+      if (request.raw.httpVersionMajor === 1) {
+        reply.header('Upgrade', 'websocket').header('Connection', 'Upgrade');
+      }
+      throw new ApiError(426, 'Open a WebSocket at this address (an HTTP upgrade to "websocket").');
+    },
+    wsHandler: (socket, request) => {
+      const headerLang = langOf(request);
+      const origin = s.origin(request);
+      let connection: LiveConnection | undefined;
+      let authenticating = false;
+      const refuse = (code: number, message: string, closeCode: number, reason: string) => {
+        socket.send(JSON.stringify({ type: 'error', code, message }));
+        socket.close(closeCode, reason);
+      };
+      const reject = (message: string) =>
+        refuse(401, message, CLOSE_UNAUTHENTICATED, 'unauthenticated');
+      const timer = setTimeout(() => reject('Send the sign-in frame first.'), AUTH_TIMEOUT_MS);
+      const takeFrame = frameBudget(s.config.liveFramesPerSecond);
+      let flooded = false;
 
-    socket.on('message', (data) => {
-      if (flooded) return;
-      if (!takeFrame()) {
-        // Its further frames, already on the way, are dropped unread.
-        flooded = true;
-        clearTimeout(timer);
-        refuse(429, 'Too many frames. Reconnect in a moment.', CLOSE_POLICY, 'too many frames');
-        return;
-      }
-      const frame = frameOf(data);
-      if (connection !== undefined) {
-        connection.alive = true;
-        if (frame?.['type'] === 'ping') socket.send(JSON.stringify({ type: 'pong' }));
-        return;
-      }
-      if (authenticating) return;
-      if (frame?.['type'] !== 'auth' || typeof frame['token'] !== 'string') {
-        clearTimeout(timer);
-        reject('The first frame must be {"type":"auth","token":"…"}.');
-        return;
-      }
-      authenticating = true;
-      const token = frame['token'];
-      const lang: Lang = frame['lang'] === 'ar' ? 'ar' : frame['lang'] === 'en' ? 'en' : headerLang;
-      callerOfToken(api.data.sessions, token, request.ip)
-        .then((caller) => {
+      socket.on('message', (data) => {
+        if (flooded) return;
+        if (!takeFrame()) {
+          // Its further frames, already on the way, are dropped unread.
+          flooded = true;
           clearTimeout(timer);
-          if (socket.readyState !== socket.OPEN) return;
-          if (caller === null) {
-            reject('Your session is no longer valid. Sign in again.');
-            return;
-          }
-          if (s.live.socketsOf(caller.merchant.id) >= s.config.liveSocketsPerAccount) {
-            refuse(
-              429,
-              'Too many live connections are open for this account. Close one and try again.',
-              CLOSE_POLICY,
-              'too many sockets',
-            );
-            return;
-          }
-          connection = {
-            socket,
-            merchantId: caller.merchant.id,
-            tokenHash: caller.tokenHash,
-            lang,
-            origin,
-            alive: true,
-          };
-          s.live.add(connection);
-          socket.send(JSON.stringify({ type: 'ready', user_id: caller.merchant.id }));
-        })
-        .catch((error: unknown) => {
-          request.log.error({ err: error }, 'live sign-in failed');
-          socket.close(1011, 'try again');
-        });
-    });
-    socket.on('pong', () => {
-      if (connection !== undefined) connection.alive = true;
-    });
-    socket.on('close', () => {
-      clearTimeout(timer);
-      if (connection !== undefined) s.live.remove(connection);
-    });
-    socket.on('error', () => socket.terminate());
+          refuse(429, 'Too many frames. Reconnect in a moment.', CLOSE_POLICY, 'too many frames');
+          return;
+        }
+        const frame = frameOf(data);
+        if (connection !== undefined) {
+          connection.alive = true;
+          if (frame?.['type'] === 'ping') socket.send(JSON.stringify({ type: 'pong' }));
+          return;
+        }
+        if (authenticating) return;
+        if (frame?.['type'] !== 'auth' || typeof frame['token'] !== 'string') {
+          clearTimeout(timer);
+          reject('The first frame must be {"type":"auth","token":"…"}.');
+          return;
+        }
+        authenticating = true;
+        const token = frame['token'];
+        const lang: Lang =
+          frame['lang'] === 'ar' ? 'ar' : frame['lang'] === 'en' ? 'en' : headerLang;
+        callerOfToken(api.data.sessions, token, request.ip)
+          .then((caller) => {
+            clearTimeout(timer);
+            if (socket.readyState !== socket.OPEN) return;
+            if (caller === null) {
+              reject('Your session is no longer valid. Sign in again.');
+              return;
+            }
+            if (s.live.socketsOf(caller.merchant.id) >= s.config.liveSocketsPerAccount) {
+              refuse(
+                429,
+                'Too many live connections are open for this account. Close one and try again.',
+                CLOSE_POLICY,
+                'too many sockets',
+              );
+              return;
+            }
+            connection = {
+              socket,
+              merchantId: caller.merchant.id,
+              tokenHash: caller.tokenHash,
+              lang,
+              origin,
+              alive: true,
+            };
+            s.live.add(connection);
+            socket.send(JSON.stringify({ type: 'ready', user_id: caller.merchant.id }));
+          })
+          .catch((error: unknown) => {
+            request.log.error({ err: error }, 'live sign-in failed');
+            socket.close(1011, 'try again');
+          });
+      });
+      socket.on('pong', () => {
+        if (connection !== undefined) connection.alive = true;
+      });
+      socket.on('close', () => {
+        clearTimeout(timer);
+        if (connection !== undefined) s.live.remove(connection);
+      });
+      socket.on('error', () => socket.terminate());
+    },
   });
 };

@@ -9,7 +9,8 @@ import {
   StreetRecord,
   dataOf,
   pageOf,
-  refusals,
+  errors,
+  ok,
 } from '../schemas.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
@@ -44,7 +45,10 @@ export const locationRoutes: RoutePlugin = async (api, s) => {
         tags: ['location'],
         summary: 'Countries, one page of 50 (all of them fit on the first)',
         querystring: PageQuery,
-        response: { 200: pageOf(CountryListRecord), ...refusals },
+        response: {
+          200: ok(pageOf(CountryListRecord), 'One page of countries with the links to the others'),
+          ...errors(422),
+        },
       },
     },
     async (request) => {
@@ -75,7 +79,10 @@ export const locationRoutes: RoutePlugin = async (api, s) => {
         tags: ['location'],
         summary: 'States of a country',
         params: z.object({ id: IdText }),
-        response: { 200: dataOf(PlaceRecord), ...refusals },
+        response: {
+          200: ok(dataOf(PlaceRecord), 'The states of the country'),
+          ...errors({ 404: 'There is no such country' }, 422),
+        },
       },
     },
     async (request) => {
@@ -93,7 +100,10 @@ export const locationRoutes: RoutePlugin = async (api, s) => {
         tags: ['location'],
         summary: 'Cities of a state',
         params: z.object({ id: IdText }),
-        response: { 200: dataOf(PlaceRecord), ...refusals },
+        response: {
+          200: ok(dataOf(PlaceRecord), 'The cities of the state'),
+          ...errors({ 404: 'There is no such state' }, 422),
+        },
       },
     },
     async (request) => {
@@ -113,7 +123,10 @@ export const locationRoutes: RoutePlugin = async (api, s) => {
         description:
           'Looks the point up among the places the server knows (no outside service), within 50 km; up to 5 streets. An empty list means no known street is near.',
         querystring: z.object({ lat: Coordinate(-90, 90), lng: Coordinate(-180, 180) }),
-        response: { 200: dataOf(StreetRecord), ...refusals },
+        response: {
+          200: ok(dataOf(StreetRecord), 'The nearest known streets, possibly none'),
+          ...errors(422),
+        },
       },
     },
     async (request) => {

@@ -9,7 +9,13 @@ import { ApiError, badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pageLangOf, type Lang } from '../i18n.ts';
 import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
 import { confirmCurrentPassword } from '../password_check.ts';
-import { messagePage, pageText, undoFormPage, type PageText } from '../password_page.ts';
+import {
+  messagePage,
+  orOutagePage,
+  pageText,
+  undoFormPage,
+  type PageText,
+} from '../password_page.ts';
 import {
   ErrorRecord,
   GeneralRecord,
@@ -18,7 +24,10 @@ import {
   ProfileAnswer,
   SellerRecord,
   dataOf,
-  refusals,
+  errors,
+  ok,
+  page,
+  pageOrJson,
 } from '../schemas.ts';
 import { toProfileMerchant } from '../records.ts';
 import { takenCounted } from '../limits.ts';
@@ -100,7 +109,10 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         summary: "The signed-in merchant's profile",
         security: [{ bearer: [] }],
         querystring: MerchantQuery,
-        response: { 200: ProfileAnswer, ...refusals },
+        response: {
+          200: ok(ProfileAnswer, "The caller's profile"),
+          ...errors(401, { 403: "merchant_id is not the caller's own" }, 422),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -119,7 +131,10 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         description: 'Ratings are rounded to whole stars (half stars up).',
         security: [{ bearer: [] }],
         querystring: MerchantQuery,
-        response: { 200: dataOf(MerchantReviewRecord), ...refusals },
+        response: {
+          200: ok(dataOf(MerchantReviewRecord), "The reviews of the caller's products"),
+          ...errors(401, { 403: "merchant_id is not the caller's own" }, 422),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -143,7 +158,19 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         security: [{ bearer: [] }],
         params: z.object({ id: IdText }),
         body: UpdateBody,
-        response: { 200: ProfileAnswer, ...refusals },
+        response: {
+          200: ok(ProfileAnswer, 'The profile as changed'),
+          ...errors(
+            401,
+            { 403: "The id is not the caller's own" },
+            {
+              422: 'A field is not valid, "current_password" is missing or wrong for a new e-mail or phone, or another account uses the e-mail address or phone (the message names it)',
+            },
+            {
+              429: 'Too many wrong current passwords, or too many answers that an address or phone is taken (counted with the registrations of the client): Retry-After says how many seconds to wait',
+            },
+          ),
+        },
       },
     },
     withCaller(async (request, caller, reply) => {
@@ -207,27 +234,37 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
   api.get(
     '/merchant/contact/restore',
     {
+      attachValidation: true,
       schema: {
         tags: ['profile'],
         summary: 'The page of a mailed undo link',
         description:
-          'An HTML page in the language of the "localization" header, else of Accept-Language: a button that undoes the change of e-mail or phone when the link is open, a notice (404) when it is spent, expired or unknown. Opening it changes nothing.',
+          'An HTML page in the language of the "localization" header, else of Accept-Language: a button that undoes the change of e-mail or phone when the link is open, a notice (404) when it is spent, expired, unknown or malformed. Opening it changes nothing.',
         querystring: UndoQuery,
-        produces: ['text/html'],
         response: {
-          ...refusals,
-          200: z.string().meta({ description: 'HTML page' }),
-          404: z.string().meta({ description: 'HTML page' }),
+          200: page('The button that undoes the change'),
+          404: page('A notice: the link is spent, expired, unknown or malformed'),
+          503: page('A notice: the service is briefly unavailable, try again'),
         },
       },
     },
     async (request, reply) => {
       const lang = pageLangOf(request);
-      const { token } = request.query;
-      if (!(await contactChanges.isOpen(token))) {
+      if (request.validationError !== undefined) {
         return messagePage(reply, 404, lang, 'invalid', 'undoTitle');
       }
-      return undoFormPage(reply, 200, lang, UNDO_PATH, token);
+      const { token } = request.query;
+      return orOutagePage(
+        reply,
+        lang,
+        async () => {
+          if (!(await contactChanges.isOpen(token))) {
+            return messagePage(reply, 404, lang, 'invalid', 'undoTitle');
+          }
+          return undoFormPage(reply, 200, lang, UNDO_PATH, token);
+        },
+        'undoTitle',
+      );
     },
   );
 
@@ -242,7 +279,16 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           'Sent by the page of the link as a form (application/x-www-form-urlencoded), answered with a page; sent as JSON, answered with JSON. Puts back the e-mail address and phone number the account had before the change, undoes any later change with it, closes open password-reset links and ends every session. 404 for a spent, expired or unknown link; 409 when another account has taken the old address or number since.',
         consumes: ['application/x-www-form-urlencoded', 'application/json'],
         body: UndoBody,
-        response: { 200: GeneralRecord, 409: ErrorRecord, ...refusals },
+        response: {
+          200: pageOrJson('The change is undone', GeneralRecord),
+          404: pageOrJson('The link is spent, expired or unknown', ErrorRecord),
+          409: pageOrJson(
+            'Another account has taken the old e-mail address or phone number since',
+            ErrorRecord,
+          ),
+          422: pageOrJson('The token is missing', ErrorRecord),
+          503: pageOrJson('The database cannot be reached for a moment: try again', ErrorRecord),
+        },
       },
     },
     async (request, reply) => {
@@ -257,11 +303,14 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       };
       const parsed = UndoBody.safeParse(request.body);
       if (!parsed.success) return answer(422, 'invalid');
-      const outcome = await contactChanges.undo(parsed.data.token);
-      if (outcome === 'invalid') return answer(404, 'invalid');
-      if (outcome === 'taken') return answer(409, 'undoTaken');
-      await s.live.sessionsEnded(outcome.ended);
-      return answer(200, 'undone');
+      const work = async () => {
+        const outcome = await contactChanges.undo(parsed.data.token);
+        if (outcome === 'invalid') return answer(404, 'invalid');
+        if (outcome === 'taken') return answer(409, 'undoTaken');
+        await s.live.sessionsEnded(outcome.ended);
+        return answer(200, 'undone');
+      };
+      return asPage ? orOutagePage(reply, lang, work, 'undoTitle') : work();
     },
   );
 
@@ -276,7 +325,19 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           'One file part "image": a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. It replaces the earlier picture. Answers the profile with the new picture\'s address.',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
-        response: { 200: ProfileAnswer, ...refusals },
+        response: {
+          200: ok(ProfileAnswer, 'The profile with the new picture'),
+          ...errors(
+            { 400: 'The body is not valid JSON, or the form cannot be read' },
+            401,
+            {
+              413: 'The picture is over 5 MB, the form has more than one file, or a body is over 1 MB',
+            },
+            {
+              422: 'The body is not a form, it holds no picture, or the picture is not a JPEG, PNG or WebP',
+            },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -314,7 +375,10 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         summary: 'A seller as buyers see them',
         description: 'The name, the picture and the number of products of any merchant.',
         querystring: MerchantQuery,
-        response: { 200: z.object({ data: SellerRecord }), ...refusals },
+        response: {
+          200: ok(z.object({ data: SellerRecord }), 'The seller'),
+          ...errors({ 404: 'There is no such seller' }, 422),
+        },
       },
     },
     async (request) => {
@@ -342,7 +406,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         description:
           'Removes the account with its products (and their pictures, reviews and wishlist entries), the reviews it wrote, its wishlist, its jobs and its sessions.',
         security: [{ bearer: [] }],
-        response: { 200: GeneralRecord, ...refusals },
+        response: { 200: ok(GeneralRecord, 'The account is deleted'), ...errors(401) },
       },
     },
     withCaller(async (_request, caller) => {

@@ -5,7 +5,7 @@ import { now } from '../data/shared.ts';
 import { langOf } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { toNotificationRecord } from '../records.ts';
-import { GeneralRecord, IdValue, NotificationRecord, pageOf, refusals } from '../schemas.ts';
+import { GeneralRecord, IdValue, NotificationRecord, pageOf, errors, ok } from '../schemas.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 export const notificationRoutes: RoutePlugin = async (api, s) => {
@@ -23,13 +23,16 @@ export const notificationRoutes: RoutePlugin = async (api, s) => {
         security,
         querystring: PageQuery,
         response: {
-          200: pageOf(NotificationRecord).extend({
-            unread_count: z
-              .number()
-              .int()
-              .meta({ description: 'Unread notifications in all pages' }),
-          }),
-          ...refusals,
+          200: ok(
+            pageOf(NotificationRecord).extend({
+              unread_count: z
+                .number()
+                .int()
+                .meta({ description: 'Unread notifications in all pages' }),
+            }),
+            'One page of notifications, with the unread count',
+          ),
+          ...errors(401, 422),
         },
       },
     },
@@ -62,7 +65,10 @@ export const notificationRoutes: RoutePlugin = async (api, s) => {
         description: 'The listed ids, or every notification of the caller when "ids" is left out.',
         security,
         body: z.object({ ids: z.array(IdValue).max(200).optional() }),
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The notifications are marked read'),
+          ...errors(401, 422),
+        },
       },
     },
     withCaller(async (request, caller) => {

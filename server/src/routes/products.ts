@@ -17,7 +17,8 @@ import {
   ProductRecord,
   ProductReviewRecord,
   dataOf,
-  refusals,
+  errors,
+  ok,
 } from '../schemas.ts';
 import { shownTo, toDatedMerchant, toProductRecord } from '../records.ts';
 import { comparable, htmlToPlainText, plainTextToHtml, priceAmount } from '../text.ts';
@@ -178,7 +179,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['products'],
         summary: 'The newest products',
-        response: { 200: dataOf(ProductRecord), ...refusals },
+        response: { 200: ok(dataOf(ProductRecord), 'Up to 20 products, newest first') },
       },
     },
     async (request, reply) => {
@@ -201,7 +202,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         description:
           '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
         querystring: ListQuery,
-        response: { 200: dataOf(ProductRecord), ...refusals },
+        response: {
+          200: ok(dataOf(ProductRecord), 'The products found, possibly none'),
+          ...errors({ 404: 'There is no such category or seller' }, 422),
+        },
       },
     },
     async (request, reply) => {
@@ -259,7 +263,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         tags: ['products'],
         summary: "The signed-in merchant's own products",
         security: [{ bearer: [] }],
-        response: { 200: dataOf(ProductRecord), ...refusals },
+        response: {
+          200: ok(dataOf(ProductRecord), "The caller's products, sold ones included"),
+          ...errors(401),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -277,7 +284,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         tags: ['products'],
         summary: 'One product',
         querystring: ProductQuery,
-        response: { 200: z.object({ data: ProductRecord }), ...refusals },
+        response: {
+          200: ok(z.object({ data: ProductRecord }), 'The product'),
+          ...errors({ 404: 'There is no such product' }, 422),
+        },
       },
     },
     async (request, reply) => {
@@ -299,7 +309,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         tags: ['products'],
         summary: 'Reviews of a product, newest first',
         querystring: ProductQuery,
-        response: { 200: dataOf(ProductReviewRecord), ...refusals },
+        response: {
+          200: ok(dataOf(ProductReviewRecord), "The product's reviews"),
+          ...errors({ 404: 'There is no such product' }, 422),
+        },
       },
     },
     async (request) => {
@@ -333,7 +346,15 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           'One review per merchant and product: reviewing again replaces the earlier review. Sellers cannot review their own products.',
         security: [{ bearer: [] }],
         body: ReviewBody,
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The review is stored'),
+          ...errors(
+            401,
+            { 403: "The product is the caller's own" },
+            { 404: 'There is no such product' },
+            422,
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -416,10 +437,29 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         response: {
-          200: z
-            .object({ message: z.string(), code: z.number().int(), product_id: z.number().int() })
-            .meta({ id: 'ProductPublished', description: "The message and the new product's id." }),
-          ...refusals,
+          200: ok(
+            z
+              .object({
+                message: z.string(),
+                code: z.number().int(),
+                product_id: z.number().int(),
+              })
+              .meta({
+                id: 'ProductPublished',
+                description: "The message and the new product's id.",
+              }),
+            'The product is published',
+          ),
+          ...errors(
+            { 400: 'The body is not valid JSON, or the form cannot be read' },
+            401,
+            {
+              413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
+            },
+            {
+              422: 'The body is not a form, a part is missing or not valid, or a picture is not a JPEG, PNG or WebP (the message names it)',
+            },
+          ),
         },
       },
     },
@@ -471,7 +511,15 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         summary: "What the seller's form of an own product is filled with",
         security: [{ bearer: [] }],
         params: ProductPath,
-        response: { 200: z.object({ data: ProductForm }), ...refusals },
+        response: {
+          200: ok(z.object({ data: ProductForm }), 'The form of the product'),
+          ...errors(
+            401,
+            { 403: "The product is another seller's" },
+            { 404: 'There is no such product' },
+            { 422: 'The id is not a number' },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -524,7 +572,21 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         params: ProductPath,
-        response: { 200: ProductAnswer, ...refusals },
+        response: {
+          200: ok(ProductAnswer, 'The product as changed'),
+          ...errors(
+            { 400: 'The body is not valid JSON, or the form cannot be read' },
+            401,
+            { 403: "The product is another seller's" },
+            { 404: 'There is no such product' },
+            {
+              413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
+            },
+            {
+              422: 'The id is not a number, the body is not a form, a part is not valid, or a picture is not a JPEG, PNG or WebP (the message names it)',
+            },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -610,7 +672,15 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         security: [{ bearer: [] }],
         params: ProductPath,
         body: StatusBody,
-        response: { 200: ProductAnswer, ...refusals },
+        response: {
+          200: ok(ProductAnswer, 'The product with its new status'),
+          ...errors(
+            401,
+            { 403: "The product is another seller's" },
+            { 404: 'There is no such product' },
+            422,
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -637,7 +707,15 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           'The product goes with its pictures, reviews, wishlist entries and search words, all at once.',
         security: [{ bearer: [] }],
         params: ProductPath,
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The product is deleted'),
+          ...errors(
+            401,
+            { 403: "The product is another seller's" },
+            { 404: 'There is no such product' },
+            { 422: 'The id is not a number' },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { withCaller } from '../auth.ts';
 import { notFound } from '../errors.ts';
-import { GeneralRecord, IdText, SessionRecord, dataOf, refusals } from '../schemas.ts';
+import { GeneralRecord, IdText, SessionRecord, dataOf, errors, ok } from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
 // The caller's sessions: one per sign-in, each ended by signing out on its device or from
@@ -20,7 +20,7 @@ export const sessionRoutes: RoutePlugin = async (api, s) => {
         description:
           'The token stops working and its live sockets close at once; other sessions of the account stay.',
         security: [{ bearer: [] }],
-        response: { 200: GeneralRecord, ...refusals },
+        response: { 200: ok(GeneralRecord, 'The session has ended'), ...errors(401) },
       },
     },
     withCaller(async (_request, caller) => {
@@ -39,7 +39,10 @@ export const sessionRoutes: RoutePlugin = async (api, s) => {
         description:
           'Every session that has not ended, the most recently used first; "current" marks the one of this token. The device is what the app named in the X-Device-Name header when it signed in, else what its User-Agent tells. The last use and its address are recorded at most once a minute. A session unused for SESSION_IDLE_DAYS (30 by default) ends by itself.',
         security: [{ bearer: [] }],
-        response: { 200: dataOf(SessionRecord), ...refusals },
+        response: {
+          200: ok(dataOf(SessionRecord), "The caller's sessions, the most recently used first"),
+          ...errors(401),
+        },
       },
     },
     withCaller(async (_request, caller) => {
@@ -68,7 +71,14 @@ export const sessionRoutes: RoutePlugin = async (api, s) => {
           'Its token stops working and its live sockets close at once. Ending the current session signs this device out. 404 for an id that is not one of the caller’s sessions.',
         security: [{ bearer: [] }],
         params: z.object({ id: IdText }),
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The session has ended'),
+          ...errors(
+            401,
+            { 404: "The id is not one of the caller's sessions" },
+            { 422: 'The id is not a number' },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {

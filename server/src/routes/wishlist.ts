@@ -11,7 +11,8 @@ import {
   IdValue,
   WishlistEntryRecord,
   dataOf,
-  refusals,
+  errors,
+  ok,
 } from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
@@ -26,7 +27,10 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
         tags: ['wishlist'],
         summary: "The signed-in merchant's wishlist, newest first",
         security: [{ bearer: [] }],
-        response: { 200: dataOf(WishlistEntryRecord), ...refusals },
+        response: {
+          200: ok(dataOf(WishlistEntryRecord), "The caller's wishlist"),
+          ...errors(401),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -49,7 +53,10 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
         description: 'Adding a product that is already in the wishlist changes nothing.',
         security: [{ bearer: [] }],
         body: z.object({ product_id: IdValue }),
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The product is in the wishlist (added now or before)'),
+          ...errors(401, { 404: 'There is no such product' }, 422),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -94,7 +101,15 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
         security: [{ bearer: [] }],
         params: z.object({ id: IdText }),
         body: z.object({ _method: z.string() }),
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The entry is removed'),
+          ...errors(
+            401,
+            { 403: "The entry is in another merchant's wishlist" },
+            { 404: 'There is no such wishlist entry' },
+            { 422: 'The id is not a number, or "_method" is missing or not "DELETE"' },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => {
@@ -114,7 +129,15 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
         summary: 'Remove a wishlist entry',
         security: [{ bearer: [] }],
         params: z.object({ id: IdText }),
-        response: { 200: GeneralRecord, ...refusals },
+        response: {
+          200: ok(GeneralRecord, 'The entry is removed'),
+          ...errors(
+            401,
+            { 403: "The entry is in another merchant's wishlist" },
+            { 404: 'There is no such wishlist entry' },
+            { 422: 'The id is not a number' },
+          ),
+        },
       },
     },
     withCaller(async (request, caller) => removeEntry(caller, request.params.id)),
