@@ -27,8 +27,8 @@ const takesBody: Applies = (method) => BODY_METHODS.has(method);
 const hasPathParameter: Applies = (_method, path) => path.includes('{');
 
 /**
- * Refusals given before (or whatever) an operation's own work: by the router, the body parsers,
- * the Host check, the HTTP parser and the database. An operation that declares the same status
+ * Refusals that come before, or regardless of, an operation's own work: from the router, the body
+ * parsers, the Host check, the HTTP parser and the database. An operation that declares the same status
  * itself keeps its own description.
  */
 const COMMON_REFUSALS: { status: string; description: string; applies: Applies }[] = [

@@ -254,6 +254,7 @@ const REFUSAL_TEXT = {
   401: 'No valid bearer token: sign in (again)',
   403: 'The record belongs to another merchant',
   404: 'There is no record with this id',
+  409: 'The record has changed in a way that stops the request (the message says how)',
   413: 'The body is too large (over 1 MB, a picture over 5 MB, or too many parts)',
   422: 'A parameter or field is missing or not valid (the message names it), or a text holds the NUL character',
   426: 'Not a WebSocket upgrade request',
