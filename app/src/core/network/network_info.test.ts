@@ -23,15 +23,15 @@ async function checkerHearing() {
 
 describe('NetInfoConnectivityChecker', () => {
   it.each([
-    ['online first: nothing came back', [state(true)], []],
+    ['online first: a screen that failed before may load', [state(true)], [true]],
     ['offline first: the device went offline', [state(false)], [false]],
     ['offline, then back', [state(false), state(true)], [false, true]],
     [
       'online, then the probe fails, then back',
       [state(true), state(true, false), state(true)],
-      [false, true],
+      [true, false, true],
     ],
-    ['the same state twice', [state(true), state(true)], []],
+    ['the same state twice', [state(false), state(false)], [false]],
   ])('tells its listeners of real changes only: %s', async (_, states, expected) => {
     const { emit, heard } = await checkerHearing();
     for (const s of states) emit(s);

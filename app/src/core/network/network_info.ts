@@ -64,10 +64,9 @@ export class NetInfoConnectivityChecker extends ConnectivityChecker {
       const before = this.knownOnline;
       this.latest = state;
       const now = isOnline(state);
-      // The first state heard is no change unless it is "offline": a screen that failed before
-      // it came failed with the network up, and waits for the user's retry.
-      const changed = before === undefined ? !now : before !== now;
-      if (changed) for (const listener of [...this.listeners]) listener(now);
+      // The first state heard counts as a change too: a screen that failed before anything was
+      // known may have failed offline, and "online" then lets it load by itself.
+      if (before !== now) for (const listener of [...this.listeners]) listener(now);
     });
     void NetInfo.fetch().then(
       (state) => {
