@@ -132,14 +132,46 @@ export function merchantsData(db: Db) {
     },
 
     /**
-     * Removes an account and everything it owns, in one transaction; returns what `endSessions`
-     * returns.
+     * Removes an account and everything it owns, its pictures included, in one transaction;
+     * returns what `endSessions` returns.
      */
     async remove(merchantId: number): Promise<number[]> {
       return db.transaction().execute(async (trx) => {
+        // Every picture of its products (a product stored before products had several has its
+        // cover alone) and its own; a picture belongs to one product or account only.
+        await trx
+          .deleteFrom('media')
+          .where((eb) =>
+            eb.or([
+              eb(
+                'name',
+                'in',
+                eb
+                  .selectFrom('product_pictures as pp')
+                  .innerJoin('products as p', 'p.id', 'pp.product_id')
+                  .select('pp.image')
+                  .where('p.merchant_id', '=', merchantId),
+              ),
+              eb(
+                'name',
+                'in',
+                eb.selectFrom('products').select('image').where('merchant_id', '=', merchantId),
+              ),
+              eb(
+                'name',
+                'in',
+                eb
+                  .selectFrom('merchants')
+                  .select('image')
+                  .where('id', '=', merchantId)
+                  .where('image', 'is not', null),
+              ),
+            ]),
+          )
+          .execute();
         const products = await trx
           .selectFrom('products')
-          .select(['id', 'image'])
+          .select('id')
           .where('merchant_id', '=', merchantId)
           .execute();
         const productIds = products.map((p) => p.id);
@@ -151,28 +183,15 @@ export function merchantsData(db: Db) {
             .deleteFrom('product_field_values')
             .where('product_id', 'in', productIds)
             .execute();
+          await trx.deleteFrom('product_pictures').where('product_id', 'in', productIds).execute();
           await trx.deleteFrom('products').where('id', 'in', productIds).execute();
-          await trx
-            .deleteFrom('media')
-            .where(
-              'name',
-              'in',
-              products.map((p) => p.image),
-            )
-            .execute();
         }
         await trx.deleteFrom('wishlist_items').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('reviews').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
         const ended = await endSessions(trx, { merchantId });
         await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
-        const { image } = await trx
-          .selectFrom('merchants')
-          .select('image')
-          .where('id', '=', merchantId)
-          .executeTakeFirstOrThrow();
         await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
-        if (image !== null) await trx.deleteFrom('media').where('name', '=', image).execute();
         return ended;
       });
     },
