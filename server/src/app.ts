@@ -31,6 +31,7 @@ import { createData } from './data/index.ts';
 import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
 import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
 import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
@@ -418,6 +419,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(new ApiError(400, 'The body nests too deeply.'), undefined);
+    }
     jsonParser(request, text, done);
   });
 
