@@ -13,6 +13,7 @@ import {
   IdText,
   IdValue,
   MessageRecord,
+  StoredText,
   dataOf,
   errors,
   ok,
@@ -22,10 +23,10 @@ import type { RoutePlugin } from './context.ts';
 export const MAX_MESSAGE_LENGTH = 2000;
 
 /** Plain text, trimmed, 1 to 2000 characters (code points, so an emoji counts once). */
-export const MessageText = z
-  .string()
-  .refine((t) => !t.includes('\u0000'), 'must not contain NUL characters')
-  .transform((t) => t.trim())
+export const MessageText = StoredText.refine(
+  (t) => !t.includes('\u0000'),
+  'must not contain NUL characters',
+)
   .refine((t) => t.length > 0, 'is required')
   .refine(
     (t) => [...t].length <= MAX_MESSAGE_LENGTH,

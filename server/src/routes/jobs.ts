@@ -4,19 +4,19 @@ import type { JobRow } from '../data/jobs.ts';
 import { langOf, pick } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { shownTo, toDatedMerchant } from '../records.ts';
-import { IdValue, JobRecord, StoredJobRecord, pageOf, errors, ok } from '../schemas.ts';
+import { IdValue, JobRecord, StoredJobRecord, StoredText, pageOf, errors, ok } from '../schemas.ts';
 import { toAsciiDigits } from '../text.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const JOBS_PER_PAGE = 15;
 
 const StoreJobBody = z.object({
-  title: z.string().trim().min(1, 'is required').max(150),
+  title: StoredText.min(1, 'is required').max(150),
   salary: z
     .union([z.string(), z.number().int()])
     .transform((v) => toAsciiDigits(String(v).trim()))
     .pipe(z.string().regex(/^\d{1,9}$/, 'must be a whole amount such as 1500')),
-  description: z.string().trim().min(1, 'is required').max(5000),
+  description: StoredText.min(1, 'is required').max(5000),
   country_id: IdValue,
   state_id: IdValue,
   city_id: IdValue,

@@ -16,12 +16,19 @@ import {
   IdValue,
   ProductRecord,
   ProductReviewRecord,
+  StoredText,
   dataOf,
   errors,
   ok,
 } from '../schemas.ts';
 import { shownTo, toDatedMerchant, toProductRecord } from '../records.ts';
-import { comparable, htmlToPlainText, plainTextToHtml, priceAmount } from '../text.ts';
+import {
+  comparable,
+  htmlToPlainText,
+  plainTextToHtml,
+  priceAmount,
+  withoutBidiControls,
+} from '../text.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
 import type { RoutePlugin } from './context.ts';
 
@@ -34,14 +41,14 @@ const StoreFields = z.object({
   country_id: IdText,
   state_id: IdText,
   city_id: IdText,
-  name: z.string().trim().min(1, 'is required').max(150),
+  name: StoredText.min(1, 'is required').max(150),
   price: z
     .string()
     .trim()
     .max(20)
     .refine((p) => priceAmount(p) !== null, 'must be an amount such as 1500 or 99.50'),
-  phone: z.string().trim().min(1, 'is required').max(30),
-  description: z.string().trim().min(1, 'is required').max(5000),
+  phone: StoredText.min(1, 'is required').max(30),
+  description: StoredText.min(1, 'is required').max(5000),
 });
 const FIXED_PARTS = new Set(Object.keys(StoreFields.shape));
 
@@ -52,7 +59,7 @@ const ReviewBody = z.object({
     .min(1, 'must be from 1 to 5')
     .max(5, 'must be from 1 to 5')
     .refine((r) => Number.isInteger(r * 2), 'must be a whole or half star'),
-  comment: z.string().trim().max(2000),
+  comment: StoredText.max(2000),
 });
 
 const ProductQuery = z.object({ product_id: IdText });
@@ -387,7 +394,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     const values: NewProduct['fields'] = [];
     for (const [name, raw] of texts) {
       if (FIXED_PARTS.has(name)) continue;
-      const value = raw.trim();
+      const value = withoutBidiControls(raw).trim();
       if (value === '') continue;
       if (name.length > 100 || value.length > 1000) {
         throw badInput(`${name.slice(0, 100)}: is too long.`);
