@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
 import type { Lang } from '../i18n.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
+import { ofAccount } from './media.ts';
 import { endSessions, issueToken, type SessionClient } from './sessions.ts';
 import { now } from './shared.ts';
 
@@ -137,38 +138,7 @@ export function merchantsData(db: Db) {
      */
     async remove(merchantId: number): Promise<number[]> {
       return db.transaction().execute(async (trx) => {
-        // Every picture of its products (a product stored before products had several has its
-        // cover alone) and its own; a picture belongs to one product or account only.
-        await trx
-          .deleteFrom('media')
-          .where((eb) =>
-            eb.or([
-              eb(
-                'name',
-                'in',
-                eb
-                  .selectFrom('product_pictures as pp')
-                  .innerJoin('products as p', 'p.id', 'pp.product_id')
-                  .select('pp.image')
-                  .where('p.merchant_id', '=', merchantId),
-              ),
-              eb(
-                'name',
-                'in',
-                eb.selectFrom('products').select('image').where('merchant_id', '=', merchantId),
-              ),
-              eb(
-                'name',
-                'in',
-                eb
-                  .selectFrom('merchants')
-                  .select('image')
-                  .where('id', '=', merchantId)
-                  .where('image', 'is not', null),
-              ),
-            ]),
-          )
-          .execute();
+        await trx.deleteFrom('media').where(ofAccount(merchantId)).execute();
         const products = await trx
           .selectFrom('products')
           .select('id')

@@ -1,4 +1,5 @@
 import type { Db } from '../db/types.ts';
+import { recordAction, type Rate } from './quotas.ts';
 import { now } from './shared.ts';
 
 export function reviewsData(db: Db) {
@@ -37,25 +38,34 @@ export function reviewsData(db: Db) {
         .execute();
     },
 
-    /** One review per merchant and product: a second one replaces the first. */
-    async put(review: { productId: number; merchantId: number; rating: number; comment: string }) {
+    /**
+     * One review per merchant and product: a second one replaces the first. Each counts
+     * against the author's rates (else QuotaExceeded, nothing kept).
+     */
+    async put(
+      review: { productId: number; merchantId: number; rating: number; comment: string },
+      rates: readonly Rate[],
+    ) {
       const { productId, merchantId, rating, comment } = review;
       const at = now();
-      await db
-        .insertInto('reviews')
-        .values({
-          product_id: productId,
-          merchant_id: merchantId,
-          rating,
-          comment,
-          created_at: at,
-        })
-        .onConflict((oc) =>
-          oc
-            .columns(['product_id', 'merchant_id'])
-            .doUpdateSet({ rating, comment, created_at: at }),
-        )
-        .execute();
+      await db.transaction().execute(async (trx) => {
+        await recordAction(trx, merchantId, 'review', rates);
+        await trx
+          .insertInto('reviews')
+          .values({
+            product_id: productId,
+            merchant_id: merchantId,
+            rating,
+            comment,
+            created_at: at,
+          })
+          .onConflict((oc) =>
+            oc
+              .columns(['product_id', 'merchant_id'])
+              .doUpdateSet({ rating, comment, created_at: at }),
+          )
+          .execute();
+      });
     },
   };
 }

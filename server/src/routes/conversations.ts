@@ -5,6 +5,7 @@ import { otherPartyOf } from '../data/conversations.ts';
 import { now } from '../data/shared.ts';
 import { ApiError, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
+import { accountRates } from '../limits.ts';
 import { announce } from '../live/events.ts';
 import { toConversationRecord } from '../records.ts';
 import {
@@ -64,7 +65,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         tags: ['conversations'],
         summary: 'Start (or reopen) the conversation with the seller of a product',
         description:
-          'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product.',
+          'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product. Each account may start CONVERSATIONS_PER_HOUR conversations an hour (reopening one is free); beyond that the answer is 429 with Retry-After.',
         security,
         body: z.object({ product_id: IdValue }),
         response: {
@@ -85,7 +86,13 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       if (product.merchant_id === me) {
         throw forbidden('This is your own product: buyers write to you about it.');
       }
-      const id = await conversations.start(product.id, me, product.merchant_id, now());
+      const id = await conversations.start(
+        product.id,
+        me,
+        product.merchant_id,
+        now(),
+        accountRates(s.config).conversation,
+      );
       return { data: await record(request, id, me) };
     }),
   );

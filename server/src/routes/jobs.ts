@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { resolveCaller, withCaller } from '../auth.ts';
 import type { JobRow } from '../data/jobs.ts';
 import { langOf, pick } from '../i18n.ts';
+import { accountRates } from '../limits.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { shownTo, toDatedMerchant } from '../records.ts';
 import { IdValue, JobRecord, StoredJobRecord, StoredText, pageOf, errors, ok } from '../schemas.ts';
@@ -34,6 +35,7 @@ const merchantOf = (r: JobRow) =>
 
 export const jobRoutes: RoutePlugin = async (api, s) => {
   const { jobs, places } = api.data;
+  const rates = accountRates(s.config).job;
 
   api.get(
     '/jobs',
@@ -77,7 +79,8 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['jobs'],
         summary: 'Post a job offer',
-        description: 'The salary and the three place ids are decimal texts.',
+        description:
+          'The salary and the three place ids are decimal texts. Each account may post JOBS_PER_DAY offers a day; beyond that the answer is 429 with Retry-After.',
         security: [{ bearer: [] }],
         body: StoreJobBody,
         response: {
@@ -94,15 +97,18 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
     withCaller(async (request, caller) => {
       const body = request.body;
       await places.check(body.country_id, body.state_id, body.city_id);
-      const row = await jobs.create({
-        merchantId: caller.merchant.id,
-        title: body.title,
-        salary: Number(body.salary),
-        description: body.description,
-        countryId: body.country_id,
-        stateId: body.state_id,
-        cityId: body.city_id,
-      });
+      const row = await jobs.create(
+        {
+          merchantId: caller.merchant.id,
+          title: body.title,
+          salary: Number(body.salary),
+          description: body.description,
+          countryId: body.country_id,
+          stateId: body.state_id,
+          cityId: body.city_id,
+        },
+        rates,
+      );
       return {
         code: 200,
         message: 'Your job offer is posted.',

@@ -7,6 +7,8 @@ import { queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
+import { accountRates, tooOften } from '../limits.ts';
+import { FailedLoginLimiter } from '../login-limiter.ts';
 import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName } from '../media.ts';
 import type { FastifyRequest } from 'fastify';
@@ -179,6 +181,8 @@ function mediaNameOf(address: string): string {
 
 export const productRoutes: RoutePlugin = async (api, s) => {
   const { products, categories, places, reviews, merchants, notifications } = api.data;
+  const rates = accountRates(s.config);
+  const searchLimiter = new FailedLoginLimiter(s.config.searchRateMax, s.config.searchRateWindowMs);
 
   api.get(
     '/products/latest',
@@ -207,7 +211,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
         querystring: ListQuery,
         response: {
           200: ok(dataOf(ProductRecord), 'The products found, possibly none'),
@@ -246,6 +250,11 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
       return s.publicCache.send(reply, key, async () => {
+        // Only searches no kept answer serves reach the database, and they are counted.
+        if (words !== undefined) {
+          const wait = searchLimiter.attempt([request.ip]);
+          if (wait > 0) throw tooOften(reply, lang, 'search', wait);
+        }
         const rows = await products.list({
           categoryId,
           merchantId,
@@ -350,7 +359,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         tags: ['products'],
         summary: 'Review a product',
         description:
-          'One review per merchant and product: reviewing again replaces the earlier review. Sellers cannot review their own products.',
+          "One review per merchant and product: reviewing again replaces the earlier review. Sellers cannot review their own products. Each review counts against the author's hourly and daily rates (REVIEWS_PER_HOUR, REVIEWS_PER_DAY); beyond them the answer is 429 with Retry-After.",
         security: [{ bearer: [] }],
         body: ReviewBody,
         response: {
@@ -371,7 +380,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       if (product.merchant_id === caller.merchant.id) {
         throw forbidden('You cannot review your own product.');
       }
-      await reviews.put({ productId: product_id, merchantId: caller.merchant.id, rating, comment });
+      await reviews.put(
+        { productId: product_id, merchantId: caller.merchant.id, rating, comment },
+        rates.review,
+      );
       await announce(
         notifications,
         s.live,
@@ -440,7 +452,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'storeProduct',
         summary: 'Publish a product (multipart/form-data)',
         description:
-          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text.',
+          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text. Each account may publish PRODUCTS_PER_HOUR products an hour and PRODUCTS_PER_DAY a day (429 with Retry-After beyond) and keep PICTURE_STORAGE_MB of pictures (422 beyond).',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         response: {
@@ -490,20 +502,23 @@ export const productRoutes: RoutePlugin = async (api, s) => {
 
       const cleaned: NewPicture[] = [];
       for (const p of pictures) if ('file' in p) cleaned.push(await newPicture(p.file));
-      const productId = await products.create({
-        merchantId: caller.merchant.id,
-        categoryId: fixed.category_id,
-        countryId: fixed.country_id,
-        stateId: fixed.state_id,
-        cityId: fixed.city_id,
-        name: fixed.name,
-        description: plainTextToHtml(fixed.description),
-        price: fixed.price,
-        priceValue: priceAmount(fixed.price) ?? 0,
-        phone: fixed.phone,
-        pictures: cleaned,
-        fields: fieldValues,
-      });
+      const productId = await products.create(
+        {
+          merchantId: caller.merchant.id,
+          categoryId: fixed.category_id,
+          countryId: fixed.country_id,
+          stateId: fixed.state_id,
+          cityId: fixed.city_id,
+          name: fixed.name,
+          description: plainTextToHtml(fixed.description),
+          price: fixed.price,
+          priceValue: priceAmount(fixed.price) ?? 0,
+          phone: fixed.phone,
+          pictures: cleaned,
+          fields: fieldValues,
+        },
+        { rates: rates.product, pictureBytes: s.config.pictureStorageBytes },
+      );
       return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
   );
@@ -575,7 +590,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'updateProduct',
         summary: 'Change an own product (multipart/form-data)',
         description:
-          'The parts of the publishing form, each optional and checked as there; a part left out keeps its value. With "category_id" or any field part, the category\'s fields are replaced by the parts sent. Pictures: when any "image" or "images[]" part is sent, they become the whole new list in the order sent ("image" first): a file part adds a picture, a text part holding the address of one of the product\'s current pictures keeps it; between 1 and 8 in all.',
+          'The parts of the publishing form, each optional and checked as there; a part left out keeps its value. With "category_id" or any field part, the category\'s fields are replaced by the parts sent. Pictures: when any "image" or "images[]" part is sent, they become the whole new list in the order sent ("image" first): a file part adds a picture, a text part holding the address of one of the product\'s current pictures keeps it; between 1 and 8 in all. New pictures must fit in the account\'s PICTURE_STORAGE_MB (422 beyond).',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         params: ProductPath,
@@ -661,7 +676,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         }
         changes.pictures = slots;
       }
-      await products.update(id, changes);
+      await products.update(id, changes, {
+        merchantId: caller.merchant.id,
+        pictureBytes: s.config.pictureStorageBytes,
+      });
       return productAnswer(request, id, 'Your product is updated.');
     }),
   );
