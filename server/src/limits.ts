@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
-import { QuotaExceeded, type AccountAction, type Rate } from './data/quotas.ts';
+import type { RateLimit } from './data/limits.ts';
+import { QuotaExceeded, type AccountAction } from './data/quotas.ts';
 import { ApiError, isDiskFull } from './errors.ts';
 import { langOf, type Lang } from './i18n.ts';
 import { addressGroup } from './login-limiter.ts';
@@ -105,7 +106,7 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
 /** The rates of each counted action of an account, from the settings. */
-export function accountRates(c: Config): Record<AccountAction, Rate[]> {
+export function accountRates(c: Config): Record<AccountAction, RateLimit[]> {
   return {
     product: [
       { max: c.productsPerHour, windowMs: HOUR },

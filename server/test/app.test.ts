@@ -140,8 +140,8 @@ onEachDatabase('the API', (w) => {
               last_name: typed,
               phone: typed,
               email: `bidi-${user.id}@example.test`,
-              password: 'password1',
-              password_confirmation: 'password1',
+              password: 'bidi checks 1',
+              password_confirmation: 'bidi checks 1',
             },
           });
           return ['first_name', 'last_name', 'phone'].map((k) => get(res.body, 'merchant', k));

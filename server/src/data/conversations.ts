@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
 import { withinRate, type Limited, type RateLimit, type UsesInWindow } from './limits.ts';
-import { lockAccount, recordAction, type Rate } from './quotas.ts';
+import { asAccount, recordAction } from './quotas.ts';
 
 export const MESSAGES_PER_PAGE = 30;
 
@@ -120,7 +120,7 @@ export function conversationsData(db: Db) {
       buyerId: number,
       sellerId: number,
       at: string,
-      rates: readonly Rate[],
+      rates: readonly RateLimit[],
     ) {
       const existing = (trx: Db) =>
         trx
@@ -129,9 +129,8 @@ export function conversationsData(db: Db) {
           .where('product_id', '=', productId)
           .where('buyer_id', '=', buyerId)
           .executeTakeFirst();
-      return db.transaction().execute(async (trx) => {
-        // The buyer's requests take turns from here, so two simultaneous starts make one row.
-        await lockAccount(trx, buyerId);
+      // The buyer's requests take turns, so two simultaneous starts make one row.
+      return asAccount(db, buyerId, async (trx) => {
         const found = await existing(trx);
         if (found !== undefined) return found.id;
         await recordAction(trx, buyerId, 'conversation', rates);

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
-import { recordAction, type Rate } from './quotas.ts';
+import type { RateLimit } from './limits.ts';
+import { asAccount, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
 
 function jobRows(db: Db) {
@@ -59,8 +60,8 @@ export function jobsData(db: Db) {
      * Stores the offer within the poster's rate (else QuotaExceeded, nothing kept) and reads it
      * back with its merchant.
      */
-    async create(job: NewJob, rates: readonly Rate[]): Promise<JobRow> {
-      const { id } = await db.transaction().execute(async (trx) => {
+    async create(job: NewJob, rates: readonly RateLimit[]): Promise<JobRow> {
+      const { id } = await asAccount(db, job.merchantId, async (trx) => {
         await recordAction(trx, job.merchantId, 'job', rates);
         return trx
           .insertInto('jobs')

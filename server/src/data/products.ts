@@ -9,7 +9,8 @@ import {
   productsWithWordPrefix,
   wordsOfProductWithPrefix,
 } from './search.ts';
-import { checkPictureRoom, lockAccount, recordAction, type Rate } from './quotas.ts';
+import type { RateLimit } from './limits.ts';
+import { asAccount, checkPictureRoom, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
 
 /** Products with everything their record carries but the pictures, in one joined query. */
@@ -366,10 +367,10 @@ export function productsData(db: Db) {
      * Stores the pictures, the product, its field values and its search words at once, within
      * the seller's rates of publishing and room for pictures (else QuotaExceeded, nothing kept).
      */
-    async create(p: NewProduct, limits: { rates: readonly Rate[]; pictureBytes: number }) {
+    async create(p: NewProduct, limits: { rates: readonly RateLimit[]; pictureBytes: number }) {
       const cover = p.pictures[0];
       if (cover === undefined) throw new Error('a product needs a picture');
-      return db.transaction().execute(async (trx) => {
+      return asAccount(db, p.merchantId, async (trx) => {
         await recordAction(trx, p.merchantId, 'product', limits.rates);
         const product = await trx
           .insertInto('products')
@@ -422,8 +423,7 @@ export function productsData(db: Db) {
       limits: { merchantId: number; pictureBytes: number },
     ): Promise<void> {
       const adds = c.pictures?.some((slot) => 'add' in slot) ?? false;
-      await db.transaction().execute(async (trx) => {
-        if (adds) await lockAccount(trx, limits.merchantId);
+      await asAccount(db, limits.merchantId, async (trx) => {
         const set = {
           ...(c.categoryId === undefined ? {} : { category_id: c.categoryId }),
           ...(c.countryId === undefined ? {} : { country_id: c.countryId }),

@@ -1,20 +1,15 @@
-import { PostgresAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
+import { underLimitLock, type RateLimit } from './limits.ts';
 import { ofAccount } from './media.ts';
 
 // What one account may add: how often it may act (publish a product, review, start a
 // conversation, post a job offer) and how many bytes of pictures it may keep. Each limit is
-// checked inside the transaction that adds, behind a lock on the account's row, so requests of
-// one account sent at once, to any number of server processes, are counted one after another.
+// checked inside the transaction that adds, under the account's limit lock, so requests of one
+// account sent at once, to any number of server processes, are counted one after another.
 
 /** The actions counted per account; each is recorded, so deleting what it made refunds nothing. */
 export type AccountAction = 'product' | 'review' | 'conversation' | 'job';
-
-/** At most `max` actions in any `windowMs`. */
-export interface Rate {
-  max: number;
-  windowMs: number;
-}
 
 /** A limit the account has reached: a rate (with the seconds until it frees) or its pictures. */
 export class QuotaExceeded extends Error {
@@ -29,34 +24,24 @@ export class QuotaExceeded extends Error {
 }
 
 /**
- * Makes the rest of the transaction the account's only one at a time. PostgreSQL locks the
- * account's row (without blocking others' rows that refer to it); SQLite's transactions already
- * take turns, as Kysely gives each the database's one connection and the first write takes the
- * file's write lock.
+ * Runs `work` in a transaction holding the account's limit lock (see `underLimitLock`): what
+ * one account adds under it, from any server process, is counted one after another.
  */
-export async function lockAccount(trx: Db, merchantId: number): Promise<void> {
-  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
-  await trx
-    .selectFrom('merchants')
-    .select('id')
-    .where('id', '=', merchantId)
-    .forNoKeyUpdate()
-    .execute();
+export function asAccount<T>(db: Db, merchantId: number, work: (trx: Db) => Promise<T>) {
+  return underLimitLock(db, { scope: 'account', id: merchantId }, work);
 }
 
 /**
  * Records one action of the account, or throws QuotaExceeded when any rate is used up; call it
- * first in the transaction that performs the action, which the refusal then rolls back.
+ * first in the `asAccount` transaction that performs the action, which the refusal rolls back.
  */
 export async function recordAction(
   trx: Db,
   merchantId: number,
   action: AccountAction,
-  rates: readonly Rate[],
+  rates: readonly RateLimit[],
   at: Date = new Date(),
 ): Promise<void> {
-  await lockAccount(trx, merchantId);
-  // Written before it is counted: on SQLite the write takes the file's lock first.
   await trx
     .insertInto('account_actions')
     .values({ merchant_id: merchantId, action, created_at: at.toISOString() })
@@ -106,7 +91,7 @@ export async function pictureBytes(trx: Db, merchantId: number): Promise<number>
 
 /**
  * Throws QuotaExceeded when the account keeps more than `limit` bytes of pictures; call it
- * last in the transaction that stored them, after `lockAccount` or `recordAction`.
+ * last in the `asAccount` transaction that stored them.
  */
 export async function checkPictureRoom(trx: Db, merchantId: number, limit: number) {
   if ((await pictureBytes(trx, merchantId)) > limit) throw new QuotaExceeded('pictures', undefined);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.ts';
-import { recordAction, type Rate } from './quotas.ts';
+import type { RateLimit } from './limits.ts';
+import { asAccount, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
 
 export function reviewsData(db: Db) {
@@ -44,11 +45,11 @@ export function reviewsData(db: Db) {
      */
     async put(
       review: { productId: number; merchantId: number; rating: number; comment: string },
-      rates: readonly Rate[],
+      rates: readonly RateLimit[],
     ) {
       const { productId, merchantId, rating, comment } = review;
       const at = now();
-      await db.transaction().execute(async (trx) => {
+      await asAccount(db, merchantId, async (trx) => {
         await recordAction(trx, merchantId, 'review', rates);
         await trx
           .insertInto('reviews')

@@ -7,7 +7,7 @@ import { queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
-import { accountRates, tooOften } from '../limits.ts';
+import { accountRates, clientKey, tooOften } from '../limits.ts';
 import { FailedLoginLimiter } from '../login-limiter.ts';
 import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName } from '../media.ts';
@@ -252,7 +252,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       return s.publicCache.send(reply, key, async () => {
         // Only searches no kept answer serves reach the database, and they are counted.
         if (words !== undefined) {
-          const wait = searchLimiter.attempt([request.ip]);
+          const wait = searchLimiter.attempt([clientKey(request)]);
           if (wait > 0) throw tooOften(reply, lang, 'search', wait);
         }
         const rows = await products.list({
