@@ -75,6 +75,9 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
             { 403: "The product is the caller's own" },
             { 404: 'There is no such product' },
             422,
+            {
+              429: 'The caller started CONVERSATIONS_PER_HOUR conversations in the last hour: Retry-After says how many seconds to wait',
+            },
           ),
         },
       },

@@ -88,9 +88,15 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
             z.object({ code: z.number().int(), message: z.string(), job: StoredJobRecord }),
             'The offer as posted',
           ),
-          ...errors(401, {
-            422: 'A field is missing or not valid, or the place does not exist (the message names it)',
-          }),
+          ...errors(
+            401,
+            {
+              422: 'A field is missing or not valid, or the place does not exist (the message names it)',
+            },
+            {
+              429: 'The caller posted JOBS_PER_DAY offers in the last day: Retry-After says how many seconds to wait',
+            },
+          ),
         },
       },
     },

@@ -215,7 +215,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         querystring: ListQuery,
         response: {
           200: ok(dataOf(ProductRecord), 'The products found, possibly none'),
-          ...errors({ 404: 'There is no such category or seller' }, 422),
+          ...errors({ 404: 'There is no such category or seller' }, 422, {
+            429: 'Too many searches from this address that no kept answer served: Retry-After says how many seconds to wait',
+          }),
         },
       },
     },
@@ -369,6 +371,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
             { 403: "The product is the caller's own" },
             { 404: 'There is no such product' },
             422,
+            {
+              429: 'The caller wrote REVIEWS_PER_HOUR reviews in the last hour or REVIEWS_PER_DAY in the last day: Retry-After says how many seconds to wait',
+            },
           ),
         },
       },
@@ -476,7 +481,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
               413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
             },
             {
-              422: 'The body is not a form, a part is missing or not valid, or a picture is not a JPEG, PNG or WebP (the message names it)',
+              422: "The body is not a form, a part is missing or not valid, a picture is not a JPEG, PNG or WebP (the message names it), or the account's pictures would be over PICTURE_STORAGE_MB",
+            },
+            {
+              429: 'The caller published PRODUCTS_PER_HOUR products in the last hour or PRODUCTS_PER_DAY in the last day: Retry-After says how many seconds to wait',
             },
           ),
         },
@@ -605,7 +613,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
               413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
             },
             {
-              422: 'The id is not a number, the body is not a form, a part is not valid, or a picture is not a JPEG, PNG or WebP (the message names it)',
+              422: "The id is not a number, the body is not a form, a part is not valid, a picture is not a JPEG, PNG or WebP (the message names it), or the account's pictures would be over PICTURE_STORAGE_MB",
             },
           ),
         },
