@@ -2,13 +2,12 @@
 // PostgreSQL cluster: p50/p95 of the server's answer time (one request at a time, so the time
 // is the server's own work plus a loopback round trip). Goal: p95 ≤ 30 ms on both databases.
 // Usage: node bench/search-scale.mjs [rounds]   (SEED_PRODUCTS=… to change the size)
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { median, quantile, root, startServer } from './lib/server.mjs';
+import { seedCatalogue, startPostgres } from './lib/postgres.mjs';
+import { median, quantile, startServer } from './lib/server.mjs';
 
 const rounds = Number(process.argv[2] ?? 5);
 const total = process.env.SEED_PRODUCTS ?? '100000';
@@ -27,59 +26,6 @@ const QUERIES = [
   'espresso',
   'call seller',
 ];
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPostgres() {
-  if (spawnSync('initdb', ['--version'], { stdio: 'ignore' }).status !== 0) return undefined;
-  const asRoot = process.getuid?.() === 0;
-  const folder = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-pg-'));
-  const run = (command, args) =>
-    execFileSync(
-      ...(asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args]),
-      {
-        stdio: ['ignore', 'ignore', 'pipe'],
-      },
-    );
-  if (asRoot) chownSync(folder, Number(execFileSync('id', ['-u', 'postgres'])), -1);
-  const data = path.join(folder, 'data');
-  run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale']);
-  const port = await freePort();
-  run('pg_ctl', [
-    '-D',
-    data,
-    '-l',
-    path.join(folder, 'log'),
-    '-w',
-    'start',
-    '-o',
-    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off`,
-  ]);
-  return {
-    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    stop: () => {
-      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-}
-
-function seed(env) {
-  const started = Date.now();
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/seed/scale.ts'], {
-    cwd: path.join(root, 'server'),
-    env: { ...process.env, ...env, SEED_PRODUCTS: total },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  return Date.now() - started;
-}
 
 async function measure(options) {
   // The database's own search: answers kept in memory would hide it after the first round.
@@ -133,7 +79,9 @@ const only = process.env.SEARCH_DATABASES;
 if (only !== 'postgres') {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-search-'));
   try {
-    console.log(`SQLite: seeded in ${(seed({ DATA_DIR: dataDir }) / 1000).toFixed(0)} s`);
+    console.log(
+      `SQLite: seeded in ${(seedCatalogue({ DATA_DIR: dataDir }, total) / 1000).toFixed(0)} s`,
+    );
     report('SQLite', await measure({ dataDir }));
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
@@ -148,7 +96,9 @@ if (pg === undefined) {
   for (const signal of ['SIGINT', 'SIGTERM'])
     process.on(signal, () => (pg.stop(), process.exit(1)));
   try {
-    console.log(`\nPostgreSQL: seeded in ${(seed({ DATABASE_URL: pg.url }) / 1000).toFixed(0)} s`);
+    console.log(
+      `\nPostgreSQL: seeded in ${(seedCatalogue({ DATABASE_URL: pg.url }, total) / 1000).toFixed(0)} s`,
+    );
     report('PostgreSQL', await measure({ env: { DATABASE_URL: pg.url } }));
   } finally {
     pg.stop();

@@ -31,6 +31,8 @@ import { createData } from './data/index.ts';
 import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
 import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
+import { limitRefusal } from './limits.ts';
 import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
@@ -97,7 +99,7 @@ function safeUrl(url: string): string {
 
 const MALFORMED_FORM = /^Multipart: |unexpected end of multipart data$/i;
 
-function refusalFor(error: FastifyError): { status: number; message: string } {
+function refusalFor(error: FastifyError | ApiError): { status: number; message: string } {
   if (hasZodFastifySchemaValidationErrors(error)) {
     const issues = error.validation.map((v) => ({
       path: v.instancePath.replace(/^\//, '').replace(/\//g, '.'),
@@ -404,7 +406,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   // Set before any route is registered: route plugins inherit the handler they see.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    const { status, message } = refusalFor(error);
+    const { status, message } = refusalFor(limitRefusal(error, request, reply, config) ?? error);
     if (status >= 500) {
       const serialization = isResponseSerializationError(error);
       request.log.error({ err: error, serialization }, 'request failed');
@@ -418,6 +420,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(new ApiError(400, 'The body nests too deeply.'), undefined);
+    }
     jsonParser(request, text, done);
   });
 

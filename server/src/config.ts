@@ -24,6 +24,21 @@ export interface Config {
   /** Messages one user may send per window. */
   messageRateMax: number;
   messageRateWindowMs: number;
+  /** Per account: products published an hour and a day (deleting one refunds nothing). */
+  productsPerHour: number;
+  productsPerDay: number;
+  /** Per account: bytes of pictures kept, its products' and its own. */
+  pictureStorageBytes: number;
+  /** Per account: reviews written (or rewritten) an hour and a day. */
+  reviewsPerHour: number;
+  reviewsPerDay: number;
+  /** Per account: conversations started an hour (reopening one is free). */
+  conversationsPerHour: number;
+  /** Per account: job offers posted a day. */
+  jobsPerDay: number;
+  /** Searches per client address and window that no kept answer serves. */
+  searchRateMax: number;
+  searchRateWindowMs: number;
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
   /** Frames a live socket may send per second (a second's worth at once); more close it. */
@@ -74,6 +89,15 @@ const EnvSchema = z.object({
   LIVE_FRAMES_PER_SECOND: z.coerce.number().int().positive().default(20),
   LIVE_SOCKETS_PER_ACCOUNT: z.coerce.number().int().positive().default(20),
   SESSION_IDLE_DAYS: z.coerce.number().int().positive().max(3650).default(30),
+  PRODUCTS_PER_HOUR: z.coerce.number().int().positive().default(20),
+  PRODUCTS_PER_DAY: z.coerce.number().int().positive().default(50),
+  PICTURE_STORAGE_MB: z.coerce.number().positive().default(250),
+  REVIEWS_PER_HOUR: z.coerce.number().int().positive().default(30),
+  REVIEWS_PER_DAY: z.coerce.number().int().positive().default(100),
+  CONVERSATIONS_PER_HOUR: z.coerce.number().int().positive().default(30),
+  JOBS_PER_DAY: z.coerce.number().int().positive().default(10),
+  SEARCH_RATE_MAX: z.coerce.number().int().positive().default(120),
+  SEARCH_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
   SEED_DEMO: z.enum(['on', 'off']).optional(),
@@ -125,6 +149,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     registerRateMax: e.REGISTER_RATE_MAX,
     messageRateMax: e.MESSAGE_RATE_MAX,
     messageRateWindowMs: e.MESSAGE_RATE_WINDOW_SECONDS * 1000,
+    productsPerHour: e.PRODUCTS_PER_HOUR,
+    productsPerDay: e.PRODUCTS_PER_DAY,
+    pictureStorageBytes: Math.round(e.PICTURE_STORAGE_MB * 1024 * 1024),
+    reviewsPerHour: e.REVIEWS_PER_HOUR,
+    reviewsPerDay: e.REVIEWS_PER_DAY,
+    conversationsPerHour: e.CONVERSATIONS_PER_HOUR,
+    jobsPerDay: e.JOBS_PER_DAY,
+    searchRateMax: e.SEARCH_RATE_MAX,
+    searchRateWindowMs: e.SEARCH_RATE_WINDOW_SECONDS * 1000,
     liveHeartbeatMs: e.LIVE_HEARTBEAT_SECONDS * 1000,
     liveFramesPerSecond: e.LIVE_FRAMES_PER_SECOND,
     liveSocketsPerAccount: e.LIVE_SOCKETS_PER_ACCOUNT,

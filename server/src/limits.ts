@@ -1,5 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError } from './errors.ts';
+import type { Config } from './config.ts';
+import type { RateLimit } from './data/limits.ts';
+import { QuotaExceeded, type AccountAction } from './data/quotas.ts';
+import { ApiError, isDiskFull } from './errors.ts';
+import { langOf, type Lang } from './i18n.ts';
 import { addressGroup } from './login-limiter.ts';
 import type { Services } from './routes/context.ts';
 
@@ -29,4 +33,90 @@ export async function takenCounted(
   const taken = await lookup();
   if (!taken) s.registerLimiter.refund(client);
   return taken;
+}
+
+// The refusals of the limits on what one account or address may cost, in the language of the
+// request: rates answer 429 with Retry-After, the picture storage 422, a full disk 503.
+
+const RATE_TEXTS: Record<AccountAction | 'search', Record<Lang, string>> = {
+  product: {
+    en: 'You have published many products in a short time. Try again later.',
+    ar: 'لقد نشرت منتجات كثيرة في وقت قصير. حاول مرة أخرى لاحقًا.',
+  },
+  review: {
+    en: 'You have written many reviews in a short time. Try again later.',
+    ar: 'لقد كتبت تقييمات كثيرة في وقت قصير. حاول مرة أخرى لاحقًا.',
+  },
+  conversation: {
+    en: 'You have started many conversations in a short time. Try again later.',
+    ar: 'لقد بدأت محادثات كثيرة في وقت قصير. حاول مرة أخرى لاحقًا.',
+  },
+  job: {
+    en: 'You have posted many job offers in a short time. Try again later.',
+    ar: 'لقد نشرت عروض عمل كثيرة في وقت قصير. حاول مرة أخرى لاحقًا.',
+  },
+  search: {
+    en: 'Too many searches from your address. Wait a moment and try again.',
+    ar: 'عمليات بحث كثيرة من عنوانك. انتظر قليلًا ثم حاول مرة أخرى.',
+  },
+};
+
+const picturesFull = (lang: Lang, megabytes: string) =>
+  lang === 'ar'
+    ? `images: بلغت صورك المساحة المتاحة للحساب (${megabytes} ميغابايت). احذف بعض الصور أو المنتجات لإضافة صور جديدة.`
+    : `images: your pictures fill the room an account has (${megabytes} MB). Delete some pictures or products to add new ones.`;
+
+const DISK_FULL: Record<Lang, string> = {
+  en: 'The server has no room left to store this. Try again later.',
+  ar: 'لا توجد مساحة متبقية على الخادم لحفظ هذا. حاول مرة أخرى لاحقًا.',
+};
+
+/** A 429 refusal for `what`, telling the client when to try again. */
+export function tooOften(
+  reply: FastifyReply,
+  lang: Lang,
+  what: AccountAction | 'search',
+  retryAfterSeconds: number,
+): ApiError {
+  return tooMany(reply, Math.max(1, Math.ceil(retryAfterSeconds)), RATE_TEXTS[what][lang]);
+}
+
+/** The refusal for a limit reached or a full disk; undefined for any other error. */
+export function limitRefusal(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  config: Config,
+): ApiError | undefined {
+  const lang = langOf(request);
+  if (error instanceof QuotaExceeded) {
+    if (error.limit !== 'pictures') {
+      return tooOften(reply, lang, error.limit, error.retryAfterSeconds ?? 1);
+    }
+    const megabytes = (
+      Math.round((config.pictureStorageBytes / (1024 * 1024)) * 10) / 10
+    ).toLocaleString(lang === 'ar' ? 'ar-EG' : 'en');
+    return new ApiError(422, picturesFull(lang, megabytes));
+  }
+  if (isDiskFull(error)) return new ApiError(503, DISK_FULL[lang]);
+  return undefined;
+}
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+/** The rates of each counted action of an account, from the settings. */
+export function accountRates(c: Config): Record<AccountAction, RateLimit[]> {
+  return {
+    product: [
+      { max: c.productsPerHour, windowMs: HOUR },
+      { max: c.productsPerDay, windowMs: DAY },
+    ],
+    review: [
+      { max: c.reviewsPerHour, windowMs: HOUR },
+      { max: c.reviewsPerDay, windowMs: DAY },
+    ],
+    conversation: [{ max: c.conversationsPerHour, windowMs: HOUR }],
+    job: [{ max: c.jobsPerDay, windowMs: DAY }],
+  };
 }

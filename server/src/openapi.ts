@@ -63,7 +63,8 @@ const COMMON_REFUSALS: { status: string; description: string; applies: Applies }
   },
   {
     status: '503',
-    description: 'The database cannot be reached for a moment: try again',
+    description:
+      'The database cannot be reached for a moment, or the disk is full: try again later',
     // A WebSocket does its database work after the upgrade, on the socket.
     applies: (_method, _path, operation) => !hasResponse(operation, '101'),
   },

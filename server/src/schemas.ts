@@ -1,9 +1,17 @@
 import { z } from 'zod';
+import { withoutBidiControls } from './text.ts';
 
 // The records the app reads, key for key. Responses are encoded through these schemas, so a
 // route can neither leak an extra column nor send a number where the app expects text.
 
 const id = z.number().int();
+
+/**
+ * Every text a user gives that is stored and shown to others (names, titles, descriptions,
+ * phones, messages, reviews): bidirectional controls removed, then trimmed. Lengths chained
+ * after it count what is kept.
+ */
+export const StoredText = z.string().overwrite(withoutBidiControls).trim();
 
 export const GeneralRecord = z
   .object({ message: z.string(), code: z.number().int() })

@@ -1,5 +1,18 @@
 // Text helpers shared by the search index, the product form and the seed.
 
+/**
+ * Embedding, override and isolate controls (U+202A-U+202E, U+2066-U+2069): stored in a name or
+ * a message they reorder what is shown after them, so "\u202Etxt.exe" reads "exe.txt". The
+ * left-to-right and right-to-left marks (U+200E, U+200F) stay: they only settle the direction
+ * of neutral characters, as mixed Arabic and Latin text needs, and reorder nothing.
+ */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** The text without bidirectional embedding, override and isolate controls. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 const ARABIC_MARKS = /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640]/g;
 const MAX_WORD = 64;
 

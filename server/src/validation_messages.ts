@@ -14,14 +14,24 @@ export function describeIssues(
 
 /**
  * The path of the first text holding a NUL character, or undefined. PostgreSQL cannot store one,
- * and no field of ours means it, so every route refuses it alike.
+ * and no field of ours means it, so every route refuses it alike. Walked with a list of its own
+ * rather than by recursion, so that no nesting of a body can exhaust the stack.
  */
 export function nulPath(value: unknown, path = ''): string | undefined {
-  if (typeof value === 'string') return value.includes('\u0000') ? path : undefined;
-  if (value === null || typeof value !== 'object') return undefined;
-  for (const [key, item] of Object.entries(value)) {
-    const found = nulPath(item, path === '' ? key : `${path}.${key}`);
-    if (found !== undefined) return found;
+  const pending: [unknown, string][] = [[value, path]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, at] = next;
+    if (typeof item === 'string') {
+      if (item.includes('\u0000')) return at;
+      continue;
+    }
+    if (item === null || typeof item !== 'object') continue;
+    // Reversed onto the list, so the members are checked in their order.
+    const members = Object.entries(item);
+    for (let i = members.length - 1; i >= 0; i -= 1) {
+      const [key, member] = members[i]!;
+      pending.push([member, at === '' ? key : `${at}.${key}`]);
+    }
   }
   return undefined;
 }

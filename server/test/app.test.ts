@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Config } from '../src/config.ts';
-import { call, mailTo, registerUser, startServer, type Call, type TestServer } from './helpers.ts';
+import {
+  call,
+  mailTo,
+  multipart,
+  pngPicture,
+  productFields,
+  registerUser,
+  startServer,
+  type Call,
+  type TestServer,
+} from './helpers.ts';
 import { read, readRefusal } from './readers.ts';
 import { onEachDatabase, refusals, type World } from './world.ts';
 
@@ -81,6 +91,151 @@ onEachDatabase('the API', (w) => {
         assert.match(readRefusal(res.status, res.body).message, /NUL/);
       });
     }
+  });
+
+  describe('refuses deep nesting before anything walks the body', () => {
+    const deep = (open: string, inner: string, close: string, n: number) =>
+      open.repeat(n) + inner + close.repeat(n);
+    const cases: [string, string, number][] = [
+      ['400,000 nested arrays', deep('[', '', ']', 400_000), 400],
+      ['150,000 nested objects', deep('{"a":', '1', '}', 150_000), 400],
+      // Brackets inside a text are no nesting: refused for the empty identifier alone.
+      [
+        'brackets inside a text',
+        JSON.stringify({ identifier: '', password: '['.repeat(300) + '{'.repeat(300) }),
+        422,
+      ],
+      // Within the bound, a NUL deep inside is still found.
+      [
+        'a NUL twenty levels down',
+        `{"identifier":"x","password":"y","extra":${deep('[', '"\\u0000"', ']', 20)}}`,
+        422,
+      ],
+    ];
+    for (const [name, payload, status] of cases) {
+      it(`${name}: ${status}`, async () => {
+        const res = await w.call({ url: '/login', payload });
+        assert.equal(res.status, status, JSON.stringify(res.body).slice(0, 300));
+        assert.equal(readRefusal(res.status, res.body).code, status);
+      });
+    }
+  });
+
+  it('stores no bidirectional control in any text, keeping the direction marks', async () => {
+    // Shown as typed, "\u202Etxt.exe" would read "exe.txt"; U+200F and U+200E only settle
+    // the direction of neutral characters next to Arabic.
+    const typed = '\u202Etxt.exe\u202C \u2067\u0639\u0631\u0628\u064A\u2069 \u200F1\u200E';
+    const CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+    const user = await w.register();
+    const get = (body: unknown, ...path: (string | number)[]): string =>
+      String(path.reduce<unknown>((v, key) => (v as Record<string, unknown>)[key], body));
+    const cases: [string, () => Promise<string[]>][] = [
+      [
+        'a registration',
+        async () => {
+          const res = await w.call({
+            url: '/register',
+            json: {
+              first_name: typed,
+              last_name: typed,
+              phone: typed,
+              email: `bidi-${user.id}@example.test`,
+              password: 'bidi checks 1',
+              password_confirmation: 'bidi checks 1',
+            },
+          });
+          return ['first_name', 'last_name', 'phone'].map((k) => get(res.body, 'merchant', k));
+        },
+      ],
+      [
+        'a profile',
+        async () => {
+          const res = await w.call({
+            url: `/merchant/update/${user.id}`,
+            token: user.token,
+            json: { first_name: typed, last_name: typed },
+          });
+          const { merchant } = read.profile(res.body);
+          return [merchant.firstName, merchant.lastName];
+        },
+      ],
+      [
+        'a product',
+        async () => {
+          const form = multipart(productFields({ name: typed, description: typed, phone: typed }), {
+            filename: 'a.png',
+            type: 'image/png',
+            bytes: await pngPicture(),
+          });
+          const stored = await w.call({ url: '/products/store', token: user.token, ...form });
+          const id = get(stored.body, 'product_id');
+          const product = read.product(await w.body({ url: `/product/info?product_id=${id}` }));
+          return [product.name ?? '', product.description ?? '', product.merchant?.phone ?? ''];
+        },
+      ],
+      [
+        'a review',
+        async () => {
+          await w.call({
+            url: '/product/review',
+            token: user.token,
+            json: { product_id: w.othersProduct.id, rating: 4, comment: typed },
+          });
+          const reviews = read.productReviews(
+            await w.body({ url: `/product/reviews/list?product_id=${w.othersProduct.id}` }),
+          );
+          return [reviews.find((r) => r.merchant.id === user.id)?.comment ?? ''];
+        },
+      ],
+      [
+        'a job offer',
+        async () => {
+          const res = await w.call({
+            url: '/job/store',
+            token: user.token,
+            json: {
+              title: typed,
+              salary: '100',
+              description: typed,
+              country_id: '1',
+              state_id: '1',
+              city_id: '1',
+            },
+          });
+          return [get(res.body, 'job', 'title'), get(res.body, 'job', 'description')];
+        },
+      ],
+      [
+        'a message',
+        async () => {
+          const started = await w.call({
+            url: '/conversations',
+            token: user.token,
+            json: { product_id: w.othersProduct.id },
+          });
+          const id = get(started.body, 'data', 'id');
+          const sent = await w.call({
+            url: `/conversations/${id}/messages`,
+            token: user.token,
+            json: { text: typed },
+          });
+          return [get(sent.body, 'data', 'text')];
+        },
+      ],
+    ];
+    for (const [name, store] of cases) {
+      for (const shown of await store()) {
+        assert.doesNotMatch(shown, CONTROLS, name);
+        assert.match(shown, /txt\.exe/, name);
+        assert.ok(shown.includes('\u200F1\u200E'), `${name} keeps the marks: ${shown}`);
+      }
+    }
+    const onlyControls = await w.call({
+      url: `/merchant/update/${user.id}`,
+      token: user.token,
+      json: { first_name: '\u202E\u2066 \u2069' },
+    });
+    assert.equal(onlyControls.status, 422, 'a name of controls alone is no name');
   });
 
   it('keeps answers to a signed-in request out of every cache', async () => {

@@ -10,11 +10,13 @@ import {
   call,
   mailTo,
   multipart,
+  pngPicture,
+  productFields,
   startServer,
   type Call,
   type TestServer,
 } from './helpers.ts';
-import { onEachDatabase, type World } from './world.ts';
+import { onEachDatabase, type User, type World } from './world.ts';
 
 // The API document against the server: every refusal it documents for an operation is sent and
 // answered with that status in the documented shape, and it documents nothing it cannot give.
@@ -121,6 +123,8 @@ interface Fixture {
   /** An entry of demo's wishlist. */
   wishlistEntryId: number;
   bigPicture: { payload: Buffer; headers: Record<string, string> };
+  /** An account of its own for the per-account limits of the strict server. */
+  limitedUser: User;
 }
 
 const NONE = '999999999';
@@ -133,6 +137,7 @@ const BROKEN_FORM = {
   payload: 'not a form',
 };
 const limited = (request: Step): Case => ({ request, strict: true, times: 2 });
+let starts = 0;
 let addresses = 0;
 /** A client address of its own, so that no request counts against another's limit. */
 const fresh = () => {
@@ -286,6 +291,8 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
   'GET /products': {
     404: () => ({ url: `/products?merchant_id=${NONE}` }),
     422: () => ({ url: '/products?min_price=abc' }),
+    // A new text each time: a kept answer is not counted.
+    429: limited(() => ({ url: `/products?q=limited${++addresses}` })),
   },
   'GET /products/merchant/list': { 401: () => ({ url: '/products/merchant/list' }) },
   'GET /product/info': {
@@ -313,12 +320,26 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
       token: w.demo.token,
       json: { product_id: w.othersProduct.id, rating: 7, comment: '' },
     }),
+    429: limited((w, f) => ({
+      url: '/product/review',
+      token: f.limitedUser.token,
+      json: { product_id: w.othersProduct.id, rating: 4, comment: 'Again' },
+    })),
   },
   'POST /products/store': {
     400: (w) => ({ url: '/products/store', token: w.user.token, ...BROKEN_FORM }),
     401: () => ({ url: '/products/store', json: {} }),
     413: (w, f) => ({ url: '/products/store', token: w.user.token, ...f.bigPicture }),
     422: (w) => ({ url: '/products/store', token: w.user.token, json: {} }),
+    429: limited(async (_w, f) => ({
+      url: '/products/store',
+      token: f.limitedUser.token,
+      ...multipart(productFields(), {
+        filename: 'a.png',
+        type: 'image/png',
+        bytes: await pngPicture(),
+      }),
+    })),
   },
   'GET /products/{id}/edit': {
     401: (w) => ({ url: `/products/${w.demosProduct.id}/edit` }),
@@ -494,6 +515,18 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
         city_id: '1',
       },
     }),
+    429: limited((_w, f) => ({
+      url: '/job/store',
+      token: f.limitedUser.token,
+      json: {
+        title: 'Guard',
+        salary: '100',
+        description: 'Nights',
+        country_id: '1',
+        state_id: '1',
+        city_id: '1',
+      },
+    })),
   },
   'POST /conversations': {
     401: () => ({ url: '/conversations', json: {} }),
@@ -504,6 +537,12 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
     }),
     404: (w) => ({ url: '/conversations', token: w.user.token, json: { product_id: NONE } }),
     422: (w) => ({ url: '/conversations', token: w.user.token, json: {} }),
+    // Two products: asking again about the same one starts nothing.
+    429: limited((w, f) => ({
+      url: '/conversations',
+      token: f.limitedUser.token,
+      json: { product_id: (starts++ % 2 === 0 ? w.othersProduct : w.demosProduct).id },
+    })),
   },
   'GET /conversations': { 401: () => ({ url: '/conversations' }) },
   ...conversationRefusals('GET', ''),
@@ -620,7 +659,17 @@ onEachDatabase('the API document', (w) => {
     doc = (await w.app.inject({ url: '/api/v1/openapi.json' })).json() as ApiDocument;
     const strict = await startServer(
       w.databaseUrl,
-      { registerRateMax: 1, loginRateMax: 1, passwordResetRateMax: 1, messageRateMax: 1 },
+      {
+        registerRateMax: 1,
+        loginRateMax: 1,
+        passwordResetRateMax: 1,
+        messageRateMax: 1,
+        productsPerHour: 1,
+        reviewsPerHour: 1,
+        conversationsPerHour: 1,
+        jobsPerDay: 1,
+        searchRateMax: 1,
+      },
       w.server.dataDir,
     );
     const started = await w.call({
@@ -646,6 +695,7 @@ onEachDatabase('the API document', (w) => {
       conversationId: (started.body as { data: { id: number } }).data.id,
       wishlistEntryId: wishlist.data.find((e) => e.product.id === w.othersProduct.id)!.id,
       bigPicture: multipart([], big),
+      limitedUser: await w.register(),
     };
   });
   after(() => f?.strict.close());

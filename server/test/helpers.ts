@@ -246,6 +246,15 @@ export function mailsTo(dataDir: string, email: string): string[] {
     .filter((m) => m.includes(`To: ${email}\n`));
 }
 
+/** A PNG of noise: re-encoding keeps it near its raw size (about 120 KB), whatever the encoder. */
+export async function noisePicture(): Promise<FilePart> {
+  const raw = randomBytes(200 * 200 * 3);
+  const bytes = await sharp(raw, { raw: { width: 200, height: 200, channels: 3 } })
+    .png()
+    .toBuffer();
+  return { filename: 'noise.png', type: 'image/png', bytes };
+}
+
 /** The mail the development outbox wrote to `email` (written just after the answer). */
 export async function mailTo(dataDir: string, email: string): Promise<string> {
   for (let i = 0; i < 100; i++) {

@@ -3,19 +3,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
 import { openStorage } from '../src/db/connect.ts';
+import { isDiskFull } from '../src/errors.ts';
 import { chatFixture } from './chat-fixture.ts';
-import { emptyPostgres, type Database } from './databases.ts';
+import { BACKENDS, emptyPostgres, type Database } from './databases.ts';
 import {
   call,
   multipart,
+  noisePicture,
   pngPicture,
   productFields,
   registerUser,
   startServer,
   until,
+  type TestServer,
 } from './helpers.ts';
 import { LiveClient } from './live-client.ts';
 import { clusterUnavailable, freePort, startCluster } from './pg-cluster.ts';
@@ -309,5 +313,83 @@ describe('PostgreSQL', { skip: noPostgres }, () => {
         await server.close();
       }
     });
+  });
+});
+
+/**
+ * Makes the database refuse to grow, as a full disk does: SQLite may not add a page to its file;
+ * PostgreSQL fails storing a picture with its own disk_full error. Undone by the function returned.
+ */
+async function fillDisk(server: TestServer, databaseUrl: string | undefined) {
+  const db = server.app.storage.db;
+  if (databaseUrl === undefined) {
+    const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(db);
+    await sql.raw(`pragma max_page_count = ${rows[0]!.page_count}`).execute(db);
+    return async () => {
+      await sql`pragma max_page_count = 1073741823`.execute(db);
+    };
+  }
+  await sql`create function disk_is_full() returns trigger language plpgsql as $$
+    begin raise exception 'could not extend file: No space left on device' using errcode = 'disk_full'; end $$`.execute(
+    db,
+  );
+  await sql`create trigger disk_is_full before insert on media
+    for each row execute function disk_is_full()`.execute(db);
+  return async () => {
+    await sql`drop trigger disk_is_full on media`.execute(db);
+    await sql`drop function disk_is_full`.execute(db);
+  };
+}
+
+describe('a full disk', () => {
+  for (const backend of BACKENDS) {
+    it(
+      `answers 503 on ${backend.label}, keeps nothing half-stored, and stores again with room`,
+      {
+        skip: backend.skip,
+      },
+      async () => {
+        const database = await backend.open();
+        const server = await startServer(database.databaseUrl, {}, database.dataDir);
+        try {
+          const user = await registerUser(server.app);
+          const publish = async () =>
+            call(server.app, {
+              url: '/products/store',
+              token: user.token,
+              lang: 'ar',
+              ...multipart(productFields({ name: 'Full disk lamp' }), await noisePicture()),
+            });
+          const own = async () =>
+            read.products(
+              (await call(server.app, { url: '/products/merchant/list', token: user.token })).body,
+            );
+          const makeRoom = await fillDisk(server, database.databaseUrl);
+          const full = await publish();
+          assert.equal(full.status, 503, JSON.stringify(full.body));
+          assert.match(readRefusal(503, full.body).message, /[\u0600-\u06ff]/);
+          assert.deepEqual(await own(), []);
+          assert.equal((await call(server.app, { url: '/products/latest' })).status, 200);
+          await makeRoom();
+          assert.equal((await publish()).status, 200);
+          assert.equal((await own()).length, 1);
+        } finally {
+          await server.close();
+          await database.close();
+        }
+      },
+    );
+  }
+
+  it('is told apart from other failures', async () => {
+    const written = await fs.promises.writeFile('/dev/full', 'x').catch((e: unknown) => e);
+    const cases: [string, unknown, boolean][] = [
+      ['writing a file on a full disk', written, true],
+      ['the same as the cause of another error', new Error('outbox', { cause: written }), true],
+      ['a lost connection', Object.assign(new Error('reset'), { code: 'ECONNRESET' }), false],
+      ['a unique violation', Object.assign(new Error('taken'), { code: '23505' }), false],
+      ['no error at all', undefined, false],
+    ];
+    for (const [name, error, full] of cases) assert.equal(isDiskFull(error), full, name);
   });
 });

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
 import { withinRate, type Limited, type RateLimit, type UsesInWindow } from './limits.ts';
+import { asAccount, recordAction } from './quotas.ts';
 
 export const MESSAGES_PER_PAGE = 30;
 
@@ -110,27 +111,44 @@ async function addMessage(
 // Buyer-seller conversations about a product and their messages.
 export function conversationsData(db: Db) {
   return {
-    /** The conversation of this buyer about the product (made on first ask); its id. */
-    async start(productId: number, buyerId: number, sellerId: number, at: string) {
-      // Inserting first and reading back makes two simultaneous starts end on the same row.
-      await db
-        .insertInto('conversations')
-        .values({
-          product_id: productId,
-          buyer_id: buyerId,
-          seller_id: sellerId,
-          created_at: at,
-          last_activity_at: at,
-        })
-        .onConflict((oc) => oc.columns(['product_id', 'buyer_id']).doNothing())
-        .execute();
-      const row = await db
-        .selectFrom('conversations')
-        .select('id')
-        .where('product_id', '=', productId)
-        .where('buyer_id', '=', buyerId)
-        .executeTakeFirstOrThrow();
-      return row.id;
+    /**
+     * The conversation of this buyer about the product (made on first ask); its id. Making one
+     * counts against the buyer's rate (else QuotaExceeded); reopening one is free.
+     */
+    start(
+      productId: number,
+      buyerId: number,
+      sellerId: number,
+      at: string,
+      rates: readonly RateLimit[],
+    ) {
+      const existing = (trx: Db) =>
+        trx
+          .selectFrom('conversations')
+          .select('id')
+          .where('product_id', '=', productId)
+          .where('buyer_id', '=', buyerId)
+          .executeTakeFirst();
+      // The buyer's requests take turns, so two simultaneous starts make one row.
+      return asAccount(db, buyerId, async (trx) => {
+        const found = await existing(trx);
+        if (found !== undefined) return found.id;
+        await recordAction(trx, buyerId, 'conversation', rates);
+        await trx
+          .insertInto('conversations')
+          .values({
+            product_id: productId,
+            buyer_id: buyerId,
+            seller_id: sellerId,
+            created_at: at,
+            last_activity_at: at,
+          })
+          .onConflict((oc) => oc.columns(['product_id', 'buyer_id']).doNothing())
+          .execute();
+        const made = await existing(trx);
+        if (made === undefined) throw new Error('the conversation was not stored');
+        return made.id;
+      });
     },
 
     parties(id: number): Promise<ConversationParties | undefined> {

@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
+import type { RateLimit } from './limits.ts';
+import { asAccount, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
 
 function jobRows(db: Db) {
@@ -54,24 +56,30 @@ export function jobsData(db: Db) {
       return { rows, total: count.total };
     },
 
-    /** Stores the offer and reads it back with its merchant. */
-    async create(job: NewJob): Promise<JobRow> {
-      const { id } = await db
-        .insertInto('jobs')
-        .values({
-          merchant_id: job.merchantId,
-          title_en: job.title,
-          title_ar: job.title,
-          salary: job.salary,
-          description_en: job.description,
-          description_ar: job.description,
-          country_id: job.countryId,
-          state_id: job.stateId,
-          city_id: job.cityId,
-          created_at: now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+    /**
+     * Stores the offer within the poster's rate (else QuotaExceeded, nothing kept) and reads it
+     * back with its merchant.
+     */
+    async create(job: NewJob, rates: readonly RateLimit[]): Promise<JobRow> {
+      const { id } = await asAccount(db, job.merchantId, async (trx) => {
+        await recordAction(trx, job.merchantId, 'job', rates);
+        return trx
+          .insertInto('jobs')
+          .values({
+            merchant_id: job.merchantId,
+            title_en: job.title,
+            title_ar: job.title,
+            salary: job.salary,
+            description_en: job.description,
+            description_ar: job.description,
+            country_id: job.countryId,
+            state_id: job.stateId,
+            city_id: job.cityId,
+            created_at: now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+      });
       return jobRows(db).where('j.id', '=', id).executeTakeFirstOrThrow();
     },
   };

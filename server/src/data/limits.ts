@@ -49,7 +49,11 @@ export async function underLimitLock<T>(
       await sql`commit`.execute(conn);
       return result;
     } catch (error) {
-      await sql`rollback`.execute(conn);
+      await sql`rollback`.execute(conn).catch((failed: unknown) => {
+        // SQLite ends the transaction itself on some failures (a full disk): the first error
+        // is the one to report.
+        if (!/no transaction is active/.test(String(failed))) throw failed;
+      });
       throw error;
     }
   });

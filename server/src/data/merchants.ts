@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
 import type { Lang } from '../i18n.ts';
 import { storeMedia, type ImageKind } from '../media.ts';
+import { ofAccount } from './media.ts';
 import { endSessions, issueToken, type SessionClient } from './sessions.ts';
 import { now } from './shared.ts';
 
@@ -132,14 +133,15 @@ export function merchantsData(db: Db) {
     },
 
     /**
-     * Removes an account and everything it owns, in one transaction; returns what `endSessions`
-     * returns.
+     * Removes an account and everything it owns, its pictures included, in one transaction;
+     * returns what `endSessions` returns.
      */
     async remove(merchantId: number): Promise<number[]> {
       return db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('media').where(ofAccount(merchantId)).execute();
         const products = await trx
           .selectFrom('products')
-          .select(['id', 'image'])
+          .select('id')
           .where('merchant_id', '=', merchantId)
           .execute();
         const productIds = products.map((p) => p.id);
@@ -151,28 +153,15 @@ export function merchantsData(db: Db) {
             .deleteFrom('product_field_values')
             .where('product_id', 'in', productIds)
             .execute();
+          await trx.deleteFrom('product_pictures').where('product_id', 'in', productIds).execute();
           await trx.deleteFrom('products').where('id', 'in', productIds).execute();
-          await trx
-            .deleteFrom('media')
-            .where(
-              'name',
-              'in',
-              products.map((p) => p.image),
-            )
-            .execute();
         }
         await trx.deleteFrom('wishlist_items').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('reviews').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
         const ended = await endSessions(trx, { merchantId });
         await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
-        const { image } = await trx
-          .selectFrom('merchants')
-          .select('image')
-          .where('id', '=', merchantId)
-          .executeTakeFirstOrThrow();
         await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
-        if (image !== null) await trx.deleteFrom('media').where('name', '=', image).execute();
         return ended;
       });
     },

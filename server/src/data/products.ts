@@ -9,6 +9,8 @@ import {
   productsWithWordPrefix,
   wordsOfProductWithPrefix,
 } from './search.ts';
+import type { RateLimit } from './limits.ts';
+import { asAccount, checkPictureRoom, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
 
 /** Products with everything their record carries but the pictures, in one joined query. */
@@ -361,11 +363,15 @@ export function productsData(db: Db) {
       return { product, fields, images: await pictureNames(db, id) };
     },
 
-    /** Stores the pictures, the product, its field values and its search words at once. */
-    async create(p: NewProduct): Promise<number> {
+    /**
+     * Stores the pictures, the product, its field values and its search words at once, within
+     * the seller's rates of publishing and room for pictures (else QuotaExceeded, nothing kept).
+     */
+    async create(p: NewProduct, limits: { rates: readonly RateLimit[]; pictureBytes: number }) {
       const cover = p.pictures[0];
       if (cover === undefined) throw new Error('a product needs a picture');
-      return db.transaction().execute(async (trx) => {
+      return asAccount(db, p.merchantId, async (trx) => {
+        await recordAction(trx, p.merchantId, 'product', limits.rates);
         const product = await trx
           .insertInto('products')
           .values({
@@ -402,13 +408,22 @@ export function productsData(db: Db) {
           names: [p.name],
           descriptionsHtml: [p.description],
         });
+        await checkPictureRoom(trx, p.merchantId, limits.pictureBytes);
         return product.id;
       });
     },
 
-    /** Applies the changes, the new pictures and the search words of the new text at once. */
-    async update(id: number, c: ProductChanges): Promise<void> {
-      await db.transaction().execute(async (trx) => {
+    /**
+     * Applies the changes, the new pictures and the search words of the new text at once; new
+     * pictures must fit in the seller's room (else QuotaExceeded, nothing changed).
+     */
+    async update(
+      id: number,
+      c: ProductChanges,
+      limits: { merchantId: number; pictureBytes: number },
+    ): Promise<void> {
+      const adds = c.pictures?.some((slot) => 'add' in slot) ?? false;
+      await asAccount(db, limits.merchantId, async (trx) => {
         const set = {
           ...(c.categoryId === undefined ? {} : { category_id: c.categoryId }),
           ...(c.countryId === undefined ? {} : { country_id: c.countryId }),
@@ -428,6 +443,7 @@ export function productsData(db: Db) {
           const before = await pictureNames(trx, id);
           await writePictures(trx, id, c.pictures);
           await dropUnusedMedia(trx, before);
+          if (adds) await checkPictureRoom(trx, limits.merchantId, limits.pictureBytes);
         }
         if (c.fields !== undefined) {
           await trx.deleteFrom('product_field_values').where('product_id', '=', id).execute();

@@ -1,4 +1,6 @@
 import type { Db } from '../db/types.ts';
+import type { RateLimit } from './limits.ts';
+import { asAccount, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
 
 export function reviewsData(db: Db) {
@@ -37,25 +39,34 @@ export function reviewsData(db: Db) {
         .execute();
     },
 
-    /** One review per merchant and product: a second one replaces the first. */
-    async put(review: { productId: number; merchantId: number; rating: number; comment: string }) {
+    /**
+     * One review per merchant and product: a second one replaces the first. Each counts
+     * against the author's rates (else QuotaExceeded, nothing kept).
+     */
+    async put(
+      review: { productId: number; merchantId: number; rating: number; comment: string },
+      rates: readonly RateLimit[],
+    ) {
       const { productId, merchantId, rating, comment } = review;
       const at = now();
-      await db
-        .insertInto('reviews')
-        .values({
-          product_id: productId,
-          merchant_id: merchantId,
-          rating,
-          comment,
-          created_at: at,
-        })
-        .onConflict((oc) =>
-          oc
-            .columns(['product_id', 'merchant_id'])
-            .doUpdateSet({ rating, comment, created_at: at }),
-        )
-        .execute();
+      await asAccount(db, merchantId, async (trx) => {
+        await recordAction(trx, merchantId, 'review', rates);
+        await trx
+          .insertInto('reviews')
+          .values({
+            product_id: productId,
+            merchant_id: merchantId,
+            rating,
+            comment,
+            created_at: at,
+          })
+          .onConflict((oc) =>
+            oc
+              .columns(['product_id', 'merchant_id'])
+              .doUpdateSet({ rating, comment, created_at: at }),
+          )
+          .execute();
+      });
     },
   };
 }

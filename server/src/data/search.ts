@@ -39,9 +39,18 @@ export async function indexProduct(
   }
 }
 
-/** The words of a search text; empty when it holds no letter or digit. */
+/**
+ * The words of a search text, at most eight; empty when it holds no letter or digit. A word of
+ * one letter starts a large share of all words, so it counts only as the last one, the word
+ * still being typed; a word that starts another one typed is met wherever that one is, and
+ * counts no more.
+ */
 export function queryWords(text: string): string[] {
-  return wordsOf(text).slice(0, MAX_QUERY_WORDS);
+  const typed = wordsOf(text);
+  const long = typed.filter((word, i) => i === typed.length - 1 || [...word].length > 1);
+  return long
+    .filter((word) => !long.some((other) => other !== word && other.startsWith(word)))
+    .slice(0, MAX_QUERY_WORDS);
 }
 
 /** Counting stops here: a prefix this common is met on most products anyway. */

@@ -522,6 +522,26 @@ function sessionDetails(dialect: DialectName): Migration {
   };
 }
 
+/** What each account did when, for its per-account rates (data/quotas.ts). */
+function accountActions(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('account_actions'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('account_actions_merchant')
+        .on('account_actions')
+        .columns(['merchant_id', 'action', 'created_at'])
+        .execute();
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -533,6 +553,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0007_words_with_creation_time': wordsWithCreationTime(dialect),
     '0008_merchant_language': merchantLanguage,
     '0009_session_details': sessionDetails(dialect),
+    '0010_account_actions': accountActions(dialect),
   };
 }
 

@@ -244,6 +244,14 @@ export interface NotificationsTable {
   read_at: string | null;
 }
 
+export interface AccountActionsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  /** What the account did: see AccountAction in data/quotas.ts. */
+  action: string;
+  created_at: string;
+}
+
 export interface Database {
   merchants: MerchantsTable;
   access_tokens: AccessTokensTable;
@@ -267,6 +275,7 @@ export interface Database {
   conversations: ConversationsTable;
   messages: MessagesTable;
   notifications: NotificationsTable;
+  account_actions: AccountActionsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -21,6 +21,7 @@ import {
   ErrorRecord,
   GeneralRecord,
   LoginAnswer,
+  StoredText,
   errors,
   ok,
   page,
@@ -47,9 +48,9 @@ const confirmation = {
 
 const RegisterBody = z
   .object({
-    first_name: z.string().trim().min(1, 'is required').max(100),
-    last_name: z.string().trim().min(1, 'is required').max(100),
-    phone: z.string().trim().max(30),
+    first_name: StoredText.min(1, 'is required').max(100),
+    last_name: StoredText.min(1, 'is required').max(100),
+    phone: StoredText.max(30),
     email: Email,
     password: NewPassword,
     password_confirmation: z.string(),

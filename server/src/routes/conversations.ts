@@ -5,6 +5,7 @@ import { otherPartyOf } from '../data/conversations.ts';
 import { now } from '../data/shared.ts';
 import { ApiError, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
+import { accountRates } from '../limits.ts';
 import { announce } from '../live/events.ts';
 import { toConversationRecord } from '../records.ts';
 import {
@@ -13,6 +14,7 @@ import {
   IdText,
   IdValue,
   MessageRecord,
+  StoredText,
   dataOf,
   errors,
   ok,
@@ -22,10 +24,10 @@ import type { RoutePlugin } from './context.ts';
 export const MAX_MESSAGE_LENGTH = 2000;
 
 /** Plain text, trimmed, 1 to 2000 characters (code points, so an emoji counts once). */
-export const MessageText = z
-  .string()
-  .refine((t) => !t.includes('\u0000'), 'must not contain NUL characters')
-  .transform((t) => t.trim())
+export const MessageText = StoredText.refine(
+  (t) => !t.includes('\u0000'),
+  'must not contain NUL characters',
+)
   .refine((t) => t.length > 0, 'is required')
   .refine(
     (t) => [...t].length <= MAX_MESSAGE_LENGTH,
@@ -63,7 +65,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         tags: ['conversations'],
         summary: 'Start (or reopen) the conversation with the seller of a product',
         description:
-          'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product.',
+          'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product. Each account may start CONVERSATIONS_PER_HOUR conversations an hour (reopening one is free); beyond that the answer is 429 with Retry-After.',
         security,
         body: z.object({ product_id: IdValue }),
         response: {
@@ -73,6 +75,9 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
             { 403: "The product is the caller's own" },
             { 404: 'There is no such product' },
             422,
+            {
+              429: 'The caller started CONVERSATIONS_PER_HOUR conversations in the last hour: Retry-After says how many seconds to wait',
+            },
           ),
         },
       },
@@ -84,7 +89,13 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       if (product.merchant_id === me) {
         throw forbidden('This is your own product: buyers write to you about it.');
       }
-      const id = await conversations.start(product.id, me, product.merchant_id, now());
+      const id = await conversations.start(
+        product.id,
+        me,
+        product.merchant_id,
+        now(),
+        accountRates(s.config).conversation,
+      );
       return { data: await record(request, id, me) };
     }),
   );

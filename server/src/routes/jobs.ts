@@ -2,21 +2,22 @@ import { z } from 'zod';
 import { resolveCaller, withCaller } from '../auth.ts';
 import type { JobRow } from '../data/jobs.ts';
 import { langOf, pick } from '../i18n.ts';
+import { accountRates } from '../limits.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { shownTo, toDatedMerchant } from '../records.ts';
-import { IdValue, JobRecord, StoredJobRecord, pageOf, errors, ok } from '../schemas.ts';
+import { IdValue, JobRecord, StoredJobRecord, StoredText, pageOf, errors, ok } from '../schemas.ts';
 import { toAsciiDigits } from '../text.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const JOBS_PER_PAGE = 15;
 
 const StoreJobBody = z.object({
-  title: z.string().trim().min(1, 'is required').max(150),
+  title: StoredText.min(1, 'is required').max(150),
   salary: z
     .union([z.string(), z.number().int()])
     .transform((v) => toAsciiDigits(String(v).trim()))
     .pipe(z.string().regex(/^\d{1,9}$/, 'must be a whole amount such as 1500')),
-  description: z.string().trim().min(1, 'is required').max(5000),
+  description: StoredText.min(1, 'is required').max(5000),
   country_id: IdValue,
   state_id: IdValue,
   city_id: IdValue,
@@ -34,6 +35,7 @@ const merchantOf = (r: JobRow) =>
 
 export const jobRoutes: RoutePlugin = async (api, s) => {
   const { jobs, places } = api.data;
+  const rates = accountRates(s.config).job;
 
   api.get(
     '/jobs',
@@ -77,7 +79,8 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['jobs'],
         summary: 'Post a job offer',
-        description: 'The salary and the three place ids are decimal texts.',
+        description:
+          'The salary and the three place ids are decimal texts. Each account may post JOBS_PER_DAY offers a day; beyond that the answer is 429 with Retry-After.',
         security: [{ bearer: [] }],
         body: StoreJobBody,
         response: {
@@ -85,24 +88,33 @@ export const jobRoutes: RoutePlugin = async (api, s) => {
             z.object({ code: z.number().int(), message: z.string(), job: StoredJobRecord }),
             'The offer as posted',
           ),
-          ...errors(401, {
-            422: 'A field is missing or not valid, or the place does not exist (the message names it)',
-          }),
+          ...errors(
+            401,
+            {
+              422: 'A field is missing or not valid, or the place does not exist (the message names it)',
+            },
+            {
+              429: 'The caller posted JOBS_PER_DAY offers in the last day: Retry-After says how many seconds to wait',
+            },
+          ),
         },
       },
     },
     withCaller(async (request, caller) => {
       const body = request.body;
       await places.check(body.country_id, body.state_id, body.city_id);
-      const row = await jobs.create({
-        merchantId: caller.merchant.id,
-        title: body.title,
-        salary: Number(body.salary),
-        description: body.description,
-        countryId: body.country_id,
-        stateId: body.state_id,
-        cityId: body.city_id,
-      });
+      const row = await jobs.create(
+        {
+          merchantId: caller.merchant.id,
+          title: body.title,
+          salary: Number(body.salary),
+          description: body.description,
+          countryId: body.country_id,
+          stateId: body.state_id,
+          cityId: body.city_id,
+        },
+        rates,
+      );
       return {
         code: 200,
         message: 'Your job offer is posted.',

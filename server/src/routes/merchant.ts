@@ -23,6 +23,7 @@ import {
   MerchantReviewRecord,
   ProfileAnswer,
   SellerRecord,
+  StoredText,
   dataOf,
   errors,
   ok,
@@ -39,9 +40,9 @@ import { API_PREFIX, type RoutePlugin } from './context.ts';
 const MerchantQuery = z.object({ merchant_id: IdText });
 
 const UpdateBody = z.object({
-  first_name: z.string().trim().min(1, 'is required').max(100).optional(),
-  last_name: z.string().trim().min(1, 'is required').max(100).optional(),
-  phone: z.string().trim().max(30).optional(),
+  first_name: StoredText.min(1, 'is required').max(100).optional(),
+  last_name: StoredText.min(1, 'is required').max(100).optional(),
+  phone: StoredText.max(30).optional(),
   email: z
     .string()
     .trim()

@@ -7,6 +7,8 @@ import { queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
+import { accountRates, clientKey, tooOften } from '../limits.ts';
+import { FailedLoginLimiter } from '../login-limiter.ts';
 import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName } from '../media.ts';
 import type { FastifyRequest } from 'fastify';
@@ -16,12 +18,19 @@ import {
   IdValue,
   ProductRecord,
   ProductReviewRecord,
+  StoredText,
   dataOf,
   errors,
   ok,
 } from '../schemas.ts';
 import { shownTo, toDatedMerchant, toProductRecord } from '../records.ts';
-import { comparable, htmlToPlainText, plainTextToHtml, priceAmount } from '../text.ts';
+import {
+  comparable,
+  htmlToPlainText,
+  plainTextToHtml,
+  priceAmount,
+  withoutBidiControls,
+} from '../text.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
 import type { RoutePlugin } from './context.ts';
 
@@ -34,14 +43,14 @@ const StoreFields = z.object({
   country_id: IdText,
   state_id: IdText,
   city_id: IdText,
-  name: z.string().trim().min(1, 'is required').max(150),
+  name: StoredText.min(1, 'is required').max(150),
   price: z
     .string()
     .trim()
     .max(20)
     .refine((p) => priceAmount(p) !== null, 'must be an amount such as 1500 or 99.50'),
-  phone: z.string().trim().min(1, 'is required').max(30),
-  description: z.string().trim().min(1, 'is required').max(5000),
+  phone: StoredText.min(1, 'is required').max(30),
+  description: StoredText.min(1, 'is required').max(5000),
 });
 const FIXED_PARTS = new Set(Object.keys(StoreFields.shape));
 
@@ -52,7 +61,7 @@ const ReviewBody = z.object({
     .min(1, 'must be from 1 to 5')
     .max(5, 'must be from 1 to 5')
     .refine((r) => Number.isInteger(r * 2), 'must be a whole or half star'),
-  comment: z.string().trim().max(2000),
+  comment: StoredText.max(2000),
 });
 
 const ProductQuery = z.object({ product_id: IdText });
@@ -172,6 +181,8 @@ function mediaNameOf(address: string): string {
 
 export const productRoutes: RoutePlugin = async (api, s) => {
   const { products, categories, places, reviews, merchants, notifications } = api.data;
+  const rates = accountRates(s.config);
+  const searchLimiter = new FailedLoginLimiter(s.config.searchRateMax, s.config.searchRateWindowMs);
 
   api.get(
     '/products/latest',
@@ -200,11 +211,13 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
         querystring: ListQuery,
         response: {
           200: ok(dataOf(ProductRecord), 'The products found, possibly none'),
-          ...errors({ 404: 'There is no such category or seller' }, 422),
+          ...errors({ 404: 'There is no such category or seller' }, 422, {
+            429: 'Too many searches from this address that no kept answer served: Retry-After says how many seconds to wait',
+          }),
         },
       },
     },
@@ -239,6 +252,11 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
       return s.publicCache.send(reply, key, async () => {
+        // Only searches no kept answer serves reach the database, and they are counted.
+        if (words !== undefined) {
+          const wait = searchLimiter.attempt([clientKey(request)]);
+          if (wait > 0) throw tooOften(reply, lang, 'search', wait);
+        }
         const rows = await products.list({
           categoryId,
           merchantId,
@@ -343,7 +361,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         tags: ['products'],
         summary: 'Review a product',
         description:
-          'One review per merchant and product: reviewing again replaces the earlier review. Sellers cannot review their own products.',
+          "One review per merchant and product: reviewing again replaces the earlier review. Sellers cannot review their own products. Each review counts against the author's hourly and daily rates (REVIEWS_PER_HOUR, REVIEWS_PER_DAY); beyond them the answer is 429 with Retry-After.",
         security: [{ bearer: [] }],
         body: ReviewBody,
         response: {
@@ -353,6 +371,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
             { 403: "The product is the caller's own" },
             { 404: 'There is no such product' },
             422,
+            {
+              429: 'The caller wrote REVIEWS_PER_HOUR reviews in the last hour or REVIEWS_PER_DAY in the last day: Retry-After says how many seconds to wait',
+            },
           ),
         },
       },
@@ -364,7 +385,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       if (product.merchant_id === caller.merchant.id) {
         throw forbidden('You cannot review your own product.');
       }
-      await reviews.put({ productId: product_id, merchantId: caller.merchant.id, rating, comment });
+      await reviews.put(
+        { productId: product_id, merchantId: caller.merchant.id, rating, comment },
+        rates.review,
+      );
       await announce(
         notifications,
         s.live,
@@ -387,7 +411,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     const values: NewProduct['fields'] = [];
     for (const [name, raw] of texts) {
       if (FIXED_PARTS.has(name)) continue;
-      const value = raw.trim();
+      const value = withoutBidiControls(raw).trim();
       if (value === '') continue;
       if (name.length > 100 || value.length > 1000) {
         throw badInput(`${name.slice(0, 100)}: is too long.`);
@@ -433,7 +457,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'storeProduct',
         summary: 'Publish a product (multipart/form-data)',
         description:
-          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text.',
+          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text. Each account may publish PRODUCTS_PER_HOUR products an hour and PRODUCTS_PER_DAY a day (429 with Retry-After beyond) and keep PICTURE_STORAGE_MB of pictures (422 beyond).',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         response: {
@@ -457,7 +481,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
               413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
             },
             {
-              422: 'The body is not a form, a part is missing or not valid, or a picture is not a JPEG, PNG or WebP (the message names it)',
+              422: "The body is not a form, a part is missing or not valid, a picture is not a JPEG, PNG or WebP (the message names it), or the account's pictures would be over PICTURE_STORAGE_MB",
+            },
+            {
+              429: 'The caller published PRODUCTS_PER_HOUR products in the last hour or PRODUCTS_PER_DAY in the last day: Retry-After says how many seconds to wait',
             },
           ),
         },
@@ -483,20 +510,23 @@ export const productRoutes: RoutePlugin = async (api, s) => {
 
       const cleaned: NewPicture[] = [];
       for (const p of pictures) if ('file' in p) cleaned.push(await newPicture(p.file));
-      const productId = await products.create({
-        merchantId: caller.merchant.id,
-        categoryId: fixed.category_id,
-        countryId: fixed.country_id,
-        stateId: fixed.state_id,
-        cityId: fixed.city_id,
-        name: fixed.name,
-        description: plainTextToHtml(fixed.description),
-        price: fixed.price,
-        priceValue: priceAmount(fixed.price) ?? 0,
-        phone: fixed.phone,
-        pictures: cleaned,
-        fields: fieldValues,
-      });
+      const productId = await products.create(
+        {
+          merchantId: caller.merchant.id,
+          categoryId: fixed.category_id,
+          countryId: fixed.country_id,
+          stateId: fixed.state_id,
+          cityId: fixed.city_id,
+          name: fixed.name,
+          description: plainTextToHtml(fixed.description),
+          price: fixed.price,
+          priceValue: priceAmount(fixed.price) ?? 0,
+          phone: fixed.phone,
+          pictures: cleaned,
+          fields: fieldValues,
+        },
+        { rates: rates.product, pictureBytes: s.config.pictureStorageBytes },
+      );
       return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
   );
@@ -568,7 +598,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'updateProduct',
         summary: 'Change an own product (multipart/form-data)',
         description:
-          'The parts of the publishing form, each optional and checked as there; a part left out keeps its value. With "category_id" or any field part, the category\'s fields are replaced by the parts sent. Pictures: when any "image" or "images[]" part is sent, they become the whole new list in the order sent ("image" first): a file part adds a picture, a text part holding the address of one of the product\'s current pictures keeps it; between 1 and 8 in all.',
+          'The parts of the publishing form, each optional and checked as there; a part left out keeps its value. With "category_id" or any field part, the category\'s fields are replaced by the parts sent. Pictures: when any "image" or "images[]" part is sent, they become the whole new list in the order sent ("image" first): a file part adds a picture, a text part holding the address of one of the product\'s current pictures keeps it; between 1 and 8 in all. New pictures must fit in the account\'s PICTURE_STORAGE_MB (422 beyond).',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         params: ProductPath,
@@ -583,7 +613,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
               413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
             },
             {
-              422: 'The id is not a number, the body is not a form, a part is not valid, or a picture is not a JPEG, PNG or WebP (the message names it)',
+              422: "The id is not a number, the body is not a form, a part is not valid, a picture is not a JPEG, PNG or WebP (the message names it), or the account's pictures would be over PICTURE_STORAGE_MB",
             },
           ),
         },
@@ -654,7 +684,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         }
         changes.pictures = slots;
       }
-      await products.update(id, changes);
+      await products.update(id, changes, {
+        merchantId: caller.merchant.id,
+        pictureBytes: s.config.pictureStorageBytes,
+      });
       return productAnswer(request, id, 'Your product is updated.');
     }),
   );

@@ -5,10 +5,13 @@ import {
   DEMO,
   SELLER,
   call,
+  jpegOfWidth,
   jpegPicture,
   mailTo,
   multipart,
+  multipartParts,
   pngPicture,
+  productFields,
   signIn,
   startServer,
   type FilePart,
@@ -170,27 +173,36 @@ onEachDatabase('merchants', (w) => {
 
   it('deletes an account: its token and login stop working and what it owned is gone', async () => {
     const user = await w.register();
-    const form = multipart(
-      [
-        ['category_id', '8'],
-        ['city_id', '1'],
-        ['country_id', '1'],
-        ['state_id', '1'],
-        ['name', 'Zygomorphic kite'],
-        ['price', '300'],
-        ['phone', '0100'],
-        ['description', 'Flies well'],
-      ],
-      { filename: 'k.jpg', type: 'image/jpeg', bytes: await jpegPicture() },
-    );
+    const files = await Promise.all([30, 31, 32].map(jpegOfWidth));
+    const form = multipartParts([
+      ...productFields({
+        category_id: '8',
+        name: 'Zygomorphic kite',
+        description: 'Flies well',
+      }).map(([name, value]) => ({ name, value })),
+      ...files.map((file) => ({ name: 'images[]', file })),
+    ]);
     assert.equal(
       (await w.call({ url: '/products/store', token: user.token, ...form })).status,
       200,
     );
+    const avatar = await w.call({
+      url: '/merchant/avatar',
+      token: user.token,
+      ...multipart([], { filename: 'me.png', type: 'image/png', bytes: await pngPicture() }),
+    });
     const [product] = read.products(
       await w.body({ url: '/products/merchant/list', token: user.token }),
     );
     assert.ok(product !== undefined);
+    const pictures = [...product.images, read.profile(avatar.body).merchant.image ?? ''];
+    const served = async () =>
+      Promise.all(
+        pictures.map(
+          async (url) => (await w.app.inject({ url: new URL(url).pathname })).statusCode,
+        ),
+      );
+    assert.deepEqual(await served(), [200, 200, 200, 200]);
     await w.call({
       url: '/wishlists/store',
       token: w.demo.token,
@@ -225,10 +237,7 @@ onEachDatabase('merchants', (w) => {
     });
     assert.equal(login.status, 401);
     assert.equal((await w.call({ url: `/product/info?product_id=${product.id}` })).status, 404);
-    assert.equal(
-      (await w.app.inject({ url: new URL(product.image ?? '').pathname })).statusCode,
-      404,
-    );
+    assert.deepEqual(await served(), [404, 404, 404, 404], 'every picture of the account is gone');
     assert.equal(read.products(await w.body({ url: '/products?q=zygomorphic' })).length, 0);
     const wished = read.wishlist(await w.body({ url: '/wishlists/list', token: w.demo.token }));
     assert.ok(wished.every((e) => e.product.id !== product.id));

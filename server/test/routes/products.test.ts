@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import {
+  call,
   jpegOfWidth,
   jpegPicture,
   multipart,
   multipartParts,
   pngPicture,
   productFields,
+  startServer,
   type FilePart,
   type FormPart,
 } from '../helpers.ts';
@@ -372,6 +374,34 @@ onEachDatabase('products', (w) => {
     }
     assert.equal((await search('')).length, 0);
     assert.ok(allIds.size >= 120, 'the seed has at least 120 products');
+  });
+
+  it('bounds what a search costs: its words, and the searches no kept answer serves', async () => {
+    const ids = async (q: string) =>
+      read.products(await w.body({ url: `/products?q=${encodeURIComponent(q)}` })).map((p) => p.id);
+    // One-letter words count only last; a word that starts another typed word adds nothing.
+    const same: [string, string][] = [
+      ['a b c d e f g h apartment', 'apartment'],
+      ['apart apartment', 'apartment'],
+      ['g garden villa', 'garden villa'],
+    ];
+    for (const [typed, meant] of same) assert.deepEqual(await ids(typed), await ids(meant), typed);
+    assert.ok((await ids('garden v')).length > 0, 'the last word may have one letter');
+
+    const server = await startServer(w.databaseUrl, { searchRateMax: 3 }, w.server.dataDir);
+    try {
+      const search = (q: string, remoteAddress = '10.1.1.1', lang: 'en' | 'ar' = 'en') =>
+        call(server.app, { url: `/products?q=${encodeURIComponent(q)}`, remoteAddress, lang });
+      for (const q of ['sofa', 'villa', 'garden']) assert.equal((await search(q)).status, 200, q);
+      const over = await search('apartment', '10.1.1.1', 'ar');
+      assert.equal(over.status, 429);
+      assert.match(readRefusal(429, over.body).message, /[\u0600-\u06ff]/);
+      assert.ok(Number(over.headers['retry-after']) > 0);
+      assert.equal((await search('villa')).status, 200, 'a kept answer costs nothing');
+      assert.equal((await search('apartment', '10.2.2.2')).status, 200, 'another address');
+    } finally {
+      await server.close();
+    }
   });
 
   it('lists the products of one seller, and refuses an unknown or unreadable seller', async () => {
