@@ -15,6 +15,8 @@ export interface Config {
   allowedHosts: string[] | undefined;
   /** Folder of the app's web build, served at "/" when set. */
   webDir: string | undefined;
+  /** Where the app's web build is opened, when not from this server's own WEB_DIR. */
+  appWebUrl: string | undefined;
   loginRateMax: number;
   loginRateWindowMs: number;
   passwordResetRateMax: number;
@@ -78,6 +80,7 @@ const EnvSchema = z.object({
   PUBLIC_URL: z.url({ protocol: /^https?$/ }).optional(),
   ALLOWED_HOSTS: z.string().optional(),
   WEB_DIR: z.string().min(1).optional(),
+  APP_WEB_URL: z.url({ protocol: /^https?$/ }).optional(),
   LOGIN_RATE_MAX: z.coerce.number().int().positive().default(10),
   LOGIN_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(900),
   PASSWORD_RESET_RATE_MAX: z.coerce.number().int().positive().default(5),
@@ -142,6 +145,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: e.PUBLIC_URL?.replace(/\/+$/, ''),
     allowedHosts: e.ALLOWED_HOSTS === undefined ? undefined : listOf(e.ALLOWED_HOSTS),
     webDir: e.WEB_DIR === undefined ? undefined : resolveFolder(e.WEB_DIR, base),
+    appWebUrl: e.APP_WEB_URL?.replace(/\/+$/, ''),
     loginRateMax: e.LOGIN_RATE_MAX,
     loginRateWindowMs: e.LOGIN_RATE_WINDOW_SECONDS * 1000,
     passwordResetRateMax: e.PASSWORD_RESET_RATE_MAX,

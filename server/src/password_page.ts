@@ -39,6 +39,8 @@ const TEXTS = {
     undoTaken:
       'Your previous e-mail address or phone number now belongs to another account, so the change cannot be undone.',
     unavailable: 'The service is briefly unavailable. Try again in a moment.',
+    open: 'Open Tarvo',
+    openInBrowser: 'Open Tarvo in the browser',
   },
   ar: {
     title: 'اختر كلمة مرور جديدة',
@@ -61,6 +63,8 @@ const TEXTS = {
     undoTaken:
       'بريدك الإلكتروني أو رقم هاتفك السابق صار لحساب آخر، لذا لا يمكن التراجع عن التغيير.',
     unavailable: 'الخدمة غير متاحة مؤقتًا. حاول مرة أخرى بعد قليل.',
+    open: 'افتح تارڤو',
+    openInBrowser: 'افتح تارڤو في المتصفح',
   },
 } as const;
 
@@ -82,7 +86,8 @@ function page(
     `body{font-family:sans-serif;margin:0 auto;padding:2rem 1.25rem;max-width:26rem;color:#222}` +
     `label{display:block;margin:1rem 0 .25rem}input{width:100%;box-sizing:border-box;padding:.6rem;font-size:1rem}` +
     `button{margin-top:1.25rem;padding:.7rem 1rem;font-size:1rem;background:#752064;color:#fff;border:0;border-radius:.4rem}` +
-    `.error{color:#b00020}</style></head><body><h1>Tarvo</h1>${body}</body></html>`;
+    `.error{color:#b00020}a.open{display:inline-block;margin-top:1rem;padding:.7rem 1rem;background:#752064;color:#fff;border-radius:.4rem;text-decoration:none}` +
+    `</style></head><body><h1>Tarvo</h1>${body}</body></html>`;
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
@@ -119,6 +124,28 @@ export function messagePage(
   title: PageText = 'title',
 ) {
   return page(reply, status, lang, `<p>${escapeHtml(pageText(lang, key))}</p>`, title);
+}
+
+/** The app's sign-in screen: its address in the app's web build, its link on a phone. */
+export const SIGN_IN_ROUTE = '/login-screen';
+export const APP_SIGN_IN_LINK = `tarvo:/${SIGN_IN_ROUTE}`;
+
+/**
+ * The password is set: the sentence and "Open Tarvo" back to the sign-in screen. A phone's
+ * browser opens the app by its link, with the web build (when there is one) offered beside it;
+ * other browsers open the web build, or the app's link when there is no web build.
+ */
+export function donePage(reply: FastifyReply, lang: Lang, onPhone: boolean, webApp?: string) {
+  const t = (key: PageText) => escapeHtml(pageText(lang, key));
+  const web = webApp === undefined ? undefined : `${webApp}${SIGN_IN_ROUTE}`;
+  const main = onPhone || web === undefined ? APP_SIGN_IN_LINK : web;
+  const link = (href: string, key: PageText, className: string) =>
+    `<p><a class="${className}" href="${escapeHtml(href)}">${t(key)}</a></p>`;
+  const body =
+    `<p>${t('done')}</p>` +
+    link(main, 'open', 'open') +
+    (main !== web && web !== undefined ? link(web, 'openInBrowser', 'browser') : '');
+  return page(reply, 200, lang, body);
 }
 
 /** The form for the owner of the link; `problem` is shown above it after a refused try. */

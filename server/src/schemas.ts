@@ -114,7 +114,16 @@ export const FieldsAnswer = z.object({
 });
 
 export const AdRecord = z
-  .object({ id, image: z.string(), name: z.string(), category: CategoryRecord.nullable() })
+  .object({
+    id,
+    image: z.string(),
+    name: z.string().meta({ description: 'The title shown on the slide' }),
+    category: CategoryRecord.nullable(),
+    product: z
+      .object({ id })
+      .nullable()
+      .meta({ description: 'The product the advertisement is about; null when it is about none' }),
+  })
   .meta({ id: 'Ad' });
 
 export const LoginMerchantRecord = z

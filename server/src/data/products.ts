@@ -100,8 +100,12 @@ export interface ProductFilter {
   maxPrice?: number;
   countryId?: number;
   cityId?: number;
+  /** Choices of the category's own fields that a product must hold, each field once. */
+  choices?: { fieldId: number; value: string }[];
   sort?: ProductSort;
   limit: number;
+  /** Products skipped before the page, in the list's order. */
+  offset?: number;
 }
 
 /** A picture ready to store: its media name, kind and cleaned bytes. */
@@ -218,6 +222,18 @@ function listed(db: Db, filter: ProductFilter) {
   if (filter.cityId !== undefined) q = q.where('p.city_id', '=', filter.cityId);
   if (filter.minPrice !== undefined) q = q.where('p.price_value', '>=', filter.minPrice);
   if (filter.maxPrice !== undefined) q = q.where('p.price_value', '<=', filter.maxPrice);
+  for (const choice of filter.choices ?? []) {
+    q = q.where(({ exists }) =>
+      exists(
+        db
+          .selectFrom('product_field_values as v')
+          .select('v.id')
+          .where('v.product_id', '=', sql.ref<number>('p.id'))
+          .where('v.field_id', '=', choice.fieldId)
+          .where('v.value', '=', choice.value),
+      ),
+    );
+  }
   return q;
 }
 
@@ -279,7 +295,7 @@ export function productsData(db: Db) {
      * matching search words, in a price range and a place. Prices compare as amounts.
      */
     async list(filter: ProductFilter): Promise<ProductRow[]> {
-      const { words = [], limit } = filter;
+      const { words = [], limit, offset = 0 } = filter;
       const counts = await prefixRows(db, words);
       // A word that starts no indexed word is on no product.
       if (counts.some((n) => n === 0)) return [];
@@ -294,14 +310,18 @@ export function productsData(db: Db) {
       // The page's ids first, then their full rows: a search that matches thousands sorts
       // thousands of ids, not thousands of joined rows. Two queries, as planning the joins of
       // both at once costs PostgreSQL more than the extra round trip.
+      // Without an offset the plans stay those of the first page.
+      const from = <Q extends { offset: (n: number) => Q }>(q: Q) =>
+        offset > 0 ? q.offset(offset) : q;
       const page =
         sort === 'newest' && rare.length > 0
-          ? await newestPage(db, filter, rare, dense).limit(limit).execute()
-          : await rankedPage(db, filter, rare, dense)
-              .orderBy(key, direction)
-              .orderBy('p.id', direction)
-              .limit(limit)
-              .execute();
+          ? await from(newestPage(db, filter, rare, dense).limit(limit)).execute()
+          : await from(
+              rankedPage(db, filter, rare, dense)
+                .orderBy(key, direction)
+                .orderBy('p.id', direction)
+                .limit(limit),
+            ).execute();
       const ids = page.map((r) => r.id);
       if (ids.length === 0) return [];
       const found = await productRows(db)
@@ -310,6 +330,14 @@ export function productsData(db: Db) {
         .orderBy('p.id', direction)
         .execute();
       return withPictures(db, found);
+    },
+
+    /** How many active products a list without search words holds, for its page envelope. */
+    async count(filter: Omit<ProductFilter, 'words' | 'limit' | 'offset' | 'sort'>) {
+      const row = await listed(db, { ...filter, limit: 0 })
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
     },
 
     /** Sold ones included: the seller still sees and manages them. */

@@ -542,6 +542,16 @@ function accountActions(dialect: DialectName): Migration {
   };
 }
 
+/** An advertisement may be about one product: a tap on it opens that product. */
+const adSubjects: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('ads')
+      .addColumn('product_id', 'integer', (c) => c.references('products.id').onDelete('set null'))
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -554,6 +564,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0008_merchant_language': merchantLanguage,
     '0009_session_details': sessionDetails(dialect),
     '0010_account_actions': accountActions(dialect),
+    '0011_ad_subjects': adSubjects,
   };
 }
 

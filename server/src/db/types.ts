@@ -191,6 +191,8 @@ export interface AdsTable {
   name_ar: string;
   image: string;
   position: number;
+  /** The product a tap opens; null for an advertisement of its category (or of nothing). */
+  product_id: number | null;
 }
 
 export interface JobsTable {

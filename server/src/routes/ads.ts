@@ -14,7 +14,8 @@ export const adRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['catalogue'],
         summary: 'Advertisements of the home screen or of one category',
-        description: 'An empty or missing "category_id" gives the home advertisements.',
+        description:
+          'An empty or missing "category_id" gives the home advertisements. An advertisement about one product names it in "product"; otherwise a tap on it opens its "category" (when it has one).',
         querystring: z.object({ category_id: z.string().max(12).optional() }),
         response: {
           200: ok(dataOf(AdRecord), 'The advertisements, in their order'),
@@ -48,6 +49,7 @@ export const adRoutes: RoutePlugin = async (api, s) => {
                     image: mediaUrl(origin, a.category_image ?? ''),
                     name: pick(lang, a.category_name_en ?? '', a.category_name_ar ?? ''),
                   },
+            product: a.product_id === null ? null : { id: a.product_id },
           })),
         };
       });

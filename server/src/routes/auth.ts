@@ -10,6 +10,7 @@ import { clientKey, tooMany } from '../limits.ts';
 import { passwordWeakness, weaknessRefusal } from '../password_rules.ts';
 import {
   RESET_PATH,
+  donePage,
   messagePage,
   orOutagePage,
   pageText,
@@ -62,9 +63,17 @@ const LoginBody = z.object({
   password: z.string().min(1, 'is required').max(1024),
 });
 
-// The app's form also sends a new password and its confirmation: they are ignored, the owner
-// chooses the password on the page the mailed link opens.
-const ForgotBody = z.object({ email: Email });
+// The owner chooses the new password on the page the mailed link opens; older app versions
+// send "email" (with a password the server ignores), newer ones "identifier".
+const ForgotBody = z
+  .object({
+    identifier: z.string().trim().min(1, 'is required').max(320).optional(),
+    email: Email.optional(),
+  })
+  .refine((b) => b.identifier !== undefined || b.email !== undefined, {
+    path: ['identifier'],
+    message: 'is required',
+  });
 
 const ResetQuery = z.object({ token: z.string().min(1).max(200) });
 
@@ -112,6 +121,20 @@ function refuseWeak(request: FastifyRequest, password: string) {
 
 export const authRoutes: RoutePlugin = async (api, s) => {
   const { merchants, sessions } = api.data;
+
+  /** The account an e-mail address or a phone number names, and the key it is counted under. */
+  async function byIdentifier(identifier: string) {
+    let merchant: Merchant | undefined;
+    let key: string | null;
+    if (identifier.includes('@')) {
+      key = identifier.trim().toLowerCase();
+      merchant = await merchants.byEmail(key);
+    } else {
+      key = phoneKey(identifier);
+      merchant = key === null ? undefined : await merchants.byPhoneKey(key);
+    }
+    return { merchant, key };
+  }
 
   api.post(
     '/register',
@@ -186,15 +209,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
     },
     async (request, reply) => {
       const { identifier, password } = request.body;
-      let merchant: Merchant | undefined;
-      let key: string | null;
-      if (identifier.includes('@')) {
-        key = identifier.toLowerCase();
-        merchant = await merchants.byEmail(key);
-      } else {
-        key = phoneKey(identifier);
-        merchant = key === null ? undefined : await merchants.byPhoneKey(key);
-      }
+      const { merchant, key } = await byIdentifier(identifier);
       // Counted before the password is checked, so guesses sent at once meet the limit too; an
       // unknown account is limited alike, so a 429 tells nothing about who has one.
       const keys = {
@@ -223,7 +238,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Ask for a link to choose a new password',
         description:
-          'Takes the e-mail address; "password" and "password_confirmation", which the app also sends, are ignored. The answer is the same whether or not an account uses the address. When one does, a mail with a one-time link is sent (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour. Requests are limited per client (429); mails to one account are limited per hour, and a request over that limit is answered alike but sends nothing.',
+          '"identifier" is the e-mail address or the phone number of the account ("email", an e-mail address, is still read when "identifier" is absent; any other part, such as a password, is ignored). The answer is the same whether or not an account uses it. When one does, a mail with a one-time link is sent to the account\'s e-mail address (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour. Requests are limited per client (429); mails to one account are limited per hour, and a request over that limit is answered alike but sends nothing.',
         body: ForgotBody,
         response: {
           200: ok(GeneralRecord, 'The same answer whether or not an account uses the address'),
@@ -234,7 +249,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       },
     },
     async (request) => {
-      const merchant = await merchants.byEmail(request.body.email);
+      const { merchant } = await byIdentifier(request.body.identifier ?? request.body.email ?? '');
       // Over the account's hourly count of links the answer stays the same, so it tells nothing,
       // and no mail goes out: asking from many addresses cannot flood one mailbox.
       const token =
@@ -262,7 +277,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       }
       return {
         message:
-          'If an account uses this e-mail address, we have sent it a link to choose a new password.',
+          'If an account uses this e-mail address or phone number, we have sent a link to choose a new password to its e-mail address.',
         code: 200,
       };
     },
@@ -306,7 +321,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Set the new password of a reset link',
         description:
-          'Sent by the page of the link as a form (application/x-www-form-urlencoded), answered with a page; sent as JSON, answered with JSON. Sets the password once, closes the link and ends every session of the account.',
+          "Sent by the page of the link as a form (application/x-www-form-urlencoded), answered with a page; sent as JSON, answered with JSON. Sets the password once, closes the link and ends every session of the account. The page after success offers \"Open Tarvo\" back to the sign-in screen: the app's tarvo://login-screen link in a phone's browser, else the web build's /login-screen (APP_WEB_URL, or this server when it serves the web build), with the other offered beside it.",
         consumes: ['application/x-www-form-urlencoded', 'application/json'],
         body: ResetBody,
         response: {
@@ -341,7 +356,14 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         const ended = await sessions.useReset(token, await hashPassword(password));
         if (ended === undefined) return refuse(404, 'invalid');
         await s.live.sessionsEnded(ended);
-        if (asPage) return messagePage(reply, 200, lang, 'done');
+        if (asPage) {
+          const onPhone = /Android|iPhone|iPad|iPod|Mobile/i.test(
+            request.headers['user-agent'] ?? '',
+          );
+          const webApp =
+            s.config.appWebUrl ?? (s.config.webDir === undefined ? undefined : s.origin(request));
+          return donePage(reply, lang, onPhone, webApp);
+        }
         return { message: pageText(lang, 'done'), code: 200 };
       };
       return asPage ? orOutagePage(reply, lang, work) : work();

@@ -16,6 +16,8 @@ import {
   GeneralRecord,
   IdText,
   IdValue,
+  LinksRecord,
+  MetaRecord,
   ProductRecord,
   ProductReviewRecord,
   StoredText,
@@ -31,12 +33,17 @@ import {
   priceAmount,
   withoutBidiControls,
 } from '../text.ts';
+import { PageQuery, pageEnvelope } from '../paging.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
-import type { RoutePlugin } from './context.ts';
+import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const LATEST_COUNT = 20;
 const SEARCH_LIMIT = 60;
 const LIST_LIMIT = 200;
+/** Products on one page of a paged list. */
+export const PRODUCTS_PER_PAGE = 20;
+/** Field choices one list may be narrowed to. */
+const MAX_CHOICES = 10;
 
 const StoreFields = z.object({
   category_id: IdText,
@@ -92,6 +99,11 @@ const ListQuery = z
     country_id: IdText.optional(),
     city_id: IdText.optional(),
     sort: z.enum(['newest', 'price_asc', 'price_desc']).optional(),
+    choice: z
+      .union([z.string().max(300), z.array(z.string().max(300)).max(MAX_CHOICES)])
+      .transform((v) => (typeof v === 'string' ? [v] : v))
+      .optional(),
+    page: PageQuery.shape.page,
   })
   .refine(
     (q) => q.min_price === undefined || q.max_price === undefined || q.min_price <= q.max_price,
@@ -211,10 +223,16 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 20, with the "links" and "meta" of a paged list.',
         querystring: ListQuery,
         response: {
-          200: ok(dataOf(ProductRecord), 'The products found, possibly none'),
+          200: ok(
+            dataOf(ProductRecord).extend({
+              links: LinksRecord.optional().meta({ description: 'Only with "page"' }),
+              meta: MetaRecord.optional().meta({ description: 'Only with "page"' }),
+            }),
+            'The products found, possibly none; with "page", that page and where it sits',
+          ),
           ...errors({ 404: 'There is no such category or seller' }, 422, {
             429: 'Too many searches from this address that no kept answer served: Retry-After says how many seconds to wait',
           }),
@@ -224,7 +242,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      const { q, min_price, max_price, country_id, city_id, sort } = request.query;
+      const { q, min_price, max_price, country_id, city_id, sort, page } = request.query;
       const categoryText = request.query.category_id?.trim() ?? '';
       let categoryId: number | undefined;
       if (categoryText !== '') {
@@ -241,13 +259,21 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         if (!(await merchants.exists(parsed.data))) throw notFound('There is no such seller.');
         merchantId = parsed.data;
       }
+      if (page !== undefined && q !== undefined) {
+        throw badInput('page: found products come on one page, without "page".');
+      }
+      const choices =
+        request.query.choice === undefined
+          ? undefined
+          : await choicesOf(categoryId, request.query.choice);
       let words: string[] | undefined;
       if (q !== undefined) {
         words = queryWords(q);
         if (words.length === 0) return { data: [] };
       }
       const found = words === undefined ? '' : `q=${words.join(' ')}`;
-      const filters = [min_price, max_price, country_id, city_id, sort]
+      const chosen = (choices ?? []).map((c) => `${c.fieldId}:${c.value}`).join(';');
+      const filters = [min_price, max_price, country_id, city_id, sort, chosen, page]
         .map((v) => v ?? '')
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
@@ -257,21 +283,73 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           const wait = searchLimiter.attempt([clientKey(request)]);
           if (wait > 0) throw tooOften(reply, lang, 'search', wait);
         }
-        const rows = await products.list({
+        const filter = {
           categoryId,
           merchantId,
-          words,
           minPrice: min_price,
           maxPrice: max_price,
           countryId: country_id,
           cityId: city_id,
-          sort,
-          limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
-        });
-        return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+          choices,
+        };
+        if (page === undefined) {
+          const rows = await products.list({
+            ...filter,
+            words,
+            sort,
+            limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
+          });
+          return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+        }
+        const [rows, total] = await Promise.all([
+          products.list({
+            ...filter,
+            sort,
+            limit: PRODUCTS_PER_PAGE,
+            offset: (page - 1) * PRODUCTS_PER_PAGE,
+          }),
+          products.count(filter),
+        ]);
+        return {
+          data: rows.map((r) => toProductRecord(r, lang, origin)),
+          ...pageEnvelope(`${origin}${API_PREFIX}/products`, page, PRODUCTS_PER_PAGE, total),
+        };
       });
     },
   );
+
+  /**
+   * The field choices a list is narrowed to, each "field name:choice" read against the
+   * category's own "select" fields (names and choices in either language, the choice also by
+   * its key); one choice per field.
+   */
+  async function choicesOf(categoryId: number | undefined, given: string[]) {
+    if (categoryId === undefined) throw badInput('choice: needs the category_id of its field.');
+    const fields = await categories.fields(categoryId);
+    const choices = new Map<number, string>();
+    for (const text of given) {
+      const colon = text.indexOf(':');
+      const name = colon < 0 ? '' : text.slice(0, colon);
+      const wanted = colon < 0 ? '' : text.slice(colon + 1);
+      const field = fields.find(
+        (f) =>
+          f.type !== 'text' &&
+          [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)),
+      );
+      if (field === undefined) {
+        throw badInput(`choice: "${name.slice(0, 100)}" is no choice field of this category.`);
+      }
+      const option = parseOptions(field.options).find((o) =>
+        [o.key, o.en, o.ar].some((label) => comparable(label) === comparable(wanted)),
+      );
+      if (option === undefined) {
+        throw badInput(`choice: "${wanted.slice(0, 100)}" is not one of the choices of ${name}.`);
+      }
+      if (choices.has(field.id)) throw badInput(`choice: ${name} is given more than once.`);
+      choices.set(field.id, option.key);
+    }
+    return [...choices].map(([fieldId, value]) => ({ fieldId, value }));
+  }
 
   api.get(
     '/products/merchant/list',

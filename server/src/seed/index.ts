@@ -84,6 +84,31 @@ function pictureMaker(start: number) {
 }
 type AddPicture = ReturnType<typeof pictureMaker>['add'];
 
+/** An advertisement with its picture, about its category (or nothing) until a product is given. */
+function adRow(
+  addPicture: AddPicture,
+  id: number,
+  category: number | null,
+  onHome: boolean,
+  en: string,
+  ar: string,
+  productId: number | null = null,
+): Rows<'ads'>[number] {
+  const image = `ad-${id}.jpg`;
+  const c = category === null ? undefined : CATEGORIES[category - 1];
+  addPicture(image, 'jpeg', () => adPicture(c?.hue ?? 320, c?.pictogram ?? 'house', id * 104729));
+  return {
+    id,
+    category_id: category,
+    on_home: onHome ? 1 : 0,
+    name_en: en,
+    name_ar: ar,
+    image,
+    position: id,
+    product_id: productId,
+  };
+}
+
 /**
  * The catalogue every database starts with: categories and their fields, places and
  * advertisements. Ids are explicit so that rows can point at each other.
@@ -166,31 +191,22 @@ function catalogueRows(addPicture: AddPicture) {
   });
   const ads: Rows<'ads'> = [];
   const addAd = (category: number | null, onHome: boolean, en: string, ar: string) => {
-    const id = ads.length + 1;
-    const image = `ad-${id}.jpg`;
-    const c = category === null ? undefined : CATEGORIES[category - 1];
-    addPicture(image, 'jpeg', () => adPicture(c?.hue ?? 320, c?.pictogram ?? 'house', id * 104729));
-    ads.push({
-      id,
-      category_id: category,
-      on_home: onHome ? 1 : 0,
-      name_en: en,
-      name_ar: ar,
-      image,
-      position: id,
-    });
+    ads.push(adRow(addPicture, ads.length + 1, category, onHome, en, ar));
   };
   addAd(null, true, HOME_AD_WELCOME.en, HOME_AD_WELCOME.ar);
   for (const home of [1, 2, 3]) {
     const c = CATEGORIES[home - 1]!;
     addAd(home, true, `This week in ${c.name.en}`, `هذا الأسبوع في ${c.name.ar}`);
   }
+  // The advertisement of each category's newest products, by category id.
+  const freshAds = new Map<number, number>();
   CATEGORIES.forEach((c, i) => {
+    freshAds.set(i + 1, ads.length + 1);
     addAd(i + 1, false, `Fresh in ${c.name.en}`, `جديد في ${c.name.ar}`);
     addAd(i + 1, false, `${c.name.en}: post yours for free`, `${c.name.ar}: أعلن مجاناً`);
   });
 
-  return { categories, fields, countries, states, cities, streets, ads };
+  return { categories, fields, countries, states, cities, streets, ads, freshAds };
 }
 
 type Catalogue = ReturnType<typeof catalogueRows>;
@@ -344,7 +360,27 @@ function demoRows(
       created_at: iso(start - (3 - i) * HOUR),
     }));
 
-  return { merchants, products, fieldValues, words, reviews, jobs, wishlist };
+  // With products to show, each category's "fresh in" advertisement opens its newest one, and
+  // the home carousel gains one about the newest product of a fourth category.
+  const newestOf = (category: number) => products.findLast((p) => p.category_id === category)!;
+  const adSubjects = [...catalogue.freshAds].map(([category, id]) => ({
+    id,
+    product_id: Number(newestOf(category).id),
+  }));
+  const featured = newestOf(4);
+  const ads: Rows<'ads'> = [
+    adRow(
+      addPicture,
+      catalogue.ads.length + 1,
+      4,
+      true,
+      `Just listed: ${featured.name_en}`,
+      `أُضيف للتو: ${featured.name_ar}`,
+      Number(featured.id),
+    ),
+  ];
+
+  return { merchants, products, fieldValues, words, reviews, jobs, wishlist, ads, adSubjects };
 }
 
 const SERIAL_TABLES = [
@@ -404,6 +440,14 @@ export async function seedIfEmpty(storage: Storage, { demo }: { demo: boolean })
         await insertAll(trx, 'reviews', content.reviews);
         await insertAll(trx, 'jobs', content.jobs);
         await insertAll(trx, 'wishlist_items', content.wishlist);
+        await insertAll(trx, 'ads', content.ads);
+        for (const subject of content.adSubjects) {
+          await trx
+            .updateTable('ads')
+            .set({ product_id: subject.product_id })
+            .where('id', '=', subject.id)
+            .execute();
+        }
       }
       if (dialect === 'postgres') {
         // Explicit ids do not move PostgreSQL's sequences; later inserts must start above them.

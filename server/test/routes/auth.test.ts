@@ -144,6 +144,7 @@ onEachDatabase('accounts', (w) => {
       }),
       422,
     ],
+    ['a forgotten password naming no account', () => ({ url: '/password/forgot', json: {} }), 422],
     [
       'a new password for an unknown reset link',
       () => ({
@@ -467,6 +468,71 @@ onEachDatabase('accounts', (w) => {
         .execute();
       assert.deepEqual(created, []);
     });
+  });
+
+  describe('after the new password is set, leads back to the app', () => {
+    let site: TestServer;
+    before(async () => {
+      site = await startServer(
+        w.databaseUrl,
+        { appWebUrl: 'https://app.tarvo.test', passwordResetRateMax: 100 },
+        w.server.dataDir,
+      );
+    });
+    after(() => site.close());
+
+    const PHONE_BROWSER = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36';
+    const DESKTOP_BROWSER = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126.0 Safari/537.36';
+    const cases: [name: string, asked: 'phone' | 'email', agent: string, links: string[]][] = [
+      [
+        'named by its phone, on a phone: the app, the web build beside it',
+        'phone',
+        PHONE_BROWSER,
+        ['tarvo://login-screen', 'https://app.tarvo.test/login-screen'],
+      ],
+      [
+        'named by its e-mail, on a computer: the web build',
+        'email',
+        DESKTOP_BROWSER,
+        ['https://app.tarvo.test/login-screen'],
+      ],
+    ];
+    for (const [name, asked, agent, links] of cases) {
+      it(name, async () => {
+        const email = `phone-${asked}-${Date.now().toString(36)}@example.test`;
+        const phone = `+20 155 ${String(Date.now()).slice(-7)}`;
+        const res = await call(site.app, signUp({ email, phone }));
+        assert.equal(res.status, 200, JSON.stringify(res.body));
+        const identifier = asked === 'phone' ? phone.replace(/ /g, '') : email;
+        const forgot = await call(site.app, { url: '/password/forgot', json: { identifier } });
+        assert.equal(forgot.status, 200, JSON.stringify(forgot.body));
+
+        const mail = await mailTo(site.dataDir, email);
+        const token = /[?&]token=([^\s&]+)/.exec(mail)?.[1] ?? '';
+        const done = await site.app.inject({
+          method: 'POST',
+          url: '/api/v1/password/reset/confirm',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'accept-language': 'ar',
+            'user-agent': agent,
+          },
+          payload: new URLSearchParams({
+            token,
+            password: 'brand new pass',
+            password_confirmation: 'brand new pass',
+          }).toString(),
+        });
+        assert.equal(done.statusCode, 200);
+        const offered = [...done.body.matchAll(/<a class="[^"]+" href="([^"]+)">([^<]+)<\/a>/g)];
+        assert.deepEqual(
+          offered.map((m) => m[1]),
+          links,
+        );
+        assert.equal(offered[0]?.[2], 'افتح تارڤو');
+        await signIn(site.app, email, 'brand new pass');
+      });
+    }
   });
 
   it('changes the password of the signed-in user and ends the other sessions', async () => {

@@ -832,3 +832,97 @@ onEachDatabase('product filters', (w) => {
     ['an unknown sort', () => ({ url: '/products?sort=cheapest' }), 422],
   ]);
 });
+
+onEachDatabase('product pages and field choices', (w) => {
+  type Page = {
+    data: ProductJson[];
+    meta: { current_page: number; last_page: number; total: number };
+  };
+  const page = async (query: string): Promise<Page> => {
+    const res = await w.call({ url: `/products?${query}` });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    read.products(res.body);
+    return res.body as Page;
+  };
+
+  it("pages a category's products, 20 at a time, with nothing twice or missed", async () => {
+    const whole = read.products(await w.body({ url: '/products?category_id=1&sort=price_asc' }));
+    const first = await page('category_id=1&sort=price_asc&page=1');
+    assert.equal(first.meta.total, whole.length);
+    const paged: number[] = [];
+    for (let n = 1; n <= first.meta.last_page; n++) {
+      const { data, meta } = await page(`category_id=1&sort=price_asc&page=${n}`);
+      assert.equal(meta.current_page, n);
+      assert.ok(data.length <= 20);
+      paged.push(...data.map((p) => p.id));
+    }
+    assert.deepEqual(
+      paged,
+      whole.map((p) => p.id),
+    );
+    const beyond = await page(`category_id=1&page=${first.meta.last_page + 1}`);
+    assert.deepEqual(beyond.data, []);
+  });
+
+  /** The active products of category 1 whose stored values give `field` the choice `value`. */
+  async function holding(field: string, value: string): Promise<Set<number>> {
+    const rows = await w.app.storage.db
+      .selectFrom('product_field_values as v')
+      .innerJoin('products as p', 'p.id', 'v.product_id')
+      .select('p.id')
+      .where('p.category_id', '=', 1)
+      .where('p.status', '=', 'active')
+      .where('v.name', '=', field)
+      .where('v.value', '=', value)
+      .execute();
+    return new Set(rows.map((r) => r.id));
+  }
+
+  const cases: [name: string, choices: string[], expected: () => Promise<Set<number>>][] = [
+    ['one choice by its key', ['Listing:rent'], () => holding('Listing', 'rent')],
+    [
+      'one choice by its Arabic field name and label',
+      ['نوع الإعلان:للإيجار'],
+      () => holding('Listing', 'rent'),
+    ],
+    [
+      'two choices of two fields, both held',
+      ['Listing:sale', 'Furnished:yes'],
+      async () => {
+        const [a, b] = [await holding('Listing', 'sale'), await holding('Furnished', 'yes')];
+        return new Set([...a].filter((id) => b.has(id)));
+      },
+    ],
+  ];
+  for (const [name, choices, expected] of cases) {
+    it(`keeps the products holding ${name}`, async () => {
+      const query = choices.map((c) => `choice=${encodeURIComponent(c)}`).join('&');
+      const { data, meta } = await page(`category_id=1&${query}&page=1`);
+      const wanted = await expected();
+      assert.ok(wanted.size > 0);
+      assert.equal(meta.total, wanted.size);
+      assert.ok(data.every((p) => wanted.has(p.id)));
+    });
+  }
+
+  refusals(w, [
+    ['a choice without its category', () => ({ url: '/products?choice=Listing:rent' }), 422],
+    [
+      'a choice of a free-text field',
+      () => ({ url: '/products?category_id=1&choice=Area%20(m%C2%B2):90' }),
+      422,
+    ],
+    [
+      'a choice the field does not offer',
+      () => ({ url: '/products?category_id=1&choice=Listing:swap' }),
+      422,
+    ],
+    [
+      'two choices of one field',
+      () => ({ url: '/products?category_id=1&choice=Listing:rent&choice=Listing:sale' }),
+      422,
+    ],
+    ['a page of found products', () => ({ url: '/products?q=sofa&page=1' }), 422],
+    ['page 0', () => ({ url: '/products?category_id=1&page=0' }), 422],
+  ]);
+});
