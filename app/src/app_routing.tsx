@@ -47,7 +47,8 @@ export type RootStackParamList = {
   '/signup-screen': undefined;
   '/signup-details-screen': undefined;
   '/forget-password-screen': undefined;
-  '/login-again-screen': undefined;
+  /** `sent_by`: what the recovery form named the account by, so the notice says where the link went. */
+  '/login-again-screen': { sent_by?: 'email' | 'phone' } | undefined;
   '/wrapper-screen': undefined;
   '/setting-screen': undefined;
   '/profile-screen': undefined;
@@ -56,15 +57,21 @@ export type RootStackParamList = {
   '/sessions-screen': undefined;
   '/chats-screen': undefined;
   '/contact-screen': ConversationArg | undefined;
-  '/search-screen': undefined;
+  /** `category_id`: the search looks within that category. */
+  '/search-screen': { category_id?: number } | undefined;
   '/notification-screen': undefined;
   '/home-screen': undefined;
-  '/category-search-screen': undefined;
+  /** The category whose products the page lists ("?category_id=3"). */
+  '/category-search-screen': { category_id?: number } | undefined;
   '/product-detail-screen': ProductDetailArg | undefined;
-  /** `price`: carried over from the price step; with `product_id`, the form edits that product. */
-  '/add-product-screen': { price?: string; product_id?: number } | undefined;
+  /**
+   * `price` and `category_id`: carried over from the category and price steps; with
+   * `product_id`, the form edits that product.
+   */
+  '/add-product-screen': { price?: string; product_id?: number; category_id?: number } | undefined;
   '/select-category-screen': undefined;
-  '/add-price-screen': undefined;
+  /** `category_id`: the category step's choice, for the product form. */
+  '/add-price-screen': { category_id?: number } | undefined;
   '/success-screen': undefined;
   '/all-jobs-screen': undefined;
   '/add-job-screen': undefined;
@@ -120,11 +127,24 @@ export function readAllProductsArg(value: unknown): AllProductsArg | undefined {
   return id === undefined ? { title } : { title, category_id: id };
 }
 
+/** What a password recovery was asked by ("?sent_by=phone"); anything else is nothing. */
+export function readSentByArg(value: unknown): 'email' | 'phone' | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { sent_by: sentBy } = value as { sent_by?: unknown };
+  return sentBy === 'email' || sentBy === 'phone' ? sentBy : undefined;
+}
+
 /** A price carried into the product form by the price step. */
 export function readPriceArg(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { price } = value as { price?: unknown };
   return typeof price === 'string' && price.length <= 20 ? price : undefined;
+}
+
+/** The `category_id` of a route argument ("?category_id=3"), if it is a positive whole number. */
+export function readCategoryIdArg(value: unknown): number | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return readRouteId((value as { category_id?: unknown }).category_id);
 }
 
 /** The `id` of a route argument ("?id=42"), if it is a positive whole number. */
@@ -200,6 +220,7 @@ const routeTable: readonly PageRoute[] = [
     '/login-again-screen',
     () => import('./features/auth/presentation/screens/login_again_screen'),
     (m) => m.LoginAgainScreen,
+    (argument) => ({ sentBy: readSentByArg(argument) }),
   ),
   lazyRoute(
     '/wrapper-screen',
@@ -228,6 +249,7 @@ const routeTable: readonly PageRoute[] = [
     '/search-screen',
     () => import('./features/search/presentation/screens/search_screen'),
     (m) => m.SearchScreen,
+    (argument) => ({ categoryId: readCategoryIdArg(argument) }),
   ),
   lazyRoute(
     '/notification-screen',
@@ -238,6 +260,7 @@ const routeTable: readonly PageRoute[] = [
     '/category-search-screen',
     () => import('./features/search/presentation/screens/category_details_screen'),
     (m) => m.CategoryDetailsScreen,
+    (argument) => ({ categoryId: readCategoryIdArg(argument) }),
   ),
   lazyRoute(
     '/login-needed-screen',
@@ -291,7 +314,11 @@ const routeTable: readonly PageRoute[] = [
     '/add-product-screen',
     () => import('./features/product/presentation/screens/add_product_screen'),
     (m) => m.AddProductScreen,
-    (argument) => ({ price: readPriceArg(argument), editProductId: editProductIdOf(argument) }),
+    (argument) => ({
+      price: readPriceArg(argument),
+      categoryId: readCategoryIdArg(argument),
+      editProductId: editProductIdOf(argument),
+    }),
   ),
   lazyRoute(
     '/select-category-screen',
@@ -302,6 +329,7 @@ const routeTable: readonly PageRoute[] = [
     '/add-price-screen',
     () => import('./features/product/presentation/screens/add_price_screen'),
     (m) => m.AddPriceScreen,
+    (argument) => ({ categoryId: readCategoryIdArg(argument) }),
   ),
   lazyRoute(
     '/success-screen',

@@ -56,10 +56,12 @@ import { CategoryRepo } from './features/categories/domain/repositories/category
 import { CategoriesUseCase } from './features/categories/domain/usecases/categories_usecase';
 import { CategoryFieldsUseCase } from './features/categories/domain/usecases/category_fields_usecase';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
+import { CategoryDetailsProvider } from './features/search/presentation/providers/category_details_provider';
 import { ProductRemoteDatasource } from './features/product/data/datasources/product_remote_datasource';
 import { ProductRepoImpl } from './features/product/data/repositories/product_repo_impl';
 import { ProductRepo } from './features/product/domain/repositories/product_repo';
 import { AddReviewUseCase } from './features/product/domain/usecases/add_review_usecase';
+import { CategoryPageUseCase } from './features/product/domain/usecases/category_page_usecase';
 import { FilterProductsByCategoryUseCase } from './features/product/domain/usecases/filter_products_by_category_usecase';
 import { GetMyProductsUseCase } from './features/product/domain/usecases/get_my_products_usecase';
 import { GetProductInfoUseCase } from './features/product/domain/usecases/get_product_info_usecase';
@@ -289,6 +291,7 @@ export function registerAll(): void {
     FilterProductsByCategoryUseCase,
     () => new FilterProductsByCategoryUseCase(sl.get(ProductRepo)),
   );
+  sl.registerLazySingleton(CategoryPageUseCase, () => new CategoryPageUseCase(sl.get(ProductRepo)));
   sl.registerLazySingleton(
     LatestProductsUseCase,
     () => new LatestProductsUseCase(sl.get(ProductRepo)),
@@ -402,6 +405,11 @@ export function registerAll(): void {
   sl.registerFactory(
     SessionsProvider,
     () => new SessionsProvider(sl.get(GetSessionsUseCase), sl.get(EndDeviceSessionUseCase)),
+  );
+  // Not a root holder: each category details screen makes its own.
+  sl.registerFactory(
+    CategoryDetailsProvider,
+    () => new CategoryDetailsProvider(sl.get(CategoryPageUseCase), sl.get(CategoryFieldsUseCase)),
   );
   // Not a root holder: each password form makes its own.
   sl.registerFactory(

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -30,6 +30,7 @@ import { FailureSection } from '../widgets/failure_section';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
 import { HOME_SLIDER_HEIGHT, HomeSliderWidget } from './widgets/home_slider_widget';
+import { SideSheet } from './widgets/side_sheet';
 
 const homeLogo = require('../../../assets/images/homeLogo.png') as number;
 const homeMenu = require('../../../assets/images/homeMenu.png') as number;
@@ -127,8 +128,8 @@ function HomeSections(): React.JSX.Element {
 }
 
 /**
- * The first tab, open to guests: a logo bar, the advertisement carousel, the
- * category row and the latest products. It loads all three each time it is
+ * The first tab, open to guests: a logo bar (search, and the menu's side sheet), the
+ * advertisement carousel, the category row and the latest products. It loads all three each time it is
  * created, after its first frame.
  */
 export function HomeScreen(): React.JSX.Element {
@@ -137,6 +138,7 @@ export function HomeScreen(): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
   const categoryProvider = useRead(CategoryProvider);
   const adProvider = useRead(AdProvider);
+  const [menuOpen, setMenuOpen] = useState(false);
   useScreenTitle(t('home'));
 
   // Top to bottom: the carousel's picture is the largest thing on the first screen.
@@ -174,8 +176,7 @@ export function HomeScreen(): React.JSX.Element {
             testID="home-menu-button"
             accessibilityRole="button"
             accessibilityLabel={t('menu')}
-            // The menu has no entries yet: the button is there, the tap does nothing.
-            onPress={() => undefined}
+            onPress={() => setMenuOpen(true)}
             style={styles.action}
           >
             <AppImage
@@ -190,6 +191,7 @@ export function HomeScreen(): React.JSX.Element {
       />
       <OfflineBanner />
       <LatestGridWidget productProvider={productProvider} header={<HomeSections />} />
+      <SideSheet visible={menuOpen} onClose={() => setMenuOpen(false)} />
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { SkipToNavigation } from '../widgets/skip_link';
 import type { LoginDialogProps } from './widgets/login_dialog';
 import type { ProfileScreenProps } from '../../features/profile/presentation/screens/profile_screen';
 import { HomeScreen } from './home_screen';
+import { MainFrameTabsContext, Tabs } from './main_frame_tabs';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
 
 // A guest may never open the other tabs: their code comes once the home has drawn (or on first
@@ -63,8 +64,7 @@ const laterParts = [
   LoginDialog,
 ];
 
-/** Tab indexes of the main frame. */
-export const Tabs = { home: 0, wishlist: 1, notifications: 2, profile: 3 } as const;
+export { Tabs };
 
 interface TabPages {
   readonly pages: readonly (() => React.JSX.Element)[];
@@ -173,7 +173,7 @@ export function WrapperScreen(): React.JSX.Element {
       <SkipToNavigation />
       {/* Keyed by tab: a page is made anew each time it is shown and runs its entry loads. */}
       <View style={styles.body} key={selectedIndex} {...landmarkProps('main')}>
-        {_buildBody()}
+        <MainFrameTabsContext.Provider value={onTab}>{_buildBody()}</MainFrameTabsContext.Provider>
       </View>
       {keyboardVisible ? null : (
         <BottomNavBar

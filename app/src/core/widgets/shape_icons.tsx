@@ -4,10 +4,22 @@ import { Circle, Path, Svg } from './vector';
 
 /**
  * Names of the solid and outlined shape icons (our own drawings on a 24 × 24
- * grid): the bottom bar, the hearts, the rating star and the dialog's warning.
+ * grid): the bottom bar, the hearts, the rating star, the dialog's warning and the entries of
+ * the home's side sheet.
  */
 export type ShapeIconName =
-  'homeOutline' | 'heart' | 'heartOutline' | 'bellOutline' | 'person' | 'star' | 'warning' | 'plus';
+  | 'homeOutline'
+  | 'heart'
+  | 'heartOutline'
+  | 'bellOutline'
+  | 'person'
+  | 'star'
+  | 'warning'
+  | 'plus'
+  | 'briefcase'
+  | 'grid'
+  | 'chat'
+  | 'help';
 
 export interface ShapeIconProps {
   name: ShapeIconName;
@@ -66,6 +78,30 @@ function glyph(name: ShapeIconName, color: string): React.JSX.Element {
       );
     case 'plus':
       return <Path d="M12 5v14M5 12h14" {...line} strokeWidth={2.6} />;
+    case 'briefcase':
+      return (
+        <>
+          <Path d="M3.5 8.5h17v11h-17z" {...line} />
+          <Path d="M9 8.5V6a1 1 0 0 1 1-1h4a1 1 0 0 1 1 1v2.5M3.5 13h17" {...line} />
+        </>
+      );
+    case 'grid':
+      return (
+        <Path
+          d="M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z"
+          {...line}
+        />
+      );
+    case 'chat':
+      return <Path d="M4 5h16v11H10l-4.5 3.5V16H4z" {...line} />;
+    case 'help':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={8.5} {...line} />
+          <Path d="M9.6 9.6a2.5 2.5 0 1 1 3.4 2.3c-.7.3-1 .9-1 1.6v.5" {...line} />
+          <Circle cx={12} cy={16.8} r={1.1} fill={color} />
+        </>
+      );
   }
 }
 

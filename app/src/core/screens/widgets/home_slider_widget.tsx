@@ -1,10 +1,24 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
+import { AdProvider } from '../../../features/ads/presentation/providers/ad_provider';
+import { openCategory } from '../../../features/categories/presentation/widgets/open_category';
+import { ProductProvider } from '../../../features/product/presentation/providers/product_provider';
+import { openProduct } from '../../../features/product/presentation/widgets/open_product';
 import { AppColors } from '../../app_theme/app_colors';
+import { useRead } from '../../base_provider';
 import { useTranslation } from '../../helper/i18n';
+import { useAppNavigation } from '../../helper/navigation';
+import { useReadingStart } from '../../helper/reading_start';
 import { Carousel, type CarouselRef } from '../../widgets/carousel';
 import { CarouselDots, DOTS_HEIGHT } from '../../widgets/carousel_dots';
 import { useCarouselPause } from '../../widgets/carousel_pause';
@@ -23,12 +37,79 @@ export function startIndexFor(count: number): number {
 }
 
 /**
+ * One advertisement: its picture under its title. A tap opens what it is about, its product or
+ * its category's products; one about nothing else than the list it is shown on is no button.
+ */
+function AdSlide({
+  ad,
+  priority,
+  shownCategoryId,
+}: {
+  ad: AdEntity;
+  priority: boolean;
+  shownCategoryId: number | undefined;
+}): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const productProvider = useRead(ProductProvider);
+  const adProvider = useRead(AdProvider);
+  const readingStart = useReadingStart();
+  const { productId, category } = ad;
+  const open =
+    productId !== null
+      ? () => openProduct(navigation, productProvider, productId)
+      : category !== null && category.id !== shownCategoryId
+        ? () => openCategory(navigation, { productProvider, adProvider }, category)
+        : undefined;
+  const content = (
+    <>
+      <NetworkImage
+        uri={ad.image}
+        alt=""
+        contentFit="fill"
+        priority={priority ? 'high' : undefined}
+        style={styles.picture}
+      />
+      <View style={styles.caption}>
+        <Text style={[styles.title, readingStart]} numberOfLines={2}>
+          {ad.name}
+        </Text>
+      </View>
+    </>
+  );
+  if (open === undefined) {
+    return (
+      <View style={styles.page} testID={`ad-slide-${ad.id}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.page}
+      testID={`ad-slide-${ad.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={ad.name}
+      onPress={open}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
  * The advertisement carousel of the home and all-products screens: endless,
  * turning every 4 s while its screen is the visible one, with a row of dots
  * that jump to a page. The highlighted dot follows page changes only, so it
  * starts on the first dot although the carousel opens on page index 2.
+ * `shownCategoryId` is the category whose list the carousel tops, if any.
  */
-export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.JSX.Element {
+export function HomeSliderWidget({
+  ads,
+  shownCategoryId,
+}: {
+  ads: readonly AdEntity[];
+  shownCategoryId?: number;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
   // The window's width until the frame is measured (it spans the page), so the first pictures
@@ -65,13 +146,11 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
             onSnapToItem={setCurrentIndex}
             keyExtractor={(ad, index) => `${ad.id}-${index}`}
             renderItem={({ item, index }) => (
-              <View style={styles.page} testID={`home-slider-page-${index}`}>
-                <NetworkImage
-                  uri={item.image}
-                  alt={item.name}
-                  contentFit="fill"
-                  priority={index === startIndex ? 'high' : undefined}
-                  style={styles.picture}
+              <View style={styles.slot} testID={`home-slider-page-${index}`}>
+                <AdSlide
+                  ad={item}
+                  priority={index === startIndex}
+                  shownCategoryId={shownCategoryId}
                 />
               </View>
             )}
@@ -91,6 +170,17 @@ export function HomeSliderWidget({ ads }: { ads: readonly AdEntity[] }): React.J
 
 const styles = StyleSheet.create({
   frame: { height: HEIGHT, width: '100%' },
+  slot: { flex: 1 },
   page: { flex: 1, borderRadius: 15, backgroundColor: '#9E9E9E', overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 15 },
+  caption: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  title: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -21,7 +21,24 @@ describe('AdModel', () => {
     expect(() => AdModel.fromJson(json)).toThrow();
   });
 
-  it('compares advertisements by value, category included', () => {
+  it.each([
+    ['a product', { ...ad, product: { id: 9 } }, 9],
+    ['"product" null', { ...ad, product: null }, null],
+    ['"product" absent', ad, null],
+  ])('reads an advertisement about %s', (_label, json, expected) => {
+    expect(AdModel.fromJson(json).productId).toBe(expected);
+  });
+
+  it('fails an advertisement whose product has no id', () => {
+    expect(() => AdModel.fromJson({ ...ad, product: { name: 'Phone' } })).toThrow();
+  });
+
+  it('compares advertisements by value, category and product included', () => {
+    expect(
+      AdModel.fromJson({ ...ad, product: { id: 9 } }).equals(
+        AdModel.fromJson({ ...ad, product: null }),
+      ),
+    ).toBe(false);
     expect(AdModel.fromJson(ad).equals(AdModel.fromJson(ad))).toBe(true);
     expect(AdModel.fromJson(ad).equals(AdModel.fromJson({ ...ad, category: null }))).toBe(false);
   });

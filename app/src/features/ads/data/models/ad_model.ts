@@ -9,6 +9,7 @@ const adSchema = z.object({
   image: z.string(),
   name: z.string(),
   category: z.optional(z.unknown()),
+  product: z.optional(z.nullable(z.object({ id: z.int() }))),
 });
 
 export class AdCategoryModel extends AdCategoryEntity {
@@ -22,6 +23,6 @@ export class AdModel extends AdEntity {
   static fromJson(json: unknown): AdModel {
     const a = adSchema.parse(json);
     const category = a.category == null ? null : AdCategoryModel.fromJson(a.category);
-    return new AdModel(a.id, a.image, a.name, category);
+    return new AdModel(a.id, a.image, a.name, category, a.product?.id ?? null);
   }
 }

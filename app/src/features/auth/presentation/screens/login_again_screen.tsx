@@ -9,16 +9,29 @@ import { NoticeWidget } from '../widgets/notice_widget';
 
 const picture = require('../../../../../assets/images/login_again.png') as number;
 
-/** After a forgotten-password request: look in the mailbox, then sign in again. */
-export function LoginAgainScreen(): React.JSX.Element {
+export interface LoginAgainScreenProps {
+  /** What the recovery form was given: where the link went follows from it. */
+  sentBy?: 'email' | 'phone';
+}
+
+/**
+ * After a forgotten-password request: where the link went and that its page sets the new
+ * password, then back to the sign-in.
+ */
+export function LoginAgainScreen({ sentBy }: LoginAgainScreenProps): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+  const message =
+    sentBy === undefined
+      ? t('pleaseCheckyourEmailForPasswordResetInstructions')
+      : `${t(sentBy === 'email' ? 'resetLinkSentToEmail' : 'resetLinkSentForPhone')} ${t('resetLinkSetsPassword')}`;
   return (
     <View style={styles.page}>
       <MainAppBar title={t('loginAgain')} />
       <NoticeWidget
         image={picture}
-        message={t('pleaseCheckyourEmailForPasswordResetInstructions')}
+        message={message}
+        messageTestID="login-again-message"
         buttonLabel={t('loginAgain')}
         buttonTestID="login-again-button"
         // The sign-in screen becomes the only one.

@@ -9,6 +9,7 @@ export interface NoticeWidgetProps {
   buttonLabel: string;
   onTap: () => void;
   buttonTestID?: string;
+  messageTestID?: string;
 }
 
 /** The body of the account notice screens: a picture, a message and one button, centred. */
@@ -18,11 +19,14 @@ export function NoticeWidget({
   buttonLabel,
   onTap,
   buttonTestID,
+  messageTestID,
 }: NoticeWidgetProps): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Image source={image} style={styles.picture} resizeMode="contain" accessible={false} />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} testID={messageTestID}>
+        {message}
+      </Text>
       <View style={styles.button}>
         <MainButton
           testID={buttonTestID}

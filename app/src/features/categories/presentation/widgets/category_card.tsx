@@ -8,6 +8,7 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import type { CategoryDataEntity } from '../../domain/entities/categories_entity';
+import { openCategory } from './open_category';
 
 const CIRCLE = 80;
 const CARD_WIDTH = 100;
@@ -22,11 +23,7 @@ export function CategoryCard({ category }: { category: CategoryDataEntity }): Re
   const adProvider = useRead(AdProvider);
   const navigation = useAppNavigation();
 
-  const onPress = () => {
-    void productProvider.filterByCategory(category.id);
-    void adProvider.getCategoryAd(category.id);
-    navigation.push('/all-products', { title: category.name, category_id: category.id });
-  };
+  const onPress = () => openCategory(navigation, { productProvider, adProvider }, category);
 
   return (
     <Pressable

@@ -21,6 +21,8 @@ export class JobsProvider extends ChangeNotifier {
   allJobsStatus = LoadedStatus.init;
   /** A next page is on its way. */
   moreJobsLoading = false;
+  /** The offer this user just posted, until the list has shown it first. */
+  postedJobId: number | undefined;
   /** Why each operation last failed, for the screens' message; cleared by its next call. */
   storeJobFailure: Failure | undefined = undefined;
   allJobsFailure: Failure | undefined = undefined;
@@ -94,6 +96,9 @@ export class JobsProvider extends ChangeNotifier {
         failure: (failure) => (this.storeJobFailure = failure),
       },
       () => this.storeJobUseCase.call(request),
+      (stored) => {
+        this.postedJobId = stored.job.id;
+      },
     );
   }
 }

@@ -6,7 +6,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
-import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
+import { useAppNavigation, type AppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
 import { FormFailure } from '../../../../core/widgets/form_failure';
@@ -38,6 +38,23 @@ export function AddJobScreen(): React.JSX.Element {
   useIsFocused();
   if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
   return <AddJobForm />;
+}
+
+/**
+ * After a post: the offers, newest (the new one) first, in place of the form, so back does not
+ * return to it. The list the form was opened from is reloaded and shown again.
+ */
+function showJobs(
+  navigation: Pick<AppNavigation, 'getState' | 'goBack' | 'replace'>,
+  jobs: JobsProvider,
+): void {
+  const { routes, index } = navigation.getState();
+  if (routes[index - 1]?.name === '/all-jobs-screen') {
+    void jobs.getAllJobs();
+    navigation.goBack();
+  } else {
+    navigation.replace('/all-jobs-screen');
+  }
 }
 
 function AddJobForm(): React.JSX.Element {
@@ -80,7 +97,7 @@ function AddJobForm(): React.JSX.Element {
     ]) {
       controller.clear();
     }
-    if (mounted.current) resetTo(navigation, '/wrapper-screen');
+    if (mounted.current) showJobs(navigation, jobs);
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -23,6 +23,14 @@ export function AllJobsScreen(): React.JSX.Element {
   }, [jobs]);
 
   const list = jobs.allJobs?.data;
+  // Back from posting an offer: the reloaded list starts with it, and shows its start.
+  const scroller = useRef<FlatList<AllJobsDataEntity>>(null);
+  const first = list?.[0]?.id;
+  useEffect(() => {
+    if (first === undefined || first !== jobs.postedJobId) return;
+    jobs.postedJobId = undefined;
+    scroller.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [first, jobs]);
   const loading = jobs.allJobsStatus === AllJobsStatus.loading;
   return (
     <View style={styles.page}>
@@ -57,6 +65,7 @@ export function AllJobsScreen(): React.JSX.Element {
         )
       ) : (
         <FlatList
+          ref={scroller}
           testID="jobs-list"
           // Reachable by keyboard so it can be scrolled without a pointer.
           focusable

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { SharedPrefs } from '../../../../core/database';
+import { useAppNavigation } from '../../../../core/helper/navigation';
 
 const WrapperScreen = React.lazy(async () => ({
   default: (await import('../../../../core/screens/wrapper_screen')).WrapperScreen,
@@ -20,15 +21,16 @@ function Waiting(): React.JSX.Element {
 }
 
 /**
- * "/onboarding-screen": the main frame for a signed-in user, else the
- * onboarding pages; a centred progress indicator until the page is ready.
+ * "/onboarding-screen": the onboarding pages, or the main frame for a signed-in user who opened
+ * the address itself (the menu's help opens the pages for anyone); a centred progress indicator
+ * until the page is ready.
  */
 export function OnboardingGate(): React.JSX.Element {
+  const navigation = useAppNavigation();
   if (!SharedPrefs.instance) return <Waiting />;
+  const frame = SharedPrefs.userLogged && !navigation.canGoBack();
   return (
-    <Suspense fallback={<Waiting />}>
-      {SharedPrefs.userLogged ? <WrapperScreen /> : <OnBoardingScreen />}
-    </Suspense>
+    <Suspense fallback={<Waiting />}>{frame ? <WrapperScreen /> : <OnBoardingScreen />}</Suspense>
   );
 }
 

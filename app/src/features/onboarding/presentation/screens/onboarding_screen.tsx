@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { PageView } from '../../../../core/widgets/page_view';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
@@ -21,19 +23,23 @@ function OnboardingDots(): React.JSX.Element {
   return <DotsWidget count={pageViewList.length} position={position} />;
 }
 
-/** The three introduction pages with their dots and the next / back buttons. */
+/** The three introduction pages with their dots and the next / back / start buttons. */
 export function OnBoardingScreen(): React.JSX.Element {
   // Kept for the screen's whole life; the parts that change listen themselves.
   const provider = useRead(OnBoardingProvider);
   const [controller] = useState(() => provider.livePageController());
   const navigation = useAppNavigation();
+  const { t } = useTranslation();
   const insets = useSafeInsets();
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // "Start": a guest signs in next; a user who opened the pages from the menu goes back.
   const onNext = () => {
     if (provider.position !== LAST_PAGE) provider.nextPosition();
-    else navigation.replace('/login-screen');
+    else if (!SharedPrefs.userLogged) navigation.replace('/login-screen');
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/wrapper-screen');
   };
 
   return (
@@ -50,7 +56,9 @@ export function OnBoardingScreen(): React.JSX.Element {
         {pageViewList.map((page, index) => (
           <OnboardingWidget
             key={index}
-            {...page}
+            image={page.image}
+            title={t(page.title)}
+            description={t(page.description)}
             testID={`onboarding-page-${index}`}
             focusOnEnter={index === 0}
           />

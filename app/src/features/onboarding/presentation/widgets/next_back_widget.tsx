@@ -11,7 +11,7 @@ import { OnBoardingProvider } from '../providers/onboarding_provider';
 
 const LAST_PAGE = 2;
 
-/** The back arrow (after the first page) and the next / skip button. */
+/** The back arrow (after the first page) and the next button, "start" on the last page. */
 export function NextBackWidget({
   onBack,
   onNext,
@@ -41,14 +41,18 @@ export function NextBackWidget({
           </Pressable>
         ) : null}
       </View>
-      <Pressable onPress={onNext} accessibilityRole="button" testID="onboarding-next">
+      <Pressable
+        onPress={onNext}
+        accessibilityRole="button"
+        testID={position === LAST_PAGE ? 'onboarding-start' : 'onboarding-next'}
+      >
         <LinearGradient
           colors={surfaceGradient.colors}
           start={surfaceGradient.start}
           end={surfaceGradient.end}
           style={styles.next}
         >
-          <Text style={styles.nextText}>{position === LAST_PAGE ? t('skip') : t('next')}</Text>
+          <Text style={styles.nextText}>{position === LAST_PAGE ? t('start') : t('next')}</Text>
         </LinearGradient>
       </Pressable>
     </View>

@@ -3,10 +3,18 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { headingProps } from '../../../../core/helper/a11y_props';
+import type { TranslationKey } from '../../../../core/helper/i18n';
 import { GradientText } from '../../../../core/widgets/gradient_text';
 import { ScreenHeading } from '../../../../core/widgets/screen_heading';
 
-/** One onboarding page: its picture (a bundled asset), title and description. */
+/** One onboarding page: its picture (a bundled asset) and the keys of its title and text. */
+export interface OnboardingPage {
+  image: ImageSourcePropType;
+  title: TranslationKey;
+  description: TranslationKey;
+}
+
+/** One onboarding page as drawn: its picture, title and description. */
 export interface OnboardingWidgetProps {
   image: ImageSourcePropType;
   title: string;
@@ -16,25 +24,22 @@ export interface OnboardingWidgetProps {
   focusOnEnter?: boolean;
 }
 
-const welcomeText =
-  'Praesent tellus mauris, tincidunt nec ipsum id, faucibus pellentesque leo. Nunc congue ac tellus quis porttitor.';
-
-/** The three pages, in order. Their texts are shown as they are, in every language. */
-export const pageViewList: readonly OnboardingWidgetProps[] = [
+/** The three pages, in order: what the app does, one page each, in the user's language. */
+export const pageViewList: readonly OnboardingPage[] = [
   {
     image: require('../../../../../assets/images/onboarding1.jpg'),
-    title: 'Welcome',
-    description: welcomeText,
+    title: 'titleWelcome',
+    description: 'onboardingBrowseText',
   },
   {
     image: require('../../../../../assets/images/onboarding2.jpg'),
-    title: 'Welcome',
-    description: welcomeText,
+    title: 'onboardingSellTitle',
+    description: 'onboardingSellText',
   },
   {
     image: require('../../../../../assets/images/onboarding3.jpg'),
-    title: 'Welcome',
-    description: welcomeText,
+    title: 'onboardingChatTitle',
+    description: 'onboardingChatText',
   },
 ];
 

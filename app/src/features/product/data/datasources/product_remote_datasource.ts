@@ -2,6 +2,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductFilter } from '../../domain/entities/product_filter';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { FieldChoice, ProductPage } from '../../domain/entities/product_page';
 import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductStatus } from '../../domain/entities/product_entiti';
 import type { ProductReview } from '../../domain/entities/product_review';
@@ -11,6 +12,12 @@ import type { StoredProduct } from '../../domain/entities/stored_product';
 export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
   abstract filterByCategory(categoryId: number, filter?: ProductFilter): Promise<ProductEntiti[]>;
+  abstract categoryPage(
+    categoryId: number,
+    page: number,
+    filter: ProductFilter,
+    choices: readonly FieldChoice[],
+  ): Promise<ProductPage>;
   abstract getMyProducts(): Promise<ProductEntiti[]>;
   abstract searchProduct(text: string, filter?: ProductFilter): Promise<ProductEntiti[]>;
   abstract productInfo(productId: number): Promise<ProductEntiti>;

@@ -8,6 +8,8 @@ import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductStatus } from '../../domain/entities/product_entiti';
 import { ProductFilter } from '../../domain/entities/product_filter';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
+import { ProductPage, type FieldChoice } from '../../domain/entities/product_page';
+import { readPage } from '../../../location/data/models/meta_model';
 import {
   KeptPicture,
   type ProductRequest,
@@ -108,6 +110,21 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     const path = `/products?category_id=${categoryId}${filter.toQuery()}`;
     const body = expectOk(await this.client.getCallService(path));
     return listOf(body, ProductModel.fromJson2);
+  }
+
+  async categoryPage(
+    categoryId: number,
+    page: number,
+    filter: ProductFilter,
+    choices: readonly FieldChoice[],
+  ): Promise<ProductPage> {
+    const chosen = choices
+      .map((c) => `&choice=${encodeURIComponent(`${c.field}:${c.value}`)}`)
+      .join('');
+    const path = `/products?category_id=${categoryId}&page=${page}${filter.toQuery()}${chosen}`;
+    const body = expectOk(await this.client.getCallService(path));
+    const read = readPage(body, ProductModel.fromJson2);
+    return new ProductPage(read.data, read.meta.currentPage, read.meta.lastPage);
   }
 
   async getMyProducts(): Promise<ProductEntiti[]> {

@@ -30,18 +30,19 @@ const schema = z.object({
   status: z.optional(z.enum(['active', 'sold'])),
 });
 
-type Parsed = z.infer<typeof schema> & { currencyCode: string };
+type Parsed = z.infer<typeof schema> & { currencyCode: string; cityName: string };
 
 /**
  * Fields common to the three readers; the nested places must read. Of the country only the
- * currency is kept, so every price shows in the product's own currency.
+ * currency is kept, so every price shows in the product's own currency, and of the places the
+ * city's name.
  */
 function readCommon(json: unknown): Parsed {
   const parsed = schema.parse(json);
   const country = CountryModel.fromJson(parsed.country);
   StateModel.fromJson(parsed.state);
-  CityModel.fromJson(parsed.city);
-  return { ...parsed, currencyCode: country.currencyCode };
+  const city = CityModel.fromJson(parsed.city);
+  return { ...parsed, currencyCode: country.currencyCode, cityName: city.name };
 }
 
 function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
@@ -56,6 +57,7 @@ function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
     currencyCode: parsed.currencyCode,
     images: parsed.images,
     status: parsed.status,
+    cityName: parsed.cityName,
   });
 }
 

@@ -10,6 +10,7 @@ import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductStatus } from '../../domain/entities/product_entiti';
 import type { ProductFilter } from '../../domain/entities/product_filter';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
+import type { FieldChoice, ProductPage } from '../../domain/entities/product_page';
 import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
@@ -35,6 +36,17 @@ export class ProductRepoImpl extends ProductRepo {
   ): Promise<Outcome<ProductEntiti[]>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
       remote.filterByCategory(categoryId, filter),
+    );
+  }
+
+  categoryPage(
+    categoryId: number,
+    page: number,
+    filter: ProductFilter,
+    choices: readonly FieldChoice[],
+  ): Promise<Outcome<ProductPage>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.categoryPage(categoryId, page, filter, choices),
     );
   }
 

@@ -16,6 +16,8 @@ export interface ProductEntitiFields {
   /** Every picture in order, the cover first; the cover alone when absent. */
   readonly images?: readonly string[];
   readonly status?: ProductStatus;
+  /** The city it is offered in, in the reader's language. */
+  readonly cityName?: string | null;
 }
 
 /** A product as the screens see it. Absent texts and the absent merchant are `null`. */
@@ -32,6 +34,7 @@ export class ProductEntiti {
   readonly currencyCode: string | null;
   readonly images: readonly string[];
   readonly status: ProductStatus;
+  readonly cityName: string | null;
 
   constructor(fields: ProductEntitiFields) {
     this.id = fields.id;
@@ -44,6 +47,7 @@ export class ProductEntiti {
     this.currencyCode = fields.currencyCode ?? null;
     this.images = fields.images ?? (this.image ? [this.image] : []);
     this.status = fields.status ?? 'active';
+    this.cityName = fields.cityName ?? null;
   }
 
   get isSold(): boolean {

@@ -18,6 +18,7 @@ describe('ProductFilter', () => {
     ],
     ['the default sort, not sent', { sort: 'newest' }, '', 0],
     ['a price sort', { sort: 'price_desc' }, '&sort=price_desc', 1],
+    ['a search within a category, not counted as a choice', { categoryId: 4 }, '&category_id=4', 0],
     [
       'everything',
       { minPrice: '5', countryId: 2, cityId: 3, sort: 'price_asc' },

@@ -11,6 +11,8 @@ export interface ProductFilterFields {
   readonly stateId?: number;
   readonly cityId?: number;
   readonly sort?: ProductSort;
+  /** The category a search is within: the list's scope, not a choice of the filter bar. */
+  readonly categoryId?: number;
 }
 
 /** What a buyer narrows a product list to; the empty filter changes nothing. */
@@ -21,6 +23,7 @@ export class ProductFilter {
   readonly stateId: number | undefined;
   readonly cityId: number | undefined;
   readonly sort: ProductSort;
+  readonly categoryId: number | undefined;
 
   constructor(fields: ProductFilterFields = {}) {
     this.minPrice = fields.minPrice?.trim() ?? '';
@@ -29,6 +32,7 @@ export class ProductFilter {
     this.stateId = fields.stateId;
     this.cityId = fields.cityId;
     this.sort = fields.sort ?? 'newest';
+    this.categoryId = fields.categoryId;
   }
 
   static readonly none = new ProductFilter();
@@ -46,6 +50,7 @@ export class ProductFilter {
   /** The query parameters after the list's own, in a fixed order; none for the defaults. */
   toQuery(): string {
     const params: [string, string][] = [];
+    if (this.categoryId !== undefined) params.push(['category_id', String(this.categoryId)]);
     if (this.minPrice !== '') params.push(['min_price', this.minPrice]);
     if (this.maxPrice !== '') params.push(['max_price', this.maxPrice]);
     if (this.countryId !== undefined) params.push(['country_id', String(this.countryId)]);

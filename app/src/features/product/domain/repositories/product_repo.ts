@@ -3,6 +3,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../entities/product_entiti';
 import type { ProductFilter } from '../entities/product_filter';
 import type { ProductFormData } from '../entities/product_form_data';
+import type { FieldChoice, ProductPage } from '../entities/product_page';
 import type { ProductRequest, ProductUpdateRequest } from '../entities/product_request';
 import type { ProductStatus } from '../entities/product_entiti';
 import type { ProductReview } from '../entities/product_review';
@@ -15,6 +16,12 @@ export abstract class ProductRepo {
     categoryId: number,
     filter?: ProductFilter,
   ): Promise<Outcome<ProductEntiti[]>>;
+  abstract categoryPage(
+    categoryId: number,
+    page: number,
+    filter: ProductFilter,
+    choices: readonly FieldChoice[],
+  ): Promise<Outcome<ProductPage>>;
   abstract getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>>;
   abstract searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>>;
   abstract productInfo(productId: number): Promise<Outcome<ProductEntiti>>;

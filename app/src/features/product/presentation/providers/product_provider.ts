@@ -74,7 +74,7 @@ export class ProductProvider extends BaseProvider {
   categoryProducts: ProductEntiti[] = [];
   currentProduct: ProductEntiti | undefined = undefined;
   myProducts: ProductEntiti[] = [];
-  /** The row chosen on the category step, as a decimal index; empty before any choice. */
+  /** The category chosen on the category step, its id in decimal; empty before any choice. */
   selectedCategory = '';
   productReviews: ProductReview[] = [];
   /** The product last asked for, and whether the server said it does not exist. */
@@ -377,8 +377,8 @@ export class ProductProvider extends BaseProvider {
     );
   }
 
-  selectPress(index: number): void {
-    this.selectedCategory = String(index);
+  selectPress(categoryId: number): void {
+    this.selectedCategory = String(categoryId);
     this.notifyListeners();
   }
 

@@ -18,10 +18,10 @@ import { CancelAction } from '../widgets/cancel_action';
 
 /**
  * The price step after the category step. It publishes nothing itself and says so: its button
- * carries the checked price into the product form, where the photo and details are added and
+ * carries the checked price and the chosen category into the product form, where the photo and details are added and
  * the product is really published.
  */
-export function AddPriceScreen(): React.JSX.Element {
+export function AddPriceScreen({ categoryId }: { categoryId?: number }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const formKey = useFormState();
@@ -29,7 +29,10 @@ export function AddPriceScreen(): React.JSX.Element {
 
   const publish = () => {
     if (formKey.validate()) {
-      navigation.replace('/add-product-screen', { price: priceController.text.trim() });
+      navigation.replace('/add-product-screen', {
+        price: priceController.text.trim(),
+        category_id: categoryId,
+      });
     }
   };
 

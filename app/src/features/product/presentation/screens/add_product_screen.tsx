@@ -66,6 +66,8 @@ interface Published {
 export interface AddProductScreenProps {
   /** A price carried over from the price step. */
   price?: string;
+  /** The category chosen on the category step, chosen in the form once the list is there. */
+  categoryId?: number;
   /** An own product to change instead of publishing a new one. */
   editProductId?: number;
 }
@@ -77,6 +79,7 @@ export interface AddProductScreenProps {
  */
 export function AddProductScreen({
   price,
+  categoryId,
   editProductId,
 }: AddProductScreenProps): React.JSX.Element {
   const [published, setPublished] = useState<Published | null>(null);
@@ -99,6 +102,7 @@ export function AddProductScreen({
     <AddProductForm
       key={formGeneration}
       initialPrice={formGeneration === 0 ? price : undefined}
+      initialCategoryId={formGeneration === 0 ? categoryId : undefined}
       onPublished={setPublished}
     />
   );
@@ -227,10 +231,12 @@ function PublishProgress({ progress }: { progress: number | undefined }): React.
 
 function AddProductForm({
   initialPrice,
+  initialCategoryId,
   onPublished,
   edit,
 }: {
   initialPrice?: string;
+  initialCategoryId?: number;
   onPublished: (published: Published) => void;
   /** An own product, its form filled in: the add button saves the changes. */
   edit?: { productId: number; form: ProductFormData };
@@ -282,8 +288,9 @@ function AddProductForm({
     setCategoryChoice((n) => n + 1);
   };
 
-  // The edited product's category is chosen once the list is there, keeping its stored fields.
-  const categoryPreset = useRef(filled?.categoryId);
+  // The edited product's category (or the category step's) is chosen once the list is there,
+  // keeping an edited product's stored fields.
+  const categoryPreset = useRef(filled?.categoryId ?? initialCategoryId);
   const loadedCategories =
     categoryProvider.categoriesStatus === CategoryStatus.loaded
       ? categoryProvider.categories.data
@@ -293,7 +300,7 @@ function AddProductForm({
     if (id === undefined || !loadedCategories) return;
     const category = loadedCategories.find((c) => c.id === id);
     categoryPreset.current = undefined;
-    if (category) chooseCategory(category, true);
+    if (category) chooseCategory(category, filled !== undefined);
     // chooseCategory is rebuilt every render; the preset runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadedCategories]);

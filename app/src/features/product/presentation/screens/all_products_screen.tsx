@@ -46,7 +46,7 @@ function CategoryAdsSection({
     );
   }
   if (adProvider.categoryAds.length === 0) return null;
-  return <HomeSliderWidget ads={adProvider.categoryAds} />;
+  return <HomeSliderWidget ads={adProvider.categoryAds} shownCategoryId={categoryId} />;
 }
 
 /** Under the advertisements: a spinner while the products load, the failure and its retry. */

@@ -138,12 +138,37 @@ function SellerRow({ product }: { product: ProductEntiti }): React.JSX.Element |
   );
 }
 
-/** Starts a call to the product's merchant; nothing happens without one. */
-function callMerchant(product: ProductEntiti): void {
-  const phone = product.merchant?.phone;
-  if (!phone) return;
-  // The dialler's answer is not checked.
+/** Starts a call to a number; the dialler's answer is not checked. */
+function call(phone: string): void {
   void Linking.openURL(`${PHONE_SCHEME}${phone}`).catch(() => undefined);
+}
+
+/**
+ * "Contact" with the number it calls written on it, so it can be read where nothing dials
+ * (a computer's browser). A product without a number has no button.
+ */
+function ContactButton({ phone }: { phone: string }): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <MainButton
+      testID="contact-button"
+      accessibilityLabel={t('callNumber', { phone })}
+      onTap={() => call(phone)}
+      child={
+        <View style={styles.contactLabel}>
+          <Text style={styles.contactText}>{t('contact')}</Text>
+          {/* A number reads left to right in either language. */}
+          <Text
+            style={[styles.contactText, styles.contactNumber]}
+            testID="contact-number"
+            selectable
+          >
+            {phone}
+          </Text>
+        </View>
+      }
+    />
+  );
 }
 
 function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
@@ -195,11 +220,7 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
       {product.isSold ? null : (
         <View style={styles.contactRow}>
           <View style={styles.contactSlot}>
-            <MainButton
-              testID="contact-button"
-              onTap={() => callMerchant(product)}
-              child={<Text style={styles.contactText}>{t('contact')}</Text>}
-            />
+            {product.merchant?.phone ? <ContactButton phone={product.merchant.phone} /> : null}
           </View>
           <ChatWithSellerButton product={product} />
         </View>
@@ -304,7 +325,16 @@ const styles = StyleSheet.create({
   avatar: { width: 25, height: 25, borderRadius: 12.5 },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
   contactSlot: { flex: 1 },
+  contactLabel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    paddingHorizontal: 12,
+  },
   contactText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
+  contactNumber: { writingDirection: 'ltr' },
   sectionTitle: {
     fontSize: 18,
     fontWeight: '600',

@@ -1,37 +1,51 @@
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import {
+  CategoryProvider,
+  CategoryStatus,
+} from '../../../categories/presentation/providers/category_provider';
 import { ProductProvider } from '../providers/product_provider';
 import { CancelAction } from '../widgets/cancel_action';
 import { SelectCategoryItemWidget } from '../widgets/select_category_item_widget';
 
-/** The sample rows of the category step; they are fixed content. */
-const ROW_TITLE = 'Baby chickens';
-const rowPicture = require('../../../../../assets/images/babyChickens.png') as number;
-const ROWS = [0, 1, 2, 3, 4];
-
-/** The category step: one of five sample rows, then the price step. */
+/**
+ * The category step: the catalogue's categories with their pictures, one to choose, then the
+ * price step, which carries the choice on to the product form.
+ */
 export function SelectCategoryScreen(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useWatch(ProductProvider);
+  const categoryProvider = useWatch(CategoryProvider);
   const snackBar = useSnackBar('select-category-snack-bar');
 
+  // The list normally comes from the home screen; a step opened by its address loads it.
+  useEffect(() => {
+    if (categoryProvider.categoriesStatus === CategoryStatus.init) {
+      void categoryProvider.getCategories();
+    }
+  }, [categoryProvider]);
+
+  const categories = categoryProvider.categories.data;
+  const chosen = categories.find((c) => String(c.id) === productProvider.selectedCategory);
   const next = () => {
-    if (productProvider.selectedCategory.trim() === '') {
+    if (chosen === undefined) {
       snackBar.show(t('PleaseSelectCategory'));
       return;
     }
-    navigation.push('/add-price-screen');
+    navigation.push('/add-price-screen', { category_id: chosen.id });
   };
 
+  const status = categoryProvider.categoriesStatus;
   return (
     <View style={styles.page}>
       <MainAppBar
@@ -39,15 +53,29 @@ export function SelectCategoryScreen(): React.JSX.Element {
         actions={[<CancelAction key="cancel" testID="select-category-cancel" />]}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.rows} accessibilityRole="radiogroup">
-          {ROWS.map((index) => (
+        {status === CategoryStatus.failed ? (
+          <FailureSection
+            testID="select-category-failure"
+            failure={categoryProvider.categoriesFailure}
+            onRetry={() => void categoryProvider.getCategories()}
+          />
+        ) : null}
+        {categories.length === 0 && status !== CategoryStatus.failed ? (
+          <ActivityIndicator color={AppColors.brand} testID="select-category-loading" />
+        ) : null}
+        <View
+          style={styles.rows}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('selectCategory')}
+        >
+          {categories.map((category) => (
             <SelectCategoryItemWidget
-              key={index}
-              testID={`select-category-row-${index}`}
-              title={ROW_TITLE}
-              imagePath={rowPicture}
-              selected={productProvider.selectedCategory === String(index)}
-              onTap={() => productProvider.selectPress(index)}
+              key={category.id}
+              testID={`select-category-row-${category.id}`}
+              title={category.name}
+              image={category.image}
+              selected={chosen?.id === category.id}
+              onTap={() => productProvider.selectPress(category.id)}
             />
           ))}
         </View>

@@ -109,6 +109,7 @@ function FilterDialog({
         stateId,
         cityId,
         sort,
+        categoryId: filter.categoryId,
       }),
     );
   };

@@ -1,13 +1,15 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { spaceActivates } from '../../../../core/helper/key_activation';
+import { NetworkImage } from '../../../../core/widgets/network_image';
 import { Polyline, Svg } from '../../../../core/widgets/vector';
 
 export interface SelectCategoryItemWidgetProps {
   title: string;
-  imagePath: ImageSourcePropType;
+  /** The category's picture, from its address. */
+  image: string;
   onTap: () => void;
   selected: boolean;
   testID?: string;
@@ -18,7 +20,7 @@ const CHECK_GREEN = '#2E9E48';
 /** A row of the category step: picture, title, and a round mark that is ticked when chosen. */
 export function SelectCategoryItemWidget({
   title,
-  imagePath,
+  image,
   onTap,
   selected,
   testID,
@@ -33,7 +35,7 @@ export function SelectCategoryItemWidget({
       aria-checked={selected}
       style={styles.row}
     >
-      <Image source={imagePath} style={styles.picture} resizeMode="contain" />
+      <NetworkImage uri={image} alt="" style={styles.picture} contentFit="contain" />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.circle} testID={testID ? `${testID}-mark` : undefined}>
         {selected ? (
@@ -55,7 +57,7 @@ export function SelectCategoryItemWidget({
 
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  picture: { width: 30, height: 30 },
+  picture: { width: 30, height: 30, backgroundColor: 'transparent' },
   title: { flex: 1, fontSize: 16, color: AppColors.black },
   circle: {
     width: 25,

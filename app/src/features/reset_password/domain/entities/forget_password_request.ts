@@ -1,16 +1,13 @@
-/** Asks for a new password by e-mail; the form trims every value. */
+/** Asks for a link to choose a new password, by the account's e-mail address or phone number. */
 export class ForgetPasswordRequest {
-  constructor(
-    readonly email: string,
-    readonly password: string,
-    readonly passwordConfirmation: string,
-  ) {}
+  constructor(readonly identifier: string) {}
 
-  toJson(): { email: string; password: string; password_confirmation: string } {
-    return {
-      email: this.email,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-    };
+  /** Whether the account is named by its e-mail address (else by its phone number). */
+  get byEmail(): boolean {
+    return this.identifier.includes('@');
+  }
+
+  toJson(): { identifier: string } {
+    return { identifier: this.identifier };
   }
 }

@@ -1,5 +1,7 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import {
@@ -10,31 +12,30 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
-import { NewPasswordFields } from '../../../auth/presentation/widgets/account_fields';
 import { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
 import { useResetPasswordProvider } from '../providers/use_reset_password_provider';
 
-/** The forgotten-password form: the server mails a link that sets the new password. */
+/**
+ * The forgotten-password form: the account's e-mail or phone, nothing else. The server mails a
+ * link to the account's e-mail address, and the link's page sets the new password; the notice
+ * after it says so.
+ */
 export function ForgetPasswordScreen(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const provider = useResetPasswordProvider();
   const form = useFormState();
-  const email = useTextController();
-  const password = useTextController();
-  const confirm = useTextController();
+  const identifier = useTextController();
   const mounted = useMounted();
   const sending = provider.forgetStatus === ResetPasswordStatus.loading;
 
   const submit = async () => {
     if (sending || !form.validate()) return;
-    // Trimmed like the sign-in form trims, so the new password is the one that signs in.
-    await provider.forgetPassword(
-      new ForgetPasswordRequest(email.text.trim(), password.text.trim(), confirm.text.trim()),
-    );
+    const request = new ForgetPasswordRequest(identifier.text.trim());
+    await provider.forgetPassword(request);
     if (mounted.current && provider.forgetStatus === ResetPasswordStatus.success) {
-      navigation.push('/login-again-screen');
+      navigation.push('/login-again-screen', { sent_by: request.byEmail ? 'email' : 'phone' });
     }
   };
 
@@ -46,24 +47,24 @@ export function ForgetPasswordScreen(): React.JSX.Element {
       submit={{
         testID: 'forget-submit',
         progressTestID: 'forget-progress',
-        label: t('signIn'),
+        label: t('sendLink'),
         busy: sending,
       }}
     >
+      <Text style={styles.hint} testID="forget-hint">
+        {t('forgetPasswordHint')}
+      </Text>
       <LabelledField
         kind="username"
         testID="forget-email"
-        hint={t('email')}
-        controller={email}
-        validator={required(t('pleaseEnteryourEmail'))}
-      />
-      <NewPasswordFields
-        hint={t('newPassword')}
-        emptyMessage={t('pleaseEnteryourNewPassword')}
-        password={password}
-        confirm={confirm}
-        testIDs={{ password: 'forget-new-password', confirm: 'forget-confirm' }}
+        hint={t('emailOrPhone')}
+        controller={identifier}
+        validator={required(t('pleaseEnterEmailOrPhone'))}
       />
     </FormPage>
   );
 }
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 15, lineHeight: 22, color: AppColors.sectionTitle, textAlign: 'center' },
+});

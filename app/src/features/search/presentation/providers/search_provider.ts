@@ -26,6 +26,8 @@ export class SearchProvider extends BaseProvider {
   searchText: string | undefined = undefined;
   /** Newest first, no repeats (case ignored). */
   recentSearches: string[] = storedRecentSearches();
+  /** The category the last search screen looked within; undefined for all products. */
+  scope: number | undefined = undefined;
   private readonly stopSignOut: () => void;
 
   constructor(readonly searchController: TextEditingController) {

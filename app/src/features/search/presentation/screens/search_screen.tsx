@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -9,6 +9,10 @@ import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
 import { ProductFilter } from '../../../product/domain/entities/product_filter';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
+import {
+  CategoryProvider,
+  CategoryStatus,
+} from '../../../categories/presentation/providers/category_provider';
 import { SearchProvider } from '../providers/search_provider';
 import { EmptySearchBodyWidget } from '../widgets/empty_search_body_widget';
 import { SearchAppBarWidget } from '../widgets/search_app_bar_widget';
@@ -16,15 +20,35 @@ import { SearchBodyWidget } from '../widgets/search_body_widget';
 
 /**
  * "/search-screen": results as the user types, narrowed by a filter that lasts while the
- * screen is open; the recent searches and the categories while the text is empty.
+ * screen is open; the recent searches and the categories while the text is empty. Opened from
+ * a category's details (`categoryId`), it looks within that category.
  */
-export function SearchScreen(): React.JSX.Element {
+export function SearchScreen({ categoryId }: { categoryId?: number } = {}): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeInsets();
   const searchProvider = useWatch(SearchProvider);
   const productProvider = useRead(ProductProvider);
-  const [filter, setFilter] = useState(ProductFilter.none);
+  const categoryProvider = useWatch(CategoryProvider);
+  const [filter, setFilter] = useState(() => new ProductFilter({ categoryId }));
   const empty = !searchProvider.searchText;
+  const category =
+    categoryId === undefined
+      ? undefined
+      : categoryProvider.categories.data.find((c) => c.id === categoryId);
+
+  // Results kept from a search in another scope (all products, another category) are not this
+  // screen's: the kept text is looked for again within its own.
+  useEffect(() => {
+    const text = searchProvider.searchController.text;
+    const previous = searchProvider.scope;
+    searchProvider.scope = categoryId;
+    if (text !== '' && previous !== categoryId) void productProvider.searchProduct(text, filter);
+    if (categoryId !== undefined && categoryProvider.categoriesStatus === CategoryStatus.init) {
+      void categoryProvider.getCategories();
+    }
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const changeFilter = (next: ProductFilter) => {
     setFilter(next);
@@ -38,10 +62,15 @@ export function SearchScreen(): React.JSX.Element {
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="search-screen"
     >
-      <UnseenScreenHeading title={t('search')} />
-      <SearchAppBarWidget filter={filter} />
+      <UnseenScreenHeading
+        title={category ? t('searchInCategory', { category: category.name }) : t('search')}
+      />
+      <SearchAppBarWidget
+        filter={filter}
+        hint={category ? t('searchInCategory', { category: category.name }) : undefined}
+      />
       {empty ? (
-        <EmptySearchBodyWidget filter={filter} />
+        <EmptySearchBodyWidget filter={filter} withCategories={categoryId === undefined} />
       ) : (
         <>
           <ProductFilterBar filter={filter} onChanged={changeFilter} />

@@ -2,53 +2,81 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import { currencyWord, priceText } from '../../../product/presentation/widgets/price_text';
+import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
+import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { openProduct } from '../../../product/presentation/widgets/open_product';
+import { productPriceText } from '../../../product/presentation/widgets/price_text';
 
 const locationPicture = require('../../../../../assets/images/myLocationIcon.png') as number;
 
-// Sample offer content, the same in every language.
-const SELLER_NAME = 'Seller Name';
-const TITLE = 'Title Lorem';
-
 /**
- * A sample offer card. It names no product, so a tap opens the details of
- * whatever product the product state last loaded.
+ * One product of a category: its picture with the seller's name on a tab, the title, the city
+ * and the price in the product's currency. The heart shows whether the product is wishlisted; a
+ * tap anywhere opens the product.
  */
-export function CategoryDetailsItemWidget({ price }: { price: string }): React.JSX.Element {
+export function CategoryDetailsItemWidget({
+  product,
+}: {
+  product: ProductEntiti;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+  const productProvider = useRead(ProductProvider);
   const readingStart = useReadingStart();
+  const favourite = productProvider.wishlistIds.includes(product.id);
+  const seller = product.merchant
+    ? `${product.merchant.firstName} ${product.merchant.lastName}`.trim()
+    : '';
   return (
     <Pressable
-      testID="category-details-item"
+      testID={`category-details-item-${product.id}`}
       accessibilityRole="button"
-      onPress={() => navigation.push('/product-detail-screen')}
+      onPress={() => openProduct(navigation, productProvider, product.id)}
       style={styles.shadow}
     >
       <View style={styles.card}>
         <View style={styles.picture}>
-          <View style={styles.badge}>
-            <ShapeIcon name="heartOutline" color={AppColors.white} size={20} />
+          <NetworkImage uri={product.image} alt="" style={StyleSheet.absoluteFill} />
+          <View
+            style={[styles.badge, favourite && styles.badgeOn]}
+            role={favourite ? 'img' : undefined}
+            accessibilityLabel={favourite ? t('inWishlist') : undefined}
+            aria-hidden={!favourite}
+          >
+            <ShapeIcon
+              name={favourite ? 'heart' : 'heartOutline'}
+              color={favourite ? AppColors.accent : AppColors.white}
+              size={20}
+            />
           </View>
-          <View style={styles.sellerTab}>
-            <Text style={styles.seller}>{SELLER_NAME}</Text>
-          </View>
+          {seller ? (
+            <View style={styles.sellerTab}>
+              <Text style={styles.seller} numberOfLines={1} testID="category-details-seller">
+                {seller}
+              </Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.caption}>
           <View style={styles.titleColumn}>
-            <Text style={[styles.title, readingStart]}>{TITLE}</Text>
+            <Text style={[styles.title, readingStart]} numberOfLines={1}>
+              {product.name ?? ''}
+            </Text>
             <View style={styles.locationRow}>
               <Image source={locationPicture} style={styles.locationIcon} />
-              <Text style={styles.location}>{t('location')}</Text>
+              <Text style={styles.location} numberOfLines={1} testID="category-details-city">
+                {product.cityName ?? t('location')}
+              </Text>
             </View>
           </View>
-          {/* A sample names no country: its price is in the app's own currency. */}
-          <Text style={styles.price} testID="category-details-price">
-            {priceText(price, currencyWord(null, t))}
+          <Text style={styles.price} testID="category-details-price" numberOfLines={1}>
+            {productPriceText(product, t)}
           </Text>
         </View>
       </View>
@@ -82,6 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeOn: { backgroundColor: AppColors.white },
   sellerTab: {
     position: 'absolute',
     start: 0,
@@ -93,6 +122,7 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 75,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 12,
   },
   seller: { color: AppColors.white, fontSize: 12 },
   caption: {
@@ -107,6 +137,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: AppColors.sectionTitle },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   locationIcon: { width: 14, height: 14 },
-  location: { color: AppColors.price, fontSize: 13, marginStart: 4 },
+  location: { color: AppColors.price, fontSize: 13, marginStart: 4, flexShrink: 1 },
   price: { color: AppColors.accent, fontSize: 16 },
 });

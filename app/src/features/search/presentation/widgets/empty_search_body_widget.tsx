@@ -8,7 +8,6 @@ import {
   CategoryProvider,
   CategoryStatus,
 } from '../../../categories/presentation/providers/category_provider';
-import { CategoryBar } from './category_bar';
 import { RecentSearchesWidget } from './recent_searches_widget';
 import { SearchOptionWidget } from './search_option_widget';
 
@@ -17,27 +16,28 @@ function Gap(): React.JSX.Element {
 }
 
 /**
- * The body while the search text is empty: the recent searches, the category strip and the
- * loaded categories as a way into the category details. It shows what the category state
- * already holds and loads nothing itself.
+ * The body while the search text is empty: the recent searches and, unless the search is
+ * within one category, the loaded categories as a way into their details. It shows what the
+ * category state already holds and loads nothing itself.
  */
 export function EmptySearchBodyWidget({
   filter,
-}: { filter?: ProductFilter } = {}): React.JSX.Element {
+  withCategories = true,
+}: { filter?: ProductFilter; withCategories?: boolean } = {}): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
   const categories: readonly CategoryDataEntity[] =
-    categoryProvider.categoriesStatus === CategoryStatus.loaded
+    withCategories && categoryProvider.categoriesStatus === CategoryStatus.loaded
       ? categoryProvider.categories.data
       : [];
   return (
     <View style={styles.body} testID="empty-search-body">
       <RecentSearchesWidget filter={filter} />
-      <CategoryBar />
       <FlatList
         data={categories}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <SearchOptionWidget
+            id={item.id}
             image={item.image}
             name={item.name}
             testID={`search-option-${item.id}`}

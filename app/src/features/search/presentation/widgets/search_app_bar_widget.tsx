@@ -20,8 +20,11 @@ const bellPicture = require('../../../../../assets/images/notificationBlack.png'
  */
 export function SearchAppBarWidget({
   filter,
+  hint,
 }: {
   filter?: ProductFilter;
+  /** The field's hint when not the plain "search..." (a search within a category). */
+  hint?: string;
 } = {}): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
@@ -68,9 +71,9 @@ export function SearchAppBarWidget({
           style={styles.input}
           value={text}
           onChangeText={onChangeText}
-          placeholder={t('search...')}
+          placeholder={hint ?? t('search...')}
           placeholderTextColor={AppColors.mutedGrey}
-          accessibilityLabel={t('search...')}
+          accessibilityLabel={hint ?? t('search...')}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"

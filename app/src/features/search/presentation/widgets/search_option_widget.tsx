@@ -8,13 +8,15 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 
 export interface SearchOptionWidgetProps {
+  id: number;
   image: string;
   name: string;
   testID?: string;
 }
 
-/** One category row of the empty search; it opens the category details. */
+/** One category row of the empty search; it opens the category's details. */
 export function SearchOptionWidget({
+  id,
   image,
   name,
   testID,
@@ -25,7 +27,7 @@ export function SearchOptionWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => navigation.push('/category-search-screen')}
+      onPress={() => navigation.push('/category-search-screen', { category_id: id })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <NetworkImage uri={image} alt="" style={styles.image} contentFit="contain" />

@@ -5,11 +5,11 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
-import { LocalizationChecker } from '../../../../core/helper/localization_checker';
+import { restartInOtherLanguage } from '../../../../core/helper/restart_in_other_language';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { errorToast } from '../../../../core/widgets/toast';
+import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { AuthProvider } from '../../../auth/presentation/providers/auth_provider';
 import { useMounted } from '../../../../core/widgets/form';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
@@ -58,13 +58,7 @@ export function SettingScreen(): React.JSX.Element {
     if (mounted.current) resetTo(navigation, '/login-screen');
   };
 
-  const changeLanguage = once(async () => {
-    if (!(await LocalizationChecker.changeLanguage())) {
-      errorToast(t('checkYourConnection'));
-      return;
-    }
-    if (mounted.current) resetTo(navigation, '/');
-  });
+  const changeLanguage = once(() => restartInOtherLanguage(navigation, () => mounted.current));
 
   const logOut = once(async () => {
     await authProvider.logout();
@@ -142,6 +136,12 @@ export function SettingScreen(): React.JSX.Element {
     {
       title: t('support'),
       rows: [
+        {
+          testID: 'setting-jobs',
+          icon: <ShapeIcon name="briefcase" color={AppColors.brand} size={26} />,
+          label: t('allJobs'),
+          action: () => navigation.push('/all-jobs-screen'),
+        },
         {
           testID: 'setting-terms',
           icon: icons.terms,
