@@ -29,7 +29,7 @@ import { HomeAppBar } from '../widgets/app_bars';
 import { FailureSection } from '../widgets/failure_section';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
-import { HOME_SLIDER_HEIGHT, HomeSliderWidget } from './widgets/home_slider_widget';
+import { HOME_SLIDER_HEIGHT, HomeSliderWidget, useAdOpener } from './widgets/home_slider_widget';
 import { SideSheet } from './widgets/side_sheet';
 
 const homeLogo = require('../../../assets/images/homeLogo.png') as number;
@@ -46,6 +46,7 @@ const LATEST_SPINNER_HEIGHT = 120;
 function HomeAdsSection(): React.JSX.Element | null {
   // Its picture is the first screen's largest: drawn on its own as soon as the ads are in.
   const adProvider = useWatch(AdProvider, { atOnce: true });
+  const opener = useAdOpener();
   const hasAds = adProvider.homeAds.length > 0;
   const failed = adProvider.homeAdStatus === GetHomeAdtStatus.fail;
   if (isPending(adProvider.homeAdStatus) && !hasAds) return <Spinner height={HOME_SLIDER_HEIGHT} />;
@@ -58,7 +59,7 @@ function HomeAdsSection(): React.JSX.Element | null {
           onRetry={() => void adProvider.getHomeAd()}
         />
       ) : null}
-      {hasAds ? <HomeSliderWidget ads={adProvider.homeAds} /> : null}
+      {hasAds ? <HomeSliderWidget ads={adProvider.homeAds} opener={opener} /> : null}
     </>
   );
 }

@@ -36,30 +36,35 @@ export function startIndexFor(count: number): number {
   return count === 0 ? 0 : HOME_SLIDER_START_INDEX % count;
 }
 
+/** What a tap on an advertisement does: nothing for one about nothing to open. */
+export type AdOpener = (ad: AdEntity) => (() => void) | undefined;
+
 /**
- * One advertisement: its picture under its title. A tap opens what it is about, its product or
- * its category's products; one about nothing else than the list it is shown on is no button.
+ * Opens what an advertisement is about: its product, else its category's products, unless
+ * that category is `shownCategoryId`, the list the carousel already tops.
  */
-function AdSlide({
-  ad,
-  priority,
-  shownCategoryId,
-}: {
-  ad: AdEntity;
-  priority: boolean;
-  shownCategoryId: number | undefined;
-}): React.JSX.Element {
+export function useAdOpener(shownCategoryId?: number): AdOpener {
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
   const adProvider = useRead(AdProvider);
+  return ({ productId, category }) => {
+    if (productId !== null) return () => openProduct(navigation, productProvider, productId);
+    if (category === null || category.id === shownCategoryId) return undefined;
+    return () => openCategory(navigation, { productProvider, adProvider }, category);
+  };
+}
+
+/** One advertisement: its picture under its title; a button when there is something to open. */
+function AdSlide({
+  ad,
+  priority,
+  open,
+}: {
+  ad: AdEntity;
+  priority: boolean;
+  open: (() => void) | undefined;
+}): React.JSX.Element {
   const readingStart = useReadingStart();
-  const { productId, category } = ad;
-  const open =
-    productId !== null
-      ? () => openProduct(navigation, productProvider, productId)
-      : category !== null && category.id !== shownCategoryId
-        ? () => openCategory(navigation, { productProvider, adProvider }, category)
-        : undefined;
   const content = (
     <>
       <NetworkImage
@@ -101,14 +106,14 @@ function AdSlide({
  * turning every 4 s while its screen is the visible one, with a row of dots
  * that jump to a page. The highlighted dot follows page changes only, so it
  * starts on the first dot although the carousel opens on page index 2.
- * `shownCategoryId` is the category whose list the carousel tops, if any.
+ * `opener` says what a tap on each advertisement opens (see `useAdOpener`).
  */
 export function HomeSliderWidget({
   ads,
-  shownCategoryId,
+  opener,
 }: {
   ads: readonly AdEntity[];
-  shownCategoryId?: number;
+  opener?: AdOpener;
 }): React.JSX.Element {
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -147,11 +152,7 @@ export function HomeSliderWidget({
             keyExtractor={(ad, index) => `${ad.id}-${index}`}
             renderItem={({ item, index }) => (
               <View style={styles.slot} testID={`home-slider-page-${index}`}>
-                <AdSlide
-                  ad={item}
-                  priority={index === startIndex}
-                  shownCategoryId={shownCategoryId}
-                />
+                <AdSlide ad={item} priority={index === startIndex} open={opener?.(item)} />
               </View>
             )}
           />

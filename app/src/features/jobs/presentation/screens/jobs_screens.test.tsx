@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
 import { renderApp, settle, stackNames, type RenderedApp } from '../../../../../test/render';
-import { navigationRef } from '../../../../core/helper/navigation';
 import { AllJobsStatus, JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
 
 const pages = ['/all-jobs-screen' as const, '/add-job-screen' as const];
@@ -96,7 +95,7 @@ describe('the jobs screens', () => {
   it.each([
     ['accepted', '1500'],
     ['Arabic-Indic digits', '١٥٠٠'],
-  ])('%s: the post ends in the main frame alone, with its toast', async (_c, salary) => {
+  ])('%s: the post ends in the offers, the new one first, with its toast', async (_c, salary) => {
     await openForm();
     const title = `Barista ${Date.now().toString(36)} ${salary}`;
     fill(title, salary, 'Mornings, near the station');
@@ -106,18 +105,35 @@ describe('the jobs screens', () => {
     // While the post runs the button is gone, so it cannot be pressed twice.
     expect(screen.getByTestId('job-progress')).toBeTruthy();
     expect(screen.queryByTestId('job-submit')).toBeNull();
-    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
+    // The list the form was opened from, the form gone from under it.
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen']));
     expect(toastTexts()).toEqual(['Your job offer is posted.']);
     expect(app.scope.read(JobsProvider).storeJobStatus).toBe(StoreJobStatus.loaded);
 
     const listed = ((await rawApi('/jobs')).body as { data: { id: number; title: string }[] }).data;
     const posted = listed.find((job) => job.title === title);
     if (!posted) throw new Error('the offer was not stored');
-    act(() => navigationRef.navigate('/all-jobs-screen'));
-    const card = await screen.findByTestId(`job-card-${posted.id}`);
+    const list = within(screen.getByTestId('jobs-list'));
+    await waitFor(() =>
+      expect(list.getAllByTestId(/^job-card-/)[0].props.testID).toBe(`job-card-${posted.id}`),
+    );
+    const card = list.getByTestId(`job-card-${posted.id}`);
     expect(within(card).getByText(title)).toBeTruthy();
     expect(within(card).getByText('Salary: 1,500')).toBeTruthy();
     expect(within(card).getByText(/^Posted by Samir Haddad on /)).toBeTruthy();
+  });
+
+  it('a post from a form opened on its own ends in the offers in its place', async () => {
+    const account = await registerAccount('Samir');
+    await bootApp(storedSession(account));
+    await renderApp({ stack: ['/wrapper-screen', '/add-job-screen'], pages });
+    await screen.findByTestId('country-dropdown', {}, { timeout: 15_000 });
+    fill(`Cook ${Date.now().toString(36)}`, '900', 'Evenings');
+    await choosePlaces(await egyptPlace());
+    fireEvent.press(screen.getByTestId('job-submit'));
+    await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen']));
+    await screen.findByTestId('jobs-list', {}, { timeout: 15_000 });
+    await settle();
   });
 
   it.each<[string, string, boolean, number, RegExp]>([

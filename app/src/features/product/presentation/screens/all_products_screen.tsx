@@ -6,7 +6,7 @@ import type { AllProductsArg } from '../../../../app_routing';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
-import { HomeSliderWidget } from '../../../../core/screens/widgets/home_slider_widget';
+import { HomeSliderWidget, useAdOpener } from '../../../../core/screens/widgets/home_slider_widget';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { AdProvider, GetCategoryAdtStatus } from '../../../ads/presentation/providers/ad_provider';
@@ -28,6 +28,7 @@ function CategoryAdsSection({
   categoryId: number | undefined;
 }): React.JSX.Element | null {
   const adProvider = useWatch(AdProvider);
+  const opener = useAdOpener(categoryId);
   if (adProvider.categoryAdStatus === GetCategoryAdtStatus.loading) {
     return (
       <View style={styles.spinner} testID="category-ads-loading">
@@ -46,7 +47,7 @@ function CategoryAdsSection({
     );
   }
   if (adProvider.categoryAds.length === 0) return null;
-  return <HomeSliderWidget ads={adProvider.categoryAds} shownCategoryId={categoryId} />;
+  return <HomeSliderWidget ads={adProvider.categoryAds} opener={opener} />;
 }
 
 /** Under the advertisements: a spinner while the products load, the failure and its retry. */

@@ -47,16 +47,8 @@ describe('the password forms check their fields before sending', () => {
   const forget = {
     route: '/forget-password-screen' as const,
     submit: 'forget-submit',
-    filled: {
-      'forget-email': 'a@b.co',
-      'forget-new-password': 'long enough 1',
-      'forget-confirm': 'long enough 2',
-    },
-    messages: {
-      'forget-email': 'Please enter your email',
-      'forget-new-password': 'Please enter a new password',
-      'forget-confirm': 'Please confirm your password',
-    } as Record<string, string>,
+    filled: { 'forget-email': 'a@b.co' } as Record<string, string>,
+    messages: { 'forget-email': 'Please enter your e-mail or phone' } as Record<string, string>,
   };
   const reset = {
     route: '/reset-password-screen' as const,
@@ -94,13 +86,6 @@ describe('the password forms check their fields before sending', () => {
   );
 
   it.each([
-    [
-      forget.route,
-      forget,
-      'forget-new-password',
-      'seven77',
-      'The password needs at least 8 characters',
-    ],
     [reset.route, reset, 'reset-new', 'seven77', 'The password needs at least 8 characters'],
     [reset.route, reset, 'reset-new', 'zzzzzzzzz', 'The password cannot be one character repeated'],
   ] as const)(
@@ -116,15 +101,13 @@ describe('the password forms check their fields before sending', () => {
     },
   );
 
-  it('sends the recovery request once, trimmed, however often the button is pressed', async () => {
+  it('asks for the e-mail or phone alone, with "Send link", and sends it once, trimmed', async () => {
     await bootApp();
     await renderApp({ stack: ['/login-screen', forget.route], pages: [forget.route] });
     await screen.findByTestId(forget.submit);
-    fill({
-      'forget-email': ' a@b.co ',
-      'forget-new-password': ' new pass 1 ',
-      'forget-confirm': 'other',
-    });
+    expect(screen.getByTestId(forget.submit)).toHaveTextContent('Send link');
+    expect(screen.queryAllByTestId(/password|confirm/)).toEqual([]);
+    fill({ 'forget-email': ' a@b.co ' });
     fireEvent.press(screen.getByTestId(forget.submit));
     fireEvent.press(screen.getByTestId(forget.submit));
     await waitFor(() =>
@@ -132,11 +115,7 @@ describe('the password forms check their fields before sending', () => {
     );
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].url).toBe('/api/v1/password/forgot');
-    expect(JSON.parse(server.requests[0].body.toString())).toEqual({
-      email: 'a@b.co',
-      password: 'new pass 1',
-      password_confirmation: 'other',
-    });
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ identifier: 'a@b.co' });
   });
 
   it.each([forget, reset])(
@@ -193,25 +172,41 @@ describe('the password forms against the reference server', () => {
     });
   }
 
-  it('a forgotten password: the server mails a link to a page where the owner sets the password', async () => {
-    await bootApp();
-    await renderApp({
-      stack: ['/login-screen', '/forget-password-screen'],
-      pages: ['/forget-password-screen'],
-    });
-    await screen.findByTestId('forget-submit');
-    fill({
-      'forget-email': account.email,
-      'forget-new-password': 'brand new secret',
-      'forget-confirm': 'brand new secret',
-    });
-    fireEvent.press(screen.getByTestId('forget-submit'));
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/login-again-screen'));
+  it.each([
+    [
+      'e-mail',
+      (a: TestAccount) => a.email,
+      'If an account uses this e-mail address, a link is on its way to it.',
+    ],
+    [
+      'phone',
+      (a: TestAccount) => a.phone,
+      "If an account uses this phone number, a link is on its way to that account's e-mail address.",
+    ],
+  ])(
+    'a forgotten password asked by %s: the link is mailed, and its page sets the password',
+    async (_by, identifier, where) => {
+      await bootApp();
+      await renderApp({
+        stack: ['/login-screen', '/forget-password-screen'],
+        pages: ['/forget-password-screen', '/login-again-screen'],
+      });
+      await screen.findByTestId('forget-submit');
+      fill({ 'forget-email': identifier(account) });
+      fireEvent.press(screen.getByTestId('forget-submit'));
+      const notice = await screen.findByTestId('login-again-message', {}, { timeout: 15_000 });
+      expect(notice).toHaveTextContent(
+        `${where} Open the link within an hour: its page sets your new password. Then sign in with it here.`,
+      );
+      await opensAndSets();
+    },
+  );
 
+  /** The one mailed link opens a page that sets the password; nothing changes before. */
+  async function opensAndSets() {
     await waitFor(() => expect(outboxLinks()).toHaveLength(1));
     const [link] = outboxLinks();
-    // Opening the link shows the form and changes nothing; the password typed in the app is
-    // not the one set.
+    // Opening the link shows the form and changes nothing.
     expect((await fetch(link)).status).toBe(200);
     expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
     const token = new URL(link).searchParams.get('token') ?? '';
@@ -226,20 +221,15 @@ describe('the password forms against the reference server', () => {
     });
     expect(saved.status).toBe(200);
     expect(await signIn(server.baseUrl, account.email, 'chosen on the page')).toBe(200);
-    expect(await signIn(server.baseUrl, account.email, 'brand new secret')).not.toBe(200);
     expect(await signIn(server.baseUrl, account.email, account.password)).not.toBe(200);
-  });
+  }
 
   it('a recovery the server refuses shows a toast and stays', async () => {
     await bootApp();
     await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
     await screen.findByTestId('forget-submit');
-    // Not an e-mail address, which the form itself does not check.
-    fill({
-      'forget-email': 'not an address',
-      'forget-new-password': 'long enough 1',
-      'forget-confirm': 'long enough 1',
-    });
+    // Longer than any address or number, which the form itself does not check.
+    fill({ 'forget-email': `${'x'.repeat(320)}@example.test` });
     fireEvent.press(screen.getByTestId('forget-submit'));
     await waitFor(() => expect(toastTexts()).toHaveLength(1));
     expect(toastTexts()[0]).toMatch(/^The request was not accepted/);
@@ -309,22 +299,14 @@ describe('the recovery form over the request limit', () => {
       pages: ['/forget-password-screen'],
     });
     await screen.findByTestId('forget-submit');
-    fill({
-      'forget-email': account.email,
-      'forget-new-password': 'brand new secret',
-      'forget-confirm': 'brand new secret',
-    });
+    fill({ 'forget-email': account.email });
     // The first request is taken; the form is opened again, on its own, for the second.
     fireEvent.press(screen.getByTestId('forget-submit'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/login-again-screen'));
     first.unmount();
     await renderApp({ stack: ['/forget-password-screen'], pages: ['/forget-password-screen'] });
     await screen.findByTestId('forget-submit');
-    fill({
-      'forget-email': account.email,
-      'forget-new-password': 'brand new secret',
-      'forget-confirm': 'brand new secret',
-    });
+    fill({ 'forget-email': account.email });
     jest.mocked(Toast.show).mockClear();
     fireEvent.press(screen.getByTestId('forget-submit'));
     await waitFor(() => expect(toastTexts()).toHaveLength(1));
