@@ -41,7 +41,7 @@ const LATEST_COUNT = 20;
 const SEARCH_LIMIT = 60;
 const LIST_LIMIT = 200;
 /** Products on one page of a paged list. */
-export const PRODUCTS_PER_PAGE = 20;
+export const PRODUCTS_PER_PAGE = 10;
 /** Field choices one list may be narrowed to. */
 const MAX_CHOICES = 10;
 
@@ -223,7 +223,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 20, with the "links" and "meta" of a paged list.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
         querystring: ListQuery,
         response: {
           200: ok(

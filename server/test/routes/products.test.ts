@@ -845,15 +845,16 @@ onEachDatabase('product pages and field choices', (w) => {
     return res.body as Page;
   };
 
-  it("pages a category's products, 20 at a time, with nothing twice or missed", async () => {
+  it("pages a category's products, 10 at a time, with nothing twice or missed", async () => {
     const whole = read.products(await w.body({ url: '/products?category_id=1&sort=price_asc' }));
     const first = await page('category_id=1&sort=price_asc&page=1');
     assert.equal(first.meta.total, whole.length);
+    assert.ok(first.meta.last_page > 1);
     const paged: number[] = [];
     for (let n = 1; n <= first.meta.last_page; n++) {
       const { data, meta } = await page(`category_id=1&sort=price_asc&page=${n}`);
       assert.equal(meta.current_page, n);
-      assert.ok(data.length <= 20);
+      assert.ok(data.length <= 10);
       paged.push(...data.map((p) => p.id));
     }
     assert.deepEqual(

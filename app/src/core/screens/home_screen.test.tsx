@@ -97,13 +97,67 @@ describe('the home screen', () => {
     await settle();
   });
 
-  it('opens the search from the search button and does nothing on the menu button', async () => {
+  it('opens the search from the search button', async () => {
     await bootApp();
     await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
-    fireEvent.press(await screen.findByTestId('home-menu-button'));
-    expect(stackNames()).toEqual(['/wrapper-screen']);
-    fireEvent.press(screen.getByTestId('home-search-button'));
+    fireEvent.press(await screen.findByTestId('home-search-button'));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/search-screen']));
+    await settle();
+  });
+
+  it.each<[entry: string, opens: string[], tab: string | undefined]>([
+    ['categories', ['/wrapper-screen', '/search-screen'], undefined],
+    ['jobs', ['/wrapper-screen', '/all-jobs-screen'], undefined],
+    ['settings', ['/wrapper-screen', '/setting-screen'], undefined],
+    ['help', ['/wrapper-screen', '/onboarding-screen'], undefined],
+    ['messages', ['/wrapper-screen'], 'tab-notifications'],
+    ['wishlist', ['/wrapper-screen'], 'tab-wishlist'],
+  ])('the menu opens the side sheet, whose "%s" goes there', async (entry, opens, tab) => {
+    await bootApp();
+    await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
+    fireEvent.press(await screen.findByTestId('home-menu-button', {}, { timeout: 15_000 }));
+    expect(screen.getByTestId('side-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`side-sheet-${entry}`));
+    await waitFor(() => expect(stackNames()).toEqual(opens));
+    expect(screen.queryByTestId('side-sheet')).toBeNull();
+    // A tab entry switches the frame's tab: a guest meets its sign-in notice.
+    if (tab !== undefined) {
+      expect(screen.getByTestId(tab)).toBeSelected();
+      expect(await screen.findByTestId('login-needed-button')).toBeTruthy();
+    }
+    await settle();
+  });
+
+  it('opens what an advertisement is about: its product, or its category', async () => {
+    type Ad = { id: number; category: Named | null; product: { id: number } | null };
+    const ads = ((await rawApi('/ads?category_id=')).body as { data: Ad[] }).data;
+    const aboutProduct = ads.find((ad) => ad.product !== null);
+    const aboutCategory = ads.find((ad) => ad.product === null && ad.category !== null);
+    if (!aboutProduct?.product || !aboutCategory?.category) {
+      throw new Error('the seed has no advertisement of each kind');
+    }
+    const cases: [Ad, string, object][] = [
+      [aboutProduct, '/product-detail-screen', { id: aboutProduct.product.id }],
+      [
+        aboutCategory,
+        '/all-products',
+        { title: aboutCategory.category.name, category_id: aboutCategory.category.id },
+      ],
+    ];
+    await bootApp();
+    await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
+    // The carousel hides the pages off centre from assistive technology.
+    const hidden = { includeHiddenElements: true };
+    for (const [ad, route, params] of cases) {
+      const slide = await screen.findByTestId(`ad-slide-${ad.id}`, hidden, { timeout: 15_000 });
+      expect(
+        within(slide).getByText((ads.find((a) => a.id === ad.id) as { name: string }).name, hidden),
+      ).toBeTruthy();
+      fireEvent.press(slide);
+      await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', route]));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+      act(() => navigationRef.goBack());
+    }
     await settle();
   });
 });

@@ -139,12 +139,13 @@ describe('the product details screen', () => {
     expect(ratingOf('Half a star more')).toBe('4.5');
   });
 
-  it('dials the merchant of the product', async () => {
+  it('shows the number of the merchant of the product on Contact, and dials it', async () => {
     const product = products.find((candidate) => candidate.merchant !== null);
     if (!product?.merchant) throw new Error('the seed has no product with a merchant');
     const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openDetails(product.id);
     await detailsShown();
+    expect(screen.getByTestId('contact-number')).toHaveTextContent(product.merchant.phone);
     fireEvent.press(screen.getByTestId('contact-button'));
     expect(dial).toHaveBeenCalledWith(`tel://${product.merchant.phone}`);
     await settle();

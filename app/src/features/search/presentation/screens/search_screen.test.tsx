@@ -129,3 +129,37 @@ describe('the search screen', () => {
     expect(screen.queryByTestId('retry-button')).toBeNull();
   });
 });
+
+describe('the search within a category', () => {
+  it('finds the products of that category alone, saying where it looks', async () => {
+    await bootApp();
+    const ids = async (query: string) =>
+      ((await rawApi(`/products?${query}`)).body as { data: { id: number }[] }).data.map(
+        (product) => product.id,
+      );
+    // Fashion, which no other test file publishes into.
+    const [everywhere, inFashion] = [await ids('q=a'), await ids('q=a&category_id=6')];
+    expect(inFashion.length).toBeGreaterThan(0);
+    expect(everywhere.filter((id) => !inFashion.includes(id)).length).toBeGreaterThan(0);
+    await renderApp({
+      stack: [
+        '/wrapper-screen',
+        { name: '/category-search-screen', params: { category_id: 6 } },
+        { name: '/search-screen', params: { category_id: 6 } },
+      ],
+      pages: ['/search-screen'],
+    });
+    const field = await screen.findByTestId('search-field', {}, { timeout: 10_000 });
+    await waitFor(() => expect(field.props.placeholder).toBe('Search in Fashion'));
+    // Within a category the empty text offers no way into the other categories.
+    expect(screen.queryAllByTestId(/^search-option-/)).toEqual([]);
+
+    fireEvent.changeText(field, 'a');
+    expect(await screen.findByTestId(`search-result-${inFashion[0]}`)).toBeTruthy();
+    const shown = screen
+      .getByTestId('search-results')
+      .props.data.map((product: { id: number }) => product.id);
+    expect(shown).toEqual(inFashion);
+    await settle();
+  });
+});

@@ -72,6 +72,7 @@ describe('the settings screen', () => {
       ['setting-reset-password', '/reset-password-screen'],
       ['setting-notifications', '/notification-screen'],
       ['setting-sessions', '/sessions-screen'],
+      ['setting-jobs', '/all-jobs-screen'],
     ] as const;
     for (const [entry, route] of opens) {
       await tap(entry);
