@@ -19,7 +19,8 @@ beforeEach(() => useFakeClock());
 async function openOnboarding(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => resetTo(navigationRef, '/onboarding-screen'));
-  await screen.findByTestId('onboarding-next');
+  // "next", or "start" when the pages were left on the last one.
+  await screen.findByTestId(/^onboarding-(next|start)$/);
 }
 
 describe('start language', () => {
@@ -65,17 +66,17 @@ describe('language switch', () => {
     await openOnboarding();
     fireEvent.press(screen.getByTestId('onboarding-next'));
     fireEvent.press(screen.getByTestId('onboarding-next'));
-    expect(screen.getByText('Skip')).toBeOnTheScreen();
+    expect(screen.getByText('Start')).toBeOnTheScreen();
 
     await act(() => LocalizationChecker.changeLanguage());
     // The shell re-rendered in Arabic around the same holder: still on the last page.
-    expect(await screen.findByText('تخطي')).toBeOnTheScreen();
+    expect(await screen.findByText('ابدأ')).toBeOnTheScreen();
     expect(screen.getByTestId('onboarding-back')).toBeOnTheScreen();
 
     // The settings screen's restart: clear the stack, open "/", come back.
     await act(async () => resetTo(navigationRef, '/'));
     await openOnboarding();
-    expect(await screen.findByText('تخطي')).toBeOnTheScreen();
+    expect(await screen.findByText('ابدأ')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('onboarding-back'));
     expect(screen.getByText('التالي')).toBeOnTheScreen();
 

@@ -320,23 +320,28 @@ describe('the product form', () => {
 });
 
 describe('the category step and the price step', () => {
-  it('need a row and a price before they move on, and send nothing', async () => {
+  it('offer the real categories, need one and a price, and carry both into the form', async () => {
+    const { data: categories } = (await rawApi('/categories/average-prices')).body as {
+      data: { id: number; name: string }[];
+    };
     await bootApp(storedSession(account));
     await renderApp({
       stack: ['/wrapper-screen', '/select-category-screen'],
-      pages: ['/select-category-screen', '/add-price-screen'],
+      pages: ['/select-category-screen', '/add-price-screen', '/add-product-screen'],
     });
-    fireEvent.press(await screen.findByTestId('select-category-next'));
+    const rows = await screen.findAllByTestId(/^select-category-row-\d+$/, {}, { timeout: 15_000 });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(categories.map((c) => c.name));
+    fireEvent.press(screen.getByTestId('select-category-next'));
     expect(await screen.findByTestId('select-category-snack-bar')).toHaveTextContent(
       'Please choose a category',
     );
     expect(stackNames().at(-1)).toBe('/select-category-screen');
 
-    fireEvent.press(screen.getByTestId('select-category-row-0'));
-    const marks = [0, 1, 2, 3, 4].map(
-      (row) => screen.getByTestId(`select-category-row-${row}`).props.accessibilityState.checked,
+    fireEvent.press(screen.getByTestId(`select-category-row-${properties}`));
+    const marks = categories.map(
+      (c) => screen.getByTestId(`select-category-row-${c.id}`).props.accessibilityState.checked,
     );
-    expect(marks).toEqual([true, false, false, false, false]);
+    expect(marks).toEqual(categories.map((c) => c.id === properties));
     fireEvent.press(screen.getByTestId('select-category-next'));
 
     fireEvent.press(await screen.findByTestId('add-price-publish'));
@@ -344,10 +349,16 @@ describe('the category step and the price step', () => {
       'Please enter the product price',
     );
     expect(stackNames().at(-1)).toBe('/add-price-screen');
-    // It publishes nothing: the checked price goes on into the product form.
+    // It publishes nothing: the checked price and the category go on into the product form.
     fireEvent.changeText(screen.getByTestId('add-price-price'), '1500');
     fireEvent.press(screen.getByTestId('add-price-publish'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/add-product-screen'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ price: '1500' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      price: '1500',
+      category_id: properties,
+    });
+    const chosen = await screen.findByTestId('product-category-value', {}, { timeout: 15_000 });
+    await waitFor(() => expect(chosen).toHaveTextContent('Properties'));
+    await settle();
   });
 });
