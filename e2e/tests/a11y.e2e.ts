@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, registerMember, storeSession } from './accessibility.js';
-import { expect, languages, test } from './fixtures.js';
+import { expect, languages, registerMerchant, test } from './fixtures.js';
+import { publishByApi } from './products_api.js';
 
 /**
  * axe rules switched off for every screen, each with its reason. Keep it empty
@@ -44,6 +45,15 @@ const states: readonly ScreenState[] = [
     path: '/onboarding-screen',
     sessions: guest,
     reach: shows('onboarding-next'),
+  },
+  {
+    name: 'home side sheet',
+    path: '/wrapper-screen',
+    sessions: guest,
+    reach: async (page) => {
+      await page.getByTestId('home-menu-button').click();
+      await expect(page.getByTestId('side-sheet-jobs')).toBeVisible();
+    },
   },
   { name: 'sign-in', path: '/login-screen', sessions: guest, reach: shows('login-email') },
   {
@@ -146,9 +156,9 @@ const states: readonly ScreenState[] = [
   },
   {
     name: 'category details',
-    path: '/category-search-screen',
+    path: '/category-search-screen?category_id=1',
     sessions: guest,
-    reach: shows('category-details-item'),
+    reach: shows('category-bar'),
   },
   {
     name: 'notifications',
@@ -281,9 +291,14 @@ test.describe('texts in the other script', () => {
 
   test('an English title in the Arabic layout starts at the right and keeps clear of its price', async ({
     page,
+    request,
   }) => {
-    await page.goto('/category-search-screen');
-    const item = page.getByTestId('category-details-item').first();
+    // A seller's own title is kept as typed, so Arabic readers see it in English.
+    const seller = await registerMerchant(request);
+    const title = `Trail shoes ${Date.now().toString(36)}`;
+    const product = await publishByApi(request, seller, title, '950', { categoryId: 8 });
+    await page.goto('/category-search-screen?category_id=8');
+    const item = page.getByTestId(`category-details-item-${product.id}`);
     await expect(item).toBeVisible();
     // The drawn text's own extent, not its block's (which spans the column either way).
     const inkOf = (pattern: string) =>
@@ -300,11 +315,11 @@ test.describe('texts in the other script', () => {
       }, pattern);
     const card = await item.boundingBox();
     if (!card) throw new Error('no card');
-    const title = await inkOf('Title Lorem');
-    await expect(item.getByTestId('category-details-price')).toHaveText('40.0 ج.م');
-    const price = await inkOf('40.0');
+    const ink = await inkOf(title);
+    await expect(item.getByTestId('category-details-price')).toHaveText('950 ج.م');
+    const price = await inkOf('950');
     // The caption's padding is 14: the title ends there, at the reading start.
-    expect(card.x + card.width - title.right).toBeLessThan(16);
-    expect(title.left - price.right).toBeGreaterThanOrEqual(12);
+    expect(card.x + card.width - ink.right).toBeLessThan(16);
+    expect(ink.left - price.right).toBeGreaterThanOrEqual(12);
   });
 });

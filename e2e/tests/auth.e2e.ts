@@ -125,41 +125,72 @@ test('password fields are marked for password managers, and a tap outside a fiel
   await expect(page.getByTestId('signup-password')).toHaveAttribute('autocomplete', 'new-password');
 });
 
-test('a forgotten password: the mailed link opens a page where the new password is chosen', async ({
-  page,
-  request,
-  server,
-}) => {
-  const email = uniqueEmail('forgot');
-  await registerMerchant(request, { ...yara, email, password: 'old secret 1' });
+for (const language of languages) {
+  test.describe(`password recovery in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = {
+      'en-US': {
+        send: 'Send link',
+        where:
+          /If an account uses this phone number, a link is on its way to that account's e-mail address\. Open the link within an hour: its page sets your new password\./,
+        open: 'Open Tarvo',
+      },
+      'ar-EG': {
+        send: 'أرسل الرابط',
+        where:
+          /إذا كان رقم الهاتف هذا لحساب لدينا، فالرابط في طريقه إلى البريد الإلكتروني لذلك الحساب\./,
+        open: 'افتح تارڤو',
+      },
+    }[language.locale];
 
-  await page.goto('/login-screen');
-  await page.getByTestId('forgot-link').click();
-  await expect(page).toHaveURL(/\/forget-password-screen$/);
-  await page.getByTestId('forget-email').fill(` ${email} `);
-  // The app's form still asks for a new password; the server ignores it.
-  await page.getByTestId('forget-new-password').fill('typed in the app');
-  await page.getByTestId('forget-confirm').fill('typed in the app');
-  await page.getByTestId('forget-submit').click();
-  await expect(page).toHaveURL(/\/login-again-screen$/);
+    test('the form asks for the phone alone; the mailed link sets the password and opens Tarvo', async ({
+      page,
+      request,
+      server,
+    }) => {
+      const email = uniqueEmail('forgot');
+      const phone = `+2015${String(Date.now()).slice(-8)}`;
+      const registered = await request.post('/api/v1/register', {
+        headers: { Accept: 'application/json' },
+        data: {
+          first_name: yara.firstName,
+          last_name: yara.lastName,
+          phone,
+          email,
+          password: 'old secret 1',
+          password_confirmation: 'old secret 1',
+        },
+      });
+      expect(registered.status()).toBe(200);
 
-  await expect.poll(() => mailedLinks(server, email).length).toBe(1);
-  const [link] = mailedLinks(server, email);
-  const mail = await page.context().newPage();
-  await mail.goto(link);
-  await mail.getByLabel('New password', { exact: true }).fill('new secret 2');
-  await mail.getByLabel('The new password again').fill('new secret 2');
-  await mail.getByRole('button', { name: 'Save the new password' }).click();
-  await expect(mail.getByText('Your new password is set. Sign in with it.')).toBeVisible();
-  await mail.close();
+      await page.goto('/login-screen');
+      await page.getByTestId('forgot-link').click();
+      await expect(page).toHaveURL(/\/forget-password-screen$/);
+      // One field: no password is typed in the app.
+      await expect(page.locator('input:visible')).toHaveCount(1);
+      await expect(page.getByTestId('forget-submit')).toHaveText(texts.send);
+      await page.getByTestId('forget-email').fill(` ${phone} `);
+      await page.getByTestId('forget-submit').click();
+      await expect(page).toHaveURL(/\/login-again-screen\?sent_by=phone$/);
+      await expect(page.getByTestId('login-again-message')).toHaveText(texts.where);
 
-  await page.getByTestId('login-again-button').click();
-  await expect(page).toHaveURL(/\/login-screen$/);
-  await signInThroughForm(page, email, 'new secret 2');
-  await expect(page).toHaveURL(/\/wrapper-screen$/);
-  expect(await signInStatus(request, email, 'old secret 1')).not.toBe(200);
-  expect(await signInStatus(request, email, 'typed in the app')).not.toBe(200);
-});
+      await expect.poll(() => mailedLinks(server, email).length).toBe(1);
+      const [link] = mailedLinks(server, email);
+      const mail = await page.context().newPage();
+      await mail.goto(link);
+      await mail.locator('#password').fill('new secret 2');
+      await mail.locator('#password_confirmation').fill('new secret 2');
+      await mail.locator('button[type=submit]').click();
+      // Back to the app's sign-in, on the web its own address.
+      await mail.getByRole('link', { name: texts.open, exact: true }).click();
+      await expect(mail).toHaveURL(/\/login-screen$/);
+      await signInThroughForm(mail, email, 'new secret 2');
+      await expect(mail).toHaveURL(/\/wrapper-screen$/);
+      await mail.close();
+      expect(await signInStatus(request, email, 'old secret 1')).not.toBe(200);
+    });
+  });
+}
 
 test('the signed-in user changes the password; the form clears', async ({ page, request }) => {
   const email = uniqueEmail('change');

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.js';
 // Each page opened by its address, with a control that only that page shows.
 const pages = [
   ['/search-screen', 'search-field'],
-  ['/category-search-screen', 'category-details-item'],
+  ['/category-search-screen?category_id=1', 'category-details-list'],
   ['/notification-screen', 'chat-sign-in'],
   ['/chats-screen', 'messages-avatar'],
   ['/contact-screen', 'chat-sign-in'],
@@ -18,7 +18,8 @@ for (const [path, testId] of pages) {
     await expect(page.getByTestId(testId).first()).toBeVisible();
     // Past the splash's three seconds: the splash below must not replace this page.
     await page.clock.runFor(3_500);
-    expect(new URL(page.url()).pathname).toBe(path);
+    const { pathname, search } = new URL(page.url());
+    expect(pathname + search).toBe(path);
     await expect(page.getByTestId(testId).first()).toBeVisible();
   });
 }

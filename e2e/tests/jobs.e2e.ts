@@ -15,7 +15,7 @@ async function choose(page: Page, picker: string, name: string): Promise<void> {
 }
 
 signedInTest(
-  'a signed-in merchant posts a job offer and finds it in the list',
+  'a signed-in merchant posts a job offer and lands on the list, the offer first',
   async ({ page, merchant }) => {
     await page.goto('/all-jobs-screen');
     await expect(page.getByTestId('add-job-button')).toHaveAttribute('aria-label', 'Add job');
@@ -31,13 +31,11 @@ signedInTest(
     await page.getByTestId('job-submit').click();
 
     await expect(page.getByText('Your job offer is posted.')).toBeVisible();
-    await expect(page).toHaveURL(/\/wrapper-screen$/);
-    await page.goBack();
+    // Back on the offers, the new one first, the form closed.
+    await expect(page).toHaveURL(/\/all-jobs-screen$/);
     await expect(page.getByTestId('job-submit')).toHaveCount(0);
-
-    await page.goto('/all-jobs-screen');
-    const card = page.locator('[data-testid^="job-card-"]', { hasText: title });
-    await expect(card).toBeVisible();
+    const card = page.locator('[data-testid^="job-card-"]').first();
+    await expect(card).toContainText(title);
     await expect(card).toContainText('Salary: 2,400');
     await expect(card).toContainText(`Posted by ${merchant.firstName} ${merchant.lastName}`);
   },

@@ -1,80 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, languages, signedInTest, type Merchant } from './fixtures.js';
-
-interface ProductRecord {
-  id: number;
-  name: string | null;
-  price: string;
-  image: string;
-  images: string[];
-  status: 'active' | 'sold';
-}
-
-const json = { Accept: 'application/json' };
-
-async function api<T>(request: APIRequestContext, path: string, lang: string, token?: string) {
-  const answer = await request.get(`/api/v1${path}`, {
-    headers: {
-      ...json,
-      localization: lang,
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as T;
-}
-
-/** A seeded picture, as a file on the user's disk would be. */
-async function seedPicture(request: APIRequestContext): Promise<Buffer> {
-  const latest = await api<{ data: ProductRecord[] }>(request, '/products/latest', 'en');
-  return (await request.get(latest.data[0].image)).body();
-}
-
-/** Publishes a product through the API with `count` pictures; answers its record. */
-async function publishByApi(
-  request: APIRequestContext,
-  seller: Merchant,
-  name: string,
-  price: string,
-  count = 1,
-): Promise<ProductRecord> {
-  const picture = await seedPicture(request);
-  const form = new FormData();
-  for (const [key, value] of Object.entries({
-    category_id: '4',
-    country_id: '1',
-    state_id: '1',
-    city_id: '1',
-    name,
-    price,
-    phone: '0100200300',
-    description: 'Kept in its box.',
-  })) {
-    form.append(key, value);
-  }
-  for (let i = 0; i < count; i += 1) {
-    form.append(
-      i === 0 ? 'image' : 'images[]',
-      new Blob([new Uint8Array(picture)], { type: 'image/jpeg' }),
-      `p${i}.jpg`,
-    );
-  }
-  const answer = await request.post('/api/v1/products/store', {
-    headers: { ...json, Authorization: `Bearer ${seller.token}` },
-    multipart: form,
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-  const own = await api<{ data: ProductRecord[] }>(
-    request,
-    '/products/merchant/list',
-    'en',
-    seller.token,
-  );
-  const found = own.data.find((p) => p.name === name);
-  if (!found) throw new Error(`${name} was not published`);
-  return found;
-}
+import { expect, languages, signedInTest } from './fixtures.js';
+import { api, publishByApi, seedPicture, type ProductRecord } from './products_api.js';
 
 async function openProfile(page: Page) {
   await page.goto('/wrapper-screen');
@@ -165,7 +92,7 @@ for (const language of languages) {
       'edits the price, marks the product sold and back, and deletes it from its card menu',
       async ({ page, request, merchant }, testInfo) => {
         const name = `Brass compass ${language.name} ${Date.now()}`;
-        const product = await publishByApi(request, merchant, name, '300', 2);
+        const product = await publishByApi(request, merchant, name, '300', { count: 2 });
         await openProfile(page);
         const card = page.getByTestId(`product-card-${product.id}`);
         await expect(card).toContainText('300');
@@ -210,7 +137,7 @@ for (const language of languages) {
         await page.getByTestId('product-delete-confirm').click();
         await expect(card).toHaveCount(0);
         const gone = await request.get(`/api/v1/product/info?product_id=${product.id}`, {
-          headers: json,
+          headers: { Accept: 'application/json' },
         });
         expect(gone.status()).toBe(404);
       },

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { centreX, expect, languages, signedInTest, test } from './fixtures.js';
 
 const labels = {
-  'en-US': { next: 'Next', skip: 'Skip' },
-  'ar-EG': { next: 'التالي', skip: 'تخطي' },
+  'en-US': { next: 'Next', start: 'Start' },
+  'ar-EG': { next: 'التالي', start: 'ابدأ' },
 } as const;
 
 /** Drags the page view by `dx` pixels, as a finger would. */
@@ -22,14 +22,15 @@ async function swipe(page: Page, dx: number): Promise<void> {
 for (const language of languages) {
   test.describe(`onboarding in ${language.name}`, () => {
     test.use({ locale: language.locale });
-    const { next, skip } = labels[language.locale];
+    const { next, start } = labels[language.locale];
 
-    test('next, back, swipe and skip walk the three pages to the login screen', async ({
+    test('next, back, swipe and start walk the three pages to the login screen', async ({
       page,
     }) => {
       await page.goto('/onboarding-screen');
       await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
       const nextButton = page.getByTestId('onboarding-next');
+      const startButton = page.getByTestId('onboarding-start');
       const back = page.getByTestId('onboarding-back');
       const activeDot = page.getByTestId('onboarding-dot-active');
 
@@ -52,7 +53,8 @@ for (const language of languages) {
       expect(language.dir === 'rtl' ? dotX < 195 + 15 : dotX > 195 - 15).toBe(true);
 
       await nextButton.click();
-      await expect(nextButton).toHaveText(skip);
+      await expect(startButton).toHaveText(start);
+      await expect(nextButton).toHaveCount(0);
       await expect(page.getByTestId('onboarding-page-2')).toBeInViewport({ ratio: 0.9 });
 
       // Swiping back to page 2 brings back "next"; towards the reading start's side.
@@ -63,8 +65,7 @@ for (const language of languages) {
       await expect(activeDot).toHaveCount(1);
 
       await nextButton.click();
-      await expect(nextButton).toHaveText(skip);
-      await nextButton.click();
+      await startButton.click();
       await page.waitForURL('**/login-screen');
       await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
     });

@@ -36,9 +36,9 @@ for (const language of languages) {
       await expect(page.getByTestId('search-field')).toHaveValue('studio');
       await expect(page.getByTestId(`search-result-${wanted.id}`)).toBeVisible();
 
-      // Emptying the field brings back the category strip.
+      // Emptying the field brings back the categories.
       await page.getByTestId('search-field').fill('');
-      await expect(page.getByTestId('category-bar')).toBeVisible();
+      await expect(page.getByTestId(/^search-option-\d+$/).first()).toBeVisible();
     });
   });
 }
