@@ -33,8 +33,9 @@ for (const language of languages) {
       const rentChoice = lang === 'ar' ? 'نوع الإعلان: للإيجار' : 'Listing: For rent';
       const rent = await pageOf('choice=Listing:rent&page=1');
 
-      // From the search screen's category rows, as a user gets there.
-      await page.goto('/search-screen');
+      // From the search screen's category rows, as a user gets there from home.
+      await page.goto('/wrapper-screen');
+      await page.getByTestId('home-search-button').click();
       await page.getByTestId(`search-option-${CATEGORY}`).click();
       await expect(page).toHaveURL(
         new RegExp(`/category-search-screen\\?category_id=${CATEGORY}$`),
@@ -71,7 +72,8 @@ for (const language of languages) {
 
       await page.getByTestId('category-search-button').click();
       await expect(page).toHaveURL(new RegExp(`/search-screen\\?category_id=${CATEGORY}$`));
-      await expect(page.getByTestId('search-field')).toBeVisible();
+      const within = lang === 'ar' ? 'ابحث في عقارات' : 'Search in Properties';
+      await expect(page.getByRole('textbox', { name: within })).toBeVisible();
     });
   });
 }

@@ -31,3 +31,17 @@ export function useBackCloses(visible: boolean, onClose: () => void): void {
     };
   }, [visible]);
 }
+
+/**
+ * Runs `action` (opening another page, say) once the overlay closed just now has taken its
+ * history entry away, so the entry's removal cannot undo the new page. Without such an entry it
+ * runs at once.
+ */
+export function afterOverlayClosed(action: () => void): void {
+  const current = window.history.state as Record<string, unknown> | null;
+  if (current?.[MARK] !== true) {
+    action();
+    return;
+  }
+  window.addEventListener('popstate', () => action(), { once: true });
+}

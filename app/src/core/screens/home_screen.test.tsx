@@ -129,7 +129,7 @@ describe('the home screen', () => {
   });
 
   it('opens what an advertisement is about: its product, or its category', async () => {
-    type Ad = { id: number; category: Named | null; product: { id: number } | null };
+    type Ad = { id: number; name: string; category: Named | null; product: { id: number } | null };
     const ads = ((await rawApi('/ads?category_id=')).body as { data: Ad[] }).data;
     const aboutProduct = ads.find((ad) => ad.product !== null);
     const aboutCategory = ads.find((ad) => ad.product === null && ad.category !== null);
@@ -150,9 +150,7 @@ describe('the home screen', () => {
     const hidden = { includeHiddenElements: true };
     for (const [ad, route, params] of cases) {
       const slide = await screen.findByTestId(`ad-slide-${ad.id}`, hidden, { timeout: 15_000 });
-      expect(
-        within(slide).getByText((ads.find((a) => a.id === ad.id) as { name: string }).name, hidden),
-      ).toBeTruthy();
+      expect(within(slide).getByText(ad.name, hidden)).toBeTruthy();
       fireEvent.press(slide);
       await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', route]));
       expect(navigationRef.getCurrentRoute()?.params).toEqual(params);

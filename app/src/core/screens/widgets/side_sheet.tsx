@@ -17,7 +17,7 @@ import { modalNameProps } from '../../helper/a11y_props';
 import { useTranslation } from '../../helper/i18n';
 import { useAppNavigation } from '../../helper/navigation';
 import { restartInOtherLanguage } from '../../helper/restart_in_other_language';
-import { useBackCloses } from '../../helper/use_back_closes';
+import { afterOverlayClosed, useBackCloses } from '../../helper/use_back_closes';
 import { useEnterProgress } from '../../widgets/animate_value';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -60,7 +60,7 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
 
   const go = (action: () => void) => () => {
     onClose();
-    action();
+    afterOverlayClosed(action);
   };
   const tab = (index: number, elsewhere: () => void) =>
     go(() => (selectTab ? selectTab(index) : elsewhere()));
