@@ -28,7 +28,10 @@ function Waiting(): React.JSX.Element {
 export function OnboardingGate(): React.JSX.Element {
   const navigation = useAppNavigation();
   if (!SharedPrefs.instance) return <Waiting />;
-  const frame = SharedPrefs.userLogged && !navigation.canGoBack();
+  // Opened by its address, the page has at most the splash under it.
+  const { routes, index } = navigation.getState();
+  const below = routes[index - 1]?.name;
+  const frame = SharedPrefs.userLogged && (below === undefined || below === '/');
   return (
     <Suspense fallback={<Waiting />}>{frame ? <WrapperScreen /> : <OnBoardingScreen />}</Suspense>
   );

@@ -43,7 +43,8 @@ export function SearchScreen({ categoryId }: { categoryId?: number } = {}): Reac
     const previous = searchProvider.scope;
     searchProvider.scope = categoryId;
     if (text !== '' && previous !== categoryId) void productProvider.searchProduct(text, filter);
-    if (categoryId !== undefined && categoryProvider.categoriesStatus === CategoryStatus.init) {
+    // The categories usually come from the home screen; an address opened on its own loads them.
+    if (categoryProvider.categoriesStatus === CategoryStatus.init) {
       void categoryProvider.getCategories();
     }
     // Once, as the screen opens.
