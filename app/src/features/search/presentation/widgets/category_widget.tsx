@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellOn: { backgroundColor: '#F6E9F3' },
-  caption: { fontSize: 11, color: AppColors.mutedGrey },
+  // Dark enough for 4.5:1 on the strip's grey.
+  caption: { fontSize: 12, color: AppColors.categoryName },
   label: { fontSize: 14, color: AppColors.sectionTitle, marginTop: 2 },
   labelOn: { color: AppColors.brand, fontWeight: '600' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent, marginTop: 8 },
