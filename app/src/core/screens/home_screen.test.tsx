@@ -115,7 +115,7 @@ describe('the home screen', () => {
   ])('the menu opens the side sheet, whose "%s" goes there', async (entry, opens, tab) => {
     await bootApp();
     await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });
-    fireEvent.press(await screen.findByTestId('home-menu-button', {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByTestId('home-menu-button'));
     expect(screen.getByTestId('side-sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`side-sheet-${entry}`));
     await waitFor(() => expect(stackNames()).toEqual(opens));
@@ -149,7 +149,7 @@ describe('the home screen', () => {
     // The carousel hides the pages off centre from assistive technology.
     const hidden = { includeHiddenElements: true };
     for (const [ad, route, params] of cases) {
-      const slide = await screen.findByTestId(`ad-slide-${ad.id}`, hidden, { timeout: 15_000 });
+      const slide = await screen.findByTestId(`ad-slide-${ad.id}`, hidden);
       expect(within(slide).getByText(ad.name, hidden)).toBeTruthy();
       fireEvent.press(slide);
       await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', route]));

@@ -127,12 +127,12 @@ describe('the jobs screens', () => {
     const account = await registerAccount('Samir');
     await bootApp(storedSession(account));
     await renderApp({ stack: ['/wrapper-screen', '/add-job-screen'], pages });
-    await screen.findByTestId('country-dropdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('country-dropdown');
     fill(`Cook ${Date.now().toString(36)}`, '900', 'Evenings');
     await choosePlaces(await egyptPlace());
     fireEvent.press(screen.getByTestId('job-submit'));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-jobs-screen']));
-    await screen.findByTestId('jobs-list', {}, { timeout: 15_000 });
+    await screen.findByTestId('jobs-list');
     await settle();
   });
 

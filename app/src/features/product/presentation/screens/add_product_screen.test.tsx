@@ -329,7 +329,7 @@ describe('the category step and the price step', () => {
       stack: ['/wrapper-screen', '/select-category-screen'],
       pages: ['/select-category-screen', '/add-price-screen', '/add-product-screen'],
     });
-    const rows = await screen.findAllByTestId(/^select-category-row-\d+$/, {}, { timeout: 15_000 });
+    const rows = await screen.findAllByTestId(/^select-category-row-\d+$/);
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(categories.map((c) => c.name));
     fireEvent.press(screen.getByTestId('select-category-next'));
     expect(await screen.findByTestId('select-category-snack-bar')).toHaveTextContent(
@@ -357,7 +357,7 @@ describe('the category step and the price step', () => {
       price: '1500',
       category_id: properties,
     });
-    const chosen = await screen.findByTestId('product-category-value', {}, { timeout: 15_000 });
+    const chosen = await screen.findByTestId('product-category-value');
     await waitFor(() => expect(chosen).toHaveTextContent('Properties'));
     await settle();
   });

@@ -194,7 +194,7 @@ describe('the password forms against the reference server', () => {
       await screen.findByTestId('forget-submit');
       fill({ 'forget-email': identifier(account) });
       fireEvent.press(screen.getByTestId('forget-submit'));
-      const notice = await screen.findByTestId('login-again-message', {}, { timeout: 15_000 });
+      const notice = await screen.findByTestId('login-again-message');
       expect(notice).toHaveTextContent(
         `${where} Open the link within an hour: its page sets your new password. Then sign in with it here.`,
       );

@@ -5,8 +5,6 @@ import { bootApp } from '../../../../../test/fixtures';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { navigationRef } from '../../../../core/helper/navigation';
 
-jest.setTimeout(60_000);
-
 interface ProductJson {
   id: number;
   name: string;
@@ -51,9 +49,7 @@ describe('the category details', () => {
     await openDetails();
 
     const product = first.data[0];
-    const card = within(
-      await screen.findByTestId(`category-details-item-${product.id}`, {}, { timeout: 15_000 }),
-    );
+    const card = within(await screen.findByTestId(`category-details-item-${product.id}`));
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Fashion');
     expect(card.getByText(product.name)).toBeTruthy();
     expect(card.getByTestId('category-details-seller')).toHaveTextContent(
@@ -82,10 +78,10 @@ describe('the category details', () => {
     const [all, women] = [await serverPage('page=1'), await serverPage('choice=For:women&page=1')];
     expect(women.data.length).toBeGreaterThan(0);
     await openDetails();
-    await screen.findByTestId(`category-details-item-${all.data[0].id}`, {}, { timeout: 15_000 });
+    await screen.findByTestId(`category-details-item-${all.data[0].id}`);
 
     // Every choice of the category's "select" fields.
-    const bar = within(await screen.findByTestId('category-bar', {}, { timeout: 15_000 }));
+    const bar = within(await screen.findByTestId('category-bar'));
     for (const choice of ['XS', 'XL', 'Women', 'Kids', 'Used']) {
       expect(bar.getByText(choice)).toBeTruthy();
     }
@@ -105,13 +101,13 @@ describe('the category details', () => {
     ['an unknown category', { category_id: 999 }],
   ])('%s: the not-found page', async (_case, params) => {
     await openDetails([{ name: '/category-search-screen', params: params ?? {} }]);
-    expect(await screen.findByTestId('not-found', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
     await settle();
   });
 
   it('opens the search within the category from its app bar', async () => {
     await openDetails();
-    fireEvent.press(await screen.findByTestId('category-search-button', {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByTestId('category-search-button'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/search-screen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ category_id: FASHION });
     await act(async () => {});

@@ -149,7 +149,7 @@ describe('the search within a category', () => {
       ],
       pages: ['/search-screen'],
     });
-    const field = await screen.findByTestId('search-field', {}, { timeout: 10_000 });
+    const field = await screen.findByTestId('search-field');
     await waitFor(() => expect(field.props.placeholder).toBe('Search in Fashion'));
     // Within a category the empty text offers no way into the other categories.
     expect(screen.queryAllByTestId(/^search-option-/)).toEqual([]);
