@@ -152,7 +152,6 @@ function ContactButton({ phone }: { phone: string }): React.JSX.Element {
   return (
     <MainButton
       testID="contact-button"
-      accessibilityLabel={t('callNumber', { phone })}
       onTap={() => call(phone)}
       child={
         <View style={styles.contactLabel}>
