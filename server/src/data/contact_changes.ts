@@ -2,7 +2,7 @@ import { randomToken, sha256 } from '../auth.ts';
 import type { Db, Merchant } from '../db/types.ts';
 import type { MerchantChanges } from './merchants.ts';
 import { endSessions } from './sessions.ts';
-import { isUniqueViolation, now } from './shared.ts';
+import { isUniqueViolation, linkOpen, now } from './shared.ts';
 
 export const UNDO_LINK_LIFETIME_DAYS = 7;
 const UNDO_LINK_LIFETIME_MS = UNDO_LINK_LIFETIME_DAYS * 24 * 60 * 60 * 1000;
@@ -61,15 +61,8 @@ export function contactChangesData(db: Db) {
     },
 
     /** Whether an undo link is unused and unexpired (reading it changes nothing). */
-    async isOpen(token: string): Promise<boolean> {
-      const row = await db
-        .selectFrom('contact_changes')
-        .select('id')
-        .where('token_hash', '=', sha256(token))
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', now())
-        .executeTakeFirst();
-      return row !== undefined;
+    isOpen(token: string): Promise<boolean> {
+      return linkOpen(db, 'contact_changes', token);
     },
 
     /**

@@ -1,6 +1,6 @@
 import { randomToken, sha256 } from '../auth.ts';
 import type { Db, Merchant } from '../db/types.ts';
-import { now } from './shared.ts';
+import { linkOpen, now } from './shared.ts';
 
 const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -201,15 +201,8 @@ export function sessionsData(db: Db, options: SessionsOptions = {}) {
     },
 
     /** Whether a link is unused and unexpired (reading it changes nothing). */
-    async resetLinkOpen(token: string): Promise<boolean> {
-      const row = await db
-        .selectFrom('password_resets')
-        .select('id')
-        .where('token_hash', '=', sha256(token))
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', now())
-        .executeTakeFirst();
-      return row !== undefined;
+    resetLinkOpen(token: string): Promise<boolean> {
+      return linkOpen(db, 'password_resets', token);
     },
 
     /**

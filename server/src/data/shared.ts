@@ -1,3 +1,6 @@
+import { sha256 } from '../auth.ts';
+import type { Db } from '../db/types.ts';
+
 /** Unique-constraint violations of either database. */
 export function isUniqueViolation(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || !('code' in error)) return false;
@@ -10,3 +13,19 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 export const now = () => new Date().toISOString();
+
+/** Whether a one-time link of `table` is unused and unexpired (reading it changes nothing). */
+export async function linkOpen(
+  db: Db,
+  table: 'password_resets' | 'contact_changes',
+  token: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom(table)
+    .select('id')
+    .where('token_hash', '=', sha256(token))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now())
+    .executeTakeFirst();
+  return row !== undefined;
+}
