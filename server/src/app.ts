@@ -44,7 +44,7 @@ import { Outbox } from './outbox.ts';
 import { adRoutes } from './routes/ads.ts';
 import { authRoutes } from './routes/auth.ts';
 import { categoryRoutes } from './routes/categories.ts';
-import { API_PREFIX, type Services } from './routes/context.ts';
+import { API_PREFIX, type RoutePlugin, type Services } from './routes/context.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { jobRoutes } from './routes/jobs.ts';
 import { LIVE_OPERATION, liveRoutes } from './routes/live.ts';
@@ -55,7 +55,7 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { productRoutes } from './routes/products.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
-import { PublicCache } from './public-cache.ts';
+import { changesPublic, PublicCache } from './public-cache.ts';
 import { fastSerializerCompiler } from './serializer.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
 
@@ -536,7 +536,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     (hashes) => app.data.sessions.validHashes(hashes),
     logLive,
   );
-  await live.start(config.liveHeartbeatMs);
+  const publicCache = new PublicCache(config.publicCache);
+  await live.start(config.liveHeartbeatMs, {
+    changed: (tags) => publicCache.drop(tags),
+    hearing: (hearing) => publicCache.setHearing(hearing),
+  });
+  if (fanOut instanceof PostgresFanOut) {
+    publicCache.spreadWith(async (tags) => {
+      try {
+        await live.publicChanged(tags);
+      } catch (error) {
+        logLive(error, 'public cache notice failed');
+      }
+    });
+  }
   app.addHook('preClose', async () => {
     await live.close();
   });
@@ -558,13 +571,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     mailOrigin: origins.configured,
     live,
     endSessions: async (which) => live.sessionsEnded(await app.data.sessions.end(which)),
-    publicCache: new PublicCache(config.publicCache),
+    publicCache,
   };
-  // Before the answer of any write leaves: the next read builds its answer afresh.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (!READ_METHODS.has(request.method)) services.publicCache.invalidate();
+  // Before the answer of a write leaves, the answers it changed are dropped everywhere (those it
+  // names, or all); a refused write (4xx) changed nothing.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const refused = reply.statusCode >= 400 && reply.statusCode < 500;
+    if (!READ_METHODS.has(request.method) && !refused) {
+      await publicCache.invalidate(request.publicChanges);
+    }
     return payload;
   });
+  // Their writes (accounts, sessions, chats, read marks, wishlists, jobs) show in no public answer.
+  const privateRoutes = new Set<RoutePlugin>([
+    authRoutes,
+    sessionRoutes,
+    wishlistRoutes,
+    jobRoutes,
+    conversationRoutes,
+    notificationRoutes,
+    liveRoutes,
+  ]);
 
   await app.register(
     async (api) => {
@@ -582,7 +609,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         notificationRoutes,
         liveRoutes,
       ]) {
-        await api.register(routes, services);
+        if (!privateRoutes.has(routes)) {
+          await api.register(routes, services);
+          continue;
+        }
+        await api.register(async (scoped) => {
+          scoped.addHook('onRequest', async (request) => changesPublic(request, []));
+          await scoped.register(routes, services);
+        });
       }
       // The app's connectivity checker probes this: cheap, no database work.
       api.get('/health', { schema: { hide: true } }, async (_request, reply) =>

@@ -1,18 +1,64 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 // The hot public answers (latest products, categories with their average prices, ads,
 // product details, the products of a category or a search) kept in memory as the very bytes first sent, per language and origin.
-// Every write request empties it before its answer leaves, and an answer read while a write
-// was running is not kept, so no reader gets an older list after a write was acknowledged.
-// The memory is this process's own: where several processes share one database, a write in
-// one would not empty the others', so such a setup turns it off (PUBLIC_CACHE=off).
+// Each answer is filed under the resources it shows (see `PublicTag`); a write drops the answers of
+// the resources it changed before its answer leaves, in this process at once and in the others
+// through the shared notice channel. An answer read while any drop was running is not kept, so no
+// reader gets an older answer after a write was acknowledged.
+// A process that cannot hear the others keeps nothing until it hears them again.
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * What a kept answer shows: `latest` (the newest products), `categories` (with average prices),
+ * `ads`, `lists` (the products of a category, a seller or a search), `product:<id>` (its page).
+ */
+export type PublicTag = 'latest' | 'categories' | 'ads' | 'lists' | `product:${number}`;
+
+/** Every answer a product shows up in. */
+export function productTags(id?: number): PublicTag[] {
+  const tags: PublicTag[] = ['latest', 'lists', 'categories'];
+  if (id !== undefined) tags.push(`product:${id}`);
+  return tags;
+}
+
+/** Everything kept: for writes that name no resources. */
+const EVERYTHING = '*';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** What this write changed in the public answers; unset means possibly anything. */
+    publicChanges?: PublicTag[];
+  }
+}
+
+/** Says what a write changed of the public answers (nothing: an empty list). */
+export function changesPublic(request: FastifyRequest, tags: PublicTag[]): void {
+  request.publicChanges = [...(request.publicChanges ?? []), ...tags];
+}
+
+interface Entry {
+  body: string;
+  tags: readonly string[];
+}
+
+export interface CacheCounts {
+  hits: number;
+  misses: number;
+  invalidations: number;
+}
+
 export class PublicCache {
-  private readonly entries = new Map<string, string>();
+  private readonly entries = new Map<string, Entry>();
+  private readonly byTag = new Map<string, Set<string>>();
   private generation = 0;
   private size = 0;
+  /** False while this process cannot hear the others' writes. */
+  private hearing = true;
+  /** Tells the other processes; set where there are others. */
+  private broadcast: ((tags: string[]) => Promise<void>) | undefined;
+  readonly counts: CacheCounts = { hits: 0, misses: 0, invalidations: 0 };
 
   constructor(
     private readonly enabled = true,
@@ -22,47 +68,97 @@ export class PublicCache {
 
   /** Whether answers are kept at all. */
   get isEnabled(): boolean {
-    return this.enabled;
+    return this.enabled && this.hearing;
   }
 
-  /** Changes with every write: what was built from an older one is out of date. */
+  /** Changes with every drop: what was built from an older one may be out of date. */
   get currentGeneration(): number {
     return this.generation;
   }
 
-  /** Sends the kept answer for `key`, or builds it, writes it with the route's own serialiser and keeps it. */
+  /** Where other processes share the database: how drops reach them. */
+  spreadWith(broadcast: (tags: string[]) => Promise<void>): void {
+    this.broadcast = broadcast;
+  }
+
+  /** The channel to the others broke (false) or came back (true): either way nothing kept holds. */
+  setHearing(hearing: boolean): void {
+    this.hearing = hearing;
+    this.drop([EVERYTHING]);
+  }
+
+  /** Sends the kept answer for `key`, or builds it, writes it with the route's own serialiser and keeps it under `tags`. */
   async send(
     reply: FastifyReply,
     key: string,
+    tags: readonly PublicTag[],
     build: () => Promise<unknown>,
   ): Promise<FastifyReply> {
-    let body = this.enabled ? this.entries.get(key) : undefined;
+    let body = this.isEnabled ? this.entries.get(key)?.body : undefined;
     if (body === undefined) {
+      this.counts.misses += 1;
       const generation = this.generation;
       // The route's JSON serialiser always gives text.
       const built = reply.serialize(await build()) as string;
-      if (this.enabled && generation === this.generation) this.keep(key, built);
+      if (this.isEnabled && generation === this.generation) this.keep(key, built, tags);
       body = built;
+    } else {
+      this.counts.hits += 1;
     }
     return reply.type(JSON_TYPE).send(body);
   }
 
-  /** Forgets everything kept; called for every write. */
-  invalidate(): void {
-    this.generation += 1;
-    this.entries.clear();
-    this.size = 0;
+  /** A write changed these resources (none given: anything): drops their answers here and everywhere else. */
+  async invalidate(tags?: readonly PublicTag[]): Promise<void> {
+    const names = tags === undefined ? [EVERYTHING] : [...new Set(tags)];
+    if (names.length === 0) return;
+    this.drop(names);
+    await this.broadcast?.(names);
   }
 
-  private keep(key: string, body: string): void {
+  /** Forgets the answers under these tags (`*`: all), without telling anyone. */
+  drop(tags: readonly string[]): void {
+    this.generation += 1;
+    this.counts.invalidations += 1;
+    if (tags.includes(EVERYTHING)) {
+      this.entries.clear();
+      this.byTag.clear();
+      this.size = 0;
+      return;
+    }
+    for (const tag of tags) {
+      for (const key of this.byTag.get(tag) ?? []) this.remove(key);
+    }
+  }
+
+  private remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.delete(key);
+    this.size -= entry.body.length;
+    for (const tag of entry.tags) {
+      const keys = this.byTag.get(tag);
+      keys?.delete(key);
+      if (keys?.size === 0) this.byTag.delete(tag);
+    }
+  }
+
+  private keep(key: string, body: string, tags: readonly string[]): void {
     if (body.length > this.maxSize || this.entries.has(key)) return;
     // The oldest answers go first (details and searches add one per product or text asked for).
-    for (const [oldKey, oldBody] of this.entries) {
+    for (const oldKey of this.entries.keys()) {
       if (this.size + body.length <= this.maxSize) break;
-      this.entries.delete(oldKey);
-      this.size -= oldBody.length;
+      this.remove(oldKey);
     }
-    this.entries.set(key, body);
+    this.entries.set(key, { body, tags });
     this.size += body.length;
+    for (const tag of tags) {
+      let keys = this.byTag.get(tag);
+      if (keys === undefined) {
+        keys = new Set();
+        this.byTag.set(tag, keys);
+      }
+      keys.add(key);
+    }
   }
 }

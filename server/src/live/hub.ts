@@ -9,7 +9,7 @@ export type LiveRef = { kind: 'message'; id: number } | { kind: 'notification'; 
  * What goes to every process: an event for its recipients, or word that sessions of these
  * accounts ended (each process then closes their sockets whose session is gone).
  */
-export type LiveEnvelope = LiveEvent | { sessionsEndedOf: number[] };
+export type LiveEnvelope = LiveEvent | { sessionsEndedOf: number[] } | { publicChanged: string[] };
 
 export interface LiveEvent {
   to: number[];
@@ -36,13 +36,21 @@ export type LiveRenderer = (
 
 /** Carries envelopes to every server process, the sending one included. */
 export interface FanOut {
-  start(deliver: (envelope: LiveEnvelope) => void, resync: () => void): Promise<void>;
+  /** `hearing(false)` when envelopes may be missed from now on, `resync` once they arrive again. */
+  start(
+    deliver: (envelope: LiveEnvelope) => void,
+    resync: () => void,
+    hearing?: (hearing: boolean) => void,
+  ): Promise<void>;
+  /** Whether envelopes from other processes arrive now. */
+  readonly listening: boolean;
   send(envelope: LiveEnvelope): Promise<void>;
   close(): Promise<void>;
 }
 
 /** One process: the envelope is delivered right here. */
 export class LocalFanOut implements FanOut {
+  readonly listening = true;
   private deliver: ((envelope: LiveEnvelope) => void) | undefined;
   async start(deliver: (envelope: LiveEnvelope) => void) {
     this.deliver = deliver;
@@ -72,6 +80,8 @@ export class PostgresFanOut implements FanOut {
   private retryTimer: NodeJS.Timeout | undefined;
   private deliver: (envelope: LiveEnvelope) => void = () => {};
   private resync: () => void = () => {};
+  private hearing: (hearing: boolean) => void = () => {};
+  listening = false;
 
   constructor(
     private readonly connectionString: string,
@@ -79,9 +89,14 @@ export class PostgresFanOut implements FanOut {
     private readonly log: (error: unknown, message: string) => void,
   ) {}
 
-  async start(deliver: (envelope: LiveEnvelope) => void, resync: () => void) {
+  async start(
+    deliver: (envelope: LiveEnvelope) => void,
+    resync: () => void,
+    hearing: (hearing: boolean) => void = () => {},
+  ) {
     this.deliver = deliver;
     this.resync = resync;
+    this.hearing = hearing;
     try {
       await this.listen();
     } catch (error) {
@@ -122,12 +137,16 @@ export class PostgresFanOut implements FanOut {
       throw error;
     }
     this.retryMs = FIRST_RETRY_MS;
+    this.listening = true;
+    this.hearing(true);
   }
 
   /** The listening connection broke (or never came up): a new one is tried after a pause. */
   private lost(client: pg.Client) {
     if (this.closed || this.client !== client) return;
     this.client = undefined;
+    this.listening = false;
+    this.hearing(false);
     client.end().catch(() => {});
     const delay = this.retryMs;
     this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
@@ -145,6 +164,7 @@ export class PostgresFanOut implements FanOut {
 
   async close() {
     this.closed = true;
+    this.listening = false;
     clearTimeout(this.retryTimer);
     const client = this.client;
     this.client = undefined;
@@ -165,9 +185,25 @@ export class LiveHub {
     private readonly log: (error: unknown, message: string) => void,
   ) {}
 
-  async start(heartbeatMs: number) {
+  /** Whether this process hears the others' events. */
+  get listening(): boolean {
+    return this.fanOut.listening;
+  }
+
+  async start(
+    heartbeatMs: number,
+    /** The shared public cache's side: what others changed, and whether they can be heard. */
+    publicCache?: {
+      changed: (tags: string[]) => void;
+      hearing: (hearing: boolean) => void;
+    },
+  ) {
     await this.fanOut.start(
       (envelope) => {
+        if ('publicChanged' in envelope) {
+          publicCache?.changed(envelope.publicChanged);
+          return;
+        }
         const done =
           'sessionsEndedOf' in envelope
             ? this.closeEndedSessions(envelope.sessionsEndedOf)
@@ -179,6 +215,7 @@ export class LiveHub {
         // Sessions may have ended while this process was not listening.
         void this.closeEndedSessions();
       },
+      publicCache?.hearing,
     );
     // A socket that did not answer the last ping is dead (a phone that lost its network).
     this.heartbeat = setInterval(() => {
@@ -252,6 +289,11 @@ export class LiveHub {
     let n = 0;
     for (const set of this.byMerchant.values()) n += set.size;
     return n;
+  }
+
+  /** Tells every other process which public answers a write changed. */
+  async publicChanged(tags: string[]) {
+    await this.fanOut.send({ publicChanged: tags });
   }
 
   async publish(to: number[], ref: LiveRef) {

@@ -3,6 +3,7 @@ import { parseOptions } from '../data/categories.ts';
 import { notFound } from '../errors.ts';
 import { langOf, pick, type Lang } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
+import { changesPublic } from '../public-cache.ts';
 import { CategoryWithPriceRecord, FieldsAnswer, dataOf, errors, ok } from '../schemas.ts';
 import type { RoutePlugin } from './context.ts';
 
@@ -40,7 +41,7 @@ export const categoryRoutes: RoutePlugin = async (api, s) => {
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      return s.publicCache.send(reply, `categories|${lang}|${origin}`, async () => {
+      return s.publicCache.send(reply, `categories|${lang}|${origin}`, ['categories'], async () => {
         const [all, byCategory] = await Promise.all([categories.all(), categories.averagePrices()]);
         return {
           data: all.map((c) => {
@@ -75,6 +76,8 @@ export const categoryRoutes: RoutePlugin = async (api, s) => {
       },
     },
     async (request) => {
+      // A read, though sent as a write.
+      changesPublic(request, []);
       const lang = langOf(request);
       const category = await categories.byTypeOrName(request.query.category_type);
       if (category === undefined) throw notFound('There is no such category.');

@@ -34,6 +34,7 @@ import {
   withoutBidiControls,
 } from '../text.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
+import { changesPublic, productTags } from '../public-cache.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
@@ -208,7 +209,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      return s.publicCache.send(reply, `latest|${lang}|${origin}`, async () => {
+      return s.publicCache.send(reply, `latest|${lang}|${origin}`, ['latest'], async () => {
         const rows = await products.list({ limit: LATEST_COUNT });
         return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
       });
@@ -277,7 +278,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         .map((v) => v ?? '')
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
-      return s.publicCache.send(reply, key, async () => {
+      return s.publicCache.send(reply, key, ['lists'], async () => {
         // Only searches no kept answer serves reach the database, and they are counted.
         if (words !== undefined) {
           const wait = searchLimiter.attempt([clientKey(request)]);
@@ -390,11 +391,16 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const lang = langOf(request);
       const origin = s.origin(request);
       const id = request.query.product_id;
-      return s.publicCache.send(reply, `product|${id}|${lang}|${origin}`, async () => {
-        const row = await products.byId(id);
-        if (row === undefined) throw notFound('There is no such product.');
-        return { data: toProductRecord(row, lang, origin) };
-      });
+      return s.publicCache.send(
+        reply,
+        `product|${id}|${lang}|${origin}`,
+        [`product:${id}`],
+        async () => {
+          const row = await products.byId(id);
+          if (row === undefined) throw notFound('There is no such product.');
+          return { data: toProductRecord(row, lang, origin) };
+        },
+      );
     },
   );
 
@@ -457,6 +463,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller) => {
+      changesPublic(request, productTags(request.body.product_id));
       const { product_id, rating, comment } = request.body;
       const product = await products.owner(product_id);
       if (product === undefined) throw notFound('There is no such product.');
@@ -569,6 +576,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller) => {
+      changesPublic(request, productTags());
       const { texts, pictures } = await readProductForm(request);
       const parsed = StoreFields.safeParse(Object.fromEntries(texts));
       if (!parsed.success) throw badInput(describeIssues(parsed.error.issues));
@@ -698,6 +706,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller) => {
+      changesPublic(request, productTags(request.params.id));
       const id = request.params.id;
       await ownProduct(id, caller.merchant.id);
       const { texts, pictures } = await readProductForm(request);
@@ -795,6 +804,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller) => {
+      changesPublic(request, productTags(request.params.id));
       const id = request.params.id;
       await ownProduct(id, caller.merchant.id);
       await products.setStatus(id, request.body.status);
@@ -830,6 +840,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       },
     },
     withCaller(async (request, caller) => {
+      changesPublic(request, productTags(request.params.id));
       await ownProduct(request.params.id, caller.merchant.id);
       await products.remove(request.params.id);
       return { message: 'Your product is deleted.', code: 200 };
