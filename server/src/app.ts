@@ -32,7 +32,7 @@ import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.t
 import { ApiError } from './errors.ts';
 import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
-import { limitRefusal } from './limits.ts';
+import { limitRefusal, sharedRateLimitStore } from './limits.ts';
 import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
 import { MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
@@ -56,6 +56,7 @@ import { productRoutes } from './routes/products.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
 import { changesPublic, PublicCache } from './public-cache.ts';
+import { databaseAttemptCounts } from './data/attempts.ts';
 import { fastSerializerCompiler } from './serializer.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
 
@@ -506,8 +507,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       fieldNameSize: 200,
     },
   });
+  // Every process on the database counts the same attempts.
+  const attemptCounts = databaseAttemptCounts(db);
   await app.register(rateLimit, {
     global: false,
+    store: sharedRateLimitStore(attemptCounts),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       code: 'TARVO_RATE_LIMIT',
@@ -556,8 +560,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const services: Services = {
     config,
-    loginLimiter: new SignInLimiter(config.loginRateMax, config.loginRateWindowMs),
-    registerLimiter: new FailedLoginLimiter(config.registerRateMax, config.loginRateWindowMs),
+    loginLimiter: new SignInLimiter(
+      config.loginRateMax,
+      config.loginRateWindowMs,
+      Date.now,
+      attemptCounts,
+    ),
+    registerLimiter: new FailedLoginLimiter(
+      config.registerRateMax,
+      config.loginRateWindowMs,
+      Date.now,
+      attemptCounts,
+      'register ',
+    ),
+    attemptCounts,
     outbox: new Outbox(
       config.dataDir,
       options.outboxLog ?? ((line) => console.log(line)),

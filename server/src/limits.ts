@@ -1,4 +1,6 @@
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AttemptCounts } from './data/attempts.ts';
 import type { Config } from './config.ts';
 import type { RateLimit } from './data/limits.ts';
 import { QuotaExceeded, type AccountAction } from './data/quotas.ts';
@@ -28,10 +30,10 @@ export async function takenCounted(
   lookup: () => Promise<boolean>,
 ): Promise<boolean> {
   const client = clientKey(request);
-  const wait = s.registerLimiter.attempt([client]);
+  const wait = await s.registerLimiter.attempt([client]);
   if (wait > 0) throw tooMany(reply, wait, 'Too many attempts. Try again later.');
   const taken = await lookup();
-  if (!taken) s.registerLimiter.refund(client);
+  if (!taken) await s.registerLimiter.refund(client);
   return taken;
 }
 
@@ -119,4 +121,48 @@ export function accountRates(c: Config): Record<AccountAction, RateLimit[]> {
     conversation: [{ max: c.conversationsPerHour, windowMs: HOUR }],
     job: [{ max: c.jobsPerDay, windowMs: DAY }],
   };
+}
+
+/**
+ * The counts of the per-route limits (`config.rateLimit`, such as password reset requests), kept
+ * in `counts` so that every process shares them.
+ */
+export function sharedRateLimitStore(counts: AttemptCounts): FastifyRateLimitStoreCtor {
+  class SharedStore implements FastifyRateLimitStore {
+    constructor(
+      _options?: unknown,
+      private readonly prefix = 'rate ',
+    ) {}
+
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ): void {
+      const id = this.prefix + key;
+      counts
+        .step(async (table) => {
+          const now = Date.now();
+          const entry = await table.get(id);
+          const next =
+            entry === undefined || entry.resetAt <= now
+              ? { count: 1, resetAt: now + timeWindow }
+              : { count: entry.count + 1, resetAt: entry.resetAt };
+          await table.put(id, next);
+          if (next.count === 1) await table.prune(now);
+          return { current: next.count, ttl: next.resetAt - now };
+        })
+        .then(
+          (result) => callback(null, result),
+          (error: unknown) => callback(error instanceof Error ? error : new Error(String(error))),
+        );
+    }
+
+    child(options: Parameters<FastifyRateLimitStore['child']>[0]): FastifyRateLimitStore {
+      // What arrives is the route's limit settings, its route under `routeInfo`.
+      const route = (options as { routeInfo?: { method?: unknown; url?: string } }).routeInfo;
+      return new SharedStore(undefined, `rate ${String(route?.method ?? '')} ${route?.url ?? ''} `);
+    }
+  }
+  return SharedStore;
 }

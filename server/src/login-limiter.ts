@@ -1,74 +1,97 @@
 import { isIPv6 } from 'node:net';
+import { MemoryAttemptCounts, type AttemptCounts, type AttemptTable } from './data/attempts.ts';
 
 /**
  * Counts attempts per key (a client address, an account) in a fixed window. While a key is over
  * the limit every attempt is refused, the right password included, so that the answer tells
  * nothing. Attempts are counted when they start, so many sent at once cannot all get through.
+ * The counts live in `counts`: the database where several processes share it.
  */
 export class FailedLoginLimiter {
-  private readonly failures = new Map<string, { count: number; resetAt: number }>();
-
   constructor(
     readonly max: number,
     readonly windowMs: number,
     private readonly now: () => number = Date.now,
+    private readonly counts: AttemptCounts = new MemoryAttemptCounts(),
+    /** Sets this limiter's keys apart from others' on the same counts. */
+    private readonly name = '',
   ) {}
 
-  /** Seconds until the client may try again, or 0 when it may try now. */
-  retryAfter(key: string): number {
-    const { count, seconds } = this.counted(key);
-    return count >= this.max ? seconds : 0;
+  /** Runs `work` with this limiter's operations, as one step on the counts. */
+  step<T>(work: (ops: LimiterOps) => Promise<T>): Promise<T> {
+    return this.counts.step((table) => work(this.ops(table)));
   }
 
-  /** The attempts counted against `key` in its current window, and the seconds left of it. */
-  counted(key: string): { count: number; seconds: number } {
-    const entry = this.failures.get(key);
-    if (entry === undefined) return { count: 0, seconds: 0 };
-    const now = this.now();
-    if (entry.resetAt <= now) {
-      this.failures.delete(key);
-      return { count: 0, seconds: 0 };
-    }
-    return { count: entry.count, seconds: Math.ceil((entry.resetAt - now) / 1000) };
+  /** Seconds until the client may try again, or 0 when it may try now. */
+  retryAfter(key: string): Promise<number> {
+    return this.step((ops) => ops.retryAfter(key));
   }
 
   /**
    * Counts one attempt against every key, unless one of them is over the limit: then nothing is
    * counted and the seconds to wait are returned (0 when the attempt may go ahead).
    */
-  attempt(keys: readonly string[]): number {
-    const wait = Math.max(0, ...keys.map((key) => this.retryAfter(key)));
-    if (wait === 0) for (const key of keys) this.fail(key);
-    return wait;
+  attempt(keys: readonly string[]): Promise<number> {
+    return this.step(async (ops) => {
+      let wait = 0;
+      for (const key of keys) wait = Math.max(wait, await ops.retryAfter(key));
+      if (wait === 0) for (const key of keys) await ops.fail(key);
+      return wait;
+    });
   }
 
   /** Takes back one counted attempt that succeeded, keeping the failures around it. */
-  refund(key: string): void {
-    const entry = this.failures.get(key);
-    if (entry !== undefined && entry.count > 0) entry.count -= 1;
+  refund(key: string): Promise<void> {
+    return this.step((ops) => ops.refund(key));
   }
 
-  fail(key: string): void {
-    const now = this.now();
-    const entry = this.failures.get(key);
-    if (entry === undefined || entry.resetAt <= now) {
-      this.failures.set(key, { count: 1, resetAt: now + this.windowMs });
-      this.prune(now);
-    } else {
-      entry.count += 1;
-    }
+  private ops(table: AttemptTable): LimiterOps {
+    const id = (key: string) => `${this.name}${key}`;
+    const counted = async (key: string) => {
+      const entry = await table.get(id(key));
+      if (entry === undefined) return { count: 0, seconds: 0 };
+      const now = this.now();
+      if (entry.resetAt <= now) {
+        await table.remove(id(key));
+        return { count: 0, seconds: 0 };
+      }
+      return { count: entry.count, seconds: Math.ceil((entry.resetAt - now) / 1000) };
+    };
+    return {
+      counted,
+      retryAfter: async (key) => {
+        const { count, seconds } = await counted(key);
+        return count >= this.max ? seconds : 0;
+      },
+      fail: async (key) => {
+        const now = this.now();
+        const entry = await table.get(id(key));
+        if (entry === undefined || entry.resetAt <= now) {
+          await table.put(id(key), { count: 1, resetAt: now + this.windowMs });
+          await table.prune(now);
+        } else {
+          await table.put(id(key), { count: entry.count + 1, resetAt: entry.resetAt });
+        }
+      },
+      refund: async (key) => {
+        const entry = await table.get(id(key));
+        if (entry !== undefined && entry.count > 0) {
+          await table.put(id(key), { count: entry.count - 1, resetAt: entry.resetAt });
+        }
+      },
+      succeed: (key) => table.remove(id(key)),
+    };
   }
+}
 
-  succeed(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private prune(now: number): void {
-    if (this.failures.size < 10_000) return;
-    for (const [key, entry] of this.failures) {
-      if (entry.resetAt <= now) this.failures.delete(key);
-    }
-  }
+/** What a limiter does within one step on the counts. */
+export interface LimiterOps {
+  /** The attempts counted against `key` in its current window, and the seconds left of it. */
+  counted(key: string): Promise<{ count: number; seconds: number }>;
+  retryAfter(key: string): Promise<number>;
+  fail(key: string): Promise<void>;
+  refund(key: string): Promise<void>;
+  succeed(key: string): Promise<void>;
 }
 
 /**
@@ -115,16 +138,15 @@ export interface SignInKeys {
  */
 export class SignInLimiter {
   private readonly counts: FailedLoginLimiter;
-  private readonly notices: FailedLoginLimiter;
   readonly accountCeiling: number;
 
   constructor(
     readonly max: number,
-    windowMs: number,
-    now: () => number = Date.now,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+    counts: AttemptCounts = new MemoryAttemptCounts(),
   ) {
-    this.counts = new FailedLoginLimiter(max, windowMs, now);
-    this.notices = new FailedLoginLimiter(1, windowMs, now);
+    this.counts = new FailedLoginLimiter(max, windowMs, now, counts, 'sign-in ');
     this.accountCeiling = max * 10;
   }
 
@@ -132,33 +154,42 @@ export class SignInLimiter {
    * Counts one attempt against the address, the account and the two together, or returns the
    * seconds to wait (then nothing is counted). 0 means the password may be checked.
    */
-  begin(keys: SignInKeys): number {
-    const clientWait = this.counts.retryAfter(keys.client);
-    if (clientWait > 0) return clientWait;
-    const account = this.counts.counted(keys.account);
-    if (account.count >= this.max) {
-      const pair = this.counts.counted(pairKey(keys));
-      if (pair.count > 0) return Math.min(pair.seconds, account.seconds);
-      if (account.count >= this.accountCeiling) return account.seconds;
-    }
-    for (const key of [keys.client, keys.account, pairKey(keys)]) this.counts.fail(key);
-    return 0;
+  begin(keys: SignInKeys): Promise<number> {
+    return this.counts.step(async (ops) => {
+      const clientWait = await ops.retryAfter(keys.client);
+      if (clientWait > 0) return clientWait;
+      const account = await ops.counted(keys.account);
+      if (account.count >= this.max) {
+        const pair = await ops.counted(pairKey(keys));
+        if (pair.count > 0) return Math.min(pair.seconds, account.seconds);
+        if (account.count >= this.accountCeiling) return account.seconds;
+      }
+      for (const key of [keys.client, keys.account, pairKey(keys)]) await ops.fail(key);
+      return 0;
+    });
   }
 
   /** The password was right: the attempt is taken back from the address, the account starts afresh. */
-  succeeded(keys: SignInKeys): void {
-    this.counts.refund(keys.client);
-    this.counts.succeed(pairKey(keys));
-    this.counts.succeed(keys.account);
+  succeeded(keys: SignInKeys): Promise<void> {
+    return this.counts.step(async (ops) => {
+      await ops.refund(keys.client);
+      await ops.succeed(pairKey(keys));
+      await ops.succeed(keys.account);
+    });
   }
 
   /**
    * The password was wrong (the attempt stays counted). True once per window, when the account
    * has reached its limit: the moment to tell its owner.
    */
-  failed(keys: SignInKeys): boolean {
-    if (this.counts.counted(keys.account).count < this.max) return false;
-    return this.notices.attempt([keys.account]) === 0;
+  failed(keys: SignInKeys): Promise<boolean> {
+    return this.counts.step(async (ops) => {
+      if ((await ops.counted(keys.account)).count < this.max) return false;
+      const notice = `notice ${keys.account}`;
+      if ((await ops.counted(notice)).count > 0) return false;
+      await ops.fail(notice);
+      return true;
+    });
   }
 }
 

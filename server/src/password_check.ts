@@ -15,13 +15,13 @@ import type { Services } from './routes/context.ts';
 export const accountKey = (id: number | string) => `account ${id}`;
 
 /** After a wrong password: once per window of repeated failures, the owner is told by mail. */
-export function afterWrongPassword(
+export async function afterWrongPassword(
   s: Services,
   request: FastifyRequest,
   keys: SignInKeys,
   merchant: Merchant | undefined,
 ) {
-  if (merchant === undefined || !s.loginLimiter.failed(keys)) return;
+  if (merchant === undefined || !(await s.loginLimiter.failed(keys))) return;
   const link = `${s.mailOrigin()}/reset-password-screen`;
   const minutes = Math.round(s.config.loginRateWindowMs / 60_000);
   const lang = merchant.lang === 'ar' ? 'ar' : 'en';
@@ -53,10 +53,10 @@ export async function confirmCurrentPassword(
     );
   }
   const keys = { client: clientKey(request), account: accountKey(caller.merchant.id) };
-  const wait = s.loginLimiter.begin(keys);
+  const wait = await s.loginLimiter.begin(keys);
   if (wait > 0) throw tooMany(reply, wait, 'Too many failed attempts. Try again later.');
   if (!(await checkPassword(caller.merchant.password_hash, password))) {
-    afterWrongPassword(s, request, keys, caller.merchant);
+    await afterWrongPassword(s, request, keys, caller.merchant);
     throw badInput(
       pick(
         lang,
@@ -65,5 +65,5 @@ export async function confirmCurrentPassword(
       ),
     );
   }
-  s.loginLimiter.succeeded(keys);
+  await s.loginLimiter.succeeded(keys);
 }

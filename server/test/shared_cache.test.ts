@@ -37,7 +37,7 @@ onEachDatabase('public answers dropped by resource', (w) => {
       { method: 'POST', url: '/login', json: { identifier: DEMO.email, password: 'wrong-one-1' } },
       { method: 'POST', url: '/notifications/read', token: w.demo.token, json: {} },
       { method: 'POST', url: '/wishlists/store', token: w.demo.token, json: { product_id: b.id } },
-      { method: 'POST', url: '/product/fields?category_type=1' },
+      { method: 'POST', url: '/product/fields?category_type=1', json: {} },
     ] as const;
     for (const write of privateWrites) {
       await w.call({ ...write, json: { ...write.json } });

@@ -552,6 +552,24 @@ const adSubjects: Migration = {
   },
 };
 
+/** The attempts the sign-in, registration, search and reset limits count, shared by every process. */
+const attemptCounts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('attempt_counts')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      // Milliseconds since 1970.
+      .addColumn('reset_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('attempt_counts_reset')
+      .on('attempt_counts')
+      .column('reset_at')
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -565,6 +583,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0009_session_details': sessionDetails(dialect),
     '0010_account_actions': accountActions(dialect),
     '0011_ad_subjects': adSubjects,
+    '0012_attempt_counts': attemptCounts,
   };
 }
 

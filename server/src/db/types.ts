@@ -1,4 +1,4 @@
-import type { Generated, Kysely, Selectable } from 'kysely';
+import type { ColumnType, Generated, Kysely, Selectable } from 'kysely';
 
 // Dates are stored as ISO 8601 texts (UTC, milliseconds, "Z") in both databases, so the same
 // queries and comparisons work on SQLite and PostgreSQL.
@@ -254,6 +254,13 @@ export interface AccountActionsTable {
   created_at: string;
 }
 
+export interface AttemptCountsTable {
+  key: string;
+  count: number;
+  /** Milliseconds since 1970 (PostgreSQL's bigint reads as text). */
+  reset_at: ColumnType<number | string, number, number>;
+}
+
 export interface Database {
   merchants: MerchantsTable;
   access_tokens: AccessTokensTable;
@@ -278,6 +285,7 @@ export interface Database {
   messages: MessagesTable;
   notifications: NotificationsTable;
   account_actions: AccountActionsTable;
+  attempt_counts: AttemptCountsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -158,7 +158,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
     },
     async (request, reply) => {
       refuseWeak(request, request.body.password);
-      const wait = s.registerLimiter.attempt([clientKey(request)]);
+      const wait = await s.registerLimiter.attempt([clientKey(request)]);
       if (wait > 0) throw tooMany(reply, wait, 'Too many registrations. Try again later.');
       const body = request.body;
       const key = phoneKey(body.phone);
@@ -216,14 +216,14 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         client: clientKey(request),
         account: accountKey(merchant?.id ?? key ?? identifier),
       };
-      const wait = s.loginLimiter.begin(keys);
+      const wait = await s.loginLimiter.begin(keys);
       if (wait > 0) throw tooMany(reply, wait, 'Too many failed sign-ins. Try again later.');
       const ok = await checkPassword(merchant?.password_hash, password);
       if (!ok || merchant === undefined) {
-        afterWrongPassword(s, request, keys, merchant);
+        await afterWrongPassword(s, request, keys, merchant);
         throw new ApiError(401, 'The e-mail, phone or password is incorrect.');
       }
-      s.loginLimiter.succeeded(keys);
+      await s.loginLimiter.succeeded(keys);
       const lang = sentLangOf(request);
       if (lang !== undefined && lang !== merchant.lang) await merchants.setLang(merchant.id, lang);
       return signedIn(merchant, await sessions.issue(merchant.id, sessionClientOf(request)));

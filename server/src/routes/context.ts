@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Config } from '../config.ts';
 import type { SessionsToEnd } from '../data/sessions.ts';
 import type { LiveHub } from '../live/hub.ts';
+import type { AttemptCounts } from '../data/attempts.ts';
 import type { FailedLoginLimiter, SignInLimiter } from '../login-limiter.ts';
 import type { Outbox } from '../outbox.ts';
 import type { PublicCache } from '../public-cache.ts';
@@ -14,6 +15,8 @@ export type Services = {
   loginLimiter: SignInLimiter;
   /** Registrations per client, and other answers telling whether an address is taken. */
   registerLimiter: FailedLoginLimiter;
+  /** Where limiters count, shared by every process on the database. */
+  attemptCounts: AttemptCounts;
   outbox: Outbox;
   /** onRequest hook for routes that need a signed-in merchant (runs before the body is read). */
   authenticate: (request: FastifyRequest) => Promise<void>;

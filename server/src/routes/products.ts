@@ -281,7 +281,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       return s.publicCache.send(reply, key, ['lists'], async () => {
         // Only searches no kept answer serves reach the database, and they are counted.
         if (words !== undefined) {
-          const wait = searchLimiter.attempt([clientKey(request)]);
+          const wait = await searchLimiter.attempt([clientKey(request)]);
           if (wait > 0) throw tooOften(reply, lang, 'search', wait);
         }
         const filter = {

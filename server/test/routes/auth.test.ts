@@ -159,6 +159,9 @@ onEachDatabase('accounts', (w) => {
     ],
   ]);
 
+  // Every server on the database shares the counts: the cases after a limit's own start afresh.
+  const forgetAttempts = () => w.app.storage.db.deleteFrom('attempt_counts').execute();
+
   describe('limits', () => {
     let limited: TestServer;
     before(async () => {
@@ -168,7 +171,10 @@ onEachDatabase('accounts', (w) => {
         w.server.dataDir,
       );
     });
-    after(() => limited.close());
+    after(async () => {
+      await limited.close();
+      await forgetAttempts();
+    });
     const login = (identifier: string, password: string, remoteAddress: string) =>
       call(limited.app, { url: '/login', json: { identifier, password }, remoteAddress });
     const refusedWithWait = (res: Awaited<ReturnType<typeof login>>) => {
@@ -288,6 +294,7 @@ onEachDatabase('accounts', (w) => {
           { loginRateMax: 2, trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy },
           w.server.dataDir,
         );
+        await forgetAttempts();
         try {
           // Each guess forges a new left-most hop; the proxy appends the real client.
           const statuses: number[] = [];
