@@ -25,6 +25,9 @@ import {
   validatorCompiler,
 } from 'fastify-type-provider-zod';
 import { sql } from 'kysely';
+import type { Db } from './db/types.ts';
+import { registerMetrics } from './metrics.ts';
+import { GeneralRecord, errors, ok } from './schemas.ts';
 import { resolveCaller, requireCaller } from './auth.ts';
 import { loadConfig, type Config } from './config.ts';
 import { createData } from './data/index.ts';
@@ -349,6 +352,25 @@ function secureApp(
   return Fastify(secure) as unknown as FastifyInstance;
 }
 
+/** Whether the database answers a trivial query within two seconds. */
+async function databaseAnswers(db: Db): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), 2000);
+  });
+  try {
+    return await Promise.race([
+      sql`select 1`.execute(db).then(
+        () => true,
+        () => false,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig({}), ...options.config };
   // As with the environment: demo accounts by default only in the local SQLite database.
@@ -598,6 +620,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
     return payload;
   });
+  // Before the routes, so that its hook times every one of them.
+  if (config.metricsToken !== undefined) {
+    registerMetrics(app, config.metricsToken, { publicCache, live, storage });
+  }
   // Their writes (accounts, sessions, chats, read marks, wishlists, jobs) show in no public answer.
   const privateRoutes = new Set<RoutePlugin>([
     authRoutes,
@@ -634,6 +660,36 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
           await scoped.register(routes, services);
         });
       }
+      // For a load balancer: whether this process can serve now (its database and, with
+      // several processes, the channel that keeps its cache and live sockets right).
+      api.get(
+        '/ready',
+        {
+          schema: {
+            tags: ['service'],
+            summary: 'Whether this process can serve requests',
+            description:
+              'Asks the database and checks the listener for the other processes\' notices; "/health" only says that the process runs.',
+            response: {
+              200: ok(GeneralRecord, 'The process is ready'),
+              ...errors({ 503: 'The database or the notice listener cannot be reached' }),
+            },
+          },
+        },
+        async (_request, reply) => {
+          reply.header('Cache-Control', 'no-store');
+          const missing: string[] = [];
+          if (!(await databaseAnswers(db))) missing.push('the database');
+          if (!live.listening) missing.push("the other processes' notices");
+          if (missing.length > 0) {
+            return reply.code(503).send({
+              message: `Not ready: ${missing.join(' and ')} cannot be reached.`,
+              code: 503,
+            });
+          }
+          return { message: 'ready', code: 200 };
+        },
+      );
       // The app's connectivity checker probes this: cheap, no database work.
       api.get('/health', { schema: { hide: true } }, async (_request, reply) =>
         reply.header('Cache-Control', 'no-store').send({ message: 'ok', code: 200 }),

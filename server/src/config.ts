@@ -55,8 +55,10 @@ export interface Config {
    * categories, places and advertisements are seeded either way).
    */
   seedDemo: boolean;
-  /** Keep the hot public answers in memory; off when several processes share one database. */
+  /** Keep the hot public answers in memory (dropped by resource, in every process). */
   publicCache: boolean;
+  /** The bearer token that opens GET /metrics; unset, there are no metrics. */
+  metricsToken: string | undefined;
   /**
    * Which X-Forwarded-For hops to believe: none (false), the listed proxy addresses, or a number
    * of hops ("true" means one). The client is the right-most hop not believed.
@@ -103,6 +105,7 @@ const EnvSchema = z.object({
   SEARCH_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
+  METRICS_TOKEN: z.string().min(16).optional(),
   SEED_DEMO: z.enum(['on', 'off']).optional(),
   TLS_CERT_FILE: z.string().min(1).optional(),
   TLS_KEY_FILE: z.string().min(1).optional(),
@@ -169,6 +172,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: e.LOG_LEVEL,
     seedDemo,
     publicCache: e.PUBLIC_CACHE === 'on',
+    metricsToken: e.METRICS_TOKEN,
     trustProxy: trustProxyOf(e.TRUST_PROXY),
     tls: tlsOf(e.TLS_CERT_FILE, e.TLS_KEY_FILE, base),
   };

@@ -13,6 +13,8 @@ export interface Storage {
   description: string;
   /** Told of a pooled connection that broke (idle or mid-query); the pool replaces it. */
   onConnectionLost: (error: Error) => void;
+  /** The connection pool's use (PostgreSQL): open connections, idle ones, queries waiting for one. */
+  poolUse?: () => { total: number; idle: number; waiting: number };
 }
 
 export interface StorageOptions {
@@ -137,6 +139,7 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
       dialect: 'postgres',
       description: describePostgres(options.databaseUrl),
       onConnectionLost: (error) => console.warn(`Database connection lost: ${error.message}`),
+      poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     };
     // An error event without a listener ends the process. pg-pool listens on idle connections
     // only (and re-emits on the pool), so a backend terminated or restarted while its connection
