@@ -11,6 +11,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
+ * A CDN in front may keep public answers a few seconds, and serve an older one while it asks
+ * again; signed-in answers are made `no-store` after this (app.ts).
+ */
+export const SHARED_CACHE_CONTROL = 'public, max-age=5, stale-while-revalidate=30';
+
+/**
  * What a kept answer shows: `latest` (the newest products), `categories` (with average prices),
  * `ads`, `lists` (the products of a category, a seller or a search), `product:<id>` (its page).
  */
@@ -105,7 +111,11 @@ export class PublicCache {
     } else {
       this.counts.hits += 1;
     }
-    return reply.type(JSON_TYPE).send(body);
+    return reply
+      .type(JSON_TYPE)
+      .header('Cache-Control', SHARED_CACHE_CONTROL)
+      .header('Vary', 'localization, Accept-Encoding')
+      .send(body);
   }
 
   /** A write changed these resources (none given: anything): drops their answers here and everywhere else. */

@@ -62,6 +62,32 @@ onEachDatabase('public answers dropped by resource', (w) => {
   });
 });
 
+onEachDatabase('public answers a CDN may keep', (w) => {
+  it('lets shared caches keep public lists and pages briefly, and no one keep signed-in answers', async () => {
+    const urls = [
+      '/products/latest',
+      '/products?category_id=2',
+      '/products?q=studio',
+      '/categories/average-prices',
+      `/product/info?product_id=${w.othersProduct.id}`,
+    ];
+    for (const url of urls) {
+      for (const round of [1, 2]) {
+        const res = await w.call({ url });
+        assert.equal(res.status, 200, url);
+        assert.equal(
+          res.headers['cache-control'],
+          'public, max-age=5, stale-while-revalidate=30',
+          `${url} (${round})`,
+        );
+        assert.equal(res.headers.vary, 'localization, Accept-Encoding', url);
+      }
+      const signedIn = await w.call({ url, token: w.demo.token });
+      assert.equal(signedIn.headers['cache-control'], 'no-store', url);
+    }
+  });
+});
+
 const postgres = BACKENDS.find((b) => b.label === 'PostgreSQL');
 
 describe(
