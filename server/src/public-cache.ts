@@ -24,7 +24,8 @@ export type PublicTag = 'latest' | 'categories' | 'ads' | 'lists' | `product:${n
 
 /** Every answer a product shows up in. */
 export function productTags(id?: number): PublicTag[] {
-  const tags: PublicTag[] = ['latest', 'lists', 'categories'];
+  // Ads may be about a product.
+  const tags: PublicTag[] = ['latest', 'lists', 'categories', 'ads'];
   if (id !== undefined) tags.push(`product:${id}`);
   return tags;
 }

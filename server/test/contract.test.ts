@@ -288,6 +288,8 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
     422: () => ({ url: '/ads?category_id=abc' }),
   },
   'GET /products/latest': {},
+  // Its 503 (the database unreachable) is the common one.
+  'GET /ready': {},
   'GET /products': {
     404: () => ({ url: `/products?merchant_id=${NONE}` }),
     422: () => ({ url: '/products?min_price=abc' }),
