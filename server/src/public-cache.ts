@@ -30,6 +30,30 @@ export function productTags(id?: number): PublicTag[] {
   return tags;
 }
 
+/** The tag of answers that every drop drops. */
+const ANY_WRITE = 'any';
+
+/**
+ * What a kept answer shows, from its key's first part (the routes' keys begin with what they
+ * answer: "latest|…", "products|…", "product|<id>|…", "categories|…", "ads|…").
+ */
+function tagsOfKey(key: string): string[] {
+  const [kind = '', id = ''] = key.split('|', 2);
+  switch (kind) {
+    case 'latest':
+    case 'categories':
+    case 'ads':
+      return [kind];
+    case 'products':
+      return ['lists'];
+    case 'product':
+      return [`product:${Number(id)}`];
+    default:
+      // A kind of answer unknown here: any write drops it.
+      return [ANY_WRITE];
+  }
+}
+
 /** Everything kept: for writes that name no resources. */
 const EVERYTHING = '*';
 
@@ -94,11 +118,10 @@ export class PublicCache {
     this.drop([EVERYTHING]);
   }
 
-  /** Sends the kept answer for `key`, or builds it, writes it with the route's own serialiser and keeps it under `tags`. */
+  /** Sends the kept answer for `key`, or builds it, writes it with the route's own serialiser and keeps it. */
   async send(
     reply: FastifyReply,
     key: string,
-    tags: readonly PublicTag[],
     build: () => Promise<unknown>,
   ): Promise<FastifyReply> {
     let body = this.isEnabled ? this.entries.get(key)?.body : undefined;
@@ -107,7 +130,7 @@ export class PublicCache {
       const generation = this.generation;
       // The route's JSON serialiser always gives text.
       const built = reply.serialize(await build()) as string;
-      if (this.isEnabled && generation === this.generation) this.keep(key, built, tags);
+      if (this.isEnabled && generation === this.generation) this.keep(key, built, tagsOfKey(key));
       body = built;
     } else {
       this.counts.hits += 1;
@@ -137,7 +160,7 @@ export class PublicCache {
       this.size = 0;
       return;
     }
-    for (const tag of tags) {
+    for (const tag of [...tags, ANY_WRITE]) {
       for (const key of this.byTag.get(tag) ?? []) this.remove(key);
     }
   }

@@ -31,33 +31,28 @@ export const adRoutes: RoutePlugin = async (api, s) => {
         throw badInput('category_id: must be a positive whole number.');
       }
       const categoryId = raw === '' ? undefined : Number(raw);
-      return s.publicCache.send(
-        reply,
-        `ads|${categoryId ?? ''}|${lang}|${origin}`,
-        ['ads'],
-        async () => {
-          if (categoryId !== undefined && !(await categories.exists(categoryId))) {
-            throw notFound('There is no such category.');
-          }
-          const rows = await ads.list(categoryId);
-          return {
-            data: rows.map((a) => ({
-              id: a.id,
-              image: mediaUrl(origin, a.image),
-              name: pick(lang, a.name_en, a.name_ar),
-              category:
-                a.category_id === null
-                  ? null
-                  : {
-                      id: a.category_id,
-                      image: mediaUrl(origin, a.category_image ?? ''),
-                      name: pick(lang, a.category_name_en ?? '', a.category_name_ar ?? ''),
-                    },
-              product: a.product_id === null ? null : { id: a.product_id },
-            })),
-          };
-        },
-      );
+      return s.publicCache.send(reply, `ads|${categoryId ?? ''}|${lang}|${origin}`, async () => {
+        if (categoryId !== undefined && !(await categories.exists(categoryId))) {
+          throw notFound('There is no such category.');
+        }
+        const rows = await ads.list(categoryId);
+        return {
+          data: rows.map((a) => ({
+            id: a.id,
+            image: mediaUrl(origin, a.image),
+            name: pick(lang, a.name_en, a.name_ar),
+            category:
+              a.category_id === null
+                ? null
+                : {
+                    id: a.category_id,
+                    image: mediaUrl(origin, a.category_image ?? ''),
+                    name: pick(lang, a.category_name_en ?? '', a.category_name_ar ?? ''),
+                  },
+            product: a.product_id === null ? null : { id: a.product_id },
+          })),
+        };
+      });
     },
   );
 };

@@ -41,7 +41,7 @@ export const categoryRoutes: RoutePlugin = async (api, s) => {
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      return s.publicCache.send(reply, `categories|${lang}|${origin}`, ['categories'], async () => {
+      return s.publicCache.send(reply, `categories|${lang}|${origin}`, async () => {
         const [all, byCategory] = await Promise.all([categories.all(), categories.averagePrices()]);
         return {
           data: all.map((c) => {

@@ -209,7 +209,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      return s.publicCache.send(reply, `latest|${lang}|${origin}`, ['latest'], async () => {
+      return s.publicCache.send(reply, `latest|${lang}|${origin}`, async () => {
         const rows = await products.list({ limit: LATEST_COUNT });
         return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
       });
@@ -278,7 +278,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         .map((v) => v ?? '')
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
-      return s.publicCache.send(reply, key, ['lists'], async () => {
+      return s.publicCache.send(reply, key, async () => {
         // Only searches no kept answer serves reach the database, and they are counted.
         if (words !== undefined) {
           const wait = await searchLimiter.attempt([clientKey(request)]);
@@ -391,16 +391,11 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const lang = langOf(request);
       const origin = s.origin(request);
       const id = request.query.product_id;
-      return s.publicCache.send(
-        reply,
-        `product|${id}|${lang}|${origin}`,
-        [`product:${id}`],
-        async () => {
-          const row = await products.byId(id);
-          if (row === undefined) throw notFound('There is no such product.');
-          return { data: toProductRecord(row, lang, origin) };
-        },
-      );
+      return s.publicCache.send(reply, `product|${id}|${lang}|${origin}`, async () => {
+        const row = await products.byId(id);
+        if (row === undefined) throw notFound('There is no such product.');
+        return { data: toProductRecord(row, lang, origin) };
+      });
     },
   );
 
