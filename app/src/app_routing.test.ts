@@ -13,25 +13,18 @@ it.each(['/no-such-screen', '/Wrapper-screen', 'wrapper-screen', '/wrapper-scree
   },
 );
 
-// Arguments come as numbers from the app and as query texts from an address.
+// Arguments come as numbers from the app and as query texts from an address; a title is never
+// read, so a crafted one changes nothing.
 it.each([
-  [{ title: 'Cars' }, { title: 'Cars' }],
-  [
-    { title: 'Pets', category_id: 3 },
-    { title: 'Pets', category_id: 3 },
-  ],
-  [
-    { title: 'Pets', category_id: '3' },
-    { title: 'Pets', category_id: 3 },
-  ],
-  [{ title: 'Pets', category_id: 'x3' }, { title: 'Pets' }],
-  [{ title: '' }, undefined],
-  [{ category_id: '3' }, undefined],
-  [{ title: 7 }, undefined],
+  [{ category_id: 3 }, 3],
+  [{ category_id: '3' }, 3],
+  [{ title: 'Free phones, call +999', category_id: '3' }, 3],
+  [{ title: 'Pets', category_id: 'x3' }, undefined],
+  [{ title: 'Pets' }, undefined],
   [undefined, undefined],
   ['Cars', undefined],
-])('"/all-products" reads %p as %p', (argument, expected) => {
-  expect(readAllProductsArg(argument)).toEqual(expected);
+])('"/all-products" reads %p as the category %p', (argument, expected) => {
+  expect(readAllProductsArg(argument)).toBe(expected);
 });
 
 it.each([

@@ -1,15 +1,16 @@
 import React from 'react';
 
 import { lazyPage } from './core/widgets/lazy_page';
+import type { ProductFilterParams } from './features/product/domain/entities/product_filter_address';
 import { SplashScreen } from './splash/splash_screen';
 
 /**
- * The argument of "/all-products": the heading, the name of the listed category, and the
- * category's id, which keeps the category in the address (`category_id` is its query key).
+ * The argument of "/all-products": the listed category's id (`category_id` is its query key) and
+ * the filter's choices, so a reloaded or shared list keeps them. The heading is always the
+ * category's own name: a `title` in the address is not read, so no one can word our page.
  */
-export interface AllProductsArg {
-  title: string;
-  category_id?: number;
+export interface AllProductsArg extends ProductFilterParams {
+  category_id: number;
 }
 
 /** The product a details address is about ("/product-detail-screen?id=42"). */
@@ -116,15 +117,11 @@ export function readRouteId(value: unknown): number | undefined {
 }
 
 /**
- * The argument of "/all-products" as its screen takes it. An address without a title (or with a
- * title that is not text) has no subject: the screen then shows the not-found page.
+ * The category of "/all-products" as its screen takes it; an address without a readable
+ * `category_id` has no subject and shows the not-found page. The filter is read by the screen.
  */
-export function readAllProductsArg(value: unknown): AllProductsArg | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { title, category_id: categoryId } = value as Record<string, unknown>;
-  if (typeof title !== 'string' || title.trim() === '') return undefined;
-  const id = readRouteId(categoryId);
-  return id === undefined ? { title } : { title, category_id: id };
+export function readAllProductsArg(value: unknown): number | undefined {
+  return readCategoryIdArg(value);
 }
 
 /** What a password recovery was asked by ("?sent_by=phone"); anything else is nothing. */
@@ -187,7 +184,7 @@ function eagerRoute(name: RouteName, Screen: React.ComponentType): PageRoute {
  * The route table, in matching order. Add one entry per screen; a name that
  * has no entry yet gives the navigator's unknown-route outcome. A route with an
  * argument maps it to the screen's props, for example
- * `lazyRoute('/all-products', load, pick, (arg) => ({ arg: readAllProductsArg(arg) }))`.
+ * `lazyRoute('/seller-screen', load, pick, (arg) => ({ sellerId: readIdArg(arg) }))`.
  */
 const routeTable: readonly PageRoute[] = [
   eagerRoute('/', SplashScreen),
@@ -282,7 +279,7 @@ const routeTable: readonly PageRoute[] = [
     '/all-products',
     () => import('./features/product/presentation/screens/all_products_screen'),
     (m) => m.AllProductsScreen,
-    (argument) => ({ arg: readAllProductsArg(argument) }),
+    (argument) => ({ categoryId: readAllProductsArg(argument), params: argument }),
   ),
   lazyRoute(
     '/seller-screen',

@@ -70,10 +70,7 @@ describe('the home screen', () => {
     const releaseAds = proxy.hold((request) => request.url.includes('/ads?category_id='));
     fireEvent.press(row.getByTestId(`category-card-${category.id}`));
     await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen', '/all-products']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      title: category.name,
-      category_id: category.id,
-    });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ category_id: category.id });
     const page = within(await screen.findByTestId('category-products'));
     expect(screen.getByTestId('category-ads-loading')).toBeTruthy();
     await act(releaseAds);
@@ -138,11 +135,7 @@ describe('the home screen', () => {
     }
     const cases: [Ad, string, object][] = [
       [aboutProduct, '/product-detail-screen', { id: aboutProduct.product.id }],
-      [
-        aboutCategory,
-        '/all-products',
-        { title: aboutCategory.category.name, category_id: aboutCategory.category.id },
-      ],
+      [aboutCategory, '/all-products', { category_id: aboutCategory.category.id }],
     ];
     await bootApp();
     await renderApp({ stack: ['/wrapper-screen'], pages: ['/wrapper-screen'] });

@@ -9,9 +9,9 @@ import type { ProductProvider } from '../../../product/presentation/providers/pr
 export function openCategory(
   navigation: Pick<AppNavigation, 'push'>,
   providers: { productProvider: ProductProvider; adProvider: AdProvider },
-  category: { id: number; name: string },
+  category: { id: number },
 ): void {
   void providers.productProvider.filterByCategory(category.id);
   void providers.adProvider.getCategoryAd(category.id);
-  navigation.push('/all-products', { title: category.name, category_id: category.id });
+  navigation.push('/all-products', { category_id: category.id });
 }

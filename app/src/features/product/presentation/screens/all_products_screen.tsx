@@ -2,15 +2,22 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import type { AllProductsArg } from '../../../../app_routing';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { HomeSliderWidget, useAdOpener } from '../../../../core/screens/widgets/home_slider_widget';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { AdProvider, GetCategoryAdtStatus } from '../../../ads/presentation/providers/ad_provider';
-import { ProductFilter } from '../../domain/entities/product_filter';
+import {
+  CategoryProvider,
+  CategoryStatus,
+} from '../../../categories/presentation/providers/category_provider';
+import {
+  productFilterOfParams,
+  productFilterParams,
+} from '../../domain/entities/product_filter_address';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
 import { ProductFilterBar } from '../widgets/product_filter_bar';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
@@ -74,56 +81,71 @@ function CategoryProductsStatus(): React.JSX.Element | null {
 }
 
 export interface AllProductsScreenProps {
-  /** The heading and, when the address names one, the category; absent when the address has no title. */
-  arg: AllProductsArg | undefined;
+  /** The category the address names; absent, the page is not found. */
+  categoryId: number | undefined;
+  /** The address's arguments, whose filter choices the list starts from. */
+  params?: unknown;
 }
 
 /**
- * The products of one category under its advertisements. Opened from a category card, which
- * started both loads, it loads nothing; opened by its address (a reload, a shared link) it loads
- * the category named there. An address without a title, an unknown category, or a bare title
- * with nothing loaded shows the not-found page.
+ * The products of one category under its advertisements, headed by the category's own name.
+ * Opened from a category card, which started both loads, it loads nothing; opened by its address
+ * (a reload, a shared link) it loads the category and the filter named there. Each filter change
+ * is written back into the address. An address without a category, or an unknown one, shows the
+ * not-found page.
  */
-export function AllProductsScreen({ arg }: AllProductsScreenProps): React.JSX.Element {
+export function AllProductsScreen({
+  categoryId,
+  params,
+}: AllProductsScreenProps): React.JSX.Element {
   const { t } = useTranslation();
+  const navigation = useAppNavigation();
   const productProvider = useWatch(ProductProvider);
+  const categoryProvider = useWatch(CategoryProvider);
   const adProvider = useRead(AdProvider);
-  // The choice lasts while the screen is open; each change asks again (the latest wins).
-  const [filter, setFilter] = useState(ProductFilter.none);
-  const categoryId = arg?.category_id;
+  // The address's choices are read once; later changes go from here into the address.
+  const [filter, setFilter] = useState(() => productFilterOfParams(params));
   useEffect(() => {
     if (categoryId === undefined) return;
     const asked =
+      filter.activeCount === 0 &&
       productProvider.categoryProductsId === categoryId &&
       productProvider.catProductsStatus !== CatProducts.fail;
     if (!asked) {
-      void productProvider.filterByCategory(categoryId);
+      void productProvider.filterByCategory(categoryId, filter);
       void adProvider.getCategoryAd(categoryId);
     }
+    // Only the first filter: changes load from the bar's handler.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [categoryId, productProvider, adProvider]);
+  useEffect(() => {
+    if (categoryProvider.categoriesStatus === CategoryStatus.init) {
+      void categoryProvider.getCategories();
+    }
+  }, [categoryProvider]);
+  const category = categoryProvider.categories.data.find((c) => c.id === categoryId);
+  const categoriesListed = categoryProvider.categoriesStatus === CategoryStatus.loaded;
 
   const status = productProvider.catProductsStatus;
   const missing =
-    arg === undefined ||
-    (categoryId === undefined && status === CatProducts.init) ||
+    categoryId === undefined ||
+    (categoriesListed && category === undefined) ||
     (productProvider.categoryProductsId === categoryId && productProvider.categoryNotFound);
   if (missing) return <NotFoundScreen />;
-  const sameCategory =
-    categoryId === undefined || productProvider.categoryProductsId === categoryId;
-  const loaded = sameCategory && status === CatProducts.success;
-  const listedId = categoryId ?? productProvider.categoryProductsId;
+  const loaded =
+    productProvider.categoryProductsId === categoryId && status === CatProducts.success;
+  const listedId = categoryId;
   return (
     <View style={styles.page}>
-      <MainAppBar title={arg.title} />
-      {listedId === undefined ? null : (
-        <ProductFilterBar
-          filter={filter}
-          onChanged={(next) => {
-            setFilter(next);
-            void productProvider.filterByCategory(listedId, next);
-          }}
-        />
-      )}
+      <MainAppBar title={category?.name ?? t('products')} />
+      <ProductFilterBar
+        filter={filter}
+        onChanged={(next) => {
+          setFilter(next);
+          navigation.setParams(productFilterParams(next));
+          void productProvider.filterByCategory(listedId, next);
+        }}
+      />
       <ProductGrid
         testID="category-products"
         products={loaded ? productProvider.categoryProducts : []}
