@@ -22,7 +22,7 @@ const routeTitles: Record<RouteName, TranslationKey> = {
   '/edit-profile-screen': 'editProfile',
   '/reset-password-screen': 'resetPassword',
   '/sessions-screen': 'signedInDevices',
-  '/chats-screen': 'notifications',
+  '/chats-screen': 'messages',
   '/contact-screen': 'titleChat',
   '/search-screen': 'search',
   '/notification-screen': 'notifications',

@@ -30,6 +30,7 @@ import { FailureSection } from '../widgets/failure_section';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { HomeTitleWidget } from '../widgets/home_title_widget';
 import { HOME_SLIDER_HEIGHT, HomeSliderWidget, useAdOpener } from './widgets/home_slider_widget';
+import { NotificationsBell } from './widgets/notifications_bell';
 import { SideSheet } from './widgets/side_sheet';
 
 const homeLogo = require('../../../assets/images/homeLogo.png') as number;
@@ -172,6 +173,7 @@ export function HomeScreen(): React.JSX.Element {
           >
             <AppIcon name="search" color={AppColors.brand} />
           </Pressable>,
+          <NotificationsBell key="bell" style={styles.action} />,
           <Pressable
             key="menu"
             testID="home-menu-button"

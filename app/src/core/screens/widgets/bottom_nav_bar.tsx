@@ -51,13 +51,13 @@ interface TabItem {
   index: number;
   icon: ShapeIconName;
   testID: string;
-  label: 'home' | 'wishlist' | 'notifications' | 'profile';
+  label: 'home' | 'wishlist' | 'messages' | 'profile';
 }
 
 const TABS: readonly TabItem[] = [
   { index: 0, icon: 'homeOutline', testID: 'tab-home', label: 'home' },
   { index: 1, icon: 'heart', testID: 'tab-wishlist', label: 'wishlist' },
-  { index: 2, icon: 'bellOutline', testID: 'tab-notifications', label: 'notifications' },
+  { index: 2, icon: 'chat', testID: 'tab-notifications', label: 'messages' },
   { index: 3, icon: 'person', testID: 'tab-profile', label: 'profile' },
 ];
 

@@ -94,7 +94,7 @@ export function NotificationsScreen(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <MainAppBar title={t('notifications')} actions={[<UserAvatarAction key="avatar" />]} />
+      <MainAppBar title={t('messages')} actions={[<UserAvatarAction key="avatar" />]} />
       {SharedPrefs.userLogged ? <ConversationList /> : <LoadStateView state={{ kind: 'signIn' }} />}
     </View>
   );

@@ -8,18 +8,28 @@ import { useTranslation } from '../../../../core/helper/i18n';
 export function UnreadBadge({
   count,
   style,
+  testID = 'unread-badge',
+  hidden = false,
 }: {
   count: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Kept from assistive technology when the control around it already says the count. */
+  hidden?: boolean;
 }): React.JSX.Element | null {
   const { t } = useTranslation();
   if (count <= 0) return null;
   return (
     <View
-      testID="unread-badge"
+      testID={testID}
       style={[styles.badge, style]}
-      accessible
-      accessibilityLabel={t('a11yUnreadCount', { count })}
+      {...(hidden
+        ? {
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            'aria-hidden': true,
+          }
+        : { accessible: true, accessibilityLabel: t('a11yUnreadCount', { count }) })}
     >
       <Text style={styles.text}>{count > 99 ? '99+' : String(count)}</Text>
     </View>

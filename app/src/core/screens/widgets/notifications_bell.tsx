@@ -1,0 +1,45 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { NotificationProvider } from '../../../features/notification/presentation/providers/notification_provider';
+import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
+import { AppColors } from '../../app_theme/app_colors';
+import { useWatch } from '../../base_provider';
+import { useTranslation } from '../../helper/i18n';
+import { useAppNavigation } from '../../helper/navigation';
+import { useSignedIn } from '../../helper/use_signed_in';
+import { ShapeIcon } from '../../widgets/shape_icons';
+
+/**
+ * The home bar's bell: the signed-in user's unread notifications, live from the moment the home
+ * shows, opening the notifications page. A guest's bell opens the page too (it asks to sign in).
+ */
+export function NotificationsBell({ style }: { style?: object }): React.JSX.Element {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const notifications = useWatch(NotificationProvider);
+  const signedIn = useSignedIn();
+  useEffect(() => {
+    if (!signedIn) return;
+    notifications.goLive();
+    void notifications.getNotifications();
+  }, [notifications, signedIn]);
+  const count = signedIn ? notifications.unreadCount : 0;
+  return (
+    <Pressable
+      testID="notifications-bell"
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? t('a11yUnreadNotifications', { count }) : t('notifications')}
+      onPress={() => navigation.push('/notification-screen')}
+      style={style}
+    >
+      <ShapeIcon name="bellOutline" color={AppColors.brand} />
+      {/* The bell's own name says the count: the pill is not read twice. */}
+      <UnreadBadge count={count} style={styles.badge} testID="notifications-bell-count" hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 0, end: 0, minWidth: 18, height: 18 },
+});
