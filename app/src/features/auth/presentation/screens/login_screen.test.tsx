@@ -89,7 +89,9 @@ describe('LoginScreen against the reference server', () => {
     // Opened from the main frame (a gated tab, the add button): back to that frame, which now
     // shows what needed the session.
     [['/wrapper-screen', '/login-screen'], ['/wrapper-screen']],
-    // Opened from anywhere else: the sign-in screen becomes a new main frame.
+    // Opened from a gated address (a conversation's): back to it.
+    [['/contact-screen', '/login-screen'], ['/contact-screen']],
+    // Opened from another page of the way in: the sign-in screen becomes a new main frame.
     [
       ['/login-again-screen', '/login-screen'],
       ['/login-again-screen', '/wrapper-screen'],

@@ -15,12 +15,14 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { dateAndTime } from '../../../../core/helper/relative_time';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { openProduct } from '../../../product/presentation/widgets/open_product';
 import type { MessageEntity } from '../../domain/entities/conversation_entity';
 import { ChatsProvider, SendMessageStatus, ThreadStatus } from '../providers/chats_provider';
 import { ChatBarWidget } from '../widgets/chat_bar_widget';
@@ -179,14 +181,10 @@ function Conversation({
   if (thread.status !== ThreadStatus.loaded || conversation === undefined) {
     return <LoadStateView state={{ kind: 'loading' }} />;
   }
-  const openProduct = () => {
-    void productProvider.getProductInfo(conversation.product.id);
-    void productProvider.getProductReview(conversation.product.id);
-    navigation.push('/product-detail-screen');
-  };
+  const openTheProduct = () => openProduct(navigation, productProvider, conversation.product.id);
   return (
     <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-      <ContactInfoBarWigdet product={conversation.product} onMore={openProduct} />
+      <ContactInfoBarWigdet product={conversation.product} onMore={openTheProduct} />
       <MessageList conversationId={conversationId} />
       {thread.sendStatus === SendMessageStatus.fail ? (
         <SendFailedBar onRetry={() => void send()} />
@@ -207,8 +205,10 @@ export function ContactScreen({
 }: ContactScreenProps): React.JSX.Element {
   const { t } = useTranslation();
   const [messageController] = useState(() => controller ?? new TextEditingController());
+  // Drawn again when a sign-in opened from here ends.
+  const signedIn = useSignedIn();
   let body: React.JSX.Element;
-  if (!SharedPrefs.userLogged) body = <LoadStateView state={{ kind: 'signIn' }} />;
+  if (!signedIn) body = <LoadStateView state={{ kind: 'signIn' }} />;
   else if (conversationId === undefined) {
     body = (
       <LoadStateView

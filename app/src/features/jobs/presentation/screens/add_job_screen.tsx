@@ -1,12 +1,11 @@
-import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
-import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation, type AppNavigation } from '../../../../core/helper/navigation';
+import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
 import { FormFailure } from '../../../../core/widgets/form_failure';
@@ -34,9 +33,9 @@ export const SALARY_PATTERN = /^[0-9\u0660-\u0669\u06f0-\u06f9]{1,9}$/;
  * account, so a guest is asked to sign in before filling anything in.
  */
 export function AddJobScreen(): React.JSX.Element {
-  // Drawn again when the page comes back into view, after a sign-in opened from here.
-  useIsFocused();
-  if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
+  // Drawn again when a sign-in opened from here ends.
+  const signedIn = useSignedIn();
+  if (!signedIn) return <LoginNeededScreen />;
   return <AddJobForm />;
 }
 

@@ -7,6 +7,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { LoadStateView, type LoadState } from '../../../chats/presentation/widgets/load_state_view';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { openProduct } from '../../../product/presentation/widgets/open_product';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationProvider, NotificationsStatus } from '../providers/notification_provider';
 import { NotificationItemWidget } from './notification_item_widget';
@@ -38,9 +39,7 @@ function Notifications({
     if (n.type === 'message' && n.conversationId !== null) {
       navigation.push('/contact-screen', { id: n.conversationId });
     } else if (n.product !== null) {
-      void productProvider.getProductInfo(n.product.id);
-      void productProvider.getProductReview(n.product.id);
-      navigation.push('/product-detail-screen');
+      openProduct(navigation, productProvider, n.product.id);
     }
   };
 

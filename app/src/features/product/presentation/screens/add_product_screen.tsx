@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { Failure } from '../../../../core/error';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { LoadStatus, useRead, useWatch } from '../../../../core/base_provider';
-import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import { MainButton } from '../../../../core/widgets/main_button';
@@ -85,7 +85,9 @@ export function AddProductScreen({
   const [published, setPublished] = useState<Published | null>(null);
   // A new form for each product: "Post another" starts from empty fields.
   const [formGeneration, setFormGeneration] = useState(0);
-  if (!SharedPrefs.userLogged) return <LoginNeededScreen />;
+  // Drawn again when a sign-in opened from here ends.
+  const signedIn = useSignedIn();
+  if (!signedIn) return <LoginNeededScreen />;
   if (editProductId !== undefined) return <EditProductLoader productId={editProductId} />;
   if (published) {
     return (
