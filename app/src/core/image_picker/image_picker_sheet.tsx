@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../app_theme/app_colors';
 import { modalNameProps } from '../helper/a11y_props';
 import { useTranslation } from '../helper/i18n';
+import { useBackCloses } from '../helper/use_back_closes';
 import { AppIcon } from '../widgets/app_icon';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { choose, closeSheet } from './pick_image';
@@ -18,6 +19,8 @@ const sheetTexts = { camera: 'camera', gallery: 'gallery', cancel: 'cancel' } as
 export default function ImagePickerSheet(): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeInsets();
+  // Shown only while open; the browser's back closes it.
+  useBackCloses(true, closeSheet);
   return (
     <Modal
       visible

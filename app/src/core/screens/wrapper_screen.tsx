@@ -10,6 +10,7 @@ import { AppColors } from '../app_theme/app_colors';
 import { useRead, useWatch } from '../base_provider';
 import { landmarkProps } from '../helper/a11y_props';
 import { afterNextPaint } from '../helper/after_next_paint';
+import { afterOverlayClosed } from '../helper/use_back_closes';
 import { SharedPrefs } from '../database';
 import { useAppNavigation } from '../helper/navigation';
 import { onSignOut } from '../helper/session_events';
@@ -189,7 +190,7 @@ export function WrapperScreen(): React.JSX.Element {
         onDismiss={() => setDialogOpen(false)}
         onLogin={() => {
           setDialogOpen(false);
-          navigation.push('/login-screen');
+          afterOverlayClosed(() => navigation.push('/login-screen'));
         }}
       />
     </View>

@@ -13,12 +13,16 @@ import {
 import { AppColors } from '../app_theme/app_colors';
 import { modalNameProps } from '../helper/a11y_props';
 import { useTranslation } from '../helper/i18n';
+import { useBackCloses } from '../helper/use_back_closes';
 
 export interface DialogFrameProps {
   visible: boolean;
   /** The dialog's accessible name: its title. */
   label: string;
-  /** A tap outside the card or the back key. */
+  /**
+   * A tap outside the card or the back key (the browser's too). A dialog's action that opens
+   * another page runs it through `afterOverlayClosed`.
+   */
   onDismiss: () => void;
   backdropTestID: string;
   cardTestID?: string;
@@ -38,6 +42,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps): React.JSX.Element {
   const { t } = useTranslation();
+  useBackCloses(visible, onDismiss);
   return (
     <Modal
       visible={visible}

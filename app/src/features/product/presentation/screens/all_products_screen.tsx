@@ -5,6 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { HomeSliderWidget, useAdOpener } from '../../../../core/screens/widgets/home_slider_widget';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
@@ -142,7 +143,8 @@ export function AllProductsScreen({
         filter={filter}
         onChanged={(next) => {
           setFilter(next);
-          navigation.setParams(productFilterParams(next));
+          // Once the filter dialog's own history entry is gone, or it would take the change back.
+          afterOverlayClosed(() => navigation.setParams(productFilterParams(next)));
           void productProvider.filterByCategory(listedId, next);
         }}
       />

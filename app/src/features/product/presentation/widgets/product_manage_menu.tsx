@@ -5,6 +5,7 @@ import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
+import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { errorToast } from '../../../../core/widgets/error_toast';
@@ -38,7 +39,7 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
 
   const edit = () => {
     setStep('closed');
-    navigation.push('/add-product-screen', { product_id: product.id });
+    afterOverlayClosed(() => navigation.push('/add-product-screen', { product_id: product.id }));
   };
 
   const toggleSold = () =>

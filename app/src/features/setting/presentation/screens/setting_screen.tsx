@@ -7,6 +7,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { restartInOtherLanguage } from '../../../../core/helper/restart_in_other_language';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
+import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
@@ -81,7 +82,7 @@ export function SettingScreen(): React.JSX.Element {
     setDeleting(false);
     setConfirmingDelete(false);
     // A deleted account ended the session; a failed deletion was told in a toast and keeps it.
-    if (!SharedPrefs.userLogged) toLogin();
+    if (!SharedPrefs.userLogged) afterOverlayClosed(toLogin);
   });
 
   const sections: { title: string; rows: (SettingItemWidgetProps & { testID: string })[] }[] = [
