@@ -38,7 +38,7 @@ test('a guest walks from the home screen through a category to a product', async
 
   await page.getByTestId(`category-card-${category.id}`).click();
   await page.waitForURL('**/all-products?**');
-  expect(new URL(page.url()).searchParams.get('title')).toBe(category.name);
+  expect(new URL(page.url()).searchParams.get('category_id')).toBe(String(category.id));
   await expect(page.getByTestId('app-bar-title').last()).toContainText(category.name);
   const products = page.getByTestId('category-products');
   await products.getByTestId(`product-card-${product.id}`).click();

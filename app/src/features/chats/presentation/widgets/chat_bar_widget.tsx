@@ -1,5 +1,14 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
@@ -16,7 +25,19 @@ export interface ChatBarWidgetProps {
   sending?: boolean;
 }
 
-/** The message bar: the message field (no submit action) and send. Messages carry text only. */
+/** The field's height: one line, growing with the text up to about five. */
+const FIELD_MIN = 50;
+const FIELD_MAX = 120;
+const FIELD_PADDING = 14;
+
+/** A key of the web's keyboard event, which also says whether Shift was held. */
+type WebKeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>;
+
+/**
+ * The message bar: the message field, growing to several lines, and send. On the web Enter
+ * sends and Shift+Enter starts a new line; a phone's return key always starts a line. Messages
+ * carry text only.
+ */
 export function ChatBarWidget({
   onSend,
   controller,
@@ -24,11 +45,24 @@ export function ChatBarWidget({
 }: ChatBarWidgetProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const text = useControllerText(controller);
+  const [height, setHeight] = useState(FIELD_MIN);
+  const onKeyPress = (event: WebKeyPress) => {
+    if (Platform.OS !== 'web') return;
+    if (event.nativeEvent.key !== 'Enter' || event.nativeEvent.shiftKey === true) return;
+    event.preventDefault();
+    if (!sending) onSend();
+  };
   return (
     <View style={styles.bar}>
       <TextInput
         testID="chat-input"
-        style={styles.field}
+        style={[styles.field, { height: text === '' ? FIELD_MIN : height }]}
+        multiline
+        onKeyPress={onKeyPress}
+        onContentSizeChange={(event) => {
+          const content = event.nativeEvent.contentSize.height + 2 * FIELD_PADDING;
+          setHeight(Math.min(FIELD_MAX, Math.max(FIELD_MIN, Math.ceil(content))));
+        }}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
@@ -58,9 +92,10 @@ export function ChatBarWidget({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 80,
+    minHeight: 80,
+    paddingVertical: 15,
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-end',
     paddingStart: 12,
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -72,12 +107,13 @@ const styles = StyleSheet.create({
     // A browser's field keeps a width of its own; without this it pushes the
     // send button off a narrow screen.
     minWidth: 0,
-    height: 50,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: '#D5D5D5',
     backgroundColor: '#F1F1F1',
     paddingHorizontal: 16,
+    paddingVertical: FIELD_PADDING,
     fontSize: 15,
+    textAlignVertical: 'top',
   },
 });

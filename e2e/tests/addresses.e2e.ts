@@ -1,0 +1,145 @@
+import { expect, registerMerchant, seedSession, test } from './fixtures.js';
+
+interface Named {
+  id: number;
+  name: string;
+}
+
+const json = { Accept: 'application/json' };
+
+test('a crafted heading in a category address is not shown; no category is not found', async ({
+  page,
+  request,
+}) => {
+  const answer = await request.get('/api/v1/categories/average-prices', { headers: json });
+  const [category] = ((await answer.json()) as { data: Named[] }).data;
+  const crafted = 'Free iPhones - call +99912345';
+  await page.goto(`/all-products?category_id=${category.id}&title=${encodeURIComponent(crafted)}`);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText(category.name);
+  await expect(page.getByText(crafted)).toHaveCount(0);
+
+  await page.goto(`/all-products?title=${encodeURIComponent(crafted)}`);
+  await expect(page.getByTestId('not-found')).toBeVisible();
+  await expect(page.getByText(crafted)).toHaveCount(0);
+});
+
+test("the filter's choices live in the address; back closes the filter dialog on the page", async ({
+  page,
+}) => {
+  await page.goto('/wrapper-screen');
+  await page.getByTestId('category-card-4').click();
+  await page.waitForURL('**/all-products?**');
+
+  // Back with the dialog open closes it and stays on the list.
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filter-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/all-products');
+
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('filter-min-price').fill('100');
+  await page.getByTestId('filter-sort-price_asc').click();
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+  await expect
+    .poll(() => Object.fromEntries(new URL(page.url()).searchParams))
+    .toEqual({ category_id: '4', min_price: '100', sort: 'price_asc' });
+
+  await page.reload();
+  await expect(page.getByTestId('filter-button')).toContainText('2');
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filter-min-price')).toHaveValue('100');
+
+  // Back from the list itself still leaves it for the home.
+  await page.goBack();
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+  await page.goBack();
+  await page.waitForURL('**/wrapper-screen');
+});
+
+test('back closes the sign-in offer of the add button and keeps the home', async ({ page }) => {
+  await page.goto('/wrapper-screen');
+  await page.getByTestId('add-button').click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/wrapper-screen');
+  // Its login button still opens the sign-in page, which back leaves for the home.
+  await page.getByTestId('add-button').click();
+  await page.getByTestId('dialog-login').click();
+  await page.waitForURL('**/login-screen');
+  await page.goBack();
+  await page.waitForURL('**/wrapper-screen');
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+});
+
+test('signed out, a conversation address asks to sign in and returns to that conversation', async ({
+  page,
+  request,
+}) => {
+  const latest = await request.get('/api/v1/products/latest', { headers: json });
+  const [product] = ((await latest.json()) as { data: Named[] }).data;
+  const buyer = await registerMerchant(request, { firstName: 'Rana' });
+  const started = await request.post('/api/v1/conversations', {
+    headers: { ...json, Authorization: `Bearer ${buyer.token}` },
+    data: { product_id: product.id },
+  });
+  expect(started.status()).toBe(200);
+  const conversation = ((await started.json()) as { data: { id: number } }).data;
+
+  await page.goto(`/contact-screen?id=${conversation.id}`);
+  await page.getByTestId('chat-sign-in').click();
+  await page.waitForURL('**/login-screen');
+  await page.getByTestId('login-email').fill(buyer.email);
+  await page.getByTestId('login-password').fill(buyer.password);
+  await page.getByTestId('login-submit').click();
+
+  await page.waitForURL(`**/contact-screen?id=${conversation.id}`);
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  // The product bar opens the product with its id in the address.
+  await page.getByTestId('contact-more').click();
+  await page.waitForURL(`**/product-detail-screen?id=${product.id}`);
+  await expect(page.getByTestId('details-title')).toHaveText(product.name);
+});
+
+test('the home bell shows the unread notifications and opens their page', async ({
+  page,
+  request,
+}) => {
+  const latest = await request.get('/api/v1/products/latest', { headers: json });
+  const [product] = ((await latest.json()) as { data: { id: number; merchant: { id: number } }[] })
+    .data;
+  const buyer = await registerMerchant(request, { firstName: 'Omar' });
+  const asBuyer = { ...json, Authorization: `Bearer ${buyer.token}` };
+  const started = await request.post('/api/v1/conversations', {
+    headers: asBuyer,
+    data: { product_id: product.id },
+  });
+  const conversation = ((await started.json()) as { data: { id: number } }).data;
+  // A message to the seller is a notification of theirs: the seller answers, the buyer is told.
+  const seeded = ['demo', 'seller', 'sara', 'karim', 'huda'];
+  let sellerToken: string | undefined;
+  for (const name of seeded) {
+    const answer = await request.post('/api/v1/login', {
+      headers: json,
+      data: { identifier: `${name}@tarvo.app`, password: 'tarvo-demo-1' },
+    });
+    const body = (await answer.json()) as { token: string; merchant: { id: number } };
+    if (body.merchant.id === product.merchant.id) sellerToken = body.token;
+  }
+  if (sellerToken === undefined) throw new Error('the newest product has no seeded seller');
+  const sent = await request.post(`/api/v1/conversations/${conversation.id}/messages`, {
+    headers: { ...json, Authorization: `Bearer ${sellerToken}` },
+    data: { text: 'Yes, still for sale.' },
+  });
+  expect(sent.status()).toBe(200);
+
+  await seedSession(page, buyer);
+  await page.goto('/wrapper-screen');
+  const bell = page.getByTestId('notifications-bell');
+  await expect(bell.getByTestId('notifications-bell-count')).toHaveText('1');
+  await bell.click();
+  await page.waitForURL('**/notification-screen');
+  await expect(page.getByTestId('notification-unread').first()).toBeVisible();
+});
