@@ -55,6 +55,7 @@ import { locationRoutes } from './routes/location.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { merchantRoutes } from './routes/merchant.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { productRoutes } from './routes/products.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
@@ -650,6 +651,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         conversationRoutes,
         notificationRoutes,
         liveRoutes,
+        pageRoutes,
       ]) {
         if (!privateRoutes.has(routes)) {
           await api.register(routes, services);

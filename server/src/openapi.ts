@@ -65,8 +65,10 @@ const COMMON_REFUSALS: { status: string; description: string; applies: Applies }
     status: '503',
     description:
       'The database cannot be reached for a moment, or the disk is full: try again later',
-    // A WebSocket does its database work after the upgrade, on the socket.
-    applies: (_method, _path, operation) => !hasResponse(operation, '101'),
+    // A WebSocket does its database work after the upgrade, on the socket; the policy pages
+    // are fixed texts and do none.
+    applies: (_method, path, operation) =>
+      !hasResponse(operation, '101') && !path.endsWith('/pages/{page}'),
   },
 ];
 

@@ -41,6 +41,7 @@ const TEXTS = {
     unavailable: 'The service is briefly unavailable. Try again in a moment.',
     open: 'Open Tarvo',
     openInBrowser: 'Open Tarvo in the browser',
+    noPage: 'There is no such page.',
   },
   ar: {
     title: 'اختر كلمة مرور جديدة',
@@ -65,6 +66,7 @@ const TEXTS = {
     unavailable: 'الخدمة غير متاحة مؤقتًا. حاول مرة أخرى بعد قليل.',
     open: 'افتح تارڤو',
     openInBrowser: 'افتح تارڤو في المتصفح',
+    noPage: 'لا توجد صفحة بهذا الاسم.',
   },
 } as const;
 
@@ -79,10 +81,25 @@ function page(
   body: string,
   title: PageText = 'title',
 ) {
+  return htmlPage(reply, status, lang, pageText(lang, title), body);
+}
+
+/**
+ * A page of ours without script, in the language's direction: `title` is plain text, `body`
+ * markup already escaped. Pages of links are never kept; the same for everyone may be.
+ */
+export function htmlPage(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  title: string,
+  body: string,
+  cacheControl = 'no-store',
+) {
   const html =
     `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapeHtml(pageText(lang, title))} · Tarvo</title><style>` +
+    `<title>${escapeHtml(title)} · Tarvo</title><style>` +
     `body{font-family:sans-serif;margin:0 auto;padding:2rem 1.25rem;max-width:26rem;color:#222}` +
     `label{display:block;margin:1rem 0 .25rem}input{width:100%;box-sizing:border-box;padding:.6rem;font-size:1rem}` +
     `button{margin-top:1.25rem;padding:.7rem 1rem;font-size:1rem;background:#752064;color:#fff;border:0;border-radius:.4rem}` +
@@ -96,7 +113,7 @@ function page(
       "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
     )
     .header('Referrer-Policy', 'no-referrer')
-    .header('Cache-Control', 'no-store')
+    .header('Cache-Control', cacheControl)
     .send(html);
 }
 

@@ -228,6 +228,7 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
       () => ({ url: '/password/reset/confirm' }),
     ],
   },
+  'GET /pages/{page}': { 404: () => ({ url: '/pages/cookies' }) },
   'POST /password/reset/confirm': {
     404: [
       () => ({
@@ -597,7 +598,10 @@ const BODY_METHODS = new Set(['post', 'put', 'patch', 'delete']);
 /** What every operation may answer whatever it does: the Host check, the parsers, the database. */
 function commonStatuses(method: string, pathName: string, operation: Operation): number[] {
   const statuses = [421, 422, 431];
-  if (operation.responses['101'] === undefined) statuses.push(503);
+  // The live socket's database work is on the socket; the policy pages are fixed texts.
+  if (operation.responses['101'] === undefined && !pathName.endsWith('/pages/{page}')) {
+    statuses.push(503);
+  }
   if (BODY_METHODS.has(method)) statuses.push(400, 413, 415);
   if (pathName.includes('{')) statuses.push(400, 414);
   return statuses;
