@@ -53,7 +53,8 @@ export type RootStackParamList = {
   '/wrapper-screen': undefined;
   '/setting-screen': undefined;
   '/profile-screen': undefined;
-  '/edit-profile-screen': undefined;
+  /** `field`: the field the form opens at ("My email" in the settings opens it at the e-mail). */
+  '/edit-profile-screen': { field?: 'email' } | undefined;
   '/reset-password-screen': undefined;
   '/sessions-screen': undefined;
   '/chats-screen': undefined;
@@ -296,6 +297,12 @@ const routeTable: readonly PageRoute[] = [
     '/edit-profile-screen',
     () => import('./features/profile/presentation/screens/edit_profile_screen'),
     (m) => m.EditProfileScreen,
+    (argument) => ({
+      focusEmail:
+        typeof argument === 'object' &&
+        argument !== null &&
+        (argument as { field?: unknown }).field === 'email',
+    }),
   ),
   lazyRoute(
     '/reset-password-screen',

@@ -17,7 +17,8 @@ export type AppIconName =
   | 'language'
   | 'cameraOutline'
   | 'share'
-  | 'devices';
+  | 'devices'
+  | 'document';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -143,6 +144,17 @@ function glyph(name: AppIconName, color: string): React.JSX.Element {
           <Line x1={2} y1={18.5} x2={13} y2={18.5} {...stroke} />
           <Rect x={15} y={10} width={7} height={11} rx={1.5} {...stroke} />
           <Line x1={18} y1={18} x2={19} y2={18} {...stroke} />
+        </>
+      );
+    case 'document':
+      // A page with a folded corner and three lines of text.
+      return (
+        <>
+          <Path d="M6 3h8l4 4v14H6z" {...stroke} />
+          <Path d="M14 3v4h4" {...stroke} />
+          <Line x1={9} y1={11} x2={15} y2={11} {...stroke} />
+          <Line x1={9} y1={14} x2={15} y2={14} {...stroke} />
+          <Line x1={9} y1={17} x2={13} y2={17} {...stroke} />
         </>
       );
   }

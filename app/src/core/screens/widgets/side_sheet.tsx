@@ -16,6 +16,7 @@ import { useRead } from '../../base_provider';
 import { modalNameProps } from '../../helper/a11y_props';
 import { useTranslation } from '../../helper/i18n';
 import { useAppNavigation } from '../../helper/navigation';
+import { openPolicyPage } from '../../helper/policy_pages';
 import { restartInOtherLanguage } from '../../helper/restart_in_other_language';
 import { afterOverlayClosed, useBackCloses } from '../../helper/use_back_closes';
 import { useEnterProgress } from '../../widgets/animate_value';
@@ -119,6 +120,12 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
         onBoarding.setPosition(0);
         navigation.push('/onboarding-screen');
       }),
+    },
+    {
+      key: 'terms',
+      icon: { line: 'document' },
+      label: t('terms&Policies'),
+      onPress: go(() => openPolicyPage('terms', i18n.language)),
     },
   ];
 

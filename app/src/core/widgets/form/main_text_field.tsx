@@ -26,6 +26,8 @@ export interface MainTextFieldProps {
   controller?: TextEditingController;
   /** The text can be selected but not changed. */
   readOnly?: boolean;
+  /** Focused when the form opens (a link that opens the form at this field). */
+  autoFocus?: boolean;
   /** Masks the text (a password). */
   obscureText?: boolean;
   /** A small grey icon at the end of the field. */
@@ -49,6 +51,7 @@ export function MainTextField({
   label,
   controller,
   readOnly = false,
+  autoFocus = false,
   obscureText = false,
   suffixIcon,
   onChanged,
@@ -103,6 +106,7 @@ export function MainTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           readOnly={readOnly}
+          autoFocus={autoFocus}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize ?? (obscureText ? 'none' : undefined)}

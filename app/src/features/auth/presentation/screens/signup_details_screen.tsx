@@ -14,6 +14,7 @@ import {
 import { RegisterRequest } from '../../domain/entities/register_request';
 import { AuthProvider, Status } from '../providers/auth_provider';
 import { NameFields, NewPasswordFields } from '../widgets/account_fields';
+import { PolicyLinks } from '../widgets/policy_links';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 
 /** The registration form. */
@@ -72,6 +73,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
             linkText={t('signIn')}
             onTap={() => navigation.replace('/login-screen')}
           />
+          <PolicyLinks />
         </>
       }
     >

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { DismissKeyboard } from '../../../../core/widgets/form';
+import { PolicyLinks } from '../widgets/policy_links';
 import { SigninSocialBar } from '../widgets/signin_social_bar';
 import { TextSpanWidget } from '../widgets/text_span_widget';
 import { TitleAuthWidget } from '../widgets/title_auth_widget';
@@ -45,6 +46,7 @@ export function SignupScreen(): React.JSX.Element {
             linkText={t('signIn')}
             onTap={() => navigation.replace('/login-screen')}
           />
+          <PolicyLinks />
         </ScrollView>
       </DismissKeyboard>
     </View>

@@ -81,7 +81,7 @@ export function isPhoneNumber(text: string): boolean {
   return compact === '' || PHONE_PATTERN.test(compact);
 }
 
-function EditProfileForm(): React.JSX.Element {
+function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const profileProvider = useRead(ProfileProvider);
@@ -205,6 +205,7 @@ function EditProfileForm(): React.JSX.Element {
           hint={t('email')}
           controller={email}
           readOnly
+          autoFocus={focusEmail}
           validator={required(t('pleaseEnteryourEmail'))}
         />
         <LabelledField
@@ -243,14 +244,19 @@ function EditProfileForm(): React.JSX.Element {
  * Changes the signed-in merchant's names and phone. Without a session (opened
  * by its address) there is nothing to edit, and the sign-in is offered instead.
  */
-export function EditProfileScreen(): React.JSX.Element {
+export function EditProfileScreen({
+  focusEmail = false,
+}: {
+  /** Opened at the e-mail field. */
+  focusEmail?: boolean;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const [signedIn] = useState(() => SharedPrefs.userLogged);
   if (!signedIn) return <LoginNeededScreen />;
   return (
     <View style={styles.page} testID="edit-profile-screen">
       <MainAppBar title={t('editProfile')} />
-      <EditProfileForm />
+      <EditProfileForm focusEmail={focusEmail} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { Linking } from 'react-native';
 
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
@@ -69,6 +70,7 @@ describe('the settings screen', () => {
     await openSettings({});
     const opens = [
       ['setting-edit-profile', '/edit-profile-screen'],
+      ['setting-my-email', '/edit-profile-screen'],
       ['setting-reset-password', '/reset-password-screen'],
       ['setting-notifications', '/notification-screen'],
       ['setting-sessions', '/sessions-screen'],
@@ -77,9 +79,20 @@ describe('the settings screen', () => {
     for (const [entry, route] of opens) {
       await tap(entry);
       expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen', route]);
+      // "My email" opens the profile form at its e-mail field.
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(
+        entry === 'setting-my-email' ? { field: 'email' } : undefined,
+      );
       act(() => navigationRef.current?.dispatch(StackActions.pop()));
     }
-    for (const entry of ['setting-my-email', 'setting-my-location', 'setting-terms']) {
+    // The browser (the phone's, or a new tab) opens the server's terms in the app's language.
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await tap('setting-terms');
+    expect(opened.mock.calls).toEqual([
+      [expect.stringMatching(/\/api\/v1\/pages\/terms\?lang=en$/)],
+    ]);
+    opened.mockRestore();
+    for (const entry of ['setting-my-location']) {
       await tap(entry);
       expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']);
     }

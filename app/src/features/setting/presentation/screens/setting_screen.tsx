@@ -7,6 +7,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { restartInOtherLanguage } from '../../../../core/helper/restart_in_other_language';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
+import { openPolicyPage } from '../../../../core/helper/policy_pages';
 import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -37,7 +38,7 @@ const doNothing = (): void => undefined;
  * user can be reached by going back.
  */
 export function SettingScreen(): React.JSX.Element {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const authProvider = useRead(AuthProvider);
   const profileProvider = useRead(ProfileProvider);
@@ -95,7 +96,12 @@ export function SettingScreen(): React.JSX.Element {
           label: t('editProfile'),
           action: () => navigation.push('/edit-profile-screen'),
         },
-        { testID: 'setting-my-email', icon: icons.myEmail, label: t('myEmail'), action: doNothing },
+        {
+          testID: 'setting-my-email',
+          icon: icons.myEmail,
+          label: t('myEmail'),
+          action: () => navigation.push('/edit-profile-screen', { field: 'email' }),
+        },
         {
           testID: 'setting-language',
           icon: <AppIcon name="language" color={AppColors.brand} size={28} />,
@@ -147,7 +153,7 @@ export function SettingScreen(): React.JSX.Element {
           testID: 'setting-terms',
           icon: icons.terms,
           label: t('terms&Policies'),
-          action: doNothing,
+          action: () => openPolicyPage('terms', i18n.language),
         },
         {
           testID: 'setting-logout',
