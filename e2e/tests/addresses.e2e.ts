@@ -96,7 +96,35 @@ test('signed out, a conversation address asks to sign in and returns to that con
   await page.getByTestId('login-submit').click();
 
   await page.waitForURL(`**/contact-screen?id=${conversation.id}`);
-  await expect(page.getByTestId('chat-input')).toBeVisible();
+  const input = page.getByTestId('chat-input');
+  await expect(input).toBeVisible();
+  const record = await request.get(`/api/v1/conversations/${conversation.id}`, {
+    headers: { ...json, Authorization: `Bearer ${buyer.token}` },
+  });
+  const { other_party: party } = (
+    (await record.json()) as {
+      data: { other_party: { name: string } };
+    }
+  ).data;
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText(party.name);
+  await expect(page.getByTestId('chat-party-avatar')).toBeVisible();
+
+  // Shift+Enter starts a line, and the field grows; Enter sends both lines as one message.
+  const oneLine = (await input.boundingBox())?.height ?? 0;
+  await input.fill('Hello');
+  await input.press('Shift+Enter');
+  await input.pressSequentially('Is it still for sale?');
+  await input.press('Shift+Enter');
+  await input.pressSequentially('Thanks');
+  await expect.poll(async () => (await input.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine);
+  await input.press('Enter');
+  await expect(page.getByText('Is it still for sale?')).toBeVisible();
+  await expect(input).toHaveValue('');
+  const messages = await request.get(`/api/v1/conversations/${conversation.id}/messages`, {
+    headers: { ...json, Authorization: `Bearer ${buyer.token}` },
+  });
+  const sent = ((await messages.json()) as { data: { text: string }[] }).data;
+  expect(sent.map((m) => m.text)).toEqual(['Hello\nIs it still for sale?\nThanks']);
   // The product bar opens the product with its id in the address.
   await page.getByTestId('contact-more').click();
   await page.waitForURL(`**/product-detail-screen?id=${product.id}`);
@@ -142,4 +170,27 @@ test('the home bell shows the unread notifications and opens their page', async 
   await bell.click();
   await page.waitForURL('**/notification-screen');
   await expect(page.getByTestId('notification-unread').first()).toBeVisible();
+});
+
+test("the sign-up screen and the side sheet open the policy pages in the app's language", async ({
+  page,
+}) => {
+  await page.goto('/signup-screen');
+  const [terms] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('policy-link-terms').click(),
+  ]);
+  await expect(terms.locator('h2')).toHaveText('Terms of use');
+  await terms.getByRole('link', { name: 'Safety tips' }).click();
+  await expect(terms.locator('h2')).toHaveText('Safety tips');
+  await terms.close();
+
+  await page.goto('/wrapper-screen');
+  await page.getByTestId('home-menu-button').click();
+  const [fromSheet] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('side-sheet-terms').click(),
+  ]);
+  await expect(fromSheet).toHaveURL(/\/api\/v1\/pages\/terms\?lang=en$/);
+  await expect(page.getByTestId('side-sheet')).toHaveCount(0);
 });

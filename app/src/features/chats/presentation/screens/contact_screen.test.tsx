@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { registerAccount, storedSession } from '../../../../../test/accounts';
+import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { seededSeller, startChat } from '../../../../../test/chats';
 import { bootApp } from '../../../../../test/fixtures';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
@@ -20,6 +20,12 @@ describe('the conversation screen', () => {
       pages: ['/contact-screen'],
     });
     await screen.findByTestId('contact-product');
+    // The header names the other person, with their picture.
+    const record = await rawApi(`/conversations/${id}`, buyer.token);
+    const { other_party: party } = (record.body as { data: { other_party: { name: string } } })
+      .data;
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(party.name);
+    expect(screen.getByTestId('chat-party-avatar')).toBeOnTheScreen();
     expect(screen.getByTestId('chat-date')).toHaveTextContent(
       'No messages yet. Write the first one.',
     );

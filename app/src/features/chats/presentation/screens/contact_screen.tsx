@@ -19,6 +19,7 @@ import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { dateAndTime } from '../../../../core/helper/relative_time';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
@@ -207,6 +208,7 @@ export function ContactScreen({
   const [messageController] = useState(() => controller ?? new TextEditingController());
   // Drawn again when a sign-in opened from here ends.
   const signedIn = useSignedIn();
+  const chats = useWatch(ChatsProvider);
   let body: React.JSX.Element;
   if (!signedIn) body = <LoadStateView state={{ kind: 'signIn' }} />;
   else if (conversationId === undefined) {
@@ -218,9 +220,29 @@ export function ContactScreen({
   } else {
     body = <Conversation conversationId={conversationId} controller={messageController} />;
   }
+  // The header names the other person, with their picture, once the conversation is here.
+  const party =
+    signedIn && conversationId !== undefined
+      ? chats.thread(conversationId).conversation?.otherParty
+      : undefined;
   return (
     <View style={styles.page}>
-      <MainAppBar title={t('contact')} actions={[<AppBarGreyCircle key="circle" />]} />
+      <MainAppBar
+        title={party?.name ?? t('contact')}
+        actions={[
+          party === undefined ? (
+            <AppBarGreyCircle key="circle" />
+          ) : (
+            <NetworkImage
+              key="party"
+              uri={party.avatar}
+              alt=""
+              style={styles.partyAvatar}
+              testID="chat-party-avatar"
+            />
+          ),
+        ]}
+      />
       {body}
     </View>
   );
@@ -228,6 +250,7 @@ export function ContactScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  partyAvatar: { width: 32, height: 32, borderRadius: 16, marginEnd: 12 },
   body: { flex: 1 },
   conversation: { flex: 1 },
   conversationContent: { paddingVertical: 16 },
