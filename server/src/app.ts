@@ -49,6 +49,7 @@ import { authRoutes } from './routes/auth.ts';
 import { categoryRoutes } from './routes/categories.ts';
 import { API_PREFIX, type RoutePlugin, type Services } from './routes/context.ts';
 import { conversationRoutes } from './routes/conversations.ts';
+import { defaultLocationRoutes } from './routes/default_location.ts';
 import { jobRoutes } from './routes/jobs.ts';
 import { LIVE_OPERATION, liveRoutes } from './routes/live.ts';
 import { locationRoutes } from './routes/location.ts';
@@ -645,6 +646,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         adRoutes,
         productRoutes,
         merchantRoutes,
+        defaultLocationRoutes,
         wishlistRoutes,
         locationRoutes,
         jobRoutes,

@@ -398,6 +398,18 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
     404: (w) => ({ url: `/products/${NONE}`, method: 'DELETE', token: w.demo.token }),
     422: (w) => ({ url: '/products/abc', method: 'DELETE', token: w.demo.token }),
   },
+  'GET /merchant/location': { 401: () => ({ url: '/merchant/location' }) },
+  'POST /merchant/location': {
+    401: () => ({ url: '/merchant/location', json: { country_id: 1, state_id: 1, city_id: 1 } }),
+    422: [
+      (w) => ({ url: '/merchant/location', token: w.user.token, json: { country_id: 1 } }),
+      (w) => ({
+        url: '/merchant/location',
+        token: w.user.token,
+        json: { country_id: 1, state_id: 1, city_id: 999999 },
+      }),
+    ],
+  },
   'GET /merchant/info': {
     401: (w) => ({ url: `/merchant/info?merchant_id=${w.user.id}` }),
     403: (w) => ({ url: `/merchant/info?merchant_id=${w.demo.id}`, token: w.user.token }),

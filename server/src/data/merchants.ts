@@ -25,6 +25,13 @@ export interface MerchantChanges {
   email?: string;
 }
 
+/** Where an account's new listings and list filters start. */
+export interface DefaultLocation {
+  country_id: number;
+  state_id: number;
+  city_id: number;
+}
+
 export function merchantsData(db: Db) {
   const idWhere = (column: 'email' | 'phone_key', value: string, exceptId?: number) => {
     let query = db.selectFrom('merchants').select('id').where(column, '=', value);
@@ -33,6 +40,40 @@ export function merchantsData(db: Db) {
   };
 
   return {
+    /** The account's default place, or null when none is chosen. */
+    async defaultLocation(merchantId: number): Promise<DefaultLocation | null> {
+      const row = await db
+        .selectFrom('merchants')
+        .select(['default_country_id', 'default_state_id', 'default_city_id'])
+        .where('id', '=', merchantId)
+        .executeTakeFirst();
+      if (
+        row?.default_country_id == null ||
+        row.default_state_id == null ||
+        row.default_city_id == null
+      ) {
+        return null;
+      }
+      return {
+        country_id: row.default_country_id,
+        state_id: row.default_state_id,
+        city_id: row.default_city_id,
+      };
+    },
+
+    /** Sets the account's default place (checked by the caller), or clears it with null. */
+    async setDefaultLocation(merchantId: number, place: DefaultLocation | null): Promise<void> {
+      await db
+        .updateTable('merchants')
+        .set({
+          default_country_id: place?.country_id ?? null,
+          default_state_id: place?.state_id ?? null,
+          default_city_id: place?.city_id ?? null,
+        })
+        .where('id', '=', merchantId)
+        .execute();
+    },
+
     byEmail(email: string): Promise<Merchant | undefined> {
       return db.selectFrom('merchants').selectAll().where('email', '=', email).executeTakeFirst();
     },

@@ -570,6 +570,25 @@ const attemptCounts: Migration = {
   },
 };
 
+/**
+ * Where an account's new listings and list filters start: a country, state and city, all three
+ * or none. A place that goes takes the choice with it.
+ */
+const defaultLocation: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const [column, table] of [
+      ['default_country_id', 'countries'],
+      ['default_state_id', 'states'],
+      ['default_city_id', 'cities'],
+    ] as const) {
+      await db.schema
+        .alterTable('merchants')
+        .addColumn(column, 'integer', (c) => c.references(`${table}.id`).onDelete('set null'))
+        .execute();
+    }
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -584,6 +603,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0010_account_actions': accountActions(dialect),
     '0011_ad_subjects': adSubjects,
     '0012_attempt_counts': attemptCounts,
+    '0013_default_location': defaultLocation,
   };
 }
 

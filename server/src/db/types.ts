@@ -18,6 +18,10 @@ export interface MerchantsTable {
   image: string | null;
   /** "en" or "ar": the language of the app the merchant last signed in with, for mails. */
   lang: Generated<string>;
+  /** Where new listings and the list filters start; the three are set together, or none. */
+  default_country_id: number | null;
+  default_state_id: number | null;
+  default_city_id: number | null;
 }
 
 export interface AccessTokensTable {
