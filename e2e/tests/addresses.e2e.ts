@@ -1,4 +1,5 @@
 import { expect, registerMerchant, seedSession, test } from './fixtures.js';
+import { publishByApi } from './products_api.js';
 
 interface Named {
   id: number;
@@ -135,9 +136,9 @@ test('the home bell shows the unread notifications and opens their page', async 
   page,
   request,
 }) => {
-  const latest = await request.get('/api/v1/products/latest', { headers: json });
-  const [product] = ((await latest.json()) as { data: { id: number; merchant: { id: number } }[] })
-    .data;
+  // A seller and a product of this test's own: other tests write to the seeded sellers.
+  const seller = await registerMerchant(request, { firstName: 'Nadia' });
+  const product = await publishByApi(request, seller, 'Desk lamp for the bell', '150');
   const buyer = await registerMerchant(request, { firstName: 'Omar' });
   const asBuyer = { ...json, Authorization: `Bearer ${buyer.token}` };
   const started = await request.post('/api/v1/conversations', {
@@ -146,17 +147,7 @@ test('the home bell shows the unread notifications and opens their page', async 
   });
   const conversation = ((await started.json()) as { data: { id: number } }).data;
   // A message to the seller is a notification of theirs: the seller answers, the buyer is told.
-  const seeded = ['demo', 'seller', 'sara', 'karim', 'huda'];
-  let sellerToken: string | undefined;
-  for (const name of seeded) {
-    const answer = await request.post('/api/v1/login', {
-      headers: json,
-      data: { identifier: `${name}@tarvo.app`, password: 'tarvo-demo-1' },
-    });
-    const body = (await answer.json()) as { token: string; merchant: { id: number } };
-    if (body.merchant.id === product.merchant.id) sellerToken = body.token;
-  }
-  if (sellerToken === undefined) throw new Error('the newest product has no seeded seller');
+  const sellerToken = seller.token;
   const sent = await request.post(`/api/v1/conversations/${conversation.id}/messages`, {
     headers: { ...json, Authorization: `Bearer ${sellerToken}` },
     data: { text: 'Yes, still for sale.' },

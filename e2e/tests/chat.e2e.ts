@@ -1,30 +1,11 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { expect, languages, registerMerchant, seedSession, test } from './fixtures.js';
-
-const DEMO_PASSWORD = 'tarvo-demo-1';
-// The seeded merchants; a product names its seller's id only.
-const DEMO_EMAILS = [
-  'demo@tarvo.app',
-  'seller@tarvo.app',
-  'sara@tarvo.app',
-  'karim@tarvo.app',
-  'huda@tarvo.app',
-];
+import { publishByApi } from './products_api.js';
 
 interface Session {
   token: string;
   id: number;
-}
-
-async function signInByApi(request: APIRequestContext, identifier: string): Promise<Session> {
-  const answer = await request.post('/api/v1/login', {
-    headers: { Accept: 'application/json' },
-    data: { identifier, password: DEMO_PASSWORD },
-  });
-  expect(answer.status()).toBe(200);
-  const body = (await answer.json()) as { token: string; merchant: { id: number } };
-  return { token: body.token, id: body.merchant.id };
 }
 
 /** A page of its own browser context, signed in as the app leaves it. */
@@ -53,23 +34,10 @@ for (const language of languages) {
     request,
   }) => {
     if (baseURL === undefined) throw new Error('no server');
-    // The newest product and its seeded seller.
-    const latest = await request.get('/api/v1/products/latest', {
-      headers: { Accept: 'application/json' },
-    });
-    const [product] = (
-      (await latest.json()) as { data: { id: number; merchant: { id: number } }[] }
-    ).data;
-    if (product === undefined) throw new Error('no products seeded');
-    let seller: Session | undefined;
-    for (const email of DEMO_EMAILS) {
-      const session = await signInByApi(request, email);
-      if (session.id === product.merchant.id) {
-        seller = session;
-        break;
-      }
-    }
-    if (seller === undefined) throw new Error('the newest product has no seeded seller');
+    // A seller and a product of the test's own: other tests write to the seeded sellers, whose
+    // unread counts would then differ.
+    const seller = await registerMerchant(request, { firstName: 'Karim' });
+    const product = await publishByApi(request, seller, 'Reading lamp', '240');
     const buyer = await registerMerchant(request, { firstName: 'Salma' });
 
     const sellerPage = await signedInPage(browser, baseURL, language.locale, seller);
@@ -83,8 +51,7 @@ for (const language of languages) {
     ).toBeVisible();
 
     // The buyer opens the product and starts the chat.
-    await buyerPage.goto('/wrapper-screen');
-    await buyerPage.getByTestId(`product-card-${product.id}`).click();
+    await buyerPage.goto(`/product-detail-screen?id=${product.id}`);
     await expect(buyerPage.locator('html')).toHaveAttribute('dir', language.dir);
     await buyerPage.getByTestId('chat-seller-button').click();
     await buyerPage.waitForURL(/\/contact-screen\?id=\d+/);
