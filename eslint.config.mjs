@@ -96,9 +96,11 @@ export default tseslint.config(
     },
   },
   {
-    // The single loading points of the libraries above (gradient_text.tsx is phone-only).
+    // The single loading points of the libraries above (gradient_text.tsx and enter_view.tsx
+    // are phone-only).
     files: [
       'app/src/core/widgets/carousel_impl.tsx',
+      'app/src/core/widgets/enter_view.tsx',
       'app/src/core/widgets/app_image.tsx',
       'app/src/core/widgets/vector.tsx',
       'app/src/core/widgets/gradient_text.tsx',

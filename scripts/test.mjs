@@ -140,6 +140,13 @@ const steps = {
       tally('app unit tests', 0, result.status === 0 ? 0 : 1);
     }
   },
+  phone() {
+    // The store builds' bundles (Android and iOS, Hermes) build, without what phones leave out.
+    check('phone bundles', 'node', [
+      'app/scripts/phone-bundles.mjs',
+      path.join(tmp, 'phone-bundles'),
+    ]);
+  },
   server() {
     const result = run('npm', ['test', '-w', 'server'], { capture: true });
     const text = `${result.stdout}\n${result.stderr}`;

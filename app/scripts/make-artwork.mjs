@@ -14,6 +14,8 @@ const BRAND = '#752064';
 const ACCENT = '#D41A6E';
 const DARK_BLUE = '#213F89';
 const DANGER = '#E53D53';
+// The dark launch screen's background (app.json repeats it).
+const SPLASH_DARK = '#1B0A17';
 const FONT = 'font-family="DejaVu Sans, Liberation Sans, sans-serif"';
 
 const svg = (w, h, body, defs = '') =>
@@ -339,6 +341,12 @@ await png(
   1024,
 );
 await png('splash_icon', whiteLogoMasked, 540, 192);
+// The native launch screens' mark (Android 12 and later cut it to a circle, so it stays square
+// and inside the middle two thirds): white on the brand colour, the brand's pink on dark.
+const splashMark = (fill, hole) =>
+  svg(512, 512, `<g transform="translate(96 96) scale(5)">${tagMark(fill, hole)}</g>`);
+await png('splash_mark', splashMark('#FFFFFF', BRAND), 512, 512);
+await png('splash_mark_dark', splashMark(ACCENT, SPLASH_DARK), 512, 512);
 await png('favicon', appIcon, 48, 48);
 
 console.log(`artwork written to ${out}`);

@@ -11,6 +11,7 @@ import {
 
 import type { AppRouting, RootStackParamList } from './app_routing';
 import { appTheme } from './core/app_theme/app_theme';
+import { getPublicWebUrl } from './core/config/config';
 import { ProviderScopeHost, type ProviderScope } from './core/base_provider';
 import { directionProps } from './core/helper/direction_props';
 import { documentTitle } from './core/helper/document_title';
@@ -29,10 +30,14 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Deep-link prefixes: our scheme, and the development client's own address when there is one. */
+/**
+ * Deep-link prefixes: our scheme, the public web address the app claims, and the development
+ * client's own address when there is one.
+ */
 function linkPrefixes(): string[] {
+  const publicUrl = getPublicWebUrl();
   try {
-    return [...new Set([Linking.createURL('/'), 'tarvo://'])];
+    return [...new Set([Linking.createURL('/'), 'tarvo://', ...(publicUrl ? [publicUrl] : [])])];
   } catch {
     // No app manifest (tests): only the scheme.
     return ['tarvo://'];

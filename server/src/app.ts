@@ -45,6 +45,7 @@ import { liveRenderer } from './live/events.ts';
 import { LiveHub, LocalFanOut, PostgresFanOut, type FanOut } from './live/hub.ts';
 import { Outbox } from './outbox.ts';
 import { adRoutes } from './routes/ads.ts';
+import { appLinkRoutes } from './routes/app_links.ts';
 import { authRoutes } from './routes/auth.ts';
 import { categoryRoutes } from './routes/categories.ts';
 import { API_PREFIX, type RoutePlugin, type Services } from './routes/context.ts';
@@ -707,6 +708,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: API_PREFIX },
   );
   await app.register(mediaRoutes);
+  await app.register(appLinkRoutes(config.appLinks));
 
   const webDir = config.webDir;
   const webIndex = webDir === undefined ? undefined : path.join(webDir, 'index.html');

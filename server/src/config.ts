@@ -69,6 +69,13 @@ export interface Config {
    * is still there for other clients and for the live sockets. Unset: plain HTTP/1.1.
    */
   tls: { cert: Buffer; key: Buffer } | undefined;
+  /** What the phone app's link files name: unset team id or fingerprints leave that file out. */
+  appLinks: {
+    appleTeamId: string | undefined;
+    iosBundleId: string;
+    androidPackage: string;
+    androidCertFingerprints: string[];
+  };
 }
 
 const EnvSchema = z.object({
@@ -110,6 +117,25 @@ const EnvSchema = z.object({
   TLS_CERT_FILE: z.string().min(1).optional(),
   TLS_KEY_FILE: z.string().min(1).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  APPLE_TEAM_ID: z
+    .string()
+    .regex(/^[A-Z0-9]{10}$/, 'ten capital letters or digits')
+    .optional(),
+  IOS_BUNDLE_ID: z
+    .string()
+    .regex(/^[A-Za-z0-9.-]+$/)
+    .default('app.tarvo.client'),
+  ANDROID_PACKAGE: z
+    .string()
+    .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/)
+    .default('app.tarvo.client'),
+  ANDROID_CERT_FINGERPRINTS: z
+    .string()
+    .regex(
+      /^\s*[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}\s*(,\s*[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}\s*)*$/,
+      'comma-separated SHA-256 fingerprints, AB:CD:… (32 pairs)',
+    )
+    .optional(),
 });
 
 /**
@@ -175,6 +201,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     metricsToken: e.METRICS_TOKEN,
     trustProxy: trustProxyOf(e.TRUST_PROXY),
     tls: tlsOf(e.TLS_CERT_FILE, e.TLS_KEY_FILE, base),
+    appLinks: {
+      appleTeamId: e.APPLE_TEAM_ID,
+      iosBundleId: e.IOS_BUNDLE_ID,
+      androidPackage: e.ANDROID_PACKAGE,
+      androidCertFingerprints:
+        e.ANDROID_CERT_FINGERPRINTS === undefined
+          ? []
+          : listOf(e.ANDROID_CERT_FINGERPRINTS).map((f) => f.toUpperCase()),
+    },
   };
 }
 

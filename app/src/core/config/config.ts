@@ -59,3 +59,19 @@ export function getHttpTimeoutMs(): number {
   const configured = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS);
   return Number.isFinite(configured) && configured > 0 ? configured : DEFAULT_HTTP_TIMEOUT_MS;
 }
+
+/**
+ * Where links anyone can open live (the web build, which the phone app claims when installed):
+ * `EXPO_PUBLIC_WEB_URL`, else the API's origin when it is https. Undefined for a build that
+ * talks to this machine: its links stay on the app's own scheme. app.config.js reads the same.
+ */
+export function getPublicWebUrl(): string | undefined {
+  const raw = process.env.EXPO_PUBLIC_WEB_URL || process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (!raw) return undefined;
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -7,20 +7,22 @@ import { useTranslation } from '../helper/i18n';
 import { useBackCloses } from '../helper/use_back_closes';
 import { AppIcon } from '../widgets/app_icon';
 import { useSafeInsets } from '../widgets/safe_insets';
-import { choose, closeSheet } from './pick_image';
+import { choose, closeSheet, openAppSettings, useCameraRefusal } from './pick_image';
 
 // Shown as they are in every language.
 const sheetTexts = { camera: 'camera', gallery: 'gallery', cancel: 'cancel' } as const;
 
 /**
  * The camera-or-gallery action sheet: slides up from the bottom; its three
- * texts are fixed. A tap outside or "cancel" closes it.
+ * texts are fixed. A tap outside or "cancel" closes it. Once the camera is refused it offers
+ * the gallery alone, saying why the camera was wanted (and, refused for good, where to allow it).
  */
 export default function ImagePickerSheet(): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeInsets();
   // Shown only while open; the browser's back closes it.
   useBackCloses(true, closeSheet);
+  const refusal = useCameraRefusal();
   return (
     <Modal
       visible
@@ -41,12 +43,18 @@ export default function ImagePickerSheet(): React.JSX.Element {
         testID="image-picker-sheet"
       >
         <View style={styles.group}>
-          <SheetAction
-            icon="camera"
-            label={sheetTexts.camera}
-            onPress={() => void choose('camera')}
-          />
-          <View style={styles.divider} />
+          {refusal === null ? (
+            <>
+              <SheetAction
+                icon="camera"
+                label={sheetTexts.camera}
+                onPress={() => void choose('camera')}
+              />
+              <View style={styles.divider} />
+            </>
+          ) : (
+            <CameraRefused blocked={refusal === 'blocked'} />
+          )}
           <SheetAction
             icon="photo"
             label={sheetTexts.gallery}
@@ -63,6 +71,28 @@ export default function ImagePickerSheet(): React.JSX.Element {
         </Pressable>
       </View>
     </Modal>
+  );
+}
+
+function CameraRefused({ blocked }: { blocked: boolean }): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.refusal} testID="image-picker-camera-refused">
+      <Text style={styles.refusalText} accessibilityLiveRegion="polite">
+        {t(blocked ? 'cameraBlockedNote' : 'cameraRefusedNote')}
+      </Text>
+      {blocked ? (
+        <Pressable
+          onPress={openAppSettings}
+          accessibilityRole="button"
+          style={styles.settings}
+          testID="image-picker-open-settings"
+        >
+          <Text style={styles.settingsText}>{t('openSettings')}</Text>
+        </Pressable>
+      ) : null}
+      <View style={[styles.divider, styles.refusalDivider]} />
+    </View>
   );
 }
 
@@ -101,6 +131,11 @@ const styles = StyleSheet.create({
   },
   actionText: { fontSize: 18, color: AppColors.brand },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  refusal: { paddingTop: 14, paddingHorizontal: 16, alignItems: 'center', gap: 10 },
+  refusalText: { fontSize: 15, lineHeight: 21, color: AppColors.black, textAlign: 'center' },
+  settings: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  settingsText: { fontSize: 16, fontWeight: '600', color: AppColors.brand },
+  refusalDivider: { alignSelf: 'stretch', marginHorizontal: -16 },
   cancel: { marginTop: 8, height: 56, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 18, fontWeight: '600', color: AppColors.brand },
 });

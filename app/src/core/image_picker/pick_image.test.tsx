@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 
 import { i18n } from '../helper/i18n';
 import { ImagePickerSheetHost, PickImage, type OnPicked } from './pick_image';
@@ -45,7 +46,11 @@ async function tap(testID: string) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.requestCameraPermissionsAsync.mockResolvedValue({
+    granted: true,
+    canAskAgain: true,
+  } as never);
+  jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
 
 it('shows the fixed, untranslated choices', async () => {
@@ -89,12 +94,6 @@ it.each([
     setUp: () => picker.launchImageLibraryAsync.mockResolvedValue(backedOut as never),
   },
   {
-    when: 'a refused camera permission',
-    choice: 'camera',
-    setUp: () =>
-      picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
-  },
-  {
     when: 'a picker error',
     choice: 'gallery',
     setUp: () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no access')),
@@ -121,3 +120,79 @@ it.each(['image-picker-cancel', 'image-picker-backdrop'])(
     expect(onPicked).not.toHaveBeenCalled();
   },
 );
+
+describe('the camera permission', () => {
+  it.each([
+    {
+      answer: 'refused',
+      canAskAgain: true,
+      note: /uses the camera only to take the picture/,
+      settings: false,
+    },
+    {
+      answer: 'refused for good',
+      canAskAgain: false,
+      note: /allow the camera in your phone's settings/,
+      settings: true,
+    },
+  ])(
+    '$answer: says why, opens no camera, and the gallery still delivers',
+    async ({ canAskAgain, note, settings }) => {
+      picker.requestCameraPermissionsAsync.mockResolvedValue({
+        granted: false,
+        canAskAgain,
+      } as never);
+      picker.launchImageLibraryAsync.mockResolvedValue(photo as never);
+      const onPicked = jest.fn();
+      await openSheet(onPicked);
+      await tap('image-picker-camera');
+      expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      // Asked once: the refused camera is no longer offered on this sheet.
+      expect(screen.queryByTestId('image-picker-camera')).toBeNull();
+      expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+      const button = screen.queryByTestId('image-picker-open-settings');
+      if (settings) {
+        await tap('image-picker-open-settings');
+        expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+      } else {
+        expect(button).toBeNull();
+      }
+      await tap('image-picker-gallery');
+      expect(onPicked).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('granted: the camera opens, and the next sheet starts with the camera again', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValueOnce({
+      granted: false,
+      canAskAgain: true,
+    } as never);
+    await openSheet(jest.fn());
+    await tap('image-picker-camera');
+    await tap('image-picker-cancel');
+    picker.launchCameraAsync.mockResolvedValue(photo as never);
+    const onPicked = jest.fn();
+    await act(async () => void PickImage.imagePickerDialog(onPicked));
+    expect(screen.queryByTestId('image-picker-camera-refused')).toBeNull();
+    await tap('image-picker-camera');
+    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
+    expect(onPicked).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads its note in Arabic too', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: false,
+      canAskAgain: false,
+    } as never);
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      await openSheet(jest.fn());
+      await tap('image-picker-camera');
+      expect(screen.getByText(/إعدادات هاتفك/)).toBeOnTheScreen();
+      expect(screen.getByText('افتح الإعدادات')).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+});

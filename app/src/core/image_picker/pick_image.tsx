@@ -1,5 +1,6 @@
 import type * as ImagePickerModule from 'expo-image-picker';
 import React, { Suspense, useSyncExternalStore } from 'react';
+import { Linking } from 'react-native';
 
 import { debugLog } from '../helper/debug_log';
 
@@ -30,13 +31,45 @@ interface OpenSheet {
   closed: () => void;
 }
 
+/**
+ * What the camera permission came to on this sheet: refused (the system may ask again next
+ * time) or refused for good (only the system settings can give it back). Either way the sheet
+ * goes on with the gallery, which needs no permission.
+ */
+export type CameraRefusal = 'refused' | 'blocked';
+
 // The one sheet that can be open; the host below draws it.
 let openSheet: OpenSheet | null = null;
+let cameraRefusal: CameraRefusal | null = null;
 const sheetListeners = new Set<() => void>();
+
+function notifySheet(): void {
+  for (const listener of [...sheetListeners]) listener();
+}
 
 function setSheet(next: OpenSheet | null): void {
   openSheet = next;
-  for (const listener of [...sheetListeners]) listener();
+  cameraRefusal = null;
+  notifySheet();
+}
+
+function refuseCamera(refusal: CameraRefusal): void {
+  cameraRefusal = refusal;
+  notifySheet();
+}
+
+/** The open sheet's camera refusal, redrawn when it changes. */
+export function useCameraRefusal(): CameraRefusal | null {
+  return useSyncExternalStore(
+    subscribe,
+    () => cameraRefusal,
+    () => cameraRefusal,
+  );
+}
+
+/** The system settings page of this app, where a camera refused for good is allowed again. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch((error: unknown) => debugLog('no settings page', String(error)));
 }
 
 /** Closes the open sheet, if any (cancel, a tap outside, the back key). */
@@ -67,8 +100,12 @@ async function launch(source: Source, limit: number): Promise<Result | null> {
       ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Current,
   };
   if (source === 'camera') {
+    // Asked at the tap on "camera", where the system shows why (the usage text) beside it.
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) {
+      refuseCamera(permission.canAskAgain ? 'refused' : 'blocked');
+      return null;
+    }
     return ImagePicker.launchCameraAsync(asDelivered);
   }
   return ImagePicker.launchImageLibraryAsync(

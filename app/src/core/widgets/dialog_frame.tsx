@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,6 +13,8 @@ import { AppColors } from '../app_theme/app_colors';
 import { modalNameProps } from '../helper/a11y_props';
 import { useTranslation } from '../helper/i18n';
 import { useBackCloses } from '../helper/use_back_closes';
+import { EnterView } from './enter_view';
+import type { EnterCurve } from './enter_view_props';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -26,8 +27,8 @@ export interface DialogFrameProps {
   onDismiss: () => void;
   backdropTestID: string;
   cardTestID?: string;
-  /** Extra card style, such as a scale-in transform. */
-  cardStyle?: StyleProp<ViewStyle>;
+  /** The card scales in from nothing each time the dialog opens. */
+  scaleIn?: { durationMs: number; curve: EnterCurve };
   children: React.ReactNode;
 }
 
@@ -38,7 +39,7 @@ export function DialogFrame({
   onDismiss,
   backdropTestID,
   cardTestID,
-  cardStyle,
+  scaleIn,
   children,
 }: DialogFrameProps): React.JSX.Element {
   const { t } = useTranslation();
@@ -59,9 +60,24 @@ export function DialogFrame({
           accessibilityLabel={t('cancel')}
           testID={backdropTestID}
         />
-        <View style={[styles.card, cardStyle]} accessibilityRole="alert" testID={cardTestID}>
-          {children}
-        </View>
+        {scaleIn ? (
+          <EnterView
+            active={visible}
+            durationMs={scaleIn.durationMs}
+            curve={scaleIn.curve}
+            property="scale"
+            from={0}
+            style={styles.card}
+            accessibilityRole="alert"
+            testID={cardTestID}
+          >
+            {children}
+          </EnterView>
+        ) : (
+          <View style={styles.card} accessibilityRole="alert" testID={cardTestID}>
+            {children}
+          </View>
+        )}
       </View>
     </Modal>
   );

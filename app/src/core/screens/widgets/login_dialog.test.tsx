@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { bootApp } from '../../../../test/fixtures';
 import { initI18n } from '../../helper/i18n';
 import { LoginDialog } from './login_dialog';
 
+// The card's style as Reanimated last drew it on the UI thread.
 function cardScale(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('login-dialog').props.style) as {
+  const style = getAnimatedStyle(screen.getByTestId('login-dialog')) as {
     transform?: { scale?: number }[];
   };
   return Object.assign({}, ...(style.transform ?? [])).scale as number;

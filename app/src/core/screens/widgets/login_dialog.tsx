@@ -1,14 +1,12 @@
 import React from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../helper/i18n';
-import { useEnterProgress } from '../../widgets/animate_value';
 import { DialogButton, DialogButtons, DialogFrame } from '../../widgets/dialog_frame';
 import { ShapeIcon } from '../../widgets/shape_icons';
 
 const WARNING = '#F2A93B';
-const SCALE_IN_MS = 300;
-const SCALE_IN_EASING = Easing.inOut(Easing.ease);
+const SCALE_IN = { durationMs: 300, curve: 'inOutEase' } as const;
 
 export interface LoginDialogProps {
   visible: boolean;
@@ -21,8 +19,6 @@ export interface LoginDialogProps {
 /** The warning dialog that offers the login to a guest; it scales in when shown. */
 export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): React.JSX.Element {
   const { t } = useTranslation();
-  const scale = useEnterProgress(visible, SCALE_IN_MS, SCALE_IN_EASING);
-
   return (
     <DialogFrame
       visible={visible}
@@ -30,7 +26,7 @@ export function LoginDialog({ visible, onDismiss, onLogin }: LoginDialogProps): 
       onDismiss={onDismiss}
       backdropTestID="dialog-backdrop"
       cardTestID="login-dialog"
-      cardStyle={{ transform: [{ scale }] }}
+      scaleIn={SCALE_IN}
     >
       <View style={styles.icon}>
         <ShapeIcon name="warning" size={56} color={WARNING} />

@@ -1,6 +1,5 @@
 import React, { useContext } from 'react';
 import {
-  Easing,
   Modal,
   Pressable,
   ScrollView,
@@ -19,14 +18,14 @@ import { useAppNavigation } from '../../helper/navigation';
 import { openPolicyPage } from '../../helper/policy_pages';
 import { restartInOtherLanguage } from '../../helper/restart_in_other_language';
 import { afterOverlayClosed, useBackCloses } from '../../helper/use_back_closes';
-import { useEnterProgress } from '../../widgets/animate_value';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { EnterView } from '../../widgets/enter_view';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
 import { MainFrameTabsContext, Tabs } from '../main_frame_tabs';
 
 const SLIDE_MS = 250;
-const SLIDE_EASING = Easing.out(Easing.cubic);
+const SLIDE_CURVE = 'outCubic';
 const MAX_WIDTH = 300;
 
 type EntryIcon = { shape: ShapeIconName } | { line: AppIconName };
@@ -56,7 +55,6 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, window.width * 0.82);
-  const shown = useEnterProgress(visible, SLIDE_MS, SLIDE_EASING);
   useBackCloses(visible, onClose);
 
   const go = (action: () => void) => () => {
@@ -131,7 +129,7 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
 
   // Rows mirror with the page's direction, so the sheet sits at the start edge; the slide
   // comes from the same edge.
-  const away = (i18n.dir() === 'rtl' ? 1 : -1) * width * (1 - shown);
+  const away = (i18n.dir() === 'rtl' ? 1 : -1) * width;
   return (
     <Modal
       visible={visible}
@@ -141,12 +139,16 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
       {...modalNameProps(t('menu'))}
     >
       <View style={styles.backdrop}>
-        <View
+        <EnterView
+          active={visible}
+          durationMs={SLIDE_MS}
+          curve={SLIDE_CURVE}
+          property="translateX"
+          from={away}
           testID="side-sheet"
           style={[
             styles.sheet,
             { width, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 },
-            { transform: [{ translateX: away }] },
           ]}
         >
           <View style={styles.header}>
@@ -173,7 +175,7 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
               <SheetEntry key={entry.key} entry={entry} />
             ))}
           </ScrollView>
-        </View>
+        </EnterView>
         <Pressable
           testID="side-sheet-backdrop"
           style={styles.rest}

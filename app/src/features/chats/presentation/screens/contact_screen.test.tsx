@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { seededSeller, startChat } from '../../../../../test/chats';
@@ -92,7 +93,9 @@ describe('"Chat with seller" on a product', () => {
         expect(stackNames()).toEqual(['/product-detail-screen']);
         // Scaled in to its full size.
         await waitFor(() =>
-          expect(screen.getByTestId('login-dialog')).toHaveStyle({ transform: [{ scale: 1 }] }),
+          expect(getAnimatedStyle(screen.getByTestId('login-dialog'))).toMatchObject({
+            transform: [{ scale: 1 }],
+          }),
         );
       } else {
         await waitFor(() =>

@@ -1,5 +1,10 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 import React, { useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { type Region } from 'react-native-maps';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
 
 import type { PickerMapProps } from './map_camera';
 import { normalizeLatLng } from './map_camera';
@@ -12,8 +17,30 @@ function zoomOf(region: Region, widthPx: number): number {
   return Math.log2((360 * widthPx) / (TILE * region.longitudeDelta));
 }
 
+/**
+ * Google Maps on Android stops the app when the build carries no key (app.config.js records
+ * whether it did); Expo Go brings its own.
+ */
+function androidMapsKeyMissing(): boolean {
+  if (Platform.OS !== 'android') return false;
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return false;
+  return Constants.expoConfig?.extra?.androidMapsKey === false;
+}
+
 /** The platform map (Google Maps on Android, Apple Maps on iOS) with the picker's settings. */
-export function PickerMap({
+export function PickerMap(props: PickerMapProps): React.JSX.Element {
+  const { t } = useTranslation();
+  if (androidMapsKeyMissing()) {
+    return (
+      <View style={[props.style, styles.missing]} testID="map-surface">
+        <Text style={styles.missingText}>{t('mapUnavailable')}</Text>
+      </View>
+    );
+  }
+  return <PlatformMap {...props} />;
+}
+
+function PlatformMap({
   initialCamera,
   onCameraMove,
   style,
@@ -66,3 +93,8 @@ export function PickerMap({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  missing: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missingText: { fontSize: 15, color: AppColors.black, textAlign: 'center' },
+});

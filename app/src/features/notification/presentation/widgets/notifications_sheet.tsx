@@ -1,20 +1,12 @@
 import React from 'react';
-import {
-  Easing,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { modalNameProps } from '../../../../core/helper/a11y_props';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useBackCloses } from '../../../../core/helper/use_back_closes';
-import { useEnterProgress } from '../../../../core/widgets/animate_value';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { EnterView } from '../../../../core/widgets/enter_view';
 import { NotificationList } from './notification_list';
 
 export interface NotificationsSheetProps {
@@ -23,7 +15,7 @@ export interface NotificationsSheetProps {
 }
 
 const SLIDE_MS = 500;
-const SLIDE_EASING = Easing.out(Easing.cubic);
+const SLIDE_CURVE = 'outCubic';
 
 /**
  * The notifications sheet over the search screen: slides up over the lower 90 %
@@ -37,7 +29,6 @@ export function NotificationsSheet({
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.9;
-  const risen = useEnterProgress(visible, SLIDE_MS, SLIDE_EASING);
   useBackCloses(visible, onClose);
 
   return (
@@ -49,12 +40,14 @@ export function NotificationsSheet({
       {...modalNameProps(t('notifications'))}
     >
       <View style={styles.backdrop}>
-        <View
+        <EnterView
+          active={visible}
+          durationMs={SLIDE_MS}
+          curve={SLIDE_CURVE}
+          property="translateY"
+          from={sheetHeight}
           testID="notifications-sheet"
-          style={[
-            styles.sheet,
-            { height: sheetHeight, transform: [{ translateY: (1 - risen) * sheetHeight }] },
-          ]}
+          style={[styles.sheet, { height: sheetHeight }]}
         >
           <View style={styles.header}>
             <View style={styles.side} />
@@ -72,7 +65,7 @@ export function NotificationsSheet({
           <View style={styles.list}>
             <NotificationList topGap={0} onOpened={onClose} />
           </View>
-        </View>
+        </EnterView>
       </View>
     </Modal>
   );

@@ -1,12 +1,14 @@
 import createDOMPurify, { type Config } from 'dompurify';
 
 import { safeLinkTarget } from '../../../../core/helper/safe_link';
-import { IGNORED_TAGS } from './description_rules';
+import { DESCRIPTION_TAGS, IGNORED_TAGS } from './description_rules';
 
 // The browser draws the description from its own DOM, so the HTML is cleaned first: the
 // description comes from other users and the page holds the user's session.
+// The same tags as on phones; any other is unwrapped to its text.
 const CONFIG: Config = {
-  USE_PROFILES: { html: true },
+  ALLOWED_TAGS: DESCRIPTION_TAGS,
+  ALLOWED_ATTR: ['href'],
   FORBID_TAGS: [
     ...IGNORED_TAGS,
     'textarea',
