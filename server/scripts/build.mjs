@@ -9,9 +9,8 @@ import { build } from 'esbuild';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-await build({
-  entryPoints: [path.join(serverDir, 'src', 'server.ts')],
-  outfile: path.resolve(process.argv[2] ?? path.join(serverDir, 'dist', 'server.js')),
+const outfile = path.resolve(process.argv[2] ?? path.join(serverDir, 'dist', 'server.js'));
+const common = {
   bundle: true,
   packages: 'external',
   platform: 'node',
@@ -19,4 +18,11 @@ await build({
   target: 'node20',
   sourcemap: true,
   logLevel: 'warning',
+};
+await build({ ...common, entryPoints: [path.join(serverDir, 'src', 'server.ts')], outfile });
+// The command that moves pictures to a bucket, beside it.
+await build({
+  ...common,
+  entryPoints: [path.join(serverDir, 'src', 'move_pictures.ts')],
+  outfile: path.join(path.dirname(outfile), 'move-pictures.js'),
 });

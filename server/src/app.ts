@@ -37,7 +37,7 @@ import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
 import { limitRefusal, sharedRateLimitStore } from './limits.ts';
 import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
-import { MAX_UPLOAD_BYTES } from './media.ts';
+import { linkPicturesTo, MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
 import { appPage } from './first_answers.ts';
 import { hostNameOf, linkOrigins } from './origins.ts';
@@ -65,6 +65,7 @@ import { changesPublic, PublicCache } from './public-cache.ts';
 import { databaseAttemptCounts } from './data/attempts.ts';
 import { fastSerializerCompiler } from './serializer.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
+import { bucketStore, databaseStore, movePictures } from './picture_store.ts';
 
 export interface BuildOptions {
   /** Settings; anything left out takes its default (as with an empty environment). */
@@ -387,10 +388,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     (await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
   const { db } = storage;
 
+  const pictures = config.s3 === undefined ? databaseStore() : bucketStore(config.s3);
   try {
     await ensureDefaultAvatar(db);
     if (options.seed ?? true) await seedIfEmpty(storage, { demo: config.seedDemo });
+    // The seed and the default avatar are written to the database: they follow to the bucket.
+    if (config.s3 !== undefined) await movePictures(db, config.s3);
   } catch (error) {
+    pictures.close();
     await db.destroy();
     throw error;
   }
@@ -422,11 +427,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     app.log.warn({ err: error }, 'a database connection was lost; the next query reconnects');
   app.decorate('storage', storage);
   app.decorate('config', config);
-  app.decorate('data', createData(db, { sessions: { idleMs: config.sessionIdleMs } }));
+  app.decorate('data', createData(db, { sessions: { idleMs: config.sessionIdleMs }, pictures }));
+  linkPicturesTo(pictures.url);
   app.decorateRequest('caller', null);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(fastSerializerCompiler);
   app.addHook('onClose', async () => {
+    pictures.close();
     await db.destroy();
   });
 
@@ -674,10 +681,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
             tags: ['service'],
             summary: 'Whether this process can serve requests',
             description:
-              'Asks the database and checks the listener for the other processes\' notices; "/health" only says that the process runs.',
+              'Asks the database (and the picture bucket, when pictures are kept in one) and checks the listener for the other processes\' notices; "/health" only says that the process runs.',
             response: {
               200: ok(GeneralRecord, 'The process is ready'),
-              ...errors({ 503: 'The database or the notice listener cannot be reached' }),
+              ...errors({
+                503: 'The database, the notice listener or the picture bucket cannot be reached',
+              }),
             },
           },
         },
@@ -686,6 +695,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
           const missing: string[] = [];
           if (!(await databaseAnswers(db))) missing.push('the database');
           if (!live.listening) missing.push("the other processes' notices");
+          if (!(await pictures.ready())) missing.push('the picture bucket');
           if (missing.length > 0) {
             return reply.code(503).send({
               message: `Not ready: ${missing.join(' and ')} cannot be reached.`,

@@ -2,6 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
+/** An S3-compatible bucket that keeps the pictures. */
+export interface S3Settings {
+  bucket: string;
+  /** The store's API address; unset means AWS's own for the region. */
+  endpoint: string | undefined;
+  region: string;
+  accessKeyId: string | undefined;
+  secretAccessKey: string | undefined;
+  /** Where clients load the objects: a CDN in front of the bucket, or the bucket's address. */
+  publicUrl: string;
+  /** Addresses as ENDPOINT/BUCKET/KEY, for stores without per-bucket host names. */
+  forcePathStyle: boolean;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -59,6 +73,8 @@ export interface Config {
   publicCache: boolean;
   /** The bearer token that opens GET /metrics; unset, there are no metrics. */
   metricsToken: string | undefined;
+  /** Pictures go to this bucket; unset, the database keeps them. */
+  s3: S3Settings | undefined;
   /**
    * Which X-Forwarded-For hops to believe: none (false), the listed proxy addresses, or a number
    * of hops ("true" means one). The client is the right-most hop not believed.
@@ -113,6 +129,14 @@ const EnvSchema = z.object({
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
   METRICS_TOKEN: z.string().min(16).optional(),
+  STORAGE: z.enum(['database', 's3']).default('database'),
+  S3_BUCKET: z.string().min(1).optional(),
+  S3_ENDPOINT: z.url().optional(),
+  S3_REGION: z.string().min(1).default('us-east-1'),
+  S3_ACCESS_KEY_ID: z.string().min(1).optional(),
+  S3_SECRET_ACCESS_KEY: z.string().min(1).optional(),
+  S3_PUBLIC_URL: z.url().optional(),
+  S3_FORCE_PATH_STYLE: z.enum(['true', 'false']).default('false'),
   SEED_DEMO: z.enum(['on', 'off']).optional(),
   TLS_CERT_FILE: z.string().min(1).optional(),
   TLS_KEY_FILE: z.string().min(1).optional(),
@@ -199,6 +223,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seedDemo,
     publicCache: e.PUBLIC_CACHE === 'on',
     metricsToken: e.METRICS_TOKEN,
+    s3: e.STORAGE === 's3' ? s3Of(e) : undefined,
     trustProxy: trustProxyOf(e.TRUST_PROXY),
     tls: tlsOf(e.TLS_CERT_FILE, e.TLS_KEY_FILE, base),
     appLinks: {
@@ -210,6 +235,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
           ? []
           : listOf(e.ANDROID_CERT_FINGERPRINTS).map((f) => f.toUpperCase()),
     },
+  };
+}
+
+function s3Of(e: z.infer<typeof EnvSchema>): S3Settings {
+  const missing = (['S3_BUCKET', 'S3_PUBLIC_URL'] as const).filter((k) => e[k] === undefined);
+  if (e.S3_BUCKET === undefined || e.S3_PUBLIC_URL === undefined) {
+    throw new Error(`Invalid settings:\n  STORAGE=s3 needs ${missing.join(' and ')}`);
+  }
+  return {
+    bucket: e.S3_BUCKET,
+    endpoint: e.S3_ENDPOINT,
+    region: e.S3_REGION,
+    accessKeyId: e.S3_ACCESS_KEY_ID,
+    secretAccessKey: e.S3_SECRET_ACCESS_KEY,
+    publicUrl: e.S3_PUBLIC_URL.replace(/\/+$/, ''),
+    forcePathStyle: e.S3_FORCE_PATH_STYLE === 'true',
   };
 }
 

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import type { Db } from './db/types.ts';
 import { badInput } from './errors.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -68,18 +67,13 @@ export async function cleanUpload(bytes: Buffer): Promise<{ kind: ImageKind; byt
   }
 }
 
-export async function storeMedia(db: Db, name: string, kind: ImageKind, bytes: Buffer) {
-  await db
-    .insertInto('media')
-    .values({
-      name,
-      content_type: CONTENT_TYPES[kind],
-      bytes,
-      created_at: new Date().toISOString(),
-    })
-    .execute();
+/** Links by the store of this process: this server's /media, or the bucket's public address. */
+let linkOf = (origin: string, name: string) => `${origin}/media/${name}`;
+
+export function linkPicturesTo(url: (origin: string, name: string) => string) {
+  linkOf = url;
 }
 
 export function mediaUrl(origin: string, name: string): string {
-  return `${origin}/media/${name}`;
+  return linkOf(origin, name);
 }

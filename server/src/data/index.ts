@@ -1,4 +1,5 @@
 import type { Db } from '../db/types.ts';
+import type { PictureStore } from '../picture_store.ts';
 import { adsData } from './ads.ts';
 import { categoriesData } from './categories.ts';
 import { conversationsData } from './conversations.ts';
@@ -21,6 +22,7 @@ import { wishlistData } from './wishlist.ts';
 
 export interface DataOptions {
   sessions?: SessionsOptions;
+  pictures?: PictureStore;
 }
 
 export function createData(db: Db, options: DataOptions = {}) {
@@ -31,10 +33,10 @@ export function createData(db: Db, options: DataOptions = {}) {
     conversations: conversationsData(db),
     jobs: jobsData(db),
     media: mediaData(db),
-    merchants: merchantsData(db),
+    merchants: merchantsData(db, options.pictures),
     notifications: notificationsData(db),
     places: placesData(db),
-    products: productsData(db),
+    products: productsData(db, options.pictures),
     reviews: reviewsData(db),
     sessions: sessionsData(db, options.sessions),
     wishlist: wishlistData(db),

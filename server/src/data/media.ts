@@ -40,7 +40,7 @@ export function mediaData(db: Db) {
     byName(name: string) {
       return db
         .selectFrom('media')
-        .select(['content_type', 'bytes'])
+        .select(['content_type', 'bytes', 'size'])
         .where('name', '=', name)
         .executeTakeFirst();
     },

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import type { Db, Merchant } from '../db/types.ts';
 import type { Lang } from '../i18n.ts';
-import { storeMedia, type ImageKind } from '../media.ts';
+import type { ImageKind } from '../media.ts';
+import { databaseStore, type PictureStore } from '../picture_store.ts';
 import { ofAccount } from './media.ts';
 import { endSessions, issueToken, type SessionClient } from './sessions.ts';
 import { now } from './shared.ts';
@@ -32,7 +33,7 @@ export interface DefaultLocation {
   city_id: number;
 }
 
-export function merchantsData(db: Db) {
+export function merchantsData(db: Db, pictures: PictureStore = databaseStore()) {
   const idWhere = (column: 'email' | 'phone_key', value: string, exceptId?: number) => {
     let query = db.selectFrom('merchants').select('id').where(column, '=', value);
     if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
@@ -122,26 +123,32 @@ export function merchantsData(db: Db) {
     },
 
     /** Sets the merchant's picture; the earlier picture is removed in the same transaction. */
-    setImage(
+    async setImage(
       id: number,
       image: { name: string; kind: ImageKind; bytes: Buffer },
     ): Promise<Merchant> {
-      return db.transaction().execute(async (trx) => {
+      const dropped: string[] = [];
+      const merchant = await db.transaction().execute(async (trx) => {
         const { image: previous } = await trx
           .selectFrom('merchants')
           .select('image')
           .where('id', '=', id)
           .executeTakeFirstOrThrow();
-        await storeMedia(trx, image.name, image.kind, image.bytes);
+        await pictures.put(trx, image.name, image.kind, image.bytes);
         const merchant = await trx
           .updateTable('merchants')
           .set({ image: image.name })
           .where('id', '=', id)
           .returningAll()
           .executeTakeFirstOrThrow();
-        if (previous !== null) await trx.deleteFrom('media').where('name', '=', previous).execute();
+        if (previous !== null) {
+          await trx.deleteFrom('media').where('name', '=', previous).execute();
+          dropped.push(previous);
+        }
         return merchant;
       });
+      await pictures.drop(dropped);
+      return merchant;
     },
 
     /** A merchant as buyers see them, with the number of their products. */
@@ -178,8 +185,14 @@ export function merchantsData(db: Db) {
      * returns what `endSessions` returns.
      */
     async remove(merchantId: number): Promise<number[]> {
-      return db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('media').where(ofAccount(merchantId)).execute();
+      const dropped: string[] = [];
+      const ended = await db.transaction().execute(async (trx) => {
+        const removed = await trx
+          .deleteFrom('media')
+          .where(ofAccount(merchantId))
+          .returning('name')
+          .execute();
+        dropped.push(...removed.map((r) => r.name));
         const products = await trx
           .selectFrom('products')
           .select('id')
@@ -205,6 +218,8 @@ export function merchantsData(db: Db) {
         await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();
         return ended;
       });
+      await pictures.drop(dropped);
+      return ended;
     },
   };
 }

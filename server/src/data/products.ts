@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db, ProductStatus } from '../db/types.ts';
-import { storeMedia, type ImageKind } from '../media.ts';
+import type { ImageKind } from '../media.ts';
+import { databaseStore, type PictureStore } from '../picture_store.ts';
 import {
   DENSE_PREFIX_ROWS,
   indexProduct,
@@ -152,12 +153,17 @@ export interface ProductChanges {
   fields?: NewProduct['fields'];
 }
 
-async function writePictures(trx: Db, productId: number, slots: PictureSlot[]) {
+async function writePictures(
+  pictures: PictureStore,
+  trx: Db,
+  productId: number,
+  slots: PictureSlot[],
+) {
   await trx.deleteFrom('product_pictures').where('product_id', '=', productId).execute();
   const names: string[] = [];
   for (const slot of slots) {
     if ('add' in slot) {
-      await storeMedia(trx, slot.add.name, slot.add.kind, slot.add.bytes);
+      await pictures.put(trx, slot.add.name, slot.add.kind, slot.add.bytes);
       names.push(slot.add.name);
     } else {
       names.push(slot.keep);
@@ -170,10 +176,10 @@ async function writePictures(trx: Db, productId: number, slots: PictureSlot[]) {
   await trx.updateTable('products').set({ image: names[0] }).where('id', '=', productId).execute();
 }
 
-/** Removes stored pictures that no product shows any more. */
-async function dropUnusedMedia(trx: Db, names: string[]) {
-  if (names.length === 0) return;
-  await trx
+/** Removes stored pictures that no product shows any more; returns their names. */
+async function dropUnusedMedia(trx: Db, names: string[]): Promise<string[]> {
+  if (names.length === 0) return [];
+  const removed = await trx
     .deleteFrom('media')
     .where('name', 'in', names)
     .where((eb) =>
@@ -194,7 +200,9 @@ async function dropUnusedMedia(trx: Db, names: string[]) {
         ]),
       ),
     )
+    .returning('name')
     .execute();
+  return removed.map((r) => r.name);
 }
 
 async function pictureNames(trx: Db, productId: number): Promise<string[]> {
@@ -288,7 +296,7 @@ function rankedPage(db: Db, filter: ProductFilter, rare: string[], dense: string
   return page;
 }
 
-export function productsData(db: Db) {
+export function productsData(db: Db, store: PictureStore = databaseStore()) {
   return {
     /**
      * Active products, newest first unless sorted by price, optionally of one category or seller,
@@ -422,6 +430,7 @@ export function productsData(db: Db) {
           .returning(['id', 'created_at as createdAt'])
           .executeTakeFirstOrThrow();
         await writePictures(
+          store,
           trx,
           product.id,
           p.pictures.map((add) => ({ add })),
@@ -451,6 +460,7 @@ export function productsData(db: Db) {
       limits: { merchantId: number; pictureBytes: number },
     ): Promise<void> {
       const adds = c.pictures?.some((slot) => 'add' in slot) ?? false;
+      const dropped: string[] = [];
       await asAccount(db, limits.merchantId, async (trx) => {
         const set = {
           ...(c.categoryId === undefined ? {} : { category_id: c.categoryId }),
@@ -469,8 +479,8 @@ export function productsData(db: Db) {
         }
         if (c.pictures !== undefined) {
           const before = await pictureNames(trx, id);
-          await writePictures(trx, id, c.pictures);
-          await dropUnusedMedia(trx, before);
+          await writePictures(store, trx, id, c.pictures);
+          dropped.push(...(await dropUnusedMedia(trx, before)));
           if (adds) await checkPictureRoom(trx, limits.merchantId, limits.pictureBytes);
         }
         if (c.fields !== undefined) {
@@ -499,6 +509,7 @@ export function productsData(db: Db) {
           );
         }
       });
+      await store.drop(dropped);
     },
 
     async setStatus(id: number, status: ProductStatus): Promise<void> {
@@ -507,7 +518,7 @@ export function productsData(db: Db) {
 
     /** The product and everything hanging on it: pictures, reviews, saved entries, words. */
     async remove(id: number): Promise<void> {
-      await db.transaction().execute(async (trx) => {
+      const dropped = await db.transaction().execute(async (trx) => {
         const pictures = await pictureNames(trx, id);
         await trx.deleteFrom('product_pictures').where('product_id', '=', id).execute();
         await trx.deleteFrom('product_words').where('product_id', '=', id).execute();
@@ -515,8 +526,9 @@ export function productsData(db: Db) {
         await trx.deleteFrom('reviews').where('product_id', '=', id).execute();
         await trx.deleteFrom('wishlist_items').where('product_id', '=', id).execute();
         await trx.deleteFrom('products').where('id', '=', id).execute();
-        await dropUnusedMedia(trx, pictures);
+        return dropUnusedMedia(trx, pictures);
       });
+      await store.drop(dropped);
     },
   };
 }

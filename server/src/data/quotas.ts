@@ -83,7 +83,7 @@ export async function recordAction(
 export async function pictureBytes(trx: Db, merchantId: number): Promise<number> {
   const { bytes } = await trx
     .selectFrom('media')
-    .select(sql<number | string>`coalesce(sum(length(bytes)), 0)`.as('bytes'))
+    .select(sql<number | string>`coalesce(sum(coalesce(size, length(bytes))), 0)`.as('bytes'))
     .where(ofAccount(merchantId))
     .executeTakeFirstOrThrow();
   return Number(bytes);

@@ -589,6 +589,13 @@ const defaultLocation: Migration = {
   },
 };
 
+/** Pictures kept in a bucket leave an empty row that still counts toward the owner's room. */
+const mediaSize: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('media').addColumn('size', 'integer').execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -604,6 +611,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_ad_subjects': adSubjects,
     '0012_attempt_counts': attemptCounts,
     '0013_default_location': defaultLocation,
+    '0014_media_size': mediaSize,
   };
 }
 

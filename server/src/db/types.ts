@@ -65,6 +65,8 @@ export interface MediaTable {
   name: string;
   content_type: string;
   bytes: Buffer;
+  /** Set when the bytes are in the bucket (and `bytes` is empty). */
+  size: number | null;
   created_at: string;
 }
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../errors.ts';
-import { MEDIA_NAME } from '../media.ts';
+import { MEDIA_NAME, mediaUrl } from '../media.ts';
 
 /** Pictures of products, categories and ads, and the default avatar, at /media/<name>. */
 export const mediaRoutes: FastifyPluginAsync = async (app) => {
@@ -13,6 +13,8 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
       if (!MEDIA_NAME.test(name)) throw notFound('There is no such picture.');
       const row = await app.data.media.byName(name);
       if (row === undefined) throw notFound('There is no such picture.');
+      // Moved to the bucket: links handed out before still lead to it.
+      if (row.size !== null) return reply.redirect(mediaUrl('', name), 301);
       const bytes = Buffer.from(row.bytes);
       const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
       reply

@@ -10,7 +10,7 @@ import { langOf, pick } from '../i18n.ts';
 import { accountRates, clientKey, tooOften } from '../limits.ts';
 import { FailedLoginLimiter } from '../login-limiter.ts';
 import { announce } from '../live/events.ts';
-import { cleanUpload, mediaName } from '../media.ts';
+import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
 import type { FastifyRequest } from 'fastify';
 import {
   GeneralRecord,
@@ -664,7 +664,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           phone: product.phone,
           description: htmlToPlainText(product.description_en),
           fields,
-          images: form.images.map((name) => `${origin}/media/${name}`),
+          images: form.images.map((name) => mediaUrl(origin, name)),
         },
       };
     }),
