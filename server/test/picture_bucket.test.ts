@@ -6,7 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import S3rver from 's3rver';
-import type { S3Settings } from '../src/config.ts';
+import { loadConfig, type S3Settings } from '../src/config.ts';
 import { BACKENDS, type Database } from './databases.ts';
 import {
   call,
@@ -213,4 +213,25 @@ describe('the move-pictures command', () => {
       await bucket.close();
     }
   });
+});
+
+describe('bucket settings', () => {
+  const full = {
+    STORAGE: 's3',
+    S3_BUCKET: 'pics',
+    S3_PUBLIC_URL: 'https://cdn.example.test/pics/',
+    S3_FORCE_PATH_STYLE: 'true',
+  };
+  it('reads the bucket only with STORAGE=s3', () => {
+    assert.equal(loadConfig({ S3_BUCKET: 'pics' }).s3, undefined);
+    const s3 = loadConfig(full).s3;
+    assert.equal(s3?.publicUrl, 'https://cdn.example.test/pics', 'links join with one slash');
+    assert.equal(s3?.forcePathStyle, true);
+    assert.equal(s3?.region, 'us-east-1');
+  });
+  for (const left of ['S3_BUCKET', 'S3_PUBLIC_URL'] as const) {
+    it(`refuses STORAGE=s3 without ${left}`, () => {
+      assert.throws(() => loadConfig({ ...full, [left]: undefined }), new RegExp(left));
+    });
+  }
 });
