@@ -42,10 +42,13 @@ function mailedLinks(server: WorkerServer, email: string): string[] {
   } catch {
     return [];
   }
-  return files
-    .map((file) => readFileSync(path.join(outbox, file), 'utf8'))
-    .filter((mail) => mail.includes(`To: ${email}`))
-    .map((mail) => /https?:\/\/\S+\/password\/reset\/confirm\?token=\S+/.exec(mail)?.[0] ?? '');
+  return (
+    files
+      .map((file) => readFileSync(path.join(outbox, file), 'utf8'))
+      .filter((mail) => mail.includes(`To: ${email}`))
+      // A new account's verification mail is not one of them.
+      .flatMap((mail) => /https?:\/\/\S+\/password\/reset\/confirm\?token=\S+/.exec(mail) ?? [])
+  );
 }
 
 for (const language of languages) {

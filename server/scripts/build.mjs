@@ -20,9 +20,14 @@ const common = {
   logLevel: 'warning',
 };
 await build({ ...common, entryPoints: [path.join(serverDir, 'src', 'server.ts')], outfile });
-// The command that moves pictures to a bucket, beside it.
-await build({
-  ...common,
-  entryPoints: [path.join(serverDir, 'src', 'move_pictures.ts')],
-  outfile: path.join(path.dirname(outfile), 'move-pictures.js'),
-});
+// The commands beside it: moving pictures to a bucket, and naming moderators.
+for (const [entry, name] of [
+  ['move_pictures.ts', 'move-pictures.js'],
+  ['moderator_command.ts', 'moderator.js'],
+]) {
+  await build({
+    ...common,
+    entryPoints: [path.join(serverDir, 'src', entry)],
+    outfile: path.join(path.dirname(outfile), name),
+  });
+}

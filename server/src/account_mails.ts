@@ -28,3 +28,28 @@ export function failedSignInsMail(
       `else, change it here:\n\n${link}`,
   };
 }
+
+/** The link that verifies the account's e-mail address, in the owner's language. */
+export function verificationMail(
+  lang: Lang,
+  firstName: string,
+  link: string,
+  unverifiedMax: number,
+): { subject: string; text: string } {
+  if (lang === 'ar') {
+    return {
+      subject: 'أكّد بريدك الإلكتروني في Tarvo',
+      text:
+        `مرحبًا ${firstName}،\n\nافتح هذا الرابط خلال سبعة أيام لتأكيد أن هذا العنوان لك:\n\n${link}\n\n` +
+        `بعد التأكيد تظهر علامة «موثّق» بجانب اسمك، ويمكنك نشر أكثر من ${unverifiedMax} منتجات.\n` +
+        `إن لم تنشئ حسابًا في Tarvo فتجاهل هذه الرسالة.`,
+    };
+  }
+  return {
+    subject: 'Verify your e-mail address on Tarvo',
+    text:
+      `Hello ${firstName},\n\nOpen this link within seven days to confirm that this address is yours:\n\n` +
+      `${link}\n\nOnce verified, a "Verified" badge shows beside your name and you can publish ` +
+      `more than ${unverifiedMax} products.\nIf you did not open a Tarvo account, ignore this mail.`,
+  };
+}

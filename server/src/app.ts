@@ -47,6 +47,7 @@ import { Outbox } from './outbox.ts';
 import { adRoutes } from './routes/ads.ts';
 import { appLinkRoutes } from './routes/app_links.ts';
 import { authRoutes } from './routes/auth.ts';
+import { blockRoutes } from './routes/blocks.ts';
 import { categoryRoutes } from './routes/categories.ts';
 import { API_PREFIX, type RoutePlugin, type Services } from './routes/context.ts';
 import { conversationRoutes } from './routes/conversations.ts';
@@ -56,10 +57,13 @@ import { LIVE_OPERATION, liveRoutes } from './routes/live.ts';
 import { locationRoutes } from './routes/location.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { merchantRoutes } from './routes/merchant.ts';
+import { moderationRoutes } from './routes/moderation.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { productRoutes } from './routes/products.ts';
 import { sessionRoutes } from './routes/sessions.ts';
+import { reportRoutes } from './routes/reports.ts';
+import { verificationRoutes } from './routes/verification.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
 import { changesPublic, PublicCache } from './public-cache.ts';
 import { databaseAttemptCounts } from './data/attempts.ts';
@@ -662,6 +666,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         notificationRoutes,
         liveRoutes,
         pageRoutes,
+        reportRoutes,
+        blockRoutes,
+        moderationRoutes,
+        verificationRoutes,
       ]) {
         if (!privateRoutes.has(routes)) {
           await api.register(routes, services);

@@ -57,6 +57,12 @@ function bearerOf(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** The hash of the request's bearer token, when it carries a well-formed one. */
+export function tokenHashOf(request: FastifyRequest): string | undefined {
+  const token = bearerOf(request);
+  return token === undefined ? undefined : sha256(token);
+}
+
 /** The signed-in merchant, or null when the request carries no valid token. */
 export async function resolveCaller(
   sessions: Pick<Data['sessions'], 'merchantOf'>,

@@ -55,6 +55,15 @@ export interface Config {
   /** Searches per client address and window that no kept answer serves. */
   searchRateMax: number;
   searchRateWindowMs: number;
+  /** Reports one user may file per window. */
+  reportRateMax: number;
+  reportRateWindowMs: number;
+  /** Distinct users whose open reports hold a product back for review. */
+  reportHoldThreshold: number;
+  /** Products an account may publish before its e-mail address is verified. */
+  unverifiedProductMax: number;
+  /** Addresses that are moderators once verified, besides those the server command named. */
+  moderatorEmails: string[];
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
   /** Frames a live socket may send per second (a second's worth at once); more close it. */
@@ -113,6 +122,11 @@ const EnvSchema = z.object({
   REGISTER_RATE_MAX: z.coerce.number().int().positive().default(20),
   MESSAGE_RATE_MAX: z.coerce.number().int().positive().default(30),
   MESSAGE_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
+  REPORT_RATE_MAX: z.coerce.number().int().positive().default(10),
+  REPORT_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(3600),
+  REPORT_HOLD_THRESHOLD: z.coerce.number().int().positive().default(3),
+  UNVERIFIED_PRODUCT_MAX: z.coerce.number().int().min(0).default(3),
+  MODERATOR_EMAILS: z.string().optional(),
   LIVE_HEARTBEAT_SECONDS: z.coerce.number().int().positive().default(30),
   LIVE_FRAMES_PER_SECOND: z.coerce.number().int().positive().default(20),
   LIVE_SOCKETS_PER_ACCOUNT: z.coerce.number().int().positive().default(20),
@@ -215,6 +229,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     jobsPerDay: e.JOBS_PER_DAY,
     searchRateMax: e.SEARCH_RATE_MAX,
     searchRateWindowMs: e.SEARCH_RATE_WINDOW_SECONDS * 1000,
+    reportRateMax: e.REPORT_RATE_MAX,
+    reportRateWindowMs: e.REPORT_RATE_WINDOW_SECONDS * 1000,
+    reportHoldThreshold: e.REPORT_HOLD_THRESHOLD,
+    unverifiedProductMax: e.UNVERIFIED_PRODUCT_MAX,
+    moderatorEmails:
+      e.MODERATOR_EMAILS === undefined
+        ? []
+        : listOf(e.MODERATOR_EMAILS).map((a) => a.toLowerCase()),
     liveHeartbeatMs: e.LIVE_HEARTBEAT_SECONDS * 1000,
     liveFramesPerSecond: e.LIVE_FRAMES_PER_SECOND,
     liveSocketsPerAccount: e.LIVE_SOCKETS_PER_ACCOUNT,

@@ -16,6 +16,8 @@ const TAG_DESCRIPTIONS: Record<string, string> = {
   conversations: 'Messages between a buyer and the seller of a product',
   notifications: 'What happened for the signed-in merchant: messages, reviews, wishlist adds',
   live: 'The WebSocket that pushes messages and notifications as they happen',
+  safety: 'Reports to the moderators, blocks, and the safety tips',
+  moderation: "The moderators' queue of reports, their decisions and the log of them",
 };
 
 const METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

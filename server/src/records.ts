@@ -12,6 +12,7 @@ export function toProductRecord(row: ProductRow, lang: Lang, origin: string): Pr
     image: mediaUrl(origin, row.images[0] ?? row.image),
     images: row.images.map((name) => mediaUrl(origin, name)),
     status: row.status,
+    moderation: row.moderation,
     name: pick(lang, row.name_en, row.name_ar),
     price: row.price,
     remove_at: row.remove_at,
@@ -35,6 +36,7 @@ export function toProductRecord(row: ProductRow, lang: Lang, origin: string): Pr
       last_name: row.merchant_last_name,
       phone: row.phone,
       email: '',
+      email_verified: row.merchant_email_verified_at !== null,
     },
     state: { id: row.state_id, name: pick(lang, row.state_name_en, row.state_name_ar) },
     city: { id: row.city_id, name: pick(lang, row.city_name_en, row.city_name_ar) },
@@ -74,15 +76,27 @@ export function shownTo(
   return readerId === person.id ? person : { ...person, phone: contactPhone, email: '' };
 }
 
-/** The signed-in merchant's own record: the dated merchant and the address of their picture. */
-export function toProfileMerchant(m: MerchantColumns & { image: string | null }, origin: string) {
-  return { ...toDatedMerchant(m), image: m.image === null ? null : mediaUrl(origin, m.image) };
+/**
+ * The signed-in merchant's own record: the dated merchant, the address of their picture, whether
+ * their address is verified and whether they moderate.
+ */
+export function toProfileMerchant(
+  m: MerchantColumns & { image: string | null; email_verified_at: string | null },
+  origin: string,
+  moderator: boolean,
+) {
+  return {
+    ...toDatedMerchant(m),
+    image: m.image === null ? null : mediaUrl(origin, m.image),
+    email_verified: m.email_verified_at !== null,
+    moderator,
+  };
 }
 
-const fullName = (first: string, last: string) => `${first} ${last}`.trim();
+export const fullName = (first: string, last: string) => `${first} ${last}`.trim();
 
 /** A merchant's own picture, or the default avatar. */
-const avatarOf = (origin: string, image: string | null) =>
+export const avatarOf = (origin: string, image: string | null) =>
   mediaUrl(origin, image ?? DEFAULT_AVATAR);
 
 export function toConversationRecord(r: ConversationSummaryRow, lang: Lang, origin: string) {

@@ -38,6 +38,9 @@ export const ProductMerchantRecord = z
     last_name: z.string(),
     phone: z.string().meta({ description: 'The number to call about this product.' }),
     email: z.string(),
+    email_verified: z
+      .boolean()
+      .meta({ description: 'The seller opened a verification link mailed to their address.' }),
   })
   .meta({ id: 'ProductMerchant' });
 
@@ -62,6 +65,10 @@ export const ProductRecord = z
     status: z
       .enum(['active', 'sold'])
       .meta({ description: 'Sold products leave the public lists but keep their page.' }),
+    moderation: z.enum(['under_review', 'hidden', 'account_suspended']).nullable().meta({
+      description:
+        'Null for a product nothing holds back. "under_review": reported by several people, out of the public lists until a moderator decides; its page still opens. "hidden" (taken down by a moderator) and "account_suspended" (its seller is suspended) are seen by the seller and moderators only.',
+    }),
     name: z.string().nullable(),
     price: z.string().meta({ description: 'The price text as the seller typed it.' }),
     remove_at: z.string().nullable(),
@@ -145,6 +152,10 @@ export const ProfileMerchantRecord = DatedMerchantRecord.extend({
     .string()
     .nullable()
     .meta({ description: "Address of the merchant's picture; null for none" }),
+  email_verified: z
+    .boolean()
+    .meta({ description: 'A verification link mailed to the current address was opened' }),
+  moderator: z.boolean().meta({ description: 'The account may use the moderation operations' }),
 }).meta({ id: 'ProfileMerchant' });
 
 export const ProfileAnswer = z
@@ -161,6 +172,9 @@ export const SellerRecord = z
       .nullable()
       .meta({ description: "Address of the seller's picture; null for none" }),
     products_count: z.number().int().meta({ description: 'How many products the seller offers' }),
+    email_verified: z
+      .boolean()
+      .meta({ description: 'The seller opened a verification link mailed to their address' }),
   })
   .meta({ id: 'Seller' });
 
@@ -348,7 +362,7 @@ export const MessageRecord = z
   })
   .meta({ id: 'Message' });
 
-const PartyRecord = z
+export const PartyRecord = z
   .object({ id, name: z.string(), avatar: z.string() })
   .meta({ id: 'Party', description: 'Someone on the other side of a conversation or event.' });
 
@@ -372,7 +386,10 @@ export const ConversationRecord = z
 export const NotificationRecord = z
   .object({
     id,
-    type: z.enum(['message', 'review', 'wishlist']),
+    type: z.enum(['message', 'review', 'wishlist', 'listing_under_review', 'listing_hidden']).meta({
+      description:
+        '"listing_under_review": one of the reader\'s products was reported by several people and waits for a moderator; "listing_hidden": a moderator took it down, "text" saying why.',
+    }),
     created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC) of the latest event' }),
     read: z.boolean(),
     count: z.number().int().meta({ description: 'Events folded into this notification' }),
@@ -382,3 +399,78 @@ export const NotificationRecord = z
     actor: PartyRecord.nullable().meta({ description: 'Null for wishlist adds: who is not told' }),
   })
   .meta({ id: 'Notification' });
+
+// Reports, blocks and moderation.
+
+const ISO_TIME = { description: 'ISO 8601 date-time (UTC)' };
+
+export const ReportSubjectType = z.enum(['product', 'merchant', 'message']);
+export const ReportReason = z.enum(['scam', 'prohibited', 'offensive', 'spam', 'other']);
+export const ModerationActionName = z.enum(['dismiss', 'hide', 'suspend']);
+
+export const ReportRecord = z
+  .object({
+    id,
+    subject_type: ReportSubjectType,
+    subject_id: id,
+    reason: ReportReason,
+    note: z.string().meta({ description: 'Plain text; empty when none was given' }),
+    status: z.enum(['open', 'resolved']),
+    created_at: z.string().meta(ISO_TIME),
+  })
+  .meta({ id: 'Report' });
+
+export const BlockedMerchantRecord = z
+  .object({
+    id,
+    first_name: z.string(),
+    last_name: z.string(),
+    image: z
+      .string()
+      .meta({ description: 'Address of their picture (the default avatar for none)' }),
+  })
+  .meta({ id: 'BlockedMerchant' });
+
+export const BlockRecord = z
+  .object({ merchant: BlockedMerchantRecord, created_at: z.string().meta(ISO_TIME) })
+  .meta({ id: 'Block' });
+
+export const ModerationReportRecord = ReportRecord.extend({
+  reporter: PartyRecord,
+  open_on_subject: z
+    .number()
+    .int()
+    .meta({ description: 'Open reports about the same subject, this one included' }),
+  subject: z
+    .object({
+      title: z
+        .string()
+        .meta({ description: "A product's name, a person's name or a message's text" }),
+      image: z.string().nullable(),
+      owner: PartyRecord.nullable().meta({
+        description: "The product's seller, the person, or the message's sender",
+      }),
+      state: z.string().nullable().meta({
+        description:
+          'A product\'s moderation ("under_review", "hidden", "account_suspended"), "suspended" for a suspended person, else null',
+      }),
+      conversation_id: id.nullable(),
+    })
+    .nullable()
+    .meta({ description: 'Null once the subject is gone (a deleted product or account)' }),
+  resolution: z.object({ action: ModerationActionName, at: z.string().meta(ISO_TIME) }).nullable(),
+}).meta({ id: 'ModerationReport' });
+
+export const ModerationLogRecord = z
+  .object({
+    id,
+    created_at: z.string().meta(ISO_TIME),
+    moderator: z.object({ id, name: z.string() }),
+    action: z.enum(['dismiss', 'hide', 'suspend', 'restore']),
+    subject_type: ReportSubjectType,
+    subject_id: id,
+    report_id: id.nullable(),
+    reason: ReportReason.nullable().meta({ description: 'The reason of the report it settled' }),
+    note: z.string().meta({ description: "The moderator's own words; may be empty" }),
+  })
+  .meta({ id: 'ModerationLogEntry' });

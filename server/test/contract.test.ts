@@ -12,6 +12,7 @@ import {
   multipart,
   pngPicture,
   productFields,
+  signIn,
   startServer,
   type Call,
   type TestServer,
@@ -125,6 +126,12 @@ interface Fixture {
   bigPicture: { payload: Buffer; headers: Record<string, string> };
   /** An account of its own for the per-account limits of the strict server. */
   limitedUser: User;
+  /** A message of `conversationId`, sent by its buyer. */
+  messageId: number;
+  /** The demo data's moderator, signed in. */
+  moderator: { token: string; id: number };
+  /** A report already resolved. */
+  resolvedReportId: number;
 }
 
 const NONE = '999999999';
@@ -138,6 +145,7 @@ const BROKEN_FORM = {
 };
 const limited = (request: Step): Case => ({ request, strict: true, times: 2 });
 let starts = 0;
+let reports = 0;
 let addresses = 0;
 /** A client address of its own, so that no request counts against another's limit. */
 const fresh = () => {
@@ -587,6 +595,111 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
     422: (w) => ({ url: '/notifications/read', token: w.user.token, json: { ids: 'all' } }),
   },
   'GET /live': { 426: () => ({ url: '/live' }) },
+  'POST /reports': {
+    401: () => ({ url: '/reports', json: {} }),
+    403: (w, f) => ({
+      url: '/reports',
+      token: w.user.token,
+      json: { subject_type: 'message', subject_id: f.messageId, reason: 'spam' },
+    }),
+    404: (w) => ({
+      url: '/reports',
+      token: w.user.token,
+      json: { subject_type: 'product', subject_id: NONE, reason: 'spam' },
+    }),
+    422: (w) => ({
+      url: '/reports',
+      token: w.demo.token,
+      json: { subject_type: 'product', subject_id: w.demosProduct.id, reason: 'spam' },
+    }),
+    // Two subjects: the same one again answers the open report.
+    429: limited((w, f) => ({
+      url: '/reports',
+      token: f.limitedUser.token,
+      json: {
+        subject_type: 'product',
+        subject_id: (reports++ % 2 === 0 ? w.othersProduct : w.demosProduct).id,
+        reason: 'spam',
+      },
+    })),
+  },
+  'POST /blocks': {
+    401: () => ({ url: '/blocks', json: {} }),
+    404: (w) => ({ url: '/blocks', token: w.user.token, json: { merchant_id: NONE } }),
+    422: (w) => ({ url: '/blocks', token: w.user.token, json: { merchant_id: w.user.id } }),
+  },
+  'DELETE /blocks/{merchant_id}': {
+    401: (w) => ({ url: `/blocks/${w.demo.id}`, method: 'DELETE' }),
+    422: (w) => ({ url: '/blocks/abc', method: 'DELETE', token: w.user.token }),
+  },
+  'GET /blocks': { 401: () => ({ url: '/blocks' }) },
+  'GET /moderation/reports': {
+    401: () => ({ url: '/moderation/reports' }),
+    403: (w) => ({ url: '/moderation/reports', token: w.user.token }),
+    422: (_w, f) => ({ url: '/moderation/reports?status=any', token: f.moderator.token }),
+  },
+  'POST /moderation/reports/{id}/resolve': {
+    401: (_w, f) => ({ url: `/moderation/reports/${f.resolvedReportId}/resolve`, json: {} }),
+    403: (w, f) => ({
+      url: `/moderation/reports/${f.resolvedReportId}/resolve`,
+      token: w.user.token,
+      json: { action: 'dismiss' },
+    }),
+    404: (_w, f) => ({
+      url: `/moderation/reports/${NONE}/resolve`,
+      token: f.moderator.token,
+      json: { action: 'dismiss' },
+    }),
+    409: (_w, f) => ({
+      url: `/moderation/reports/${f.resolvedReportId}/resolve`,
+      token: f.moderator.token,
+      json: { action: 'dismiss' },
+    }),
+    422: (_w, f) => ({
+      url: `/moderation/reports/${f.resolvedReportId}/resolve`,
+      token: f.moderator.token,
+      json: { action: 'ban' },
+    }),
+  },
+  'POST /moderation/merchants/{id}/restore': {
+    401: (w) => ({ url: `/moderation/merchants/${w.user.id}/restore`, json: {} }),
+    403: (w) => ({
+      url: `/moderation/merchants/${w.user.id}/restore`,
+      token: w.user.token,
+      json: {},
+    }),
+    404: (_w, f) => ({
+      url: `/moderation/merchants/${NONE}/restore`,
+      token: f.moderator.token,
+      json: {},
+    }),
+    409: (w, f) => ({
+      url: `/moderation/merchants/${w.user.id}/restore`,
+      token: f.moderator.token,
+      json: {},
+    }),
+    422: (_w, f) => ({
+      url: '/moderation/merchants/abc/restore',
+      token: f.moderator.token,
+      json: {},
+    }),
+  },
+  'GET /moderation/log': {
+    401: () => ({ url: '/moderation/log' }),
+    403: (w) => ({ url: '/moderation/log', token: w.user.token }),
+    422: (_w, f) => ({ url: '/moderation/log?page=0', token: f.moderator.token }),
+  },
+  'POST /email/verification': {
+    401: () => ({ url: '/email/verification', json: {} }),
+    // The registration mailed the first link of the hour.
+    429: {
+      request: (_w, f) => ({ url: '/email/verification', token: f.limitedUser.token, json: {} }),
+      times: 3,
+    },
+  },
+  'GET /email/verify': {
+    404: [() => ({ url: '/email/verify?token=unknown' }), () => ({ url: '/email/verify' })],
+  },
 };
 
 /** 401 to 422 of an operation on one conversation, seen by someone outside it. */
@@ -656,6 +769,7 @@ const REACHING_THE_DATABASE: Record<string, Partial<Call>[]> = {
   'GET /product/reviews/list': [{ url: '/product/reviews/list?product_id=1' }],
   'GET /seller/info': [{ url: '/seller/info?merchant_id=1' }],
   'GET /geocode/reverse': [{ url: '/geocode/reverse?lat=30&lng=31' }],
+  'GET /email/verify': [{ url: '/email/verify?token=unknown' }],
 };
 
 /** Each operation of the document, its path as the test helpers write it. */
@@ -687,6 +801,7 @@ onEachDatabase('the API document', (w) => {
         conversationsPerHour: 1,
         jobsPerDay: 1,
         searchRateMax: 1,
+        reportRateMax: 1,
       },
       w.server.dataDir,
     );
@@ -708,9 +823,30 @@ onEachDatabase('the API document', (w) => {
       type: 'image/jpeg',
       bytes: Buffer.alloc(5 * 1024 * 1024 + 1),
     };
+    const conversationId = (started.body as { data: { id: number } }).data.id;
+    const sent = await w.call({
+      url: `/conversations/${conversationId}/messages`,
+      token: w.seller.token,
+      json: { text: 'Is it still for sale?' },
+    });
+    const moderator = await signIn(w.app, 'huda@tarvo.app', 'tarvo-demo-1');
+    const filed = await w.call({
+      url: '/reports',
+      token: w.user.token,
+      json: { subject_type: 'merchant', subject_id: w.seller.id, reason: 'other' },
+    });
+    const resolvedReportId = (filed.body as { data: { id: number } }).data.id;
+    await w.call({
+      url: `/moderation/reports/${resolvedReportId}/resolve`,
+      token: moderator.token,
+      json: { action: 'dismiss' },
+    });
     f = {
       strict,
-      conversationId: (started.body as { data: { id: number } }).data.id,
+      conversationId,
+      messageId: (sent.body as { data: { id: number } }).data.id,
+      moderator,
+      resolvedReportId,
       wishlistEntryId: wishlist.data.find((e) => e.product.id === w.othersProduct.id)!.id,
       bigPicture: multipart([], big),
       limitedUser: await w.register(),

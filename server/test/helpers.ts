@@ -30,6 +30,8 @@ export async function startServer(
       webDir: undefined,
       // Test files register many accounts from one address.
       registerRateMax: 1000,
+      // ... and publish many products from them before any opens its verification link.
+      unverifiedProductMax: 1000,
       // Test files sign in as the demo accounts, on PostgreSQL too.
       seedDemo: true,
       ...config,
@@ -237,13 +239,20 @@ export function jpegPicture(): Promise<Buffer> {
     .toBuffer();
 }
 
-/** Every mail the development outbox has written to `email` so far. */
-export function mailsTo(dataDir: string, email: string): string[] {
+/** The subject of the verification link every new account is mailed, in either language. */
+export const VERIFICATION_SUBJECT = /^Subject: (Verify your e-mail address|أكّد بريدك الإلكتروني)/m;
+
+/**
+ * The mails the development outbox has written to `email` so far, in the order written: those
+ * whose subject matches `subject`, else all but the verification link of a new account.
+ */
+export function mailsTo(dataDir: string, email: string, subject?: RegExp): string[] {
   const outboxDir = path.join(dataDir, 'outbox');
-  const files = fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir) : [];
+  const files = fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir).sort() : [];
   return files
     .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
-    .filter((m) => m.includes(`To: ${email}\n`));
+    .filter((m) => m.includes(`To: ${email}\n`))
+    .filter((m) => (subject === undefined ? !VERIFICATION_SUBJECT.test(m) : subject.test(m)));
 }
 
 /** A PNG of noise: re-encoding keeps it near its raw size (about 120 KB), whatever the encoder. */
@@ -255,10 +264,10 @@ export async function noisePicture(): Promise<FilePart> {
   return { filename: 'noise.png', type: 'image/png', bytes };
 }
 
-/** The mail the development outbox wrote to `email` (written just after the answer). */
-export async function mailTo(dataDir: string, email: string): Promise<string> {
+/** The first such mail to `email` (written just after the answer). */
+export async function mailTo(dataDir: string, email: string, subject?: RegExp): Promise<string> {
   for (let i = 0; i < 100; i++) {
-    const hit = mailsTo(dataDir, email)[0];
+    const hit = mailsTo(dataDir, email, subject)[0];
     if (hit !== undefined) return hit;
     await new Promise((r) => setTimeout(r, 20));
   }

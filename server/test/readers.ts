@@ -40,10 +40,11 @@ export interface ProductJson {
   image: string | null;
   images: string[];
   status: 'active' | 'sold';
+  moderation: 'under_review' | 'hidden' | 'account_suspended' | null;
   category: { id: number; name: string };
   country: { id: number };
   city: { id: number; name: string };
-  merchant: { id: number; phone: string; email: string } | null;
+  merchant: { id: number; phone: string; email: string; email_verified: boolean } | null;
 }
 
 /** Every product answer is read with the strictest of the app's three product readers. */

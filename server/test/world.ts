@@ -11,6 +11,7 @@ import {
   type Call,
   type TestServer,
 } from './helpers.ts';
+import type { Config } from '../src/config.ts';
 import { read, readRefusal, type ProductJson } from './readers.ts';
 
 type Account = { token: string; id: number };
@@ -45,9 +46,9 @@ export class World {
     return registerUser(this.app, password);
   }
 
-  async start(database: Database) {
+  async start(database: Database, config: Partial<Config> = {}) {
     this.databaseUrl = database.databaseUrl;
-    this.server = await startServer(database.databaseUrl, {}, database.dataDir);
+    this.server = await startServer(database.databaseUrl, config, database.dataDir);
     this.demo = await signIn(this.app, DEMO.email, DEMO.password);
     this.seller = await signIn(this.app, SELLER.email, SELLER.password);
     const latest = read.products(await this.body({ url: '/products/latest' }));
@@ -62,15 +63,22 @@ export class World {
   }
 }
 
-/** The cases `body` declares, run once on SQLite and once on PostgreSQL (when it is installed). */
-export function onEachDatabase(title: string, body: (w: World) => void) {
+/**
+ * The cases `body` declares, run once on SQLite and once on PostgreSQL (when it is installed),
+ * on a server with the given settings.
+ */
+export function onEachDatabase(
+  title: string,
+  body: (w: World) => void,
+  config: Partial<Config> = {},
+) {
   for (const backend of BACKENDS) {
     describe(`${title} on ${backend.label}`, { skip: backend.skip }, () => {
       const w = new World();
       let database: Database | undefined;
       before(async () => {
         database = await backend.open();
-        await w.start(database);
+        await w.start(database, config);
       });
       after(async () => {
         await w.server?.close();

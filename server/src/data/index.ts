@@ -1,17 +1,21 @@
 import type { Db } from '../db/types.ts';
 import type { PictureStore } from '../picture_store.ts';
 import { adsData } from './ads.ts';
+import { blocksData } from './blocks.ts';
 import { categoriesData } from './categories.ts';
 import { conversationsData } from './conversations.ts';
 import { jobsData } from './jobs.ts';
 import { mediaData } from './media.ts';
 import { merchantsData } from './merchants.ts';
+import { moderationData } from './moderation.ts';
 import { notificationsData } from './notifications.ts';
 import { placesData } from './places.ts';
 import { productsData } from './products.ts';
+import { reportsData } from './reports.ts';
 import { reviewsData } from './reviews.ts';
 import { contactChangesData } from './contact_changes.ts';
 import { sessionsData, type SessionsOptions } from './sessions.ts';
+import { verificationData } from './verification.ts';
 import { wishlistData } from './wishlist.ts';
 
 // Every query of the API lives in this folder, one module per resource; routes only read
@@ -28,17 +32,21 @@ export interface DataOptions {
 export function createData(db: Db, options: DataOptions = {}) {
   return {
     ads: adsData(db),
+    blocks: blocksData(db),
     categories: categoriesData(db),
     contactChanges: contactChangesData(db),
     conversations: conversationsData(db),
     jobs: jobsData(db),
     media: mediaData(db),
     merchants: merchantsData(db, options.pictures),
+    moderation: moderationData(db),
     notifications: notificationsData(db),
     places: placesData(db),
     products: productsData(db, options.pictures),
+    reports: reportsData(db),
     reviews: reviewsData(db),
     sessions: sessionsData(db, options.sessions),
+    verification: verificationData(db),
     wishlist: wishlistData(db),
   };
 }

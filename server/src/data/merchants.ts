@@ -24,6 +24,8 @@ export interface MerchantChanges {
   phone?: string;
   phone_key?: string | null;
   email?: string;
+  /** Null when the address changes: the new one is not verified yet. */
+  email_verified_at?: null;
 }
 
 /** Where an account's new listings and list filters start. */
@@ -160,6 +162,7 @@ export function merchantsData(db: Db, pictures: PictureStore = databaseStore()) 
           'm.first_name',
           'm.last_name',
           'm.image',
+          'm.email_verified_at',
           (eb) =>
             eb
               .selectFrom('products as p')

@@ -10,6 +10,7 @@ import {
   productsWithWordPrefix,
   wordsOfProductWithPrefix,
 } from './search.ts';
+import { notBlockedBy } from './blocks.ts';
 import type { RateLimit } from './limits.ts';
 import { asAccount, checkPictureRoom, recordAction } from './quotas.ts';
 import { now } from './shared.ts';
@@ -36,6 +37,7 @@ export function productRows(db: Db) {
       'p.created_at',
       'p.merchant_id',
       'p.status',
+      'p.moderation',
       'c.id as category_id',
       'c.name_en as category_name_en',
       'c.name_ar as category_name_ar',
@@ -53,6 +55,7 @@ export function productRows(db: Db) {
       'ci.name_ar as city_name_ar',
       'm.first_name as merchant_first_name',
       'm.last_name as merchant_last_name',
+      'm.email_verified_at as merchant_email_verified_at',
     ]);
 }
 
@@ -104,6 +107,8 @@ export interface ProductFilter {
   /** Choices of the category's own fields that a product must hold, each field once. */
   choices?: { fieldId: number; value: string }[];
   sort?: ProductSort;
+  /** A signed-in reader who blocked sellers: their products are left out. */
+  blockerId?: number;
   limit: number;
   /** Products skipped before the page, in the list's order. */
   offset?: number;
@@ -221,9 +226,16 @@ async function pictureNames(trx: Db, productId: number): Promise<string[]> {
   return product === undefined ? [] : [product.image];
 }
 
-/** Active products of the filter's category, seller, price range and place, as `p`. */
+/**
+ * Active products that nothing holds back, of the filter's category, seller, price range and
+ * place, without the sellers the reader blocked, as `p`.
+ */
 function listed(db: Db, filter: ProductFilter) {
-  let q = db.selectFrom('products as p').where('p.status', '=', 'active');
+  let q = db
+    .selectFrom('products as p')
+    .where('p.status', '=', 'active')
+    .where('p.moderation', 'is', null);
+  if (filter.blockerId !== undefined) q = q.where(notBlockedBy(filter.blockerId));
   if (filter.categoryId !== undefined) q = q.where('p.category_id', '=', filter.categoryId);
   if (filter.merchantId !== undefined) q = q.where('p.merchant_id', '=', filter.merchantId);
   if (filter.countryId !== undefined) q = q.where('p.country_id', '=', filter.countryId);
@@ -294,6 +306,14 @@ function rankedPage(db: Db, filter: ProductFilter, rare: string[], dense: string
     );
   }
   return page;
+}
+
+/** The seller holds all the products an account may before its address is verified. */
+export class NeedsVerification extends Error {
+  constructor() {
+    super('verify the e-mail address to publish more');
+    this.name = 'NeedsVerification';
+  }
 }
 
 export function productsData(db: Db, store: PictureStore = databaseStore()) {
@@ -403,10 +423,26 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
      * Stores the pictures, the product, its field values and its search words at once, within
      * the seller's rates of publishing and room for pictures (else QuotaExceeded, nothing kept).
      */
-    async create(p: NewProduct, limits: { rates: readonly RateLimit[]; pictureBytes: number }) {
+    async create(
+      p: NewProduct,
+      limits: {
+        rates: readonly RateLimit[];
+        pictureBytes: number;
+        /** Products a seller whose address is not verified may hold (else NeedsVerification). */
+        unverifiedMax?: number;
+      },
+    ) {
       const cover = p.pictures[0];
       if (cover === undefined) throw new Error('a product needs a picture');
       return asAccount(db, p.merchantId, async (trx) => {
+        if (limits.unverifiedMax !== undefined) {
+          const held = await trx
+            .selectFrom('products')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where('merchant_id', '=', p.merchantId)
+            .executeTakeFirst();
+          if (Number(held?.n ?? 0) >= limits.unverifiedMax) throw new NeedsVerification();
+        }
         await recordAction(trx, p.merchantId, 'product', limits.rates);
         const product = await trx
           .insertInto('products')
@@ -426,6 +462,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
             image: cover.name,
             remove_at: null,
             created_at: now(),
+            moderation: null,
           })
           .returning(['id', 'created_at as createdAt'])
           .executeTakeFirstOrThrow();

@@ -115,6 +115,8 @@ export function sessionsData(db: Db, options: SessionsOptions = {}) {
           'access_tokens.last_used_at as session_used_at',
         ])
         .where('access_tokens.token_hash', '=', tokenHash)
+        // A token issued as its account was being suspended opens nothing either.
+        .where('merchants.suspended_at', 'is', null)
         .executeTakeFirst();
       if (row === undefined) return undefined;
       const at = new Date();

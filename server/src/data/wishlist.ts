@@ -10,6 +10,10 @@ export function wishlistData(db: Db) {
         .innerJoin('wishlist_items as w', 'w.product_id', 'p.id')
         .select(['w.id as entry_id'])
         .where('w.merchant_id', '=', merchantId)
+        // A product taken down by moderators leaves the lists it was saved in too.
+        .where((eb) =>
+          eb.or([eb('p.moderation', 'is', null), eb('p.moderation', '=', 'under_review')]),
+        )
         .orderBy('w.created_at', 'desc')
         .orderBy('w.id', 'desc')
         .execute();

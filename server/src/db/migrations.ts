@@ -596,6 +596,117 @@ const mediaSize: Migration = {
   },
 };
 
+/**
+ * Reports, blocks, moderation and verified e-mail addresses. Existing accounts start unverified:
+ * nobody has opened a link for them yet.
+ */
+function trustAndSafety(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      // One column a statement: SQLite adds no more at once.
+      for (const column of ['email_verified_at', 'role', 'suspended_at', 'suspension_note']) {
+        await db.schema.alterTable('merchants').addColumn(column, 'text').execute();
+      }
+      await db.schema.alterTable('products').addColumn('moderation', 'text').execute();
+
+      await withId(db.schema.createTable('reports'), dialect)
+        .addColumn('reporter_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('subject_type', 'text', (c) => c.notNull())
+        .addColumn('subject_id', 'integer', (c) => c.notNull())
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .addColumn('note', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('resolved_at', 'text')
+        .addColumn('resolved_by', 'integer')
+        .addColumn('resolution', 'text')
+        .execute();
+      // One open report per reporter and subject.
+      await db.schema
+        .createIndex('reports_open_once')
+        .on('reports')
+        .columns(['reporter_id', 'subject_type', 'subject_id'])
+        .unique()
+        .where(sql.ref('status'), '=', 'open')
+        .execute();
+      await db.schema
+        .createIndex('reports_queue')
+        .on('reports')
+        .columns(['status', 'created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('reports_subject')
+        .on('reports')
+        .columns(['subject_type', 'subject_id', 'status'])
+        .execute();
+      await db.schema
+        .createIndex('reports_reporter')
+        .on('reports')
+        .columns(['reporter_id', 'created_at'])
+        .execute();
+
+      await db.schema
+        .createTable('blocks')
+        .addColumn('blocker_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('blocked_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('blocks_pk', ['blocker_id', 'blocked_id'])
+        .execute();
+      await db.schema.createIndex('blocks_blocked').on('blocks').column('blocked_id').execute();
+
+      await withId(db.schema.createTable('moderation_log'), dialect)
+        .addColumn('moderator_id', 'integer', (c) => c.notNull())
+        .addColumn('moderator_name', 'text', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('subject_type', 'text', (c) => c.notNull())
+        .addColumn('subject_id', 'integer', (c) => c.notNull())
+        .addColumn('report_id', 'integer')
+        .addColumn('note', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('moderation_log_created')
+        .on('moderation_log')
+        .columns(['created_at', 'id'])
+        .execute();
+      // Append-only for every client of the database, not only for this server's code.
+      if (dialect === 'postgres') {
+        await sql`create function moderation_log_append_only() returns trigger language plpgsql as $$
+          begin raise exception 'the moderation log is append-only'; end $$`.execute(db);
+        await sql`create trigger moderation_log_append_only before update or delete on moderation_log
+          for each statement execute function moderation_log_append_only()`.execute(db);
+      } else {
+        for (const event of ['update', 'delete']) {
+          await sql`create trigger ${sql.raw(`moderation_log_no_${event}`)} before ${sql.raw(event)} on moderation_log
+            begin select raise(abort, 'the moderation log is append-only'); end`.execute(db);
+        }
+      }
+
+      await withId(db.schema.createTable('email_verifications'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'text')
+        .execute();
+      await db.schema
+        .createIndex('email_verifications_merchant')
+        .on('email_verifications')
+        .columns(['merchant_id', 'created_at'])
+        .execute();
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -612,6 +723,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0012_attempt_counts': attemptCounts,
     '0013_default_location': defaultLocation,
     '0014_media_size': mediaSize,
+    '0015_trust_and_safety': trustAndSafety(dialect),
   };
 }
 

@@ -22,6 +22,14 @@ export interface MerchantsTable {
   default_country_id: number | null;
   default_state_id: number | null;
   default_city_id: number | null;
+  /** When the owner opened a verification link mailed to the current address; null: not yet. */
+  email_verified_at: string | null;
+  /** "moderator", or null for everyone else; granted by the server command only. */
+  role: string | null;
+  /** Set while a moderator has suspended the account: it cannot sign in. */
+  suspended_at: string | null;
+  /** Why it was suspended, as the moderator wrote it. */
+  suspension_note: string | null;
 }
 
 export interface AccessTokensTable {
@@ -146,9 +154,18 @@ export interface ProductsTable {
   created_at: string;
   /** Sold products leave the public lists but keep their page. */
   status: Generated<ProductStatus>;
+  /** Null while nothing holds it back; otherwise it is in no public list (see the type). */
+  moderation: ProductModeration | null;
 }
 
 export type ProductStatus = 'active' | 'sold';
+
+/**
+ * Why a product is out of the public lists: held for review after enough reports (its page
+ * still opens, saying so), hidden by a moderator, or its seller's account is suspended (both
+ * of which close its page to all but the seller and moderators).
+ */
+export type ProductModeration = 'under_review' | 'hidden' | 'account_suspended';
 
 /** Every picture of a product, the cover at position 0. */
 export interface ProductPicturesTable {
@@ -235,7 +252,8 @@ export interface MessagesTable {
   created_at: string;
 }
 
-export type NotificationType = 'message' | 'review' | 'wishlist';
+export type NotificationType =
+  'message' | 'review' | 'wishlist' | 'listing_under_review' | 'listing_hidden';
 
 export interface NotificationsTable {
   id: Generated<number>;
@@ -267,6 +285,61 @@ export interface AttemptCountsTable {
   reset_at: ColumnType<number | string, number, number>;
 }
 
+export type ReportSubject = 'product' | 'merchant' | 'message';
+export type ReportReason = 'scam' | 'prohibited' | 'offensive' | 'spam' | 'other';
+export type ModerationAction = 'dismiss' | 'hide' | 'suspend';
+
+export interface ReportsTable {
+  id: Generated<number>;
+  reporter_id: number;
+  subject_type: ReportSubject;
+  /** A product, merchant or message id, after `subject_type`; the subject may be gone since. */
+  subject_id: number;
+  reason: ReportReason;
+  /** Plain text, empty when none was given. */
+  note: string;
+  status: 'open' | 'resolved';
+  created_at: string;
+  resolved_at: string | null;
+  resolved_by: number | null;
+  resolution: ModerationAction | null;
+}
+
+export interface BlocksTable {
+  blocker_id: number;
+  blocked_id: number;
+  created_at: string;
+}
+
+/**
+ * Every moderation action, written once and never changed (triggers refuse updates and
+ * deletes). No foreign keys: an entry outlives the accounts and products it names.
+ */
+export interface ModerationLogTable {
+  id: Generated<number>;
+  moderator_id: number;
+  /** The moderator's name when they acted. */
+  moderator_name: string;
+  action: ModerationAction | 'restore';
+  subject_type: ReportSubject;
+  subject_id: number;
+  report_id: number | null;
+  note: string;
+  created_at: string;
+}
+
+export interface EmailVerificationsTable {
+  id: Generated<number>;
+  merchant_id: number;
+  /** SHA-256 of the mailed token. */
+  token_hash: string;
+  /** The address the link was mailed to: it verifies that address only. */
+  email: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface Database {
   merchants: MerchantsTable;
   access_tokens: AccessTokensTable;
@@ -292,6 +365,10 @@ export interface Database {
   notifications: NotificationsTable;
   account_actions: AccountActionsTable;
   attempt_counts: AttemptCountsTable;
+  reports: ReportsTable;
+  blocks: BlocksTable;
+  moderation_log: ModerationLogTable;
+  email_verifications: EmailVerificationsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -4,13 +4,21 @@ import { toNotificationRecord } from '../records.ts';
 import type { LiveHub, LiveRenderer } from './hub.ts';
 
 /** The frames the live socket pushes, read fresh from the database. */
-export function liveRenderer(data: Pick<Data, 'conversations' | 'notifications'>): LiveRenderer {
+export function liveRenderer(
+  data: Pick<Data, 'blocks' | 'conversations' | 'notifications'>,
+): LiveRenderer {
   return async (ref, recipientId, lang, origin) => {
     if (ref.kind === 'message') {
       const message = await data.conversations.message(ref.id);
-      return message === undefined
-        ? undefined
-        : { type: 'message', conversation_id: message.conversation_id, message };
+      if (message === undefined) return undefined;
+      // A message sent as its recipient was blocking the sender stops here.
+      if (
+        message.sender_id !== recipientId &&
+        (await data.blocks.hasBlocked(recipientId, message.sender_id))
+      ) {
+        return undefined;
+      }
+      return { type: 'message', conversation_id: message.conversation_id, message };
     }
     const row = await data.notifications.byId(ref.id);
     if (row === undefined) return undefined;

@@ -7,6 +7,7 @@ import type { Merchant } from '../db/types.ts';
 import { ApiError, badInput } from '../errors.ts';
 import { langOf, pageLangOf, sentLangOf } from '../i18n.ts';
 import { clientKey, tooMany } from '../limits.ts';
+import { suspendedRefusal } from '../moderators.ts';
 import { passwordWeakness, weaknessRefusal } from '../password_rules.ts';
 import {
   RESET_PATH,
@@ -28,6 +29,7 @@ import {
   page,
   pageOrJson,
 } from '../schemas.ts';
+import { mailVerificationLink } from '../safety.ts';
 import type { RoutePlugin } from './context.ts';
 
 const Email = z
@@ -143,7 +145,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Create an account and sign it in',
         description:
-          'Registrations are limited per client (each one tells whether an address is taken); over the limit the answer is 429 with Retry-After. A password among the most common ones, made of the app\'s name or of one repeated character is refused with 422, the reason in the language of the "localization" header.',
+          'Registrations are limited per client (each one tells whether an address is taken); over the limit the answer is 429 with Retry-After. A password among the most common ones, made of the app\'s name or of one repeated character is refused with 422, the reason in the language of the "localization" header. The new account is mailed a link that verifies its address (see POST /api/v1/email/verification).',
         body: RegisterBody,
         response: {
           200: ok(LoginAnswer, 'The new account, signed in'),
@@ -182,6 +184,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           },
           sessionClientOf(request),
         );
+        await mailVerificationLink(s, api.data.verification, request, merchant);
         return signedIn(merchant, token);
       } catch (error) {
         if (isUniqueViolation(error)) {
@@ -199,11 +202,18 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Sign in with e-mail or phone',
         description:
-          '"identifier" is the e-mail address or the phone number. Attempts are counted before the password is checked, per client and per account, and answered 429 with Retry-After over the limit. An account over its limit still lets a client try that has not failed for it in the window, so that strangers cannot lock its owner out; its owner is told by mail.',
+          '"identifier" is the e-mail address or the phone number. Attempts are counted before the password is checked, per client and per account, and answered 429 with Retry-After over the limit. An account over its limit still lets a client try that has not failed for it in the window, so that strangers cannot lock its owner out; its owner is told by mail. A suspended account is refused with 403 and the moderators\' note once its password is right.',
         body: LoginBody,
         response: {
           200: ok(LoginAnswer, 'The account, signed in'),
-          ...errors({ 401: 'The e-mail, phone or password is incorrect' }, 422, 429),
+          ...errors(
+            {
+              401: 'The e-mail, phone or password is incorrect',
+              403: 'The account is suspended by the moderators (the message gives their note)',
+            },
+            422,
+            429,
+          ),
         },
       },
     },
@@ -224,6 +234,8 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         throw new ApiError(401, 'The e-mail, phone or password is incorrect.');
       }
       await s.loginLimiter.succeeded(keys);
+      const suspended = suspendedRefusal(langOf(request), merchant);
+      if (suspended !== undefined) throw suspended;
       const lang = sentLangOf(request);
       if (lang !== undefined && lang !== merchant.lang) await merchants.setLang(merchant.id, lang);
       return signedIn(merchant, await sessions.issue(merchant.id, sessionClientOf(request)));

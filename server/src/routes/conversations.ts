@@ -19,6 +19,7 @@ import {
   errors,
   ok,
 } from '../schemas.ts';
+import { refuseBlocked } from '../safety.ts';
 import type { RoutePlugin } from './context.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -37,7 +38,7 @@ export const MessageText = StoredText.refine(
 const ConversationId = z.object({ id: IdText });
 
 export const conversationRoutes: RoutePlugin = async (api, s) => {
-  const { conversations, notifications, products } = api.data;
+  const { blocks, conversations, notifications, products } = api.data;
   const security = [{ bearer: [] }];
 
   /** The conversation if the caller is one of its two parties; 404 or 403 otherwise. */
@@ -65,14 +66,14 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         tags: ['conversations'],
         summary: 'Start (or reopen) the conversation with the seller of a product',
         description:
-          'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product. Each account may start CONVERSATIONS_PER_HOUR conversations an hour (reopening one is free); beyond that the answer is 429 with Retry-After.',
+          'Asking again for the same product returns the same conversation. Sellers cannot start one about their own product, nor can two people of whom one blocked the other (403). Each account may start CONVERSATIONS_PER_HOUR conversations an hour (reopening one is free); beyond that the answer is 429 with Retry-After.',
         security,
         body: z.object({ product_id: IdValue }),
         response: {
           200: ok(z.object({ data: ConversationRecord }), 'The conversation, new or earlier'),
           ...errors(
             401,
-            { 403: "The product is the caller's own" },
+            { 403: "The product is the caller's own, or one of the two blocked the other" },
             { 404: 'There is no such product' },
             422,
             {
@@ -89,6 +90,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       if (product.merchant_id === me) {
         throw forbidden('This is your own product: buyers write to you about it.');
       }
+      await refuseBlocked(blocks, langOf(request), me, product.merchant_id);
       const id = await conversations.start(
         product.id,
         me,
@@ -193,7 +195,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         operationId: 'sendMessage',
         tags: ['conversations'],
         summary: 'Send a message',
-        description: `Plain text of 1 to ${MAX_MESSAGE_LENGTH} characters after trimming. Each user may send ${s.config.messageRateMax} messages per ${s.config.messageRateWindowMs / 1000} seconds; beyond that the answer is 429 with Retry-After.`,
+        description: `Plain text of 1 to ${MAX_MESSAGE_LENGTH} characters after trimming. Each user may send ${s.config.messageRateMax} messages per ${s.config.messageRateWindowMs / 1000} seconds; beyond that the answer is 429 with Retry-After. When either party blocked the other, 403.`,
         security,
         params: ConversationId,
         body: z.object({ text: MessageText }),
@@ -201,7 +203,9 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
           200: ok(z.object({ data: MessageRecord }), 'The message as stored'),
           ...errors(
             401,
-            { 403: 'The conversation is between other merchants' },
+            {
+              403: 'The conversation is between other merchants, or one of the two blocked the other',
+            },
             { 404: 'There is no such conversation' },
             422,
             429,
@@ -212,6 +216,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
     withCaller(async (request, caller, reply) => {
       const me = caller.merchant.id;
       const c = await ofParty(request.params.id, me);
+      await refuseBlocked(blocks, langOf(request), me, otherPartyOf(c, me));
       // Counted in the database with the write, so the limit holds across server processes.
       const sent = await conversations.send(c, me, request.body.text, {
         max: s.config.messageRateMax,

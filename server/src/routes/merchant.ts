@@ -32,6 +32,8 @@ import {
 } from '../schemas.ts';
 import { toProfileMerchant } from '../records.ts';
 import { takenCounted } from '../limits.ts';
+import { isModerator } from '../moderators.ts';
+import { mailVerificationLink } from '../safety.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id
@@ -118,7 +120,14 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
     },
     withCaller(async (request, caller) => {
       ownId(caller, request.query.merchant_id);
-      return { code: 200, merchant: toProfileMerchant(caller.merchant, s.origin(request)) };
+      return {
+        code: 200,
+        merchant: toProfileMerchant(
+          caller.merchant,
+          s.origin(request),
+          isModerator(s.config, caller.merchant),
+        ),
+      };
     }),
   );
 
@@ -155,7 +164,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         tags: ['profile'],
         summary: "Change the signed-in merchant's name, phone or e-mail",
         description:
-          'Keys left out stay as they are; other keys are ignored. A new e-mail address or phone number needs "current_password" (422 when it is missing or wrong; a wrong one counts as a failed sign-in). Such a change ends every other session and mails the previous address a notice with a link that undoes it within 7 days.',
+          'Keys left out stay as they are; other keys are ignored. A new e-mail address or phone number needs "current_password" (422 when it is missing or wrong; a wrong one counts as a failed sign-in). Such a change ends every other session and mails the previous address a notice with a link that undoes it within 7 days. A new e-mail address is unverified until the link mailed to it is opened.',
         security: [{ bearer: [] }],
         params: z.object({ id: IdText }),
         body: UpdateBody,
@@ -184,7 +193,10 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         changes.phone = phone;
         changes.phone_key = phoneKey(phone);
       }
+      // A new address is unverified until its own link is opened.
+      const newEmail = email !== undefined && email !== caller.merchant.email;
       if (email !== undefined) changes.email = email;
+      if (newEmail) changes.email_verified_at = null;
 
       const me = caller.merchant.id;
       // Each "taken" answer tells who has an account: counted like a registration.
@@ -228,7 +240,11 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         }
         throw error;
       }
-      return { code: 200, merchant: toProfileMerchant(merchant, s.origin(request)) };
+      if (newEmail) await mailVerificationLink(s, api.data.verification, request, merchant);
+      return {
+        code: 200,
+        merchant: toProfileMerchant(merchant, s.origin(request), isModerator(s.config, merchant)),
+      };
     }),
   );
 
@@ -364,7 +380,10 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         kind: image.kind,
         bytes: image.bytes,
       });
-      return { code: 200, merchant: toProfileMerchant(merchant, s.origin(request)) };
+      return {
+        code: 200,
+        merchant: toProfileMerchant(merchant, s.origin(request), isModerator(s.config, merchant)),
+      };
     }),
   );
 
@@ -392,6 +411,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           last_name: row.last_name,
           image: row.image === null ? null : mediaUrl(s.origin(request), row.image),
           products_count: Number(row.products_count ?? 0),
+          email_verified: row.email_verified_at !== null,
         },
       };
     },

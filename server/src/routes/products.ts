@@ -2,7 +2,14 @@ import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { z } from 'zod';
 import { resolveCaller, withCaller } from '../auth.ts';
 import { parseOptions } from '../data/categories.ts';
-import type { NewPicture, NewProduct, PictureSlot, ProductChanges } from '../data/products.ts';
+import {
+  NeedsVerification,
+  type NewPicture,
+  type NewProduct,
+  type PictureSlot,
+  type ProductChanges,
+  type ProductRow,
+} from '../data/products.ts';
 import { queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
@@ -36,6 +43,9 @@ import {
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { changesPublic, productTags } from '../public-cache.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
+import { isModerator } from '../moderators.ts';
+import { safetyText } from '../safety_texts.ts';
+import { blockingReader } from '../safety.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const LATEST_COUNT = 20;
@@ -192,8 +202,15 @@ function mediaNameOf(address: string): string {
   }
 }
 
+/** A product closed by moderation, found while building a public answer. */
+class ClosedProduct extends Error {
+  constructor(readonly row: ProductRow) {
+    super('closed by moderation');
+  }
+}
+
 export const productRoutes: RoutePlugin = async (api, s) => {
-  const { products, categories, places, reviews, merchants, notifications } = api.data;
+  const { blocks, products, categories, places, reviews, merchants, notifications } = api.data;
   const rates = accountRates(s.config);
   const searchLimiter = new FailedLoginLimiter(s.config.searchRateMax, s.config.searchRateWindowMs);
 
@@ -209,10 +226,14 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      return s.publicCache.send(reply, `latest|${lang}|${origin}`, async () => {
-        const rows = await products.list({ limit: LATEST_COUNT });
+      const blockerId = await blockingReader(blocks, request);
+      const build = async () => {
+        const rows = await products.list({ limit: LATEST_COUNT, blockerId });
         return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
-      });
+      };
+      // A reader who blocked sellers gets a list of their own, never kept for others.
+      if (blockerId !== undefined) return build();
+      return s.publicCache.send(reply, `latest|${lang}|${origin}`, build);
     },
   );
 
@@ -224,7 +245,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products, products held back by moderation and, for a signed-in reader, the products of sellers they blocked are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
         querystring: ListQuery,
         response: {
           200: ok(
@@ -278,7 +299,8 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         .map((v) => v ?? '')
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
-      return s.publicCache.send(reply, key, async () => {
+      const blockerId = await blockingReader(blocks, request);
+      const build = async () => {
         // Only searches no kept answer serves reach the database, and they are counted.
         if (words !== undefined) {
           const wait = await searchLimiter.attempt([clientKey(request)]);
@@ -292,6 +314,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           countryId: country_id,
           cityId: city_id,
           choices,
+          blockerId,
         };
         if (page === undefined) {
           const rows = await products.list({
@@ -315,7 +338,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           data: rows.map((r) => toProductRecord(r, lang, origin)),
           ...pageEnvelope(`${origin}${API_PREFIX}/products`, page, PRODUCTS_PER_PAGE, total),
         };
-      });
+      };
+      if (blockerId !== undefined) return build();
+      return s.publicCache.send(reply, key, build);
     },
   );
 
@@ -380,10 +405,17 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['products'],
         summary: 'One product',
+        description:
+          'A product held for review ("moderation": "under_review") still opens. One taken down by a moderator, or whose seller is suspended, is 404 for everyone but its seller and the moderators.',
         querystring: ProductQuery,
         response: {
           200: ok(z.object({ data: ProductRecord }), 'The product'),
-          ...errors({ 404: 'There is no such product' }, 422),
+          ...errors(
+            {
+              404: 'There is no such product, or it was taken down (to all but its seller and the moderators)',
+            },
+            422,
+          ),
         },
       },
     },
@@ -391,11 +423,28 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const lang = langOf(request);
       const origin = s.origin(request);
       const id = request.query.product_id;
-      return s.publicCache.send(reply, `product|${id}|${lang}|${origin}`, async () => {
-        const row = await products.byId(id);
-        if (row === undefined) throw notFound('There is no such product.');
-        return { data: toProductRecord(row, lang, origin) };
-      });
+      try {
+        return await s.publicCache.send(reply, `product|${id}|${lang}|${origin}`, async () => {
+          const row = await products.byId(id);
+          if (row === undefined) throw notFound('There is no such product.');
+          if (row.moderation === 'hidden' || row.moderation === 'account_suspended') {
+            throw new ClosedProduct(row);
+          }
+          return { data: toProductRecord(row, lang, origin) };
+        });
+      } catch (error) {
+        if (!(error instanceof ClosedProduct)) throw error;
+        // Taken down: its seller and the moderators still see it, everyone else finds nothing.
+        const reader = await resolveCaller(api.data.sessions, request);
+        const row = error.row;
+        if (
+          reader !== null &&
+          (reader.merchant.id === row.merchant_id || isModerator(s.config, reader.merchant))
+        ) {
+          return { data: toProductRecord(row, lang, origin) };
+        }
+        throw notFound('There is no such product.');
+      }
     },
   );
 
@@ -537,7 +586,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'storeProduct',
         summary: 'Publish a product (multipart/form-data)',
         description:
-          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text. Each account may publish PRODUCTS_PER_HOUR products an hour and PRODUCTS_PER_DAY a day (429 with Retry-After beyond) and keep PICTURE_STORAGE_MB of pictures (422 beyond).',
+          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text. Each account may publish PRODUCTS_PER_HOUR products an hour and PRODUCTS_PER_DAY a day (429 with Retry-After beyond) and keep PICTURE_STORAGE_MB of pictures (422 beyond). An account whose e-mail address is not verified may hold UNVERIFIED_PRODUCT_MAX products at most (403 beyond).',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         response: {
@@ -557,6 +606,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           ...errors(
             { 400: 'The body is not valid JSON, or the form cannot be read' },
             401,
+            {
+              403: "The caller's e-mail address is not verified and they hold UNVERIFIED_PRODUCT_MAX products already",
+            },
             {
               413: 'A picture is over 5 MB, the form has more than 8 files or too many parts, or a body is over 1 MB',
             },
@@ -591,23 +643,40 @@ export const productRoutes: RoutePlugin = async (api, s) => {
 
       const cleaned: NewPicture[] = [];
       for (const p of pictures) if ('file' in p) cleaned.push(await newPicture(p.file));
-      const productId = await products.create(
-        {
-          merchantId: caller.merchant.id,
-          categoryId: fixed.category_id,
-          countryId: fixed.country_id,
-          stateId: fixed.state_id,
-          cityId: fixed.city_id,
-          name: fixed.name,
-          description: plainTextToHtml(fixed.description),
-          price: fixed.price,
-          priceValue: priceAmount(fixed.price) ?? 0,
-          phone: fixed.phone,
-          pictures: cleaned,
-          fields: fieldValues,
-        },
-        { rates: rates.product, pictureBytes: s.config.pictureStorageBytes },
-      );
+      const productId = await products
+        .create(
+          {
+            merchantId: caller.merchant.id,
+            categoryId: fixed.category_id,
+            countryId: fixed.country_id,
+            stateId: fixed.state_id,
+            cityId: fixed.city_id,
+            name: fixed.name,
+            description: plainTextToHtml(fixed.description),
+            price: fixed.price,
+            priceValue: priceAmount(fixed.price) ?? 0,
+            phone: fixed.phone,
+            pictures: cleaned,
+            fields: fieldValues,
+          },
+          {
+            rates: rates.product,
+            pictureBytes: s.config.pictureStorageBytes,
+            // Until its address is verified an account publishes a few products only.
+            unverifiedMax:
+              caller.merchant.email_verified_at === null
+                ? s.config.unverifiedProductMax
+                : undefined,
+          },
+        )
+        .catch((error: unknown) => {
+          if (!(error instanceof NeedsVerification)) throw error;
+          throw forbidden(
+            safetyText(langOf(request), 'verifyToPublish', {
+              max: String(s.config.unverifiedProductMax),
+            }),
+          );
+        });
       return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
   );

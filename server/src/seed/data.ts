@@ -9,6 +9,8 @@ export interface SeedMerchant {
   last_name: string;
   phone: string;
   email: string;
+  /** A moderator of the demo data, to try the moderation screens with. */
+  moderator?: true;
 }
 
 /** The first two are the documented demo accounts; all share DEMO_PASSWORD. */
@@ -17,7 +19,13 @@ export const MERCHANTS: SeedMerchant[] = [
   { first_name: 'Omar', last_name: 'Farouk', phone: '+201000000002', email: 'seller@tarvo.app' },
   { first_name: 'Sara', last_name: 'Nabil', phone: '+966500000003', email: 'sara@tarvo.app' },
   { first_name: 'Karim', last_name: 'Mansour', phone: '+971500000004', email: 'karim@tarvo.app' },
-  { first_name: 'Huda', last_name: 'Salem', phone: '+962790000005', email: 'huda@tarvo.app' },
+  {
+    first_name: 'Huda',
+    last_name: 'Salem',
+    phone: '+962790000005',
+    email: 'huda@tarvo.app',
+    moderator: true,
+  },
 ];
 
 export interface Bilingual {

@@ -224,12 +224,15 @@ function demoRows(
   const r = randomSource(20240611);
   const { fields, states, cities } = catalogue;
 
-  const merchants: Rows<'merchants'> = MERCHANTS.map((m, i) => ({
+  const merchants: Rows<'merchants'> = MERCHANTS.map(({ moderator, ...m }, i) => ({
     id: i + 1,
     ...m,
     phone_key: phoneKey(m.phone),
     password_hash: passwordHashes[i]!,
     created_at: iso(start - (400 - i * 45) * DAY),
+    // The demo addresses count as verified: nobody reads their mail.
+    email_verified_at: iso(start - (400 - i * 45) * DAY),
+    role: moderator ? 'moderator' : null,
   }));
 
   const stateOf = (cityStateId: number) => {
