@@ -11,7 +11,7 @@ const int = z.int();
 
 const notificationSchema = z.object({
   id: int,
-  type: z.enum(['message', 'review', 'wishlist']),
+  type: z.enum(['message', 'review', 'wishlist', 'listing_under_review', 'listing_hidden']),
   created_at: z.string(),
   read: z.boolean(),
   count: int,

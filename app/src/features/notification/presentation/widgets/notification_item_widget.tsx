@@ -20,6 +20,10 @@ function useNotificationText(n: NotificationEntity): string {
       return t('notificationReview', { name, product });
     case 'wishlist':
       return t('notificationWishlist', { count: n.count, product });
+    case 'listing_under_review':
+      return t('notificationListingUnderReview', { product });
+    case 'listing_hidden':
+      return t('notificationListingHidden', { product });
   }
 }
 

@@ -28,6 +28,7 @@ const schema = z.object({
   // Newer keys: absent in older answers, so a product then shows its one picture, for sale.
   images: z.optional(z.array(z.string())),
   status: z.optional(z.enum(['active', 'sold'])),
+  moderation: z.optional(z.nullable(z.enum(['under_review', 'hidden', 'account_suspended']))),
 });
 
 type Parsed = z.infer<typeof schema> & { currencyCode: string; cityName: string };
@@ -58,6 +59,7 @@ function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
     images: parsed.images,
     status: parsed.status,
     cityName: parsed.cityName,
+    moderation: parsed.moderation,
   });
 }
 

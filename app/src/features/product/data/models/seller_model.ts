@@ -8,6 +8,7 @@ const schema = z.object({
   last_name: z.string(),
   image: z.nullable(z.string()),
   products_count: z.int().check(z.minimum(0)),
+  email_verified: z.optional(z.boolean()),
 });
 
 export class SellerModel extends SellerEntity {
@@ -19,6 +20,7 @@ export class SellerModel extends SellerEntity {
       parsed.last_name,
       parsed.image,
       parsed.products_count,
+      parsed.email_verified ?? false,
     );
   }
 }

@@ -6,6 +6,8 @@ export class Merchant {
     readonly lastName: string,
     readonly phone: string,
     readonly email: string,
+    /** The seller opened a verification link mailed to their address: the "Verified" badge. */
+    readonly emailVerified: boolean = false,
   ) {}
 
   equals(other: unknown): boolean {
@@ -15,7 +17,8 @@ export class Merchant {
       other.firstName === this.firstName &&
       other.lastName === this.lastName &&
       other.phone === this.phone &&
-      other.email === this.email
+      other.email === this.email &&
+      other.emailVerified === this.emailVerified
     );
   }
 }

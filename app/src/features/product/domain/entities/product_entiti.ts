@@ -3,6 +3,12 @@ import type { Merchant } from './merchant';
 /** A product is for sale, or sold: then it stays on its page and in the seller's list only. */
 export type ProductStatus = 'active' | 'sold';
 
+/**
+ * Why moderation holds a product back: reported by several people and waiting for a moderator
+ * (its page says so), taken down by one, or its seller is suspended (seen by the seller only).
+ */
+export type ProductModeration = 'under_review' | 'hidden' | 'account_suspended';
+
 export interface ProductEntitiFields {
   readonly id: number;
   readonly image?: string | null;
@@ -18,6 +24,7 @@ export interface ProductEntitiFields {
   readonly status?: ProductStatus;
   /** The city it is offered in, in the reader's language. */
   readonly cityName?: string | null;
+  readonly moderation?: ProductModeration | null;
 }
 
 /** A product as the screens see it. Absent texts and the absent merchant are `null`. */
@@ -35,6 +42,7 @@ export class ProductEntiti {
   readonly images: readonly string[];
   readonly status: ProductStatus;
   readonly cityName: string | null;
+  readonly moderation: ProductModeration | null;
 
   constructor(fields: ProductEntitiFields) {
     this.id = fields.id;
@@ -48,6 +56,7 @@ export class ProductEntiti {
     this.images = fields.images ?? (this.image ? [this.image] : []);
     this.status = fields.status ?? 'active';
     this.cityName = fields.cityName ?? null;
+    this.moderation = fields.moderation ?? null;
   }
 
   get isSold(): boolean {

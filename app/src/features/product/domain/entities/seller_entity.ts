@@ -7,5 +7,7 @@ export class SellerEntity {
     /** Address of the seller's picture; null for none. */
     readonly image: string | null,
     readonly productsCount: number,
+    /** The seller opened a verification link mailed to their address. */
+    readonly emailVerified: boolean = false,
   ) {}
 }

@@ -7,6 +7,8 @@ import { ProfileEntity, ProfileEntityData } from '../../domain/entities/profile_
 const merchantSchema = z.extend(datedMerchantSchema, {
   email: z.nullish(z.string()),
   image: z.nullish(z.string()),
+  email_verified: z.optional(z.boolean()),
+  moderator: z.optional(z.boolean()),
 });
 
 /** The profile's merchant (not the merchant nested in a product). */
@@ -21,6 +23,8 @@ export class Merchant extends ProfileEntityData {
       m.email ?? '',
       m.created_at,
       m.image ?? null,
+      m.email_verified ?? false,
+      m.moderator ?? false,
     );
   }
 }

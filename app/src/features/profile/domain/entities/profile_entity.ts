@@ -11,6 +11,10 @@ export class ProfileEntityData extends ValueRecord {
     readonly createdAt: Date,
     /** Address of the merchant's own picture; null when none was uploaded. */
     readonly image: string | null = null,
+    /** A verification link mailed to the current address was opened. */
+    readonly emailVerified: boolean = false,
+    /** The account may use the moderation screens. */
+    readonly moderator: boolean = false,
   ) {
     super();
   }
