@@ -81,6 +81,10 @@ export type RootStackParamList = {
   '/all-products': AllProductsArg | undefined;
   /** A seller's products, opened from the seller row of the details. */
   '/seller-screen': SellerArg | undefined;
+  /** The people the user blocked, from Settings. */
+  '/blocked-users-screen': undefined;
+  /** The moderators' reports and log, from Settings. */
+  '/moderation-screen': undefined;
   /** The street picker; opened with `openMapScreen`, which receives its result. */
   '/map-screen': undefined;
   /** Any address the table does not know. */
@@ -349,6 +353,16 @@ const routeTable: readonly PageRoute[] = [
     '/add-job-screen',
     () => import('./features/jobs/presentation/screens/add_job_screen'),
     (m) => m.AddJobScreen,
+  ),
+  lazyRoute(
+    '/blocked-users-screen',
+    () => import('./features/safety/presentation/screens/blocked_users_screen'),
+    (m) => m.BlockedUsersScreen,
+  ),
+  lazyRoute(
+    '/moderation-screen',
+    () => import('./features/safety/presentation/screens/moderation_screen'),
+    (m) => m.ModerationScreen,
   ),
   // The map code is heavy: it loads with this page only.
   lazyRoute(

@@ -112,6 +112,21 @@ import { EndDeviceSessionUseCase } from './features/sessions/domain/usecases/end
 import { GetSessionsUseCase } from './features/sessions/domain/usecases/get_sessions_usecase';
 import { SessionsProvider } from './features/sessions/presentation/providers/sessions_provider';
 import { liveClient } from './core/live/live_client';
+import { SafetyRemoteDataSource } from './features/safety/data/datasources/safety_remote_datasource';
+import { SafetyRepoImpl } from './features/safety/data/repositories/safety_repo_impl';
+import { SafetyRepo } from './features/safety/domain/repositories/safety_repo';
+import {
+  BlockUseCase,
+  GetBlockedUsersUseCase,
+  GetModerationLogUseCase,
+  GetModerationReportsUseCase,
+  ReportUseCase,
+  RequestVerificationUseCase,
+  ResolveReportUseCase,
+  UnblockUseCase,
+} from './features/safety/domain/usecases/safety_usecases';
+import { ModerationProvider } from './features/safety/presentation/providers/moderation_provider';
+import { SafetyProvider } from './features/safety/presentation/providers/safety_provider';
 
 /** The browser's first connectivity probe waits until the first screen has what it needs. */
 const WEB_PROBE_AFTER_MS = 2000;
@@ -189,6 +204,11 @@ export function registerAll(): void {
     async () =>
       new (await import('./remote_data')).NotificationRemoteDataSourceImp(sl.get(ClientServices)),
   );
+  sl.registerLoadedSingleton(
+    SafetyRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).SafetyRemoteDataSourceImp(sl.get(ClientServices)),
+  );
 
   // Repositories.
   sl.registerLazySingleton(
@@ -238,6 +258,10 @@ export function registerAll(): void {
   sl.registerLazySingleton(
     AdRepo,
     () => new AdRepoImpl(sl.get(NetworkInfo), loader(AdRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    SafetyRepo,
+    () => new SafetyRepoImpl(sl.get(NetworkInfo), loader(SafetyRemoteDataSource)),
   );
 
   // Use cases.
@@ -474,6 +498,38 @@ export function registerAll(): void {
     () => new CategoryProvider(sl.get(CategoriesUseCase), sl.get(CategoryFieldsUseCase)),
   );
   sl.registerFactory(AdProvider, () => new AdProvider(sl.get(GetAdUseCase)));
+  for (const UseCase of [
+    ReportUseCase,
+    BlockUseCase,
+    UnblockUseCase,
+    GetBlockedUsersUseCase,
+    RequestVerificationUseCase,
+    GetModerationReportsUseCase,
+    ResolveReportUseCase,
+    GetModerationLogUseCase,
+  ]) {
+    sl.registerLazySingleton(UseCase, () => new UseCase(sl.get(SafetyRepo)));
+  }
+  sl.registerFactory(
+    SafetyProvider,
+    () =>
+      new SafetyProvider(
+        sl.get(ReportUseCase),
+        sl.get(BlockUseCase),
+        sl.get(UnblockUseCase),
+        sl.get(GetBlockedUsersUseCase),
+        sl.get(RequestVerificationUseCase),
+      ),
+  );
+  sl.registerFactory(
+    ModerationProvider,
+    () =>
+      new ModerationProvider(
+        sl.get(GetModerationReportsUseCase),
+        sl.get(ResolveReportUseCase),
+        sl.get(GetModerationLogUseCase),
+      ),
+  );
   sl.registerFactory(
     SellerProvider,
     () => new SellerProvider(sl.get(GetSellerUseCase), sl.get(GetSellerProductsUseCase)),

@@ -12,6 +12,7 @@ export { serverStreets } from './features/location/data/geocoding/server_street_
 export { NotificationRemoteDataSourceImp } from './features/notification/data/datasources/notification_remote_datasource_imp';
 export { ProductRemoteDatasourceImpl } from './features/product/data/datasources/product_remote_datasource_impl';
 export { ProfileRemoteDataSourceImp } from './features/profile/data/datasources/profile_remote_datasource_imp';
+export { SafetyRemoteDataSourceImp } from './features/safety/data/datasources/safety_remote_datasource_imp';
 export { SessionsRemoteDataSourceImp } from './features/sessions/data/datasources/sessions_remote_datasource_imp';
 export { ResetPasswordRemoteDataSourceImp } from './features/reset_password/data/datasources/reset_password_remote_datasource_imp';
 export { WishListRemoteDataSourceImp } from './features/wish_list/data/datasources/wish_list_remote_datasource_imp';

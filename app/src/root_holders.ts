@@ -11,6 +11,8 @@ import { OnBoardingProvider } from './features/onboarding/presentation/providers
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
 import { SellerProvider } from './features/product/presentation/providers/seller_provider';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
+import { ModerationProvider } from './features/safety/presentation/providers/moderation_provider';
+import { SafetyProvider } from './features/safety/presentation/providers/safety_provider';
 import { SearchProvider } from './features/search/presentation/providers/search_provider';
 import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
 import { sl } from './injection_container';
@@ -38,5 +40,8 @@ export function createRootScope(): ProviderScope {
   // Messages and notifications, shared by the tab bar and their screens.
   scope.register(ChatsProvider, () => sl.get(ChatsProvider));
   scope.register(NotificationProvider, () => sl.get(NotificationProvider));
+  // Blocks and reports (the seller page, the conversation, Settings), and moderation.
+  scope.register(SafetyProvider, () => sl.get(SafetyProvider));
+  scope.register(ModerationProvider, () => sl.get(ModerationProvider));
   return scope;
 }

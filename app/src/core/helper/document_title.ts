@@ -39,6 +39,8 @@ const routeTitles: Record<RouteName, TranslationKey> = {
   '/all-products': 'products',
   '/map-screen': 'titleMap',
   '/seller-screen': 'sellerTitle',
+  '/blocked-users-screen': 'blockedUsers',
+  '/moderation-screen': 'moderation',
   '/not-found': 'notFoundTitle',
 };
 

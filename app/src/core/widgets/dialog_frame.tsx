@@ -138,6 +138,35 @@ export function DialogButton({
   );
 }
 
+/** The full-width rows of a dialog that offers a choice of actions. */
+export function DialogActions({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+/** One row of `DialogActions`; `danger` marks an action that removes or refuses something. */
+export function DialogAction({
+  testID,
+  label,
+  onPress,
+  danger = false,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Text style={[styles.actionText, danger && styles.actionDanger]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const tones: Record<DialogButtonTone, { box: ViewStyle; text: { color: string } }> = {
   primary: { box: { backgroundColor: AppColors.brand }, text: { color: AppColors.white } },
   danger: { box: { backgroundColor: AppColors.danger }, text: { color: AppColors.white } },
@@ -154,6 +183,16 @@ const tones: Record<DialogButtonTone, { box: ViewStyle; text: { color: string } 
 };
 
 const styles = StyleSheet.create({
+  actions: { alignSelf: 'stretch', marginTop: 16 },
+  action: {
+    height: 48,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  actionPressed: { backgroundColor: '#F6E9F3' },
+  actionText: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  actionDanger: { color: AppColors.danger },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 12, alignSelf: 'stretch' },
   button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, fontWeight: '500' },

@@ -4,8 +4,8 @@ import { Circle, Path, Svg } from './vector';
 
 /**
  * Names of the solid and outlined shape icons (our own drawings on a 24 × 24
- * grid): the bottom bar, the hearts, the rating star, the dialog's warning and the entries of
- * the home's side sheet.
+ * grid): the bottom bar, the hearts, the rating star, the dialog's warning, the entries of the
+ * home's side sheet, the verified mark, the report flag and the block sign.
  */
 export type ShapeIconName =
   | 'homeOutline'
@@ -19,7 +19,10 @@ export type ShapeIconName =
   | 'briefcase'
   | 'grid'
   | 'chat'
-  | 'help';
+  | 'help'
+  | 'verified'
+  | 'flag'
+  | 'block';
 
 export interface ShapeIconProps {
   name: ShapeIconName;
@@ -100,6 +103,22 @@ function glyph(name: ShapeIconName, color: string): React.JSX.Element {
           <Circle cx={12} cy={12} r={8.5} {...line} />
           <Path d="M9.6 9.6a2.5 2.5 0 1 1 3.4 2.3c-.7.3-1 .9-1 1.6v.5" {...line} />
           <Circle cx={12} cy={16.8} r={1.1} fill={color} />
+        </>
+      );
+    case 'verified':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.5} fill={color} />
+          <Path d="M7.5 12.3l3 3 6-6.3" {...line} stroke="#FFFFFF" strokeWidth={2.4} />
+        </>
+      );
+    case 'flag':
+      return <Path d="M5.5 21V4M5.5 4.5h11l-2.5 4 2.5 4h-11" {...line} />;
+    case 'block':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={8.5} {...line} />
+          <Path d="M6 18L18 6" {...line} />
         </>
       );
   }

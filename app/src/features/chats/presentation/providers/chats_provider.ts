@@ -7,6 +7,7 @@ import {
 } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { isFailure, ServerFailure } from '../../../../core/error';
+import { failureText } from '../../../../core/helper/failure_text';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import type { LiveClient, LiveFrame } from '../../../../core/live/live_client';
@@ -38,6 +39,8 @@ export interface ChatThread {
   readonly hasMore: boolean;
   readonly loadingOlder: boolean;
   readonly sendStatus: LoadStatus;
+  /** Why the server refused the last message (a block, for one), when it did. */
+  readonly sendRefusal: string | undefined;
 }
 
 const EMPTY_THREAD: ChatThread = {
@@ -47,6 +50,7 @@ const EMPTY_THREAD: ChatThread = {
   hasMore: false,
   loadingOlder: false,
   sendStatus: LoadStatus.init,
+  sendRefusal: undefined,
 };
 
 /** Messages by id, oldest first; a message already there (the live echo of our own) is kept once. */
@@ -208,10 +212,15 @@ export class ChatsProvider extends BaseProvider {
     const outcome = await this.sendMessageUseCase.call(id, text);
     if (session !== this.session) return false;
     if (isFailure(outcome)) {
-      this.setThread(id, { sendStatus: LoadStatus.fail });
+      const refused = outcome.failure.reason === 'rejected';
+      this.setThread(id, {
+        sendStatus: LoadStatus.fail,
+        sendRefusal: refused ? failureText(outcome.failure, 'write') : undefined,
+      });
       return false;
     }
     this.setThread(id, {
+      sendRefusal: undefined,
       sendStatus: LoadStatus.success,
       messages: mergeMessages(this.thread(id).messages, [outcome.value]),
     });

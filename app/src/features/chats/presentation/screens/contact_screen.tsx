@@ -19,11 +19,18 @@ import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { dateAndTime } from '../../../../core/helper/relative_time';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { DialogAction, DialogActions, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { openProduct } from '../../../product/presentation/widgets/open_product';
+import type { ReportSubject } from '../../../safety/domain/entities/safety_entities';
+import { SafetyProvider } from '../../../safety/presentation/providers/safety_provider';
+import { BlockConfirm } from '../../../safety/presentation/widgets/block_button';
+import { ReportDialog } from '../../../safety/presentation/widgets/report_dialog';
+import { SafetyTipsLink } from '../../../safety/presentation/widgets/safety_tips_link';
 import type { MessageEntity } from '../../domain/entities/conversation_entity';
 import { ChatsProvider, SendMessageStatus, ThreadStatus } from '../providers/chats_provider';
 import { ChatBarWidget } from '../widgets/chat_bar_widget';
@@ -41,7 +48,10 @@ export interface ContactScreenProps {
   controller?: TextEditingController;
 }
 
-/** The two parties and the date of the first message, above the bubbles. */
+/**
+ * The two parties, the date of the first message and the link to the safety tips, above the
+ * bubbles.
+ */
 function ConversationHeader({ first }: { first: MessageEntity | undefined }): React.JSX.Element {
   const { t, i18n } = useTranslation();
   return (
@@ -53,6 +63,10 @@ function ConversationHeader({ first }: { first: MessageEntity | undefined }): Re
       <Text style={styles.date} testID="chat-date">
         {first === undefined ? t('noMessagesYet') : dateAndTime(first.createdAt, i18n.language)}
       </Text>
+      <View style={styles.tips}>
+        <Text style={styles.tipsText}>{t('safetyTipsIntro')}</Text>
+        <SafetyTipsLink />
+      </View>
     </View>
   );
 }
@@ -61,7 +75,14 @@ function ConversationHeader({ first }: { first: MessageEntity | undefined }): Re
  * The messages of one conversation, scrolled to the newest; scrolling to the top loads older
  * ones without moving what is on screen, and a new message scrolls into view.
  */
-function MessageList({ conversationId }: { conversationId: number }): React.JSX.Element {
+function MessageList({
+  conversationId,
+  onMessageMenu,
+}: {
+  conversationId: number;
+  /** The menu of a message of the other party. */
+  onMessageMenu: (message: MessageEntity) => void;
+}): React.JSX.Element {
   const chats = useWatch(ChatsProvider);
   const thread = chats.thread(conversationId);
   const me = SharedPrefs.getUserId;
@@ -114,6 +135,8 @@ function MessageList({ conversationId }: { conversationId: number }): React.JSX.
           testID={`chat-message-${m.id}`}
           isMe={m.senderId === me}
           text={m.text}
+          onMenu={m.senderId === me ? undefined : () => onMessageMenu(m)}
+          menuTestID={`message-menu-${m.id}`}
         />
       ))}
     </ScrollView>
@@ -121,15 +144,100 @@ function MessageList({ conversationId }: { conversationId: number }): React.JSX.
 }
 
 /** Send failed: the text stays in the field, and sending again is one tap. */
-function SendFailedBar({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+function SendFailedBar({
+  onRetry,
+  refusal,
+}: {
+  onRetry: () => void;
+  /** The server's reason, when it refused: sending again would not help. */
+  refusal: string | undefined;
+}): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.failed} testID="chat-send-failed">
-      <Text style={styles.failedText}>{t('messageNotSent')}</Text>
-      <Pressable testID="chat-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-        <Text style={styles.retryText}>{t('sendAgain')}</Text>
+      <Text style={styles.failedText}>{refusal ?? t('messageNotSent')}</Text>
+      {refusal === undefined ? (
+        <Pressable testID="chat-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+          <Text style={styles.retryText}>{t('sendAgain')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** In place of the message bar once the user blocked the other party. */
+function BlockedNotice({ name, onUnblock }: { name: string; onUnblock: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.blocked} testID="blocked-notice">
+      <Text style={styles.blockedText}>{t('blockedNotice', { name })}</Text>
+      <Pressable
+        testID="blocked-notice-unblock"
+        accessibilityRole="button"
+        onPress={onUnblock}
+        hitSlop={8}
+      >
+        <Text style={styles.retryText}>{t('unblock')}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** The conversation's menu: block or unblock the other party, or report them. */
+function ConversationMenu({ conversationId }: { conversationId: number }): React.JSX.Element {
+  const { t } = useTranslation();
+  const chats = useWatch(ChatsProvider);
+  const safety = useWatch(SafetyProvider);
+  const [step, setStep] = useState<'closed' | 'menu' | 'block' | 'report'>('closed');
+  const other = chats.thread(conversationId).conversation?.otherParty;
+  if (other === undefined) return <AppBarGreyCircle />;
+  const blocked = safety.isBlocked(other.id);
+  return (
+    <>
+      <Pressable
+        testID="conversation-menu"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11yConversationMenu', { name: other.name })}
+        onPress={() => setStep('menu')}
+        hitSlop={8}
+        style={styles.menuButton}
+      >
+        <AppIcon name="more" color={AppColors.brand} size={24} />
+      </Pressable>
+      <DialogFrame
+        visible={step === 'menu'}
+        label={t('a11yConversationMenu', { name: other.name })}
+        onDismiss={() => setStep('closed')}
+        backdropTestID="conversation-menu-backdrop"
+        cardTestID="conversation-menu-card"
+      >
+        <Text style={styles.menuTitle}>{other.name}</Text>
+        <DialogActions>
+          <DialogAction
+            testID="block-button"
+            label={blocked ? t('unblock') : t('block')}
+            onPress={() => setStep('block')}
+            danger={!blocked}
+          />
+          <DialogAction
+            testID="report-button"
+            label={t('reportUser')}
+            onPress={() => setStep('report')}
+            danger
+          />
+        </DialogActions>
+      </DialogFrame>
+      <BlockConfirm
+        visible={step === 'block'}
+        merchantId={other.id}
+        name={other.name}
+        onClose={() => setStep('closed')}
+      />
+      <ReportDialog
+        subject={step === 'report' ? { type: 'merchant', id: other.id } : undefined}
+        onClose={() => setStep('closed')}
+      />
+    </>
   );
 }
 
@@ -141,16 +249,22 @@ function Conversation({
   controller: TextEditingController;
 }): React.JSX.Element {
   const navigation = useAppNavigation();
+  const { t } = useTranslation();
   const chats = useWatch(ChatsProvider);
+  const safety = useWatch(SafetyProvider);
   const productProvider = useRead(ProductProvider);
   const insets = useSafeInsets();
   const thread = chats.thread(conversationId);
+  const [menuOf, setMenuOf] = useState<MessageEntity | undefined>(undefined);
+  const [reporting, setReporting] = useState<ReportSubject | undefined>(undefined);
+  const [unblocking, setUnblocking] = useState(false);
 
   useEffect(() => {
     chats.goLive();
     void chats.openConversation(conversationId);
+    safety.ensureBlocked();
     return () => chats.closeConversation(conversationId);
-  }, [chats, conversationId]);
+  }, [chats, conversationId, safety]);
 
   const send = async () => {
     const text = controller.text.trim();
@@ -183,17 +297,53 @@ function Conversation({
     return <LoadStateView state={{ kind: 'loading' }} />;
   }
   const openTheProduct = () => openProduct(navigation, productProvider, conversation.product.id);
+  const other = conversation.otherParty;
   return (
     <View style={[styles.body, { paddingBottom: insets.bottom }]}>
       <ContactInfoBarWigdet product={conversation.product} onMore={openTheProduct} />
-      <MessageList conversationId={conversationId} />
-      {thread.sendStatus === SendMessageStatus.fail ? (
-        <SendFailedBar onRetry={() => void send()} />
-      ) : null}
-      <ChatBarWidget
-        onSend={() => void send()}
-        controller={controller}
-        sending={thread.sendStatus === SendMessageStatus.loading}
+      <MessageList conversationId={conversationId} onMessageMenu={setMenuOf} />
+      {safety.isBlocked(other.id) ? (
+        <BlockedNotice name={other.name} onUnblock={() => setUnblocking(true)} />
+      ) : (
+        <>
+          {thread.sendStatus === SendMessageStatus.fail ? (
+            <SendFailedBar onRetry={() => void send()} refusal={thread.sendRefusal} />
+          ) : null}
+          <ChatBarWidget
+            onSend={() => void send()}
+            controller={controller}
+            sending={thread.sendStatus === SendMessageStatus.loading}
+          />
+        </>
+      )}
+      <DialogFrame
+        visible={menuOf !== undefined}
+        label={t('a11yMessageMenu')}
+        onDismiss={() => setMenuOf(undefined)}
+        backdropTestID="message-menu-backdrop"
+        cardTestID="message-menu-card"
+      >
+        <Text style={styles.menuTitle} numberOfLines={3}>
+          {menuOf?.text ?? ''}
+        </Text>
+        <DialogActions>
+          <DialogAction
+            testID="message-report"
+            label={t('reportMessage')}
+            danger
+            onPress={() => {
+              if (menuOf !== undefined) setReporting({ type: 'message', id: menuOf.id });
+              setMenuOf(undefined);
+            }}
+          />
+        </DialogActions>
+      </DialogFrame>
+      <ReportDialog subject={reporting} onClose={() => setReporting(undefined)} />
+      <BlockConfirm
+        visible={unblocking}
+        merchantId={other.id}
+        name={other.name}
+        onClose={() => setUnblocking(false)}
       />
     </View>
   );
@@ -229,19 +379,20 @@ export function ContactScreen({
     <View style={styles.page}>
       <MainAppBar
         title={party?.name ?? t('contact')}
-        actions={[
-          party === undefined ? (
-            <AppBarGreyCircle key="circle" />
-          ) : (
-            <NetworkImage
-              key="party"
-              uri={party.avatar}
-              alt=""
-              style={styles.partyAvatar}
-              testID="chat-party-avatar"
-            />
-          ),
-        ]}
+        actions={
+          party === undefined || conversationId === undefined
+            ? [<AppBarGreyCircle key="circle" />]
+            : [
+                <NetworkImage
+                  key="party"
+                  uri={party.avatar}
+                  alt=""
+                  style={styles.partyAvatar}
+                  testID="chat-party-avatar"
+                />,
+                <ConversationMenu key="menu" conversationId={conversationId} />,
+              ]
+        }
       />
       {body}
     </View>
@@ -279,4 +430,20 @@ const styles = StyleSheet.create({
   },
   failedText: { color: AppColors.accent, fontSize: 14 },
   retryText: { color: AppColors.brand, fontSize: 14, fontWeight: '600' },
+  blocked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 80,
+    paddingHorizontal: 16,
+    backgroundColor: '#F1F1F1',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  blockedText: { flex: 1, color: AppColors.sectionTitle, fontSize: 14 },
+  tips: { alignItems: 'center', marginTop: 10, paddingHorizontal: 32, gap: 2 },
+  tipsText: { color: AppColors.mutedGrey, fontSize: 12, textAlign: 'center' },
+  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuTitle: { fontSize: 17, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
 });

@@ -1,13 +1,21 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 
 export interface ChatBubleWidgetProps {
   /** Sent by the user (right, blue) or received (left, accent). */
   isMe: boolean;
   text: string;
   testID?: string;
+  /**
+   * The message's menu (reporting it): a long press opens it on phones, a button beside the
+   * bubble in the browser. Absent, the bubble has none.
+   */
+  onMenu?: () => void;
+  menuTestID?: string;
 }
 
 const TAIL = 8;
@@ -16,15 +24,45 @@ const TAIL = 8;
  * One chat bubble with a small tail on the sender's side. Sides are physical
  * (left/right) so a conversation reads the same way in both languages.
  */
-export function ChatBubleWidget({ isMe, text, testID }: ChatBubleWidgetProps): React.JSX.Element {
+export function ChatBubleWidget({
+  isMe,
+  text,
+  testID,
+  onMenu,
+  menuTestID,
+}: ChatBubleWidgetProps): React.JSX.Element {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const colour = isMe ? AppColors.chatBlue : AppColors.accent;
+  const menuButton =
+    onMenu !== undefined && Platform.OS === 'web' ? (
+      <Pressable
+        testID={menuTestID}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11yMessageMenu')}
+        onPress={onMenu}
+        hitSlop={6}
+        style={styles.menu}
+      >
+        <AppIcon name="more" color={AppColors.mutedGrey} size={18} />
+      </Pressable>
+    ) : null;
   return (
     <View
       testID={testID ?? (isMe ? 'chat-bubble-sent' : 'chat-bubble-received')}
       style={[styles.line, { justifyContent: isMe ? 'flex-end' : 'flex-start' }]}
     >
-      <View style={{ maxWidth: width * 0.7 }}>
+      {isMe ? menuButton : null}
+      <Pressable
+        style={{ maxWidth: width * 0.7 }}
+        // Phones only: the browser has the button, and keeps a press for selecting text.
+        onLongPress={Platform.OS === 'web' ? undefined : onMenu}
+        disabled={onMenu === undefined || Platform.OS === 'web'}
+        accessibilityHint={
+          onMenu === undefined || Platform.OS === 'web' ? undefined : t('a11yMessageMenuHint')
+        }
+        focusable={false}
+      >
         <View style={[styles.bubble, { backgroundColor: colour }]}>
           <Text style={styles.text} selectable>
             {text}
@@ -38,7 +76,8 @@ export function ChatBubleWidget({ isMe, text, testID }: ChatBubleWidgetProps): R
               : { left: -TAIL / 2, borderRightColor: colour, borderRightWidth: TAIL * 1.5 },
           ]}
         />
-      </View>
+      </Pressable>
+      {isMe ? null : menuButton}
     </View>
   );
 }
@@ -47,6 +86,13 @@ const styles = StyleSheet.create({
   // Physical direction on purpose: the bubbles' sides do not mirror.
   line: { flexDirection: 'row', direction: 'ltr', marginTop: 20, paddingHorizontal: 16 },
   bubble: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 14 },
+  menu: {
+    alignSelf: 'center',
+    width: 28,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: AppColors.white, fontSize: 16 },
   tail: {
     position: 'absolute',

@@ -28,6 +28,8 @@ import { appAddress } from '../../../../core/share/app_address';
 import { shareLink } from '../../../../core/share/share_link';
 import { ChatWithSellerButton } from '../../../chats/presentation/widgets/chat_with_seller_button';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { ReportButton } from '../../../safety/presentation/widgets/report_dialog';
+import { VerifiedBadge } from '../../../safety/presentation/widgets/verified_badge';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, SingleProductStatus } from '../providers/product_provider';
 import { SellerProvider } from '../providers/seller_provider';
@@ -117,6 +119,7 @@ function SellerRow({ product }: { product: ProductEntiti }): React.JSX.Element |
             {t('sellerProductsCount', { count: seller.productsCount })}
           </Text>
         ) : null}
+        {(seller?.emailVerified ?? merchant.emailVerified) ? <VerifiedBadge /> : null}
       </View>
       <Pressable
         testID="seller-view"
@@ -170,6 +173,23 @@ function ContactButton({ phone }: { phone: string }): React.JSX.Element {
   );
 }
 
+const MODERATION_NOTICES = {
+  under_review: 'listingUnderReview',
+  hidden: 'listingHidden',
+  account_suspended: 'listingAccountSuspended',
+} as const;
+
+/** Why moderation holds the product back, above everything else on its page. */
+function ModerationNotice({ product }: { product: ProductEntiti }): React.JSX.Element | null {
+  const { t } = useTranslation();
+  if (product.moderation === null) return null;
+  return (
+    <View style={styles.notice} testID="moderation-notice" accessibilityRole="alert">
+      <Text style={styles.noticeText}>{t(MODERATION_NOTICES[product.moderation])}</Text>
+    </View>
+  );
+}
+
 function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
   const { t } = useTranslation();
   const productProvider = useRead(ProductProvider);
@@ -203,6 +223,7 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
   return (
     <ScrollView testID="details-body" contentContainerStyle={styles.content}>
       {failure}
+      <ModerationNotice product={product} />
       <View>
         <ProductDetailsSliderWidget
           images={product.images.length > 0 ? product.images : ['']}
@@ -227,6 +248,12 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
       <Text style={styles.sectionTitle}>{t('description')}</Text>
       {product.description ? <ProductDescription html={product.description} /> : null}
       <SellerRow product={product} />
+      {/* Anyone but its seller may report it; signed out, the button leads to the sign-in. */}
+      {product.merchant && product.merchant.id !== SharedPrefs.getUserId ? (
+        <View style={styles.reportRow}>
+          <ReportButton subject={{ type: 'product', id: product.id }} />
+        </View>
+      ) : null}
       <ProductReviewsWidget
         status={productProvider.productReviewStatus}
         reviews={productProvider.productReviews}
@@ -361,6 +388,9 @@ const styles = StyleSheet.create({
   sellerName: { fontSize: 15, color: AppColors.black },
   sellerCount: { fontSize: 13, color: '#666666', marginTop: 5 },
   viewButton: { width: 110, height: 30 },
+  reportRow: { flexDirection: 'row', paddingHorizontal: 16 },
+  notice: { backgroundColor: '#FFF4E0', paddingHorizontal: 16, paddingVertical: 12 },
+  noticeText: { color: '#7A4A00', fontSize: 14, fontWeight: '500' },
   viewFill: { flex: 1, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   viewText: { color: AppColors.white, fontSize: 14 },
 });

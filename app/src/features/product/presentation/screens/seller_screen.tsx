@@ -3,10 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { NetworkImage } from '../../../../core/widgets/network_image';
+import { SafetyProvider } from '../../../safety/presentation/providers/safety_provider';
+import { BlockButton } from '../../../safety/presentation/widgets/block_button';
+import { ReportButton } from '../../../safety/presentation/widgets/report_dialog';
+import { VerifiedBadge } from '../../../safety/presentation/widgets/verified_badge';
 import { ProductProvider } from '../providers/product_provider';
 import { SellerProvider, SellerStatus } from '../providers/seller_provider';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
@@ -33,7 +38,18 @@ function SellerHeader({ sellerProvider }: { sellerProvider: SellerProvider }) {
       <Text style={styles.name} testID="seller-page-name">
         {fullName}
       </Text>
+      {seller.emailVerified ? <VerifiedBadge /> : null}
       <Text style={styles.count}>{t('sellerProductsCount', { count: seller.productsCount })}</Text>
+      {seller.id !== SharedPrefs.getUserId ? (
+        <View style={styles.safety}>
+          <ReportButton subject={{ type: 'merchant', id: seller.id }} />
+          <BlockButton
+            merchantId={seller.id}
+            name={fullName}
+            onDone={() => void sellerProvider.getSellerProducts(seller.id)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -43,6 +59,7 @@ export function SellerScreen({ sellerId }: SellerScreenProps): React.JSX.Element
   const { t } = useTranslation();
   const sellerProvider = useWatch(SellerProvider);
   const productProvider = useRead(ProductProvider);
+  const safety = useWatch(SafetyProvider);
   useEffect(() => {
     if (sellerId === undefined) return;
     if (sellerProvider.sellerId !== sellerId || sellerProvider.sellerStatus === SellerStatus.fail) {
@@ -68,9 +85,12 @@ export function SellerScreen({ sellerId }: SellerScreenProps): React.JSX.Element
         isFavourite={false}
         header={<SellerHeader sellerProvider={sellerProvider} />}
         empty={
-          loaded ? (
+          !loaded ? null : safety.isBlocked(sellerId) ? (
+            // The products of someone the user blocked are left out of every list.
+            <EmptyListText text={t('sellerBlocked')} testID="seller-blocked" />
+          ) : (
             <EmptyListText text={t('noSellerProducts')} testID="seller-products-empty" />
-          ) : null
+          )
         }
         extraData={`${sellerProvider.notificationVersion}-${productProvider.notificationVersion}`}
       />
@@ -84,4 +104,5 @@ const styles = StyleSheet.create({
   avatar: { width: 90, height: 90, borderRadius: 45, backgroundColor: '#9E9E9E' },
   name: { fontSize: 20, fontWeight: '600', color: AppColors.black },
   count: { fontSize: 14, color: '#666666' },
+  safety: { flexDirection: 'row', gap: 24, marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
@@ -7,7 +7,13 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
+import {
+  DialogAction,
+  DialogActions,
+  DialogButton,
+  DialogButtons,
+  DialogFrame,
+} from '../../../../core/widgets/dialog_frame';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, type ManageResult } from '../providers/product_provider';
@@ -98,46 +104,23 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
             </DialogButtons>
           </>
         ) : (
-          <View style={styles.actions}>
-            <MenuAction testID="product-edit" label={t('editListing')} onPress={edit} />
-            <MenuAction
+          <DialogActions>
+            <DialogAction testID="product-edit" label={t('editListing')} onPress={edit} />
+            <DialogAction
               testID="product-sold"
               label={product.isSold ? t('markAvailable') : t('markSold')}
               onPress={toggleSold}
             />
-            <MenuAction
+            <DialogAction
               testID="product-delete"
               label={t('deleteListing')}
               onPress={() => setStep('confirmDelete')}
               danger
             />
-          </View>
+          </DialogActions>
         )}
       </DialogFrame>
     </>
-  );
-}
-
-function MenuAction({
-  testID,
-  label,
-  onPress,
-  danger = false,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  danger?: boolean;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={[styles.actionText, danger && styles.dangerLabel]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -156,14 +139,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
   busy: { marginVertical: 24 },
   warning: { fontSize: 14, color: '#444444', textAlign: 'center', marginTop: 12 },
-  actions: { alignSelf: 'stretch', marginTop: 16 },
-  action: {
-    height: 48,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  pressed: { backgroundColor: '#F6E9F3' },
-  actionText: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
-  dangerLabel: { color: AppColors.danger },
 });

@@ -132,7 +132,8 @@ describe('the settings screen', () => {
         : {};
       const app = await openSettings(stored);
       const profile = app.scope.read(ProfileProvider);
-      if (signedIn) await act(() => profile.getProfileData(account.id));
+      // Signed in, the screen reads the profile itself (verified address, moderator).
+      if (signedIn) await waitFor(() => expect(profile.hasProfileEntity).toBe(true));
 
       await tap('setting-logout');
       await waitFor(() => expect(stackNames()).toEqual(['/login-screen']));
@@ -182,7 +183,7 @@ describe('deleting the account', () => {
     const account = await registerAccount('Hala');
     const app = await openSettings(storedSession(account));
     const profile = app.scope.read(ProfileProvider);
-    await act(() => profile.getProfileData(account.id));
+    await waitFor(() => expect(profile.hasProfileEntity).toBe(true));
 
     await tap('setting-delete-account');
     expect(screen.getByTestId('setting-delete-dialog')).toBeOnTheScreen();

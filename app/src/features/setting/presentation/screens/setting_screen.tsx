@@ -1,8 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useRead } from '../../../../core/base_provider';
+import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { restartInOtherLanguage } from '../../../../core/helper/restart_in_other_language';
@@ -15,6 +15,8 @@ import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { AuthProvider } from '../../../auth/presentation/providers/auth_provider';
 import { useMounted } from '../../../../core/widgets/form';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { SafetyProvider } from '../../../safety/presentation/providers/safety_provider';
+import { VerifiedBadge } from '../../../safety/presentation/widgets/verified_badge';
 import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
 import { SettingItemWidget, type SettingItemWidgetProps } from '../widgets/setting_item_widget';
 import { SettingTitleWidget } from '../widgets/setting_title_widget';
@@ -41,7 +43,8 @@ export function SettingScreen(): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const authProvider = useRead(AuthProvider);
-  const profileProvider = useRead(ProfileProvider);
+  const profileProvider = useWatch(ProfileProvider);
+  const safetyProvider = useRead(SafetyProvider);
   const mounted = useMounted();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -56,8 +59,21 @@ export function SettingScreen(): React.JSX.Element {
     });
   };
 
+  // Whether the address is verified (perhaps since the last visit, in a browser) and whether the
+  // user moderates come with the profile, read afresh.
+  useEffect(() => {
+    const userId = SharedPrefs.getUserId;
+    if (SharedPrefs.userLogged && userId !== undefined) void profileProvider.getProfileData(userId);
+  }, [profileProvider]);
+  const profile = profileProvider.hasProfileEntity ? profileProvider.profileEntity.merchant : null;
+
   const toLogin = () => {
     if (mounted.current) resetTo(navigation, '/login-screen');
+  };
+
+  const signedInOnly = (action: () => void) => () => {
+    if (SharedPrefs.userLogged) action();
+    else toLogin();
   };
 
   const changeLanguage = once(() => restartInOtherLanguage(navigation, () => mounted.current));
@@ -101,7 +117,19 @@ export function SettingScreen(): React.JSX.Element {
           icon: icons.myEmail,
           label: t('myEmail'),
           action: () => navigation.push('/edit-profile-screen', { field: 'email' }),
+          trailing: profile?.emailVerified ? <VerifiedBadge /> : null,
         },
+        // Until the address is verified: a new link, mailed to it.
+        ...(profile !== null && !profile.emailVerified
+          ? [
+              {
+                testID: 'setting-verify-email',
+                icon: <ShapeIcon name="verified" size={26} color={AppColors.mutedGrey} />,
+                label: t('verifyEmailAddress'),
+                action: () => void safetyProvider.requestVerification(),
+              },
+            ]
+          : []),
         {
           testID: 'setting-language',
           icon: <AppIcon name="language" color={AppColors.brand} size={28} />,
@@ -137,6 +165,33 @@ export function SettingScreen(): React.JSX.Element {
           icon: icons.deleteAccount,
           label: t('deleteAccount'),
           action: askDelete,
+        },
+      ],
+    },
+    {
+      title: t('safety'),
+      rows: [
+        {
+          testID: 'setting-blocked-users',
+          icon: <ShapeIcon name="block" size={26} color={AppColors.brand} />,
+          label: t('blockedUsers'),
+          action: signedInOnly(() => navigation.push('/blocked-users-screen')),
+        },
+        ...(profile?.moderator
+          ? [
+              {
+                testID: 'setting-moderation',
+                icon: <ShapeIcon name="flag" size={26} color={AppColors.brand} />,
+                label: t('moderation'),
+                action: () => navigation.push('/moderation-screen'),
+              },
+            ]
+          : []),
+        {
+          testID: 'setting-safety-tips',
+          icon: <ShapeIcon name="verified" size={26} color={AppColors.brand} />,
+          label: t('safetyTips'),
+          action: () => openPolicyPage('safety', i18n.language),
         },
       ],
     },

@@ -12,6 +12,8 @@ export interface SettingItemWidgetProps {
   /** May do nothing: the row still gives the tap feedback. */
   action: () => void;
   testID?: string;
+  /** Shown at the row's end, such as a state ("Verified"). */
+  trailing?: React.ReactNode;
 }
 
 const ICON_BOX = 30;
@@ -24,6 +26,7 @@ export function SettingItemWidget({
   labelColor = AppColors.darkBlue,
   action,
   testID,
+  trailing,
 }: SettingItemWidgetProps): React.JSX.Element {
   return (
     <Pressable
@@ -41,6 +44,7 @@ export function SettingItemWidget({
         )}
       </View>
       <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      {trailing}
     </Pressable>
   );
 }

@@ -1,0 +1,135 @@
+import { BaseProvider, LoadedStatus, loadedSteps, runLatest } from '../../../../core/base_provider';
+import { isFailure, type Failure } from '../../../../core/error';
+import { failureText } from '../../../../core/helper/failure_text';
+import { i18n } from '../../../../core/helper/i18n';
+import { LatestCall } from '../../../../core/helper/latest_call';
+import { onSignOut } from '../../../../core/helper/session_events';
+import { errorToast } from '../../../../core/widgets/error_toast';
+import type {
+  BlockedUserEntity,
+  ReportReason,
+  ReportSubject,
+} from '../../domain/entities/safety_entities';
+import type {
+  BlockUseCase,
+  GetBlockedUsersUseCase,
+  ReportUseCase,
+  RequestVerificationUseCase,
+  UnblockUseCase,
+} from '../../domain/usecases/safety_usecases';
+
+export { LoadedStatus as BlockedUsersStatus };
+
+/** A write's result: done, or the reason to show in its place. */
+export type SafetyResult = { ok: true } | { ok: false; message: string };
+
+/**
+ * The signed-in user's side of safety: whom they blocked (the seller page, the conversation and
+ * Settings read it), their reports, and the verification link. Dropped at sign-out.
+ */
+export class SafetyProvider extends BaseProvider {
+  blockedUsers: BlockedUserEntity[] = [];
+  blockedStatus = LoadedStatus.init;
+  /** The people whose block or unblock is on its way. */
+  readonly pending = new Set<number>();
+
+  private readonly latestBlocked = new LatestCall();
+  private readonly stopSignOut: () => void;
+
+  constructor(
+    private readonly reportUseCase: ReportUseCase,
+    private readonly blockUseCase: BlockUseCase,
+    private readonly unblockUseCase: UnblockUseCase,
+    private readonly getBlockedUsersUseCase: GetBlockedUsersUseCase,
+    private readonly requestVerificationUseCase: RequestVerificationUseCase,
+  ) {
+    super();
+    this.stopSignOut = onSignOut(() => {
+      this.latestBlocked.begin();
+      this.blockedUsers = [];
+      this.blockedStatus = LoadedStatus.init;
+      this.pending.clear();
+      this.notifyListeners();
+    });
+  }
+
+  isBlocked(merchantId: number): boolean {
+    return this.blockedUsers.some((u) => u.id === merchantId);
+  }
+
+  async loadBlocked(): Promise<void> {
+    await runLatest(
+      this,
+      this.latestBlocked,
+      {
+        status: { steps: loadedSteps, set: (status) => (this.blockedStatus = status) },
+        notifyAtLoading: this.blockedStatus !== LoadedStatus.loaded,
+      },
+      () => this.getBlockedUsersUseCase.call(),
+      (users) => {
+        this.blockedUsers = users;
+      },
+    );
+  }
+
+  /** Loads the list unless it is loaded or on its way: screens that only ask "blocked?" call it. */
+  ensureBlocked(): void {
+    if (this.blockedStatus === LoadedStatus.init || this.blockedStatus === LoadedStatus.failed) {
+      void this.loadBlocked();
+    }
+  }
+
+  async block(merchantId: number): Promise<SafetyResult> {
+    return this.change(merchantId, async () => {
+      const outcome = await this.blockUseCase.call(merchantId);
+      if (isFailure(outcome)) return outcome.failure;
+      this.blockedUsers = [outcome.value, ...this.blockedUsers.filter((u) => u.id !== merchantId)];
+      errorToast(i18n.t('userBlocked'));
+      return undefined;
+    });
+  }
+
+  async unblock(merchantId: number): Promise<SafetyResult> {
+    return this.change(merchantId, async () => {
+      const outcome = await this.unblockUseCase.call(merchantId);
+      if (isFailure(outcome)) return outcome.failure;
+      this.blockedUsers = this.blockedUsers.filter((u) => u.id !== merchantId);
+      errorToast(i18n.t('userUnblocked'));
+      return undefined;
+    });
+  }
+
+  /** Files a report; a refusal (or no connection) comes back as the text to show. */
+  async report(subject: ReportSubject, reason: ReportReason, note: string): Promise<SafetyResult> {
+    const outcome = await this.reportUseCase.call(subject, reason, note);
+    if (isFailure(outcome)) return { ok: false, message: failureText(outcome.failure, 'write') };
+    return { ok: true };
+  }
+
+  /** Mails a new verification link; the server's answer is shown either way. */
+  async requestVerification(): Promise<void> {
+    const outcome = await this.requestVerificationUseCase.call();
+    errorToast(isFailure(outcome) ? failureText(outcome.failure, 'write') : outcome.value.message);
+  }
+
+  override dispose(): void {
+    this.stopSignOut();
+    super.dispose();
+  }
+
+  private async change(
+    merchantId: number,
+    write: () => Promise<Failure | undefined>,
+  ): Promise<SafetyResult> {
+    if (this.pending.has(merchantId)) return { ok: false, message: '' };
+    this.pending.add(merchantId);
+    this.notifyListeners();
+    const failure = await write();
+    this.pending.delete(merchantId);
+    this.notifyListeners();
+    if (failure === undefined) return { ok: true };
+    const message = failureText(failure, 'write');
+    errorToast(message);
+    return { ok: false, message };
+  }
+}
