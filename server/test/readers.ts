@@ -20,6 +20,13 @@ import { MerchantReviewsModel } from '../../app/src/features/profile/data/models
 import { ProfileResponse } from '../../app/src/features/profile/data/models/profile_response.ts';
 import { sessionsFromJson } from '../../app/src/features/sessions/data/models/session_model.ts';
 import { WishListModel } from '../../app/src/features/wish_list/data/models/wish_list_model.ts';
+import {
+  BlockedUserModel,
+  ModerationLogEntryModel,
+  ModerationReportModel,
+  ReportModel,
+  moderationPageOf,
+} from '../../app/src/features/safety/data/models/safety_models.ts';
 
 // The server's answers read with the app's own data models: an answer the app could not read
 // fails here. Checks of what the app does not keep (a product's category, its city) look at the
@@ -83,6 +90,10 @@ export const read = {
   jobs: AllJobsModel.fromJson,
   storedJob: StoreJobModel.fromJson,
   sessions: sessionsFromJson,
+  report: (body: unknown) => ReportModel.fromJson(dataOf(body)),
+  blocks: (body: unknown) => listOf(body, BlockedUserModel.fromJson),
+  moderationReports: (body: unknown) => moderationPageOf(body, ModerationReportModel.fromJson),
+  moderationLog: (body: unknown) => moderationPageOf(body, ModerationLogEntryModel.fromJson),
 };
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 import { liveRenderer } from '../../src/live/events.ts';
-import { readRefusal } from '../readers.ts';
+import { read, readRefusal } from '../readers.ts';
 import { chatAbout, listedIds, publishAs, type Person } from '../safety-fixture.ts';
 import { onEachDatabase } from '../world.ts';
 
@@ -17,11 +17,7 @@ onEachDatabase('blocks', (w) => {
   const unblock = (who: Person, id: number) =>
     w.call({ method: 'DELETE', url: `/blocks/${id}`, token: who.token });
   const blocked = async (who: Person) =>
-    (
-      (await w.body({ url: '/blocks', token: who.token })) as {
-        data: { merchant: { id: number } }[];
-      }
-    ).data.map((e) => e.merchant.id);
+    read.blocks(await w.body({ url: '/blocks', token: who.token })).map((u) => u.id);
   const write = (who: Person, text = 'hello') =>
     w.call({ url: `/conversations/${chat.id}/messages`, token: who.token, json: { text } });
   const start = (who: Person, product_id: number) =>

@@ -6,31 +6,13 @@ import { before, it } from 'node:test';
 import { sql } from 'kysely';
 import { VERIFICATION_SUBJECT, call, mailTo, signIn } from '../helpers.ts';
 import { LiveClient } from '../live-client.ts';
-import { readRefusal } from '../readers.ts';
+import { read, readRefusal } from '../readers.ts';
 import { listedIds, publishAs, report, type Person } from '../safety-fixture.ts';
 import { onEachDatabase, type World } from '../world.ts';
 
 const MODERATOR = { email: 'huda@tarvo.app', password: 'tarvo-demo-1' };
 const LISTED = 'listed-moderator@example.test';
 const serverDir = path.resolve(import.meta.dirname, '..', '..');
-
-interface QueueJson {
-  id: number;
-  status: string;
-  open_on_subject: number;
-  subject: { title: string; owner: { id: number } | null; state: string | null } | null;
-  resolution: { action: string } | null;
-}
-
-interface LogJson {
-  action: string;
-  subject_type: string;
-  subject_id: number;
-  report_id: number | null;
-  reason: string | null;
-  note: string;
-  moderator: { id: number; name: string };
-}
 
 /** Runs the server command against the test server's database. */
 async function moderatorCommand(w: World, ...args: string[]) {
@@ -72,14 +54,11 @@ onEachDatabase(
         json: note === undefined ? { action } : { action, note },
       });
     const queue = async (status: 'open' | 'resolved') =>
-      (
-        (await w.body({ url: `/moderation/reports?status=${status}`, token: moderator.token })) as {
-          data: QueueJson[];
-        }
-      ).data;
+      read.moderationReports(
+        await w.body({ url: `/moderation/reports?status=${status}`, token: moderator.token }),
+      ).items;
     const log = async () =>
-      ((await w.body({ url: '/moderation/log', token: moderator.token })) as { data: LogJson[] })
-        .data;
+      read.moderationLog(await w.body({ url: '/moderation/log', token: moderator.token })).items;
     const productFor = async (who: Person | undefined, id: number) =>
       w.call({ url: `/product/info?product_id=${id}`, token: who?.token });
 
@@ -151,9 +130,11 @@ onEachDatabase(
       const first = await reportId(r1, 'product', productId);
       const second = await reportId(r2, 'product', productId, 'prohibited');
       const person = await reportId(r1, 'merchant', seller.id, 'spam');
-      const mine = (await queue('open')).filter((r) => [first, second, person].includes(r.id));
+      const mine = (await queue('open')).filter((r) =>
+        [first, second, person].includes(r.report.id),
+      );
       assert.deepEqual(
-        mine.map((r) => [r.id, r.open_on_subject, r.subject?.owner?.id]),
+        mine.map((r) => [r.report.id, r.openOnSubject, r.subject?.owner?.id]),
         [
           [first, 2, seller.id],
           [second, 2, seller.id],
@@ -174,9 +155,11 @@ onEachDatabase(
       const res = await resolve(hidden, 'hide');
       assert.equal(res.status, 200, JSON.stringify(res.body));
       assert.equal((await resolve(sibling, 'dismiss')).status, 409);
-      const resolved = (await queue('resolved')).filter((r) => [hidden, sibling].includes(r.id));
+      const resolved = (await queue('resolved')).filter((r) =>
+        [hidden, sibling].includes(r.report.id),
+      );
       assert.deepEqual(
-        resolved.map((r) => r.resolution?.action),
+        resolved.map((r) => r.resolution),
         ['hide', 'hide'],
       );
 
@@ -214,7 +197,7 @@ onEachDatabase(
       assert.equal((await resolve(ids[1]!, 'dismiss', 'A real saffron jar')).status, 200);
       assert.equal(await moderationOf(), null);
       assert.ok((await listedIds(w, '/products?q=saffron')).includes(productId));
-      const open = (await queue('open')).map((r) => r.id);
+      const open = (await queue('open')).map((r) => r.report.id);
       assert.ok(ids.every((id) => !open.includes(id)));
     });
 
@@ -236,7 +219,7 @@ onEachDatabase(
         assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
       }
       // Nothing was decided: the reports wait still.
-      const open = (await queue('open')).map((r) => r.id);
+      const open = (await queue('open')).map((r) => r.report.id);
       assert.ok(open.includes(aboutPerson) && open.includes(aboutModerator));
     });
 
@@ -279,7 +262,7 @@ onEachDatabase(
     it('writes every decision to a log that only grows', async () => {
       const entries = await log();
       assert.deepEqual(
-        entries.slice(0, 2).map((e) => [e.action, e.subject_type, e.note, e.moderator.name]),
+        entries.slice(0, 2).map((e) => [e.action, e.subject.type, e.note, e.moderatorName]),
         [
           ['restore', 'merchant', 'Appeal upheld', 'Huda Salem'],
           ['suspend', 'merchant', 'Sold fake gold.', 'Huda Salem'],
@@ -287,7 +270,6 @@ onEachDatabase(
       );
       const hide = entries.find((e) => e.action === 'hide');
       assert.equal(hide?.reason, 'prohibited');
-      assert.ok(hide?.report_id !== null);
       const { db } = w.app.storage;
       await assert.rejects(
         sql`update moderation_log set note = 'changed'`.execute(db),

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
-import { readRefusal } from '../readers.ts';
+import { read, readRefusal } from '../readers.ts';
 import { chatAbout, listedIds, publishAs, report, type Person } from '../safety-fixture.ts';
 import { onEachDatabase, type World } from '../world.ts';
 
-interface ReportJson {
-  id: number;
-  subject_type: string;
-  subject_id: number;
-  reason: string;
-  note: string;
-  status: string;
-}
-
-const reportOf = (body: unknown) => (body as { data: ReportJson }).data;
+const reportOf = read.report;
 
 const notificationsOf = async (w: World, who: Person) => {
   const res = await w.call({ url: '/notifications', token: who.token });
@@ -90,15 +81,8 @@ onEachDatabase('reports', (w) => {
     assert.equal(first.status, 200, JSON.stringify(first.body));
     const filed = reportOf(first.body);
     assert.deepEqual(
-      { ...filed, id: 0 },
-      {
-        ...filed,
-        id: 0,
-        subject_type: 'message',
-        reason: 'offensive',
-        note: 'Rude words',
-        status: 'open',
-      },
+      [filed.subject, filed.reason, filed.note, filed.status],
+      [{ type: 'message', id: chat.sellerMessage }, 'offensive', 'Rude words', 'open'],
     );
     const again = await report(w, reporter, 'message', chat.sellerMessage, 'spam');
     assert.equal(again.status, 200);
