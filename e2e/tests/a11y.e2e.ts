@@ -123,6 +123,17 @@ const states: readonly ScreenState[] = [
     },
   },
   {
+    name: 'report dialog of the product details',
+    path: '/wrapper-screen',
+    sessions: member,
+    reach: async (page) => {
+      await openFirstProduct(page);
+      await page.getByTestId('report-button').click();
+      await page.getByTestId('report-reason-spam').click();
+      await expect(page.getByTestId('report-submit')).toBeEnabled();
+    },
+  },
+  {
     name: 'products of a category',
     path: '/wrapper-screen',
     sessions: both,
@@ -196,6 +207,12 @@ const states: readonly ScreenState[] = [
       await page.getByTestId('setting-delete-account').click();
       await expect(page.getByTestId('setting-delete-confirm')).toBeVisible();
     },
+  },
+  {
+    name: 'blocked users',
+    path: '/blocked-users-screen',
+    sessions: member,
+    reach: shows('no-blocked-users'),
   },
   { name: 'profile', path: '/profile-screen', sessions: member, reach: shows('profile-screen') },
   {

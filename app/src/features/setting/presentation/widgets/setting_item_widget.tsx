@@ -33,7 +33,8 @@ export function SettingItemWidget({
       onPress={action}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With a state at its end, the row's name is all of its visible text.
+      accessibilityLabel={trailing == null ? label : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox} accessibilityElementsHidden importantForAccessibility="no">
