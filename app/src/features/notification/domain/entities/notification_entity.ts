@@ -2,11 +2,7 @@ import { ValueRecord } from '../../../../core/models/value_record';
 
 /** `listing_under_review` and `listing_hidden`: moderation held back or took down one of theirs. */
 export type NotificationType =
-  | 'message'
-  | 'review'
-  | 'wishlist'
-  | 'listing_under_review'
-  | 'listing_hidden';
+  'message' | 'review' | 'wishlist' | 'listing_under_review' | 'listing_hidden';
 
 export class NotificationProductEntity extends ValueRecord {
   constructor(
