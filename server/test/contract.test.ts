@@ -14,6 +14,7 @@ import {
   productFields,
   signIn,
   startServer,
+  VERIFICATION_SUBJECT,
   type Call,
   type TestServer,
 } from './helpers.ts';
@@ -124,14 +125,18 @@ interface Fixture {
   /** An entry of demo's wishlist. */
   wishlistEntryId: number;
   bigPicture: { payload: Buffer; headers: Record<string, string> };
-  /** An account of its own for the per-account limits of the strict server. */
+  /** An account of its own for the per-account limits of the strict server (verified). */
   limitedUser: User;
+  /** An account whose address is not verified, holding one product already. */
+  unverifiedSeller: User;
   /** A message of `conversationId`, sent by its buyer. */
   messageId: number;
   /** The demo data's moderator, signed in. */
   moderator: { token: string; id: number };
   /** A report already resolved. */
   resolvedReportId: number;
+  /** An account the moderator suspended. */
+  suspended: User;
 }
 
 const NONE = '999999999';
@@ -201,6 +206,10 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
   },
   'POST /login': {
     401: () => ({ url: '/login', json: { identifier: 'nobody@example.test', password: 'x' } }),
+    403: (_w, f) => ({
+      url: '/login',
+      json: { identifier: f.suspended.email, password: f.suspended.password },
+    }),
     422: () => ({ url: '/login', json: {} }),
     429: limited(() => ({
       url: '/login',
@@ -340,6 +349,18 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
   'POST /products/store': {
     400: (w) => ({ url: '/products/store', token: w.user.token, ...BROKEN_FORM }),
     401: () => ({ url: '/products/store', json: {} }),
+    403: {
+      strict: true,
+      request: async (_w, f) => ({
+        url: '/products/store',
+        token: f.unverifiedSeller.token,
+        ...multipart(productFields(), {
+          filename: 'a.png',
+          type: 'image/png',
+          bytes: await pngPicture(),
+        }),
+      }),
+    },
     413: (w, f) => ({ url: '/products/store', token: w.user.token, ...f.bigPicture }),
     422: (w) => ({ url: '/products/store', token: w.user.token, json: {} }),
     429: limited(async (_w, f) => ({
@@ -693,7 +714,11 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
     401: () => ({ url: '/email/verification', json: {} }),
     // The registration mailed the first link of the hour.
     429: {
-      request: (_w, f) => ({ url: '/email/verification', token: f.limitedUser.token, json: {} }),
+      request: (_w, f) => ({
+        url: '/email/verification',
+        token: f.unverifiedSeller.token,
+        json: {},
+      }),
       times: 3,
     },
   },
@@ -802,6 +827,7 @@ onEachDatabase('the API document', (w) => {
         jobsPerDay: 1,
         searchRateMax: 1,
         reportRateMax: 1,
+        unverifiedProductMax: 1,
       },
       w.server.dataDir,
     );
@@ -841,15 +867,47 @@ onEachDatabase('the API document', (w) => {
       token: moderator.token,
       json: { action: 'dismiss' },
     });
+    // Verified, so that only the rates of the strict server stop its products.
+    const limitedUser = await w.register();
+    const link = /https?:\/\/\S+/.exec(
+      await mailTo(w.server.dataDir, limitedUser.email, VERIFICATION_SUBJECT),
+    )![0];
+    const verified = new URL(link);
+    await w.app.inject({ url: `${verified.pathname}${verified.search}` });
+    // Holds the one product the strict server lets an unverified account hold.
+    const unverifiedSeller = await w.register();
+    const publishedFirst = await call(strict.app, {
+      url: '/products/store',
+      token: unverifiedSeller.token,
+      ...multipart(productFields(), {
+        filename: 'a.png',
+        type: 'image/png',
+        bytes: await pngPicture(),
+      }),
+    });
+    assert.equal(publishedFirst.status, 200, JSON.stringify(publishedFirst.body));
+    const suspended = await w.register();
+    const aboutSuspended = await w.call({
+      url: '/reports',
+      token: w.user.token,
+      json: { subject_type: 'merchant', subject_id: suspended.id, reason: 'scam' },
+    });
+    await w.call({
+      url: `/moderation/reports/${(aboutSuspended.body as { data: { id: number } }).data.id}/resolve`,
+      token: moderator.token,
+      json: { action: 'suspend' },
+    });
     f = {
       strict,
       conversationId,
+      suspended,
       messageId: (sent.body as { data: { id: number } }).data.id,
       moderator,
       resolvedReportId,
       wishlistEntryId: wishlist.data.find((e) => e.product.id === w.othersProduct.id)!.id,
       bigPicture: multipart([], big),
-      limitedUser: await w.register(),
+      limitedUser,
+      unverifiedSeller,
     };
   });
   after(() => f?.strict.close());

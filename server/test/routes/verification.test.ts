@@ -94,7 +94,7 @@ onEachDatabase(
       const changed = await w.call({
         url: `/merchant/update/${user.id}`,
         token: user.token,
-        json: { email },
+        json: { email, current_password: user.password },
       });
       assert.equal(changed.status, 200);
       assert.equal(read.profile(changed.body).merchant.emailVerified, false);

@@ -164,11 +164,11 @@ describe('the password forms against the reference server', () => {
     } catch {
       return [];
     }
+    // Only reset links: a new account is also mailed the link that verifies its address.
     return files.flatMap((file) => {
       const text = readFileSync(path.join(folder, file), 'utf8');
-      return text.includes(`To: ${account.email}`)
-        ? [/https?:\/\/\S+\/password\/reset\/confirm\?token=\S+/.exec(text)?.[0] ?? '']
-        : [];
+      if (!text.includes(`To: ${account.email}`)) return [];
+      return /https?:\/\/\S+\/password\/reset\/confirm\?token=\S+/.exec(text) ?? [];
     });
   }
 

@@ -152,13 +152,15 @@ describe('the settings screen', () => {
 
   it('logs out offline all the same, without waiting for the server', async () => {
     const account = await registerAccount('Rami');
-    const { connectivity } = await openSettings(storedSession(account));
+    const { connectivity, scope } = await openSettings(storedSession(account));
+    // The screen's own read of the profile is done before the network goes.
+    await waitFor(() => expect(scope.read(ProfileProvider).hasProfileEntity).toBe(true));
     connectivity.online = false;
 
     await tap('setting-logout');
     await waitFor(() => expect(stackNames()).toEqual(['/login-screen']));
     await expectNoSession();
-    expect(requested()).toEqual([]);
+    expect(requested()).toEqual([`GET /merchant/info?merchant_id=${account.id}`]);
   });
 
   it('does not wait for a slow server to log out', async () => {
