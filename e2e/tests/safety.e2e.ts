@@ -139,6 +139,12 @@ for (const language of languages) {
         await page.goto(`/contact-screen?id=${conversation.id}`);
         await expect(page.getByTestId('chat-input')).toBeVisible();
         await expect(page.getByTestId('blocked-notice')).toHaveCount(0);
+
+        // The listing goes, so that later tests of this server find the seeded ones newest.
+        const removed = await request.delete(`/api/v1/products/${product.id}`, {
+          headers: { ...json, Authorization: `Bearer ${seller.token}` },
+        });
+        expect(removed.status()).toBe(200);
       },
     );
   });
