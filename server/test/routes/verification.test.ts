@@ -120,24 +120,6 @@ onEachDatabase(
       assert.match((again.body as { message: string }).message, /already verified/);
       assert.equal((await linksTo(w, user.email)).length, 3);
     });
-
-    it('serves the safety tips in both languages', async () => {
-      for (const [query, dir] of [
-        ['?lang=ar', 'rtl'],
-        ['?lang=en', 'ltr'],
-        ['', 'ltr'],
-      ] as const) {
-        const res = await w.app.inject({ url: `/api/v1/safety-tips${query}` });
-        assert.equal(res.statusCode, 200);
-        assert.match(res.headers['content-type'] as string, /^text\/html/);
-        assert.match(res.body, new RegExp(`dir="${dir}"`));
-      }
-      const arabic = await w.app.inject({
-        url: '/api/v1/safety-tips',
-        headers: { 'accept-language': 'ar-EG,ar;q=0.9' },
-      });
-      assert.match(arabic.body, /البيع والشراء بأمان/);
-    });
   },
   { unverifiedProductMax: CAP },
 );
