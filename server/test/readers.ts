@@ -41,8 +41,11 @@ export interface ProductJson {
   images: string[];
   status: 'active' | 'sold';
   category: { id: number; name: string };
-  country: { id: number };
+  country: { id: number; name: string; currency_code: string };
   city: { id: number; name: string };
+  street: string | null;
+  fields: { name: string; value: string }[];
+  created_at: string;
   merchant: { id: number; phone: string; email: string } | null;
 }
 

@@ -3,6 +3,7 @@ import type { PictureStore } from '../picture_store.ts';
 import { adsData } from './ads.ts';
 import { categoriesData } from './categories.ts';
 import { conversationsData } from './conversations.ts';
+import { exchangeRatesData } from './exchange_rates.ts';
 import { jobsData } from './jobs.ts';
 import { mediaData } from './media.ts';
 import { merchantsData } from './merchants.ts';
@@ -31,6 +32,7 @@ export function createData(db: Db, options: DataOptions = {}) {
     categories: categoriesData(db),
     contactChanges: contactChangesData(db),
     conversations: conversationsData(db),
+    exchangeRates: exchangeRatesData(db),
     jobs: jobsData(db),
     media: mediaData(db),
     merchants: merchantsData(db, options.pictures),

@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { SellerEntity } from '../../domain/entities/seller_entity';
+import { SellerRating } from '../../domain/entities/seller_rating';
 
 const schema = z.object({
   id: z.int(),
@@ -8,6 +9,9 @@ const schema = z.object({
   last_name: z.string(),
   image: z.nullable(z.string()),
   products_count: z.int().check(z.minimum(0)),
+  // Newer keys: an older server sends no rating.
+  rating: z.optional(z.nullable(z.number())),
+  reviews_count: z.optional(z.int().check(z.minimum(0))),
 });
 
 export class SellerModel extends SellerEntity {
@@ -19,6 +23,7 @@ export class SellerModel extends SellerEntity {
       parsed.last_name,
       parsed.image,
       parsed.products_count,
+      new SellerRating(parsed.rating ?? null, parsed.reviews_count ?? 0),
     );
   }
 }

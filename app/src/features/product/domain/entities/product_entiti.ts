@@ -3,6 +3,12 @@ import type { Merchant } from './merchant';
 /** A product is for sale, or sold: then it stays on its page and in the seller's list only. */
 export type ProductStatus = 'active' | 'sold';
 
+/** One of the category's own fields as the seller filled it, in the reader's language. */
+export interface ProductField {
+  readonly name: string;
+  readonly value: string;
+}
+
 export interface ProductEntitiFields {
   readonly id: number;
   readonly image?: string | null;
@@ -16,8 +22,14 @@ export interface ProductEntitiFields {
   /** Every picture in order, the cover first; the cover alone when absent. */
   readonly images?: readonly string[];
   readonly status?: ProductStatus;
-  /** The city it is offered in, in the reader's language. */
+  /** The city and country it is offered in, in the reader's language. */
   readonly cityName?: string | null;
+  readonly countryName?: string | null;
+  /** The street picked on the map, if any. */
+  readonly street?: string | null;
+  readonly fields?: readonly ProductField[];
+  /** When it was published (ISO 8601); null from an older server. */
+  readonly createdAt?: string | null;
 }
 
 /** A product as the screens see it. Absent texts and the absent merchant are `null`. */
@@ -35,6 +47,10 @@ export class ProductEntiti {
   readonly images: readonly string[];
   readonly status: ProductStatus;
   readonly cityName: string | null;
+  readonly countryName: string | null;
+  readonly street: string | null;
+  readonly fields: readonly ProductField[];
+  readonly createdAt: string | null;
 
   constructor(fields: ProductEntitiFields) {
     this.id = fields.id;
@@ -48,6 +64,10 @@ export class ProductEntiti {
     this.images = fields.images ?? (this.image ? [this.image] : []);
     this.status = fields.status ?? 'active';
     this.cityName = fields.cityName ?? null;
+    this.countryName = fields.countryName ?? null;
+    this.street = fields.street ?? null;
+    this.fields = fields.fields ?? [];
+    this.createdAt = fields.createdAt ?? null;
   }
 
   get isSold(): boolean {

@@ -1,4 +1,9 @@
-/** A seller as a buyer sees them: the name, the picture and how many products they offer. */
+import { SellerRating } from './seller_rating';
+
+/**
+ * A seller as a buyer sees them: the name, the picture, how many products they offer and how
+ * those are rated.
+ */
 export class SellerEntity {
   constructor(
     readonly id: number,
@@ -7,5 +12,6 @@ export class SellerEntity {
     /** Address of the seller's picture; null for none. */
     readonly image: string | null,
     readonly productsCount: number,
+    readonly rating: SellerRating = SellerRating.none,
   ) {}
 }

@@ -1,12 +1,15 @@
 import { z } from 'zod/mini';
 
 import { datedMerchantSchema } from '../../../product/data/models/merchant_model';
+import { SellerRating } from '../../../product/domain/entities/seller_rating';
 import { ProfileEntity, ProfileEntityData } from '../../domain/entities/profile_entity';
 
 // The dated merchant with the picture; the e-mail may be missing (read as empty).
 const merchantSchema = z.extend(datedMerchantSchema, {
   email: z.nullish(z.string()),
   image: z.nullish(z.string()),
+  rating: z.nullish(z.number()),
+  reviews_count: z.optional(z.int().check(z.minimum(0))),
 });
 
 /** The profile's merchant (not the merchant nested in a product). */
@@ -21,6 +24,7 @@ export class Merchant extends ProfileEntityData {
       m.email ?? '',
       m.created_at,
       m.image ?? null,
+      new SellerRating(m.rating ?? null, m.reviews_count ?? 0),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../../../core/models/value_record';
+import { SellerRating } from '../../../product/domain/entities/seller_rating';
 
 /** The signed-in merchant as the profile shows it; a missing e-mail is the empty text. */
 export class ProfileEntityData extends ValueRecord {
@@ -11,6 +12,8 @@ export class ProfileEntityData extends ValueRecord {
     readonly createdAt: Date,
     /** Address of the merchant's own picture; null when none was uploaded. */
     readonly image: string | null = null,
+    /** How the merchant's products are rated by buyers. */
+    readonly rating: SellerRating = SellerRating.none,
   ) {
     super();
   }
