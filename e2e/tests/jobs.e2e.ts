@@ -131,7 +131,7 @@ for (const { name, locale } of languages) {
         expect(streets.length).toBeGreaterThan(0);
 
         await confirm.click();
-        await expect(page.getByTestId('product-location')).toHaveValue(streets[0].street);
+        await expect(page.getByTestId('product-street')).toHaveValue(streets[0].street);
         await expect(page).toHaveURL(/\/add-product-screen$/);
       },
     );

@@ -59,6 +59,8 @@ function productTexts(request: ProductRequest): FormData {
     ['phone', request.phone],
     ['description', request.description],
   ]);
+  // Only when one was picked: a form without a street sends the eight parts it always sent.
+  if (request.street !== '') texts.set('street', request.street);
   for (const [name, value] of request.categoryFieldValues) texts.set(name, value);
   const form = new FormData();
   for (const [name, value] of texts) form.append(name, value);
@@ -79,6 +81,8 @@ export async function productForm(request: ProductRequest): Promise<FormData> {
  */
 export async function productUpdateForm(request: ProductUpdateRequest): Promise<FormData> {
   const form = productTexts(request.fields);
+  // An emptied street is sent too: it clears the stored one.
+  if (request.fields.street === '') form.append('street', '');
   for (const picture of request.pictures) {
     if (picture instanceof KeptPicture) form.append('images[]', picture.url);
     else await appendImageFile(form, picture, 'images[]');

@@ -307,7 +307,7 @@ describe('the product form', () => {
       settleMapScreen('Tahrir Street');
       navigationRef.goBack();
     });
-    expect(screen.getByTestId('product-location').props.value).toBe('Tahrir Street');
+    expect(screen.getByTestId('product-street').props.value).toBe('Tahrir Street');
     expect(screen.getByLabelText('Pick the location on the map')).toBeTruthy();
   });
 

@@ -10,6 +10,7 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ProductProvider } from '../providers/product_provider';
 import { SellerProvider, SellerStatus } from '../providers/seller_provider';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
+import { SellerRatingWidget } from '../widgets/seller_rating_widget';
 
 export interface SellerScreenProps {
   /** The seller named by the address ("?id=7"). */
@@ -34,6 +35,7 @@ function SellerHeader({ sellerProvider }: { sellerProvider: SellerProvider }) {
         {fullName}
       </Text>
       <Text style={styles.count}>{t('sellerProductsCount', { count: seller.productsCount })}</Text>
+      <SellerRatingWidget rating={seller.rating} />
     </View>
   );
 }
