@@ -48,8 +48,11 @@ export function SellerRatingWidget({
           return <Star key={index} fill={fill} size={16} color={AMBER} />;
         })}
       </View>
-      <Text style={[styles.text, { color }]} aria-hidden testID={`${testID}-text`}>
-        {t('sellerRatingShort', { average, reviews })}
+      <Text style={[styles.average, { color }]} aria-hidden testID={`${testID}-average`}>
+        {average}
+      </Text>
+      <Text style={[styles.text, { color }]} aria-hidden testID={`${testID}-count`}>
+        {reviews}
       </Text>
     </View>
   );
@@ -58,5 +61,6 @@ export function SellerRatingWidget({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   stars: { flexDirection: 'row' },
+  average: { fontSize: 14, fontWeight: '700' },
   text: { fontSize: 14 },
 });

@@ -256,7 +256,7 @@ describe('the edit-profile form', () => {
     expect(value('edit-last-name')).toBe('   ');
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
     expect(Toast.show).not.toHaveBeenCalled();
-    expect(screen.getByTestId('edit-error')).toHaveTextContent(/last_name/);
+    expect(screen.getByTestId('edit-error')).toHaveTextContent(/Last name/);
     expect(SharedPrefs.userLName).toBe('Haddad');
   });
 
