@@ -127,7 +127,7 @@ onEachDatabase('merchants', (w) => {
       json: { email: DEMO.email, current_password: user.password },
     });
     assert.equal(taken.status, 422);
-    assert.match(readRefusal(taken.status, taken.body).message, /^email:/);
+    assert.match(readRefusal(taken.status, taken.body).message, /^E-mail:/);
   });
 
   it('counts each answer that an e-mail or phone is taken with the registrations of the address', async () => {
@@ -397,7 +397,7 @@ onEachDatabase('merchants', (w) => {
         const res = await update(user, json);
         assert.equal(res.status, status, `${what}: ${JSON.stringify(res.body)}`);
         if (status === 422) {
-          assert.match(readRefusal(res.status, res.body).message, /^current_password: /, what);
+          assert.match(readRefusal(res.status, res.body).message, /^Current password: /, what);
         }
       }
       const profile = read.profile(
