@@ -196,7 +196,7 @@ describe('the edit-profile form', () => {
     [
       'en',
       'Please enter your current password',
-      'current_password: the current password is incorrect.',
+      'Current password: the current password is incorrect.',
     ],
     ['ar', 'يرجى إدخال كلمة المرور الحالية', 'كلمة المرور الحالية: غير صحيحة.'],
   ] as const)(
@@ -210,7 +210,7 @@ describe('the edit-profile form', () => {
 
       fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Wid');
       expect(passwordField()).toBeNull();
-      const newPhone = `+9627${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+      const newPhone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
       fireEvent.changeText(screen.getByTestId('edit-phone'), newPhone);
       expect(passwordField()).toBeOnTheScreen();
       // Back to the stored number: no password needed again.
