@@ -217,7 +217,7 @@ test('publish a product', async ({ page, request }) => {
   for (const [field, text] of [
     ['product-title', title],
     ['product-description', 'Brass, works well.'],
-    ['product-phone', '0791112233'],
+    ['product-phone', '+962791112233'],
     ['product-price', '480'],
   ] as const) {
     await tabTo(page, field);

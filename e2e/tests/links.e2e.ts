@@ -34,7 +34,8 @@ for (const language of languages) {
       await page.goto(`/product-detail-screen?id=${product.id}`);
       await expect(page.getByTestId('details-title')).toHaveText(product.name);
       const price = page.getByTestId('details-price');
-      await expect(price).toContainText(product.price);
+      // Grouped in both languages, with Latin digits.
+      await expect(price).toContainText(Number(product.price).toLocaleString('en-US'));
       await expect(price).not.toContainText(lang === 'en' ? 'EGP' : 'ج.م');
 
       await page.reload();

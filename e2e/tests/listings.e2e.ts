@@ -47,7 +47,7 @@ for (const language of languages) {
         const title = `Three views ${language.name} ${Date.now()}`;
         await page.getByTestId('product-title').fill(title);
         await page.getByTestId('product-description').fill('Seen from every side.');
-        await page.getByTestId('product-phone').fill('0791112233');
+        await page.getByTestId('product-phone').fill('01001112233');
         await page.getByTestId('product-price').fill('640');
         await page.getByTestId('country-dropdown').click();
         await page.getByTestId('country-dropdown-option-1').click();

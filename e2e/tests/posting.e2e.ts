@@ -83,7 +83,7 @@ for (const language of languages) {
         const title = `Touring bike ${language.name} ${Date.now()}`;
         await page.getByTestId('product-title').fill(title);
         await page.getByTestId('product-description').fill('Light frame, new tyres.');
-        await page.getByTestId('product-phone').fill('0791112233');
+        await page.getByTestId('product-phone').fill('+962791112233');
         await page.getByTestId('product-price').fill(' 2750 ');
 
         for (const [picker, id] of [

@@ -31,6 +31,11 @@ export function e164(
   return parsed?.isValid() === true ? parsed.number : null;
 }
 
+/** A phone a form may keep: none at all, or a real number (a local one read in `region`). */
+export function isPhoneOrNone(text: string, region?: CountryCode): boolean {
+  return text.trim() === '' || e164(text, region) !== null;
+}
+
 /** The server's e-mail rule: a domain of dot-separated labels ending in two letters or more. */
 const EMAIL_RULE =
   /^(?!\.)(?!.*\.\.)[A-Za-z0-9_'+\-.]*[A-Za-z0-9_+-]@([A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;

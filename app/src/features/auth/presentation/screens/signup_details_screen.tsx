@@ -10,7 +10,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
-import { e164, isEmailAddress } from '../../../../core/helper/contact_rules';
+import { e164, isEmailAddress, isPhoneOrNone } from '../../../../core/helper/contact_rules';
 import { RegisterRequest } from '../../domain/entities/register_request';
 import { AuthProvider, Status } from '../providers/auth_provider';
 import { NameFields, NewPasswordFields } from '../widgets/account_fields';
@@ -83,9 +83,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
         testID="signup-phone"
         hint={t('phoneNumber')}
         controller={phone}
-        validator={(text) =>
-          text.trim() === '' || e164(text) !== null ? null : t('phoneNumberInvalid')
-        }
+        validator={(text) => (isPhoneOrNone(text) ? null : t('phoneNumberInvalid'))}
       />
       <LabelledField
         kind="email"

@@ -121,7 +121,7 @@ export function ProductCard({
           {overlay}
         </View>
         <View style={styles.caption}>
-          <Text style={styles.price} numberOfLines={1} {...boxedText} testID="product-price">
+          <Text style={styles.price} numberOfLines={1} {...boxedText} testID="card-price">
             {productPriceText(product, t)}
           </Text>
           <Text style={styles.name} numberOfLines={1} {...boxedText}>
@@ -129,12 +129,12 @@ export function ProductCard({
           </Text>
           <View style={styles.meta}>
             {place !== '' ? (
-              <Text style={styles.metaText} numberOfLines={1} testID="product-location">
+              <Text style={styles.metaText} numberOfLines={1} testID="card-location">
                 {place}
               </Text>
             ) : null}
             {product.createdAt ? (
-              <Text style={styles.metaText} numberOfLines={1} testID="product-posted">
+              <Text style={styles.metaText} numberOfLines={1} testID="card-posted">
                 {relativeTime(product.createdAt, t, i18n.language)}
               </Text>
             ) : null}

@@ -54,21 +54,23 @@ export function ProductFieldsTable({
   const { t } = useTranslation();
   if (product.fields.length === 0) return null;
   return (
-    <View style={styles.fields} testID="product-fields" accessibilityRole="list">
+    <View style={styles.fields}>
       <Text style={styles.heading} accessibilityRole="header">
         {t('productDetailsFields')}
       </Text>
-      {product.fields.map((field, index) => (
-        <View
-          key={`${index}:${field.name}`}
-          style={[styles.row, index % 2 === 0 && styles.rowShaded]}
-          testID={`product-field-${index}`}
-          accessibilityRole="text"
-        >
-          <Text style={styles.name}>{field.name}</Text>
-          <Text style={styles.value}>{field.value}</Text>
-        </View>
-      ))}
+      <View testID="product-fields" role="list">
+        {product.fields.map((field, index) => (
+          <View
+            key={`${index}:${field.name}`}
+            style={[styles.row, index % 2 === 0 && styles.rowShaded]}
+            testID={`product-fields-${index}`}
+            role="listitem"
+          >
+            <Text style={styles.name}>{field.name}</Text>
+            <Text style={styles.value}>{field.value}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -138,7 +138,7 @@ describe('the edit-profile form', () => {
       edit: () => fireEvent.changeText(screen.getByTestId('edit-phone'), phone),
       // A new phone also needs the current password.
       errors: [
-        'Enter a phone number: digits only, with an optional + in front, 7 to 15 digits',
+        'Enter a valid phone number, with its country code (such as +20) or as dialled locally',
         'Please enter your current password',
       ],
     })),

@@ -24,7 +24,7 @@ import {
 } from '../../../../core/widgets/form';
 import { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import { ProfileProvider, Status } from '../providers/profile_provider';
-import { e164 } from '../../../../core/helper/contact_rules';
+import { e164, isPhoneOrNone } from '../../../../core/helper/contact_rules';
 import { EditImageWidget } from '../widgets/edit_image_widget';
 import { UserNameEditProfileWidget } from '../widgets/user_name_edit_profile_widget';
 
@@ -75,11 +75,6 @@ const PASSWORD_REFUSALS = ['Current password:', 'current_password:', 'كلمة �
 
 const isPasswordRefusal = (message: string | undefined) =>
   PASSWORD_REFUSALS.some((start) => message?.startsWith(start) === true);
-
-/** Empty is allowed (no phone); any other must be a real number, local ones of the device's region. */
-export function isPhoneNumber(text: string): boolean {
-  return text.trim() === '' || e164(text) !== null;
-}
 
 function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Element {
   const { t } = useTranslation();
@@ -214,7 +209,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
           testID="edit-phone"
           hint={t('phoneNumber')}
           controller={phone}
-          validator={(text) => (isPhoneNumber(text) ? null : t('phoneNumberInvalid'))}
+          validator={(text) => (isPhoneOrNone(text) ? null : t('phoneNumberInvalid'))}
         />
         {needsPassword ? (
           <View style={styles.passwordPart}>
