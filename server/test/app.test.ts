@@ -222,13 +222,15 @@ onEachDatabase('the API', (w) => {
             json: {
               first_name: typed,
               last_name: typed,
-              phone: typed,
+              // Read as a phone once the controls are gone, and stored in E.164.
+              phone: '\u2066+20 100 000 1234\u2069',
               email: `bidi-${user.id}@example.test`,
               password: 'bidi checks 1',
               password_confirmation: 'bidi checks 1',
             },
           });
-          return ['first_name', 'last_name', 'phone'].map((k) => get(res.body, 'merchant', k));
+          assert.equal(get(res.body, 'merchant', 'phone'), '+201000001234');
+          return ['first_name', 'last_name'].map((k) => get(res.body, 'merchant', k));
         },
       ],
       [
@@ -246,7 +248,7 @@ onEachDatabase('the API', (w) => {
       [
         'a product',
         async () => {
-          const form = multipart(productFields({ name: typed, description: typed, phone: typed }), {
+          const form = multipart(productFields({ name: typed, description: typed }), {
             filename: 'a.png',
             type: 'image/png',
             bytes: await pngPicture(),
@@ -254,7 +256,7 @@ onEachDatabase('the API', (w) => {
           const stored = await w.call({ url: '/products/store', token: user.token, ...form });
           const id = get(stored.body, 'product_id');
           const product = read.product(await w.body({ url: `/product/info?product_id=${id}` }));
-          return [product.name ?? '', product.description ?? '', product.merchant?.phone ?? ''];
+          return [product.name ?? '', product.description ?? ''];
         },
       ],
       [

@@ -28,6 +28,7 @@ describe('ProfileProvider against the reference server', () => {
   beforeEach(async () => {
     account = await registerAccount('Maya');
     await bootApp({ ...storedSession(account), user_fName: 'Maya' });
+    await i18n.changeLanguage('en');
     show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -94,7 +95,7 @@ describe('ProfileProvider against the reference server', () => {
     await profile.getProfileData(account.id);
     await profile.deleteProfile();
 
-    expect(toastTexts(show)).toEqual([i18n.t('accountDeleted')]);
+    expect(toastTexts(show)).toEqual(['Your account is deleted.']);
     expect(SharedPrefs.userLogged).toBe(false);
     expect(SharedPrefs.instance?.values.size).toBe(0);
     expect(auth.status).toBe(AuthStatus.loggedOut);
@@ -111,7 +112,7 @@ describe('ProfileProvider against the reference server', () => {
     const profile = sl.get(ProfileProvider);
     await profile.deleteProfile();
 
-    expect(toastTexts(show)).toEqual([i18n.t('accountDeleteFailed')]);
+    expect(toastTexts(show)).toEqual(['The account could not be deleted. Try again.']);
     expect(SharedPrefs.getAccessToken).toBe('not-a-token');
   });
 });

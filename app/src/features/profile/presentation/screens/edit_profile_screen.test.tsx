@@ -151,7 +151,9 @@ describe('the edit-profile form', () => {
     edit();
     await save();
     for (const error of errors) expect(screen.getByText(error)).toBeOnTheScreen();
-    expect(screen.queryAllByText(/^(Please enter your|Enter a phone)/)).toHaveLength(errors.length);
+    expect(screen.queryAllByText(/^(Please enter your|Enter a valid phone)/)).toHaveLength(
+      errors.length,
+    );
     expect(updates()).toEqual([]);
     expect(profile.editProfileStatus).toBe(Status.init);
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
