@@ -156,18 +156,29 @@ for (const language of languages) {
         const grid = page.getByTestId('category-products');
         await expect(grid.locator('[data-testid^="product-card-"]').first()).toBeVisible();
 
+        // The bounds are in dollars until another currency is picked: then in Jordanian dinars,
+        // the products of every country compared by their converted price.
         await page.getByTestId('filter-button').click();
+        const currency = page.getByTestId('filter-currency');
+        await expect(currency).toHaveText(
+          lang === 'en' ? 'Prices in USD' : 'الأسعار بعملة دولار أمريكي',
+        );
+        await page.getByTestId('filter-currency-JOD').click();
+        await expect(currency).toHaveText(lang === 'en' ? 'Prices in JOD' : 'الأسعار بعملة د.أ');
+        await expect(page.getByTestId('filter-currency-JOD')).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
         await page.getByTestId('filter-min-price').fill('100');
         await page.getByTestId('filter-max-price').fill('5000');
         await page.getByTestId('filter-sort-price_asc').click();
+        const query = 'category_id=4&min_price=100&max_price=5000&currency=JOD&sort=price_asc';
+        const sent = page.waitForRequest((r) => r.url().endsWith(`/products?${query}`));
         await page.getByTestId('filter-apply').click();
+        await sent;
         await expect(page.getByTestId('filter-button')).toContainText('2');
 
-        const expected = await api<{ data: ProductRecord[] }>(
-          request,
-          '/products?category_id=4&min_price=100&max_price=5000&sort=price_asc',
-          lang,
-        );
+        const expected = await api<{ data: ProductRecord[] }>(request, `/products?${query}`, lang);
         const cards = grid.locator('[data-testid^="product-card-"]');
         if (expected.data.length === 0) {
           await expect(page.getByTestId('products-none-match')).toBeVisible();

@@ -9,6 +9,7 @@ const CURRENCY_NAMES: Readonly<Record<string, TranslationKey>> = {
   JOD: 'currencyJOD',
   MAD: 'currencyMAD',
   SGD: 'currencySGD',
+  USD: 'currencyUSD',
 };
 
 const formats = new Map<string, Intl.NumberFormat>();
