@@ -213,15 +213,38 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['products'],
         summary: 'The newest products',
-        response: { 200: ok(dataOf(ProductRecord), 'Up to 20 products, newest first') },
+        description:
+          'Without "page", the 20 newest products; with "page", that page of 20 (page 1 holds the same products), with the "links" and "meta" of a paged list, so a list can go on past the first 20. Sold products are left out.',
+        querystring: PageQuery,
+        response: {
+          200: ok(
+            dataOf(ProductRecord).extend({
+              links: LinksRecord.optional().meta({ description: 'Only with "page"' }),
+              meta: MetaRecord.optional().meta({ description: 'Only with "page"' }),
+            }),
+            'Up to 20 products, newest first; with "page", that page and where it sits',
+          ),
+          ...errors(422),
+        },
       },
     },
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
-      return s.publicCache.send(reply, `latest|${lang}|${origin}`, async () => {
-        const rows = await products.list({ limit: LATEST_COUNT });
-        return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+      const { page } = request.query;
+      return s.publicCache.send(reply, `latest|${page ?? ''}|${lang}|${origin}`, async () => {
+        if (page === undefined) {
+          const rows = await products.list({ limit: LATEST_COUNT });
+          return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+        }
+        const [rows, total] = await Promise.all([
+          products.list({ limit: LATEST_COUNT, offset: (page - 1) * LATEST_COUNT }),
+          products.count({}),
+        ]);
+        return {
+          data: rows.map((r) => toProductRecord(r, lang, origin)),
+          ...pageEnvelope(`${origin}${API_PREFIX}/products/latest`, page, LATEST_COUNT, total),
+        };
       });
     },
   );

@@ -990,6 +990,30 @@ onEachDatabase('product pages and field choices', (w) => {
     assert.deepEqual(beyond.data, []);
   });
 
+  it('pages the latest products past the first 20: page 1 is the latest list, then the older ones', async () => {
+    const latest = read.products(await w.body({ url: '/products/latest' }));
+    const whole = read.products(await w.body({ url: '/products?sort=newest' }));
+    const paged: number[] = [];
+    for (let n = 1; ; n++) {
+      const res = await w.call({ url: `/products/latest?page=${n}` });
+      const { data, meta } = res.body as Page;
+      if (n === 1)
+        assert.deepEqual(
+          data.map((p) => p.id),
+          latest.map((p) => p.id),
+        );
+      assert.ok(data.length <= 20);
+      paged.push(...data.map((p) => p.id));
+      if (n >= meta.last_page) break;
+    }
+    assert.ok(paged.length > 20);
+    assert.deepEqual(
+      paged,
+      whole.map((p) => p.id),
+    );
+    assert.equal((await w.call({ url: '/products/latest?page=0' })).status, 422);
+  });
+
   /** The active products of category 1 whose stored values give `field` the choice `value`. */
   async function holding(field: string, value: string): Promise<Set<number>> {
     const rows = await w.app.storage.db

@@ -107,6 +107,12 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return products;
   }
 
+  async latestPage(page: number): Promise<ProductPage> {
+    const body = expectOk(await this.client.getCallService(`/products/latest?page=${page}`));
+    const read = readPage(body, ProductModel.fromJson);
+    return new ProductPage(read.data, read.meta.currentPage, read.meta.lastPage);
+  }
+
   async filterByCategory(
     categoryId: number,
     filter: ProductFilter = ProductFilter.none,

@@ -30,6 +30,10 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestProducts());
   }
 
+  latestPage(page: number): Promise<Outcome<ProductPage>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestPage(page));
+  }
+
   getAllProductssByCategory(
     categoryId: number,
     filter?: ProductFilter,
