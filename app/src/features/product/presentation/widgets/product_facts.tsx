@@ -24,7 +24,7 @@ export function ProductWhereAndWhen({
           <LocationPin color={AppColors.brand} size={16} />
           <View style={styles.placeText}>
             {product.street ? (
-              <Text style={styles.street} testID="product-street">
+              <Text style={styles.street} testID="details-street">
                 {product.street}
               </Text>
             ) : null}
