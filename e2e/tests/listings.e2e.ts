@@ -178,11 +178,18 @@ for (const language of languages) {
         await sent;
         await expect(page.getByTestId('filter-button')).toContainText('2');
 
-        const expected = await api<{ data: ProductRecord[] }>(request, `/products?${query}`, lang);
-        const cards = grid.locator('[data-testid^="product-card-"]');
-        if (expected.data.length === 0) {
-          await expect(page.getByTestId('products-none-match')).toBeVisible();
-        } else {
+        /** The grid shows the server's answer to `search`, in its order. */
+        const expectListed = async (search: string) => {
+          const expected = await api<{ data: ProductRecord[] }>(
+            request,
+            `/products?${search}`,
+            lang,
+          );
+          const cards = grid.locator('[data-testid^="product-card-"]');
+          if (expected.data.length === 0) {
+            await expect(page.getByTestId('products-none-match')).toBeVisible();
+            return;
+          }
           await expect(cards.first()).toHaveAttribute(
             'data-testid',
             `product-card-${expected.data[0].id}`,
@@ -193,7 +200,15 @@ for (const language of languages) {
           expect(shown).toEqual(
             expected.data.slice(0, shown.length).map((p) => `product-card-${p.id}`),
           );
-        }
+        };
+        await expectListed(query);
+
+        // A choice of the category's own fields narrows the list further, beside the filter.
+        const chip = page.getByTestId('choice-chip-0-0');
+        const narrowed = page.waitForRequest((r) => r.url().includes(`/products?${query}&choice=`));
+        await chip.click();
+        await expect(chip).toHaveAttribute('aria-checked', 'true');
+        await expectListed(new URL((await narrowed).url()).search.slice(1));
         await page.screenshot({ path: testInfo.outputPath('filtered.png') });
 
         // Search: a submitted text comes back among the recent searches, removable.

@@ -13,7 +13,11 @@ export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
   /** A page of the newest products, 20 a page: page 1 holds the latest products. */
   abstract latestPage(page: number): Promise<ProductPage>;
-  abstract filterByCategory(categoryId: number, filter?: ProductFilter): Promise<ProductEntiti[]>;
+  abstract filterByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
+  ): Promise<ProductEntiti[]>;
   abstract categoryPage(
     categoryId: number,
     page: number,

@@ -90,6 +90,11 @@ export async function productUpdateForm(request: ProductUpdateRequest): Promise<
   return form;
 }
 
+/** The query parameters of field choices: one "choice=field:value" each. */
+function choicesQuery(choices: readonly FieldChoice[]): string {
+  return choices.map((c) => `&choice=${encodeURIComponent(`${c.field}:${c.value}`)}`).join('');
+}
+
 /** Reads the product inside the answer to a change. */
 function changedProduct(body: unknown): ProductEntiti {
   return ProductModel.fromJson2(dataOf(body));
@@ -116,8 +121,9 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
   async filterByCategory(
     categoryId: number,
     filter: ProductFilter = ProductFilter.none,
+    choices: readonly FieldChoice[] = [],
   ): Promise<ProductEntiti[]> {
-    const path = `/products?category_id=${categoryId}${filter.toQuery()}`;
+    const path = `/products?category_id=${categoryId}${filter.toQuery()}${choicesQuery(choices)}`;
     const body = expectOk(await this.client.getCallService(path));
     return listOf(body, ProductModel.fromJson2);
   }
@@ -128,10 +134,7 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     filter: ProductFilter,
     choices: readonly FieldChoice[],
   ): Promise<ProductPage> {
-    const chosen = choices
-      .map((c) => `&choice=${encodeURIComponent(`${c.field}:${c.value}`)}`)
-      .join('');
-    const path = `/products?category_id=${categoryId}&page=${page}${filter.toQuery()}${chosen}`;
+    const path = `/products?category_id=${categoryId}&page=${page}${filter.toQuery()}${choicesQuery(choices)}`;
     const body = expectOk(await this.client.getCallService(path));
     const read = readPage(body, ProductModel.fromJson2);
     return new ProductPage(read.data, read.meta.currentPage, read.meta.lastPage);

@@ -37,9 +37,10 @@ export class ProductRepoImpl extends ProductRepo {
   getAllProductssByCategory(
     categoryId: number,
     filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
   ): Promise<Outcome<ProductEntiti[]>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.filterByCategory(categoryId, filter),
+      remote.filterByCategory(categoryId, filter, choices),
     );
   }
 

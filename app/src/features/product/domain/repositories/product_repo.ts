@@ -16,6 +16,7 @@ export abstract class ProductRepo {
   abstract getAllProductssByCategory(
     categoryId: number,
     filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
   ): Promise<Outcome<ProductEntiti[]>>;
   abstract categoryPage(
     categoryId: number,

@@ -11,6 +11,7 @@ import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import type { ProductEntiti, ProductStatus } from '../../domain/entities/product_entiti';
 import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { FieldChoice } from '../../domain/entities/product_page';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
@@ -228,14 +229,18 @@ export class ProductProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  async filterByCategory(categoryId: number, filter?: ProductFilter): Promise<void> {
+  async filterByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
+  ): Promise<void> {
     this.categoryProductsId = categoryId;
     this.categoryNotFound = false;
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
       (failure) => (this.catProductsFailure = failure),
-      () => this.filterProductsByCategoryUseCase.call(categoryId, filter),
+      () => this.filterProductsByCategoryUseCase.call(categoryId, filter, choices),
       (products) => {
         this.categoryProducts = products;
       },
