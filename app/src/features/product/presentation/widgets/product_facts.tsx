@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { useReadingStart } from '../../../../core/helper/reading_start';
 import { relativeTime } from '../../../../core/helper/relative_time';
 import { LocationPin } from '../../../location/presentation/widgets/location_icons';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
@@ -15,6 +16,7 @@ export function ProductWhereAndWhen({
   product: ProductEntiti;
 }): React.JSX.Element | null {
   const { t, i18n } = useTranslation();
+  const readingStart = useReadingStart();
   const place = placeText(product, i18n.language);
   if (place === '' && !product.street && !product.createdAt) return null;
   return (
@@ -24,7 +26,7 @@ export function ProductWhereAndWhen({
           <LocationPin color={AppColors.brand} size={16} />
           <View style={styles.placeText}>
             {product.street ? (
-              <Text style={styles.street} testID="details-street">
+              <Text style={[styles.street, readingStart]} testID="details-street">
                 {product.street}
               </Text>
             ) : null}
@@ -52,6 +54,8 @@ export function ProductFieldsTable({
   product: ProductEntiti;
 }): React.JSX.Element | null {
   const { t } = useTranslation();
+  // A value in digits or Latin letters still lines up with the Arabic ones.
+  const readingStart = useReadingStart();
   if (product.fields.length === 0) return null;
   return (
     <View style={styles.fields}>
@@ -66,8 +70,8 @@ export function ProductFieldsTable({
             testID={`product-fields-${index}`}
             role="listitem"
           >
-            <Text style={styles.name}>{field.name}</Text>
-            <Text style={styles.value}>{field.value}</Text>
+            <Text style={[styles.name, readingStart]}>{field.name}</Text>
+            <Text style={[styles.value, readingStart]}>{field.value}</Text>
           </View>
         ))}
       </View>
@@ -81,7 +85,7 @@ const styles = StyleSheet.create({
   placeText: { flex: 1, rowGap: 2 },
   street: { fontSize: 14, color: AppColors.black },
   muted: { fontSize: 13, color: '#666666' },
-  fields: { marginHorizontal: 16, marginTop: 16 },
+  fields: { marginHorizontal: 16, marginVertical: 16 },
   heading: { fontSize: 18, fontWeight: '600', color: AppColors.black, marginBottom: 6 },
   row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 10, columnGap: 12 },
   rowShaded: { backgroundColor: '#F6F1F5' },
