@@ -106,7 +106,7 @@ for (const { name, locale } of languages) {
         await page.goto('/add-product-screen');
         await page.getByTestId('product-location-map').click();
         const confirm = page.getByTestId('map-confirm');
-        await expect(confirm).toHaveText('Confirm Location');
+        await expect(confirm).toHaveText(locale === 'en-US' ? 'Confirm Location' : 'تأكيد الموقع');
 
         // Drag the map down and to the left: the pin ends north-east of where it started.
         const surface = await page.getByTestId('map-surface').boundingBox();
