@@ -39,6 +39,7 @@ const FIELD_LABELS: Readonly<Record<string, { en: string; ar: string }>> = {
   max_price: { en: 'Highest price', ar: 'أعلى سعر' },
   currency: { en: 'Currency', ar: 'العملة' },
   sort: { en: 'Order', ar: 'الترتيب' },
+  choice: { en: 'Choice', ar: 'الاختيار' },
   page: { en: 'Page', ar: 'الصفحة' },
   token: { en: 'Link', ar: 'الرابط' },
 };
@@ -70,6 +71,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'is too long.': 'طويل جدًا.',
   'is not one of the choices.': 'ليس من الخيارات المتاحة.',
   'this category has no such field.': 'لا يوجد حقل كهذا في هذه الفئة.',
+  'needs the category_id of its field.': 'يلزم معه رقم فئة حقله.',
   'must be "DELETE".': 'يجب أن يكون "DELETE".',
   'The request is not valid.': 'الطلب غير صالح.',
   // Accounts.
