@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations, registerMember, storeSession } from './accessibility.js';
 import { expect, languages, registerMerchant, test } from './fixtures.js';
 import { publishByApi } from './products_api.js';
+import { expectNoLatinText, watchUserContent } from './script_check.js';
 
 /**
  * axe rules switched off for every screen, each with its reason. Keep it empty
@@ -146,6 +147,34 @@ const states: readonly ScreenState[] = [
     },
   },
   {
+    name: 'filter dialog of a category',
+    path: '/wrapper-screen',
+    sessions: guest,
+    reach: async (page) => {
+      await page
+        .getByTestId(/^category-card-/)
+        .first()
+        .click();
+      await page.getByTestId('filter-button').click();
+      await expect(page.getByTestId('filter-currency')).toBeVisible();
+    },
+  },
+  {
+    name: "a seller's page",
+    path: '/wrapper-screen',
+    sessions: guest,
+    reach: async (page) => {
+      await openFirstProduct(page);
+      await page.getByTestId('seller-view').click();
+      await expect(
+        page
+          .getByTestId('seller-products')
+          .getByTestId(/^product-card-/)
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'search with results',
     path: '/search-screen',
     sessions: both,
@@ -280,6 +309,7 @@ for (const language of languages) {
           request,
         }) => {
           if (session === 'member') await storeSession(page, await registerMember(request, 'axe'));
+          const userContent = watchUserContent(page);
           await page.goto(state.path);
           await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
           await state.reach(page);
@@ -290,6 +320,7 @@ for (const language of languages) {
             `${label} has no top heading`,
           ).toBeAttached();
           await expectNoSeriousViolations(page, label, DISABLED_RULES);
+          if (language.dir === 'rtl') await expectNoLatinText(page, label, userContent);
           // Reflow: at 320 CSS pixels (a 1280-pixel window at 400 %) nothing scrolls sideways.
           await page.setViewportSize({ width: 320, height: 640 });
           await expect

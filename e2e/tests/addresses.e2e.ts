@@ -45,12 +45,13 @@ test("the filter's choices live in the address; back closes the filter dialog on
   await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
   await expect
     .poll(() => Object.fromEntries(new URL(page.url()).searchParams))
-    .toEqual({ category_id: '4', min_price: '100', sort: 'price_asc' });
+    .toEqual({ category_id: '4', min_price: '100', currency: 'USD', sort: 'price_asc' });
 
   await page.reload();
   await expect(page.getByTestId('filter-button')).toContainText('2');
   await page.getByTestId('filter-button').click();
   await expect(page.getByTestId('filter-min-price')).toHaveValue('100');
+  await expect(page.getByTestId('filter-currency-USD')).toHaveAttribute('aria-checked', 'true');
 
   // Back from the list itself still leaves it for the home.
   await page.goBack();

@@ -50,6 +50,47 @@ test('a guest walks from the home screen through a category to a product', async
   await expect(page.getByTestId('review-form')).toHaveCount(0);
 });
 
+test('the latest list goes on with older products as it is scrolled, and a failed page offers a retry', async ({
+  page,
+  request,
+}) => {
+  const [older, newestFirst] = await Promise.all([
+    apiList(request, '/products/latest?page=2'),
+    apiList(request, '/products?sort=newest'),
+  ]);
+  expect(older.length).toBeGreaterThan(0);
+  let refused = false;
+  await page.route('**/api/v1/products/latest?page=2', async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    return route.abort('connectionrefused');
+  });
+  await page.goto('/wrapper-screen');
+  const grid = page.getByTestId('latest-grid');
+  const cards = grid.locator('[data-testid^="product-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const toTheEnd = async (until: ReturnType<typeof page.getByTestId>) =>
+    expect(async () => {
+      await cards.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2_000);
+      await expect(until).toBeVisible({ timeout: 500 });
+    }).toPass();
+
+  await toTheEnd(page.getByTestId('latest-more-failure'));
+  await page.getByTestId('latest-more-failure').getByTestId('retry-button').click();
+  const oldest = older[older.length - 1];
+  await toTheEnd(grid.getByTestId(`product-card-${oldest.id}`));
+  const shown = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('product-card-'.length))),
+  );
+  // The cards drawn (the list's first rows and the window scrolled to) follow the server's
+  // order, none twice.
+  const all = newestFirst.map((p) => p.id);
+  const places = shown.map((id) => all.indexOf(id));
+  expect(places).not.toContain(-1);
+  expect(places).toEqual([...new Set(places)].sort((a, b) => a - b));
+});
+
 signedInTest(
   'a signed-in user hearts a product, finds it on the wishlist and reviews it',
   async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, languages, test } from './fixtures.js';
+import { expect, languages, shownAmount, test } from './fixtures.js';
 import { api } from './products_api.js';
 
 interface Listed {
@@ -6,6 +6,7 @@ interface Listed {
   name: string;
   price: string;
   city: { name: string };
+  country: { name: string };
   merchant: { first_name: string; last_name: string } | null;
 }
 
@@ -45,8 +46,13 @@ for (const language of languages) {
       const product = first.data[0];
       const card = page.getByTestId(`category-details-item-${product.id}`);
       await expect(card).toContainText(product.name);
-      await expect(card.getByTestId('category-details-city')).toHaveText(product.city.name);
-      await expect(card.getByTestId('category-details-price')).toContainText(product.price);
+      await expect(card.getByTestId('category-details-city')).toHaveText(
+        [product.city.name, product.country.name].join(lang === 'en' ? ', ' : '، '),
+      );
+      await expect(card.getByTestId('category-details-posted')).toBeVisible();
+      await expect(card.getByTestId('category-details-price')).toContainText(
+        shownAmount(product.price),
+      );
       if (product.merchant) {
         await expect(card.getByTestId('category-details-seller')).toHaveText(
           `${product.merchant.first_name} ${product.merchant.last_name}`,

@@ -467,7 +467,7 @@ const operations: Operation[] = [
       memo.title = `Brass lamp ${Date.now().toString(36)}`;
       await page.getByTestId('product-title').fill(memo.title);
       await page.getByTestId('product-description').fill('Works, with a new cable.');
-      await page.getByTestId('product-phone').fill('0791112233');
+      await page.getByTestId('product-phone').fill('01001112233');
       await page.getByTestId('product-price').fill('340');
       await choose(page, 'country-dropdown', 'Egypt');
       await choose(page, 'state-dropdown', 'Cairo');

@@ -133,6 +133,11 @@ export const languages = [
   { name: 'Arabic', locale: 'ar-EG', dir: 'rtl' },
 ] as const;
 
+/** A price's amount as the app shows it in either language: grouped, in Latin digits. */
+export function shownAmount(price: string): string {
+  return Number(price).toLocaleString('en-US');
+}
+
 /**
  * Moves the page's controlled clock on by `stepMs` until `check` passes: for what the app does
  * on a timer of its own (a probe, a retry) whose start the test does not see.

@@ -106,7 +106,7 @@ for (const { name, locale } of languages) {
         await page.goto('/add-product-screen');
         await page.getByTestId('product-location-map').click();
         const confirm = page.getByTestId('map-confirm');
-        await expect(confirm).toHaveText('Confirm Location');
+        await expect(confirm).toHaveText(locale === 'en-US' ? 'Confirm Location' : 'تأكيد الموقع');
 
         // Drag the map down and to the left: the pin ends north-east of where it started.
         const surface = await page.getByTestId('map-surface').boundingBox();
@@ -131,7 +131,7 @@ for (const { name, locale } of languages) {
         expect(streets.length).toBeGreaterThan(0);
 
         await confirm.click();
-        await expect(page.getByTestId('product-location')).toHaveValue(streets[0].street);
+        await expect(page.getByTestId('product-street')).toHaveValue(streets[0].street);
         await expect(page).toHaveURL(/\/add-product-screen$/);
       },
     );

@@ -6,11 +6,11 @@ import { expect, test } from './fixtures.js';
 // Every step here uses the keyboard only: Tab to a control, then type, Enter or arrows.
 
 /** Presses Tab until the control with `testId` has the focus. */
-async function tabTo(page: Page, testId: string, presses = 150): Promise<void> {
+async function tabTo(page: Page, testId: string, presses = 150, key = 'Tab'): Promise<void> {
   for (let press = 0; press < presses; press += 1) {
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     if (focused === testId) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${testId}`);
 }
@@ -198,7 +198,9 @@ test('publish a product', async ({ page, request }) => {
 
   await page.goto('/wrapper-screen');
   await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
-  await tabTo(page, 'skip-to-navigation');
+  // The page starts at its heading; the skip link comes before it, and the latest list after it
+  // goes on as far as there are products.
+  await tabTo(page, 'skip-to-navigation', 10, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-home')).toBeFocused();
   await tabTo(page, 'add-button');
@@ -217,7 +219,7 @@ test('publish a product', async ({ page, request }) => {
   for (const [field, text] of [
     ['product-title', title],
     ['product-description', 'Brass, works well.'],
-    ['product-phone', '0791112233'],
+    ['product-phone', '+962791112233'],
     ['product-price', '480'],
   ] as const) {
     await tabTo(page, field);

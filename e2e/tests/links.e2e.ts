@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, languages, test } from './fixtures.js';
+import { expect, languages, shownAmount, test } from './fixtures.js';
 
 interface Product {
   id: number;
@@ -34,7 +34,7 @@ for (const language of languages) {
       await page.goto(`/product-detail-screen?id=${product.id}`);
       await expect(page.getByTestId('details-title')).toHaveText(product.name);
       const price = page.getByTestId('details-price');
-      await expect(price).toContainText(product.price);
+      await expect(price).toContainText(shownAmount(product.price));
       await expect(price).not.toContainText(lang === 'en' ? 'EGP' : 'ج.م');
 
       await page.reload();

@@ -47,7 +47,7 @@ for (const language of languages) {
         const title = `Three views ${language.name} ${Date.now()}`;
         await page.getByTestId('product-title').fill(title);
         await page.getByTestId('product-description').fill('Seen from every side.');
-        await page.getByTestId('product-phone').fill('0791112233');
+        await page.getByTestId('product-phone').fill('01001112233');
         await page.getByTestId('product-price').fill('640');
         await page.getByTestId('country-dropdown').click();
         await page.getByTestId('country-dropdown-option-1').click();
@@ -156,22 +156,40 @@ for (const language of languages) {
         const grid = page.getByTestId('category-products');
         await expect(grid.locator('[data-testid^="product-card-"]').first()).toBeVisible();
 
+        // The bounds are in dollars until another currency is picked: then in Jordanian dinars,
+        // the products of every country compared by their converted price.
         await page.getByTestId('filter-button').click();
+        const currency = page.getByTestId('filter-currency');
+        await expect(currency).toHaveText(
+          lang === 'en' ? 'Prices in USD' : 'الأسعار بعملة دولار أمريكي',
+        );
+        await page.getByTestId('filter-currency-JOD').click();
+        await expect(currency).toHaveText(lang === 'en' ? 'Prices in JOD' : 'الأسعار بعملة د.أ');
+        await expect(page.getByTestId('filter-currency-JOD')).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
         await page.getByTestId('filter-min-price').fill('100');
         await page.getByTestId('filter-max-price').fill('5000');
         await page.getByTestId('filter-sort-price_asc').click();
+        const query = 'category_id=4&min_price=100&max_price=5000&currency=JOD&sort=price_asc';
+        const sent = page.waitForRequest((r) => r.url().endsWith(`/products?${query}`));
         await page.getByTestId('filter-apply').click();
+        await sent;
         await expect(page.getByTestId('filter-button')).toContainText('2');
 
-        const expected = await api<{ data: ProductRecord[] }>(
-          request,
-          '/products?category_id=4&min_price=100&max_price=5000&sort=price_asc',
-          lang,
-        );
-        const cards = grid.locator('[data-testid^="product-card-"]');
-        if (expected.data.length === 0) {
-          await expect(page.getByTestId('products-none-match')).toBeVisible();
-        } else {
+        /** The grid shows the server's answer to `search`, in its order. */
+        const expectListed = async (search: string) => {
+          const expected = await api<{ data: ProductRecord[] }>(
+            request,
+            `/products?${search}`,
+            lang,
+          );
+          const cards = grid.locator('[data-testid^="product-card-"]');
+          if (expected.data.length === 0) {
+            await expect(page.getByTestId('products-none-match')).toBeVisible();
+            return;
+          }
           await expect(cards.first()).toHaveAttribute(
             'data-testid',
             `product-card-${expected.data[0].id}`,
@@ -182,7 +200,15 @@ for (const language of languages) {
           expect(shown).toEqual(
             expected.data.slice(0, shown.length).map((p) => `product-card-${p.id}`),
           );
-        }
+        };
+        await expectListed(query);
+
+        // A choice of the category's own fields narrows the list further, beside the filter.
+        const chip = page.getByTestId('choice-chip-0-0');
+        const narrowed = page.waitForRequest((r) => r.url().includes(`/products?${query}&choice=`));
+        await chip.click();
+        await expect(chip).toHaveAttribute('aria-checked', 'true');
+        await expectListed(new URL((await narrowed).url()).search.slice(1));
         await page.screenshot({ path: testInfo.outputPath('filtered.png') });
 
         // Search: a submitted text comes back among the recent searches, removable.

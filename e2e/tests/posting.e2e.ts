@@ -82,8 +82,11 @@ for (const language of languages) {
 
         const title = `Touring bike ${language.name} ${Date.now()}`;
         await page.getByTestId('product-title').fill(title);
-        await page.getByTestId('product-description').fill('Light frame, new tyres.');
-        await page.getByTestId('product-phone').fill('0791112233');
+        // Paragraphs enough to be folded behind "Read more" on the product page.
+        const paragraphs = Array.from({ length: 9 }, (_, n) => `Ridden on weekend ${n + 1}.`);
+        await page.getByTestId('product-description').fill(paragraphs.join('\n\n'));
+        await page.getByTestId('product-street').fill('Corniche Road 12');
+        await page.getByTestId('product-phone').fill('+962791112233');
         await page.getByTestId('product-price').fill(' 2750 ');
 
         for (const [picker, id] of [
@@ -133,9 +136,34 @@ for (const language of languages) {
         expect(own.data[0]).toMatchObject({ name: title, price: '2750' });
 
         // "View product" opens the new product by its own address.
+        // What the seller filled in is all on the product page.
         await page.getByTestId('product-published-view').click();
         await page.waitForURL(`**/product-detail-screen?id=${own.data[0].id}`);
         await expect(page.getByTestId('details-title')).toHaveText(title);
+        const facts = page.getByTestId('product-fields').getByRole('listitem');
+        await expect(facts).toHaveText([
+          new RegExp(`^${textField.name}\\s*Norvik$`),
+          new RegExp(`^${choiceField.name}\\s*${choice}$`),
+        ]);
+        await expect(page.getByTestId('details-street')).toHaveText('Corniche Road 12');
+        const where = await apiGet<{ data: { city: { name: string }; country: { name: string } } }>(
+          request,
+          `/product/info?product_id=${own.data[0].id}`,
+          lang,
+        );
+        await expect(page.getByTestId('product-location')).toHaveText(
+          [where.data.city.name, where.data.country.name].join(lang === 'en' ? ', ' : '، '),
+        );
+        await expect(page.getByTestId('product-posted')).toHaveText(
+          lang === 'en' ? 'Posted just now' : 'نُشر الآن',
+        );
+        const description = page.getByTestId('details-description');
+        await expect(description.locator('p')).toHaveText(paragraphs);
+        await expect(page.getByText(paragraphs[8])).not.toBeInViewport();
+        await page.getByTestId('read-more').click();
+        await expect(page.getByTestId('read-more')).toHaveAttribute('aria-expanded', 'true');
+        // A seller does not rate their own product.
+        await expect(page.getByTestId('review-form')).toHaveCount(0);
         await page.goBack();
         await page.getByTestId('add-product-cancel').click();
         await page.getByTestId('tab-profile').click();

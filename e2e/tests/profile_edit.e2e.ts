@@ -51,7 +51,7 @@ test('edit profile opens filled in, checks the phone, and keeps an uploaded pict
   });
   await page.getByTestId('edit-phone').fill('abc');
   await page.getByTestId('edit-submit').click();
-  await expect(page.getByText('Enter a phone number')).toBeVisible();
+  await expect(page.getByText('Enter a valid phone number')).toBeVisible();
   expect(updates).toEqual([]);
 
   // A new phone asks for the current password.
@@ -75,7 +75,8 @@ test('edit profile opens filled in, checks the phone, and keeps an uploaded pict
     headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
   });
   const { merchant } = (await profile.json()) as { merchant: { image: string; phone: string } };
-  expect(merchant.phone).toBe('+962 79 555 0101');
+  // Kept in E.164, whatever spacing was typed.
+  expect(merchant.phone).toBe('+962795550101');
   expect(merchant.image).toMatch(/\/media\//);
 
   // Opened anew (a full page load) it shows the uploaded picture, not the default one.

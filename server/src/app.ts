@@ -33,6 +33,8 @@ import { loadConfig, type Config } from './config.ts';
 import { createData } from './data/index.ts';
 import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
+import { sentLangOf } from './i18n.ts';
+import { localizeMessage } from './messages.ts';
 import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
 import { limitRefusal, sharedRateLimitStore } from './limits.ts';
@@ -416,9 +418,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     clientErrorHandler: clientErrorHandler(config),
     // Malformed or over-long addresses are refused in the same { message, code } body as the rest.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const { status, message } = refusalFor(error);
-      void (reply as FastifyReply).code(status).send({ message, code: status });
+      const shown = localizeMessage(message, sentLangOf(request));
+      void (reply as FastifyReply).code(status).send({ message: shown, code: status });
     },
     // One line per request only when asked for (LOG_LEVEL=debug); failures are always logged.
     logController: new LogController({
@@ -448,7 +451,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       const serialization = isResponseSerializationError(error);
       request.log.error({ err: error, serialization }, 'request failed');
     }
-    return reply.code(status).send({ message, code: status });
+    const shown = localizeMessage(message, sentLangOf(request));
+    return reply.code(status).send({ message: shown, code: status });
+  });
+
+  // Messages of successful answers reach people too: in their language like the refusals.
+  app.addHook('preSerialization', async (request, reply, payload: unknown) => {
+    if (reply.statusCode >= 400 || typeof payload !== 'object' || payload === null) return payload;
+    const { message } = payload as { message?: unknown };
+    if (typeof message !== 'string') return payload;
+    return { ...payload, message: localizeMessage(message, sentLangOf(request), 'success') };
   });
 
   // The app sends "Content-Type: application/json" even on bodiless POSTs (account deletion).

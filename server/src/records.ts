@@ -1,12 +1,25 @@
 // The records of the answers, built from the rows of data/.
 import type { ConversationSummaryRow } from './data/conversations.ts';
 import type { NotificationRow } from './data/notifications.ts';
-import type { ProductRow } from './data/products.ts';
+import { parseOptions } from './data/categories.ts';
+import type { FieldValueRow, ProductRow } from './data/products.ts';
 import { pick, type Lang } from './i18n.ts';
 import { DEFAULT_AVATAR, mediaUrl } from './media.ts';
 import type { DatedMerchantType, ProductRecordType } from './schemas.ts';
 
+/** A field value as buyers read it: the field's name and a choice's label in their language. */
+function shownField(v: FieldValueRow, lang: Lang) {
+  if (v.name_en === null || v.name_ar === null) return { name: v.name, value: v.value };
+  const option =
+    v.type === 'text' ? undefined : parseOptions(v.options).find((o) => o.key === v.value);
+  return {
+    name: pick(lang, v.name_en, v.name_ar),
+    value: option === undefined ? v.value : pick(lang, option.en, option.ar),
+  };
+}
+
 export function toProductRecord(row: ProductRow, lang: Lang, origin: string): ProductRecordType {
+  const street = pick(lang, row.street_en, row.street_ar);
   return {
     id: row.id,
     image: mediaUrl(origin, row.images[0] ?? row.image),
@@ -40,6 +53,9 @@ export function toProductRecord(row: ProductRow, lang: Lang, origin: string): Pr
     },
     state: { id: row.state_id, name: pick(lang, row.state_name_en, row.state_name_ar) },
     city: { id: row.city_id, name: pick(lang, row.city_name_en, row.city_name_ar) },
+    street: street === '' ? null : street,
+    fields: row.fields.map((v) => shownField(v, lang)),
+    created_at: row.created_at,
   };
 }
 
@@ -76,20 +92,29 @@ export function shownTo(
   return readerId === person.id ? person : { ...person, phone: contactPhone, email: '' };
 }
 
+/** A seller's rating as the answers carry it. */
+export interface SellerRating {
+  average: number | null;
+  count: number;
+}
+
 /**
  * The signed-in merchant's own record: the dated merchant, the address of their picture, whether
- * their address is verified and whether they moderate.
+ * their address is verified, whether they moderate and how their products are rated.
  */
 export function toProfileMerchant(
   m: MerchantColumns & { image: string | null; email_verified_at: string | null },
   origin: string,
   moderator: boolean,
+  rating: SellerRating,
 ) {
   return {
     ...toDatedMerchant(m),
     image: m.image === null ? null : mediaUrl(origin, m.image),
     email_verified: m.email_verified_at !== null,
     moderator,
+    rating: rating.average,
+    reviews_count: rating.count,
   };
 }
 

@@ -78,6 +78,17 @@ export const ProductRecord = z
     merchant: ProductMerchantRecord.nullable(),
     state: PlaceRecord,
     city: PlaceRecord,
+    street: z
+      .string()
+      .nullable()
+      .meta({ description: 'The street picked on the map; null when none was' }),
+    fields: z
+      .array(z.object({ name: z.string(), value: z.string() }).meta({ id: 'ProductField' }))
+      .meta({
+        description:
+          "The category's own fields the seller filled, in the category's order: the field's name and the value (a choice's label) in the language of the \"localization\" header",
+      }),
+    created_at: z.string().meta({ description: 'When it was published: ISO 8601 date-time (UTC)' }),
   })
   .meta({ id: 'Product' });
 
@@ -147,7 +158,16 @@ export const LoginAnswer = z
   .object({ token: z.string(), code: z.number().int(), merchant: LoginMerchantRecord })
   .meta({ id: 'SignIn' });
 
+/** How a seller's products are rated, computed from every review of them. */
+const SellerRating = z.object({
+  rating: z.number().nullable().meta({
+    description: 'Average of the reviews of all their products, one decimal; null for none',
+  }),
+  reviews_count: z.number().int().meta({ description: 'How many reviews their products have' }),
+});
+
 export const ProfileMerchantRecord = DatedMerchantRecord.extend({
+  ...SellerRating.shape,
   image: z
     .string()
     .nullable()
@@ -175,13 +195,14 @@ export const SellerRecord = z
     email_verified: z
       .boolean()
       .meta({ description: 'The seller opened a verification link mailed to their address' }),
+    ...SellerRating.shape,
   })
   .meta({ id: 'Seller' });
 
 export const MerchantReviewRecord = z
   .object({
     id,
-    rating: z.number().int().meta({ description: 'Rounded to a whole star' }),
+    rating: z.number().meta({ description: '1 to 5 in half steps, as given' }),
     comment: z.string(),
   })
   .meta({ id: 'MerchantReview' });

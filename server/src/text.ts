@@ -112,3 +112,10 @@ export function priceAmount(text: string): number | null {
     .replace('\u066b', '.');
   return /^\d{1,10}(\.\d{1,2})?$/.test(plain) ? Number(plain) : null;
 }
+
+/**
+ * The e-mail rule, the same as the app's: a local part, "@", and a domain of dot-separated labels
+ * ending in a top-level name of two letters or more ("nadia@example" is refused).
+ */
+export const EMAIL_RULE =
+  /^(?!\.)(?!.*\.\.)[A-Za-z0-9_'+\-.]*[A-Za-z0-9_+-]@([A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;

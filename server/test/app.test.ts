@@ -33,6 +33,90 @@ onEachDatabase('the API', (w) => {
     ['a malformed %-escape in the path', () => ({ url: '/product%zz/info' }), 400],
   ]);
 
+  describe('words its refusals for people in their language, fields by their labels', () => {
+    const register = (changes: Record<string, string>) => ({
+      url: '/register',
+      json: {
+        first_name: 'A',
+        last_name: 'B',
+        phone: '',
+        email: `lang-${Date.now()}@example.test`,
+        password: 'long enough 1',
+        password_confirmation: 'long enough 1',
+        ...changes,
+      },
+    });
+    // Latin letters an Arabic message may hold: codes and formats the reader types or sees.
+    const allowedLatin = /\b(EG|EGP|JPEG|PNG|WebP|JSON|NUL|image|images\[\])\b/g;
+    const cases: [string, (w: World) => Call | Promise<Call>, string, string][] = [
+      [
+        'a confirmation that differs',
+        () => register({ password_confirmation: 'other words 2' }),
+        'Password confirmation: must match the password',
+        'تأكيد كلمة المرور: يجب أن يطابق كلمة المرور',
+      ],
+      [
+        'an e-mail address already used',
+        () => register({ email: 'demo@tarvo.app' }),
+        'E-mail: an account with this e-mail address already exists.',
+        'البريد الإلكتروني: يوجد حساب بهذا البريد الإلكتروني.',
+      ],
+      [
+        'a phone that is no number',
+        () => register({ phone: '0100 123', phone_region: 'EG' }),
+        'Phone number: must be a valid phone number.',
+        'رقم الهاتف: يجب أن يكون رقم هاتف صحيحًا.',
+      ],
+      [
+        'a name over its length',
+        () => register({ first_name: 'x'.repeat(101) }),
+        'First name: Too big: expected string to have <=100 characters',
+        'الاسم الأول: يجب ألا يزيد على 100',
+      ],
+      [
+        'a product that is not there',
+        () => ({ url: '/product/info?product_id=999999' }),
+        'There is no such product.',
+        'لا يوجد منتج كهذا.',
+      ],
+      [
+        'a review of the own product',
+        (w) => ({
+          url: '/product/review',
+          token: w.demo.token,
+          json: { product_id: w.demosProduct.id, rating: 4, comment: '' },
+        }),
+        'You cannot review your own product.',
+        'لا يمكنك تقييم منتجك.',
+      ],
+      [
+        'a request without a session',
+        () => ({ url: '/products/merchant/list' }),
+        'Sign in to continue.',
+        'سجّل الدخول للمتابعة.',
+      ],
+    ];
+    for (const [name, request, english, arabic] of cases) {
+      it(name, async () => {
+        const en = await w.call({ ...(await request(w)), lang: 'en' });
+        assert.equal(readRefusal(en.status, en.body).message, english);
+        const ar = await w.call({ ...(await request(w)), lang: 'ar' });
+        const message = readRefusal(ar.status, ar.body).message;
+        assert.equal(message, arabic);
+        assert.doesNotMatch(message.replace(allowedLatin, ''), /[A-Za-z]/);
+      });
+    }
+
+    it('and keeps the wire names for programs that name no language', async () => {
+      const res = await w.app.inject({
+        method: 'POST',
+        url: '/api/v1/register',
+        payload: { ...register({ password_confirmation: 'x' }).json },
+      });
+      assert.match(readRefusal(res.statusCode, res.json()).message, /^password_confirmation: /);
+    });
+  });
+
   describe('refuses a NUL character in any text with 422', () => {
     const cases: [string, (w: World) => Call][] = [
       [
@@ -138,13 +222,15 @@ onEachDatabase('the API', (w) => {
             json: {
               first_name: typed,
               last_name: typed,
-              phone: typed,
+              // Read as a phone once the controls are gone, and stored in E.164.
+              phone: '\u2066+20 100 000 1234\u2069',
               email: `bidi-${user.id}@example.test`,
               password: 'bidi checks 1',
               password_confirmation: 'bidi checks 1',
             },
           });
-          return ['first_name', 'last_name', 'phone'].map((k) => get(res.body, 'merchant', k));
+          assert.equal(get(res.body, 'merchant', 'phone'), '+201000001234');
+          return ['first_name', 'last_name'].map((k) => get(res.body, 'merchant', k));
         },
       ],
       [
@@ -162,7 +248,7 @@ onEachDatabase('the API', (w) => {
       [
         'a product',
         async () => {
-          const form = multipart(productFields({ name: typed, description: typed, phone: typed }), {
+          const form = multipart(productFields({ name: typed, description: typed }), {
             filename: 'a.png',
             type: 'image/png',
             bytes: await pngPicture(),
@@ -170,7 +256,7 @@ onEachDatabase('the API', (w) => {
           const stored = await w.call({ url: '/products/store', token: user.token, ...form });
           const id = get(stored.body, 'product_id');
           const product = read.product(await w.body({ url: `/product/info?product_id=${id}` }));
-          return [product.name ?? '', product.description ?? '', product.merchant?.phone ?? ''];
+          return [product.name ?? '', product.description ?? ''];
         },
       ],
       [

@@ -191,7 +191,7 @@ export function productFields(
     state_id: '1',
     name: 'Camera',
     price: '900',
-    phone: '0100',
+    phone: '01000000009',
     description: 'Works',
     ...changes,
   });

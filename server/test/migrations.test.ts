@@ -28,7 +28,8 @@ async function fillOldDatabase(db: Kysely<unknown>, dialect: DialectName, last: 
   if (error !== undefined) throw error;
   const statements = [
     sql`insert into merchants (id, first_name, last_name, phone, phone_key, email, password_hash, created_at)
-      values (1, 'Mona', 'Adel', '0100', '0100', 'mona@example.com', 'x', '2024-01-01T00:00:00.000Z')`,
+      values (1, 'Mona', 'Adel', '0100', '0100', 'mona@example.com', 'x', '2024-01-01T00:00:00.000Z'),
+        (2, 'Sami', 'Aziz', '+20 100 111 2222', '+201001112222', 'sami@example.com', 'x', '2024-01-01T00:00:00.000Z')`,
     sql`insert into categories (id, type, name_en, name_ar, image, position)
       values (1, 'furniture', 'Furniture', 'أثاث', 'c.png', 0)`,
     sql`insert into countries (id, code, name_en, name_ar, currency_code, emoji, position)
@@ -38,7 +39,7 @@ async function fillOldDatabase(db: Kysely<unknown>, dialect: DialectName, last: 
     sql`insert into products (id, merchant_id, category_id, country_id, state_id, city_id, name_en,
         name_ar, description_en, description_ar, price, price_value, phone, image, remove_at, created_at)
       values
-        (1, 1, 1, 1, 1, 1, 'Oak table', 'Oak table', '', '', '10', 10, '0100', 'a.jpg', null, '2025-03-01T10:00:00.000Z'),
+        (1, 1, 1, 1, 1, 1, 'Oak table', 'Oak table', '', '', '10', 10, '0100 111 2222', 'a.jpg', null, '2025-03-01T10:00:00.000Z'),
         (2, 1, 1, 1, 1, 1, 'Oak chair', 'Oak chair', '', '', '20', 20, '0100', 'b.jpg', null, '2025-06-01T10:00:00.000Z'),
         (3, 1, 1, 1, 1, 1, 'Pine table', 'Pine table', '', '', '30', 30, '0100', 'c.jpg', null, '2024-06-01T10:00:00.000Z')`,
     sql`insert into product_words (product_id, word)
@@ -106,6 +107,28 @@ for (const backend of backends) {
     after(async () => {
       await storage?.db.destroy();
       await close?.();
+    });
+
+    it('stores phones of a known country in E.164 and converts every price into dollars', async () => {
+      const merchants = await storage.db
+        .selectFrom('merchants')
+        .select(['phone', 'phone_key'])
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(merchants, [
+        { phone: '0100', phone_key: '0100' },
+        { phone: '+201001112222', phone_key: '+201001112222' },
+      ]);
+      const products = await storage.db
+        .selectFrom('products')
+        .select(['phone', 'price_usd'])
+        .orderBy('id')
+        .execute();
+      assert.equal(products[0]?.phone, '+201001112222');
+      assert.deepEqual(
+        products.map((p) => p.price_usd),
+        [10 / 48.5, 20 / 48.5, 30 / 48.5],
+      );
     });
 
     it('gives every word row its product’s creation time', async () => {

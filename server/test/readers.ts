@@ -49,8 +49,11 @@ export interface ProductJson {
   status: 'active' | 'sold';
   moderation: 'under_review' | 'hidden' | 'account_suspended' | null;
   category: { id: number; name: string };
-  country: { id: number };
+  country: { id: number; name: string; currency_code: string };
   city: { id: number; name: string };
+  street: string | null;
+  fields: { name: string; value: string }[];
+  created_at: string;
   merchant: { id: number; phone: string; email: string; email_verified: boolean } | null;
 }
 

@@ -4,6 +4,7 @@ import { adsData } from './ads.ts';
 import { blocksData } from './blocks.ts';
 import { categoriesData } from './categories.ts';
 import { conversationsData } from './conversations.ts';
+import { exchangeRatesData } from './exchange_rates.ts';
 import { jobsData } from './jobs.ts';
 import { mediaData } from './media.ts';
 import { merchantsData } from './merchants.ts';
@@ -36,6 +37,7 @@ export function createData(db: Db, options: DataOptions = {}) {
     categories: categoriesData(db),
     contactChanges: contactChangesData(db),
     conversations: conversationsData(db),
+    exchangeRates: exchangeRatesData(db),
     jobs: jobsData(db),
     media: mediaData(db),
     merchants: merchantsData(db, options.pictures),

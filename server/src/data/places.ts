@@ -30,6 +30,26 @@ export function placesData(db: Db) {
       throw badInput('city_id: there is no such city in this state.');
     },
 
+    /** A country's region code and currency, or undefined when there is no such country. */
+    country(id: number) {
+      return db
+        .selectFrom('countries')
+        .select(['code', 'currency_code'])
+        .where('id', '=', id)
+        .executeTakeFirst();
+    },
+
+    /** The country of a city, or undefined when there is no such city. */
+    countryOfCity(cityId: number) {
+      return db
+        .selectFrom('cities as ci')
+        .innerJoin('states as s', 's.id', 'ci.state_id')
+        .innerJoin('countries as co', 'co.id', 's.country_id')
+        .select(['co.code', 'co.currency_code'])
+        .where('ci.id', '=', cityId)
+        .executeTakeFirst();
+    },
+
     /** One page of countries and the number of all of them. */
     async countries(limit: number, offset: number) {
       const [rows, count] = await Promise.all([

@@ -13,6 +13,7 @@ import {
 import { notBlockedBy } from './blocks.ts';
 import type { RateLimit } from './limits.ts';
 import { asAccount, checkPictureRoom, recordAction } from './quotas.ts';
+import { refreshUsdPrices } from './exchange_rates.ts';
 import { now } from './shared.ts';
 
 /** Products with everything their record carries but the pictures, in one joined query. */
@@ -35,6 +36,8 @@ export function productRows(db: Db) {
       'p.image',
       'p.remove_at',
       'p.created_at',
+      'p.street_en',
+      'p.street_ar',
       'p.merchant_id',
       'p.status',
       'p.moderation',
@@ -61,26 +64,52 @@ export function productRows(db: Db) {
 
 type JoinedRow = Awaited<ReturnType<ReturnType<typeof productRows>['executeTakeFirstOrThrow']>>;
 
-/** A product row with the media names of all its pictures, the cover first. */
-export type ProductRow = JoinedRow & { images: string[] };
+/** One value of a category field on a product, with the field's names and choices. */
+export interface FieldValueRow {
+  name: string;
+  value: string;
+  name_en: string | null;
+  name_ar: string | null;
+  type: string | null;
+  options: string | null;
+}
 
 /**
- * Adds every row's pictures with one query for the whole page. A product stored before it had
- * pictures of its own (or by the seed) shows its cover alone.
+ * A product row with the media names of all its pictures, the cover first, and its values of the
+ * category's own fields in the category's order.
  */
-export async function withPictures<R extends JoinedRow>(
+export type ProductRow = JoinedRow & { images: string[]; fields: FieldValueRow[] };
+
+/**
+ * Adds every row's pictures and field values with one query each for the whole page. A product
+ * stored before it had pictures of its own (or by the seed) shows its cover alone.
+ */
+export async function withDetails<R extends JoinedRow>(
   db: Db,
   rows: R[],
-): Promise<(R & { images: string[] })[]> {
+): Promise<(R & { images: string[]; fields: FieldValueRow[] })[]> {
   if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.id);
+  const values = await db
+    .selectFrom('product_field_values as v')
+    .leftJoin('category_fields as f', 'f.id', 'v.field_id')
+    .select(['v.product_id', 'v.name', 'v.value', 'f.name_en', 'f.name_ar', 'f.type', 'f.options'])
+    .where('v.product_id', 'in', ids)
+    .orderBy('v.product_id')
+    // Values of fields the category no longer has come last, in the order they were sent.
+    .orderBy(sql`coalesce(f.position, 1000000)`)
+    .orderBy('v.id')
+    .execute();
+  const fieldsOf = new Map<number, FieldValueRow[]>();
+  for (const { product_id, ...value } of values) {
+    const list = fieldsOf.get(product_id) ?? [];
+    list.push(value);
+    fieldsOf.set(product_id, list);
+  }
   const pictures = await db
     .selectFrom('product_pictures')
     .select(['product_id', 'image'])
-    .where(
-      'product_id',
-      'in',
-      rows.map((r) => r.id),
-    )
+    .where('product_id', 'in', ids)
     .orderBy('product_id')
     .orderBy('position')
     .execute();
@@ -90,7 +119,11 @@ export async function withPictures<R extends JoinedRow>(
     list.push(p.image);
     byProduct.set(p.product_id, list);
   }
-  return rows.map((r) => ({ ...r, images: byProduct.get(r.id) ?? [r.image] }));
+  return rows.map((r) => ({
+    ...r,
+    images: byProduct.get(r.id) ?? [r.image],
+    fields: fieldsOf.get(r.id) ?? [],
+  }));
 }
 
 export type ProductSort = 'newest' | 'price_asc' | 'price_desc';
@@ -102,6 +135,11 @@ export interface ProductFilter {
   words?: string[];
   minPrice?: number;
   maxPrice?: number;
+  /**
+   * The currency of the bounds, as units per dollar: prices are then compared by their dollar
+   * value. Absent, the bounds are in the list's own (single) currency and compared as typed.
+   */
+  boundsUnitsPerUsd?: number;
   countryId?: number;
   cityId?: number;
   /** Choices of the category's own fields that a product must hold, each field once. */
@@ -136,6 +174,8 @@ export interface NewProduct {
   price: string;
   priceValue: number;
   phone: string;
+  /** The street picked on the map; empty for none. */
+  street: string;
   /** At least one, the cover first. */
   pictures: NewPicture[];
   fields: { field_id: number | null; name: string; value: string }[];
@@ -152,6 +192,7 @@ export interface ProductChanges {
   price?: string;
   priceValue?: number;
   phone?: string;
+  street?: string;
   /** The whole new list of pictures, at least one. */
   pictures?: PictureSlot[];
   /** Replaces every field value of the product. */
@@ -240,8 +281,11 @@ function listed(db: Db, filter: ProductFilter) {
   if (filter.merchantId !== undefined) q = q.where('p.merchant_id', '=', filter.merchantId);
   if (filter.countryId !== undefined) q = q.where('p.country_id', '=', filter.countryId);
   if (filter.cityId !== undefined) q = q.where('p.city_id', '=', filter.cityId);
-  if (filter.minPrice !== undefined) q = q.where('p.price_value', '>=', filter.minPrice);
-  if (filter.maxPrice !== undefined) q = q.where('p.price_value', '<=', filter.maxPrice);
+  const rate = filter.boundsUnitsPerUsd;
+  const price = rate === undefined ? 'p.price_value' : 'p.price_usd';
+  const bound = (amount: number) => (rate === undefined ? amount : amount / rate);
+  if (filter.minPrice !== undefined) q = q.where(price, '>=', bound(filter.minPrice));
+  if (filter.maxPrice !== undefined) q = q.where(price, '<=', bound(filter.maxPrice));
   for (const choice of filter.choices ?? []) {
     q = q.where(({ exists }) =>
       exists(
@@ -333,7 +377,8 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
       const rare = words.filter((_, i) => counts[i]! < DENSE_PREFIX_ROWS);
       const dense = words.filter((_, i) => counts[i]! >= DENSE_PREFIX_ROWS);
       const sort = filter.sort ?? 'newest';
-      const key = sort === 'newest' ? 'p.created_at' : 'p.price_value';
+      // Prices of every currency compare by their dollar value (in one currency, the same order).
+      const key = sort === 'newest' ? 'p.created_at' : 'p.price_usd';
       const direction = sort === 'price_asc' ? 'asc' : 'desc';
       // The page's ids first, then their full rows: a search that matches thousands sorts
       // thousands of ids, not thousands of joined rows. Two queries, as planning the joins of
@@ -357,7 +402,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
         .orderBy(key, direction)
         .orderBy('p.id', direction)
         .execute();
-      return withPictures(db, found);
+      return withDetails(db, found);
     },
 
     /** How many active products a list without search words holds, for its page envelope. */
@@ -375,12 +420,12 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
         .orderBy('p.created_at', 'desc')
         .orderBy('p.id', 'desc')
         .execute();
-      return withPictures(db, rows);
+      return withDetails(db, rows);
     },
 
     async byId(id: number): Promise<ProductRow | undefined> {
       const row = await productRows(db).where('p.id', '=', id).executeTakeFirst();
-      return row === undefined ? undefined : (await withPictures(db, [row]))[0];
+      return row === undefined ? undefined : (await withDetails(db, [row]))[0];
     },
 
     /** The product's id and seller, or undefined when there is no such product. */
@@ -406,6 +451,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
           'description_en',
           'price',
           'phone',
+          'street_en',
         ])
         .where('id', '=', id)
         .executeTakeFirst();
@@ -459,6 +505,8 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
             price: p.price,
             price_value: p.priceValue,
             phone: p.phone,
+            street_en: p.street,
+            street_ar: p.street,
             image: cover.name,
             remove_at: null,
             created_at: now(),
@@ -483,6 +531,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
           descriptionsHtml: [p.description],
         });
         await checkPictureRoom(trx, p.merchantId, limits.pictureBytes);
+        await refreshUsdPrices(trx, [product.id]);
         return product.id;
       });
     },
@@ -510,10 +559,12 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
             : { description_en: c.description, description_ar: c.description }),
           ...(c.price === undefined ? {} : { price: c.price, price_value: c.priceValue ?? 0 }),
           ...(c.phone === undefined ? {} : { phone: c.phone }),
+          ...(c.street === undefined ? {} : { street_en: c.street, street_ar: c.street }),
         };
         if (Object.keys(set).length > 0) {
           await trx.updateTable('products').set(set).where('id', '=', id).execute();
         }
+        if (c.price !== undefined || c.countryId !== undefined) await refreshUsdPrices(trx, [id]);
         if (c.pictures !== undefined) {
           const before = await pictureNames(trx, id);
           await writePictures(store, trx, id, c.pictures);

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/types.ts';
 import type { RateLimit } from './limits.ts';
 import { asAccount, recordAction } from './quotas.ts';
@@ -37,6 +38,24 @@ export function reviewsData(db: Db) {
         .orderBy('r.created_at', 'desc')
         .orderBy('r.id', 'desc')
         .execute();
+    },
+
+    /**
+     * How the seller's products are rated: the average of every review of them, to one decimal
+     * (null without reviews), and how many reviews there are.
+     */
+    async ratingOfSeller(merchantId: number): Promise<{ average: number | null; count: number }> {
+      const row = await db
+        .selectFrom('reviews as r')
+        .innerJoin('products as p', 'p.id', 'r.product_id')
+        .select([
+          sql<number | null>`cast(avg(r.rating) as double precision)`.as('average'),
+          sql<number | string>`count(*)`.as('count'),
+        ])
+        .where('p.merchant_id', '=', merchantId)
+        .executeTakeFirstOrThrow();
+      const average = row.average === null ? null : Math.round(Number(row.average) * 10) / 10;
+      return { average, count: Number(row.count) };
     },
 
     /**

@@ -1,5 +1,5 @@
 import type { Db } from '../db/types.ts';
-import { productRows, withPictures } from './products.ts';
+import { productRows, withDetails } from './products.ts';
 import { now } from './shared.ts';
 
 export function wishlistData(db: Db) {
@@ -17,7 +17,7 @@ export function wishlistData(db: Db) {
         .orderBy('w.created_at', 'desc')
         .orderBy('w.id', 'desc')
         .execute();
-      return withPictures(db, rows);
+      return withDetails(db, rows);
     },
 
     /** Adds the product; false when it was already there. */

@@ -6,6 +6,8 @@ import {
   type Kysely,
   type Migration,
 } from 'kysely';
+import { refreshUsdPrices } from '../data/exchange_rates.ts';
+import { normaliseStoredPhones } from '../phones.ts';
 import type { Database, DialectName } from './types.ts';
 
 // Migrations are plain code (no folder scan), so they run the same from sources and from tests.
@@ -588,6 +590,77 @@ const defaultLocation: Migration = {
     }
   },
 };
+/** The rates first stored: units of each currency for one US dollar. */
+export const INITIAL_RATES: Readonly<Record<string, number>> = {
+  USD: 1,
+  EGP: 48.5,
+  SAR: 3.75,
+  AED: 3.6725,
+  JOD: 0.709,
+  MAD: 9.9,
+  SGD: 1.35,
+};
+
+/**
+ * What a listing tells buyers beyond its text: the street picked on the map (in both languages,
+ * like the name), and a price comparable across currencies. Prices of different countries are
+ * sorted and filtered by their value in US dollars, kept beside the price from a table of
+ * exchange rates that the server keeps; the price indexes move to that value. Phones stored in
+ * an international form are stored as E.164.
+ */
+function listingDetails(dialect: DialectName): Migration {
+  const { real } = dialectTypes(dialect);
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('exchange_rates')
+        .addColumn('currency_code', 'text', (c) => c.primaryKey())
+        .addColumn('units_per_usd', real, (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      const at = new Date().toISOString();
+      await (db as Kysely<Database>)
+        .insertInto('exchange_rates')
+        .values(
+          Object.entries(INITIAL_RATES).map(([currency_code, units_per_usd]) => ({
+            currency_code,
+            units_per_usd,
+            updated_at: at,
+          })),
+        )
+        .execute();
+      await db.schema
+        .alterTable('products')
+        .addColumn('street_en', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      await db.schema
+        .alterTable('products')
+        .addColumn('street_ar', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      await db.schema
+        .alterTable('products')
+        .addColumn('price_usd', real, (c) => c.notNull().defaultTo(0))
+        .execute();
+      await refreshUsdPrices(db as Kysely<Database>);
+      for (const name of [
+        'products_active_price',
+        'products_active_category_price',
+        'products_active_city_price',
+      ]) {
+        await db.schema.dropIndex(name).execute();
+      }
+      const indexes: [string, string[]][] = [
+        ['products_active_usd', ['status', 'price_usd', 'id']],
+        ['products_active_category_usd', ['status', 'category_id', 'price_usd', 'id']],
+        ['products_active_city_usd', ['status', 'city_id', 'price_usd', 'id']],
+      ];
+      for (const [name, columns] of indexes) {
+        await db.schema.createIndex(name).on('products').columns(columns).execute();
+      }
+      await normaliseStoredPhones(db as Kysely<Database>);
+    },
+  };
+}
 
 /** Pictures kept in a bucket leave an empty row that still counts toward the owner's room. */
 const mediaSize: Migration = {
@@ -724,6 +797,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0013_default_location': defaultLocation,
     '0014_media_size': mediaSize,
     '0015_trust_and_safety': trustAndSafety(dialect),
+    '0016_listing_details': listingDetails(dialect),
   };
 }
 

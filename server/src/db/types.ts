@@ -147,6 +147,11 @@ export interface ProductsTable {
   price: string;
   /** The same price as a number, for averages. */
   price_value: number;
+  /** The price in US dollars at the stored exchange rate: what prices of any country compare by. */
+  price_usd: Generated<number>;
+  /** The street picked on the map, in each language (the same text when the seller typed it). */
+  street_en: Generated<string>;
+  street_ar: Generated<string>;
   phone: string;
   /** The cover: the first of the product's pictures. */
   image: string;
@@ -216,6 +221,13 @@ export interface AdsTable {
   position: number;
   /** The product a tap opens; null for an advertisement of its category (or of nothing). */
   product_id: number | null;
+}
+
+/** Units of each currency for one US dollar; prices compare across countries through it. */
+export interface ExchangeRatesTable {
+  currency_code: string;
+  units_per_usd: number;
+  updated_at: string;
 }
 
 export interface JobsTable {
@@ -359,6 +371,7 @@ export interface Database {
   reviews: ReviewsTable;
   wishlist_items: WishlistItemsTable;
   ads: AdsTable;
+  exchange_rates: ExchangeRatesTable;
   jobs: JobsTable;
   conversations: ConversationsTable;
   messages: MessagesTable;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { checkPassword, hashPassword, phoneKey, withCaller } from '../auth.ts';
+import { checkPassword, hashPassword, withCaller } from '../auth.ts';
 import { sessionClientOf } from '../device_name.ts';
 import { isUniqueViolation } from '../data/shared.ts';
 import type { Merchant } from '../db/types.ts';
@@ -19,6 +19,8 @@ import {
   type PageText,
 } from '../password_page.ts';
 import { accountKey, afterWrongPassword, confirmCurrentPassword } from '../password_check.ts';
+import type { CountryCode } from 'libphonenumber-js';
+import { e164, phoneKeys, regionOf } from '../phones.ts';
 import {
   ErrorRecord,
   GeneralRecord,
@@ -30,13 +32,21 @@ import {
   pageOrJson,
 } from '../schemas.ts';
 import { mailVerificationLink } from '../safety.ts';
+import { EMAIL_RULE } from '../text.ts';
 import type { RoutePlugin } from './context.ts';
 
 const Email = z
   .string()
   .trim()
   .toLowerCase()
-  .pipe(z.email('must be a valid e-mail address').max(254));
+  .max(254, 'must be a valid e-mail address')
+  .regex(EMAIL_RULE, 'must be a valid e-mail address');
+
+/** Where a phone typed in its local form was typed: a two-letter region code, such as EG. */
+const PhoneRegion = z
+  .string()
+  .regex(/^[A-Za-z]{2}$/, 'must be a two-letter country code such as EG')
+  .optional();
 const NewPassword = z
   .string()
   .min(8, 'must be at least 8 characters')
@@ -54,6 +64,7 @@ const RegisterBody = z
     first_name: StoredText.min(1, 'is required').max(100),
     last_name: StoredText.min(1, 'is required').max(100),
     phone: StoredText.max(30),
+    phone_region: PhoneRegion,
     email: Email,
     password: NewPassword,
     password_confirmation: z.string(),
@@ -63,6 +74,7 @@ const RegisterBody = z
 const LoginBody = z.object({
   identifier: z.string().trim().min(1, 'is required').max(320),
   password: z.string().min(1, 'is required').max(1024),
+  phone_region: PhoneRegion,
 });
 
 // The owner chooses the new password on the page the mailed link opens; older app versions
@@ -124,16 +136,23 @@ function refuseWeak(request: FastifyRequest, password: string) {
 export const authRoutes: RoutePlugin = async (api, s) => {
   const { merchants, sessions } = api.data;
 
-  /** The account an e-mail address or a phone number names, and the key it is counted under. */
-  async function byIdentifier(identifier: string) {
+  /**
+   * The account an e-mail address or a phone number names, and the key it is counted under. A
+   * phone is looked up in E.164 (a local form read in `region`), then under the forms stored
+   * before phones were checked.
+   */
+  async function byIdentifier(identifier: string, region?: CountryCode) {
     let merchant: Merchant | undefined;
-    let key: string | null;
+    let key: string | null = null;
     if (identifier.includes('@')) {
       key = identifier.trim().toLowerCase();
       merchant = await merchants.byEmail(key);
     } else {
-      key = phoneKey(identifier);
-      merchant = key === null ? undefined : await merchants.byPhoneKey(key);
+      for (const candidate of phoneKeys(identifier, region)) {
+        key ??= candidate;
+        merchant = await merchants.byPhoneKey(candidate);
+        if (merchant !== undefined) break;
+      }
     }
     return { merchant, key };
   }
@@ -163,7 +182,10 @@ export const authRoutes: RoutePlugin = async (api, s) => {
       const wait = await s.registerLimiter.attempt([clientKey(request)]);
       if (wait > 0) throw tooMany(reply, wait, 'Too many registrations. Try again later.');
       const body = request.body;
-      const key = phoneKey(body.phone);
+      // No phone is allowed; a phone given must be a real number, stored in E.164.
+      const phone = body.phone === '' ? '' : e164(body.phone, regionOf(body.phone_region));
+      if (phone === null) throw badInput('phone: must be a valid phone number.');
+      const key = phone === '' ? null : phone;
       if (await merchants.emailTaken(body.email)) {
         throw badInput('email: an account with this e-mail address already exists.');
       }
@@ -176,7 +198,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           {
             first_name: body.first_name,
             last_name: body.last_name,
-            phone: body.phone,
+            phone,
             phone_key: key,
             email: body.email,
             password_hash: passwordHash,
@@ -219,7 +241,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
     },
     async (request, reply) => {
       const { identifier, password } = request.body;
-      const { merchant, key } = await byIdentifier(identifier);
+      const { merchant, key } = await byIdentifier(identifier, regionOf(request.body.phone_region));
       // Counted before the password is checked, so guesses sent at once meet the limit too; an
       // unknown account is limited alike, so a 429 tells nothing about who has one.
       const keys = {

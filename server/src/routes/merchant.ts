@@ -1,6 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 import { z } from 'zod';
-import { phoneKey, withCaller, type Caller } from '../auth.ts';
+import { withCaller, type Caller } from '../auth.ts';
 import type { MerchantChanges } from '../data/merchants.ts';
 import { isUniqueViolation } from '../data/shared.ts';
 import type { Merchant } from '../db/types.ts';
@@ -9,6 +9,7 @@ import { ApiError, badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pageLangOf, type Lang } from '../i18n.ts';
 import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
 import { confirmCurrentPassword } from '../password_check.ts';
+import { e164, regionOf } from '../phones.ts';
 import {
   messagePage,
   orOutagePage,
@@ -34,6 +35,7 @@ import { toProfileMerchant } from '../records.ts';
 import { takenCounted } from '../limits.ts';
 import { isModerator } from '../moderators.ts';
 import { mailVerificationLink } from '../safety.ts';
+import { EMAIL_RULE } from '../text.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 // Every merchant operation acts on the caller's own account only; naming another merchant's id
@@ -45,11 +47,16 @@ const UpdateBody = z.object({
   first_name: StoredText.min(1, 'is required').max(100).optional(),
   last_name: StoredText.min(1, 'is required').max(100).optional(),
   phone: StoredText.max(30).optional(),
+  phone_region: z
+    .string()
+    .regex(/^[A-Za-z]{2}$/, 'must be a two-letter country code such as EG')
+    .optional(),
   email: z
     .string()
     .trim()
     .toLowerCase()
-    .pipe(z.email('must be a valid e-mail address').max(254))
+    .max(254, 'must be a valid e-mail address')
+    .regex(EMAIL_RULE, 'must be a valid e-mail address')
     .optional(),
   current_password: z.string().max(1024).optional(),
 });
@@ -126,6 +133,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           caller.merchant,
           s.origin(request),
           isModerator(s.config, caller.merchant),
+          await reviews.ratingOfSeller(caller.merchant.id),
         ),
       };
     }),
@@ -138,7 +146,6 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['profile'],
         summary: "Reviews of the signed-in merchant's products",
-        description: 'Ratings are rounded to whole stars (half stars up).',
         security: [{ bearer: [] }],
         querystring: MerchantQuery,
         response: {
@@ -151,7 +158,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       ownId(caller, request.query.merchant_id);
       const rows = await reviews.ofSeller(caller.merchant.id);
       return {
-        data: rows.map((r) => ({ id: r.id, rating: Math.round(r.rating), comment: r.comment })),
+        data: rows.map((r) => ({ id: r.id, rating: r.rating, comment: r.comment })),
       };
     }),
   );
@@ -190,8 +197,11 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       if (first_name !== undefined) changes.first_name = first_name;
       if (last_name !== undefined) changes.last_name = last_name;
       if (phone !== undefined) {
-        changes.phone = phone;
-        changes.phone_key = phoneKey(phone);
+        // An empty phone removes it; any other must be a real number, stored in E.164.
+        const number = phone === '' ? '' : e164(phone, regionOf(request.body.phone_region));
+        if (number === null) throw badInput('phone: must be a valid phone number.');
+        changes.phone = number;
+        changes.phone_key = number === '' ? null : number;
       }
       // A new address is unverified until its own link is opened.
       const newEmail = email !== undefined && email !== caller.merchant.email;
@@ -243,7 +253,12 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       if (newEmail) await mailVerificationLink(s, api.data.verification, request, merchant);
       return {
         code: 200,
-        merchant: toProfileMerchant(merchant, s.origin(request), isModerator(s.config, merchant)),
+        merchant: toProfileMerchant(
+          merchant,
+          s.origin(request),
+          isModerator(s.config, merchant),
+          await reviews.ratingOfSeller(me),
+        ),
       };
     }),
   );
@@ -382,7 +397,12 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       });
       return {
         code: 200,
-        merchant: toProfileMerchant(merchant, s.origin(request), isModerator(s.config, merchant)),
+        merchant: toProfileMerchant(
+          merchant,
+          s.origin(request),
+          isModerator(s.config, merchant),
+          await reviews.ratingOfSeller(merchant.id),
+        ),
       };
     }),
   );
@@ -393,7 +413,8 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['profile'],
         summary: 'A seller as buyers see them',
-        description: 'The name, the picture and the number of products of any merchant.',
+        description:
+          'The name, the picture, the number of products of any merchant, and how their products are rated: the average of all their reviews (one decimal) and how many there are.',
         querystring: MerchantQuery,
         response: {
           200: ok(z.object({ data: SellerRecord }), 'The seller'),
@@ -402,7 +423,10 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
       },
     },
     async (request) => {
-      const row = await merchants.seller(request.query.merchant_id);
+      const [row, rating] = await Promise.all([
+        merchants.seller(request.query.merchant_id),
+        reviews.ratingOfSeller(request.query.merchant_id),
+      ]);
       if (row === undefined) throw notFound('There is no such seller.');
       return {
         data: {
@@ -412,6 +436,8 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           image: row.image === null ? null : mediaUrl(s.origin(request), row.image),
           products_count: Number(row.products_count ?? 0),
           email_verified: row.email_verified_at !== null,
+          rating: rating.average,
+          reviews_count: rating.count,
         },
       };
     },

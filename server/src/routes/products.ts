@@ -10,6 +10,7 @@ import {
   type ProductChanges,
   type ProductRow,
 } from '../data/products.ts';
+import { REFERENCE_CURRENCY } from '../data/exchange_rates.ts';
 import { queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
@@ -18,6 +19,7 @@ import { accountRates, clientKey, tooOften } from '../limits.ts';
 import { FailedLoginLimiter } from '../login-limiter.ts';
 import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
+import { e164, regionOf } from '../phones.ts';
 import type { FastifyRequest } from 'fastify';
 import {
   GeneralRecord,
@@ -69,6 +71,7 @@ const StoreFields = z.object({
     .refine((p) => priceAmount(p) !== null, 'must be an amount such as 1500 or 99.50'),
   phone: StoredText.min(1, 'is required').max(30),
   description: StoredText.min(1, 'is required').max(5000),
+  street: StoredText.max(200).optional(),
 });
 const FIXED_PARTS = new Set(Object.keys(StoreFields.shape));
 
@@ -109,6 +112,11 @@ const ListQuery = z
     max_price: PriceText.optional(),
     country_id: IdText.optional(),
     city_id: IdText.optional(),
+    currency: z
+      .string()
+      .regex(/^[A-Za-z]{3}$/, 'must be a currency code such as EGP')
+      .transform((c) => c.toUpperCase())
+      .optional(),
     sort: z.enum(['newest', 'price_asc', 'price_desc']).optional(),
     choice: z
       .union([z.string().max(300), z.array(z.string().max(300)).max(MAX_CHOICES)])
@@ -134,6 +142,7 @@ const ProductForm = z
     name: z.string(),
     price: z.string(),
     phone: z.string(),
+    street: z.string().meta({ description: 'The street picked on the map; empty for none.' }),
     description: z.string().meta({ description: 'Plain text, as the seller typed it.' }),
     fields: z
       .record(z.string(), z.string())
@@ -210,7 +219,8 @@ class ClosedProduct extends Error {
 }
 
 export const productRoutes: RoutePlugin = async (api, s) => {
-  const { blocks, products, categories, places, reviews, merchants, notifications } = api.data;
+  const { blocks, products, categories, places, reviews, merchants, notifications, exchangeRates } =
+    api.data;
   const rates = accountRates(s.config);
   const searchLimiter = new FailedLoginLimiter(s.config.searchRateMax, s.config.searchRateWindowMs);
 
@@ -220,20 +230,43 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       schema: {
         tags: ['products'],
         summary: 'The newest products',
-        response: { 200: ok(dataOf(ProductRecord), 'Up to 20 products, newest first') },
+        description:
+          'Without "page", the 20 newest products; with "page", that page of 20 (page 1 holds the same products), with the "links" and "meta" of a paged list, so a list can go on past the first 20. Sold products are left out.',
+        querystring: PageQuery,
+        response: {
+          200: ok(
+            dataOf(ProductRecord).extend({
+              links: LinksRecord.optional().meta({ description: 'Only with "page"' }),
+              meta: MetaRecord.optional().meta({ description: 'Only with "page"' }),
+            }),
+            'Up to 20 products, newest first; with "page", that page and where it sits',
+          ),
+          ...errors(422),
+        },
       },
     },
     async (request, reply) => {
       const lang = langOf(request);
       const origin = s.origin(request);
       const blockerId = await blockingReader(blocks, request);
+      const { page } = request.query;
       const build = async () => {
-        const rows = await products.list({ limit: LATEST_COUNT, blockerId });
-        return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+        if (page === undefined) {
+          const rows = await products.list({ limit: LATEST_COUNT, blockerId });
+          return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
+        }
+        const [rows, total] = await Promise.all([
+          products.list({ limit: LATEST_COUNT, offset: (page - 1) * LATEST_COUNT, blockerId }),
+          products.count({ blockerId }),
+        ]);
+        return {
+          data: rows.map((r) => toProductRecord(r, lang, origin)),
+          ...pageEnvelope(`${origin}${API_PREFIX}/products/latest`, page, LATEST_COUNT, total),
+        };
       };
       // A reader who blocked sellers gets a list of their own, never kept for others.
       if (blockerId !== undefined) return build();
-      return s.publicCache.send(reply, `latest|${lang}|${origin}`, build);
+      return s.publicCache.send(reply, `latest|${page ?? ''}|${lang}|${origin}`, build);
     },
   );
 
@@ -245,7 +278,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (amounts compared as numbers, both ends included); "country_id" and "city_id" keep one place. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products, products held back by moderation and, for a signed-in reader, the products of sellers they blocked are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
+          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (both ends included), amounts in the currency "currency" names (by default the country\'s currency when "country_id" or "city_id" keeps one country, else US dollars); prices of other currencies are compared by their value at the server\'s exchange rates. "country_id" and "city_id" keep one place. Sorting by price compares the converted values too. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products, products held back by moderation and, for a signed-in reader, the products of sellers they blocked are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
         querystring: ListQuery,
         response: {
           200: ok(
@@ -265,6 +298,10 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const lang = langOf(request);
       const origin = s.origin(request);
       const { q, min_price, max_price, country_id, city_id, sort, page } = request.query;
+      const boundsUnitsPerUsd =
+        min_price === undefined && max_price === undefined
+          ? undefined
+          : await boundsCurrency(request.query.currency, country_id, city_id);
       const categoryText = request.query.category_id?.trim() ?? '';
       let categoryId: number | undefined;
       if (categoryText !== '') {
@@ -295,7 +332,16 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       }
       const found = words === undefined ? '' : `q=${words.join(' ')}`;
       const chosen = (choices ?? []).map((c) => `${c.fieldId}:${c.value}`).join(';');
-      const filters = [min_price, max_price, country_id, city_id, sort, chosen, page]
+      const filters = [
+        min_price,
+        max_price,
+        boundsUnitsPerUsd,
+        country_id,
+        city_id,
+        sort,
+        chosen,
+        page,
+      ]
         .map((v) => v ?? '')
         .join(',');
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
@@ -311,6 +357,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           merchantId,
           minPrice: min_price,
           maxPrice: max_price,
+          boundsUnitsPerUsd,
           countryId: country_id,
           cityId: city_id,
           choices,
@@ -375,6 +422,28 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       choices.set(field.id, option.key);
     }
     return [...choices].map(([fieldId, value]) => ({ fieldId, value }));
+  }
+
+  /**
+   * The rate of the currency a price range is given in, or undefined when it is the currency of
+   * the one country the list keeps (its prices are then compared as typed).
+   */
+  async function boundsCurrency(
+    currency: string | undefined,
+    countryId: number | undefined,
+    cityId: number | undefined,
+  ): Promise<number | undefined> {
+    const country =
+      countryId !== undefined
+        ? await places.country(countryId)
+        : cityId !== undefined
+          ? await places.countryOfCity(cityId)
+          : undefined;
+    const wanted = currency ?? country?.currency_code ?? REFERENCE_CURRENCY;
+    if (country !== undefined && wanted === country.currency_code) return undefined;
+    const rate = await exchangeRates.unitsPerUsd(wanted);
+    if (rate === undefined) throw badInput('currency: prices cannot be compared in this currency.');
+    return rate;
   }
 
   api.get(
@@ -563,6 +632,13 @@ export const productRoutes: RoutePlugin = async (api, s) => {
     return values;
   }
 
+  /** The contact number in E.164, a local form read in the product's country; refused if invalid. */
+  async function checkedPhone(phone: string, countryId: number): Promise<string> {
+    const number = e164(phone, regionOf((await places.country(countryId))?.code));
+    if (number === null) throw badInput('phone: must be a valid phone number.');
+    return number;
+  }
+
   /** The seller's own product, or the refusal: 404 for none, 403 for another seller's. */
   async function ownProduct(id: number, merchantId: number) {
     const product = await products.owner(id);
@@ -586,7 +662,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'storeProduct',
         summary: 'Publish a product (multipart/form-data)',
         description:
-          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone", "description", one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text. Each account may publish PRODUCTS_PER_HOUR products an hour and PRODUCTS_PER_DAY a day (429 with Retry-After beyond) and keep PICTURE_STORAGE_MB of pictures (422 beyond). An account whose e-mail address is not verified may hold UNVERIFIED_PRODUCT_MAX products at most (403 beyond).',
+          'Text parts "category_id", "country_id", "state_id", "city_id", "name", "price", "phone" (a valid number, international or local to the country; stored in E.164), "description", optionally "street" (the street picked on the map), one part per field of the category (named by the field\'s name in either language), and the pictures: the file part "image" (the cover) and/or repeated "images[]" file parts, up to 8 in all, each a JPEG, PNG or WebP picture of at most 5 MB, recognised by its content. The description is plain text. Each account may publish PRODUCTS_PER_HOUR products an hour and PRODUCTS_PER_DAY a day (429 with Retry-After beyond) and keep PICTURE_STORAGE_MB of pictures (422 beyond). An account whose e-mail address is not verified may hold UNVERIFIED_PRODUCT_MAX products at most (403 beyond).',
         security: [{ bearer: [] }],
         consumes: ['multipart/form-data'],
         response: {
@@ -639,6 +715,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         throw badInput('category_id: there is no such category.');
       }
       await places.check(fixed.country_id, fixed.state_id, fixed.city_id);
+      const phone = await checkedPhone(fixed.phone, fixed.country_id);
       const fieldValues = await fieldValuesOf(fixed.category_id, texts);
 
       const cleaned: NewPicture[] = [];
@@ -655,7 +732,8 @@ export const productRoutes: RoutePlugin = async (api, s) => {
             description: plainTextToHtml(fixed.description),
             price: fixed.price,
             priceValue: priceAmount(fixed.price) ?? 0,
-            phone: fixed.phone,
+            phone,
+            street: fixed.street ?? '',
             pictures: cleaned,
             fields: fieldValues,
           },
@@ -731,6 +809,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           name: product.name_en,
           price: product.price,
           phone: product.phone,
+          street: product.street_en,
           description: htmlToPlainText(product.description_en),
           fields,
           images: form.images.map((name) => mediaUrl(origin, name)),
@@ -809,7 +888,13 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         changes.price = given.price;
         changes.priceValue = priceAmount(given.price) ?? 0;
       }
-      if (given.phone !== undefined) changes.phone = given.phone;
+      if (given.phone !== undefined) {
+        changes.phone = await checkedPhone(
+          given.phone,
+          changes.countryId ?? current.product.country_id,
+        );
+      }
+      if (given.street !== undefined) changes.street = given.street;
       const hasFieldParts = [...texts.keys()].some((name) => !FIXED_PARTS.has(name));
       if (given.category_id !== undefined || hasFieldParts) {
         changes.fields = await fieldValuesOf(

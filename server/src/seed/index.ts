@@ -4,6 +4,7 @@ import type { Storage } from '../db/connect.ts';
 import type { Database, Db } from '../db/types.ts';
 import { DEFAULT_AVATAR, type ImageKind, CONTENT_TYPES } from '../media.ts';
 import { isUniqueViolation } from '../data/shared.ts';
+import { refreshUsdPrices } from '../data/exchange_rates.ts';
 import { productWords } from '../data/search.ts';
 import { escapeHtml } from '../text.ts';
 import {
@@ -222,7 +223,7 @@ function demoRows(
   addPicture: AddPicture,
 ) {
   const r = randomSource(20240611);
-  const { fields, states, cities } = catalogue;
+  const { fields, states, cities, streets } = catalogue;
 
   const merchants: Rows<'merchants'> = MERCHANTS.map(({ moderator, ...m }, i) => ({
     id: i + 1,
@@ -278,6 +279,9 @@ function demoRows(
       `<li>اتصل بالبائع لترتيب موعد للمعاينة.</li></ul>`;
     const price = roundPrice(d.item.min + r.next() * (d.item.max - d.item.min));
     const image = `product-${id}.jpg`;
+    // A street of the product's city, chosen without the random source so the rest stays put.
+    const cityStreets = streets.filter((s) => s.city_id === city.id);
+    const street = cityStreets[id % Math.max(1, cityStreets.length)];
     const hue = (d.category.hue + r.int(-25, 25) + 360) % 360;
     const seed = id * 7919;
     addPicture(image, 'jpeg', () => productPicture(hue, d.category.pictogram, seed));
@@ -295,6 +299,8 @@ function demoRows(
       price: String(price),
       price_value: price,
       phone: owner.phone,
+      street_en: street?.name_en ?? '',
+      street_ar: street?.name_ar ?? '',
       image,
       remove_at: null,
       created_at: iso(created),
@@ -438,6 +444,7 @@ export async function seedIfEmpty(storage: Storage, { demo }: { demo: boolean })
       await insertAll(trx, 'ads', catalogue.ads);
       if (content !== undefined) {
         await insertAll(trx, 'products', content.products);
+        await refreshUsdPrices(trx);
         await insertAll(trx, 'product_field_values', content.fieldValues);
         await insertAll(trx, 'product_words', content.words);
         await insertAll(trx, 'reviews', content.reviews);

@@ -97,6 +97,45 @@ onEachDatabase('accounts', (w) => {
     }),
   ]);
 
+  it('stores phones in E.164 however typed, and signs in by any form of them', async () => {
+    const email = `phone-${Date.now()}@example.test`;
+    const res = await w.call({
+      ...signUp({ email, phone: '0100 765 4321', phone_region: 'eg' }),
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.equal(read.signIn(res.body).identity.phone, '+201007654321');
+    const signIns: [string, Record<string, string>][] = [
+      ['international, spaced', { identifier: '+20 100 765 4321' }],
+      ['local, with its country', { identifier: '01007654321', phone_region: 'EG' }],
+    ];
+    for (const [name, body] of signIns) {
+      const login = await w.call({ url: '/login', json: { ...body, password: 'long enough 1' } });
+      assert.equal(login.status, 200, name);
+    }
+    const elsewhere = await w.call({
+      url: '/login',
+      json: { identifier: '01007654321', phone_region: 'SA', password: 'long enough 1' },
+    });
+    assert.equal(elsewhere.status, 401, 'the same digits read in another country');
+  });
+
+  it('still signs in a phone stored in its local form before phones were checked', async () => {
+    const user = await w.register();
+    await w.app.storage.db
+      .updateTable('merchants')
+      .set({ phone: '01009998877', phone_key: '01009998877' })
+      .where('id', '=', user.id)
+      .execute();
+    for (const body of [
+      { identifier: '01009998877' },
+      { identifier: '+201009998877' },
+      { identifier: '0100 999 8877', phone_region: 'EG' },
+    ]) {
+      const login = await w.call({ url: '/login', json: { ...body, password: user.password } });
+      assert.equal(login.status, 200, JSON.stringify(body));
+    }
+  });
+
   refusals(w, [
     [
       'a registration with a short password',
@@ -109,6 +148,17 @@ onEachDatabase('accounts', (w) => {
       422,
     ],
     ['a registration with a bad e-mail', () => signUp({ email: 'not-an-email' }), 422],
+    [
+      'a registration with an e-mail without a domain',
+      () => signUp({ email: 'nadia@example' }),
+      422,
+    ],
+    ['a registration with a phone too short', () => signUp({ phone: '0100 123' }), 422],
+    [
+      'a registration with a local phone and no country to read it in',
+      () => signUp({ phone: '01001234567' }),
+      422,
+    ],
     [
       'a registration of an e-mail already used',
       () => signUp({ email: DEMO.email.toUpperCase() }),

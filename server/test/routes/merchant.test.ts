@@ -53,7 +53,7 @@ onEachDatabase('merchants', (w) => {
       read: read.profile,
     }),
     answer({
-      name: 'lists the reviews a merchant received, in whole stars',
+      name: 'lists the reviews a merchant received, each with its own rating',
       request: async () => {
         const karim = await signIn(w.app, 'karim@tarvo.app', DEMO.password);
         return { url: `/merchant/reviews/list?merchant_id=${karim.id}`, token: karim.token };
@@ -127,7 +127,7 @@ onEachDatabase('merchants', (w) => {
       json: { email: DEMO.email, current_password: user.password },
     });
     assert.equal(taken.status, 422);
-    assert.match(readRefusal(taken.status, taken.body).message, /^email:/);
+    assert.match(readRefusal(taken.status, taken.body).message, /^E-mail:/);
   });
 
   it('counts each answer that an e-mail or phone is taken with the registrations of the address', async () => {
@@ -314,6 +314,51 @@ onEachDatabase('merchants', (w) => {
     assert.equal(seller.image, secondUrl);
   });
 
+  it("rates a seller by the average of their products' reviews, each kept as given", async () => {
+    const seller = await w.register();
+    const product = async (name: string) => {
+      const form = multipart(
+        [
+          ['category_id', '8'],
+          ['city_id', '1'],
+          ['country_id', '1'],
+          ['state_id', '1'],
+          ['name', name],
+          ['price', '300'],
+          ['phone', '01000000009'],
+          ['description', 'Flies well'],
+        ],
+        { filename: 'k.jpg', type: 'image/jpeg', bytes: await jpegPicture() },
+      );
+      const res = await w.call({ url: '/products/store', token: seller.token, ...form });
+      return read.published(res.body).productId;
+    };
+    const [kite, reel] = [await product('Kite'), await product('Reel')];
+    for (const [author, product_id, rating] of [
+      [w.demo, kite, 4.5],
+      [w.seller, kite, 3],
+      [w.demo, reel, 4],
+    ] as const) {
+      const res = await w.call({
+        url: '/product/review',
+        token: author.token,
+        json: { product_id, rating, comment: 'ok' },
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+    }
+    const info = read.seller(await w.body({ url: `/seller/info?merchant_id=${seller.id}` }));
+    // (4.5 + 3 + 4) / 3 = 3.83…, shown to one decimal.
+    assert.deepEqual([info.rating.average, info.rating.count], [3.8, 3]);
+    const own = read.profile(
+      await w.body({ url: `/merchant/info?merchant_id=${seller.id}`, token: seller.token }),
+    );
+    assert.deepEqual(own.merchant.rating, info.rating);
+    const reviews = read.merchantReviews(
+      await w.body({ url: `/merchant/reviews/list?merchant_id=${seller.id}`, token: seller.token }),
+    );
+    assert.deepEqual(reviews.map((r) => r.rating).sort(), [3, 4, 4.5]);
+  });
+
   it('shows any seller with the number of their products', async () => {
     const info = read.seller(await w.body({ url: `/seller/info?merchant_id=${w.seller.id}` }));
     const listed = read.products(await w.body({ url: `/products?merchant_id=${w.seller.id}` }));
@@ -322,6 +367,7 @@ onEachDatabase('merchants', (w) => {
     const fresh = await w.register();
     const none = read.seller(await w.body({ url: `/seller/info?merchant_id=${fresh.id}` }));
     assert.equal(none.productsCount, 0);
+    assert.deepEqual([none.rating.average, none.rating.count], [null, 0]);
     for (const [url, status] of [
       ['/seller/info?merchant_id=999999', 404],
       ['/seller/info?merchant_id=x', 422],
@@ -351,7 +397,7 @@ onEachDatabase('merchants', (w) => {
         const res = await update(user, json);
         assert.equal(res.status, status, `${what}: ${JSON.stringify(res.body)}`);
         if (status === 422) {
-          assert.match(readRefusal(res.status, res.body).message, /^current_password: /, what);
+          assert.match(readRefusal(res.status, res.body).message, /^Current password: /, what);
         }
       }
       const profile = read.profile(

@@ -190,7 +190,7 @@ onEachDatabase('products', (w) => {
     assert.ok(product !== undefined);
     assert.equal(published.productId, product.id, 'the answer names the new product');
     assert.equal(product.price, '١٢٥٠٠٠٠', 'the price is kept as typed');
-    assert.equal(product.merchant?.phone, '+20 122 000 9999');
+    assert.equal(product.merchant?.phone, '+201220009999', 'the phone is stored in E.164');
     assert.equal(
       product.description,
       '<p>Three rooms &amp; a balcony &lt;b&gt;not bold&lt;/b&gt;<br>Second line</p>',
@@ -221,6 +221,53 @@ onEachDatabase('products', (w) => {
       found.map((p) => p.id),
       [product.id],
     );
+  });
+
+  it("gives back the category's fields in the reader's language and order, and the street", async () => {
+    const user = await w.register();
+    const form = multipart(
+      productFields({ category_id: '1', name: 'Corner flat' }).concat([
+        ['street', 'Tahrir Street'],
+        ['Furnished', 'Yes'],
+        ['Area (m²)', '95'],
+        ['نوع الإعلان', 'للإيجار'],
+      ]),
+      { filename: 'a.jpg', type: 'image/jpeg', bytes: await jpegPicture() },
+    );
+    const res = await w.call({ url: '/products/store', token: user.token, ...form });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    const id = read.published(res.body).productId;
+    const shown = async (lang: 'en' | 'ar') =>
+      read.product(await w.body({ url: `/product/info?product_id=${id}`, lang }));
+    const en = await shown('en');
+    assert.deepEqual(en.fields, [
+      { name: 'Listing', value: 'For rent' },
+      { name: 'Area (m²)', value: '95' },
+      { name: 'Furnished', value: 'Yes' },
+    ]);
+    assert.equal(en.street, 'Tahrir Street');
+    assert.ok(Date.now() - Date.parse(en.created_at) < 60_000, 'the publishing time');
+    assert.deepEqual((await shown('ar')).fields, [
+      { name: 'نوع الإعلان', value: 'للإيجار' },
+      { name: 'المساحة (م²)', value: '95' },
+      { name: 'مفروش', value: 'نعم' },
+    ]);
+    // Lists carry them too, and the seller's form is filled with them in the form's language.
+    const mine = read.products(await w.body({ url: '/products/merchant/list', token: user.token }));
+    assert.deepEqual(mine[0]?.fields, en.fields);
+    const filled = (await w.body({
+      url: `/products/${id}/edit`,
+      token: user.token,
+      lang: 'ar',
+    })) as {
+      data: { street: string; fields: Record<string, string> };
+    };
+    assert.equal(filled.data.street, 'Tahrir Street');
+    assert.deepEqual(filled.data.fields, {
+      'نوع الإعلان': 'للإيجار',
+      'المساحة (م²)': '95',
+      مفروش: 'نعم',
+    });
   });
 
   describe('refuses a product upload', () => {
@@ -737,7 +784,21 @@ onEachDatabase('managed listings', (w) => {
 onEachDatabase('product filters', (w) => {
   type Row = [name: string, query: string, check: (products: ProductJson[]) => void];
   const amount = (p: ProductJson) => Number(p.price.replace(/,/g, ''));
-  // One seller's products at known prices: each bound is hit exactly, and "100" sorts before
+  // Units for one dollar by currency, as the server holds them.
+  const rates = new Map<string, number>();
+  before(async () => {
+    const stored = await w.app.storage.db.selectFrom('exchange_rates').selectAll().execute();
+    for (const r of stored) rates.set(r.currency_code, r.units_per_usd);
+  });
+  const inCurrency = (p: ProductJson, currency: string) =>
+    (amount(p) / rates.get(p.country.currency_code)!) * rates.get(currency)!;
+  const sortedBy = (ps: ProductJson[], value: (p: ProductJson) => number, direction: 1 | -1) =>
+    assert.deepEqual(
+      ps.map((p) => p.id),
+      [...ps].sort((a, b) => direction * (value(a) - value(b))).map((p) => p.id),
+    );
+  const usd = (p: ProductJson) => inCurrency(p, 'USD');
+  // One seller's products at known prices (in EGP, the range named in it): each bound is hit exactly, and "100" sorts before
   // "90" as a text.
   const PRICES = ['9', '90', '100', '500', '1,250'];
   let seller: User;
@@ -747,7 +808,7 @@ onEachDatabase('product filters', (w) => {
   });
   /** The seller's prices that `query` keeps, cheapest first. */
   const sellersPrices = async (query: string) => {
-    const res = await w.call({ url: `/products?merchant_id=${seller.id}&${query}` });
+    const res = await w.call({ url: `/products?merchant_id=${seller.id}&currency=EGP&${query}` });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     return read
       .products(res.body)
@@ -768,32 +829,49 @@ onEachDatabase('product filters', (w) => {
     });
   }
 
-  // Over the seed: each list holds several products, or a check on every one of them proves nothing.
   const rows: Row[] = [
     [
-      'a price range across the seed',
-      'category_id=1&min_price=100000&max_price=2000000',
-      (ps) => assert.ok(ps.every((p) => amount(p) >= 100000 && amount(p) <= 2000000)),
+      "a price range in one country's currency, both ends included",
+      'category_id=1&country_id=1&min_price=100000&max_price=2000000',
+      (ps) =>
+        assert.ok(
+          ps.length > 0 &&
+            ps.every((p) => p.country.id === 1 && amount(p) >= 100000 && amount(p) <= 2000000),
+        ),
     ],
-    ['a country', 'country_id=1', (ps) => assert.ok(ps.every((p) => p.country.id === 1))],
+    [
+      'a range in a named currency across countries, by converted prices',
+      'category_id=1&min_price=1000000&currency=EGP',
+      (ps) => {
+        assert.ok(new Set(ps.map((p) => p.country.currency_code)).size > 1);
+        assert.ok(ps.every((p) => inCurrency(p, 'EGP') >= 1000000 - 1e-6));
+      },
+    ],
+    [
+      'a range in dollars when neither a country nor a currency is named',
+      'max_price=500',
+      (ps) => assert.ok(ps.length > 0 && ps.every((p) => usd(p) <= 500 + 1e-9)),
+    ],
+    [
+      'a country',
+      'country_id=1',
+      (ps) => assert.ok(ps.length > 0 && ps.every((p) => p.country.id === 1)),
+    ],
     ['a city', 'city_id=1', (ps) => assert.ok(ps.every((p) => p.city.id === 1))],
     [
-      'cheapest first',
+      'cheapest first across currencies, by converted prices',
       'category_id=1&sort=price_asc',
-      (ps) =>
-        assert.deepEqual(
-          ps.map(amount),
-          [...ps.map(amount)].sort((a, b) => a - b),
-        ),
+      (ps) => sortedBy(ps, usd, 1),
     ],
     [
-      'dearest first',
+      'dearest first across currencies, by converted prices',
       'category_id=1&sort=price_desc',
-      (ps) =>
-        assert.deepEqual(
-          ps.map(amount),
-          [...ps.map(amount)].sort((a, b) => b - a),
-        ),
+      (ps) => sortedBy(ps, usd, -1),
+    ],
+    [
+      'dearest first within one country, by the prices as typed',
+      'category_id=1&country_id=1&sort=price_desc',
+      (ps) => sortedBy(ps, amount, -1),
     ],
     [
       'newest first by default',
@@ -804,16 +882,58 @@ onEachDatabase('product filters', (w) => {
           [...ps.map((p) => p.id)].sort((a, b) => b - a),
         ),
     ],
+    ['a range with nothing in it', 'min_price=9999999999', (ps) => assert.deepEqual(ps, [])],
   ];
   for (const [name, query, check] of rows) {
     it(`keeps ${name}`, async () => {
       const res = await w.call({ url: `/products?${query}` });
       assert.equal(res.status, 200, JSON.stringify(res.body));
-      const products = read.products(res.body);
-      assert.ok(products.length > 1, `only ${products.length} products`);
-      check(products);
+      check(read.products(res.body));
     });
   }
+
+  it('orders a cheaper price of a stronger currency after a dearer one of a weaker', async () => {
+    // A raw comparison would put 260,000 JOD below 270,000 AED; converted it is far above.
+    const seller = await w.register();
+    const publish = async (country: string, state: string, city: string, price: string) => {
+      const form = multipart(
+        productFields({
+          ...{ country_id: country, state_id: state, city_id: city, price, name: 'Dune' },
+          phone: '+201000000009',
+        }),
+        { filename: 'a.jpg', type: 'image/jpeg', bytes: await jpegPicture() },
+      );
+      const res = await w.call({ url: '/products/store', token: seller.token, ...form });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      return read.published(res.body).productId;
+    };
+    const place = async (code: string) => {
+      const row = await w.app.storage.db
+        .selectFrom('cities as ci')
+        .innerJoin('states as s', 's.id', 'ci.state_id')
+        .innerJoin('countries as co', 'co.id', 's.country_id')
+        .select(['co.id as country', 's.id as state', 'ci.id as city'])
+        .where('co.currency_code', '=', code)
+        .executeTakeFirstOrThrow();
+      return [String(row.country), String(row.state), String(row.city)] as const;
+    };
+    const jod = await publish(...(await place('JOD')), '260000');
+    const aed = await publish(...(await place('AED')), '270000');
+    const list = read.products(
+      await w.body({ url: `/products?merchant_id=${seller.id}&sort=price_desc` }),
+    );
+    assert.deepEqual(
+      list.map((p) => p.id),
+      [jod, aed],
+    );
+    const inAed = read.products(
+      await w.body({ url: `/products?merchant_id=${seller.id}&max_price=300000&currency=AED` }),
+    );
+    assert.deepEqual(
+      inAed.map((p) => p.id),
+      [aed],
+    );
+  });
 
   it('filters search results and category lists alike', async () => {
     const all = read.products(await w.body({ url: '/products?q=apartment' }));
@@ -826,6 +946,11 @@ onEachDatabase('product filters', (w) => {
 
   refusals(w, [
     ['a minimum that is no amount', () => ({ url: '/products?min_price=cheap' }), 422],
+    [
+      'a range in a currency without a rate',
+      () => ({ url: '/products?min_price=1&currency=XYZ' }),
+      422,
+    ],
     ['a maximum below the minimum', () => ({ url: '/products?min_price=10&max_price=5' }), 422],
     ['a country id that is no number', () => ({ url: '/products?country_id=x' }), 422],
     ['a city id that is no number', () => ({ url: '/products?city_id=-1' }), 422],
@@ -863,6 +988,30 @@ onEachDatabase('product pages and field choices', (w) => {
     );
     const beyond = await page(`category_id=1&page=${first.meta.last_page + 1}`);
     assert.deepEqual(beyond.data, []);
+  });
+
+  it('pages the latest products past the first 20: page 1 is the latest list, then the older ones', async () => {
+    const latest = read.products(await w.body({ url: '/products/latest' }));
+    const whole = read.products(await w.body({ url: '/products?sort=newest' }));
+    const paged: number[] = [];
+    for (let n = 1; ; n++) {
+      const res = await w.call({ url: `/products/latest?page=${n}` });
+      const { data, meta } = res.body as Page;
+      if (n === 1)
+        assert.deepEqual(
+          data.map((p) => p.id),
+          latest.map((p) => p.id),
+        );
+      assert.ok(data.length <= 20);
+      paged.push(...data.map((p) => p.id));
+      if (n >= meta.last_page) break;
+    }
+    assert.ok(paged.length > 20);
+    assert.deepEqual(
+      paged,
+      whole.map((p) => p.id),
+    );
+    assert.equal((await w.call({ url: '/products/latest?page=0' })).status, 422);
   });
 
   /** The active products of category 1 whose stored values give `field` the choice `value`. */

@@ -9,13 +9,10 @@ import { AppIcon } from '../widgets/app_icon';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { choose, closeSheet, openAppSettings, useCameraRefusal } from './pick_image';
 
-// Shown as they are in every language.
-const sheetTexts = { camera: 'camera', gallery: 'gallery', cancel: 'cancel' } as const;
-
 /**
- * The camera-or-gallery action sheet: slides up from the bottom; its three
- * texts are fixed. A tap outside or "cancel" closes it. Once the camera is refused it offers
- * the gallery alone, saying why the camera was wanted (and, refused for good, where to allow it).
+ * The camera-or-gallery action sheet: slides up from the bottom. A tap outside or "cancel"
+ * closes it. Once the camera is refused it offers the gallery alone, saying why the camera was
+ * wanted (and, refused for good, where to allow it).
  */
 export default function ImagePickerSheet(): React.JSX.Element {
   const { t } = useTranslation();
@@ -47,7 +44,8 @@ export default function ImagePickerSheet(): React.JSX.Element {
             <>
               <SheetAction
                 icon="camera"
-                label={sheetTexts.camera}
+                testID="image-picker-camera"
+                label={t('pickerCamera')}
                 onPress={() => void choose('camera')}
               />
               <View style={styles.divider} />
@@ -57,7 +55,8 @@ export default function ImagePickerSheet(): React.JSX.Element {
           )}
           <SheetAction
             icon="photo"
-            label={sheetTexts.gallery}
+            testID="image-picker-gallery"
+            label={t('pickerGallery')}
             onPress={() => void choose('gallery')}
           />
         </View>
@@ -67,7 +66,7 @@ export default function ImagePickerSheet(): React.JSX.Element {
           accessibilityRole="button"
           testID="image-picker-cancel"
         >
-          <Text style={styles.cancelText}>{sheetTexts.cancel}</Text>
+          <Text style={styles.cancelText}>{t('cancel')}</Text>
         </Pressable>
       </View>
     </Modal>
@@ -98,20 +97,17 @@ function CameraRefused({ blocked }: { blocked: boolean }): React.JSX.Element {
 
 function SheetAction({
   icon,
+  testID,
   label,
   onPress,
 }: {
   icon: 'camera' | 'photo';
+  testID: string;
   label: string;
   onPress: () => void;
 }): React.JSX.Element {
   return (
-    <Pressable
-      style={styles.action}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`image-picker-${label}`}
-    >
+    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" testID={testID}>
       <AppIcon name={icon} color={AppColors.brand} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>

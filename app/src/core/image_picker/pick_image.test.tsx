@@ -53,9 +53,9 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
 
-it('shows the fixed, untranslated choices', async () => {
+it('shows the choices in the language of the app', async () => {
   await openSheet(jest.fn());
-  for (const text of ['camera', 'gallery', 'cancel'])
+  for (const text of ['Camera', 'Gallery', 'Cancel'])
     expect(screen.getByText(text)).toBeOnTheScreen();
 });
 

@@ -38,6 +38,8 @@ export interface MainTextFieldProps {
   autofill?: AutofillKind;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Several lines (a description): the field grows with its text up to this many lines. */
+  lines?: number;
 }
 
 /**
@@ -59,6 +61,7 @@ export function MainTextField({
   autofill,
   keyboardType,
   autoCapitalize,
+  lines,
 }: MainTextFieldProps): React.JSX.Element {
   const [ownController] = useState(() => new TextEditingController());
   const field = controller ?? ownController;
@@ -113,7 +116,10 @@ export function MainTextField({
           autoCorrect={obscureText ? false : undefined}
           {...autofillProps(autofill)}
           maxFontSizeMultiplier={FontScaleMax.running}
-          style={[styles.input, noFocusOutline]}
+          multiline={lines !== undefined}
+          numberOfLines={lines}
+          textAlignVertical={lines !== undefined ? 'top' : undefined}
+          style={[styles.input, lines !== undefined && styles.multiline, noFocusOutline]}
         />
         {suffixIcon ? (
           <View style={styles.suffix} accessibilityElementsHidden importantForAccessibility="no">
@@ -142,6 +148,7 @@ const UNDERLINE = AppColors.accent;
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
+  multiline: { minHeight: 96, paddingTop: 8 },
   row: {
     minHeight: 56,
     flexDirection: 'row',

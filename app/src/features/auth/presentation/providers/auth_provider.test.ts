@@ -90,7 +90,7 @@ describe('AuthProvider against the reference server', () => {
     [
       'a taken e-mail address (422)',
       'register',
-      'email: an account with this e-mail address already exists.',
+      'E-mail: an account with this e-mail address already exists.',
     ],
   ] as const)('%s fails with its text and stores nothing', async (kase, operation, text) => {
     await bootApp();

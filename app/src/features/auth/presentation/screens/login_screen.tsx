@@ -12,6 +12,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
+import { e164 } from '../../../../core/helper/contact_rules';
 import { LoginRequest } from '../../domain/entities/login_request';
 import { AuthProvider, Status } from '../providers/auth_provider';
 import { TextSpanWidget } from '../widgets/text_span_widget';
@@ -29,7 +30,10 @@ export function LoginScreen(): React.JSX.Element {
   const signIn = async () => {
     if (auth.status === Status.authenticating) return;
     if (!form.validate()) return;
-    await auth.login(new LoginRequest(email.text.trim(), password.text.trim()));
+    // A phone typed locally is read in the device's region: accounts are found by E.164.
+    const identifier = email.text.trim();
+    const phone = identifier.includes('@') ? null : e164(identifier);
+    await auth.login(new LoginRequest(phone ?? identifier, password.text.trim()));
     // Only this call's own outcome moves on: a `loggedIn` left from earlier does not.
     if (mounted.current && auth.status === Status.loggedIn) returnToMainFrame(navigation);
   };

@@ -152,7 +152,7 @@ describe('SignupDetailsScreen against the reference server', () => {
   });
 
   it.each([
-    ['en', /^password: this password is one of the most common ones/],
+    ['en', /^Password: this password is one of the most common ones/],
     ['ar', /^كلمة المرور: كلمة المرور هذه من أكثر كلمات المرور شيوعًا/],
   ])(
     'in %s, a password the server finds too common: its reason, and the form stays',

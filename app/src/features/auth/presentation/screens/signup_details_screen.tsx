@@ -6,11 +6,11 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import {
   FormPage,
   LabelledField,
-  required,
   useFormState,
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
+import { e164, isEmailAddress, isPhoneOrNone } from '../../../../core/helper/contact_rules';
 import { RegisterRequest } from '../../domain/entities/register_request';
 import { AuthProvider, Status } from '../providers/auth_provider';
 import { NameFields, NewPasswordFields } from '../widgets/account_fields';
@@ -42,7 +42,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
         new RegisterRequest(
           firstName.text.trim(),
           lastName.text.trim(),
-          phone.text.trim(),
+          phone.text.trim() === '' ? '' : (e164(phone.text) ?? phone.text.trim()),
           email.text.trim(),
           password.text.trim(),
           confirm.text.trim(),
@@ -78,13 +78,22 @@ export function SignupDetailsScreen(): React.JSX.Element {
       }
     >
       <NameFields testIDPrefix="signup" firstName={firstName} lastName={lastName} />
-      <LabelledField kind="tel" testID="signup-phone" hint={t('phoneNumber')} controller={phone} />
+      <LabelledField
+        kind="tel"
+        testID="signup-phone"
+        hint={t('phoneNumber')}
+        controller={phone}
+        validator={(text) => (isPhoneOrNone(text) ? null : t('phoneNumberInvalid'))}
+      />
       <LabelledField
         kind="email"
         testID="signup-email"
         hint={t('email')}
         controller={email}
-        validator={required(t('pleaseEnteryourEmail'))}
+        validator={(text) => {
+          if (text.trim() === '') return t('pleaseEnteryourEmail');
+          return isEmailAddress(text) ? null : t('emailInvalid');
+        }}
       />
       <NewPasswordFields
         hint={t('password')}

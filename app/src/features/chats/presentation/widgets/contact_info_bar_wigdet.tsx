@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { priceText } from '../../../product/presentation/widgets/product_card';
+import { currencyWord, priceText } from '../../../product/presentation/widgets/price_text';
 import type { ChatProductEntity } from '../../domain/entities/conversation_entity';
 
 export interface ContactInfoBarWigdetProps {
@@ -38,7 +38,9 @@ export function ContactInfoBarWigdet({
             <AppIcon name="more" color={AppColors.teal} size={26} />
           </Pressable>
         </View>
-        <Text style={styles.price}>{priceText(product.price, product.currency)}</Text>
+        <Text style={styles.price}>
+          {priceText(product.price, currencyWord(product.currency, t))}
+        </Text>
       </View>
     </View>
   );

@@ -62,7 +62,9 @@ describe('the map screen', () => {
       deviceGeocoder.mockImplementation(refusal);
       const { result } = await openMap(language);
       if (move) moveCamera(...move);
-      expect(screen.getByText('Confirm Location')).toBeTruthy();
+      expect(
+        screen.getByText(language === 'en' ? 'Confirm Location' : 'تأكيد الموقع'),
+      ).toBeTruthy();
       fireEvent.press(screen.getByTestId('map-confirm'));
       await waitFor(() => expect(stackNames()).toEqual(['/wrapper-screen']));
       await expect(result).resolves.toBe(street);

@@ -21,9 +21,6 @@ import {
 import { PickerMap } from '../widgets/picker_map';
 import { settleMapScreen } from './map_result';
 
-/** The map's button label, the same in every language. */
-export const CONFIRM_LOCATION = 'Confirm Location';
-
 const PIN_SIZE = 48;
 const PIN_RED = '#E53935';
 
@@ -97,7 +94,7 @@ export function MapScreen(): React.JSX.Element {
           <MainButton
             testID="map-confirm"
             onTap={() => void confirm()}
-            child={<Text style={styles.buttonText}>{CONFIRM_LOCATION}</Text>}
+            child={<Text style={styles.buttonText}>{t('confirmLocation')}</Text>}
           />
         )}
       </View>

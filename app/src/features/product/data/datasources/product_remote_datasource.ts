@@ -11,7 +11,13 @@ import type { StoredProduct } from '../../domain/entities/stored_product';
 
 export abstract class ProductRemoteDatasource {
   abstract latestProducts(): Promise<ProductEntiti[]>;
-  abstract filterByCategory(categoryId: number, filter?: ProductFilter): Promise<ProductEntiti[]>;
+  /** A page of the newest products, 20 a page: page 1 holds the latest products. */
+  abstract latestPage(page: number): Promise<ProductPage>;
+  abstract filterByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
+  ): Promise<ProductEntiti[]>;
   abstract categoryPage(
     categoryId: number,
     page: number,

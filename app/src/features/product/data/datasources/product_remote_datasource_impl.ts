@@ -59,6 +59,8 @@ function productTexts(request: ProductRequest): FormData {
     ['phone', request.phone],
     ['description', request.description],
   ]);
+  // Only when one was picked: a form without a street sends the eight parts it always sent.
+  if (request.street !== '') texts.set('street', request.street);
   for (const [name, value] of request.categoryFieldValues) texts.set(name, value);
   const form = new FormData();
   for (const [name, value] of texts) form.append(name, value);
@@ -79,11 +81,18 @@ export async function productForm(request: ProductRequest): Promise<FormData> {
  */
 export async function productUpdateForm(request: ProductUpdateRequest): Promise<FormData> {
   const form = productTexts(request.fields);
+  // An emptied street is sent too: it clears the stored one.
+  if (request.fields.street === '') form.append('street', '');
   for (const picture of request.pictures) {
     if (picture instanceof KeptPicture) form.append('images[]', picture.url);
     else await appendImageFile(form, picture, 'images[]');
   }
   return form;
+}
+
+/** The query parameters of field choices: one "choice=field:value" each. */
+function choicesQuery(choices: readonly FieldChoice[]): string {
+  return choices.map((c) => `&choice=${encodeURIComponent(`${c.field}:${c.value}`)}`).join('');
 }
 
 /** Reads the product inside the answer to a change. */
@@ -103,11 +112,18 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return products;
   }
 
+  async latestPage(page: number): Promise<ProductPage> {
+    const body = expectOk(await this.client.getCallService(`/products/latest?page=${page}`));
+    const read = readPage(body, ProductModel.fromJson);
+    return new ProductPage(read.data, read.meta.currentPage, read.meta.lastPage);
+  }
+
   async filterByCategory(
     categoryId: number,
     filter: ProductFilter = ProductFilter.none,
+    choices: readonly FieldChoice[] = [],
   ): Promise<ProductEntiti[]> {
-    const path = `/products?category_id=${categoryId}${filter.toQuery()}`;
+    const path = `/products?category_id=${categoryId}${filter.toQuery()}${choicesQuery(choices)}`;
     const body = expectOk(await this.client.getCallService(path));
     return listOf(body, ProductModel.fromJson2);
   }
@@ -118,10 +134,7 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     filter: ProductFilter,
     choices: readonly FieldChoice[],
   ): Promise<ProductPage> {
-    const chosen = choices
-      .map((c) => `&choice=${encodeURIComponent(`${c.field}:${c.value}`)}`)
-      .join('');
-    const path = `/products?category_id=${categoryId}&page=${page}${filter.toQuery()}${chosen}`;
+    const path = `/products?category_id=${categoryId}&page=${page}${filter.toQuery()}${choicesQuery(choices)}`;
     const body = expectOk(await this.client.getCallService(path));
     const read = readPage(body, ProductModel.fromJson2);
     return new ProductPage(read.data, read.meta.currentPage, read.meta.lastPage);

@@ -13,6 +13,8 @@ const schema = z.object({
   description: z.string(),
   fields: z.record(z.string(), z.string()),
   images: z.array(z.string()).check(z.minLength(1)),
+  // Absent from an older server.
+  street: z.optional(z.string()),
 });
 
 export class ProductFormDataModel extends ProductFormData {
@@ -29,6 +31,7 @@ export class ProductFormDataModel extends ProductFormData {
       p.description,
       new Map(Object.entries(p.fields)),
       p.images,
+      p.street ?? '',
     );
   }
 }

@@ -29,21 +29,33 @@ const schema = z.object({
   images: z.optional(z.array(z.string())),
   status: z.optional(z.enum(['active', 'sold'])),
   moderation: z.optional(z.nullable(z.enum(['under_review', 'hidden', 'account_suspended']))),
+  street: optionalText,
+  fields: z.optional(z.array(z.object({ name: z.string(), value: z.string() }))),
+  created_at: optionalText,
 });
 
-type Parsed = z.infer<typeof schema> & { currencyCode: string; cityName: string };
+type Parsed = z.infer<typeof schema> & {
+  currencyCode: string;
+  countryName: string;
+  cityName: string;
+};
 
 /**
- * Fields common to the three readers; the nested places must read. Of the country only the
- * currency is kept, so every price shows in the product's own currency, and of the places the
- * city's name.
+ * Fields common to the three readers; the nested places must read. Of the country its name and
+ * currency are kept, so every price shows in the product's own currency, and of the city its
+ * name: cards and the product page say where the product is.
  */
 function readCommon(json: unknown): Parsed {
   const parsed = schema.parse(json);
   const country = CountryModel.fromJson(parsed.country);
   StateModel.fromJson(parsed.state);
   const city = CityModel.fromJson(parsed.city);
-  return { ...parsed, currencyCode: country.currencyCode, cityName: city.name };
+  return {
+    ...parsed,
+    currencyCode: country.currencyCode,
+    countryName: country.name,
+    cityName: city.name,
+  };
 }
 
 function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
@@ -60,6 +72,10 @@ function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
     status: parsed.status,
     cityName: parsed.cityName,
     moderation: parsed.moderation,
+    countryName: parsed.countryName,
+    street: parsed.street,
+    fields: parsed.fields,
+    createdAt: parsed.created_at,
   });
 }
 

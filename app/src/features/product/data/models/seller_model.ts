@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { SellerEntity } from '../../domain/entities/seller_entity';
+import { SellerRating } from '../../domain/entities/seller_rating';
 
 const schema = z.object({
   id: z.int(),
@@ -9,6 +10,9 @@ const schema = z.object({
   image: z.nullable(z.string()),
   products_count: z.int().check(z.minimum(0)),
   email_verified: z.optional(z.boolean()),
+  // Newer keys: an older server sends no rating.
+  rating: z.optional(z.nullable(z.number())),
+  reviews_count: z.optional(z.int().check(z.minimum(0))),
 });
 
 export class SellerModel extends SellerEntity {
@@ -21,6 +25,7 @@ export class SellerModel extends SellerEntity {
       parsed.image,
       parsed.products_count,
       parsed.email_verified ?? false,
+      new SellerRating(parsed.rating ?? null, parsed.reviews_count ?? 0),
     );
   }
 }

@@ -30,12 +30,17 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestProducts());
   }
 
+  latestPage(page: number): Promise<Outcome<ProductPage>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.latestPage(page));
+  }
+
   getAllProductssByCategory(
     categoryId: number,
     filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
   ): Promise<Outcome<ProductEntiti[]>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.filterByCategory(categoryId, filter),
+      remote.filterByCategory(categoryId, filter, choices),
     );
   }
 

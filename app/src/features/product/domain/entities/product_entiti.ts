@@ -8,6 +8,11 @@ export type ProductStatus = 'active' | 'sold';
  * (its page says so), taken down by one, or its seller is suspended (seen by the seller only).
  */
 export type ProductModeration = 'under_review' | 'hidden' | 'account_suspended';
+/** One of the category's own fields as the seller filled it, in the reader's language. */
+export interface ProductField {
+  readonly name: string;
+  readonly value: string;
+}
 
 export interface ProductEntitiFields {
   readonly id: number;
@@ -22,9 +27,15 @@ export interface ProductEntitiFields {
   /** Every picture in order, the cover first; the cover alone when absent. */
   readonly images?: readonly string[];
   readonly status?: ProductStatus;
-  /** The city it is offered in, in the reader's language. */
+  /** The city and country it is offered in, in the reader's language. */
   readonly cityName?: string | null;
   readonly moderation?: ProductModeration | null;
+  readonly countryName?: string | null;
+  /** The street picked on the map, if any. */
+  readonly street?: string | null;
+  readonly fields?: readonly ProductField[];
+  /** When it was published (ISO 8601); null from an older server. */
+  readonly createdAt?: string | null;
 }
 
 /** A product as the screens see it. Absent texts and the absent merchant are `null`. */
@@ -43,6 +54,10 @@ export class ProductEntiti {
   readonly status: ProductStatus;
   readonly cityName: string | null;
   readonly moderation: ProductModeration | null;
+  readonly countryName: string | null;
+  readonly street: string | null;
+  readonly fields: readonly ProductField[];
+  readonly createdAt: string | null;
 
   constructor(fields: ProductEntitiFields) {
     this.id = fields.id;
@@ -57,6 +72,10 @@ export class ProductEntiti {
     this.status = fields.status ?? 'active';
     this.cityName = fields.cityName ?? null;
     this.moderation = fields.moderation ?? null;
+    this.countryName = fields.countryName ?? null;
+    this.street = fields.street ?? null;
+    this.fields = fields.fields ?? [];
+    this.createdAt = fields.createdAt ?? null;
   }
 
   get isSold(): boolean {

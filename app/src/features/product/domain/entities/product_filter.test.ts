@@ -16,6 +16,13 @@ describe('ProductFilter', () => {
       '&country_id=1&city_id=9',
       2,
     ],
+    [
+      'bounds in a currency, sent with them',
+      { maxPrice: '900', currency: 'JOD' },
+      '&max_price=900&currency=JOD',
+      1,
+    ],
+    ['a currency without bounds, not sent', { currency: 'JOD' }, '', 0],
     ['the default sort, not sent', { sort: 'newest' }, '', 0],
     ['a price sort', { sort: 'price_desc' }, '&sort=price_desc', 1],
     ['a search within a category, not counted as a choice', { categoryId: 4 }, '&category_id=4', 0],

@@ -6,6 +6,8 @@ export interface ProductFilterFields {
   /** Amounts as typed; blank means no bound. */
   readonly minPrice?: string;
   readonly maxPrice?: string;
+  /** The currency the bounds are in (an ISO code such as "JOD"); sent with the bounds only. */
+  readonly currency?: string;
   readonly countryId?: number;
   /** Only the way to a city in the pickers; the lists are not narrowed by it. */
   readonly stateId?: number;
@@ -19,6 +21,7 @@ export interface ProductFilterFields {
 export class ProductFilter {
   readonly minPrice: string;
   readonly maxPrice: string;
+  readonly currency: string | undefined;
   readonly countryId: number | undefined;
   readonly stateId: number | undefined;
   readonly cityId: number | undefined;
@@ -28,6 +31,7 @@ export class ProductFilter {
   constructor(fields: ProductFilterFields = {}) {
     this.minPrice = fields.minPrice?.trim() ?? '';
     this.maxPrice = fields.maxPrice?.trim() ?? '';
+    this.currency = fields.currency;
     this.countryId = fields.countryId;
     this.stateId = fields.stateId;
     this.cityId = fields.cityId;
@@ -53,6 +57,8 @@ export class ProductFilter {
     if (this.categoryId !== undefined) params.push(['category_id', String(this.categoryId)]);
     if (this.minPrice !== '') params.push(['min_price', this.minPrice]);
     if (this.maxPrice !== '') params.push(['max_price', this.maxPrice]);
+    const bounded = this.minPrice !== '' || this.maxPrice !== '';
+    if (bounded && this.currency !== undefined) params.push(['currency', this.currency]);
     if (this.countryId !== undefined) params.push(['country_id', String(this.countryId)]);
     if (this.cityId !== undefined) params.push(['city_id', String(this.cityId)]);
     if (this.sort !== 'newest') params.push(['sort', this.sort]);

@@ -5,6 +5,7 @@ it('a filter written into the address reads back the same', () => {
   const filter = new ProductFilter({
     minPrice: '10',
     maxPrice: '99.5',
+    currency: 'JOD',
     countryId: 1,
     stateId: 4,
     cityId: 9,
@@ -32,6 +33,7 @@ it('the defaults leave the address (every key given as undefined, so it is remov
   expect(productFilterParams(ProductFilter.none)).toEqual({
     min_price: undefined,
     max_price: undefined,
+    currency: undefined,
     country_id: undefined,
     state_id: undefined,
     city_id: undefined,

@@ -4,6 +4,7 @@ import { PRODUCT_SORTS, ProductFilter, type ProductSort } from './product_filter
 export interface ProductFilterParams {
   min_price?: string;
   max_price?: string;
+  currency?: string;
   country_id?: number;
   state_id?: number;
   city_id?: number;
@@ -34,6 +35,8 @@ export function productFilterOfParams(params: unknown): ProductFilter {
   const filter = new ProductFilter({
     minPrice: amountOf(p.min_price),
     maxPrice: amountOf(p.max_price),
+    currency:
+      typeof p.currency === 'string' && /^[A-Z]{3}$/.test(p.currency) ? p.currency : undefined,
     countryId,
     // A city belongs to a country: without the country it is not read.
     stateId: countryId === undefined ? undefined : idOf(p.state_id),
@@ -48,6 +51,8 @@ export function productFilterParams(filter: ProductFilter): ProductFilterParams 
   return {
     min_price: filter.minPrice === '' ? undefined : filter.minPrice,
     max_price: filter.maxPrice === '' ? undefined : filter.maxPrice,
+    // The bounds' currency means nothing without bounds.
+    currency: filter.minPrice === '' && filter.maxPrice === '' ? undefined : filter.currency,
     country_id: filter.countryId,
     state_id: filter.stateId,
     city_id: filter.cityId,

@@ -14,5 +14,7 @@ export class ProductFormData {
     readonly fields: ReadonlyMap<string, string>,
     /** Addresses of the pictures, the cover first. */
     readonly images: readonly string[],
+    /** The street picked on the map; empty for none. */
+    readonly street: string = '',
   ) {}
 }

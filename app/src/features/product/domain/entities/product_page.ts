@@ -6,6 +6,17 @@ export interface FieldChoice {
   readonly value: string;
 }
 
+/** The choices with `value` picked for `field`, or dropped when it was picked: one per field. */
+export function toggledChoice(
+  choices: readonly FieldChoice[],
+  field: string,
+  value: string,
+): FieldChoice[] {
+  const others = choices.filter((c) => c.field !== field);
+  const picked = choices.some((c) => c.field === field && c.value === value);
+  return picked ? others : [...others, { field, value }];
+}
+
 /** One page of a paged product list, and where it sits among the pages. */
 export class ProductPage {
   constructor(

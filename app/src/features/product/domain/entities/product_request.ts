@@ -13,6 +13,8 @@ export interface ProductRequestFields {
   readonly price: string;
   readonly description: string;
   readonly phone: string;
+  /** The street picked on the map (or typed); empty for none. */
+  readonly street?: string;
   readonly categoryId: number;
   readonly countryId: number;
   readonly stateId: number;
@@ -30,6 +32,7 @@ export class ProductRequest {
   readonly price: string;
   readonly description: string;
   readonly phone: string;
+  readonly street: string;
   readonly categoryId: number;
   readonly countryId: number;
   readonly stateId: number;
@@ -43,6 +46,7 @@ export class ProductRequest {
     this.price = fields.price;
     this.description = fields.description;
     this.phone = fields.phone;
+    this.street = fields.street ?? '';
     this.categoryId = fields.categoryId;
     this.countryId = fields.countryId;
     this.stateId = fields.stateId;

@@ -1,4 +1,9 @@
-/** A seller as a buyer sees them: the name, the picture and how many products they offer. */
+import { SellerRating } from './seller_rating';
+
+/**
+ * A seller as a buyer sees them: the name, the picture, how many products they offer and how
+ * those are rated.
+ */
 export class SellerEntity {
   constructor(
     readonly id: number,
@@ -9,5 +14,6 @@ export class SellerEntity {
     readonly productsCount: number,
     /** The seller opened a verification link mailed to their address. */
     readonly emailVerified: boolean = false,
+    readonly rating: SellerRating = SellerRating.none,
   ) {}
 }

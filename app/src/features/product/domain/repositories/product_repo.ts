@@ -12,9 +12,11 @@ import type { StoredProduct } from '../entities/stored_product';
 
 export abstract class ProductRepo {
   abstract latesProducts(): Promise<Outcome<ProductEntiti[]>>;
+  abstract latestPage(page: number): Promise<Outcome<ProductPage>>;
   abstract getAllProductssByCategory(
     categoryId: number,
     filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
   ): Promise<Outcome<ProductEntiti[]>>;
   abstract categoryPage(
     categoryId: number,

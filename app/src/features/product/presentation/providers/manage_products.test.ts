@@ -25,7 +25,7 @@ const fields = (name: string, price: string) => ({
   name,
   price,
   description: 'Hand-stitched.',
-  phone: '+962700111',
+  phone: '+962791234567',
   categoryId: 4,
   countryId: 1,
   stateId: 1,

@@ -11,6 +11,7 @@ import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import type { ProductEntiti, ProductStatus } from '../../domain/entities/product_entiti';
 import type { ProductFilter } from '../../domain/entities/product_filter';
+import type { FieldChoice } from '../../domain/entities/product_page';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
@@ -70,6 +71,9 @@ export class ProductProvider extends BaseProvider {
   latestProductsList: ProductEntiti[] = [];
   /** A latest-products load has succeeded at least once (an empty list then means "none yet"). */
   latestProductsLoaded = false;
+  /** The next page of older products is on its way; its failure keeps the list and allows a retry. */
+  latestMoreLoading = false;
+  latestMoreFailure: Failure | undefined = undefined;
   searchResults: ProductEntiti[] = [];
   categoryProducts: ProductEntiti[] = [];
   currentProduct: ProductEntiti | undefined = undefined;
@@ -113,6 +117,9 @@ export class ProductProvider extends BaseProvider {
   storeProductFailure: Failure | undefined = undefined;
 
   private readonly latestLatest = new LatestCall();
+  /** Pages of 20 newest first: the latest list is page 1; the last page once a page told it. */
+  private latestPage = 1;
+  private latestLastPage: number | undefined;
   private readonly latestCategory = new LatestCall();
   private readonly latestMine = new LatestCall();
   private readonly latestSearch = new LatestCall();
@@ -169,6 +176,10 @@ export class ProductProvider extends BaseProvider {
       (products) => {
         this.latestProductsList = products;
         this.latestProductsLoaded = true;
+        this.latestPage = 1;
+        this.latestLastPage = undefined;
+        this.latestMoreLoading = false;
+        this.latestMoreFailure = undefined;
       },
     );
     if (this.latestProductsList.length === 0) {
@@ -183,14 +194,53 @@ export class ProductProvider extends BaseProvider {
     await loaded;
   }
 
-  async filterByCategory(categoryId: number, filter?: ProductFilter): Promise<void> {
+  /** Whether older products may follow the latest list (unknown until a page has told). */
+  get latestHasMore(): boolean {
+    if (!this.latestProductsLoaded || this.latestProductsList.length === 0) return false;
+    return this.latestLastPage === undefined || this.latestPage < this.latestLastPage;
+  }
+
+  /**
+   * Appends the page of older products after the last one shown, skipping products already
+   * listed (one posted meanwhile shifts the pages). A new load of the latest list wins over it.
+   */
+  async loadMoreLatest(): Promise<void> {
+    if (this.latestMoreLoading || !this.latestHasMore) return;
+    if (this.latestProductsStatus !== LoadStatus.success) return;
+    this.latestMoreLoading = true;
+    const shown = this.latestProductsList;
+    const applied = await runLatest(
+      this,
+      this.latestLatest,
+      {
+        notifyAtLoading: true,
+        failure: (failure) => (this.latestMoreFailure = failure),
+      },
+      () => this.latestProductsUseCase.page(this.latestPage + 1),
+      (page) => {
+        const ids = new Set(shown.map((p) => p.id));
+        this.latestProductsList = [...shown, ...page.products.filter((p) => !ids.has(p.id))];
+        this.latestPage = page.currentPage;
+        this.latestLastPage = page.lastPage;
+      },
+    );
+    // Superseded by a new load of the latest list, which has reset the flag itself.
+    if (applied) this.latestMoreLoading = false;
+    this.notifyListeners();
+  }
+
+  async filterByCategory(
+    categoryId: number,
+    filter?: ProductFilter,
+    choices?: readonly FieldChoice[],
+  ): Promise<void> {
     this.categoryProductsId = categoryId;
     this.categoryNotFound = false;
     await this.run(
       this.latestCategory,
       (status) => (this.catProductsStatus = status),
       (failure) => (this.catProductsFailure = failure),
-      () => this.filterProductsByCategoryUseCase.call(categoryId, filter),
+      () => this.filterProductsByCategoryUseCase.call(categoryId, filter, choices),
       (products) => {
         this.categoryProducts = products;
       },

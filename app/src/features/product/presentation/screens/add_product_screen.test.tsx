@@ -161,7 +161,7 @@ describe('the product form', () => {
     fill({
       'product-title': '   ',
       'product-description': 'Oak',
-      'product-phone': '0790000000',
+      'product-phone': '+962790000000',
       'product-price': '10',
     });
     await pickPhoto();
@@ -214,7 +214,7 @@ describe('the product form', () => {
     fill({
       'product-title': `  ${title} `,
       'product-description': ' Solid walnut, two drawers ',
-      'product-phone': ' 0791234567 ',
+      'product-phone': ' +962791234567 ',
       'product-price': ' 1500 ',
     });
     await pickPhoto();
@@ -307,7 +307,7 @@ describe('the product form', () => {
       settleMapScreen('Tahrir Street');
       navigationRef.goBack();
     });
-    expect(screen.getByTestId('product-location').props.value).toBe('Tahrir Street');
+    expect(screen.getByTestId('product-street').props.value).toBe('Tahrir Street');
     expect(screen.getByLabelText('Pick the location on the map')).toBeTruthy();
   });
 

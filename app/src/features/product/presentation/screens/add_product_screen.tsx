@@ -29,6 +29,8 @@ import {
   CategoryProvider,
   CategoryStatus,
 } from '../../../categories/presentation/providers/category_provider';
+import { deviceRegion, e164, regionOf } from '../../../../core/helper/contact_rules';
+import { LocationProvider } from '../../../location/presentation/providers/location_provider';
 import { openMapScreen } from '../../../location/presentation/screens/map_result';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
@@ -47,9 +49,6 @@ import { CategoryFieldWidget } from '../widgets/category_field_widget';
 import { CategoryItemWidget } from '../widgets/category_item_widget';
 import { openProduct } from '../widgets/open_product';
 import { ProductPhotosWidget, type FormPhoto } from '../widgets/product_photos_widget';
-
-/** Fixed texts of the product form, the same in every language. */
-export const LOCATION_TEXT = 'Location';
 
 /** A whole decimal integer, or null for anything else (an empty text included). */
 function decimalInt(text: string): number | null {
@@ -259,7 +258,14 @@ function AddProductForm({
   const stateIdController = useTextController();
   const cityIdController = useTextController();
   const phoneController = useTextController(filled?.phone);
-  const locationController = useTextController();
+  const locationController = useTextController(filled?.street);
+  const locationProvider = useRead(LocationProvider);
+  /** The chosen country's region: a phone typed locally is read there (else the device's). */
+  const phoneRegion = () => {
+    const id = decimalInt(countryIdController.text.trim());
+    const country = locationProvider.countries?.data.find((c) => c.id === id);
+    return regionOf(country?.code) ?? deviceRegion();
+  };
   // Insertion order is the order the fields are sent in; a new category starts a new map.
   const categoryFieldValues = useRef(new Map<string, string>());
   // The stored values of the edited product's fields, until another category is chosen.
@@ -332,7 +338,8 @@ function AddProductForm({
       price: priceController.text.trim(),
       stateId,
       categoryFieldValues: new Map(categoryFieldValues.current),
-      phone: phoneController.text.trim(),
+      phone: e164(phoneController.text, phoneRegion()) ?? phoneController.text.trim(),
+      street: locationController.text.trim(),
     };
     if (edit) {
       void saveChanges(
@@ -411,6 +418,7 @@ function AddProductForm({
                 testID="product-description"
                 label={t('description')}
                 controller={descriptionController}
+                lines={6}
                 validator={required(t('PleaseEnteryourProductDescription'))}
               />
               <LabelledField
@@ -419,7 +427,10 @@ function AddProductForm({
                 controller={phoneController}
                 keyboardType="phone-pad"
                 autofill="tel"
-                validator={required(t('pleaseEnteryourPhoneNumber'))}
+                validator={(text) => {
+                  if (text.trim() === '') return t('pleaseEnteryourPhoneNumber');
+                  return e164(text, phoneRegion()) === null ? t('phoneNumberInvalid') : null;
+                }}
               />
               <LabelledField
                 kind="decimal"
@@ -429,8 +440,8 @@ function AddProductForm({
                 validator={required(t('pleaseEnteryourProductPrice'))}
               />
               <LabelledField
-                testID="product-location"
-                label={LOCATION_TEXT}
+                testID="product-street"
+                label={t('street')}
                 controller={locationController}
                 end={
                   <Pressable

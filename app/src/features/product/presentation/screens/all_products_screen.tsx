@@ -19,6 +19,9 @@ import {
   productFilterOfParams,
   productFilterParams,
 } from '../../domain/entities/product_filter_address';
+import { useChoiceFields } from '../../../search/presentation/providers/use_choice_fields';
+import { CategoryBar } from '../../../search/presentation/widgets/category_bar';
+import { toggledChoice, type FieldChoice } from '../../domain/entities/product_page';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
 import { ProductFilterBar } from '../widgets/product_filter_bar';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
@@ -106,6 +109,8 @@ export function AllProductsScreen({
   const adProvider = useRead(AdProvider);
   // The address's choices are read once; later changes go from here into the address.
   const [filter, setFilter] = useState(() => productFilterOfParams(params));
+  // Choices of the category's own fields last while the screen is open.
+  const [choices, setChoices] = useState<readonly FieldChoice[]>([]);
   useEffect(() => {
     if (categoryId === undefined) return;
     const asked =
@@ -126,6 +131,7 @@ export function AllProductsScreen({
   }, [categoryProvider]);
   const category = categoryProvider.categories.data.find((c) => c.id === categoryId);
   const categoriesListed = categoryProvider.categoriesStatus === CategoryStatus.loaded;
+  const choiceFields = useChoiceFields(category?.name);
 
   const status = productProvider.catProductsStatus;
   const missing =
@@ -145,7 +151,16 @@ export function AllProductsScreen({
           setFilter(next);
           // Once the filter dialog's own history entry is gone, or it would take the change back.
           afterOverlayClosed(() => navigation.setParams(productFilterParams(next)));
-          void productProvider.filterByCategory(listedId, next);
+          void productProvider.filterByCategory(listedId, next, choices);
+        }}
+      />
+      <CategoryBar
+        fields={choiceFields}
+        chosen={(field) => choices.find((c) => c.field === field)?.value}
+        onToggle={(field, value) => {
+          const next = toggledChoice(choices, field, value);
+          setChoices(next);
+          void productProvider.filterByCategory(listedId, filter, next);
         }}
       />
       <ProductGrid
@@ -160,7 +175,7 @@ export function AllProductsScreen({
           </>
         }
         empty={
-          !loaded ? null : filter.activeCount > 0 ? (
+          !loaded ? null : filter.activeCount > 0 || choices.length > 0 ? (
             <EmptyListText text={t('noProductsFound')} testID="products-none-match" />
           ) : (
             <EmptyListText text={t('noCategoryProducts')} testID="category-products-empty" />

@@ -87,7 +87,7 @@ describe('the product details screen', () => {
     expect(screen.getByTestId('details-title').props.children).toBe(shown.name);
     // In the product's own currency (the English names are the codes).
     expect(screen.getByTestId('details-price').props.children).toBe(
-      `${shown.price} ${shown.country.currency_code}`,
+      `${Number(shown.price).toLocaleString('en')} ${shown.country.currency_code}`,
     );
 
     // The earlier product is kept in the holder but is not the one asked for.

@@ -35,6 +35,8 @@ import { ProductProvider, SingleProductStatus } from '../providers/product_provi
 import { SellerProvider } from '../providers/seller_provider';
 import { ProductDescription } from '../widgets/product_description';
 import { ProductDetailsSliderWidget } from '../widgets/product_details_slider_widget';
+import { ProductFieldsTable, ProductWhereAndWhen } from '../widgets/product_facts';
+import { ReadMore } from '../widgets/read_more';
 import { ProductReviewsWidget } from '../widgets/product_reviews_widget';
 import { ReviewFormWidget } from '../widgets/review_form_widget';
 import { SoldRibbon } from '../widgets/sold_ribbon';
@@ -236,6 +238,8 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
         price={product.price}
         currencyCode={product.currencyCode}
       />
+      <ProductWhereAndWhen product={product} />
+      <ProductFieldsTable product={product} />
       {/* A sold product cannot be bought: nobody is called or written to about it. */}
       {product.isSold ? null : (
         <View style={styles.contactRow}>
@@ -246,7 +250,11 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
         </View>
       )}
       <Text style={styles.sectionTitle}>{t('description')}</Text>
-      {product.description ? <ProductDescription html={product.description} /> : null}
+      {product.description ? (
+        <ReadMore>
+          <ProductDescription html={product.description} />
+        </ReadMore>
+      ) : null}
       <SellerRow product={product} />
       {/* Anyone but its seller may report it; signed out, the button leads to the sign-in. */}
       {product.merchant && product.merchant.id !== SharedPrefs.getUserId ? (
@@ -260,7 +268,10 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
         failure={productProvider.productReviewFailure}
         onRetry={() => void productProvider.getProductReview(product.id)}
       />
-      {SharedPrefs.userLogged ? <ReviewFormWidget productProvider={productProvider} /> : null}
+      {/* Sellers do not rate their own products: the form is for everyone else signed in. */}
+      {SharedPrefs.userLogged && product.merchant?.id !== SharedPrefs.getUserId ? (
+        <ReviewFormWidget productProvider={productProvider} />
+      ) : null}
     </ScrollView>
   );
 }

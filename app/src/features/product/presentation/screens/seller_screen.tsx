@@ -15,6 +15,7 @@ import { VerifiedBadge } from '../../../safety/presentation/widgets/verified_bad
 import { ProductProvider } from '../providers/product_provider';
 import { SellerProvider, SellerStatus } from '../providers/seller_provider';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
+import { SellerRatingWidget } from '../widgets/seller_rating_widget';
 
 export interface SellerScreenProps {
   /** The seller named by the address ("?id=7"). */
@@ -40,6 +41,7 @@ function SellerHeader({ sellerProvider }: { sellerProvider: SellerProvider }) {
       </Text>
       {seller.emailVerified ? <VerifiedBadge /> : null}
       <Text style={styles.count}>{t('sellerProductsCount', { count: seller.productsCount })}</Text>
+      <SellerRatingWidget rating={seller.rating} />
       {seller.id !== SharedPrefs.getUserId ? (
         <View style={styles.safety}>
           <ReportButton subject={{ type: 'merchant', id: seller.id }} />

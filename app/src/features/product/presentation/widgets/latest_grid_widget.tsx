@@ -1,6 +1,9 @@
 import React from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { ProductProvider } from '../providers/product_provider';
 import { EmptyListText, ProductGrid } from './product_grid';
 
@@ -14,7 +17,10 @@ export interface LatestGridWidgetProps {
   header?: React.ReactElement | null;
 }
 
-/** The latest products in two columns, as cards that start with an empty heart. */
+/**
+ * The latest products in two columns, as cards that start with an empty heart; scrolled to its
+ * end, the list goes on with older products, a page at a time.
+ */
 export function LatestGridWidget({
   productProvider,
   header,
@@ -33,6 +39,25 @@ export function LatestGridWidget({
         ) : null
       }
       extraData={productProvider.notificationVersion}
+      // After a failure only the retry asks again: reaching the end must not repeat it.
+      onEndReached={() => {
+        if (!productProvider.latestMoreFailure) void productProvider.loadMoreLatest();
+      }}
+      footer={
+        productProvider.latestMoreFailure ? (
+          <FailureSection
+            testID="latest-more-failure"
+            failure={productProvider.latestMoreFailure}
+            onRetry={() => void productProvider.loadMoreLatest()}
+          />
+        ) : productProvider.latestMoreLoading ? (
+          <ActivityIndicator color={AppColors.brand} style={styles.more} testID="latest-more" />
+        ) : null
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  more: { paddingVertical: 16 },
+});

@@ -75,7 +75,7 @@ describe('the heart of a product card', () => {
     );
     expect(isFilled(screen.getByTestId('heart-7'))).toBe(filled);
     // A product without picture or name still draws: an empty caption and the price.
-    expect(screen.getByText('1500 EGP')).toBeTruthy();
+    expect(screen.getByText('1,500 EGP')).toBeTruthy();
   });
 
   it('finds the entry of a favourite not loaded yet, then removes it', async () => {

@@ -6,6 +6,7 @@ import { boxedText } from '../../../../core/app_theme/font_scale';
 import { useRead } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { pressedProps } from '../../../../core/helper/a11y_props';
+import { relativeTime } from '../../../../core/helper/relative_time';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
@@ -16,8 +17,9 @@ import { ProductProvider } from '../providers/product_provider';
 import { openProduct } from './open_product';
 import { productPriceText } from './price_text';
 import { SoldRibbon } from './sold_ribbon';
+import { placeText } from './place_text';
 
-const CAPTION_HEIGHT = 80;
+const CAPTION_HEIGHT = 96;
 const HEART_BUTTON = 40;
 
 export interface ProductCardProps {
@@ -26,6 +28,10 @@ export interface ProductCardProps {
   isFavourite: boolean;
   /** Drawn over the picture's start corner: the seller's menu on their own products. */
   overlay?: React.ReactNode;
+  /** The card's test id; `product-card-<id>` unless a list names its cards otherwise. */
+  testID?: string;
+  /** Called as the card opens the product (a search remembers the text that led to it). */
+  onOpened?: () => void;
 }
 
 /**
@@ -38,11 +44,10 @@ interface TappedHeart {
   productVersion: number;
 }
 
-export { priceText } from './price_text';
-
 /**
- * The product tile of every grid: picture, name and price; a heart for
- * signed-in users; a tap loads the details and the reviews and opens them.
+ * The product tile of every list (home, category lists, search, the seller page, the wishlist,
+ * the own products): picture, price, name, where it is and how long ago it was posted; a heart
+ * for signed-in users; a tap loads the details and the reviews and opens them.
  * It reads the product and wishlist holders without listening: the grid that
  * holds it redraws it.
  */
@@ -50,8 +55,10 @@ export function ProductCard({
   product,
   isFavourite,
   overlay,
+  testID,
+  onOpened,
 }: ProductCardProps): React.JSX.Element {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
   const wishListProvider = useRead(WishListProvider);
@@ -87,14 +94,18 @@ export function ProductCard({
     void wishListProvider.getWishlist(productProvider);
   };
 
-  const onOpen = () => openProduct(navigation, productProvider, product.id);
+  const onOpen = () => {
+    onOpened?.();
+    openProduct(navigation, productProvider, product.id);
+  };
+  const place = placeText(product, i18n.language);
 
   // The heart is the card's sibling, not its child: a control inside a control
   // has no name of its own and swallows the card's.
   return (
     <View style={styles.card}>
       <Pressable
-        testID={`product-card-${product.id}`}
+        testID={testID ?? `product-card-${product.id}`}
         accessibilityRole="button"
         onPress={onOpen}
         style={styles.open}
@@ -110,12 +121,24 @@ export function ProductCard({
           {overlay}
         </View>
         <View style={styles.caption}>
+          <Text style={styles.price} numberOfLines={1} {...boxedText} testID="card-price">
+            {productPriceText(product, t)}
+          </Text>
           <Text style={styles.name} numberOfLines={1} {...boxedText}>
             {product.name ?? ''}
           </Text>
-          <Text style={styles.price} numberOfLines={1} {...boxedText}>
-            {productPriceText(product, t)}
-          </Text>
+          <View style={styles.meta}>
+            {place !== '' ? (
+              <Text style={styles.metaText} numberOfLines={1} testID="card-location">
+                {place}
+              </Text>
+            ) : null}
+            {product.createdAt ? (
+              <Text style={styles.metaText} numberOfLines={1} testID="card-posted">
+                {relativeTime(product.createdAt, t, i18n.language)}
+              </Text>
+            ) : null}
+          </View>
         </View>
       </Pressable>
       {SharedPrefs.userLogged ? (
@@ -158,10 +181,12 @@ const styles = StyleSheet.create({
   caption: {
     height: CAPTION_HEIGHT,
     backgroundColor: AppColors.white,
-    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 10,
+    rowGap: 2,
   },
-  name: { fontSize: 14, color: AppColors.black, textAlign: 'center' },
-  price: { fontSize: 14, color: AppColors.black, marginTop: 4, textAlign: 'center' },
+  price: { fontSize: 15, fontWeight: '700', color: AppColors.price },
+  name: { fontSize: 14, color: AppColors.black },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 6, marginTop: 2 },
+  metaText: { flexShrink: 1, fontSize: 12, color: '#666666' },
 });

@@ -1,21 +1,34 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { spaceActivates } from '../../../../core/helper/key_activation';
+import {
+  useControllerText,
+  type TextEditingController,
+} from '../../../../core/helper/text_editing_controller';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { MainTextField, useTextController } from '../../../../core/widgets/form';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import {
+  CountriesStatus,
+  LocationProvider,
+} from '../../../location/presentation/providers/location_provider';
+import {
   PRODUCT_SORTS,
   ProductFilter,
   type ProductSort,
 } from '../../domain/entities/product_filter';
+import { currencyWord } from './price_text';
 
 const AMOUNT = /^\d{1,10}([.,]\d{1,2})?$/;
+
+/** The currency bounds are in when neither the buyer nor a chosen country names one. */
+const REFERENCE_CURRENCY = 'USD';
 
 /** An id the pickers wrote, or undefined while none is chosen. */
 function idOf(text: string): number | undefined {
@@ -78,6 +91,7 @@ function FilterDialog({
   const stateController = useTextController(filter.stateId?.toString());
   const cityController = useTextController(filter.cityId?.toString());
   const [sort, setSort] = useState<ProductSort>(filter.sort);
+  const currencies = useBoundsCurrency(filter.currency, countryController);
   const [error, setError] = useState<string | null>(null);
   // Clearing draws the pickers afresh, with nothing chosen.
   const [placesKey, setPlacesKey] = useState(0);
@@ -105,6 +119,7 @@ function FilterDialog({
       new ProductFilter({
         minPrice: min.replace(',', '.'),
         maxPrice: max.replace(',', '.'),
+        currency: currencies.current,
         countryId,
         stateId,
         cityId,
@@ -121,6 +136,7 @@ function FilterDialog({
     stateController.text = '';
     cityController.text = '';
     setSort('newest');
+    currencies.choose(undefined);
     setError(null);
     setPresets({ country: undefined, state: undefined, city: undefined });
     setPlacesKey((n) => n + 1);
@@ -155,6 +171,25 @@ function FilterDialog({
             />
           </View>
         </View>
+        <Text style={styles.note} testID="filter-currency">
+          {t('pricesIn', { currency: currencyWord(currencies.current, t) })}
+        </Text>
+        <View
+          style={styles.currencies}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('boundsCurrency')}
+        >
+          {currencies.offered.map((code) => (
+            <Choice
+              key={code}
+              testID={`filter-currency-${code}`}
+              label={currencyWord(code, t)}
+              on={currencies.current === code}
+              onPress={() => currencies.choose(code)}
+              compact
+            />
+          ))}
+        </View>
         {error ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="filter-error">
             {error}
@@ -169,19 +204,13 @@ function FilterDialog({
         <Text style={styles.section}>{t('sortBy')}</Text>
         <View style={styles.sorts} accessibilityRole="radiogroup">
           {PRODUCT_SORTS.map((value) => (
-            <Pressable
+            <Choice
               key={value}
               testID={`filter-sort-${value}`}
-              accessibilityRole="radio"
-              aria-checked={sort === value}
+              label={t(`sort_${value}`)}
+              on={sort === value}
               onPress={() => setSort(value)}
-              {...spaceActivates(() => setSort(value))}
-              style={[styles.sort, sort === value && styles.sortOn]}
-            >
-              <Text style={[styles.sortText, sort === value && styles.sortTextOn]}>
-                {t(`sort_${value}`)}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </ScrollView>
@@ -201,6 +230,59 @@ function FilterDialog({
       </DialogButtons>
     </DialogFrame>
   );
+}
+
+/** One option of a radio group in the dialog. */
+function Choice({
+  testID,
+  label,
+  on,
+  onPress,
+  compact = false,
+}: {
+  testID: string;
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  compact?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      aria-checked={on}
+      onPress={onPress}
+      {...spaceActivates(onPress)}
+      style={[styles.sort, compact && styles.compact, on && styles.sortOn]}
+    >
+      <Text style={[styles.sortText, on && styles.sortTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The currency the price bounds are in: the one the buyer picked, else the chosen country's,
+ * else US dollars. Choosing another country moves the bounds to its currency. Offered are
+ * dollars and the currencies of the countries listed.
+ */
+function useBoundsCurrency(initial: string | undefined, countryController: TextEditingController) {
+  const location = useWatch(LocationProvider);
+  const countryText = useControllerText(countryController);
+  const [picked, setPicked] = useState(initial);
+  const countries =
+    location.countriesStatus === CountriesStatus.loaded ? (location.countries?.data ?? []) : [];
+  const countryCurrency = countries.find((c) => String(c.id) === countryText.trim())?.currencyCode;
+  const shownCountry = useRef(countryText);
+  useEffect(() => {
+    if (shownCountry.current === countryText) return;
+    shownCountry.current = countryText;
+    setPicked(undefined);
+  }, [countryText]);
+  const current = picked ?? countryCurrency ?? REFERENCE_CURRENCY;
+  const offered = [
+    ...new Set([REFERENCE_CURRENCY, ...countries.map((c) => c.currencyCode), current]),
+  ];
+  return { current, offered, choose: setPicked };
 }
 
 const styles = StyleSheet.create({
@@ -229,6 +311,9 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', columnGap: 12 },
   price: { flex: 1 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4 },
+  note: { fontSize: 13, color: '#555555', marginTop: 8, textAlign: 'left' },
+  currencies: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  compact: { height: 34, paddingHorizontal: 10 },
   places: { rowGap: 4 },
   sorts: { rowGap: 8, marginTop: 8 },
   sort: {

@@ -32,6 +32,8 @@ export interface ProductGridProps {
   empty?: React.ReactElement | null;
   /** Shown below the cells (a spinner while the next page loads). */
   footer?: React.ReactElement | null;
+  /** Called as the end of the list comes near: the next page may be loaded. */
+  onEndReached?: () => void;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export function ProductGrid({
   extraData,
   empty,
   footer,
+  onEndReached,
   testID,
 }: ProductGridProps): React.JSX.Element {
   const window = useWindowDimensions();
@@ -72,6 +75,8 @@ export function ProductGrid({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}

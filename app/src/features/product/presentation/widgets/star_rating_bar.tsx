@@ -17,7 +17,7 @@ export interface StarRatingBarProps {
 }
 
 /** One star, filled to `fill` (0, 0.5 or 1) from its reading start. */
-function Star({ fill, size, color }: { fill: number; size: number; color: string }) {
+export function Star({ fill, size, color }: { fill: number; size: number; color: string }) {
   return (
     <View style={{ width: size, height: size }}>
       <ShapeIcon name="star" size={size} color={OUTLINE} />

@@ -4,7 +4,7 @@ import { MerchantReviewEntiti } from '../../domain/entities/merchant_review_enti
 
 const schema = z.object({
   id: z.int(),
-  rating: z.int(),
+  rating: z.number(),
   comment: z.string(),
 });
 

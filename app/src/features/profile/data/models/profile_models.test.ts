@@ -47,7 +47,7 @@ describe('profile records', () => {
 
   it.each([
     [{ id: 1, rating: 4, comment: 'Quick reply' }, true],
-    [{ id: 1, rating: 4.5, comment: 'Quick reply' }, false],
+    [{ id: 1, rating: 4.5, comment: 'Quick reply' }, true],
     [{ id: 1, rating: 4, comment: null }, false],
   ])('review %j reads: %s', (json, reads) => {
     const read = () => MerchantReviewsModel.fromJson(json);

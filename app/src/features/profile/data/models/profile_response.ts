@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { datedMerchantSchema } from '../../../product/data/models/merchant_model';
+import { SellerRating } from '../../../product/domain/entities/seller_rating';
 import { ProfileEntity, ProfileEntityData } from '../../domain/entities/profile_entity';
 
 // The dated merchant with the picture; the e-mail may be missing (read as empty).
@@ -9,6 +10,8 @@ const merchantSchema = z.extend(datedMerchantSchema, {
   image: z.nullish(z.string()),
   email_verified: z.optional(z.boolean()),
   moderator: z.optional(z.boolean()),
+  rating: z.nullish(z.number()),
+  reviews_count: z.optional(z.int().check(z.minimum(0))),
 });
 
 /** The profile's merchant (not the merchant nested in a product). */
@@ -25,6 +28,7 @@ export class Merchant extends ProfileEntityData {
       m.image ?? null,
       m.email_verified ?? false,
       m.moderator ?? false,
+      new SellerRating(m.rating ?? null, m.reviews_count ?? 0),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../../../core/models/value_record';
+import { SellerRating } from '../../../product/domain/entities/seller_rating';
 
 /** The signed-in merchant as the profile shows it; a missing e-mail is the empty text. */
 export class ProfileEntityData extends ValueRecord {
@@ -15,6 +16,8 @@ export class ProfileEntityData extends ValueRecord {
     readonly emailVerified: boolean = false,
     /** The account may use the moderation screens. */
     readonly moderator: boolean = false,
+    /** How the merchant's products are rated by buyers. */
+    readonly rating: SellerRating = SellerRating.none,
   ) {
     super();
   }

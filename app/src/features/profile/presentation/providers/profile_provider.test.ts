@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { SharedPrefs } from '../../../../core/database';
+import { i18n } from '../../../../core/helper/i18n';
 import { sl } from '../../../../injection_container';
 import {
   rawApi,
@@ -27,6 +28,7 @@ describe('ProfileProvider against the reference server', () => {
   beforeEach(async () => {
     account = await registerAccount('Maya');
     await bootApp({ ...storedSession(account), user_fName: 'Maya' });
+    await i18n.changeLanguage('en');
     show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -87,13 +89,13 @@ describe('ProfileProvider against the reference server', () => {
     expect(SharedPrefs.userFName).toBe('Maya');
   });
 
-  it('a deletion shows "success" and ends the session as a sign-out does', async () => {
+  it('a deletion shows that the account is deleted and ends the session as a sign-out does', async () => {
     const auth = sl.get(AuthProvider);
     const profile = sl.get(ProfileProvider);
     await profile.getProfileData(account.id);
     await profile.deleteProfile();
 
-    expect(toastTexts(show)).toEqual(['success']);
+    expect(toastTexts(show)).toEqual(['Your account is deleted.']);
     expect(SharedPrefs.userLogged).toBe(false);
     expect(SharedPrefs.instance?.values.size).toBe(0);
     expect(auth.status).toBe(AuthStatus.loggedOut);
@@ -105,12 +107,12 @@ describe('ProfileProvider against the reference server', () => {
     expect(signIn.status).toBe(401);
   });
 
-  it('a deletion refused (401) shows "error" and the session stays', async () => {
+  it('a deletion refused (401) says it could not be deleted and the session stays', async () => {
     await bootApp({ access_token: 'not-a-token', user_id: String(account.id) });
     const profile = sl.get(ProfileProvider);
     await profile.deleteProfile();
 
-    expect(toastTexts(show)).toEqual(['error']);
+    expect(toastTexts(show)).toEqual(['The account could not be deleted. Try again.']);
     expect(SharedPrefs.getAccessToken).toBe('not-a-token');
   });
 });

@@ -7,6 +7,7 @@ import {
 import { isFailure, OfflineFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
+import { i18n } from '../../../../core/helper/i18n';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import { endSession } from '../../../auth/presentation/providers/end_session';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
@@ -143,11 +144,11 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
     const outcome = await this.deleteProfileUseCase.call();
     if (isFailure(outcome)) {
-      errorToast('error');
+      errorToast(i18n.t('accountDeleteFailed'));
       this.notifyListeners();
       return;
     }
-    errorToast('success');
+    errorToast(i18n.t('accountDeleted'));
     await endSession();
     this.notifyListeners();
   }

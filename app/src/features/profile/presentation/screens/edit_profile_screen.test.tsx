@@ -138,7 +138,7 @@ describe('the edit-profile form', () => {
       edit: () => fireEvent.changeText(screen.getByTestId('edit-phone'), phone),
       // A new phone also needs the current password.
       errors: [
-        'Enter a phone number: digits only, with an optional + in front, 7 to 15 digits',
+        'Enter a valid phone number, with its country code (such as +20) or as dialled locally',
         'Please enter your current password',
       ],
     })),
@@ -151,7 +151,9 @@ describe('the edit-profile form', () => {
     edit();
     await save();
     for (const error of errors) expect(screen.getByText(error)).toBeOnTheScreen();
-    expect(screen.queryAllByText(/^(Please enter your|Enter a phone)/)).toHaveLength(errors.length);
+    expect(screen.queryAllByText(/^(Please enter your|Enter a valid phone)/)).toHaveLength(
+      errors.length,
+    );
     expect(updates()).toEqual([]);
     expect(profile.editProfileStatus).toBe(Status.init);
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
@@ -196,7 +198,7 @@ describe('the edit-profile form', () => {
     [
       'en',
       'Please enter your current password',
-      'current_password: the current password is incorrect.',
+      'Current password: the current password is incorrect.',
     ],
     ['ar', 'يرجى إدخال كلمة المرور الحالية', 'كلمة المرور الحالية: غير صحيحة.'],
   ] as const)(
@@ -210,7 +212,7 @@ describe('the edit-profile form', () => {
 
       fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Wid');
       expect(passwordField()).toBeNull();
-      const newPhone = `+9627${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+      const newPhone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
       fireEvent.changeText(screen.getByTestId('edit-phone'), newPhone);
       expect(passwordField()).toBeOnTheScreen();
       // Back to the stored number: no password needed again.
@@ -256,7 +258,7 @@ describe('the edit-profile form', () => {
     expect(value('edit-last-name')).toBe('   ');
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
     expect(Toast.show).not.toHaveBeenCalled();
-    expect(screen.getByTestId('edit-error')).toHaveTextContent(/last_name/);
+    expect(screen.getByTestId('edit-error')).toHaveTextContent(/Last name/);
     expect(SharedPrefs.userLName).toBe('Haddad');
   });
 

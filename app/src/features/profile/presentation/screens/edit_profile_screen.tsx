@@ -24,6 +24,7 @@ import {
 } from '../../../../core/widgets/form';
 import { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import { ProfileProvider, Status } from '../providers/profile_provider';
+import { e164, isPhoneOrNone } from '../../../../core/helper/contact_rules';
 import { EditImageWidget } from '../widgets/edit_image_widget';
 import { UserNameEditProfileWidget } from '../widgets/user_name_edit_profile_widget';
 
@@ -66,20 +67,14 @@ function SaveControl({ onSave }: { onSave: () => void }): React.JSX.Element {
   );
 }
 
-/** The server's refusal of a missing or wrong current password starts with the field's name. */
-const PASSWORD_REFUSALS = ['current_password:', 'كلمة المرور الحالية:'];
+/**
+ * The server's refusal of a missing or wrong current password starts with the field: its label
+ * in the app's language, or its wire name (from a server that names fields so).
+ */
+const PASSWORD_REFUSALS = ['Current password:', 'current_password:', 'كلمة المرور الحالية:'];
 
 const isPasswordRefusal = (message: string | undefined) =>
   PASSWORD_REFUSALS.some((start) => message?.startsWith(start) === true);
-
-/** A phone number: digits (Western or Arabic-Indic), an optional leading +, 7 to 15 digits. */
-const PHONE_PATTERN = /^\+?[0-9\u0660-\u0669\u06f0-\u06f9]{7,15}$/;
-
-/** Empty is allowed (no phone); spaces, dashes and brackets between digits are ignored. */
-export function isPhoneNumber(text: string): boolean {
-  const compact = text.trim().replace(/[\s\-().]/g, '');
-  return compact === '' || PHONE_PATTERN.test(compact);
-}
 
 function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Element {
   const { t } = useTranslation();
@@ -167,12 +162,13 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
       }
       setPickedImage(undefined);
     }
-    // Sent as typed (the server trims): a refusal comes back in its own words.
+    // Sent as typed (the server trims), the phone in E.164: a refusal comes back in its own words.
+    const number = phone.text.trim() === '' ? '' : (e164(phone.text) ?? phone.text);
     await profileProvider.editProfileData(
       new EditProfileRequestEntity(
         firstName.text,
         lastName.text,
-        phone.text,
+        number,
         email.text,
         needsPassword ? currentPassword.text : undefined,
       ),
@@ -213,7 +209,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
           testID="edit-phone"
           hint={t('phoneNumber')}
           controller={phone}
-          validator={(text) => (isPhoneNumber(text) ? null : t('phoneNumberInvalid'))}
+          validator={(text) => (isPhoneOrNone(text) ? null : t('phoneNumberInvalid'))}
         />
         {needsPassword ? (
           <View style={styles.passwordPart}>

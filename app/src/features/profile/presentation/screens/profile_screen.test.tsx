@@ -43,7 +43,11 @@ async function signInDemo(): Promise<Demo> {
 function counters(): [string, string] {
   return [
     String(screen.getByTestId('profile-products-counter-value').props.children),
-    String(screen.getByTestId('profile-rating-counter-value').props.children),
+    // Drawn for the eye; the row's label says it to screen readers.
+    String(
+      screen.queryByTestId('seller-rating-count', { includeHiddenElements: true })?.props
+        .children ?? '',
+    ),
   ];
 }
 
@@ -63,8 +67,11 @@ describe('the profile screen', () => {
     // The header itself asked for the products and the reviews, and counts them as they come.
     expect(await screen.findByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();
     expect(products.myProductsStatus).toBe(MyProductsStatus.success);
+    await waitFor(() => expect(counters()[0]).toEqual(String(demo.productIds.length)));
+    // The rating, average and count, is the server's, sent with the profile.
+    await act(() => app.scope.read(ProfileProvider).getProfileData(demo.id));
     await waitFor(() =>
-      expect(counters()).toEqual([String(demo.productIds.length), String(demo.reviewCount)]),
+      expect(counters()[1]).toMatch(new RegExp(`^${demo.reviewCount} reviews?$`)),
     );
   });
 

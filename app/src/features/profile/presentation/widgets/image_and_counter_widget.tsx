@@ -1,12 +1,16 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/app_theme/app_colors';
 
 import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { NetworkImage } from '../../../../core/widgets/network_image';
+import { SellerRating } from '../../../product/domain/entities/seller_rating';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { SellerRatingWidget } from '../../../product/presentation/widgets/seller_rating_widget';
 import { ProfileProvider } from '../providers/profile_provider';
 import { CounterProfileWidget } from './counter_profile_widget';
 
@@ -18,10 +22,11 @@ export function ImageAndCounterWidget(): React.JSX.Element {
   const { t } = useTranslation();
   const productProvider = useWatch(ProductProvider);
   const profileProvider = useWatch(ProfileProvider);
-  const counts = {
-    products: productProvider.myProducts.length,
-    reviews: profileProvider.merchantReviews.length,
-  };
+  const counts = { products: productProvider.myProducts.length };
+  // The average and the count the server computes, from the last profile it sent.
+  const rating = profileProvider.hasProfileEntity
+    ? profileProvider.profileEntity.merchant.rating
+    : SellerRating.none;
 
   useEffect(() => {
     const userId = SharedPrefs.getUserId;
@@ -45,11 +50,10 @@ export function ImageAndCounterWidget(): React.JSX.Element {
         value={String(counts.products)}
         testID="profile-products-counter"
       />
-      <CounterProfileWidget
-        label={t('rating')}
-        value={String(counts.reviews)}
-        testID="profile-rating-counter"
-      />
+      <View style={styles.rating} testID="profile-rating-counter">
+        <Text style={styles.ratingLabel}>{t('rating')}</Text>
+        <SellerRatingWidget rating={rating} color={AppColors.white} />
+      </View>
     </View>
   );
 }
@@ -64,4 +68,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 100, height: 100, borderRadius: 50 },
+  rating: { flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: 4 },
+  ratingLabel: { color: AppColors.white, fontSize: 15 },
 });

@@ -265,7 +265,7 @@ describe('the password forms against the reference server', () => {
       'a new password too common',
       null,
       'iloveyou',
-      /^password: this password is one of the most common/,
+      /^Password: this password is one of the most common/,
     ],
   ])(
     "%s: the server's reason in a toast, the fields keep their text, the password stays",

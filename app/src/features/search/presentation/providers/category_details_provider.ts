@@ -5,7 +5,7 @@ import type { Data } from '../../../categories/domain/entities/fields_entity';
 import type { CategoryFieldsUseCase } from '../../../categories/domain/usecases/category_fields_usecase';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import { ProductFilter } from '../../../product/domain/entities/product_filter';
-import type { FieldChoice } from '../../../product/domain/entities/product_page';
+import { toggledChoice, type FieldChoice } from '../../../product/domain/entities/product_page';
 import type { CategoryPageUseCase } from '../../../product/domain/usecases/category_page_usecase';
 
 export { LoadStatus as CategoryDetailsStatus };
@@ -116,8 +116,7 @@ export class CategoryDetailsProvider extends ChangeNotifier {
 
   /** Picks `value` for `field`, or drops it when it was picked: one choice per field. */
   toggleChoice(field: string, value: string): Promise<void> {
-    const others = this.choices.filter((c) => c.field !== field);
-    this.choices = this.choiceOf(field) === value ? others : [...others, { field, value }];
+    this.choices = toggledChoice(this.choices, field, value);
     return this.reload();
   }
 

@@ -10,6 +10,8 @@ interface ProductJson {
   name: string;
   price: string;
   city: { name: string };
+  country: { name: string };
+  created_at: string;
   merchant: { first_name: string; last_name: string } | null;
 }
 
@@ -43,7 +45,7 @@ async function openDetails(stack: Parameters<typeof renderApp>[0]['stack'] = [DE
 }
 
 describe('the category details', () => {
-  it("lists the category's products a page at a time, each card its seller, city and price", async () => {
+  it("lists the category's products a page at a time, each card its seller, place, price and age", async () => {
     const [first, second] = [await serverPage('page=1'), await serverPage('page=2')];
     expect(first.meta.last_page).toBeGreaterThan(1);
     await openDetails();
@@ -55,7 +57,10 @@ describe('the category details', () => {
     expect(card.getByTestId('category-details-seller')).toHaveTextContent(
       `${product.merchant?.first_name} ${product.merchant?.last_name}`,
     );
-    expect(card.getByTestId('category-details-city')).toHaveTextContent(product.city.name);
+    expect(card.getByTestId('category-details-city')).toHaveTextContent(
+      `${product.city.name}, ${product.country.name}`,
+    );
+    expect(card.getByTestId('category-details-posted')).toHaveTextContent(/\S/);
     expect(card.getByTestId('category-details-price')).toHaveTextContent(
       new RegExp(`^${product.price} \\S`),
     );

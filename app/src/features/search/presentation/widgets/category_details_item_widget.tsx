@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { relativeTime } from '../../../../core/helper/relative_time';
 import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
@@ -11,13 +12,14 @@ import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { openProduct } from '../../../product/presentation/widgets/open_product';
+import { placeText } from '../../../product/presentation/widgets/place_text';
 import { productPriceText } from '../../../product/presentation/widgets/price_text';
 
 const locationPicture = require('../../../../../assets/images/myLocationIcon.png') as number;
 
 /**
  * One product of a category: its picture with the seller's name on a tab, the title, the city
- * and the price in the product's currency. The heart shows whether the product is wishlisted; a
+ * and country, the price in the product's currency and how long ago it was posted. The heart shows whether the product is wishlisted; a
  * tap anywhere opens the product.
  */
 export function CategoryDetailsItemWidget({
@@ -25,7 +27,7 @@ export function CategoryDetailsItemWidget({
 }: {
   product: ProductEntiti;
 }): React.JSX.Element {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
   const readingStart = useReadingStart();
@@ -71,13 +73,20 @@ export function CategoryDetailsItemWidget({
             <View style={styles.locationRow}>
               <Image source={locationPicture} style={styles.locationIcon} />
               <Text style={styles.location} numberOfLines={1} testID="category-details-city">
-                {product.cityName ?? t('location')}
+                {placeText(product, i18n.language) || t('location')}
               </Text>
             </View>
           </View>
-          <Text style={styles.price} testID="category-details-price" numberOfLines={1}>
-            {productPriceText(product, t)}
-          </Text>
+          <View style={styles.priceColumn}>
+            <Text style={styles.price} testID="category-details-price" numberOfLines={1}>
+              {productPriceText(product, t)}
+            </Text>
+            {product.createdAt ? (
+              <Text style={styles.posted} testID="category-details-posted" numberOfLines={1}>
+                {relativeTime(product.createdAt, t, i18n.language)}
+              </Text>
+            ) : null}
+          </View>
         </View>
       </View>
     </Pressable>
@@ -138,5 +147,7 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   locationIcon: { width: 14, height: 14 },
   location: { color: AppColors.price, fontSize: 13, marginStart: 4, flexShrink: 1 },
+  priceColumn: { alignItems: 'flex-end', maxWidth: '45%' },
   price: { color: AppColors.accent, fontSize: 16 },
+  posted: { color: '#666666', fontSize: 12, marginTop: 6 },
 });

@@ -200,7 +200,9 @@ describe('deleting the account', () => {
       `GET /merchant/info?merchant_id=${account.id}`,
       'POST /merchant/destroy',
     ]);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'success' }));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Your account is deleted.' }),
+    );
     await expectNoSession();
     expect(profile.hasProfileEntity).toBe(false);
     // The account is gone: its token and its password no longer sign in.
@@ -222,7 +224,9 @@ describe('deleting the account', () => {
     await tap('setting-delete-account');
     await tap('setting-delete-confirm');
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'error' })),
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'The account could not be deleted. Try again.' }),
+      ),
     );
     await waitFor(() => expect(screen.queryByTestId('setting-delete-dialog')).toBeNull());
     expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']);

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures.js';
+
+// The Arabic build speaks Arabic: any Latin letter a page shows or reads out is an untranslated
+// text, unless it is what people wrote or are called (names, titles, descriptions, streets,
+// e-mail addresses, messages, as the server answered them) or a currency code.
+
+/** The keys of API answers whose texts people wrote or named: shown as they are. */
+const USER_KEYS = new Set([
+  'name',
+  'first_name',
+  'last_name',
+  'description',
+  'street',
+  'email',
+  'phone',
+  'title',
+  'comment',
+  'text',
+  'value',
+]);
+
+/** Currency codes ("JOD"), shown in either language. */
+const CURRENCY_CODE = /\b[A-Z]{3}\b/g;
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+
+/** A stored text as the page draws it: the lines of its HTML, without tags and entities. */
+function shownLines(text: string): string[] {
+  return text
+    .split(/<\/p>|<br\s*\/?>|\n/)
+    .map((line) =>
+      line
+        .replace(/<[^>]*>/g, '')
+        .replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => ENTITIES[name] ?? '')
+        .trim(),
+    )
+    .filter((line) => line !== '');
+}
+
+/** The texts of people in every API answer the page receives from now on. */
+export function watchUserContent(page: Page): { settled: () => Promise<Set<string>> } {
+  const texts = new Set<string>();
+  const reading: Promise<void>[] = [];
+  const collect = (value: unknown, key?: string): void => {
+    if (typeof value === 'string') {
+      if (key !== undefined && USER_KEYS.has(key))
+        for (const line of shownLines(value)) texts.add(line);
+    } else if (Array.isArray(value)) {
+      for (const item of value) collect(item, key);
+    } else if (value !== null && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) collect(v, k);
+    }
+  };
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (!response.url().includes('/api/v1/') || !type.includes('json')) return;
+    reading.push(
+      response.json().then(
+        (body: unknown) => collect(body),
+        () => undefined,
+      ),
+    );
+  });
+  return {
+    settled: async () => {
+      await Promise.all(reading);
+      return texts;
+    },
+  };
+}
+
+/**
+ * Fails on every text the page shows or gives assistive technology (its title, visible text,
+ * labels, placeholders, alternative texts) that holds a Latin letter once people's own texts
+ * and currency codes are taken out; each is listed with the test id of the nearest element.
+ */
+export async function expectNoLatinText(
+  page: Page,
+  label: string,
+  userContent: { settled: () => Promise<Set<string>> },
+): Promise<void> {
+  const people = [...(await userContent.settled())].sort((a, b) => b.length - a.length);
+  const shown = await page.evaluate(() => {
+    const found: { text: string; where: string }[] = [];
+    const where = (element: Element | null) =>
+      element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName ?? '';
+    const hidden = (element: Element) =>
+      element.closest('[aria-hidden="true"]') !== null ||
+      !element.checkVisibility({ visibilityProperty: true, opacityProperty: false });
+    found.push({ text: document.title, where: 'title' });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (parent === null || text === '' || hidden(parent)) continue;
+      if (parent.closest('script, style, noscript') !== null) continue;
+      found.push({ text, where: where(parent) });
+    }
+    for (const element of document.querySelectorAll(
+      '[aria-label], [placeholder], [alt], [title]',
+    )) {
+      if (hidden(element)) continue;
+      for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
+        const text = element.getAttribute(name)?.trim();
+        if (text) found.push({ text, where: `${where(element)} [${name}]` });
+      }
+    }
+    return found;
+  });
+  const latin = shown.flatMap(({ text, where }) => {
+    let rest = text;
+    for (const own of people) if (own.length > 1) rest = rest.split(own).join(' ');
+    rest = rest.replace(CURRENCY_CODE, ' ');
+    return /[A-Za-z]/.test(rest) ? [`  ${where}: ${JSON.stringify(text)}`] : [];
+  });
+  expect(latin, `Latin text in the Arabic ${label}:\n${latin.join('\n')}`).toEqual([]);
+}
