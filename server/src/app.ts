@@ -39,6 +39,7 @@ import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
 import { limitRefusal, sharedRateLimitStore } from './limits.ts';
 import { FailedLoginLimiter, SignInLimiter } from './login-limiter.ts';
+import { idempotentWrites } from './idempotency.ts';
 import { linkPicturesTo, MAX_UPLOAD_BYTES } from './media.ts';
 import { tidyDocument } from './openapi.ts';
 import { appPage } from './first_answers.ts';
@@ -495,7 +496,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
           .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
           .header(
             'Access-Control-Allow-Headers',
-            'Authorization, Content-Type, Accept, localization',
+            'Authorization, Content-Type, Accept, localization, Idempotency-Key',
           )
           .header('Access-Control-Max-Age', '600')
           .code(204)
@@ -660,6 +661,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     notificationRoutes,
     liveRoutes,
   ]);
+  idempotentWrites(app, API_PREFIX, { waitMs: config.idempotencyWaitMs });
 
   await app.register(
     async (api) => {

@@ -72,6 +72,8 @@ export interface Config {
   liveSocketsPerAccount: number;
   /** A session (access token) unused for this long has ended. */
   sessionIdleMs: number;
+  /** How long a write waits for another one with its Idempotency-Key to finish (then 409). */
+  idempotencyWaitMs: number;
   logLevel: string;
   /**
    * Fill an empty database with the demo accounts and their products, reviews and jobs (the
@@ -140,6 +142,7 @@ const EnvSchema = z.object({
   JOBS_PER_DAY: z.coerce.number().int().positive().default(10),
   SEARCH_RATE_MAX: z.coerce.number().int().positive().default(120),
   SEARCH_RATE_WINDOW_SECONDS: z.coerce.number().int().positive().default(60),
+  IDEMPOTENCY_WAIT_SECONDS: z.coerce.number().int().min(0).max(600).default(10),
   TRUST_PROXY: z.string().optional(),
   PUBLIC_CACHE: z.enum(['on', 'off']).default('on'),
   METRICS_TOKEN: z.string().min(16).optional(),
@@ -241,6 +244,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     liveFramesPerSecond: e.LIVE_FRAMES_PER_SECOND,
     liveSocketsPerAccount: e.LIVE_SOCKETS_PER_ACCOUNT,
     sessionIdleMs: e.SESSION_IDLE_DAYS * 24 * 60 * 60 * 1000,
+    idempotencyWaitMs: e.IDEMPOTENCY_WAIT_SECONDS * 1000,
     logLevel: e.LOG_LEVEL,
     seedDemo,
     publicCache: e.PUBLIC_CACHE === 'on',

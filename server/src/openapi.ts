@@ -1,7 +1,7 @@
 // Finishing touches on the generated API description, so that every operation, including those
 // added later, has an operationId, a summary, a description, a declared tag, the "localization"
-// header and the refusals that do not depend on what it does, and only the schemas some
-// operation uses are listed.
+// header (writes the Idempotency-Key header too) and the refusals that do not depend on what it
+// does, and only the schemas some operation uses are listed.
 
 type Json = Record<string, unknown>;
 
@@ -64,6 +64,12 @@ const COMMON_REFUSALS: { status: string; description: string; applies: Applies }
     applies: always,
   },
   {
+    status: '409',
+    description:
+      'Another request with the same Idempotency-Key is still being handled: Retry-After says when to send it again',
+    applies: takesBody,
+  },
+  {
     status: '503',
     description:
       'The database cannot be reached for a moment, or the disk is full: try again later',
@@ -109,6 +115,37 @@ const LOCALIZATION = {
 };
 const LOCALIZATION_REF = { $ref: '#/components/parameters/localization' };
 
+/** Every write may be sent again safely with the key of its first sending. */
+const IDEMPOTENCY_KEY = {
+  name: 'Idempotency-Key',
+  in: 'header',
+  required: false,
+  schema: { type: 'string', minLength: 8, maxLength: 255, pattern: '^[\\x21-\\x7e]+$' },
+  description:
+    'A random id the client makes once per action (a UUID) and sends again with every retry of it. The first request with the key does the work; its successful answer is kept with the key for 24 hours per account, and a request with the same key is answered with it (with Idempotent-Replayed: true) instead of doing the work again. A request that is refused or fails keeps nothing, so the same key may be sent again. While the first request still runs, another with its key waits for its answer, and answers 409 with Retry-After when that takes too long. A malformed key, or one used before for another method or address, is refused with 422.',
+};
+const IDEMPOTENCY_KEY_REF = { $ref: '#/components/parameters/idempotencyKey' };
+const REPLAYED = {
+  'Idempotent-Replayed': {
+    description:
+      'Present ("true") when this is the answer kept for an earlier request with the same Idempotency-Key',
+    schema: { type: 'string', enum: ['true'] },
+  },
+};
+
+/** The key header on a write, and the replay header on its successful answers. */
+function addIdempotency(method: string, operation: Json) {
+  if (!BODY_METHODS.has(method)) return;
+  operation['parameters'] = [...((operation['parameters'] ?? []) as Json[]), IDEMPOTENCY_KEY_REF];
+  for (const [status, response] of Object.entries(
+    (operation['responses'] ?? {}) as Record<string, Json>,
+  )) {
+    if (/^2\d\d$/.test(status)) {
+      response['headers'] = { ...((response['headers'] ?? {}) as Json), ...REPLAYED };
+    }
+  }
+}
+
 /** "post", "/api/v1/wishlists/destroy/{id}" → "postWishlistsDestroyById". */
 export function operationIdOf(method: string, path: string): string {
   const words = path
@@ -142,6 +179,7 @@ export function tidyDocument(document: Json): Json {
       for (const tag of (operation['tags'] as string[] | undefined) ?? []) tags.add(tag);
       const parameters = (operation['parameters'] ?? []) as Json[];
       operation['parameters'] = [...parameters, LOCALIZATION_REF];
+      addIdempotency(method, operation);
       addCommonRefusals(method, path, operation);
     }
   }
@@ -152,7 +190,11 @@ export function tidyDocument(document: Json): Json {
   const components = document['components'] as
     { schemas?: Record<string, unknown>; parameters?: Record<string, unknown> } | undefined;
   if (components !== undefined) {
-    components.parameters = { ...components.parameters, localization: LOCALIZATION };
+    components.parameters = {
+      ...components.parameters,
+      localization: LOCALIZATION,
+      idempotencyKey: IDEMPOTENCY_KEY,
+    };
   }
 
   // Keep the schemas reachable from the operations, following references between schemas.

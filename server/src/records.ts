@@ -151,6 +151,7 @@ export function toConversationRecord(r: ConversationSummaryRow, lang: Lang, orig
             sender_id: r.last_sender_id,
             text: r.last_text,
             created_at: r.last_created_at,
+            client_id: r.last_client_id,
           },
     unread_count: Number(r.unread_count),
     last_activity_at: r.last_activity_at,

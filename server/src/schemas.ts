@@ -380,6 +380,10 @@ export const MessageRecord = z
     sender_id: id,
     text: z.string().meta({ description: 'Plain text, never HTML' }),
     created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
+    client_id: z
+      .string()
+      .nullable()
+      .meta({ description: 'The id the sending device gave the message, when it gave one' }),
   })
   .meta({ id: 'Message' });
 

@@ -18,6 +18,7 @@ import {
   type Call,
   type TestServer,
 } from './helpers.ts';
+import { keyHashOf } from '../src/idempotency.ts';
 import { onEachDatabase, type User, type World } from './world.ts';
 
 // The API document against the server: every refusal it documents for an operation is sent and
@@ -110,7 +111,7 @@ type Step = (w: World, f: Fixture) => Call | Promise<Call>;
 /** How a refusal is brought about: a request, sent `times` times (a limit), on some server. */
 interface Case {
   request: Step;
-  /** On the server whose limits are all 1, instead of the shared one. */
+  /** On the server whose limits are all 1 (and which waits for no other request), instead of the shared one. */
   strict?: boolean;
   times?: number;
   /** Breaks something before the request; the returned function mends it. */
@@ -752,7 +753,7 @@ function commonStatuses(method: string, pathName: string, operation: Operation):
   if (operation.responses['101'] === undefined && !pathName.endsWith('/pages/{page}')) {
     statuses.push(503);
   }
-  if (BODY_METHODS.has(method)) statuses.push(400, 413, 415);
+  if (BODY_METHODS.has(method)) statuses.push(400, 409, 413, 415);
   if (pathName.includes('{')) statuses.push(400, 414);
   return statuses;
 }
@@ -828,6 +829,7 @@ onEachDatabase('the API document', (w) => {
         searchRateMax: 1,
         reportRateMax: 1,
         unverifiedProductMax: 1,
+        idempotencyWaitMs: 0,
       },
       w.server.dataDir,
     );
@@ -1003,6 +1005,38 @@ onEachDatabase('the API document', (w) => {
         assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
         assertDocumented(doc, name, operation, res);
       }
+    }
+  });
+
+  it('answers 409 to every write while another request with its Idempotency-Key runs', async () => {
+    for (const { method, pathName, operation, name } of operationsOf(doc)) {
+      if (!BODY_METHODS.has(method)) continue;
+      const url = withId(pathName, '1');
+      const key = `contract-${fresh()}`;
+      const at = new Date().toISOString();
+      // The first request with the key, still running.
+      await f.strict.app.storage.db
+        .insertInto('idempotency_keys')
+        .values({
+          account_id: operation.security === undefined ? 0 : w.user.id,
+          key_hash: keyHashOf(key),
+          request: `${method.toUpperCase()} /api/v1${url}`,
+          owner: 'another request',
+          claimed_at: at,
+          created_at: at,
+        })
+        .execute();
+      const res = await call(f.strict.app, {
+        remoteAddress: fresh(),
+        method: method.toUpperCase() as Call['method'],
+        url,
+        token: operation.security === undefined ? undefined : w.user.token,
+        json: {},
+        headers: { 'idempotency-key': key },
+      });
+      assert.equal(res.status, 409, `${name}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.headers['retry-after'], '1', name);
+      assertDocumented(doc, name, operation, res);
     }
   });
 

@@ -11,6 +11,7 @@ export interface MessageRow {
   sender_id: number;
   text: string;
   created_at: string;
+  client_id: string | null;
 }
 
 export interface ConversationParties {
@@ -23,7 +24,14 @@ export interface ConversationParties {
 export const otherPartyOf = (c: ConversationParties, callerId: number) =>
   c.buyer_id === callerId ? c.seller_id : c.buyer_id;
 
-const messageColumns = ['id', 'conversation_id', 'sender_id', 'text', 'created_at'] as const;
+const messageColumns = [
+  'id',
+  'conversation_id',
+  'sender_id',
+  'text',
+  'created_at',
+  'client_id',
+] as const;
 
 /** Conversations as the caller sees them: product, other party, last message, unread count. */
 function summaries(db: Db, callerId: number) {
@@ -59,6 +67,7 @@ function summaries(db: Db, callerId: number) {
       'lm.sender_id as last_sender_id',
       'lm.text as last_text',
       'lm.created_at as last_created_at',
+      'lm.client_id as last_client_id',
     ])
     .select(
       sql<number>`(select count(*) from messages u where u.conversation_id = c.id and u.sender_id <> ${callerId} and u.id > ${readId})`.as(
@@ -89,11 +98,18 @@ async function addMessage(
   c: ConversationParties,
   senderId: number,
   text: string,
+  clientId: string | null,
   at: string,
 ): Promise<MessageRow> {
   const { id } = await trx
     .insertInto('messages')
-    .values({ conversation_id: c.id, sender_id: senderId, text, created_at: at })
+    .values({
+      conversation_id: c.id,
+      sender_id: senderId,
+      text,
+      created_at: at,
+      client_id: clientId,
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   await trx
@@ -105,7 +121,14 @@ async function addMessage(
     )
     .where('id', '=', c.id)
     .execute();
-  return { id, conversation_id: c.id, sender_id: senderId, text, created_at: at };
+  return {
+    id,
+    conversation_id: c.id,
+    sender_id: senderId,
+    text,
+    created_at: at,
+    client_id: clientId,
+  };
 }
 
 // Buyer-seller conversations about a product and their messages.
@@ -206,21 +229,41 @@ export function conversationsData(db: Db) {
     /**
      * Stores a message unless the sender already sent `limit.max` in the window (counted with
      * the write, so simultaneous sends cannot all pass one count); the sender has read
-     * everything up to it.
+     * everything up to it. A message whose `clientId` the sender already used is not stored
+     * again: the stored one is the answer (`repeated`), counting against no limit.
      */
-    send(
+    async send(
       c: ConversationParties,
       senderId: number,
       text: string,
+      clientId: string | null,
       limit: RateLimit,
-    ): Promise<Limited<MessageRow>> {
-      return withinRate(
+    ): Promise<Limited<MessageRow> & { repeated?: boolean }> {
+      const earlier = (trx: Db) =>
+        clientId === null
+          ? Promise.resolve(undefined)
+          : trx
+              .selectFrom('messages')
+              .select(messageColumns)
+              .where('conversation_id', '=', c.id)
+              .where('sender_id', '=', senderId)
+              .where('client_id', '=', clientId)
+              .executeTakeFirst();
+      let repeated: MessageRow | undefined;
+      const sent = await withinRate(
         db,
         { scope: 'messages', id: senderId },
         limit,
-        (trx, since) => sentSince(trx, senderId, since),
-        (trx, at) => addMessage(trx, c, senderId, text, at),
+        async (trx, since) => {
+          // Under the sender's lock: a repeat sent at the same time finds the first one.
+          repeated = await earlier(trx);
+          return repeated === undefined
+            ? sentSince(trx, senderId, since)
+            : { count: 0, oldest: null };
+        },
+        async (trx, at) => repeated ?? addMessage(trx, c, senderId, text, clientId, at),
       );
+      return repeated !== undefined && sent.ok ? { ...sent, repeated: true } : sent;
     },
 
     /** Marks every message of the conversation up to now read for the caller. */

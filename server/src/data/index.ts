@@ -5,6 +5,7 @@ import { blocksData } from './blocks.ts';
 import { categoriesData } from './categories.ts';
 import { conversationsData } from './conversations.ts';
 import { exchangeRatesData } from './exchange_rates.ts';
+import { idempotencyData } from './idempotency.ts';
 import { jobsData } from './jobs.ts';
 import { mediaData } from './media.ts';
 import { merchantsData } from './merchants.ts';
@@ -38,6 +39,7 @@ export function createData(db: Db, options: DataOptions = {}) {
     contactChanges: contactChangesData(db),
     conversations: conversationsData(db),
     exchangeRates: exchangeRatesData(db),
+    idempotency: idempotencyData(db),
     jobs: jobsData(db),
     media: mediaData(db),
     merchants: merchantsData(db, options.pictures),

@@ -780,6 +780,41 @@ function trustAndSafety(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Answers of writes kept by their Idempotency-Key, so a repeated request gets the stored answer;
+ * messages carry the id their sending device gave them, so a message sent twice is stored once.
+ */
+const repeatableWrites: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('idempotency_keys')
+      .addColumn('account_id', 'integer', (c) => c.notNull())
+      .addColumn('key_hash', 'text', (c) => c.notNull())
+      .addColumn('request', 'text', (c) => c.notNull())
+      .addColumn('owner', 'text', (c) => c.notNull())
+      .addColumn('claimed_at', 'text', (c) => c.notNull())
+      .addColumn('status_code', 'integer')
+      .addColumn('content_type', 'text')
+      .addColumn('answer', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('idempotency_keys_pk', ['account_id', 'key_hash'])
+      .execute();
+    await db.schema
+      .createIndex('idempotency_keys_created')
+      .on('idempotency_keys')
+      .column('created_at')
+      .execute();
+
+    await db.schema.alterTable('messages').addColumn('client_id', 'text').execute();
+    await db.schema
+      .createIndex('messages_client')
+      .on('messages')
+      .columns(['conversation_id', 'sender_id', 'client_id'])
+      .unique()
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -798,6 +833,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0014_media_size': mediaSize,
     '0015_trust_and_safety': trustAndSafety(dialect),
     '0016_listing_details': listingDetails(dialect),
+    '0017_repeatable_writes': repeatableWrites,
   };
 }
 

@@ -262,6 +262,28 @@ export interface MessagesTable {
   /** Plain text, never HTML. */
   text: string;
   created_at: string;
+  /** The id the sending device gave the message: a second send of it finds the first. */
+  client_id: string | null;
+}
+
+/**
+ * The answer to a write, kept by the Idempotency-Key it was sent with (per account; 0 for
+ * requests without a session). `answer` is null while the first request with the key runs.
+ */
+export interface IdempotencyKeysTable {
+  account_id: number;
+  /** SHA-256 of the key: the key itself never reaches the database. */
+  key_hash: string;
+  /** "METHOD /path?query" of the first request: the key is refused for another. */
+  request: string;
+  /** Random id of the request that holds the key while it runs. */
+  owner: string;
+  claimed_at: string;
+  status_code: number | null;
+  content_type: string | null;
+  /** The answer's body, encrypted with a key made from the Idempotency-Key. */
+  answer: string | null;
+  created_at: string;
 }
 
 export type NotificationType =
@@ -382,6 +404,7 @@ export interface Database {
   blocks: BlocksTable;
   moderation_log: ModerationLogTable;
   email_verifications: EmailVerificationsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type Db = Kysely<Database>;

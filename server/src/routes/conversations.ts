@@ -198,7 +198,17 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
         description: `Plain text of 1 to ${MAX_MESSAGE_LENGTH} characters after trimming. Each user may send ${s.config.messageRateMax} messages per ${s.config.messageRateWindowMs / 1000} seconds; beyond that the answer is 429 with Retry-After. When either party blocked the other, 403.`,
         security,
         params: ConversationId,
-        body: z.object({ text: MessageText }),
+        body: z.object({
+          text: MessageText,
+          client_id: z
+            .string()
+            .regex(/^[\x21-\x7e]{1,64}$/, 'must be 1 to 64 visible ASCII characters')
+            .optional()
+            .meta({
+              description:
+                'An id the sending device gives the message; sending it again in this conversation answers the stored message instead of storing a second one.',
+            }),
+        }),
         response: {
           200: ok(z.object({ data: MessageRecord }), 'The message as stored'),
           ...errors(
@@ -218,15 +228,23 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       const c = await ofParty(request.params.id, me);
       await refuseBlocked(blocks, langOf(request), me, otherPartyOf(c, me));
       // Counted in the database with the write, so the limit holds across server processes.
-      const sent = await conversations.send(c, me, request.body.text, {
-        max: s.config.messageRateMax,
-        windowMs: s.config.messageRateWindowMs,
-      });
+      const sent = await conversations.send(
+        c,
+        me,
+        request.body.text,
+        request.body.client_id ?? null,
+        {
+          max: s.config.messageRateMax,
+          windowMs: s.config.messageRateWindowMs,
+        },
+      );
       if (!sent.ok) {
         reply.header('Retry-After', String(sent.retryAfterSeconds));
         throw new ApiError(429, 'You are sending messages too fast. Wait a moment.');
       }
       const message = sent.value;
+      // Told about once, when it was first stored.
+      if (sent.repeated) return { data: message };
       await s.live.publish([c.buyer_id, c.seller_id], { kind: 'message', id: message.id });
       await announce(
         notifications,

@@ -287,6 +287,40 @@ onEachDatabase('conversations', (w) => {
     }
   });
 
+  it('stores a message sent twice with its client id once, even sent at the same time', async () => {
+    const buyer = await f.buyer();
+    const id = await f.start(buyer);
+    const otherId = await f.start(buyer, f.products[1]?.id);
+    const send = (conversation: number, clientId: string) =>
+      call(app(), {
+        url: `/conversations/${conversation}/messages`,
+        token: buyer.token,
+        json: { text: 'Is it still there?', client_id: clientId },
+      });
+    const [first, again] = await Promise.all([send(id, 'device-1'), send(id, 'device-1')]);
+    const message = (first.body as { data: { id: number; client_id: string | null } }).data;
+    assert.equal(message.client_id, 'device-1');
+    assert.deepEqual(again.body, first.body);
+    const later = await send(id, 'device-1');
+    assert.deepEqual(later.body, first.body);
+    // The id is the device's own within one conversation: another conversation may reuse it.
+    assert.equal((await send(otherId, 'device-1')).status, 200);
+    const page = await call(app(), { url: `/conversations/${id}/messages`, token: buyer.token });
+    const stored = (page.body as { data: { id: number; client_id: string | null }[] }).data;
+    assert.deepEqual(
+      stored.map((m) => [m.id, m.client_id]),
+      [[message.id, 'device-1']],
+    );
+    const listed = (await listOf(buyer)).find((c) => c.id === id);
+    assert.equal((listed?.last_message as { client_id?: string } | null)?.client_id, 'device-1');
+    const refused = await call(app(), {
+      url: `/conversations/${id}/messages`,
+      token: buyer.token,
+      json: { text: 'x', client_id: 'has space' },
+    });
+    assert.equal(refused.status, 422);
+  });
+
   it('describes its operations in the OpenAPI document', async () => {
     const res = await app().inject({ url: '/api/v1/openapi.json' });
     const doc = res.json() as {
