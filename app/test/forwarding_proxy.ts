@@ -19,6 +19,12 @@ export interface ForwardingProxy {
    * resolves once every held answer has been written out.
    */
   hold(matches: (request: ForwardedRequest) => boolean): () => Promise<void>;
+  /**
+   * Lets requests that match reach the server and breaks the connection once its answer is in,
+   * as a reset after sending does: the server did the work, the client gets no answer. Returns
+   * the function that stops it.
+   */
+  cut(matches: (request: ForwardedRequest) => boolean): () => void;
   close(): Promise<void>;
 }
 
@@ -35,6 +41,7 @@ export async function startForwardingProxy(targetBaseUrl: string): Promise<Forwa
     written: Promise<void>[];
   }
   const holds: Hold[] = [];
+  const cuts = new Set<(request: ForwardedRequest) => boolean>();
 
   const server = http.createServer((req, res) => {
     const recorded: ForwardedRequest = { method: req.method ?? '', url: req.url ?? '', body: '' };
@@ -44,6 +51,7 @@ export async function startForwardingProxy(targetBaseUrl: string): Promise<Forwa
     req.on('end', () => {
       recorded.body = Buffer.concat(sent).toString('utf8');
     });
+    const cutOff = [...cuts].some((matches) => matches(recorded));
     const matching = holds.filter((h) => h.matches(recorded));
     const gates = matching.map((h) => h.gate);
     const written = new Promise<void>((resolve) => res.on('finish', () => resolve()));
@@ -60,6 +68,10 @@ export async function startForwardingProxy(targetBaseUrl: string): Promise<Forwa
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
+          if (cutOff) {
+            req.socket.destroy();
+            return;
+          }
           void Promise.all(gates).then(() => {
             res.writeHead(answer.statusCode ?? 502, answer.headers);
             res.end(Buffer.concat(chunks));
@@ -89,6 +101,10 @@ export async function startForwardingProxy(targetBaseUrl: string): Promise<Forwa
         open();
         await Promise.all(held.written);
       };
+    },
+    cut(matches) {
+      cuts.add(matches);
+      return () => cuts.delete(matches);
     },
     close: () =>
       new Promise<void>((resolve) => {

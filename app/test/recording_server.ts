@@ -14,6 +14,8 @@ export interface CannedAnswer {
   /** Raw text instead of JSON. */
   raw?: string;
   headers?: Record<string, string>;
+  /** No answer: the connection is broken once the request is in, as a reset after sending. */
+  reset?: boolean;
 }
 
 /**
@@ -41,6 +43,10 @@ export async function startRecordingServer(
       };
       requests.push(recorded);
       const canned = await answer(recorded);
+      if (canned.reset) {
+        req.socket.destroy();
+        return;
+      }
       res.statusCode = canned.status;
       res.setHeader('Content-Type', 'application/json');
       for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);

@@ -23,11 +23,34 @@ export class ApiError extends Error {
   }
 }
 
-/** A request got no answer at all (time-out, refused or broken connection, client code not loaded). */
+/**
+ * Why a request got no answer: it never went out (no connection, client code not loaded); none
+ * came within the time-out; the connection broke after it was sent, with the server reachable;
+ * or the user called it off.
+ */
+export type NoResponseKind = 'offline' | 'timeout' | 'lost' | 'canceled';
+
+const NO_RESPONSE_TEXT: Record<NoResponseKind, string> = {
+  offline: 'No response from the server',
+  timeout: 'No answer within the time-out',
+  lost: 'The connection broke before the answer came',
+  canceled: 'Called off before the answer came',
+};
+
+/** A request got no answer at all. */
 export class NoResponseError extends Error {
-  constructor(readonly timedOut = false) {
-    super(timedOut ? 'No answer within the time-out' : 'No response from the server');
+  readonly kind: NoResponseKind;
+
+  constructor(kind: NoResponseKind | boolean = 'offline') {
+    const resolved: NoResponseKind =
+      typeof kind === 'boolean' ? (kind ? 'timeout' : 'offline') : kind;
+    super(NO_RESPONSE_TEXT[resolved]);
     this.name = 'NoResponseError';
+    this.kind = resolved;
+  }
+
+  get timedOut(): boolean {
+    return this.kind === 'timeout';
   }
 }
 

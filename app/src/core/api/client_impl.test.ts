@@ -1,12 +1,13 @@
 import { SharedPrefs } from '../database';
 import { bootApp } from '../../../test/fixtures';
 import { setUpRecordingServer } from '../../../test/recording_server';
-import { ApiError } from './api_errors';
+import { ApiError, NoResponseError } from './api_errors';
 import { ClientImpl } from './client_impl';
 
 describe('ClientImpl against a real HTTP server', () => {
   const server = setUpRecordingServer((request) => {
     if (request.url.startsWith('/api/v1/fail')) return { status: 500, body: { message: 'boom' } };
+    if (request.url.startsWith('/api/v1/reset')) return { status: 200, reset: true };
     if (request.url.startsWith('/api/v1/invalid'))
       return { status: 422, body: { message: 'The email field is required.', code: 422 } };
     return { status: 200, body: { data: [] } };
@@ -67,6 +68,26 @@ describe('ClientImpl against a real HTTP server', () => {
     const multipart = server.requests[1];
     expect(multipart.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.body.toString()).toContain('name="image"; filename="a.png"');
+  });
+
+  it('sends every write with an Idempotency-Key: the action’s own when given, a fresh one otherwise', async () => {
+    const client = new ClientImpl();
+    await client.postCallService({}, '/store', { idempotencyKey: 'action-key-1' });
+    await client.postCallService({}, '/store', { idempotencyKey: 'action-key-1' });
+    await client.postCallService({}, '/store');
+    await client.deleteCallService('/products/3');
+    const keys = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(keys.slice(0, 2)).toEqual(['action-key-1', 'action-key-1']);
+    expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[3]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[3]).not.toBe(keys[2]);
+  });
+
+  it('tells a write whose connection broke after sending, with the server reachable, as lost', async () => {
+    const sent = new ClientImpl().postCallService({ text: 'hi' }, '/reset');
+    await expect(sent).rejects.toBeInstanceOf(NoResponseError);
+    await expect(sent).rejects.toMatchObject({ kind: 'lost' });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/reset', '/api/v1/health']);
   });
 
   it('returns nothing for a POST that gets no answer', async () => {

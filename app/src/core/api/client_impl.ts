@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { getApiBaseUrl, getHttpTimeoutMs } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { emitSessionEnded } from '../helper/session_events';
+import { newIdempotencyKey } from './action_key';
 import { ApiError, NoResponseError, parseRetryAfter, type ApiResponse } from './api_errors';
 import { firstAnswerTurn, hasPageAnswersFor, takeFirstAnswer } from './first_answers';
 import {
@@ -11,6 +12,7 @@ import {
   type PostBody,
   type PostOptions,
   type QueryParams,
+  type WriteOptions,
 } from './client_services';
 
 // The HTTP client's code is not part of the first paint: it is fetched after
@@ -67,21 +69,36 @@ function isHttpError(error: unknown): error is HttpError {
 /** A request that got no answer within the time-out; `withinTimeout` raises it. */
 class TimedOut extends Error {}
 
+/** A request the caller's signal called off; `withinTimeout` raises it. */
+class CalledOff extends Error {}
+
+/** How long the check that tells a broken connection from none at all waits for its answer. */
+const REACHABLE_CHECK_MS = 5_000;
+
 /**
- * Runs `request` and aborts it once the time-out has passed. The time-out is a timer of the
- * page's own, not XHR's built-in one: that runs on a clock of its own, which neither a test's
- * controlled clock nor a paused page moves.
+ * Runs `request` and aborts it once `timeoutMs` has passed, or when `callOff` aborts. The
+ * time-out is a timer of the page's own, not XHR's built-in one: that runs on a clock of its
+ * own, which neither a test's controlled clock nor a paused page moves.
  */
-async function withinTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withinTimeout<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+  callOff?: AbortSignal,
+  timeoutMs = getHttpTimeoutMs(),
+): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), getHttpTimeoutMs());
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const onCallOff = () => controller.abort();
+  if (callOff?.aborted) throw new CalledOff();
+  callOff?.addEventListener('abort', onCallOff);
   try {
     return await request(controller.signal);
   } catch (error) {
+    if (callOff?.aborted) throw new CalledOff();
     if (controller.signal.aborted) throw new TimedOut();
     throw error;
   } finally {
     clearTimeout(timer);
+    callOff?.removeEventListener('abort', onCallOff);
   }
 }
 
@@ -93,6 +110,21 @@ async function withinTimeout<T>(request: (signal: AbortSignal) => Promise<T>): P
 function noticeEndedSession(status: number, sentToken: string | undefined): void {
   if (status === 401 && sentToken !== undefined && SharedPrefs.getAccessToken === sentToken) {
     emitSessionEnded();
+  }
+}
+
+/** Whether the server answers its health check now, within a few seconds. */
+async function reachable(client: AxiosInstance): Promise<boolean> {
+  try {
+    await withinTimeout(
+      (signal) => client.get('/health', { signal }),
+      undefined,
+      Math.min(REACHABLE_CHECK_MS, getHttpTimeoutMs()),
+    );
+    return true;
+  } catch (error) {
+    // Any answer at all, even a refusal, came over a working connection.
+    return isHttpError(error) && error.response !== undefined;
   }
 }
 
@@ -176,7 +208,7 @@ export class ClientImpl extends ClientServices {
     const multipart = isFormData(body);
     const data = body instanceof JsonText ? body.text : (body ?? undefined);
     const report = options.onUploadProgress;
-    return this.send(multipart, options.headers, (client, signal) =>
+    return this.send(multipart, options, (client, signal) =>
       client.post(path, data, {
         signal,
         onUploadProgress: report
@@ -188,25 +220,43 @@ export class ClientImpl extends ClientServices {
     );
   }
 
-  async deleteCallService(path: string): Promise<ApiResponse | null> {
-    return this.send(false, undefined, (client, signal) => client.delete(path, { signal }));
+  async deleteCallService(path: string, options: WriteOptions = {}): Promise<ApiResponse | null> {
+    return this.send(false, options, (client, signal) => client.delete(path, { signal }));
   }
 
-  /** A write: error statuses are answers too; no answer at all is `null`. */
+  /**
+   * A write, with its Idempotency-Key (the action's, or one of its own): error statuses are
+   * answers too; `null` when it never got out (no connection). When no answer came after it was
+   * sent (a time-out, a connection broken while the server is reachable), it may have been
+   * stored: `NoResponseError` then says so, and a retry with the same key is safe.
+   */
   private async send(
     multipart: boolean,
-    headers: Record<string, string> | undefined,
+    options: PostOptions,
     request: (client: AxiosInstance, signal: AbortSignal) => Promise<AxiosResponse>,
   ): Promise<ApiResponse | null> {
     const sentToken = SharedPrefs.getAccessToken;
+    const headers = {
+      ...options.headers,
+      'Idempotency-Key': options.idempotencyKey ?? newIdempotencyKey(),
+    };
+    let client: AxiosInstance | undefined;
     try {
-      const client = await this.createClient(multipart, headers);
-      return toApiResponse(await withinTimeout((signal) => request(client, signal)));
+      client = await this.createClient(multipart, headers);
+      const sending = client;
+      return toApiResponse(
+        await withinTimeout((signal) => request(sending, signal), options.signal),
+      );
     } catch (error) {
-      // A write that timed out may have been stored: that must stay tellable from "never sent".
-      if (error instanceof TimedOut) throw new NoResponseError(true);
+      if (error instanceof TimedOut) throw new NoResponseError('timeout');
+      if (error instanceof CalledOff) throw new NoResponseError('canceled');
       if (isHttpError(error)) {
-        if (!error.response) return null;
+        if (!error.response) {
+          // XHR tells a refused connection and one broken after sending alike: a server that
+          // answers now was reachable, so the write went out and only its answer was lost.
+          if (client !== undefined && (await reachable(client))) throw new NoResponseError('lost');
+          return null;
+        }
         noticeEndedSession(error.response.status, sentToken);
         return toApiResponse(error.response);
       }

@@ -13,9 +13,20 @@ export class JsonText {
 /** A multipart body; on phones file parts are `{ uri, name, type }`, on the web `Blob`s. */
 export type PostBody = Record<string, unknown> | FormData | JsonText | null | undefined;
 
-export interface PostOptions {
+/**
+ * How one write goes out. `idempotencyKey` names the user's action: the retry of an action whose
+ * answer was lost sends the key of its first sending, so the server does it once (see
+ * `ActionKey`); a write without one gets a key of its own.
+ */
+export interface WriteOptions {
+  idempotencyKey?: string;
+  /** Calls the request off (the user cancelled); it then fails with `NoResponseError('canceled')`. */
+  signal?: AbortSignal;
   /** Called as the body goes out, with the share sent so far (0 to 1), where the platform tells. */
   onUploadProgress?: (fraction: number) => void;
+}
+
+export interface PostOptions extends WriteOptions {
   /** Headers of this request only, over the usual ones (a sign-in naming its device). */
   headers?: Record<string, string>;
 }
@@ -33,5 +44,5 @@ export abstract class ClientServices {
   ): Promise<ApiResponse | null>;
 
   /** DELETE; answered like a POST: error statuses handed back, `null` when no answer came. */
-  abstract deleteCallService(path: string): Promise<ApiResponse | null>;
+  abstract deleteCallService(path: string, options?: WriteOptions): Promise<ApiResponse | null>;
 }

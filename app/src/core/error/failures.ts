@@ -7,6 +7,10 @@ export type FailureReason =
   | 'offline'
   /** Sent, but no answer within the app's time-out. */
   | 'timeout'
+  /** Sent, and the connection broke before the answer came (the server is reachable). */
+  | 'lost'
+  /** The user called it off before the answer came. */
+  | 'canceled'
   /** 401: wrong credentials, or a session the server no longer knows. */
   | 'unauthorized'
   /** 429: too many attempts; `retryAfterSeconds` says when to try again. */

@@ -15,7 +15,9 @@ export function waitText(seconds: number): string {
 
 /** Whether a write's outcome is unknown: it may have been stored although no readable answer came. */
 export function isUnknownResult(failure: Failure): boolean {
-  return failure.reason === 'timeout' || failure.reason === 'unreadable';
+  return (
+    failure.reason === 'timeout' || failure.reason === 'unreadable' || failure.reason === 'lost'
+  );
 }
 
 /**
@@ -33,6 +35,10 @@ export function failureText(failure: Failure, context: FailureContext = 'load'):
       return keyed(context === 'write' ? 'failureUnknownResult' : 'failureTimeout');
     case 'unreadable':
       return keyed(context === 'write' ? 'failureUnknownResult' : 'failureUnreadable');
+    case 'lost':
+      return keyed(context === 'write' ? 'failureUnknownResult' : 'checkYourConnection');
+    case 'canceled':
+      return keyed('failureCanceled');
     case 'tooManyAttempts':
       return details?.retryAfterSeconds !== undefined
         ? i18n.t('failureTooManyAttemptsIn', { wait: waitText(details.retryAfterSeconds) })

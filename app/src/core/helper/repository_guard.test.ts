@@ -9,7 +9,7 @@ import { ClientImpl } from '../api';
 import { getHttpTimeoutMs } from '../config/config';
 import { OfflineFailure, ServerFailure } from '../error';
 import { NetworkInfoImpl } from '../network';
-import { failureText, type FailureContext } from './failure_text';
+import { failureText, waitText, type FailureContext } from './failure_text';
 import { i18n, initI18n } from './i18n';
 import { expectOk } from './remote_helpers';
 import { guardRequest } from './repository_guard';
@@ -240,9 +240,9 @@ describe('a failure says what happened', () => {
       retryAfterSeconds: 120,
     });
     await initI18n('ar');
-    expect(failureText(outcome.failure!)).toBe(
-      'محاولات كثيرة جدًا. حاول مرة أخرى بعد \u200f2 دقيقة.',
-    );
+    expect(failureText(outcome.failure!)).toBe('محاولات كثيرة جدًا. حاول مرة أخرى بعد دقيقتين.');
+    // The count's own plural form: 3 to 10 minutes are "دقائق", 11 and more "دقيقة".
+    expect([300, 660].map(waitText)).toEqual(['\u200f5 دقائق', '\u200f11 دقيقة']);
     expect(failureText(new OfflineFailure())).toBe(i18n.t('checkYourConnection'));
   });
 });

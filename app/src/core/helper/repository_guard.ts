@@ -60,9 +60,7 @@ export function classifyError(error: unknown, options: GuardOptions = {}): Failu
     }
     return serverFailure(details);
   }
-  if (error instanceof NoResponseError) {
-    return new OfflineFailure({ reason: error.timedOut ? 'timeout' : 'offline' });
-  }
+  if (error instanceof NoResponseError) return new OfflineFailure({ reason: error.kind });
   if (error instanceof ApiError) {
     if (!error.response)
       return new OfflineFailure({ reason: error.timedOut ? 'timeout' : 'offline' });

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type {
   ConversationModel,
   MessageModel,
@@ -9,7 +10,12 @@ export abstract class ChatsRemoteDataSource {
   abstract getConversations(): Promise<ConversationModel[]>;
   abstract getConversation(id: number): Promise<ConversationModel>;
   abstract getMessages(id: number, before?: number): Promise<MessagesPageModel>;
-  abstract sendMessage(id: number, text: string): Promise<MessageModel>;
+  abstract sendMessage(
+    id: number,
+    text: string,
+    clientId: string,
+    options?: WriteOptions,
+  ): Promise<MessageModel>;
   abstract markConversationRead(id: number): Promise<void>;
   /** Decodes the message of a live frame. */
   abstract readLiveMessage(json: unknown): Promise<MessageModel>;

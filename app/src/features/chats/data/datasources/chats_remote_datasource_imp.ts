@@ -1,4 +1,4 @@
-import type { ClientServices } from '../../../../core/api';
+import type { ClientServices, WriteOptions } from '../../../../core/api';
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { ConversationModel, MessageModel, MessagesPageModel } from '../models/conversation_model';
 import { ChatsRemoteDataSource } from './chats_remote_datasource';
@@ -32,8 +32,17 @@ export class ChatsRemoteDataSourceImp extends ChatsRemoteDataSource {
     return MessagesPageModel.fromJson(expectOk(answer));
   }
 
-  async sendMessage(id: number, text: string): Promise<MessageModel> {
-    const answer = await this.client.postCallService({ text }, `/conversations/${id}/messages`);
+  async sendMessage(
+    id: number,
+    text: string,
+    clientId: string,
+    options?: WriteOptions,
+  ): Promise<MessageModel> {
+    const answer = await this.client.postCallService(
+      { text, client_id: clientId },
+      `/conversations/${id}/messages`,
+      options,
+    );
     return MessageModel.fromJson(dataOf(expectOk(answer)));
   }
 

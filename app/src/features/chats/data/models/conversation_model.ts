@@ -16,6 +16,7 @@ const messageSchema = z.object({
   sender_id: int,
   text: z.string(),
   created_at: z.string(),
+  client_id: z.optional(z.nullable(z.string())),
 });
 
 const conversationSchema = z.object({
@@ -34,7 +35,7 @@ const conversationSchema = z.object({
 });
 
 const toMessage = (m: z.infer<typeof messageSchema>) =>
-  new MessageModel(m.id, m.conversation_id, m.sender_id, m.text, m.created_at);
+  new MessageModel(m.id, m.conversation_id, m.sender_id, m.text, m.created_at, m.client_id ?? null);
 
 export class MessageModel extends MessageEntity {
   static fromJson(json: unknown): MessageModel {

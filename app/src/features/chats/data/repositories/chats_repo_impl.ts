@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
@@ -35,8 +36,15 @@ export class ChatsRepoImpl extends ChatsRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.getMessages(id, before));
   }
 
-  sendMessage(id: number, text: string): Promise<Outcome<MessageEntity>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.sendMessage(id, text));
+  sendMessage(
+    id: number,
+    text: string,
+    clientId: string,
+    options?: WriteOptions,
+  ): Promise<Outcome<MessageEntity>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.sendMessage(id, text, clientId, options),
+    );
   }
 
   markConversationRead(id: number): Promise<Outcome<void>> {

@@ -8,6 +8,8 @@ export class MessageEntity extends ValueRecord {
     readonly senderId: number,
     readonly text: string,
     readonly createdAt: string,
+    /** The id the sending device gave it, when it gave one. */
+    readonly clientId: string | null = null,
   ) {
     super();
   }

@@ -3,14 +3,15 @@ import { waitFor } from '@testing-library/react-native';
 import { registerAccount, rawApi, storedSession } from '../../../../../test/accounts';
 import { seededSeller, sendRaw, startChat, useNodeSockets } from '../../../../../test/chats';
 import { useFakeClock } from '../../../../../test/clock';
-import { bootApp } from '../../../../../test/fixtures';
 import { initI18n } from '../../../../core/helper/i18n';
 import { LocalizationChecker } from '../../../../core/helper/localization_checker';
 import { liveClient } from '../../../../core/live/live_client';
 import { sl } from '../../../../injection_container';
 import { endSession } from '../../../auth/presentation/providers/end_session';
 import { NotificationProvider } from '../../../notification/presentation/providers/notification_provider';
-import { ChatsProvider, ThreadStatus } from './chats_provider';
+import { startForwardingProxy } from '../../../../../test/forwarding_proxy';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { ChatsProvider, SendMessageStatus, ThreadStatus } from './chats_provider';
 
 describe('ChatsProvider over the live connection', () => {
   afterEach(() => liveClient.stop());
@@ -109,5 +110,40 @@ describe('ChatsProvider over the live connection', () => {
     await bootApp({ access_token: seller.token, user_id: String(seller.id) });
     const own = await sl.get(ChatsProvider).startConversation(seller.productId);
     expect('failure' in own).toBe(true);
+  });
+
+  it('never doubles a message whose answer was lost: a reload shows it sent, and Send again stores none', async () => {
+    const seller = await seededSeller();
+    const buyer = await registerAccount('Salma');
+    const id = await startChat(buyer, seller.productId);
+    const proxy = await startForwardingProxy(testApiBaseUrl());
+    process.env.EXPO_PUBLIC_API_BASE_URL = proxy.baseUrl;
+    try {
+      await bootApp(storedSession(buyer));
+      const chats = sl.get(ChatsProvider);
+      await chats.openConversation(id);
+      const stop = proxy.cut((r) => r.method === 'POST' && r.url.endsWith('/messages'));
+      expect(await chats.sendMessage(id, 'Can you hold it until Friday?')).toBe(false);
+      expect(chats.thread(id).sendStatus).toBe(SendMessageStatus.fail);
+      expect(chats.thread(id).sendFailure?.reason).toBe('lost');
+      stop();
+
+      // The reload has it: sent after all, no longer marked failed.
+      await chats.openConversation(id);
+      expect(chats.thread(id).sendStatus).toBe(SendMessageStatus.success);
+      expect(chats.thread(id).confirmed?.text).toBe('Can you hold it until Friday?');
+
+      // A second lost answer, then Send again with the same text: one message on the server.
+      const stopAgain = proxy.cut((r) => r.method === 'POST' && r.url.endsWith('/messages'));
+      expect(await chats.sendMessage(id, 'Or Saturday?')).toBe(false);
+      stopAgain();
+      expect(await chats.sendMessage(id, 'Or Saturday?')).toBe(true);
+      const page = await rawApi(`/conversations/${id}/messages`, buyer.token);
+      const texts = (page.body as { data: { text: string }[] }).data.map((m) => m.text);
+      expect(texts).toEqual(['Can you hold it until Friday?', 'Or Saturday?']);
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = testApiBaseUrl();
+      await proxy.close();
+    }
   });
 });

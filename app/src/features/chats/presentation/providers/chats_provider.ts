@@ -6,7 +6,8 @@ import {
   runLatest,
 } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
-import { isFailure, ServerFailure } from '../../../../core/error';
+import { ActionKey, newIdempotencyKey } from '../../../../core/api/action_key';
+import { isFailure, ServerFailure, type Failure } from '../../../../core/error';
 import { failureText } from '../../../../core/helper/failure_text';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
@@ -41,6 +42,19 @@ export interface ChatThread {
   readonly sendStatus: LoadStatus;
   /** Why the server refused the last message (a block, for one), when it did. */
   readonly sendRefusal: string | undefined;
+  /** Why the last sending failed. */
+  readonly sendFailure?: Failure;
+  /** The message being sent, or whose sending failed, until it is known stored. */
+  readonly outgoing?: Outgoing;
+  /** The last of the user's messages known stored: the screen empties the field for it. */
+  readonly confirmed?: { readonly clientId: string; readonly text: string };
+}
+
+/** A message on its way: its text, the id it is sent with, and the key of its sendings. */
+interface Outgoing {
+  readonly text: string;
+  readonly clientId: string;
+  readonly key: ActionKey;
 }
 
 const EMPTY_THREAD: ChatThread = {
@@ -172,7 +186,7 @@ export class ChatsProvider extends BaseProvider {
     this.setThread(id, {
       conversation: conversation.value,
       status: ThreadStatus.loaded,
-      messages: mergeMessages(before.messages, page.value.messages),
+      ...this.withArrived(before, page.value.messages),
       // Older pages already loaded stay; without them, the server's word counts.
       hasMore: before.status === ThreadStatus.loaded ? before.hasMore : page.value.hasMore,
     });
@@ -199,33 +213,72 @@ export class ChatsProvider extends BaseProvider {
     }
     this.setThread(id, {
       loadingOlder: false,
-      messages: mergeMessages(now.messages, outcome.value.messages),
+      ...this.withArrived(now, outcome.value.messages),
       hasMore: outcome.value.hasMore,
     });
   }
 
-  /** Sends a message; true once the server stored it (only then may the field be emptied). */
+  /**
+   * Sends a message; true once the server stored it (only then may the field be emptied). The
+   * same text again after a failure ("Send again") is the same message: sent with its client id
+   * and key, it is stored once however often it went out. A message the live channel or a
+   * reload shows stored is never marked failed.
+   */
   async sendMessage(id: number, text: string): Promise<boolean> {
-    if (this.thread(id).sendStatus === LoadStatus.loading) return false;
+    const before = this.thread(id);
+    if (before.sendStatus === LoadStatus.loading) return false;
     const session = this.session;
-    this.setThread(id, { sendStatus: LoadStatus.loading });
-    const outcome = await this.sendMessageUseCase.call(id, text);
+    const outgoing: Outgoing =
+      before.outgoing?.text === text
+        ? before.outgoing
+        : { text, clientId: newIdempotencyKey(), key: new ActionKey() };
+    this.setThread(id, { sendStatus: LoadStatus.loading, sendFailure: undefined, outgoing });
+    const outcome = await outgoing.key.run((idempotencyKey) =>
+      this.sendMessageUseCase.call(id, text, outgoing.clientId, { idempotencyKey }),
+    );
     if (session !== this.session) return false;
+    const now = this.thread(id);
     if (isFailure(outcome)) {
+      // Shown stored meanwhile (live, reload): it was sent after all.
+      const sent = now.confirmed?.clientId === outgoing.clientId;
       const refused = outcome.failure.reason === 'rejected';
-      this.setThread(id, {
-        sendStatus: LoadStatus.fail,
-        sendRefusal: refused ? failureText(outcome.failure, 'write') : undefined,
-      });
-      return false;
+      this.setThread(
+        id,
+        sent
+          ? { sendStatus: LoadStatus.success }
+          : {
+              sendStatus: LoadStatus.fail,
+              sendFailure: outcome.failure,
+              sendRefusal: refused ? failureText(outcome.failure, 'write') : undefined,
+            },
+      );
+      return sent;
     }
     this.setThread(id, {
       sendRefusal: undefined,
       sendStatus: LoadStatus.success,
-      messages: mergeMessages(this.thread(id).messages, [outcome.value]),
+      messages: mergeMessages(now.messages, [outcome.value]),
+      outgoing: now.outgoing?.clientId === outgoing.clientId ? undefined : now.outgoing,
+      confirmed: { clientId: outgoing.clientId, text },
     });
     this.applyToList(outcome.value);
     return true;
+  }
+
+  /** Messages shown stored: the user's own outgoing one among them is sent. */
+  private withArrived(thread: ChatThread, arrived: readonly MessageEntity[]): Partial<ChatThread> {
+    const messages = mergeMessages(thread.messages, arrived);
+    const outgoing = thread.outgoing;
+    if (outgoing === undefined || !arrived.some((m) => m.clientId === outgoing.clientId)) {
+      return { messages };
+    }
+    return {
+      messages,
+      outgoing: undefined,
+      sendStatus: thread.sendStatus === LoadStatus.loading ? thread.sendStatus : LoadStatus.success,
+      sendFailure: undefined,
+      confirmed: { clientId: outgoing.clientId, text: outgoing.text },
+    };
   }
 
   async markRead(id: number): Promise<void> {
@@ -279,7 +332,7 @@ export class ChatsProvider extends BaseProvider {
     const id = message.conversationId;
     const thread = this.threads.get(id);
     if (thread !== undefined && thread.status === ThreadStatus.loaded) {
-      this.setThread(id, { messages: mergeMessages(thread.messages, [message]) });
+      this.setThread(id, this.withArrived(thread, [message]));
     }
     if (!this.applyToList(message) && this.conversationsStatus !== LoadedStatus.init) {
       void this.getConversations();

@@ -13,6 +13,8 @@ import {
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import type { Failure } from '../../../../core/error';
+import { failureText } from '../../../../core/helper/failure_text';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useSignedIn } from '../../../../core/helper/use_signed_in';
@@ -143,11 +145,18 @@ function MessageList({
   );
 }
 
-/** Send failed: the text stays in the field, and sending again is one tap. */
+/**
+ * Send failed: the text stays in the field, and sending again is one tap. It says why: the
+ * server's reason when it refused (sending again would not help), no connection, too many
+ * messages and when to try again, or an answer that did not come (sending again is safe then:
+ * the message is stored once).
+ */
 function SendFailedBar({
+  failure,
   onRetry,
   refusal,
 }: {
+  failure: Failure | undefined;
   onRetry: () => void;
   /** The server's reason, when it refused: sending again would not help. */
   refusal: string | undefined;
@@ -155,7 +164,12 @@ function SendFailedBar({
   const { t } = useTranslation();
   return (
     <View style={styles.failed} testID="chat-send-failed">
-      <Text style={styles.failedText}>{refusal ?? t('messageNotSent')}</Text>
+      <Text style={styles.failedText} accessibilityRole="alert">
+        {refusal ??
+          (failure === undefined || failure.reason === 'rejected'
+            ? t('messageNotSent')
+            : failureText(failure, 'write'))}
+      </Text>
       {refusal === undefined ? (
         <Pressable testID="chat-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
           <Text style={styles.retryText}>{t('sendAgain')}</Text>
@@ -269,10 +283,15 @@ function Conversation({
   const send = async () => {
     const text = controller.text.trim();
     if (text === '') return;
-    const stored = await chats.sendMessage(conversationId, text);
-    // Cleared only once the server has it, and only if nothing new was typed meanwhile.
-    if (stored && controller.text.trim() === text) controller.clear();
+    await chats.sendMessage(conversationId, text);
   };
+
+  // Cleared once the server has it (by its answer, the live channel or a reload), and only if
+  // nothing new was typed meanwhile.
+  const confirmed = thread.confirmed;
+  useEffect(() => {
+    if (confirmed !== undefined && controller.text.trim() === confirmed.text) controller.clear();
+  }, [confirmed, controller]);
 
   if (thread.status === ThreadStatus.notFound) {
     return (
@@ -307,7 +326,11 @@ function Conversation({
       ) : (
         <>
           {thread.sendStatus === SendMessageStatus.fail ? (
-            <SendFailedBar onRetry={() => void send()} refusal={thread.sendRefusal} />
+            <SendFailedBar
+              failure={thread.sendFailure}
+              onRetry={() => void send()}
+              refusal={thread.sendRefusal}
+            />
           ) : null}
           <ChatBarWidget
             onSend={() => void send()}

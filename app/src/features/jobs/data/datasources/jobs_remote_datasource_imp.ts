@@ -1,4 +1,4 @@
-import { requireResponse, type ClientServices } from '../../../../core/api';
+import { requireResponse, type ClientServices, type WriteOptions } from '../../../../core/api';
 import { expectOk } from '../../../../core/helper/remote_helpers';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import { AllJobsModel } from '../models/all_jobs_model';
@@ -46,9 +46,9 @@ export class JobsRemoteDataSourceImp extends JobsRemoteDataSource {
     return AllJobsModel.fromJson(expectOk(await this.client.getCallService(path)));
   }
 
-  async storeJob(request: StoreJobRequestModel): Promise<StoreJobModel> {
+  async storeJob(request: StoreJobRequestModel, options?: WriteOptions): Promise<StoreJobModel> {
     const answer = requireResponse(
-      await this.client.postCallService(request.toJson(), '/job/store'),
+      await this.client.postCallService(request.toJson(), '/job/store', options),
     );
     // The server's own sentence says what to change; the bare reason phrase only when it has none.
     if (answer.statusCode !== 200) {

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
@@ -20,9 +21,12 @@ export class JobsRepoImpl extends JobsRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.getAllJobsData(page));
   }
 
-  storeJob(request: StoreJobRequestEntity): Promise<Outcome<StoreJobEntity>> {
+  storeJob(
+    request: StoreJobRequestEntity,
+    options?: WriteOptions,
+  ): Promise<Outcome<StoreJobEntity>> {
     // Only the data record renders itself as JSON.
     const model = StoreJobRequestModel.fromEntity(request);
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.storeJob(model));
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.storeJob(model, options));
   }
 }

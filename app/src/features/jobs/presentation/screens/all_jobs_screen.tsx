@@ -92,6 +92,13 @@ export function AllJobsScreen(): React.JSX.Element {
           ListFooterComponent={
             jobs.moreJobsLoading ? (
               <ActivityIndicator color={AppColors.brand} testID="jobs-more-progress" />
+            ) : jobs.moreJobsFailure !== undefined && jobs.hasMoreJobs ? (
+              // The next page failed: said at the foot, where it would have come, with a retry.
+              <FailureSection
+                testID="jobs-more-failure"
+                failure={jobs.moreJobsFailure}
+                onRetry={() => void jobs.loadMoreJobs(true)}
+              />
             ) : null
           }
         />

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import type { ProductFilter } from '../../domain/entities/product_filter';
@@ -28,17 +29,29 @@ export abstract class ProductRemoteDatasource {
   abstract searchProduct(text: string, filter?: ProductFilter): Promise<ProductEntiti[]>;
   abstract productInfo(productId: number): Promise<ProductEntiti>;
   abstract getProductReview(productId: number): Promise<ProductReview[]>;
-  abstract addReview(productId: number, comment: string, rating: number): Promise<GeneralModel>;
-  abstract store(
-    request: ProductRequest,
-    onUploadProgress?: (fraction: number) => void,
-  ): Promise<StoredProduct>;
+  abstract addReview(
+    productId: number,
+    comment: string,
+    rating: number,
+    options?: WriteOptions,
+  ): Promise<GeneralModel>;
+  abstract store(request: ProductRequest, options?: WriteOptions): Promise<StoredProduct>;
+  /** Sends the key of a publishing again with nothing to publish: the stored answer, or none. */
+  abstract storedBy(idempotencyKey: string): Promise<StoredProduct | undefined>;
   abstract sellerInfo(merchantId: number): Promise<SellerEntity>;
   abstract sellerProducts(merchantId: number): Promise<ProductEntiti[]>;
   abstract productForm(productId: number): Promise<ProductFormData>;
-  abstract update(productId: number, request: ProductUpdateRequest): Promise<ProductEntiti>;
-  abstract setStatus(productId: number, status: ProductStatus): Promise<ProductEntiti>;
-  abstract deleteProduct(productId: number): Promise<GeneralModel>;
+  abstract update(
+    productId: number,
+    request: ProductUpdateRequest,
+    options?: WriteOptions,
+  ): Promise<ProductEntiti>;
+  abstract setStatus(
+    productId: number,
+    status: ProductStatus,
+    options?: WriteOptions,
+  ): Promise<ProductEntiti>;
+  abstract deleteProduct(productId: number, options?: WriteOptions): Promise<GeneralModel>;
   /** The latest products of the last successful load, kept on the device; `undefined` when none. */
   abstract savedLatestProducts(): Promise<ProductEntiti[] | undefined>;
   /** The last product opened, when it is `productId`. */

@@ -1,7 +1,8 @@
 import { z } from 'zod/mini';
 
-import { JsonText, type ClientServices } from '../../../../core/api';
+import { JsonText, type ClientServices, type WriteOptions } from '../../../../core/api';
 import { SavedItemKeys, SavedItems } from '../../../../core/database/saved_items';
+import { requireResponse } from '../../../../core/api/api_errors';
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
@@ -169,21 +170,33 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return listOf(body, ProductReviewModel.fromJson);
   }
 
-  async addReview(productId: number, comment: string, rating: number): Promise<GeneralModel> {
+  async addReview(
+    productId: number,
+    comment: string,
+    rating: number,
+    options?: WriteOptions,
+  ): Promise<GeneralModel> {
     const body = new JsonText(reviewBody(productId, comment, rating));
     return GeneralModel.fromJson(
-      expectOk(await this.client.postCallService(body, '/product/review')),
+      expectOk(await this.client.postCallService(body, '/product/review', options)),
     );
   }
 
-  async store(
-    request: ProductRequest,
-    onUploadProgress?: (fraction: number) => void,
-  ): Promise<StoredProduct> {
+  async store(request: ProductRequest, options?: WriteOptions): Promise<StoredProduct> {
     const form = await productForm(request);
     return StoredProductModel.fromJson(
-      expectOk(await this.client.postCallService(form, '/products/store', { onUploadProgress })),
+      expectOk(await this.client.postCallService(form, '/products/store', options)),
     );
+  }
+
+  async storedBy(idempotencyKey: string): Promise<StoredProduct | undefined> {
+    // Nothing that could be published: the server answers the key's stored answer when it has
+    // one, and otherwise refuses the empty form without doing anything.
+    const answer = requireResponse(
+      await this.client.postCallService({}, '/products/store', { idempotencyKey }),
+    );
+    if (answer.statusCode === 422) return undefined;
+    return StoredProductModel.fromJson(expectOk(answer));
   }
 
   savedLatestProducts(): Promise<ProductEntiti[] | undefined> {
@@ -216,22 +229,32 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
     return ProductFormDataModel.fromJson(dataOf(body));
   }
 
-  async update(productId: number, request: ProductUpdateRequest): Promise<ProductEntiti> {
+  async update(
+    productId: number,
+    request: ProductUpdateRequest,
+    options?: WriteOptions,
+  ): Promise<ProductEntiti> {
     const form = await productUpdateForm(request);
     return changedProduct(
-      expectOk(await this.client.postCallService(form, `/products/${productId}/update`)),
+      expectOk(await this.client.postCallService(form, `/products/${productId}/update`, options)),
     );
   }
 
-  async setStatus(productId: number, status: ProductStatus): Promise<ProductEntiti> {
+  async setStatus(
+    productId: number,
+    status: ProductStatus,
+    options?: WriteOptions,
+  ): Promise<ProductEntiti> {
     return changedProduct(
-      expectOk(await this.client.postCallService({ status }, `/products/${productId}/status`)),
+      expectOk(
+        await this.client.postCallService({ status }, `/products/${productId}/status`, options),
+      ),
     );
   }
 
-  async deleteProduct(productId: number): Promise<GeneralModel> {
+  async deleteProduct(productId: number, options?: WriteOptions): Promise<GeneralModel> {
     return GeneralModel.fromJson(
-      expectOk(await this.client.deleteCallService(`/products/${productId}`)),
+      expectOk(await this.client.deleteCallService(`/products/${productId}`, options)),
     );
   }
 }

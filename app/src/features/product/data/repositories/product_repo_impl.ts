@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import {
   guardRequest,
@@ -75,19 +76,23 @@ export class ProductRepoImpl extends ProductRepo {
     );
   }
 
-  addReview(productId: number, comment: string, rating: number): Promise<Outcome<GeneralModel>> {
+  addReview(
+    productId: number,
+    comment: string,
+    rating: number,
+    options?: WriteOptions,
+  ): Promise<Outcome<GeneralModel>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.addReview(productId, comment, rating),
+      remote.addReview(productId, comment, rating, options),
     );
   }
 
-  storeProduct(
-    request: ProductRequest,
-    onUploadProgress?: (fraction: number) => void,
-  ): Promise<Outcome<StoredProduct>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.store(request, onUploadProgress),
-    );
+  storeProduct(request: ProductRequest, options?: WriteOptions): Promise<Outcome<StoredProduct>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.store(request, options));
+  }
+
+  storedProductBy(idempotencyKey: string): Promise<Outcome<StoredProduct | undefined>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.storedBy(idempotencyKey));
   }
 
   sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>> {
@@ -104,20 +109,30 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.productForm(productId));
   }
 
-  updateProduct(productId: number, request: ProductUpdateRequest): Promise<Outcome<ProductEntiti>> {
+  updateProduct(
+    productId: number,
+    request: ProductUpdateRequest,
+    options?: WriteOptions,
+  ): Promise<Outcome<ProductEntiti>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.update(productId, request),
+      remote.update(productId, request, options),
     );
   }
 
-  setProductStatus(productId: number, status: ProductStatus): Promise<Outcome<ProductEntiti>> {
+  setProductStatus(
+    productId: number,
+    status: ProductStatus,
+    options?: WriteOptions,
+  ): Promise<Outcome<ProductEntiti>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
-      remote.setStatus(productId, status),
+      remote.setStatus(productId, status, options),
     );
   }
 
-  deleteProduct(productId: number): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.deleteProduct(productId));
+  deleteProduct(productId: number, options?: WriteOptions): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.deleteProduct(productId, options),
+    );
   }
 
   savedLatesProducts(): Promise<ProductEntiti[] | undefined> {

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../entities/product_entiti';
@@ -32,23 +33,28 @@ export abstract class ProductRepo {
     productId: number,
     comment: string,
     rating: number,
+    options?: WriteOptions,
   ): Promise<Outcome<GeneralModel>>;
   abstract storeProduct(
     request: ProductRequest,
-    onUploadProgress?: (fraction: number) => void,
+    options?: WriteOptions,
   ): Promise<Outcome<StoredProduct>>;
+  /** The product the publishing sent with this key stored, or `undefined` when it stored none. */
+  abstract storedProductBy(idempotencyKey: string): Promise<Outcome<StoredProduct | undefined>>;
   abstract sellerInfo(merchantId: number): Promise<Outcome<SellerEntity>>;
   abstract sellerProducts(merchantId: number): Promise<Outcome<ProductEntiti[]>>;
   abstract productForm(productId: number): Promise<Outcome<ProductFormData>>;
   abstract updateProduct(
     productId: number,
     request: ProductUpdateRequest,
+    options?: WriteOptions,
   ): Promise<Outcome<ProductEntiti>>;
   abstract setProductStatus(
     productId: number,
     status: ProductStatus,
+    options?: WriteOptions,
   ): Promise<Outcome<ProductEntiti>>;
-  abstract deleteProduct(productId: number): Promise<Outcome<GeneralModel>>;
+  abstract deleteProduct(productId: number, options?: WriteOptions): Promise<Outcome<GeneralModel>>;
   /** What the device kept from the last successful load; never sends a request. */
   abstract savedLatesProducts(): Promise<ProductEntiti[] | undefined>;
   abstract savedProductInfo(productId: number): Promise<ProductEntiti | undefined>;

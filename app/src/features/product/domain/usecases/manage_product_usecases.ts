@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti, ProductStatus } from '../entities/product_entiti';
@@ -18,23 +19,31 @@ export class GetProductFormUseCase {
 export class UpdateProductUseCase {
   constructor(private readonly repo: ProductRepo) {}
 
-  call(productId: number, request: ProductUpdateRequest): Promise<Outcome<ProductEntiti>> {
-    return this.repo.updateProduct(productId, request);
+  call(
+    productId: number,
+    request: ProductUpdateRequest,
+    options?: WriteOptions,
+  ): Promise<Outcome<ProductEntiti>> {
+    return this.repo.updateProduct(productId, request, options);
   }
 }
 
 export class SetProductStatusUseCase {
   constructor(private readonly repo: ProductRepo) {}
 
-  call(productId: number, status: ProductStatus): Promise<Outcome<ProductEntiti>> {
-    return this.repo.setProductStatus(productId, status);
+  call(
+    productId: number,
+    status: ProductStatus,
+    options?: WriteOptions,
+  ): Promise<Outcome<ProductEntiti>> {
+    return this.repo.setProductStatus(productId, status, options);
   }
 }
 
 export class DeleteProductUseCase {
   constructor(private readonly repo: ProductRepo) {}
 
-  call(productId: number): Promise<Outcome<GeneralModel>> {
-    return this.repo.deleteProduct(productId);
+  call(productId: number, options?: WriteOptions): Promise<Outcome<GeneralModel>> {
+    return this.repo.deleteProduct(productId, options);
   }
 }

@@ -5,7 +5,17 @@ import {
   runLatest,
   showSavedWhileLoading,
 } from '../../../../core/base_provider';
-import { NotFoundFailure, type Failure, type Outcome } from '../../../../core/error';
+import { ActionKey } from '../../../../core/api/action_key';
+import {
+  NotFoundFailure,
+  OfflineFailure,
+  isFailure,
+  left,
+  right,
+  type Failure,
+  type Outcome,
+} from '../../../../core/error';
+import { isUnknownResult } from '../../../../core/helper/failure_text';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
@@ -92,6 +102,11 @@ export class ProductProvider extends BaseProvider {
   storeProgress: number | undefined = undefined;
   /** The id of the product the last successful publishing created, when the server gave it. */
   storedProductId: number | undefined = undefined;
+  /**
+   * A publishing the user cancelled: whether the server had stored the product all the same
+   * (with its id), or `undefined` while that is not known.
+   */
+  storeCanceled: { stored: boolean; productId?: number } | undefined = undefined;
   searchProductStatus = LoadStatus.init;
   catProductsStatus = LoadStatus.init;
   singleProductStatus = LoadStatus.init;
@@ -132,6 +147,12 @@ export class ProductProvider extends BaseProvider {
   /** The product whose reviews were asked for last: a reload for another one must not replace them. */
   private reviewsProductId: number | undefined;
   private storeResetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The key of each form's action, kept for its retries while the outcome is not known. */
+  private readonly storeKey = new ActionKey();
+  private readonly updateKey = new ActionKey();
+  private readonly reviewKey = new ActionKey();
+  /** Calls the running publishing off. */
+  private storeCall: AbortController | undefined;
   private readonly stopSignOut: () => void;
 
   constructor(
@@ -163,6 +184,7 @@ export class ProductProvider extends BaseProvider {
       this.addReviewStatus = LoadStatus.init;
       this.addReviewFailure = undefined;
       this.notifyListeners();
+      // The keys stay: a form restored after signing in again sends the same action.
     });
   }
 
@@ -328,7 +350,10 @@ export class ProductProvider extends BaseProvider {
       this.latestAddReview,
       (status) => (this.addReviewStatus = status),
       (failure) => (this.addReviewFailure = failure),
-      () => this.addReviewUseCase.call(productId, comment, rating),
+      () =>
+        this.reviewKey.run((idempotencyKey) =>
+          this.addReviewUseCase.call(productId, comment, rating, { idempotencyKey }),
+        ),
       () => {
         stored = true;
       },
@@ -347,6 +372,9 @@ export class ProductProvider extends BaseProvider {
     this.cancelStoreReset();
     this.storeProgress = undefined;
     this.storedProductId = undefined;
+    this.storeCanceled = undefined;
+    const call = new AbortController();
+    this.storeCall = call;
     let shownPercent = -1;
     const onUploadProgress = (fraction: number) => {
       const percent = Math.floor(fraction * 100);
@@ -364,17 +392,68 @@ export class ProductProvider extends BaseProvider {
         notifyAtLoading: true,
         failure: (failure) => (this.storeProductFailure = failure),
       },
-      () => this.storeProductUseCase.call(request, onUploadProgress),
+      () =>
+        this.storeKey.run((idempotencyKey) =>
+          this.storeProductUseCase.call(request, {
+            onUploadProgress,
+            idempotencyKey,
+            signal: call.signal,
+          }),
+        ),
       (stored) => {
         this.storedProductId = stored.productId ?? undefined;
       },
     );
+    if (this.storeCall === call) this.storeCall = undefined;
     if (!applied) return;
+    if (this.storeProductFailure?.reason === 'canceled') {
+      // The status stays "failed"; the check says what the server has.
+      await this.checkCanceledStore();
+      return;
+    }
     this.storeResetTimer = setTimeout(() => {
       this.storeResetTimer = undefined;
       // Silently: the form comes back at the screen's next redraw.
       this.storeProductStatus = LoadStatus.init;
     }, STORE_STATUS_RESET_MS);
+  }
+
+  /**
+   * Calls the running publishing off. The upload stops; what the server did with it is asked
+   * afterwards (`storeCanceled`), since it may have stored the product just before.
+   */
+  cancelStore(): void {
+    this.storeCall?.abort();
+  }
+
+  /** The form is emptied for another product: its publishing is a new action. */
+  startNewProduct(): void {
+    this.storeKey.reset();
+    this.storeCanceled = undefined;
+  }
+
+  private async checkCanceledStore(): Promise<void> {
+    const isLatest = this.latestStore.begin();
+    const outcome = await this.storeProductUseCase.storedBy(this.storeKey.current);
+    if (!isLatest()) return;
+    if (isFailure(outcome)) {
+      // Not known: the key stays, so publishing again cannot store it twice.
+      this.storeCanceled = undefined;
+      this.storeProductFailure = new OfflineFailure({ reason: 'lost' });
+    } else {
+      this.storeKey.reset();
+      const stored = outcome.value;
+      this.storeCanceled =
+        stored === undefined
+          ? { stored: false }
+          : { stored: true, productId: stored.productId ?? undefined };
+      if (stored !== undefined) {
+        this.storedProductId = stored.productId ?? undefined;
+        void this.latest();
+        void this.getMyProducts();
+      }
+    }
+    this.notifyListeners();
   }
 
   /** Fills the edit form of an own product. */
@@ -402,7 +481,10 @@ export class ProductProvider extends BaseProvider {
         notifyAtLoading: true,
         onFailure: (failure) => (result = { ok: false, failure }),
       },
-      () => this.manage.update.call(productId, request),
+      () =>
+        this.updateKey.run((idempotencyKey) =>
+          this.manage.update.call(productId, request, { idempotencyKey }),
+        ),
       (product) => {
         this.applyChange(product);
         result = { ok: true };
@@ -411,20 +493,66 @@ export class ProductProvider extends BaseProvider {
     return applied ? result : { ok: false };
   }
 
-  /** Marks an own product sold or available again. */
+  /**
+   * Marks an own product sold or available again. When no answer tells, the product's status on
+   * the server does: the change is done when it shows it.
+   */
   async setProductStatus(productId: number, status: ProductStatus): Promise<ManageResult> {
     return this.write(
-      () => this.manage.status.call(productId, status),
+      () =>
+        this.confirmedWrite(
+          (idempotencyKey) => this.manage.status.call(productId, status, { idempotencyKey }),
+          async () => {
+            const info = await this.getProductInfoUseCase.call(productId);
+            if (isFailure(info)) return undefined;
+            return info.value.status === status ? info.value : null;
+          },
+        ),
       (product) => this.applyChange(product),
     );
   }
 
-  /** Deletes an own product and takes it out of every list at once. */
+  /**
+   * Deletes an own product and takes it out of every list at once. A product already gone (404),
+   * now or when asked after an answer that did not tell, is deleted.
+   */
   async deleteProduct(productId: number): Promise<ManageResult> {
+    const gone = () => right<true>(true);
     return this.write(
-      () => this.manage.remove.call(productId),
+      () =>
+        this.confirmedWrite<true>(
+          async (idempotencyKey) => {
+            const outcome = await this.manage.remove.call(productId, { idempotencyKey });
+            if (outcome.failure instanceof NotFoundFailure) return gone();
+            return isFailure(outcome) ? left(outcome.failure) : gone();
+          },
+          async () => {
+            const info = await this.getProductInfoUseCase.call(productId);
+            if (info.failure instanceof NotFoundFailure) return true;
+            return isFailure(info) ? undefined : null;
+          },
+        ),
       () => this.applyRemoval(productId),
     );
+  }
+
+  /**
+   * A write that asks the server what is true when its answer did not tell (lost, cut, timed
+   * out): `check` gives the value that shows it done, `null` when it shows it not done, and
+   * `undefined` when the server cannot say either. Not done, it was never stored: the failure
+   * says the connection failed.
+   */
+  private async confirmedWrite<T>(
+    send: (idempotencyKey: string) => Promise<Outcome<T>>,
+    check: () => Promise<T | null | undefined>,
+  ): Promise<Outcome<T>> {
+    const key = new ActionKey();
+    const outcome = await key.run(send);
+    if (!isFailure(outcome) || !isUnknownResult(outcome.failure)) return outcome;
+    const truth = await check();
+    if (truth === undefined) return outcome;
+    if (truth === null) return left(new OfflineFailure());
+    return right(truth);
   }
 
   selectPress(categoryId: number): void {

@@ -60,6 +60,8 @@ interface Published {
   productId: number | undefined;
   name: string;
   photoUri: string;
+  /** The user cancelled, but the server had stored it already. */
+  afterCancel?: boolean;
 }
 
 export interface AddProductScreenProps {
@@ -84,6 +86,7 @@ export function AddProductScreen({
   const [published, setPublished] = useState<Published | null>(null);
   // A new form for each product: "Post another" starts from empty fields.
   const [formGeneration, setFormGeneration] = useState(0);
+  const productProvider = useRead(ProductProvider);
   // Drawn again when a sign-in opened from here ends.
   const signedIn = useSignedIn();
   if (!signedIn) return <LoginNeededScreen />;
@@ -94,6 +97,7 @@ export function AddProductScreen({
         published={published}
         onPostAnother={() => {
           setPublished(null);
+          productProvider.startNewProduct();
           setFormGeneration((n) => n + 1);
         }}
       />
@@ -171,7 +175,7 @@ function PublishedResult({
       />
       <ScrollView contentContainerStyle={styles.result} testID="product-published">
         <Text style={styles.resultHeading} accessibilityRole="alert">
-          {t('productPublished')}
+          {published.afterCancel ? t('publishedBeforeCancel') : t('productPublished')}
         </Text>
         {published.photoUri !== '' ? (
           <NetworkImage
@@ -205,8 +209,17 @@ function PublishedResult({
   );
 }
 
-/** While publishing: the upload's own progress where the platform tells it, a spinner otherwise. */
-function PublishProgress({ progress }: { progress: number | undefined }): React.JSX.Element {
+/**
+ * While publishing: the upload's own progress where the platform tells it, a spinner otherwise,
+ * and the way to call it off.
+ */
+function PublishProgress({
+  progress,
+  onCancel,
+}: {
+  progress: number | undefined;
+  onCancel?: () => void;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const percent = progress === undefined ? undefined : Math.round(progress * 100);
   return (
@@ -226,6 +239,17 @@ function PublishProgress({ progress }: { progress: number | undefined }): React.
       <Text style={styles.progressText}>
         {percent === undefined ? t('publishing') : t('publishingPercent', { percent })}
       </Text>
+      {onCancel ? (
+        <Pressable
+          testID="product-publish-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          hitSlop={8}
+          style={styles.cancelPublish}
+        >
+          <Text style={styles.secondaryText}>{t('cancel')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -277,6 +301,8 @@ function AddProductForm({
   const [categoryChoice, setCategoryChoice] = useState(0);
   // Why this form's last publish failed; shown with the form filled until the next attempt.
   const [storeFailure, setStoreFailure] = useState<Failure>();
+  // The user cancelled the publishing, and the server had stored nothing.
+  const [canceled, setCanceled] = useState(false);
 
   useEffect(() => {
     categoryProvider.setCategoryFieldsStatus();
@@ -329,6 +355,7 @@ function AddProductForm({
     if (categoryId === null || countryId === null || stateId === null || cityId === null) return;
     const name = titleController.text.trim();
     setStoreFailure(undefined);
+    setCanceled(false);
     const fields = {
       categoryId,
       cityId,
@@ -355,11 +382,21 @@ function AddProductForm({
     );
     void stored.then(() => {
       if (!mounted.current) return;
+      const afterCancel = productProvider.storeCanceled;
       if (productProvider.storeProductStatus === StoreProductStatus.success) {
         // The new product heads the latest list and the seller's own list without a refresh.
         void productProvider.latest();
         void productProvider.getMyProducts();
         onPublished({ productId: productProvider.storedProductId, name, photoUri: coverUri });
+      } else if (afterCancel?.stored) {
+        onPublished({
+          productId: afterCancel.productId,
+          name,
+          photoUri: coverUri,
+          afterCancel: true,
+        });
+      } else if (afterCancel) {
+        setCanceled(true);
       } else {
         // Every field stays as typed, with the reason; after a lost answer, a way to check.
         setStoreFailure(productProvider.storeProductFailure);
@@ -521,6 +558,15 @@ function AddProductForm({
             ) : null}
           </View>
           <View style={styles.submit}>
+            {canceled ? (
+              <Text
+                style={styles.canceledText}
+                testID="product-publish-canceled"
+                accessibilityRole="alert"
+              >
+                {t('publishCanceled')}
+              </Text>
+            ) : null}
             {storeFailure ? (
               <FormFailure
                 testID="product-store-failure"
@@ -533,7 +579,10 @@ function AddProductForm({
               />
             ) : null}
             {publishing ? (
-              <PublishProgress progress={updating ? undefined : productProvider.storeProgress} />
+              <PublishProgress
+                progress={updating ? undefined : productProvider.storeProgress}
+                onCancel={updating ? undefined : () => productProvider.cancelStore()}
+              />
             ) : (
               <MainButton
                 testID="product-submit"
@@ -606,6 +655,8 @@ const styles = StyleSheet.create({
   },
   progressBar: { height: 8, backgroundColor: AppColors.brand },
   progressText: { fontSize: 14, color: AppColors.black },
+  cancelPublish: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  canceledText: { color: AppColors.black, fontSize: 14, textAlign: 'center', paddingBottom: 8 },
   content: { paddingTop: 16, paddingBottom: 32 },
   sections: { paddingHorizontal: 20, marginTop: 16, rowGap: 16 },
   mapButton: {
