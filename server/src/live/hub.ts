@@ -309,8 +309,15 @@ export class LiveHub {
     for (const merchantId of envelope.to) {
       const set = this.byMerchant.get(merchantId);
       if (set === undefined) continue;
+      // A session that ended or expired since its last check gets no more events: its socket
+      // is closed as signed out instead.
+      const valid = await this.validSessions([...new Set([...set].map((c) => c.tokenHash))]);
       const frames = new Map<string, Promise<Record<string, unknown> | undefined>>();
       for (const c of set) {
+        if (!valid.has(c.tokenHash)) {
+          c.socket.close(4401, 'signed out');
+          continue;
+        }
         const key = `${c.lang} ${c.origin}`;
         let frame = frames.get(key);
         if (frame === undefined) {

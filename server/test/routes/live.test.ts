@@ -6,6 +6,9 @@ import { BACKENDS, type Database } from '../databases.ts';
 import {
   call,
   mailTo,
+  multipart,
+  pngPicture,
+  productFields,
   registerUser,
   signIn,
   SELLER,
@@ -294,6 +297,38 @@ for (const backend of BACKENDS) {
         },
       },
     ];
+    it('sends no event to a session that ended unnoticed, and closes it instead', async () => {
+      const seller = await registerUser(server.app);
+      const buyer = await registerUser(server.app);
+      const stored = await call(server.app, {
+        url: '/products/store',
+        token: seller.token,
+        ...multipart(productFields({ name: 'Quiet lamp' }), {
+          filename: 'p.png',
+          type: 'image/png',
+          bytes: await pngPicture(),
+        }),
+      });
+      assert.equal(stored.status, 200, JSON.stringify(stored.body));
+      const own = (await call(server.app, { url: '/products/merchant/list', token: seller.token }))
+        .body as { data: { id: number }[] };
+      const socket = await LiveClient.signedIn(base, seller.token);
+      open.push(socket);
+      // Gone without a notice to the live hub (as an idle expiry is): the next event finds out.
+      await server.app.storage.db
+        .deleteFrom('access_tokens')
+        .where('merchant_id', '=', seller.id)
+        .execute();
+      const added = await call(server.app, {
+        url: '/wishlists/store',
+        token: buyer.token,
+        json: { product_id: own.data[0]!.id },
+      });
+      assert.equal(added.status, 200);
+      assert.equal(await closedWithin(socket, 3000), 4401);
+      assert.ok(!socket.frames.some((f) => f.type === 'notification'));
+    });
+
     for (const way of ways) {
       it(`closes them at once after ${way.name}`, async () => {
         const user = await registerUser(server.app);

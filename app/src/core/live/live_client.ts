@@ -2,7 +2,7 @@ import { getApiBaseUrl } from '../config/config';
 import { SharedPrefs } from '../database';
 import { debugLog } from '../helper/debug_log';
 import { i18n } from '../helper/i18n';
-import { onSignOut } from '../helper/session_events';
+import { emitSessionEnded, onSignOut } from '../helper/session_events';
 
 /**
  * A frame pushed by the server ("message", "notification", "resync"), or one of the client's
@@ -170,8 +170,10 @@ export class LiveClient {
       this.socket = undefined;
       this.stopPings();
       if (event.code === CLOSE_UNAUTHENTICATED) {
-        // The session ended; the next REST call of the app hears the same and signs out.
+        // The server ended the session this socket signed in with: it ends here too, with the
+        // same notice as a 401 anywhere else (a token stored since, a new sign-in, stays).
         this.running = false;
+        if (SharedPrefs.getAccessToken === token) emitSessionEnded();
         return;
       }
       if (this.running) this.retryLater();

@@ -17,9 +17,11 @@ import {
   LatestProductsStatus,
   ProductProvider,
 } from '../../features/product/presentation/providers/product_provider';
+import { WishListProvider } from '../../features/wish_list/presentation/providers/wish_list_provider';
 import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
 import { AppColors } from '../app_theme/app_colors';
 import { isPending, useRead, useWatch } from '../base_provider';
+import { SharedPrefs } from '../database';
 import { useScreenTitle } from '../helper/document_title';
 import { useTranslation } from '../helper/i18n';
 import { useAppNavigation } from '../helper/navigation';
@@ -143,12 +145,15 @@ export function HomeScreen(): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
   useScreenTitle(t('home'));
 
-  // Top to bottom: the carousel's picture is the largest thing on the first screen.
+  const wishListProvider = useRead(WishListProvider);
+  // Top to bottom: the carousel's picture is the largest thing on the first screen. Signed in,
+  // the wishlist too, so the cards' hearts show what it holds without its tab opened first.
   useEffect(() => {
     void adProvider.getHomeAd();
     void categoryProvider.getCategories();
     void productProvider.latest();
-  }, [categoryProvider, productProvider, adProvider]);
+    if (SharedPrefs.userLogged) void wishListProvider.getWishlist(productProvider);
+  }, [categoryProvider, productProvider, adProvider, wishListProvider]);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import type { ClientServices } from '../../../../core/api';
+import type { ClientServices, WriteOptions } from '../../../../core/api';
 import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { deviceHeaders } from '../../../../core/helper/device_name';
@@ -18,10 +18,11 @@ export class AuthRemoteDataSourceImp extends AuthRemoteDataSource {
     super();
   }
 
-  async login(request: LoginRequest): Promise<LoginResponse> {
+  async login(request: LoginRequest, options?: WriteOptions): Promise<LoginResponse> {
     const isLatest = this.latestSession.begin();
     const body = expectOk(
       await this.client.postCallService(request.toJson(), '/login', {
+        ...options,
         headers: deviceHeaders(),
       }),
     );
@@ -41,10 +42,11 @@ export class AuthRemoteDataSourceImp extends AuthRemoteDataSource {
     return response;
   }
 
-  async register(request: RegisterRequest): Promise<LoginResponse> {
+  async register(request: RegisterRequest, options?: WriteOptions): Promise<LoginResponse> {
     const isLatest = this.latestSession.begin();
     const body = expectOk(
       await this.client.postCallService(request.toJson(), '/register', {
+        ...options,
         headers: deviceHeaders(),
       }),
     );

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { NetworkInfo } from '../../../../core/network';
@@ -19,16 +20,21 @@ export class AuthRepoImpl extends AuthRepo {
     super();
   }
 
-  login(request: LoginRequest): Promise<Outcome<LoginEntiti>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.login(request), {
+  login(request: LoginRequest, options?: WriteOptions): Promise<Outcome<LoginEntiti>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.login(request, options), {
       serverMessage: loginFailureText,
     });
   }
 
-  register(request: RegisterRequest): Promise<Outcome<LoginEntiti>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.register(request), {
-      serverMessage: registerFailureText,
-    });
+  register(request: RegisterRequest, options?: WriteOptions): Promise<Outcome<LoginEntiti>> {
+    return guardRequest(
+      this.networkInfo,
+      this.remote,
+      (remote) => remote.register(request, options),
+      {
+        serverMessage: registerFailureText,
+      },
+    );
   }
 
   logout(token: string): Promise<Outcome<void>> {

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { LoginRequest } from '../entities/login_request';
 import type { LoginEntiti } from '../entities/login_entiti';
@@ -6,7 +7,7 @@ import type { AuthRepo } from '../repositories/auth_repo';
 export class LoginUseCase {
   constructor(private readonly repo: AuthRepo) {}
 
-  call(request: LoginRequest): Promise<Outcome<LoginEntiti>> {
-    return this.repo.login(request);
+  call(request: LoginRequest, options?: WriteOptions): Promise<Outcome<LoginEntiti>> {
+    return this.repo.login(request, options);
   }
 }

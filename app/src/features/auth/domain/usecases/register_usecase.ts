@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { RegisterRequest } from '../entities/register_request';
 import type { LoginEntiti } from '../entities/login_entiti';
@@ -6,7 +7,7 @@ import type { AuthRepo } from '../repositories/auth_repo';
 export class RegisterUseCase {
   constructor(private readonly repo: AuthRepo) {}
 
-  call(request: RegisterRequest): Promise<Outcome<LoginEntiti>> {
-    return this.repo.register(request);
+  call(request: RegisterRequest, options?: WriteOptions): Promise<Outcome<LoginEntiti>> {
+    return this.repo.register(request, options);
   }
 }

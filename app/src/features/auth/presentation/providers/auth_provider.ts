@@ -1,3 +1,4 @@
+import { ActionKey } from '../../../../core/api/action_key';
 import { ChangeNotifier, runLatest, type StatusSteps } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import type { Failure, Outcome } from '../../../../core/error';
@@ -55,6 +56,9 @@ export class AuthProvider extends ChangeNotifier {
 
   // Sign-in and registration share one status: only the last one started may set it.
   private readonly latestAuth = new LatestCall();
+  /** Each form's action keeps its key for retries while its outcome is not known. */
+  private readonly loginKey = new ActionKey();
+  private readonly registerKey = new ActionKey();
   private readonly stopSignOut: () => void;
 
   constructor(
@@ -73,7 +77,8 @@ export class AuthProvider extends ChangeNotifier {
   async login(request: LoginRequest): Promise<void> {
     await this.authenticate(
       'login',
-      () => this.loginUseCase.call(request),
+      () =>
+        this.loginKey.run((idempotencyKey) => this.loginUseCase.call(request, { idempotencyKey })),
       (entity) => {
         void SharedPrefs.saveAccessToken(entity.token);
         void SharedPrefs.saveUserId(entity.id);
@@ -84,7 +89,10 @@ export class AuthProvider extends ChangeNotifier {
   async register(request: RegisterRequest): Promise<void> {
     await this.authenticate(
       'register',
-      () => this.registerUseCase.call(request),
+      () =>
+        this.registerKey.run((idempotencyKey) =>
+          this.registerUseCase.call(request, { idempotencyKey }),
+        ),
       (entity) => {
         void SharedPrefs.saveAccessToken(entity.token);
       },

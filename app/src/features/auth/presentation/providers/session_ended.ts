@@ -1,3 +1,4 @@
+import { keepDraftsForSignIn } from '../../../../core/helper/form_drafts';
 import { navigationRef, resetTo } from '../../../../core/helper/navigation';
 import { onSessionEnded } from '../../../../core/helper/session_events';
 import { endSession } from './end_session';
@@ -9,11 +10,13 @@ let watching: (() => void) | undefined;
  * One rule for the whole app: when the server no longer knows the session
  * (a 401 to a call that sent the token), it ends here exactly as a sign-out
  * does and the sign-in screen opens with a notice saying so, which stays until
- * the user acknowledges it or signs in again.
+ * the user acknowledges it or signs in again. What was typed into the forms on screen is kept:
+ * signing in again as the same user returns to them, filled in.
  */
 export function watchEndedSessions(): () => void {
   if (!watching) {
     const stop = onSessionEnded(() => {
+      keepDraftsForSignIn();
       void endSession().then(() => {
         sessionNotice.raise();
         if (navigationRef.isReady()) resetTo(navigationRef, '/login-screen');

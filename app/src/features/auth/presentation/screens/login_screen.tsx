@@ -2,6 +2,7 @@ import React from 'react';
 
 import { useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { returnToKeptForm } from '../../../../core/helper/form_drafts';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { returnToMainFrame } from '../../../../core/helper/return_to_main_frame';
 import {
@@ -34,8 +35,11 @@ export function LoginScreen(): React.JSX.Element {
     const identifier = email.text.trim();
     const phone = identifier.includes('@') ? null : e164(identifier);
     await auth.login(new LoginRequest(phone ?? identifier, password.text.trim()));
-    // Only this call's own outcome moves on: a `loggedIn` left from earlier does not.
-    if (mounted.current && auth.status === Status.loggedIn) returnToMainFrame(navigation);
+    // Only this call's own outcome moves on: a `loggedIn` left from earlier does not. A form
+    // whose session ended opens again, filled in.
+    if (mounted.current && auth.status === Status.loggedIn && !returnToKeptForm(navigation)) {
+      returnToMainFrame(navigation);
+    }
   };
 
   return (

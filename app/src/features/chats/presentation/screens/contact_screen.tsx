@@ -15,6 +15,7 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import type { Failure } from '../../../../core/error';
 import { failureText } from '../../../../core/helper/failure_text';
+import { useFormDraft, type Draft } from '../../../../core/helper/form_drafts';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useSignedIn } from '../../../../core/helper/use_signed_in';
@@ -378,7 +379,17 @@ export function ContactScreen({
   controller,
 }: ContactScreenProps): React.JSX.Element {
   const { t } = useTranslation();
-  const [messageController] = useState(() => controller ?? new TextEditingController());
+  // After a session ended or a reload, the message typed comes back.
+  const draft: Draft<{ text: string }> | undefined = useFormDraft<{ text: string }>(
+    `chat:${conversationId}`,
+    (): Draft<{ text: string }> | undefined =>
+      messageController.text.trim() === ''
+        ? undefined
+        : { values: { text: messageController.text } },
+  );
+  const [messageController] = useState(
+    () => controller ?? new TextEditingController(draft?.values.text),
+  );
   // Drawn again when a sign-in opened from here ends.
   const signedIn = useSignedIn();
   const chats = useWatch(ChatsProvider);

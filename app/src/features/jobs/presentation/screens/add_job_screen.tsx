@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
+import { useFormDraft } from '../../../../core/helper/form_drafts';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation, type AppNavigation } from '../../../../core/helper/navigation';
 import { useSignedIn } from '../../../../core/helper/use_signed_in';
@@ -24,6 +25,16 @@ import { CountryDropDown } from '../../../location/presentation/widgets/country_
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
 import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
+
+/** The job form as a draft keeps it. */
+interface JobDraft {
+  title: string;
+  salary: string;
+  description: string;
+  countryId: string;
+  stateId: string;
+  cityId: string;
+}
 
 /** A salary is a whole amount: digits only, Western or Arabic-Indic. */
 export const SALARY_PATTERN = /^[0-9\u0660-\u0669\u06f0-\u06f9]{1,9}$/;
@@ -62,12 +73,25 @@ function AddJobForm(): React.JSX.Element {
   const jobs = useWatch(JobsProvider);
   const mounted = useMounted();
   const formKey = useFormState();
-  const titleController = useTextController();
-  const salaryController = useTextController();
-  const descriptionController = useTextController();
+  // After a session ended or a reload, the form comes back as the user left it.
+  const draft = useFormDraft<JobDraft>('job', () => {
+    const values: JobDraft = {
+      title: titleController.text,
+      salary: salaryController.text,
+      description: descriptionController.text,
+      countryId: countryIdController.text,
+      stateId: stateIdController.text,
+      cityId: cityIdController.text,
+    };
+    return Object.values(values).some((v) => v.trim() !== '') ? { values } : undefined;
+  })?.values;
+  const titleController = useTextController(draft?.title);
+  const salaryController = useTextController(draft?.salary);
+  const descriptionController = useTextController(draft?.description);
   const countryIdController = useTextController();
   const stateIdController = useTextController();
   const cityIdController = useTextController();
+  const placeId = (text: string | undefined) => (text ? Number(text) : undefined);
 
   const submit = async () => {
     if (jobs.storeJobStatus === StoreJobStatus.loading) return;
@@ -133,9 +157,9 @@ function AddJobForm(): React.JSX.Element {
           </View>
         </Form>
         <View style={styles.fields}>
-          <CountryDropDown controller={countryIdController} />
-          <StateDropDown controller={stateIdController} />
-          <CityDropDown controller={cityIdController} />
+          <CountryDropDown controller={countryIdController} initialId={placeId(draft?.countryId)} />
+          <StateDropDown controller={stateIdController} initialId={placeId(draft?.stateId)} />
+          <CityDropDown controller={cityIdController} initialId={placeId(draft?.cityId)} />
         </View>
         {jobs.storeJobStatus === StoreJobStatus.failed && jobs.storeJobFailure ? (
           <FormFailure

@@ -5,6 +5,7 @@ import type { Failure } from '../../../../core/error';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { LoadStatus, useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { useFormDraft, type Draft } from '../../../../core/helper/form_drafts';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
@@ -36,7 +37,7 @@ import { CityDropDown } from '../../../location/presentation/widgets/city_drop_d
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { LocationPin } from '../../../location/presentation/widgets/location_icons';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
-import type { ProductFormData } from '../../domain/entities/product_form_data';
+import { ProductFormData } from '../../domain/entities/product_form_data';
 import {
   KeptPicture,
   ProductRequest,
@@ -148,6 +149,38 @@ function EditProductLoader({ productId }: { productId: number }): React.JSX.Elem
         )}
       </View>
     </View>
+  );
+}
+
+/** The form as a draft keeps it; pictures not yet sent are kept only in memory. */
+interface ProductDraft {
+  categoryId: number;
+  countryId: number;
+  stateId: number;
+  cityId: number;
+  name: string;
+  price: string;
+  phone: string;
+  description: string;
+  location: string;
+  fields: [string, string][];
+  /** Addresses of the product's current pictures, the cover first. */
+  images: string[];
+}
+
+function draftForm(draft: ProductDraft): ProductFormData {
+  return new ProductFormData(
+    draft.categoryId,
+    draft.countryId,
+    draft.stateId,
+    draft.cityId,
+    draft.name,
+    draft.price,
+    draft.phone,
+    draft.description,
+    new Map(draft.fields),
+    draft.images,
+    draft.location,
   );
 }
 
@@ -272,7 +305,11 @@ function AddProductForm({
   const categoryProvider = useWatch(CategoryProvider);
   const mounted = useMounted();
 
-  const filled = edit?.form;
+  // After a session ended or a reload, the form comes back as the user left it.
+  const draft = useFormDraft<ProductDraft>(`product:${edit?.productId ?? 'new'}`, () =>
+    captureDraft(),
+  );
+  const filled = draft === undefined ? edit?.form : draftForm(draft.values);
   const formKey = useFormState();
   const [selectedCategoryName, setSelectedCategoryName] = useState<string>();
   const titleController = useTextController(filled?.name);
@@ -295,7 +332,28 @@ function AddProductForm({
   // The stored values of the edited product's fields, until another category is chosen.
   const storedFieldValues = useRef<ReadonlyMap<string, string> | undefined>(filled?.fields);
   const descriptionController = useTextController(filled?.description);
-  const [photos, setPhotos] = useState<FormPhoto[]>(() => keptPhotos(filled));
+  const [photos, setPhotos] = useState<FormPhoto[]>(
+    () => (draft?.extras as FormPhoto[] | undefined) ?? keptPhotos(filled),
+  );
+
+  function captureDraft(): Draft<ProductDraft> | undefined {
+    const values: ProductDraft = {
+      categoryId: decimalInt(categoryIdController.text) ?? 0,
+      countryId: decimalInt(countryIdController.text.trim()) ?? 0,
+      stateId: decimalInt(stateIdController.text.trim()) ?? 0,
+      cityId: decimalInt(cityIdController.text.trim()) ?? 0,
+      name: titleController.text,
+      price: priceController.text,
+      phone: phoneController.text,
+      description: descriptionController.text,
+      location: locationController.text,
+      fields: [...categoryFieldValues.current],
+      images: photos.flatMap((p) => (p.picture instanceof KeptPicture ? [p.picture.url] : [])),
+    };
+    const typed = [values.name, values.price, values.description].some((t) => t.trim() !== '');
+    if (!typed && photos.length === 0 && edit === undefined) return undefined;
+    return { values, extras: photos };
+  }
   const [updating, setUpdating] = useState(false);
   // Each category choice draws its fields afresh, so no input keeps an earlier choice's value.
   const [categoryChoice, setCategoryChoice] = useState(0);

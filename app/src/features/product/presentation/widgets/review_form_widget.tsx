@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { failureText, isUnknownResult } from '../../../../core/helper/failure_text';
+import { useFormDraft } from '../../../../core/helper/form_drafts';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { errorToast } from '../../../../core/widgets/toast';
@@ -29,6 +30,19 @@ export interface ReviewFormWidgetProps {
 export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): React.JSX.Element {
   const { t } = useTranslation();
   const controller = productProvider.reviewCommentController;
+  // After a session ended or a reload, the review comes back as the user left it.
+  const productId = productProvider.currentProduct?.id;
+  const draft = useFormDraft<{ comment: string; rating: number }>(`review:${productId}`, () =>
+    controller.text.trim() === '' && productProvider.reviewRating === 0
+      ? undefined
+      : { values: { comment: controller.text, rating: productProvider.reviewRating } },
+  );
+  const restored = useRef(false);
+  if (draft !== undefined && !restored.current) {
+    restored.current = true;
+    controller.text = draft.values.comment;
+    productProvider.reviewRating = draft.values.rating;
+  }
   const comment = useControllerText(controller);
   // The holder's value changes without notifying; this mirrors it for the bar.
   const [shownRating, setShownRating] = useState(productProvider.reviewRating);

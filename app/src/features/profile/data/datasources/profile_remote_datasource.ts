@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
 import type { MerchantReviewsModel } from '../models/merchant_reviews_model';
@@ -10,7 +11,8 @@ export abstract class ProfileRemoteDataSource {
   abstract editProfileData(
     request: EditProfileRequestModel,
     merchantId: number,
+    options?: WriteOptions,
   ): Promise<ProfileResponse>;
   abstract deleteProfileData(): Promise<GeneralModel>;
-  abstract uploadAvatar(image: ProductImageFile): Promise<ProfileResponse>;
+  abstract uploadAvatar(image: ProductImageFile, options?: WriteOptions): Promise<ProfileResponse>;
 }

@@ -1,4 +1,4 @@
-import type { ClientServices } from '../../../../core/api';
+import type { ClientServices, WriteOptions } from '../../../../core/api';
 import { SharedPrefs } from '../../../../core/database';
 import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
@@ -37,10 +37,12 @@ export class ProfileRemoteDataSourceImp extends ProfileRemoteDataSource {
   async editProfileData(
     request: EditProfileRequestModel,
     merchantId: number,
+    options?: WriteOptions,
   ): Promise<ProfileResponse> {
     const answer = await this.client.postCallService(
       request.toJson(),
       `/merchant/update/${merchantId}`,
+      options,
     );
     const profile = ProfileResponse.fromJson(expectOk(answer));
     // The store keeps what the user sent, which the edit form shows next time.
@@ -51,11 +53,11 @@ export class ProfileRemoteDataSourceImp extends ProfileRemoteDataSource {
     return profile;
   }
 
-  async uploadAvatar(image: ProductImageFile): Promise<ProfileResponse> {
+  async uploadAvatar(image: ProductImageFile, options?: WriteOptions): Promise<ProfileResponse> {
     const form = new FormData();
     await appendImageFile(form, image);
     const profile = ProfileResponse.fromJson(
-      expectOk(await this.client.postCallService(form, '/merchant/avatar')),
+      expectOk(await this.client.postCallService(form, '/merchant/avatar', options)),
     );
     void SharedPrefs.saveUserImage(profile.merchant.image);
     return profile;

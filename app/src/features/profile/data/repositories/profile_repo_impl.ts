@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { GeneralModel } from '../../../../core/models/general_model';
@@ -31,6 +32,7 @@ export class ProfileRepoImpl extends ProfileRepo {
   editProfileData(
     request: EditProfileRequestEntity,
     merchantId: number,
+    options?: WriteOptions,
   ): Promise<Outcome<ProfileEntity>> {
     // Only the data record renders itself as JSON.
     const model = EditProfileRequestModel.fromEntity(request);
@@ -38,15 +40,18 @@ export class ProfileRepoImpl extends ProfileRepo {
     return guardRequest(
       this.networkInfo,
       this.remote,
-      (remote) => remote.editProfileData(model, merchantId),
+      (remote) => remote.editProfileData(model, merchantId, options),
       { useServerMessage: true },
     );
   }
 
-  uploadAvatar(image: ProductImageFile): Promise<Outcome<ProfileEntity>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.uploadAvatar(image), {
-      useServerMessage: true,
-    });
+  uploadAvatar(image: ProductImageFile, options?: WriteOptions): Promise<Outcome<ProfileEntity>> {
+    return guardRequest(
+      this.networkInfo,
+      this.remote,
+      (remote) => remote.uploadAvatar(image, options),
+      { useServerMessage: true },
+    );
   }
 
   deleteProfileData(): Promise<Outcome<GeneralModel>> {

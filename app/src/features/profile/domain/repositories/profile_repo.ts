@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestEntity } from '../entities/edit_profile_request_entity';
@@ -11,7 +12,11 @@ export abstract class ProfileRepo {
   abstract editProfileData(
     request: EditProfileRequestEntity,
     merchantId: number,
+    options?: WriteOptions,
   ): Promise<Outcome<ProfileEntity>>;
   abstract deleteProfileData(): Promise<Outcome<GeneralModel>>;
-  abstract uploadAvatar(image: ProductImageFile): Promise<Outcome<ProfileEntity>>;
+  abstract uploadAvatar(
+    image: ProductImageFile,
+    options?: WriteOptions,
+  ): Promise<Outcome<ProfileEntity>>;
 }

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { ProductImageFile } from '../../../product/domain/entities/product_request';
 import type { ProfileEntity } from '../entities/profile_entity';
@@ -6,7 +7,7 @@ import type { ProfileRepo } from '../repositories/profile_repo';
 export class UploadAvatarUseCase {
   constructor(private readonly repo: ProfileRepo) {}
 
-  call(image: ProductImageFile): Promise<Outcome<ProfileEntity>> {
-    return this.repo.uploadAvatar(image);
+  call(image: ProductImageFile, options?: WriteOptions): Promise<Outcome<ProfileEntity>> {
+    return this.repo.uploadAvatar(image, options);
   }
 }

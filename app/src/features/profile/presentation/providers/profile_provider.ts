@@ -4,6 +4,7 @@ import {
   loadedSteps,
   runLatest,
 } from '../../../../core/base_provider';
+import { ActionKey } from '../../../../core/api/action_key';
 import { isFailure, OfflineFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
@@ -37,6 +38,9 @@ export class ProfileProvider extends ChangeNotifier {
   private readonly latestProfile = new LatestCall();
   private readonly latestReviews = new LatestCall();
   private readonly latestEdit = new LatestCall();
+  /** The keys of the form's two writes, kept for their retries while the outcome is not known. */
+  private readonly editKey = new ActionKey();
+  private readonly avatarKey = new ActionKey();
   private readonly stopSignOut: () => void;
 
   constructor(
@@ -103,7 +107,11 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async editProfileData(request: EditProfileRequestEntity, merchantId: number): Promise<void> {
-    await this.runEdit(() => this.editProfileUseCase.call(request, merchantId));
+    await this.runEdit(() =>
+      this.editKey.run((idempotencyKey) =>
+        this.editProfileUseCase.call(request, merchantId, { idempotencyKey }),
+      ),
+    );
   }
 
   /**
@@ -111,7 +119,11 @@ export class ProfileProvider extends ChangeNotifier {
    * picture and then the names, one after the other, behind the same button.
    */
   async uploadAvatar(image: ProductImageFile): Promise<void> {
-    await this.runEdit(() => this.uploadAvatarUseCase.call(image));
+    await this.runEdit(() =>
+      this.avatarKey.run((idempotencyKey) =>
+        this.uploadAvatarUseCase.call(image, { idempotencyKey }),
+      ),
+    );
   }
 
   private async runEdit(call: () => Promise<Outcome<ProfileEntity>>): Promise<void> {

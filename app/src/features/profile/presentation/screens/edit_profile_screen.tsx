@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { useFormDraft, type Draft } from '../../../../core/helper/form_drafts';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
@@ -76,6 +77,14 @@ const PASSWORD_REFUSALS = ['Current password:', 'current_password:', 'كلمة �
 const isPasswordRefusal = (message: string | undefined) =>
   PASSWORD_REFUSALS.some((start) => message?.startsWith(start) === true);
 
+/** The profile form as a draft keeps it. */
+interface ProfileDraft {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+}
+
 function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
@@ -85,12 +94,30 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
   const current = profileProvider.hasProfileEntity
     ? profileProvider.profileEntity.merchant
     : undefined;
-  const firstName = useTextController(current?.firstName ?? SharedPrefs.userFName ?? '');
-  const lastName = useTextController(current?.lastName ?? SharedPrefs.userLName ?? '');
-  const email = useTextController(current?.email ?? SharedPrefs.userEmail ?? '');
-  const phone = useTextController(current?.phone ?? SharedPrefs.userPhone ?? '');
+  // After a session ended or a reload, the form comes back as the user left it (the new
+  // picture while the app runs); the current password is never kept.
+  const draft: Draft<ProfileDraft> | undefined = useFormDraft<ProfileDraft>('profile', () => ({
+    values: {
+      firstName: firstName.text,
+      lastName: lastName.text,
+      email: email.text,
+      phone: phone.text,
+    },
+    extras: pickedImage,
+  }));
+  const kept = draft?.values;
+  const firstName = useTextController(
+    kept?.firstName ?? current?.firstName ?? SharedPrefs.userFName ?? '',
+  );
+  const lastName = useTextController(
+    kept?.lastName ?? current?.lastName ?? SharedPrefs.userLName ?? '',
+  );
+  const email = useTextController(kept?.email ?? current?.email ?? SharedPrefs.userEmail ?? '');
+  const phone = useTextController(kept?.phone ?? current?.phone ?? SharedPrefs.userPhone ?? '');
   const currentPassword = useTextController();
-  const [pickedImage, setPickedImage] = useState<PickedImage | undefined>(undefined);
+  const [pickedImage, setPickedImage] = useState<PickedImage | undefined>(
+    draft?.extras as PickedImage | undefined,
+  );
   const [failed, setFailed] = useState(false);
   // The server asked for the password although the form saw no change (the phone it holds
   // differs from the one this device stored): the field shows from then on.

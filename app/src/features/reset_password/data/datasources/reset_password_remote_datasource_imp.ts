@@ -1,4 +1,4 @@
-import type { ClientServices } from '../../../../core/api';
+import type { ClientServices, WriteOptions } from '../../../../core/api';
 import { expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
 import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
@@ -11,14 +11,24 @@ export class ResetPasswordRemoteDataSourceImp extends ResetPasswordRemoteDataSou
   }
 
   /** The server mails a link that sets the new password once it is opened. */
-  async forgetPassword(request: ForgetPasswordRequest): Promise<GeneralModel> {
-    const body = expectOk(await this.client.postCallService(request.toJson(), '/password/forgot'));
+  async forgetPassword(
+    request: ForgetPasswordRequest,
+    options?: WriteOptions,
+  ): Promise<GeneralModel> {
+    const body = expectOk(
+      await this.client.postCallService(request.toJson(), '/password/forgot', options),
+    );
     return GeneralModel.fromJson(body);
   }
 
   /** Needs the stored token; the server ends the account's other sessions. */
-  async changePassword(request: ChangePasswordRequest): Promise<GeneralModel> {
-    const body = expectOk(await this.client.postCallService(request.toJson(), '/password/change'));
+  async changePassword(
+    request: ChangePasswordRequest,
+    options?: WriteOptions,
+  ): Promise<GeneralModel> {
+    const body = expectOk(
+      await this.client.postCallService(request.toJson(), '/password/change', options),
+    );
     return GeneralModel.fromJson(body);
   }
 }

@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import { guardRequest, type LoadDataSource } from '../../../../core/helper/repository_guard';
 import type { GeneralModel } from '../../../../core/models/general_model';
@@ -15,11 +16,21 @@ export class ResetPasswordRepoImpl extends ResetPasswordRepo {
     super();
   }
 
-  forgetPassword(request: ForgetPasswordRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.forgetPassword(request));
+  forgetPassword(
+    request: ForgetPasswordRequest,
+    options?: WriteOptions,
+  ): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.forgetPassword(request, options),
+    );
   }
 
-  changePassword(request: ChangePasswordRequest): Promise<Outcome<GeneralModel>> {
-    return guardRequest(this.networkInfo, this.remote, (remote) => remote.changePassword(request));
+  changePassword(
+    request: ChangePasswordRequest,
+    options?: WriteOptions,
+  ): Promise<Outcome<GeneralModel>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) =>
+      remote.changePassword(request, options),
+    );
   }
 }

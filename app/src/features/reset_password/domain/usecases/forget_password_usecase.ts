@@ -1,3 +1,4 @@
+import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ForgetPasswordRequest } from '../entities/forget_password_request';
@@ -6,7 +7,7 @@ import type { ResetPasswordRepo } from '../repositories/reset_password_repo';
 export class ForgetPasswordUseCase {
   constructor(private readonly repo: ResetPasswordRepo) {}
 
-  call(request: ForgetPasswordRequest): Promise<Outcome<GeneralModel>> {
-    return this.repo.forgetPassword(request);
+  call(request: ForgetPasswordRequest, options?: WriteOptions): Promise<Outcome<GeneralModel>> {
+    return this.repo.forgetPassword(request, options);
   }
 }

@@ -1,3 +1,4 @@
+import { ActionKey } from '../../../../core/api/action_key';
 import { ChangeNotifier, LoadStatus } from '../../../../core/base_provider';
 import { fold, type Failure } from '../../../../core/error';
 import {
@@ -20,6 +21,9 @@ export { LoadStatus as ResetPasswordStatus };
 export class ResetPasswordProvider extends ChangeNotifier {
   forgetStatus = LoadStatus.init;
   changeStatus = LoadStatus.init;
+  /** Each form's action keeps its key for retries while its outcome is not known. */
+  private readonly forgetKey = new ActionKey();
+  private readonly changeKey = new ActionKey();
 
   constructor(
     private readonly forgetPasswordUseCase: ForgetPasswordUseCase,
@@ -33,7 +37,9 @@ export class ResetPasswordProvider extends ChangeNotifier {
     if (this.forgetStatus === LoadStatus.loading) return;
     this.forgetStatus = LoadStatus.loading;
     this.notifyListeners();
-    const outcome = await this.forgetPasswordUseCase.call(request);
+    const outcome = await this.forgetKey.run((idempotencyKey) =>
+      this.forgetPasswordUseCase.call(request, { idempotencyKey }),
+    );
     this.forgetStatus = fold(
       outcome,
       (failure) => {
@@ -50,7 +56,9 @@ export class ResetPasswordProvider extends ChangeNotifier {
     if (this.changeStatus === LoadStatus.loading) return;
     this.changeStatus = LoadStatus.loading;
     this.notifyListeners();
-    const outcome = await this.changePasswordUseCase.call(request);
+    const outcome = await this.changeKey.run((idempotencyKey) =>
+      this.changePasswordUseCase.call(request, { idempotencyKey }),
+    );
     this.changeStatus = fold(
       outcome,
       (failure) => {
