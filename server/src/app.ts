@@ -453,6 +453,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       request.log.error({ err: error, serialization }, 'request failed');
     }
     const shown = localizeMessage(message, sentLangOf(request));
+    // A database out of reach is usually back within seconds.
+    if (status === 503 && !reply.hasHeader('Retry-After')) reply.header('Retry-After', '5');
     return reply.code(status).send({ message: shown, code: status });
   });
 
@@ -776,9 +778,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url;
     const isApi = url === API_PREFIX || url.startsWith('/api/') || url.startsWith('/media/');
+    // A content-hashed file this build lacks belongs to another build (a tab opened before a
+    // deploy): the page in its place would be run as a script, so it is a plain 404.
+    const otherBuild = HASHED_FILE.test(path.posix.basename(url.split(/[?#]/)[0] ?? ''));
     // Unknown app paths (/login-screen …) load the app, whose router shows the screen.
     if (
       !isApi &&
+      !otherBuild &&
       webIndex !== undefined &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       sendPage !== undefined &&

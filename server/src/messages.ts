@@ -156,6 +156,12 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The service is briefly unavailable. Try again in a moment.':
     'الخدمة غير متاحة لحظيًا. حاول بعد قليل.',
   'Something went wrong on our side. Try again later.': 'حدث خطأ من جهتنا. حاول لاحقًا.',
+  // Repeated writes (idempotency.ts) and messages' client ids.
+  'A request with this Idempotency-Key is still being handled. Send it again in a moment.':
+    'ما زال طلب بمفتاح Idempotency-Key نفسه قيد التنفيذ. أرسله مرة أخرى بعد قليل.',
+  'must be 8 to 255 visible ASCII characters, sent once.':
+    'يجب أن يكون من ٨ إلى ٢٥٥ حرفًا مرئيًا من ASCII، مرسلًا مرة واحدة.',
+  'must be 1 to 64 visible ASCII characters': 'يجب أن يكون من ١ إلى ٦٤ حرفًا مرئيًا من ASCII',
 };
 
 /** The checks' own wording for lengths and types, with the number or kind they name. */

@@ -33,7 +33,7 @@ describe('web build and cross-origin requests', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  it('serves the app at "/", its files, and the app for unknown app paths', async () => {
+  it('serves the app at "/", its files, and the app for unknown app paths, but no page for a missing build file', async () => {
     const cases: [string, number, RegExp][] = [
       ['/', 200, /text\/html/],
       ['/login-screen', 200, /text\/html/],
@@ -41,6 +41,9 @@ describe('web build and cross-origin requests', () => {
       ['/api/v1/not-here', 404, /application\/json/],
       ['/media/not-here.png', 404, /application\/json/],
       ['/media/default-avatar.png', 200, /image\/png/],
+      // A file of another build (an old tab asking for its script): not there, not the page.
+      ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 404, /application\/json/],
+      ['/assets/logo.0123456789abcdef0123456789abcdef@2x.png', 404, /application\/json/],
     ];
     for (const [url, status, type] of cases) {
       const res = await server.app.inject({ url });

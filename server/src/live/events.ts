@@ -20,6 +20,13 @@ export function liveRenderer(
       }
       return { type: 'message', conversation_id: message.conversation_id, message };
     }
+    if (ref.kind === 'read') {
+      const { unread } = await data.notifications.counts(recipientId);
+      // id 0: the notifications alone were read.
+      return ref.id === 0
+        ? { type: 'read', unread_count: unread }
+        : { type: 'read', conversation_id: ref.id, unread_count: unread };
+    }
     const row = await data.notifications.byId(ref.id);
     if (row === undefined) return undefined;
     const { unread } = await data.notifications.counts(recipientId);

@@ -3,7 +3,11 @@ import type { WebSocket } from 'ws';
 import type { Lang } from '../i18n.ts';
 
 /** What happened, by reference: each process that holds a recipient's socket reads it itself. */
-export type LiveRef = { kind: 'message'; id: number } | { kind: 'notification'; id: number };
+export type LiveRef =
+  | { kind: 'message'; id: number }
+  | { kind: 'notification'; id: number }
+  /** The recipient read this conversation (`id`) on one device: the others clear its count. */
+  | { kind: 'read'; id: number };
 
 /**
  * What goes to every process: an event for its recipients, or word that sessions of these

@@ -288,6 +288,8 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       const c = await ofParty(request.params.id, caller.merchant.id);
       await conversations.markRead(c, caller.merchant.id);
       await notifications.markConversationRead(caller.merchant.id, c.id, now());
+      // The caller's other devices clear the conversation's count too.
+      await s.live.publish([caller.merchant.id], { kind: 'read', id: c.id });
       return { message: 'Marked as read.', code: 200 };
     }),
   );

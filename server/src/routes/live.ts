@@ -51,7 +51,7 @@ export const LIVE_OPERATION = {
   summary: 'WebSocket of live events (messages and notifications)',
   description: [
     'Open a WebSocket here. The first frame must be {"type":"auth","token":"…"} (optionally with "lang": "en" or "ar"); the token never goes in the address.',
-    'The server answers {"type":"ready"} and then pushes {"type":"message","conversation_id","message"} and {"type":"notification","notification","unread_count"}; {"type":"resync"} asks the client to fetch again by REST.',
+    'The server answers {"type":"ready"} and then pushes {"type":"message","conversation_id","message"} and {"type":"notification","notification","unread_count"}; {"type":"read","conversation_id","unread_count"} when the account read a conversation on another device ("conversation_id" left out when it read its notifications); {"type":"resync"} asks the client to fetch again by REST.',
     'The client may send {"type":"ping"} and gets {"type":"pong"}; the server pings too and closes sockets that stop answering. A bad or expired token, or a session that ended, closes the socket with code 4401.',
     'A socket that sends frames faster than the server allows, or one more than the number of sockets an account may hold open, gets {"type":"error","code":429,"message"} and is closed with code 1008.',
   ].join(' '),

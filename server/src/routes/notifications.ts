@@ -73,6 +73,8 @@ export const notificationRoutes: RoutePlugin = async (api, s) => {
     },
     withCaller(async (request, caller) => {
       await notifications.markRead(caller.merchant.id, request.body.ids, now());
+      // The caller's other devices clear their counts too.
+      await s.live.publish([caller.merchant.id], { kind: 'read', id: 0 });
       return { message: 'Marked as read.', code: 200 };
     }),
   );

@@ -97,6 +97,28 @@ for (const backend of BACKENDS) {
       assert.equal(strangerSocket.socket.readyState, WebSocket.OPEN);
     });
 
+    it("tells the account's other devices what it read, so their counts clear", async () => {
+      const buyer = await f.buyer();
+      const phone = await client(f.seller.token);
+      const id = await f.start(buyer);
+      await f.send(buyer, id, 'Still there?');
+      await phone.next((fr) => fr.type === 'notification');
+      const read = await call(server.app, {
+        url: `/conversations/${id}/read`,
+        token: f.seller.token,
+        json: {},
+      });
+      assert.equal(read.status, 200);
+      const conversation = await phone.next((fr) => fr.type === 'read');
+      assert.equal(conversation['conversation_id'], id);
+      assert.equal(typeof conversation['unread_count'], 'number');
+      await call(server.app, { url: '/notifications/read', token: f.seller.token, json: {} });
+      const all = await phone.next(
+        (fr) => fr.type === 'read' && fr['conversation_id'] === undefined,
+      );
+      assert.equal(all['unread_count'], 0);
+    });
+
     it('refuses sockets that do not sign in first with a valid token', async () => {
       const cases: { name: string; frame: unknown }[] = [
         { name: 'unknown token', frame: { type: 'auth', token: 'x'.repeat(43) } },

@@ -44,7 +44,10 @@ export function failureText(failure: Failure, context: FailureContext = 'load'):
         ? i18n.t('failureTooManyAttemptsIn', { wait: waitText(details.retryAfterSeconds) })
         : keyed('failureTooManyAttempts');
     case 'serverTrouble':
-      return keyed('failureServerTrouble');
+      // A 503 may say when the service is back.
+      return details?.retryAfterSeconds !== undefined
+        ? i18n.t('failureServerTroubleIn', { wait: waitText(details.retryAfterSeconds) })
+        : keyed('failureServerTrouble');
     case 'unauthorized':
       return keyed('sessionEnded');
     case 'rejected':

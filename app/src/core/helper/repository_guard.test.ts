@@ -117,6 +117,12 @@ describe('a failure says what happened', () => {
           headers: { 'Retry-After': '120' },
         },
         '/api/v1/broken': { status: 500, raw: '<html><body>Internal error</body></html>' },
+        '/api/v1/unavailable': {
+          status: 503,
+          body: { message: 'Briefly unavailable.', code: 503 },
+          headers: { 'Retry-After': '5' },
+        },
+        '/api/v1/reset': { status: 200, reset: true },
         '/api/v1/refused': { status: 422, body: { message: 'The phone is taken.', code: 422 } },
         '/api/v1/truncated': { status: 200, raw: '{"data":[{"id":1,"na' },
         '/api/v1/mistyped': { status: 200, body: { message: 7, code: 'x' } },
@@ -166,6 +172,19 @@ describe('a failure says what happened', () => {
       post('/broken'),
       'serverTrouble',
       'The server is having trouble. Try again in a moment.',
+    ],
+    [
+      'GET 503 with Retry-After',
+      get('/unavailable'),
+      'serverTrouble',
+      'The server is having trouble. Try again in 5 s.',
+    ],
+    [
+      'POST whose connection broke after it was sent, a write',
+      post('/reset'),
+      'lost',
+      expect.stringContaining('not known whether'),
+      'write',
     ],
     ['POST 422 with the server message', post('/refused'), 'rejected', 'The phone is taken.'],
     [

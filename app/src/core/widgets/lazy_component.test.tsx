@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { useFakeClock } from '../../../test/clock';
 import { bootApp } from '../../../test/fixtures';
+import { getHttpTimeoutMs } from '../config/config';
 import { initI18n } from '../helper/i18n';
 import { lazyComponent } from './lazy_component';
 import { PageLoadFailed } from './page_load_failed';
@@ -100,6 +102,24 @@ describe('a page whose code cannot be fetched', () => {
     });
     expect(load).toHaveBeenCalledTimes(3);
     await act(async () => pending[2].resolve(Real));
+    expect(screen.getByTestId('real').props.children).toBe('one');
+  });
+
+  it('fails at the requests\u2019 time-out when its code is held up, with its own retry', async () => {
+    await bootApp();
+    await initI18n('en');
+    useFakeClock();
+    const { load, pending } = controlledLoad();
+    const Lazy = lazyComponent('slow page', load, Placeholder, PageLoadFailed);
+    render(<Lazy label="one" />);
+    await act(async () => jest.advanceTimersByTime(getHttpTimeoutMs() - 1));
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(await screen.findByText('This screen could not be loaded.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve(Real));
     expect(screen.getByTestId('real').props.children).toBe('one');
   });
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 
+import { getHttpTimeoutMs } from '../config/config';
 import { debugLog } from '../helper/debug_log';
+import { newBuildServed } from '../helper/new_build';
 import { useStoreTransition } from '../helper/use_store_transition';
 
 /** A component whose code is fetched the first time one is drawn (or on `preload`). */
@@ -20,18 +22,21 @@ export interface LazyComponent<P extends object> {
  * React holds a revealed Suspense boundary back for up to 300 ms. In the browser the arrived code
  * renders as a transition, so drawing a whole screen does not block the page.
  *
- * A failed fetch draws `Failed` when one is given (its `retry` fetches again);
- * without one it leaves the placeholder, and the next drawing tries again.
+ * A failed fetch draws `Failed` when one is given (its `retry` fetches again, and `newBuild`
+ * says the code is gone with an older build of the app, so only a reload brings it); without
+ * one it leaves the placeholder, and the next drawing tries again. A fetch is given the
+ * requests' time-out: code held up behind pictures on a slow line fails then, with its retry.
  */
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<React.ComponentType<P>>,
   Placeholder: React.ComponentType<P>,
-  Failed?: React.ComponentType<P & { retry: () => void }>,
+  Failed?: React.ComponentType<P & { retry: () => void; newBuild: boolean }>,
 ): LazyComponent<P> {
   interface State {
     loaded?: React.ComponentType<P>;
     failed: boolean;
+    newBuild?: boolean;
   }
   let state: State = { failed: false };
   let pending: Promise<void> | undefined;
@@ -42,12 +47,12 @@ export function lazyComponent<P extends object>(
   };
 
   const preload = (): Promise<void> => {
-    pending ??= load().then(
+    pending ??= withinTimeout(load()).then(
       (component) => update({ loaded: component, failed: false }),
-      (error: unknown) => {
+      async (error: unknown) => {
         pending = undefined;
         // Without a failure view nothing is redrawn: the next drawing tries again.
-        if (Failed) update({ failed: true });
+        if (Failed) update({ failed: true, newBuild: await newBuildServed() });
         throw error;
       },
     );
@@ -67,9 +72,9 @@ export function lazyComponent<P extends object>(
   const current = () => state;
 
   function Lazy(props: P): React.JSX.Element {
-    const { loaded: Component, failed } = useStoreTransition(subscribe, current);
+    const { loaded: Component, failed, newBuild = false } = useStoreTransition(subscribe, current);
     if (Component) return <Component {...props} />;
-    if (failed && Failed) return <Failed {...props} retry={retry} />;
+    if (failed && Failed) return <Failed {...props} retry={retry} newBuild={newBuild} />;
     // Fetched from the first drawing on, as React.lazy does; repeated calls share one fetch.
     void fetchLogged();
     return <Placeholder {...props} />;
@@ -77,4 +82,16 @@ export function lazyComponent<P extends object>(
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = preload;
   return Lazy;
+}
+
+/** The code, or a failure once the requests' time-out has passed without it. */
+function withinTimeout<T>(loading: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the code did not come in time')),
+      getHttpTimeoutMs(),
+    );
+  });
+  return Promise.race([loading, late]).finally(() => clearTimeout(timer));
 }

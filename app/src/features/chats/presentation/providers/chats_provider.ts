@@ -325,6 +325,14 @@ export class ChatsProvider extends BaseProvider {
         void this.openConversation(this.shownConversationId);
       return;
     }
+    if (frame.type === 'read') {
+      // Read on another device of this account: its count clears here too.
+      const read = frame['conversation_id'];
+      if (typeof read !== 'number') return;
+      this.conversations = this.conversations.map((c) => (c.id === read ? c.withUnread(0) : c));
+      this.notifyListeners();
+      return;
+    }
     if (frame.type !== 'message') return;
     const session = this.session;
     const message = await this.readLiveMessageUseCase.call(frame['message']);

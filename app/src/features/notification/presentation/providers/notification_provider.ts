@@ -117,6 +117,17 @@ export class NotificationProvider extends BaseProvider {
       if (this.notificationsStatus !== LoadedStatus.init) void this.getNotifications();
       return;
     }
+    if (frame.type === 'read') {
+      // Read on another device of this account: what it read is read here too.
+      const conversation = frame['conversation_id'];
+      this.notifications = this.notifications.map((n) =>
+        conversation === undefined || n.conversationId === conversation ? n.asRead() : n,
+      );
+      const unread = frame['unread_count'];
+      if (typeof unread === 'number') this.unreadCount = unread;
+      this.notifyListeners();
+      return;
+    }
     if (frame.type !== 'notification') return;
     const session = this.session;
     const notification = await this.readLiveNotificationUseCase.call(frame['notification']);

@@ -97,6 +97,10 @@ export class ProductProvider extends BaseProvider {
   /** The category whose products were last asked for, and whether it does not exist. */
   categoryProductsId: number | undefined = undefined;
   categoryNotFound = false;
+  /** The filters and sort of the last category list and search asked for: a retry repeats them. */
+  private categoryFilter: ProductFilter | undefined = undefined;
+  private categoryChoices: readonly FieldChoice[] | undefined = undefined;
+  private searchQuery: { text: string; filter?: ProductFilter } = { text: '' };
   storeProductStatus = LoadStatus.init;
   /** Share of the photo and texts sent while publishing (0 to 1); undefined where the platform does not tell. */
   storeProgress: number | undefined = undefined;
@@ -251,12 +255,29 @@ export class ProductProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Asks for the category list last asked for again, with its filters and sort. */
+  retryCategory(): Promise<void> {
+    if (this.categoryProductsId === undefined) return Promise.resolve();
+    return this.filterByCategory(
+      this.categoryProductsId,
+      this.categoryFilter,
+      this.categoryChoices,
+    );
+  }
+
+  /** Asks for the search last asked for again, with its filters and sort. */
+  retrySearch(): Promise<void> {
+    return this.searchProduct(this.searchQuery.text, this.searchQuery.filter);
+  }
+
   async filterByCategory(
     categoryId: number,
     filter?: ProductFilter,
     choices?: readonly FieldChoice[],
   ): Promise<void> {
     this.categoryProductsId = categoryId;
+    this.categoryFilter = filter;
+    this.categoryChoices = choices;
     this.categoryNotFound = false;
     await this.run(
       this.latestCategory,
@@ -285,6 +306,7 @@ export class ProductProvider extends BaseProvider {
   }
 
   async searchProduct(text: string, filter?: ProductFilter): Promise<void> {
+    this.searchQuery = { text, filter };
     await this.run(
       this.latestSearch,
       (status) => (this.searchProductStatus = status),

@@ -79,7 +79,7 @@ function CategoryProductsStatus(): React.JSX.Element | null {
     <FailureSection
       testID="category-products-failure"
       failure={productProvider.catProductsFailure}
-      onRetry={() => void productProvider.filterByCategory(categoryId)}
+      onRetry={() => void productProvider.retryCategory()}
     />
   );
 }

@@ -5,7 +5,9 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useFormDraft, type Draft } from '../../../../core/helper/form_drafts';
-import { useTranslation } from '../../../../core/helper/i18n';
+import type { Failure } from '../../../../core/error';
+import { failureText } from '../../../../core/helper/failure_text';
+import { useTranslation, type TFunction } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { PickImage, type PickedImage } from '../../../../core/image_picker/pick_image';
@@ -77,6 +79,25 @@ const PASSWORD_REFUSALS = ['Current password:', 'current_password:', 'كلمة �
 const isPasswordRefusal = (message: string | undefined) =>
   PASSWORD_REFUSALS.some((start) => message?.startsWith(start) === true);
 
+/**
+ * Why saving failed: a refused picture (too large, not a picture) in the app's words, another
+ * refusal in the server's, and what happened otherwise (no connection, an answer that was lost).
+ */
+function editFailureText(
+  step: 'avatar' | 'profile',
+  failure: Failure | undefined,
+  t: TFunction,
+): string {
+  if (failure === undefined) return t('checkYourConnection');
+  if (step === 'avatar' && failure.reason === 'rejected') {
+    return failure.details?.status === 413 ? t('avatarTooLarge') : t('avatarNotAPicture');
+  }
+  if (failure.reason === 'rejected' && failure.details?.serverMessage) {
+    return failure.details.serverMessage;
+  }
+  return failureText(failure, 'write');
+}
+
 /** The profile form as a draft keeps it. */
 interface ProfileDraft {
   firstName: string;
@@ -118,7 +139,8 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>(
     draft?.extras as PickedImage | undefined,
   );
-  const [failed, setFailed] = useState(false);
+  // Which of the two writes failed: the picture's refusals are told in the app's own words.
+  const [failed, setFailed] = useState<'avatar' | 'profile' | false>(false);
   // The server asked for the password although the form saw no change (the phone it holds
   // differs from the one this device stored): the field shows from then on.
   const [passwordAsked, setPasswordAsked] = useState(false);
@@ -184,7 +206,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
       await profileProvider.uploadAvatar(pickedImage.file ?? pickedImage);
       if (!mounted.current) return;
       if (profileProvider.editProfileStatus !== Status.loaded) {
-        setFailed(true);
+        setFailed('avatar');
         return;
       }
       setPickedImage(undefined);
@@ -204,7 +226,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
     if (!mounted.current) return;
     if (profileProvider.editProfileStatus !== Status.loaded) {
       if (isPasswordRefusal(profileProvider.editProfileMessage)) setPasswordAsked(true);
-      setFailed(true);
+      setFailed('profile');
       return;
     }
     if (navigation.canGoBack()) navigation.goBack();
@@ -254,7 +276,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
       <View style={styles.actions}>
         {failed ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="edit-error">
-            {profileProvider.editProfileMessage ?? t('checkYourConnection')}
+            {editFailureText(failed, profileProvider.editProfileFailure, t)}
           </Text>
         ) : null}
         <SaveControl onSave={() => void save()} />

@@ -61,8 +61,9 @@ describe('the profile screen', () => {
     const products = app.scope.read(ProductProvider);
 
     // Opened by its route before any profile load.
-    // The first showing also fetches the screen's code.
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    // The first showing also fetches the screen's code, and the page asks for the profile.
+    expect((await screen.findByTestId('profile-email')).props.children).toBe(demo.email);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
 
     // The header itself asked for the products and the reviews, and counts them as they come.
     expect(await screen.findByTestId(`product-card-${demo.productIds[0]}`)).toBeTruthy();

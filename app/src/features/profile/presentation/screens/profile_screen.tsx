@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -28,14 +28,19 @@ import { SearchWidget } from '../widgets/search_widget';
 function ProfileNamePart(): React.JSX.Element {
   const { t } = useTranslation();
   const profileProvider = useWatch(ProfileProvider);
-  if (profileProvider.profileStatus === Status.loading) {
+  const userId = SharedPrefs.getUserId;
+  // Opened by its address, nothing has asked for the profile yet: this page does.
+  const unasked = profileProvider.profileStatus === Status.init && userId !== undefined;
+  useEffect(() => {
+    if (unasked) void profileProvider.getProfileData(userId);
+  }, [unasked, profileProvider, userId]);
+  if (profileProvider.profileStatus === Status.loading || unasked) {
     return <ActivityIndicator color={AppColors.white} testID="profile-loading" />;
   }
   if (profileProvider.profileStatus === Status.loaded && profileProvider.hasProfileEntity) {
     const { merchant } = profileProvider.profileEntity;
     return <ProfileNameAndEmailWidget name={merchant.firstName} email={merchant.email} />;
   }
-  const userId = SharedPrefs.getUserId;
   if (profileProvider.profileStatus === Status.failed && userId !== undefined) {
     return (
       <FailureSection

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useRead, useWatch } from '../../../../core/base_provider';
+import { useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
@@ -17,7 +17,6 @@ import {
   ProductProvider,
   SearchProductStatus,
 } from '../../../product/presentation/providers/product_provider';
-import { SearchProvider } from '../providers/search_provider';
 import { SearchProductItem } from './search_product_item';
 
 const GAP = 10;
@@ -33,13 +32,12 @@ export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JS
   const { t } = useTranslation();
   // A fixed cell width keeps a lone last card at half the row.
   const cellWidth = (useWindowDimensions().width - GAP * 3) / 2;
-  const searchProvider = useRead(SearchProvider);
   if (productProvider.searchProductStatus === SearchProductStatus.fail) {
     return (
       <FailureSection
         testID="search-failure"
         failure={productProvider.searchProductFailure}
-        onRetry={() => void productProvider.searchProduct(searchProvider.searchText ?? '')}
+        onRetry={() => void productProvider.retrySearch()}
         fill
       />
     );
