@@ -11,7 +11,8 @@ import { advanceClockUntil, expect, languages, test } from './fixtures.js';
  * past the time-out, not by waiting for it.
  */
 
-type Fault = 'offline' | 'server error' | 'unauthorized' | 'truncated 200' | 'hang';
+type Fault =
+  'offline' | 'server error' | 'unauthorized' | 'truncated 200' | 'hang' | 'reset after stored';
 const faults: readonly Fault[] = [
   'offline',
   'server error',
@@ -19,6 +20,8 @@ const faults: readonly Fault[] = [
   'truncated 200',
   'hang',
 ];
+/** A write may also lose its answer on a connection broken after the server stored it. */
+const writeFaults: readonly Fault[] = [...faults, 'reset after stored'];
 
 const TEXT = {
   offline: 'No connection. Check your network and try again.',
@@ -26,6 +29,7 @@ const TEXT = {
   unreadable: 'The answer could not be read. Try again.',
   timeout: 'The server took too long to answer. Try again.',
   unknownResult: 'No readable answer came, so it is not known whether this was saved.',
+  lost: 'The connection broke before the answer came. Try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   wrongCredentials: 'password or email is incorrect',
 };
@@ -36,6 +40,7 @@ const loadText: Record<Exclude<Fault, 'unauthorized'>, string> = {
   'server error': TEXT.serverTrouble,
   'truncated 200': TEXT.unreadable,
   hang: TEXT.timeout,
+  'reset after stored': TEXT.lost,
 };
 
 /** What a write shows: after a cut answer or none at all, nobody knows whether it was stored. */
@@ -44,13 +49,15 @@ const writeText: Record<Exclude<Fault, 'unauthorized'>, string> = {
   'server error': TEXT.serverTrouble,
   'truncated 200': TEXT.unknownResult,
   hang: TEXT.unknownResult,
+  'reset after stored': TEXT.unknownResult,
 };
 
 /** Longer than the app waits before its first connectivity probe, and between probes offline. */
 const CONNECTIVITY_PROBE_MS = 5_000;
 
 /** Whether the server did the write although the app could not read the answer. */
-const reachesServer = (fault: Fault) => fault === 'truncated 200' || fault === 'hang';
+const reachesServer = (fault: Fault) =>
+  fault === 'truncated 200' || fault === 'hang' || fault === 'reset after stored';
 
 /** The requests a hang holds: each has reached the server, and no answer comes back. */
 interface Held {
@@ -63,13 +70,20 @@ interface Held {
  * others hit only the operation's own requests. A cut answer and a hang let
  * the request reach the server first, so a write is really stored.
  */
-async function installFault(page: Page, api: RegExp, fault: Fault): Promise<Held> {
+async function installFault(
+  page: Page,
+  api: RegExp,
+  fault: Fault,
+  writesOnly = false,
+): Promise<Held> {
   const held: Held = { count: 0 };
   if (fault === 'offline') {
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     return held;
   }
   await page.route(api, async (route: Route) => {
+    // A write's own address may also be read (a conversation's messages): only the write fails.
+    if (writesOnly && route.request().method() === 'GET') return route.fallback();
     switch (fault) {
       case 'server error':
         return route.fulfill({
@@ -97,6 +111,10 @@ async function installFault(page: Page, api: RegExp, fault: Fault): Promise<Held
         await route.fetch().catch(() => undefined);
         held.count += 1;
         return new Promise<void>(() => undefined);
+      case 'reset after stored':
+        // The server did the work; the connection breaks before its answer is back.
+        await route.fetch();
+        return route.abort('connectionreset');
     }
   });
   return held;
@@ -263,6 +281,15 @@ interface Operation {
   name: string;
   /** The operation's own requests. */
   api: RegExp;
+  /** A write: its answer may also be lost after the server stored it (the reset column). */
+  write?: boolean;
+  /** Faults that cannot happen to it (no token is sent with a registration). */
+  skip?: readonly Fault[];
+  /**
+   * A form: after its session ended (401) and the user signed in again, the app is back on it
+   * with what was typed; `recovered` then sends it.
+   */
+  restored?(cell: Cell): Promise<void>;
   /** How many of them the operation sends at once (one unless told). */
   requests?: number;
   /** Signed out for sign-in itself; signed in for everything else. */
@@ -275,6 +302,64 @@ interface Operation {
   failed(cell: Cell & { fault: Exclude<Fault, 'unauthorized'> }): Promise<void>;
   /** With the fault gone: the retry works. */
   recovered(cell: Cell): Promise<void>;
+}
+
+/** A 1×1 PNG, as a picture chosen from the device. */
+const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Resolves once the page's live socket is signed in (its "ready" frame arrived). */
+function liveReady(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"ready"')) resolve();
+      });
+    });
+  });
+}
+
+/** Publishes a desk lamp through the API for the account; answers its id. */
+async function publishByApi(request: APIRequestContext, account: Account): Promise<number> {
+  const picture = await apiData<{ image: string }[]>(request, '/products/latest');
+  const bytes = await (await request.get(picture[0].image)).body();
+  const name = `Desk lamp ${Date.now().toString(36)}`;
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    category_id: '4',
+    country_id: '1',
+    state_id: '1',
+    city_id: '1',
+    name,
+    price: '300',
+    phone: '0100200300',
+    description: 'Bright, with a spare bulb.',
+  })) {
+    form.append(key, value);
+  }
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'lamp.jpg');
+  const answer = await request.post('/api/v1/products/store', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+    multipart: form,
+  });
+  expect(answer.status(), await answer.text()).toBe(200);
+  const own = await apiData<{ id: number; name: string }[]>(
+    request,
+    '/products/merchant/list',
+    account.token,
+  );
+  return own.find((product) => product.name === name)!.id;
+}
+
+/** An own product, shown with its menu among the profile's products. */
+async function ownProductInProfile({ page, request, account, memo }: Cell): Promise<void> {
+  memo.product = String(await publishByApi(request, account));
+  await page.goto('/wrapper-screen');
+  await homeCard(page);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId(`product-menu-${memo.product}`)).toBeVisible();
 }
 
 const operations: Operation[] = [
@@ -367,6 +452,7 @@ const operations: Operation[] = [
     name: 'sign-in',
     api: /\/api\/v1\/login$/,
     guest: true,
+    write: true,
     prepare: async ({ page, account }) => {
       await page.goto('/login-screen');
       await page.getByTestId('login-email').fill(account.email);
@@ -376,8 +462,7 @@ const operations: Operation[] = [
       await page.getByTestId('login-submit').click();
     },
     failed: async ({ page, account, fault }) => {
-      const text = fault === 'hang' ? TEXT.timeout : loadText[fault];
-      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText(loadText[fault])).toBeVisible();
       await expect(page.getByTestId('login-email')).toHaveValue(account.email);
       await expect(page.getByTestId('login-password')).toHaveValue(account.password);
       await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -390,6 +475,7 @@ const operations: Operation[] = [
   {
     name: 'wishlist heart',
     api: /\/api\/v1\/wishlists\/store$/,
+    write: true,
     prepare: async ({ page, memo }) => {
       await page.goto('/wrapper-screen');
       memo.product = (await homeCard(page)).id;
@@ -429,6 +515,7 @@ const operations: Operation[] = [
   {
     name: 'review',
     api: /\/api\/v1\/product\/review$/,
+    write: true,
     prepare: async ({ page, memo }) => {
       await page.goto('/wrapper-screen');
       memo.product = (await homeCard(page)).id;
@@ -446,15 +533,26 @@ const operations: Operation[] = [
       await expect(page.getByText(writeText[fault])).toBeVisible();
       await expect(page.getByTestId('review-comment')).toHaveValue(memo.comment);
     },
-    recovered: async ({ page, memo }) => {
+    restored: async ({ page, memo }) => {
+      await expect(page).toHaveURL(/\/product-detail-screen/);
+      await expect(page.getByTestId('review-comment')).toHaveValue(memo.comment);
+    },
+    recovered: async ({ page, request, memo }) => {
+      // Sent again after any failure, one stored before included: it is stored once.
       await page.getByTestId('review-submit').click();
       await expect(page.getByTestId('reviews-list').getByText(memo.comment)).toBeVisible();
       await expect(page.getByTestId('review-comment')).toHaveValue('');
+      const reviews = await apiData<{ comment: string }[]>(
+        request,
+        `/product/reviews/list?product_id=${memo.product}`,
+      );
+      expect(reviews.filter((review) => review.comment === memo.comment)).toHaveLength(1);
     },
   },
   {
     name: 'publish',
     api: /\/api\/v1\/products\/store$/,
+    write: true,
     prepare: async ({ page, request, memo }) => {
       await page.goto('/wrapper-screen');
       const picture = await apiData<{ image: string }[]>(request, '/products/latest');
@@ -502,15 +600,16 @@ const operations: Operation[] = [
       await expect(page.getByTestId('product-submit')).toBeVisible();
       if (reachesServer(fault)) await expect(page.getByTestId('check-my-products')).toBeVisible();
     },
-    recovered: async ({ page, request, account, memo, fault }) => {
-      if (reachesServer(fault)) {
-        // Stored after all: the check shows it, and nothing is posted twice.
-        await page.getByTestId('check-my-products').click();
-        await expect(page.getByText(memo.title)).toBeVisible();
-      } else {
-        await page.getByTestId('product-submit').click();
-        await expect(page.getByTestId('product-published')).toBeVisible();
-      }
+    restored: async ({ page, memo }) => {
+      await expect(page).toHaveURL(/\/add-product-screen/);
+      await expect(page.getByTestId('product-title')).toHaveValue(memo.title);
+      await expect(page.getByTestId('product-price')).toHaveValue('340');
+      await expect(page.getByTestId('product-photo-preview')).toBeVisible();
+    },
+    recovered: async ({ page, request, account, memo }) => {
+      // Sent again, also after it was stored: the server answers the first publishing.
+      await page.getByTestId('product-submit').click();
+      await expect(page.getByTestId('product-published')).toBeVisible();
       const own = await apiData<{ name: string }[]>(
         request,
         '/products/merchant/list',
@@ -559,6 +658,7 @@ const operations: Operation[] = [
   {
     name: 'job post',
     api: /\/api\/v1\/job\/store$/,
+    write: true,
     prepare: async ({ page, memo }) => {
       await page.goto('/all-jobs-screen');
       await page.getByTestId('add-job-button').click();
@@ -580,11 +680,15 @@ const operations: Operation[] = [
       await expect(page.getByTestId('job-salary')).toHaveValue('1800');
       await expect(page.getByTestId('job-submit')).toBeVisible();
     },
-    recovered: async ({ page, request, memo, fault }) => {
-      if (!reachesServer(fault)) {
-        await page.getByTestId('job-submit').click();
-        await expect(page.getByText('Your job offer is posted.')).toBeVisible();
-      }
+    restored: async ({ page, memo }) => {
+      await expect(page).toHaveURL(/\/add-job-screen$/);
+      await expect(page.getByTestId('job-title')).toHaveValue(memo.title);
+      await expect(page.getByTestId('job-salary')).toHaveValue('1800');
+    },
+    recovered: async ({ page, request, memo }) => {
+      // Sent again, also after it was stored: posted once.
+      await page.getByTestId('job-submit').click();
+      await expect(page.getByText('Your job offer is posted.')).toBeVisible();
       const jobs = await apiData<{ title: string }[]>(request, '/jobs');
       expect(jobs.filter((job) => job.title === memo.title)).toHaveLength(1);
     },
@@ -627,13 +731,254 @@ const operations: Operation[] = [
       await expect(page.getByText(account.email)).toBeVisible();
     },
   },
+  {
+    name: 'chat message',
+    api: /\/api\/v1\/conversations\/\d+\/messages$/,
+    write: true,
+    prepare: async ({ page, request, account, memo }) => {
+      const latest = await apiData<{ id: number }[]>(request, '/products/latest');
+      const started = await request.post('/api/v1/conversations', {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+        data: { product_id: latest[0].id },
+      });
+      expect(started.status()).toBe(200);
+      memo.conversation = String(((await started.json()) as { data: { id: number } }).data.id);
+      const live = liveReady(page);
+      await page.goto(`/contact-screen?id=${memo.conversation}`);
+      await live;
+      memo.text = `Is it still there? (${Date.now().toString(36)})`;
+      await page.getByTestId('chat-input').fill(memo.text);
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('chat-send').click();
+    },
+    failed: async ({ page, memo, fault }) => {
+      const thread = page.getByTestId('chat-messages');
+      if (reachesServer(fault)) {
+        // Stored: the live channel shows it, and it is never marked failed.
+        await expect(thread.getByText(memo.text)).toBeVisible();
+        await expect(page.getByTestId('chat-send-failed')).toHaveCount(0);
+        await expect(page.getByTestId('chat-input')).toHaveValue('');
+        return;
+      }
+      await expect(page.getByTestId('chat-send-failed')).toContainText(writeText[fault]);
+      await expect(page.getByTestId('chat-input')).toHaveValue(memo.text);
+      await expect(thread.getByText(memo.text)).toHaveCount(0);
+    },
+    restored: async ({ page, memo }) => {
+      await expect(page).toHaveURL(/\/contact-screen/);
+      await expect(page.getByTestId('chat-input')).toHaveValue(memo.text);
+    },
+    recovered: async ({ page, request, account, memo }) => {
+      if ((await page.getByTestId('chat-input').inputValue()) !== '') {
+        await page.getByTestId('chat-send').click();
+      }
+      await expect(page.getByTestId('chat-messages').getByText(memo.text)).toBeVisible();
+      const stored = await apiData<{ text: string }[]>(
+        request,
+        `/conversations/${memo.conversation}/messages`,
+        account.token,
+      );
+      expect(stored.filter((message) => message.text === memo.text)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'mark sold',
+    api: /\/api\/v1\/products\/\d+\/status$/,
+    write: true,
+    prepare: ownProductInProfile,
+    act: async ({ page, memo }) => {
+      await page.getByTestId(`product-menu-${memo.product}`).click();
+      await page.getByTestId('product-sold').click();
+    },
+    failed: async ({ page, request, memo, fault }) => {
+      const card = page.getByTestId(`product-card-${memo.product}`);
+      if (reachesServer(fault)) {
+        // The answer told nothing, so the app asked the server: it is sold.
+        await expect(page.getByText('Marked as sold.')).toBeVisible();
+        await expect(card.getByTestId('sold-ribbon')).toBeVisible();
+      } else {
+        await expect(page.getByText(writeText[fault])).toBeVisible();
+        await expect(card.getByTestId('sold-ribbon')).toHaveCount(0);
+      }
+      const info = await apiData<{ status: string }>(
+        request,
+        `/product/info?product_id=${memo.product}`,
+      );
+      expect(info.status).toBe(reachesServer(fault) ? 'sold' : 'active');
+    },
+    recovered: async ({ page, request, memo, fault }) => {
+      if (!reachesServer(fault)) {
+        await page.getByTestId(`product-menu-${memo.product}`).click();
+        await page.getByTestId('product-sold').click();
+      }
+      const card = page.getByTestId(`product-card-${memo.product}`);
+      await expect(card.getByTestId('sold-ribbon')).toBeVisible();
+      const info = await apiData<{ status: string }>(
+        request,
+        `/product/info?product_id=${memo.product}`,
+      );
+      expect(info.status).toBe('sold');
+    },
+  },
+  {
+    name: 'delete',
+    api: /\/api\/v1\/products\/\d+$/,
+    write: true,
+    prepare: ownProductInProfile,
+    act: async ({ page, memo }) => {
+      await page.getByTestId(`product-menu-${memo.product}`).click();
+      await page.getByTestId('product-delete').click();
+      await page.getByTestId('product-delete-confirm').click();
+    },
+    failed: async ({ page, request, memo, fault }) => {
+      const card = page.getByTestId(`product-card-${memo.product}`);
+      const info = () =>
+        request.get(`/api/v1/product/info?product_id=${memo.product}`, {
+          headers: { Accept: 'application/json' },
+        });
+      if (reachesServer(fault)) {
+        // The answer told nothing, so the app asked the server: it is gone (404), deleted.
+        await expect(page.getByText('The listing is deleted.')).toBeVisible();
+        await expect(card).toHaveCount(0);
+        expect((await info()).status()).toBe(404);
+      } else {
+        await expect(page.getByText(writeText[fault])).toBeVisible();
+        await expect(card).toBeVisible();
+        expect((await info()).status()).toBe(200);
+      }
+    },
+    recovered: async ({ page, request, memo, fault }) => {
+      const card = page.getByTestId(`product-card-${memo.product}`);
+      if (!reachesServer(fault)) {
+        await page.getByTestId(`product-menu-${memo.product}`).click();
+        await page.getByTestId('product-delete').click();
+        await page.getByTestId('product-delete-confirm').click();
+      }
+      await expect(card).toHaveCount(0);
+      const info = await request.get(`/api/v1/product/info?product_id=${memo.product}`, {
+        headers: { Accept: 'application/json' },
+      });
+      expect(info.status()).toBe(404);
+    },
+  },
+  {
+    name: 'sign-up',
+    api: /\/api\/v1\/register$/,
+    guest: true,
+    write: true,
+    // No token goes with a registration: a 401 cannot answer it.
+    skip: ['unauthorized'],
+    prepare: async ({ page, memo }) => {
+      await page.goto('/signup-details-screen');
+      memo.email = `signup.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}@tarvo.test`;
+      await page.getByTestId('signup-first-name').fill('Dalia');
+      await page.getByTestId('signup-last-name').fill('Nasser');
+      await page.getByTestId('signup-email').fill(memo.email);
+      await page.getByTestId('signup-password').fill('sign up secret 7');
+      await page.getByTestId('signup-confirm').fill('sign up secret 7');
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('signup-submit').click();
+    },
+    failed: async ({ page, memo, fault }) => {
+      const text = reachesServer(fault)
+        ? 'It is not known whether the account was created.'
+        : loadText[fault];
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByTestId('signup-email')).toHaveValue(memo.email);
+    },
+    recovered: async ({ page, request, memo }) => {
+      // Sent again, also after the account was made: signed in, never "already exists".
+      await page.getByTestId('signup-submit').click();
+      await expect(page).toHaveURL(/\/wrapper-screen$/);
+      const login = await request.post('/api/v1/login', {
+        headers: { Accept: 'application/json' },
+        data: { identifier: memo.email, password: 'sign up secret 7' },
+      });
+      expect(login.status()).toBe(200);
+    },
+  },
+  {
+    name: 'profile with a new picture',
+    api: /\/api\/v1\/merchant\/avatar$/,
+    write: true,
+    prepare: async ({ page, memo }) => {
+      await page.goto('/edit-profile-screen');
+      await expect(page.getByTestId('edit-first-name')).toHaveValue('Samir');
+      memo.first = `Samira${Date.now().toString(36)}`;
+      await page.getByTestId('edit-first-name').fill(memo.first);
+      await page.getByTestId('edit-avatar').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-picker-gallery').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('edit-submit').click();
+    },
+    failed: async ({ page, memo, fault }) => {
+      await expect(page.getByTestId('edit-error')).toContainText(writeText[fault]);
+      await expect(page.getByTestId('edit-first-name')).toHaveValue(memo.first);
+    },
+    restored: async ({ page, memo }) => {
+      await expect(page).toHaveURL(/\/edit-profile-screen$/);
+      await expect(page.getByTestId('edit-first-name')).toHaveValue(memo.first);
+    },
+    recovered: async ({ page, request, account, memo }) => {
+      // The picture goes again (the first one, if stored, is answered again) and then the names.
+      await page.getByTestId('edit-submit').click();
+      await expect(page.getByText('Your details were saved')).toBeVisible();
+      const profile = await request.get(`/api/v1/merchant/info?merchant_id=${account.id}`, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+      });
+      const { merchant } = (await profile.json()) as {
+        merchant: { first_name: string; image: string };
+      };
+      expect(merchant.first_name).toBe(memo.first);
+      expect(merchant.image).not.toMatch(/default-avatar/);
+    },
+  },
+  {
+    name: 'product edit',
+    api: /\/api\/v1\/products\/\d+\/update$/,
+    write: true,
+    prepare: async (cell) => {
+      const id = await publishByApi(cell.request, cell.account);
+      cell.memo.product = String(id);
+      await cell.page.goto(`/add-product-screen?product_id=${id}`);
+      await expect(cell.page.getByTestId('product-title')).toHaveValue(/^Desk lamp/);
+      await expect(cell.page.getByTestId('photo-thumb-0')).toBeVisible();
+      await cell.page.getByTestId('product-price').fill('275');
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('product-submit').click();
+    },
+    failed: async ({ page, fault }) => {
+      await expect(page.getByTestId('product-store-failure')).toContainText(writeText[fault]);
+      await expect(page.getByTestId('product-price')).toHaveValue('275');
+    },
+    restored: async ({ page }) => {
+      await expect(page).toHaveURL(/\/add-product-screen\?product_id=\d+/);
+      await expect(page.getByTestId('product-price')).toHaveValue('275');
+    },
+    recovered: async ({ page, request, memo }) => {
+      await page.getByTestId('product-submit').click();
+      await expect(page.getByText('Your changes are saved.')).toBeVisible();
+      const info = await apiData<{ price: string }>(
+        request,
+        `/product/info?product_id=${memo.product}`,
+      );
+      expect(info.price).toBe('275');
+    },
+  },
 ];
 
 test.describe('every failure is visible and recoverable', () => {
   test.describe.configure({ timeout: 120_000 });
 
   for (const operation of operations) {
-    for (const fault of faults) {
+    for (const fault of operation.write ? writeFaults : faults) {
+      if (operation.skip?.includes(fault)) continue;
       test(`${operation.name} under ${fault}`, async ({ page, request }) => {
         await page.clock.install();
         const checksStarted = watchConnectivityChecks(page);
@@ -642,7 +987,7 @@ test.describe('every failure is visible and recoverable', () => {
         const cell: Cell = { page, request, account, fault, memo: {} };
 
         await operation.prepare(cell);
-        const held = await installFault(page, operation.api, fault);
+        const held = await installFault(page, operation.api, fault, operation.write);
         await operation.act(cell);
         if (fault === 'hang') {
           await outwaitTimeout(page, held, operation.requests ?? 1, checksStarted);
@@ -653,9 +998,17 @@ test.describe('every failure is visible and recoverable', () => {
             // Nothing was sent with a token: a 401 here means wrong credentials.
             await expect(page.getByText(TEXT.wrongCredentials)).toBeVisible();
             await expect(page.getByTestId('login-email')).toHaveValue(account.email);
-          } else {
-            await expectSessionEnded(page);
+            return;
           }
+          await expectSessionEnded(page);
+          if (operation.restored === undefined) return;
+          // Signed in again: back on the form, filled in as it was, and it sends.
+          await liftFaults(page);
+          await page.getByTestId('login-email').fill(account.email);
+          await page.getByTestId('login-password').fill(account.password);
+          await page.getByTestId('login-submit').click();
+          await operation.restored(cell);
+          await operation.recovered(cell);
           return;
         }
         await operation.failed({ ...cell, fault });
@@ -805,4 +1158,135 @@ test('a failed connectivity check does not refuse a post the network would carry
   await expect(page.getByText('Your job offer is posted.')).toBeVisible();
   const jobs = await apiData<{ title: string }[]>(request, '/jobs');
   expect(jobs.filter((job) => job.title === cell.memo.title)).toHaveLength(1);
+});
+
+test('Retry repeats the filtered list that failed, its filters and sort included', async ({
+  page,
+}) => {
+  await page.goto('/wrapper-screen');
+  await page.getByTestId('category-card-4').click();
+  await page.waitForURL('**/all-products?**');
+  const grid = page.getByTestId('category-products');
+  await expect(grid.getByTestId(/^product-card-\d+$/).first()).toBeVisible();
+
+  // The category's lists fail while `failing` holds; every one asked for is recorded.
+  const asked: string[] = [];
+  let failing = true;
+  await page.route(/\/api\/v1\/products\?category_id=/, async (route) => {
+    asked.push(route.request().url());
+    if (!failing) return route.fallback();
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>502</h1>' });
+  });
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('filter-min-price').fill('100');
+  await page.getByTestId('filter-max-price').fill('5000');
+  await page.getByTestId('filter-sort-price_asc').click();
+  await page.getByTestId('filter-apply').click();
+  await expectFailedLoad(page, TEXT.serverTrouble);
+
+  await page.getByTestId('category-products-failure').getByTestId('retry-button').click();
+  await expect.poll(() => asked.length).toBe(2);
+  failing = false;
+  await page.getByTestId('category-products-failure').getByTestId('retry-button').click();
+  await expect(grid.getByTestId(/^product-card-\d+$/).first()).toBeVisible();
+  await expect(page.getByTestId('filter-button')).toContainText('2');
+  // Each retry asked for what failed: the same filters and sort.
+  for (const url of asked) {
+    const query = new URL(url).searchParams;
+    expect([query.get('min_price'), query.get('max_price'), query.get('sort')]).toEqual([
+      '100',
+      '5000',
+      'price_asc',
+    ]);
+  }
+});
+
+test('a failed next page of jobs says so at the foot, asks again seldom and stops, then Retry brings it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // The next pages hang once, then are refused, until the fault goes.
+  const asked: string[] = [];
+  let hung = false;
+  const held = { count: 0 };
+  await page.route(/\/api\/v1\/jobs\?page=\d+$/, async (route) => {
+    asked.push(route.request().url());
+    if (!hung) {
+      hung = true;
+      held.count += 1;
+      return new Promise<void>(() => undefined);
+    }
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>502</h1>' });
+  });
+  await page.goto('/all-jobs-screen');
+  const cards = page.getByTestId(/^job-card-\d+$/);
+  await expect(cards.first()).toBeVisible();
+  // The list's own timers (its scroll handling) run on the page's clock.
+  const toFoot = async () => {
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2_000);
+    await page.clock.runFor(200);
+  };
+  await expect(async () => {
+    await toFoot();
+    expect(held.count).toBe(1);
+  }).toPass();
+  // A hang ends at the request time-out, with the message and its retry where the page would be.
+  await page.clock.fastForward(e2eHttpTimeoutMs);
+  const foot = page.getByTestId('jobs-more-failure');
+  await expect(foot).toContainText(TEXT.timeout);
+  await expect(page.getByTestId('jobs-more-progress')).toHaveCount(0);
+
+  // Reaching the foot again and again asks again only after a growing pause, a few times at
+  // most: no loop, and the message with its retry stays.
+  for (let i = 0; i < 8; i += 1) {
+    await toFoot();
+    await page.clock.fastForward(i < 4 ? 500 : 30_000);
+  }
+  expect(asked.length).toBeLessThanOrEqual(3);
+  await expect(foot.getByTestId('retry-button')).toBeVisible();
+
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  const before = await cards.count();
+  await foot.getByTestId('retry-button').click();
+  await expect.poll(() => cards.count()).toBeGreaterThan(before);
+  await expect(foot).toHaveCount(0);
+});
+
+test('the notifications of an ended session end it with the usual notice', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await register(request));
+  await page.goto('/search-screen');
+  await installFault(page, /\/api\/v1\/notifications/, 'unauthorized');
+  await page.getByTestId('search-bell').click();
+  await expectSessionEnded(page);
+});
+
+test('a live socket closed as signed out ends the session with the usual notice', async ({
+  page,
+  request,
+}) => {
+  const account = await register(request);
+  await signIn(page, account);
+  const live = liveReady(page);
+  await page.goto('/chats-screen');
+  await live;
+  // The session ends elsewhere (another device signed it out): the socket is told at once.
+  const sessions = await apiData<{ id: number; current: boolean }[]>(
+    request,
+    '/sessions',
+    account.token,
+  );
+  const other = await request.post('/api/v1/login', {
+    headers: { Accept: 'application/json' },
+    data: { identifier: account.email, password: account.password },
+  });
+  const { token } = (await other.json()) as { token: string };
+  const ended = await request.delete(`/api/v1/sessions/${sessions[0].id}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  expect(ended.status()).toBe(200);
+  await expectSessionEnded(page);
 });

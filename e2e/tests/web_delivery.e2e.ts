@@ -1,4 +1,14 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -8,7 +18,7 @@ import type { Page } from '@playwright/test';
 import { throwawayCertificate } from '../../scripts/throwaway-certificate.mjs';
 import { webDir } from '../support/paths.js';
 import { startReferenceServer, type Running } from '../support/reference_server.js';
-import { expect, signedInTest, test } from './fixtures.js';
+import { expect, languages, seedSession, signedInTest, test } from './fixtures.js';
 
 /** Until the service worker has saved every file of the build and controls the page. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -41,6 +51,101 @@ function deployNewBuild(dir: string): void {
   writeFileSync(worker, next);
   writeFileSync(`${worker}.br`, brotliCompressSync(next));
   writeFileSync(`${worker}.gz`, gzipSync(next));
+}
+
+/** Every file below `dir`. */
+function filesIn(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesIn(full) : [full];
+  });
+}
+
+/**
+ * Puts a build with other code in place of the one in `dir`, as a deployment does: every script
+ * gets a new content hash in its name, and the page and the scripts name the new ones. The old
+ * names are gone (and so are the precompressed copies, which the server does without).
+ */
+function deployOtherCode(dir: string): void {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const renamed = new Map<string, string>();
+  for (const name of readdirSync(scripts)) {
+    const hash = /-([0-9a-f]{32})\.js$/.exec(name)?.[1];
+    if (hash === undefined) continue;
+    const next = createHash('md5').update(`${hash} next`).digest('hex');
+    renamed.set(hash, next);
+    renameSync(path.join(scripts, name), path.join(scripts, name.replace(hash, next)));
+  }
+  for (const file of filesIn(dir)) {
+    if (/\.(br|gz)$/.test(file)) {
+      rmSync(file);
+      continue;
+    }
+    if (!/\.(js|html|json)$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    let next = text;
+    for (const [from, to] of renamed) next = next.split(from).join(to);
+    if (next !== text) writeFileSync(file, next);
+  }
+}
+
+const newVersionTexts = {
+  'en-US': 'A new version of the app is available',
+  'ar-EG': 'يتوفر إصدار جديد من التطبيق',
+} as const;
+
+for (const language of languages) {
+  test.describe(`an old tab in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    test('meets a new build: a screen it cannot load offers a reload to it, and what was typed stays', async ({
+      page,
+      request,
+    }) => {
+      const build = mkdtempSync(path.join(tmpdir(), 'tarvo-e2e-build-'));
+      let server: Running | undefined;
+      try {
+        cpSync(webDir, build, { recursive: true });
+        server = await startReferenceServer({ WEB_DIR: build });
+        const origin = server.origin;
+        const password = 'deploy secret 3';
+        const registered = await request.post(`${origin}/api/v1/register`, {
+          headers: { Accept: 'application/json' },
+          data: {
+            first_name: 'Hala',
+            last_name: 'Saleh',
+            phone: '',
+            email: `deploy.${Date.now().toString(36)}@tarvo.test`,
+            password,
+            password_confirmation: password,
+          },
+        });
+        const { token, merchant } = (await registered.json()) as {
+          token: string;
+          merchant: { id: number };
+        };
+        await seedSession(page, { token, id: merchant.id });
+        await page.goto(`${origin}/add-product-screen`);
+        await page.getByTestId('product-title').fill('Reading lamp');
+
+        deployOtherCode(build);
+        // The map's code is of the old build: gone. Not "could not be loaded", but a reload.
+        await page.getByTestId('product-location-map').click();
+        const offer = page.getByTestId('new-version');
+        await expect(offer).toContainText(newVersionTexts[language.locale]);
+        await expect(page.getByTestId('retry-button')).toHaveCount(0);
+        await page.getByTestId('new-version-reload').click();
+        await expect(page.getByTestId('map-confirm')).toBeVisible();
+        await expect(page.getByTestId('new-version')).toHaveCount(0);
+
+        // The form, opened again in the tab, has what was typed before the reload.
+        await page.goto(`${origin}/add-product-screen`);
+        await expect(page.getByTestId('product-title')).toHaveValue('Reading lamp');
+      } finally {
+        await server?.stop();
+        rmSync(build, { recursive: true, force: true });
+      }
+    });
+  });
 }
 
 // How the web build reaches the browser: compressed, cached by name, and kept by the

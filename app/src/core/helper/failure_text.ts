@@ -36,7 +36,7 @@ export function failureText(failure: Failure, context: FailureContext = 'load'):
     case 'unreadable':
       return keyed(context === 'write' ? 'failureUnknownResult' : 'failureUnreadable');
     case 'lost':
-      return keyed(context === 'write' ? 'failureUnknownResult' : 'checkYourConnection');
+      return keyed(context === 'write' ? 'failureUnknownResult' : 'failureLost');
     case 'canceled':
       return keyed('failureCanceled');
     case 'tooManyAttempts':

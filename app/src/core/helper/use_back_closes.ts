@@ -8,3 +8,8 @@ export function useBackCloses(visible: boolean, onClose: () => void): void {
 export function afterOverlayClosed(action: () => void): void {
   action();
 }
+
+/** Phones: an open sheet keeps no place in any history; there is nothing to leave first. */
+export function leaveOverlays(): Promise<void> {
+  return Promise.resolve();
+}

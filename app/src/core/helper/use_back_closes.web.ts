@@ -2,11 +2,34 @@ import { useEffect, useRef } from 'react';
 
 const MARK = 'tarvoOverlay';
 
+/** How each open overlay is closed, for a move of the app's own while one is open. */
+const closers = new Set<() => void>();
+/** How long leaving waits for the overlays' history entries to go. */
+const LEAVE_WAIT_MS = 1_000;
+
+/**
+ * Closes every open overlay and resolves once their history entries are gone: the app's own move
+ * to another page (the end of a session) must not meet an entry the navigator does not know.
+ */
+export function leaveOverlays(): Promise<void> {
+  if (closers.size === 0 || typeof window === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, LEAVE_WAIT_MS);
+    window.addEventListener('popstate', done);
+    for (const close of [...closers]) close();
+  });
+}
+
 /**
  * Web: while an overlay (a sheet) is open, the browser's back closes it and leaves the page as
  * it is. Opening adds a history entry that is a copy of the current one (same navigation state,
- * so the navigator sees no move); back pops it, and the overlay closes. Closed another way, the
- * overlay takes its entry away again.
+ * so the navigator sees no move); back pops it, and the overlay closes. Closed another way on
+ * the same page, the overlay takes its entry away again.
  */
 export function useBackCloses(visible: boolean, onClose: () => void): void {
   const close = useRef(onClose);
@@ -18,16 +41,23 @@ export function useBackCloses(visible: boolean, onClose: () => void): void {
       { ...(typeof state === 'object' && state !== null ? state : {}), [MARK]: true },
       '',
     );
+    const address = window.location.href;
     let popped = false;
     const onPop = () => {
       popped = true;
       close.current();
     };
+    const closer = () => close.current();
+    closers.add(closer);
     window.addEventListener('popstate', onPop);
     return () => {
+      closers.delete(closer);
       window.removeEventListener('popstate', onPop);
       const current = window.history.state as Record<string, unknown> | null;
-      if (!popped && current?.[MARK] === true) window.history.back();
+      // Gone because the app moved elsewhere (the session ended): that page stays.
+      if (!popped && current?.[MARK] === true && window.location.href === address) {
+        window.history.back();
+      }
     };
   }, [visible]);
 }

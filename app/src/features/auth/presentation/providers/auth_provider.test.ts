@@ -168,7 +168,7 @@ describe('AuthProvider against answers the reference server does not give', () =
       'a registration whose answer was cut',
       () => ({ status: 200, raw: '{"token":"tok-rec' }),
       'register',
-      'It is not known whether the account was created. Try signing in with it before signing up again.',
+      'It is not known whether the account was created. Sending it again is safe: it will not be created twice.',
     ],
     [
       'a sign-in refused without a text message',

@@ -1,5 +1,6 @@
 import { keepDraftsForSignIn } from '../../../../core/helper/form_drafts';
 import { navigationRef, resetTo } from '../../../../core/helper/navigation';
+import { leaveOverlays } from '../../../../core/helper/use_back_closes';
 import { onSessionEnded } from '../../../../core/helper/session_events';
 import { endSession } from './end_session';
 import { sessionNotice } from './session_notice';
@@ -17,10 +18,15 @@ export function watchEndedSessions(): () => void {
   if (!watching) {
     const stop = onSessionEnded(() => {
       keepDraftsForSignIn();
-      void endSession().then(() => {
-        sessionNotice.raise();
-        if (navigationRef.isReady()) resetTo(navigationRef, '/login-screen');
-      });
+      void endSession()
+        .then(() => {
+          sessionNotice.raise();
+          // An open sheet's history entry would throw the move to the sign-in page off.
+          return leaveOverlays();
+        })
+        .then(() => {
+          if (navigationRef.isReady()) resetTo(navigationRef, '/login-screen');
+        });
     });
     watching = () => {
       stop();

@@ -57,7 +57,7 @@ export function CityDropDown({
     setSelection({ city, state: statePick });
     controller.text = String(city.id);
   };
-  useInitialChoice(cities, initialId, choose);
+  const userPicked = useInitialChoice(cities, initialId, choose, { chosenId: selectedCity?.id });
 
   const stateId = location.citiesStateId;
   if (chosenHere && location.cityStatus === CityStatus.failed && stateId !== undefined) {
@@ -76,7 +76,10 @@ export function CityDropDown({
       items={cities}
       value={selectedCity}
       hint={t('selectCity')}
-      onChanged={choose}
+      onChanged={(city) => {
+        userPicked();
+        choose(city);
+      }}
     />
   );
 }

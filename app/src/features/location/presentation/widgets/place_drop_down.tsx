@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -12,23 +12,34 @@ export interface PlaceItem {
 
 /**
  * Chooses the item with `initialId` once, the first time `items` holds it: a form filled in for
- * editing walks the cascade country, state, city as each list arrives.
+ * editing walks the cascade country, state, city as each list arrives. With `chosenId` (what the
+ * picker shows now) the choice holds until the user picks: a choice above that is made again and
+ * voids it is followed by the same choice here. Returns what the picker calls when the user picks.
  */
 export function useInitialChoice<T extends PlaceItem>(
   items: readonly T[] | undefined,
   initialId: number | undefined,
   choose: (item: T) => void,
-): void {
+  sticky?: { chosenId: number | undefined },
+): () => void {
   const done = useRef(false);
+  const userPicked = useRef(false);
   const chooseRef = useRef(choose);
   chooseRef.current = choose;
+  const chosenId = sticky?.chosenId;
+  const holds = sticky !== undefined;
   useEffect(() => {
-    if (done.current || initialId === undefined || !items) return;
+    if (initialId === undefined || !items || userPicked.current) return;
+    if (done.current && (!holds || chosenId === initialId)) return;
     const item = items.find((candidate) => candidate.id === initialId);
     if (!item) return;
     done.current = true;
     chooseRef.current(item);
-  }, [items, initialId]);
+  }, [items, initialId, holds, chosenId]);
+  // The user's own pick: nothing is chosen for them any more.
+  return useCallback(() => {
+    userPicked.current = true;
+  }, []);
 }
 
 /** Where a picker writes the chosen id: the owner's text controller (any of the app's). */

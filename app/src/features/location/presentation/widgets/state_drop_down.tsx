@@ -59,7 +59,9 @@ export function StateDropDown({
   useEffect(() => {
     if (only && !selectedState) choose(only);
   }, [only, selectedState, choose]);
-  useInitialChoice(states, initialId, choose);
+  const userPicked = useInitialChoice(states, initialId, choose, {
+    chosenId: selectedState?.id,
+  });
 
   const countryId = location.statesCountryId;
   if (chosenHere && location.stateStatus === StateStatus.failed && countryId !== undefined) {
@@ -78,7 +80,10 @@ export function StateDropDown({
       items={states}
       value={selectedState}
       hint={t('selectState')}
-      onChanged={choose}
+      onChanged={(state) => {
+        userPicked();
+        choose(state);
+      }}
     />
   );
 }

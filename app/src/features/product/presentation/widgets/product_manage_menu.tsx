@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
+import { failureText } from '../../../../core/helper/failure_text';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
@@ -40,7 +41,14 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
     const result = await action();
     setBusy(false);
     setStep('closed');
-    errorToast(result.ok ? done : t('productActionFailed'));
+    // A failure says what happened: no connection, an answer that told nothing, a refusal.
+    errorToast(
+      result.ok
+        ? done
+        : result.failure
+          ? failureText(result.failure, 'write')
+          : t('productActionFailed'),
+    );
   };
 
   const edit = () => {
