@@ -4,25 +4,31 @@ const MARK = 'tarvoOverlay';
 
 /** How each open overlay is closed, for a move of the app's own while one is open. */
 const closers = new Set<() => void>();
-/** How long leaving waits for the overlays' history entries to go. */
-const LEAVE_WAIT_MS = 1_000;
+/** The pop of an overlay's entry on its way (history.back() is answered later), if any. */
+let popping: Promise<void> | undefined;
+
+function popOverlayEntry(): void {
+  popping = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  ).finally(() => (popping = undefined));
+  window.history.back();
+}
 
 /**
- * Closes every open overlay and resolves once their history entries are gone: the app's own move
- * to another page (the end of a session) must not meet an entry the navigator does not know.
+ * Before the app's own move to another page (the end of a session): the open overlays close,
+ * and the entry the top one added stays as a plain copy of its page, so nothing pops (a pop
+ * would throw the move off) and the navigator, which knows that page, is not misled.
  */
-export function leaveOverlays(): Promise<void> {
-  if (closers.size === 0 || typeof window === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, LEAVE_WAIT_MS);
-    window.addEventListener('popstate', done);
-    for (const close of [...closers]) close();
-  });
+export async function leaveOverlays(): Promise<void> {
+  if (typeof window === 'undefined') return;
+  // An overlay that closed just now is still taking its entry away: that ends first.
+  await popping;
+  const current = window.history.state as Record<string, unknown> | null;
+  if (current?.[MARK] === true) {
+    const { [MARK]: _overlay, ...page } = current;
+    window.history.replaceState(page, '');
+  }
+  for (const close of [...closers]) close();
 }
 
 /**
@@ -56,7 +62,7 @@ export function useBackCloses(visible: boolean, onClose: () => void): void {
       const current = window.history.state as Record<string, unknown> | null;
       // Gone because the app moved elsewhere (the session ended): that page stays.
       if (!popped && current?.[MARK] === true && window.location.href === address) {
-        window.history.back();
+        popOverlayEntry();
       }
     };
   }, [visible]);
