@@ -1234,7 +1234,8 @@ test('a failed next page of jobs says so at the foot, asks again seldom and stop
   // A hang ends at the request time-out, with the message and its retry where the page would be.
   await page.clock.fastForward(e2eHttpTimeoutMs);
   const foot = page.getByTestId('jobs-more-failure');
-  await expect(foot).toContainText(TEXT.timeout);
+  // (Coming back online by the first connectivity check may already have asked again: refused.)
+  await expect(foot).toContainText(new RegExp(`${TEXT.timeout}|${TEXT.serverTrouble}`));
   await expect(page.getByTestId('jobs-more-progress')).toHaveCount(0);
 
   // Reaching the foot again and again asks again only after a growing pause, a few times at
@@ -1290,3 +1291,40 @@ test('a live socket closed as signed out ends the session with the usual notice'
   expect(ended.status()).toBe(200);
   await expectSessionEnded(page);
 });
+
+for (const stored of [true, false]) {
+  test(`cancel while publishing stops the upload and says ${stored ? 'it was stored, with a way to it' : 'nothing was published'}`, async ({
+    page,
+    request,
+  }) => {
+    const publish = operations.find(({ name }) => name === 'publish')!;
+    const account = await register(request);
+    await signIn(page, account);
+    const cell: Cell = { page, request, account, fault: 'hang', memo: {} };
+    await publish.prepare(cell);
+    // The publishing itself is held (after reaching the server, or before); what follows passes.
+    let first = true;
+    await page.route(/\/api\/v1\/products\/store$/, async (route) => {
+      if (!first) return route.fallback();
+      first = false;
+      if (stored) await route.fetch();
+      return new Promise<void>(() => undefined);
+    });
+    await publish.act(cell);
+    await page.getByTestId('product-publish-cancel').click();
+    const own = async () =>
+      (await apiData<{ name: string }[]>(request, '/products/merchant/list', account.token)).filter(
+        (product) => product.name === cell.memo.title,
+      );
+    if (stored) {
+      await expect(page.getByText('It was published before the cancel reached it')).toBeVisible();
+      await page.getByTestId('product-published-view').click();
+      await expect(page.getByTestId('details-title')).toContainText(cell.memo.title);
+      expect(await own()).toHaveLength(1);
+    } else {
+      await expect(page.getByTestId('product-publish-canceled')).toBeVisible();
+      await expect(page.getByTestId('product-title')).toHaveValue(cell.memo.title);
+      expect(await own()).toHaveLength(0);
+    }
+  });
+}
