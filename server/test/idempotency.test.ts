@@ -344,7 +344,12 @@ onEachDatabase('idempotency keys', (w) => {
     let processes: ServerProcess[] = [];
     before(async () => {
       if (w.databaseUrl === undefined) return;
-      processes = await Promise.all([spawnServer(w.databaseUrl), spawnServer(w.databaseUrl)]);
+      // As the in-process test servers: the test's accounts publish more than a new account may.
+      const env = { UNVERIFIED_PRODUCT_MAX: '1000' };
+      processes = await Promise.all([
+        spawnServer(w.databaseUrl, env),
+        spawnServer(w.databaseUrl, env),
+      ]);
     });
     after(() => Promise.all(processes.map((p) => p.stop())));
 
