@@ -120,8 +120,9 @@ test('signed out, a conversation address asks to sign in and returns to that con
   await input.pressSequentially('Thanks');
   await expect.poll(async () => (await input.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine);
   await input.press('Enter');
-  await expect(page.getByText('Is it still for sale?')).toBeVisible();
+  // The field keeps the text until the server has it, so the message is looked for in the list.
   await expect(input).toHaveValue('');
+  await expect(page.getByTestId('chat-messages').getByText('Is it still for sale?')).toBeVisible();
   const messages = await request.get(`/api/v1/conversations/${conversation.id}/messages`, {
     headers: { ...json, Authorization: `Bearer ${buyer.token}` },
   });
