@@ -1,41 +1,86 @@
-// Search on a large catalogue (SEED_PRODUCTS, default 100,000), on SQLite and on a throwaway
-// PostgreSQL cluster: p50/p95 of the server's answer time (one request at a time, so the time
-// is the server's own work plus a loopback round trip). Goal: p95 ≤ 30 ms on both databases.
+// Search on a large catalogue (SEED_PRODUCTS, default 100,000; 1000000 for the country-scale
+// figure), on SQLite and on a throwaway PostgreSQL cluster: searches typed letter by letter, as
+// the app sends them, and their p50/p95 answer time (one request at a time, so the time is the
+// server's own work plus a loopback round trip), with the seeding time, the size of the search
+// index and the server's peak memory. Goals: p95 ≤ 30 ms on both databases, memory < 500 MB.
 // Usage: node bench/search-scale.mjs [rounds]   (SEED_PRODUCTS=… to change the size)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { seedCatalogue, startPostgres } from './lib/postgres.mjs';
 import { median, quantile, startServer } from './lib/server.mjs';
 
 const rounds = Number(process.argv[2] ?? 5);
 const total = process.env.SEED_PRODUCTS ?? '100000';
-// Prefixes as typed, from one letter to several words; some match thousands, some none.
-const QUERIES = [
-  's',
-  'st',
-  'studio',
-  'oak table',
+// Texts typed one letter at a time: every prefix is a search (as the app searches while one
+// types). Common and rare words, two languages, several words, typos, a serial number.
+const TYPED = [
+  'sofa',
   'smartphone',
-  'فيلا',
-  'sedan 123',
+  'oak table',
+  'فيلا بحديقة',
+  'tabel',
+  'bycicle',
+  'car',
+  'الكنبة',
   'garden villa cairo',
   'laptop 9',
-  'nothing-like-this',
-  'espresso',
   'call seller',
+  'nothing-like-this',
 ];
+const QUERIES = TYPED.flatMap((text) => [...text].map((_, i) => text.slice(0, i + 1))).filter(
+  (q) => q.trim() !== '' && !q.endsWith(' '),
+);
+
+/** Peak resident memory of a process, in MB (Linux). */
+function peakMemoryMb(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+const mb = (bytes) => (Number(bytes) / 1024 / 1024).toFixed(0);
+
+function sqliteIndexSize(dataDir) {
+  const db = new Database(path.join(dataDir, 'tarvo.sqlite'), { readonly: true });
+  try {
+    const size = (like) =>
+      db.prepare('select coalesce(sum(pgsize), 0) as n from dbstat where name like ?').get(like).n;
+    return `FTS5 ${mb(size('product_search%'))} MB, vocabulary ${mb(size('search_word%'))} MB`;
+  } finally {
+    db.close();
+  }
+}
+
+async function postgresIndexSize(url) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query(`select
+      pg_relation_size('products_search') as gin,
+      (select sum(pg_column_size(search_document)) from products) as documents,
+      pg_total_relation_size('search_words') as vocabulary`);
+    const [r] = rows;
+    return `GIN ${mb(r.gin)} MB, tsvectors ${mb(r.documents)} MB, vocabulary ${mb(r.vocabulary)} MB`;
+  } finally {
+    await client.end();
+  }
+}
 
 async function measure(options) {
   // The database's own search: answers kept in memory would hide it after the first round.
   const server = await startServer({
     web: false,
     ...options,
-    env: { ...options.env, PUBLIC_CACHE: 'off' },
+    // Every search here is one the database answers: none is turned away.
+    env: { ...options.env, PUBLIC_CACHE: 'off', SEARCH_RATE_MAX: '1000000' },
   });
   const times = [];
   const perQuery = new Map();
+  let memory = 0;
   try {
     const headers = { accept: 'application/json', localization: 'en' };
     for (let round = 0; round <= rounds; round += 1) {
@@ -56,22 +101,29 @@ async function measure(options) {
         perQuery.set(q, list);
       }
     }
+    memory = peakMemoryMb(server.pid);
   } finally {
     await server.stop();
   }
-  return { times, perQuery };
+  return { times, perQuery, memory };
 }
 
-function report(name, { times, perQuery }) {
+function report(name, { times, perQuery, memory }, index) {
   const p95 = quantile(times, 0.95);
   console.log(`\n${name}, ${total} products, ${times.length} searches:`);
-  for (const [q, { ms, found }] of perQuery)
+  // The slowest texts typed, by median: where the time goes.
+  const slowest = [...perQuery].sort(([, a], [, b]) => median(b.ms) - median(a.ms)).slice(0, 8);
+  for (const [q, { ms, found }] of slowest)
     console.log(
-      `  ${JSON.stringify(q).padEnd(22)} ${String(found).padStart(3)} found, median ${median(ms).toFixed(1)} ms`,
+      `  ${JSON.stringify(q).padEnd(24)} ${String(found).padStart(3)} found, median ${median(ms).toFixed(1)} ms`,
     );
   console.log(
     `  p50 ${median(times).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ 30 ms): ${p95 <= 30 ? 'meets the goal' : 'OVER THE GOAL'}`,
   );
+  console.log(
+    `  server peak memory ${memory.toFixed(0)} MB (goal < 500 MB): ${memory < 500 ? 'meets the goal' : 'OVER THE GOAL'}`,
+  );
+  console.log(`  search index: ${index}`);
 }
 
 // SEARCH_DATABASES=postgres (or sqlite) measures one of them only.
@@ -82,25 +134,29 @@ if (only !== 'postgres') {
     console.log(
       `SQLite: seeded in ${(seedCatalogue({ DATA_DIR: dataDir }, total) / 1000).toFixed(0)} s`,
     );
-    report('SQLite', await measure({ dataDir }));
+    report('SQLite', await measure({ dataDir }), sqliteIndexSize(dataDir));
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-const pg = only === 'sqlite' ? undefined : await startPostgres();
-if (pg === undefined) {
+const cluster = only === 'sqlite' ? undefined : await startPostgres();
+if (cluster === undefined) {
   if (only !== 'sqlite') console.log('\nPostgreSQL: skipped (initdb is not on PATH)');
 } else {
   // An interrupted run still stops its cluster.
   for (const signal of ['SIGINT', 'SIGTERM'])
-    process.on(signal, () => (pg.stop(), process.exit(1)));
+    process.on(signal, () => (cluster.stop(), process.exit(1)));
   try {
     console.log(
-      `\nPostgreSQL: seeded in ${(seedCatalogue({ DATABASE_URL: pg.url }, total) / 1000).toFixed(0)} s`,
+      `\nPostgreSQL: seeded in ${(seedCatalogue({ DATABASE_URL: cluster.url }, total) / 1000).toFixed(0)} s`,
     );
-    report('PostgreSQL', await measure({ env: { DATABASE_URL: pg.url } }));
+    report(
+      'PostgreSQL',
+      await measure({ env: { DATABASE_URL: cluster.url } }),
+      await postgresIndexSize(cluster.url),
+    );
   } finally {
-    pg.stop();
+    cluster.stop();
   }
 }

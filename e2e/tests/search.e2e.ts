@@ -41,4 +41,29 @@ for (const language of languages) {
       await expect(page.getByTestId(/^search-option-\d+$/).first()).toBeVisible();
     });
   });
+
+  test.describe(`a misspelt search in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('finds what was meant and offers the correction', async ({ page, request }) => {
+      const headers = { Accept: 'application/json', localization: language.locale.slice(0, 2) };
+      const meant = await request.get('/api/v1/products?q=sofa', { headers });
+      const sofas = ((await meant.json()) as { data: ProductRecord[] }).data;
+      expect(sofas.length).toBeGreaterThan(0);
+
+      await page.goto('/search-screen');
+      await page.getByTestId('search-field').pressSequentially('sofe');
+      // The products of the corrected word, and the correction itself.
+      await expect(page.getByTestId(`search-result-${sofas[0]!.id}`)).toBeVisible();
+      const suggestion = page.getByTestId('search-suggestion');
+      await expect(suggestion).toContainText('sofa');
+      await expect(page.getByTestId('search-count')).toBeVisible();
+
+      // Taking the correction searches for it as if typed: nothing left to correct.
+      await suggestion.click();
+      await expect(page.getByTestId('search-field')).toHaveValue('sofa');
+      await expect(page.getByTestId('search-suggestion')).toHaveCount(0);
+      await expect(page.getByTestId(`search-result-${sofas[0]!.id}`)).toBeVisible();
+    });
+  });
 }

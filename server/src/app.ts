@@ -31,6 +31,7 @@ import { GeneralRecord, errors, ok } from './schemas.ts';
 import { resolveCaller, requireCaller } from './auth.ts';
 import { loadConfig, type Config } from './config.ts';
 import { createData } from './data/index.ts';
+import { loadSynonyms } from './search/synonyms.ts';
 import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
 import { sentLangOf } from './i18n.ts';
@@ -435,7 +436,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     app.log.warn({ err: error }, 'a database connection was lost; the next query reconnects');
   app.decorate('storage', storage);
   app.decorate('config', config);
-  app.decorate('data', createData(db, { sessions: { idleMs: config.sessionIdleMs }, pictures }));
+  app.decorate(
+    'data',
+    createData(db, {
+      sessions: { idleMs: config.sessionIdleMs },
+      pictures,
+      search: { dialect: storage.dialect, synonyms: loadSynonyms(config.synonymsFile) },
+    }),
+  );
   linkPicturesTo(pictures.url);
   app.decorateRequest('caller', null);
   app.setValidatorCompiler(validatorCompiler);

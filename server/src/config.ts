@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
 /** An S3-compatible bucket that keeps the pictures. */
@@ -103,7 +104,12 @@ export interface Config {
     androidPackage: string;
     androidCertFingerprints: string[];
   };
+  /** The synonym table search reads at start-up (see search/synonyms.ts). */
+  synonymsFile: string;
 }
+
+/** server/synonyms.txt, from the sources (src/) and from the build (dist/) alike. */
+const SHIPPED_SYNONYMS = fileURLToPath(new URL('../synonyms.txt', import.meta.url));
 
 const EnvSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
@@ -157,6 +163,7 @@ const EnvSchema = z.object({
   SEED_DEMO: z.enum(['on', 'off']).optional(),
   TLS_CERT_FILE: z.string().min(1).optional(),
   TLS_KEY_FILE: z.string().min(1).optional(),
+  SEARCH_SYNONYMS_FILE: z.string().min(1).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   APPLE_TEAM_ID: z
     .string()
@@ -252,6 +259,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     s3: e.STORAGE === 's3' ? s3Of(e) : undefined,
     trustProxy: trustProxyOf(e.TRUST_PROXY),
     tls: tlsOf(e.TLS_CERT_FILE, e.TLS_KEY_FILE, base),
+    synonymsFile:
+      e.SEARCH_SYNONYMS_FILE === undefined
+        ? SHIPPED_SYNONYMS
+        : resolveFolder(e.SEARCH_SYNONYMS_FILE, base),
     appLinks: {
       appleTeamId: e.APPLE_TEAM_ID,
       iosBundleId: e.IOS_BUNDLE_ID,

@@ -297,6 +297,32 @@ export const SessionRecord = z
 
 export const dataOf = <T extends z.ZodType>(item: T) => z.object({ data: z.array(item) });
 
+export const SearchMetaRecord = z
+  .object({
+    more: z
+      .boolean()
+      .meta({ description: 'More products match than the answer holds (the first 60).' }),
+    suggestion: z.string().nullable().meta({
+      description:
+        'The words typed with each one found nowhere replaced by its likeliest correction ("Did you mean …?"), when any was; null otherwise. The products are already those of the corrected words.',
+    }),
+    categories: z.array(CategoryRecord).meta({
+      description:
+        'The categories whose names hold a word searched for, one of its forms, synonyms or corrections, in category order.',
+    }),
+  })
+  .meta({ id: 'SearchMeta' });
+
+/** A list of products: with "page", where the page sits; with "q", what the search tells. */
+export const ProductList = dataOf(ProductRecord)
+  .extend({
+    links: LinksRecord.optional().meta({ description: 'Only with "page"' }),
+    meta: z.union([MetaRecord, SearchMetaRecord]).optional().meta({
+      description: 'With "page", the paged list\'s; with "q", the search\'s (SearchMeta)',
+    }),
+  })
+  .meta({ id: 'ProductList' });
+
 export const pageOf = <T extends z.ZodType>(item: T) =>
   z.object({ data: z.array(item), links: LinksRecord, meta: MetaRecord });
 

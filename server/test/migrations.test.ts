@@ -9,14 +9,16 @@ import pg from 'pg';
 import { productsData } from '../src/data/products.ts';
 import { openStorage, type Storage } from '../src/db/connect.ts';
 import { migrationsFor } from '../src/db/migrations.ts';
+import { parseSynonyms } from '../src/search/synonyms.ts';
 import type { DialectName } from '../src/db/types.ts';
 import { emptyPostgres, type Database } from './databases.ts';
 import { clusterUnavailable } from './pg-cluster.ts';
 
-// A database filled by the previous schema keeps what it holds through the upgrade: its search
-// words still find their products, newest first, once each word row carries its product's time.
+// A database filled by an earlier schema keeps what it holds through the upgrades: its products
+// are found by search once the text search index is built from them.
 
 const BEFORE_WORD_TIMES = '0006_listings';
+const context = { synonyms: parseSynonyms('') };
 
 /** Migrates an empty database up to `last` only and fills it with two products and their words. */
 async function fillOldDatabase(db: Kysely<unknown>, dialect: DialectName, last: string) {
@@ -131,32 +133,20 @@ for (const backend of backends) {
       );
     });
 
-    it('gives every word row its product’s creation time', async () => {
-      const rows = await storage.db
-        .selectFrom('product_words as w')
-        .innerJoin('products as p', 'p.id', 'w.product_id')
-        .select(['w.product_id', 'w.word', 'w.created_at', 'p.created_at as product_created_at'])
-        .orderBy('w.product_id')
-        .orderBy('w.word')
-        .execute();
-      assert.equal(rows.length, 6);
-      for (const row of rows) assert.equal(row.created_at, row.product_created_at, row.word);
-    });
-
     for (const [text, expected] of [
       ['oak', [2, 1]],
-      ['table', [1, 3]],
-      ['oak tab', [1]],
-      ['ta oa', [1]],
-      ['pine chair', []],
+      ['tables', [1, 3]],
+      // All the words first, then the products holding some of them.
+      ['oak tab', [1, 2, 3]],
+      ['pine chiar', [3, 2]],
     ] as const) {
-      it(`"${text}" finds the products holding every word, newest first`, async () => {
-        const found = await productsData(storage.db).list({
-          words: text.split(' '),
-          limit: 60,
-        });
+      it(`"${text}" finds the products, best first`, async () => {
+        const found = await productsData(storage.db, {
+          ...context,
+          dialect: storage.dialect,
+        }).search(text.split(' '), { limit: 60 });
         assert.deepEqual(
-          found.map((p) => p.id),
+          found.rows.map((p) => p.id),
           expected,
         );
       });

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { z } from 'zod';
 import { startServer, pngPicture, multipart, productFields, type TestServer } from './helpers.ts';
-import { AdRecord, CategoryWithPriceRecord, ProductRecord, dataOf } from '../src/schemas.ts';
+import {
+  AdRecord,
+  CategoryWithPriceRecord,
+  ProductList,
+  ProductRecord,
+  dataOf,
+} from '../src/schemas.ts';
 import { onEachDatabase, type World } from './world.ts';
 
 // The latest products, the categories with their average prices, the ads and the product
@@ -26,8 +32,8 @@ const HOT: [url: string, schema: z.ZodType][] = [
   ['/ads?category_id=', dataOf(AdRecord)],
   ['/ads?category_id=2', dataOf(AdRecord)],
   ['/product/info?product_id=3', z.object({ data: ProductRecord })],
-  ['/products?q=studio', dataOf(ProductRecord)],
-  ['/products?category_id=2', dataOf(ProductRecord)],
+  ['/products?q=studio', ProductList],
+  ['/products?category_id=2', ProductList],
 ];
 
 onEachDatabase('public answers kept in memory', (w) => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.ts';
 import type { PictureStore } from '../picture_store.ts';
+import type { SearchContext } from './search.ts';
 import { adsData } from './ads.ts';
 import { blocksData } from './blocks.ts';
 import { categoriesData } from './categories.ts';
@@ -29,9 +30,11 @@ import { wishlistData } from './wishlist.ts';
 export interface DataOptions {
   sessions?: SessionsOptions;
   pictures?: PictureStore;
+  /** The database's kind and the synonym table, which search reads. */
+  search: SearchContext;
 }
 
-export function createData(db: Db, options: DataOptions = {}) {
+export function createData(db: Db, options: DataOptions) {
   return {
     ads: adsData(db),
     blocks: blocksData(db),
@@ -42,11 +45,11 @@ export function createData(db: Db, options: DataOptions = {}) {
     idempotency: idempotencyData(db),
     jobs: jobsData(db),
     media: mediaData(db),
-    merchants: merchantsData(db, options.pictures),
+    merchants: merchantsData(db, options.search.dialect, options.pictures),
     moderation: moderationData(db),
     notifications: notificationsData(db),
     places: placesData(db),
-    products: productsData(db, options.pictures),
+    products: productsData(db, options.search, options.pictures),
     reports: reportsData(db),
     reviews: reviewsData(db),
     sessions: sessionsData(db, options.sessions),

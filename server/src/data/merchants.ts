@@ -1,9 +1,10 @@
 import { sql } from 'kysely';
-import type { Db, Merchant } from '../db/types.ts';
+import type { Db, DialectName, Merchant } from '../db/types.ts';
 import type { Lang } from '../i18n.ts';
 import type { ImageKind } from '../media.ts';
 import { databaseStore, type PictureStore } from '../picture_store.ts';
 import { ofAccount } from './media.ts';
+import { unindexProducts } from './search.ts';
 import { endSessions, issueToken, type SessionClient } from './sessions.ts';
 import { now } from './shared.ts';
 
@@ -35,7 +36,11 @@ export interface DefaultLocation {
   city_id: number;
 }
 
-export function merchantsData(db: Db, pictures: PictureStore = databaseStore()) {
+export function merchantsData(
+  db: Db,
+  dialect: DialectName,
+  pictures: PictureStore = databaseStore(),
+) {
   const idWhere = (column: 'email' | 'phone_key', value: string, exceptId?: number) => {
     let query = db.selectFrom('merchants').select('id').where(column, '=', value);
     if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
@@ -205,7 +210,7 @@ export function merchantsData(db: Db, pictures: PictureStore = databaseStore()) 
         if (productIds.length > 0) {
           await trx.deleteFrom('wishlist_items').where('product_id', 'in', productIds).execute();
           await trx.deleteFrom('reviews').where('product_id', 'in', productIds).execute();
-          await trx.deleteFrom('product_words').where('product_id', 'in', productIds).execute();
+          await unindexProducts(trx, dialect, productIds);
           await trx
             .deleteFrom('product_field_values')
             .where('product_id', 'in', productIds)

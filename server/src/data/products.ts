@@ -1,14 +1,17 @@
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import type { Db, ProductStatus } from '../db/types.ts';
 import type { ImageKind } from '../media.ts';
 import { databaseStore, type PictureStore } from '../picture_store.ts';
 import {
-  DENSE_PREFIX_ROWS,
-  indexProduct,
-  productTimesWithWordPrefixes,
-  prefixRows,
-  productsWithWordPrefix,
-  wordsOfProductWithPrefix,
+  analyzedProducts,
+  matching,
+  readQuery,
+  reindexProducts,
+  searchSteps,
+  unindexProducts,
+  unrankedSteps,
+  type SearchContext,
+  type SearchStep,
 } from './search.ts';
 import { notBlockedBy } from './blocks.ts';
 import type { RateLimit } from './limits.ts';
@@ -131,8 +134,6 @@ export type ProductSort = 'newest' | 'price_asc' | 'price_desc';
 export interface ProductFilter {
   categoryId?: number;
   merchantId?: number;
-  /** Normalised words; a product matches when each starts one of its words. */
-  words?: string[];
   minPrice?: number;
   maxPrice?: number;
   /**
@@ -302,54 +303,87 @@ function listed(db: Db, filter: ProductFilter) {
 }
 
 /**
- * Newest first straight from the word index (each word row carries its product's creation
- * time). The common words are checked on the rare words' products: PostgreSQL joins them, by
- * hash or product by product as its statistics say; SQLite looks each product up. The product
- * itself is checked last, on the sorted candidates only, until the page is full.
+ * PostgreSQL: how many products a step may find and still be read from the GIN index whole,
+ * then sorted. Above it, walking the newest products until the page is full reads fewer: with
+ * n matches among N products, reading them costs about n, the walk about page × N / n.
  */
-function newestPage(db: Db, filter: ProductFilter, rare: string[], dense: string[]) {
-  let candidates = db
-    .selectFrom(productTimesWithWordPrefixes(db, rare).as('c'))
-    .select(['c.product_id', 'c.created_at']);
-  for (const word of dense) {
-    candidates = candidates.where(({ exists }) =>
-      exists(wordsOfProductWithPrefix(db, word, 'c.product_id')),
-    );
-  }
-  return db
-    .selectFrom(candidates.orderBy('c.created_at', 'desc').orderBy('c.product_id', 'desc').as('w'))
-    .select('w.product_id as id')
-    .where(({ exists }) =>
-      exists(
-        listed(db, filter)
-          .select('p.id')
-          .where('p.id', '=', sql.ref<number>('w.product_id'))
-          // The offset keeps PostgreSQL from turning the check into a join over every
-          // candidate: each is looked up on its own, newest first, until the page is full.
-          .limit(1)
-          .offset(0),
-      ),
+async function sparseLimit(db: Db, page: number): Promise<number> {
+  const row = await db
+    .selectFrom(
+      sql<{
+        reltuples: number;
+      }>`(select reltuples from pg_class where oid = 'products'::regclass)`.as('c'),
     )
-    .orderBy('w.created_at', 'desc')
-    .orderBy('w.product_id', 'desc');
+    .select('c.reltuples')
+    .executeTakeFirst();
+  return Math.sqrt(page * Math.max(Number(row?.reltuples ?? 0), 10_000));
 }
 
-/** The filter's products holding every word, for any order. */
-function rankedPage(db: Db, filter: ProductFilter, rare: string[], dense: string[]) {
-  let page = listed(db, filter).select('p.id');
-  for (const word of rare) page = page.where('p.id', 'in', productsWithWordPrefix(db, word));
-  for (const word of dense) {
-    page = page.where(({ exists }) =>
-      exists(
-        wordsOfProductWithPrefix(db, word)
-          // The offset keeps PostgreSQL from turning the check into a join over every word
-          // with the prefix: each product is looked up in the (product, word) index on its own.
-          .limit(1)
-          .offset(0),
-      ),
-    );
+/** Prices of every currency compare by their dollar value. */
+type Order = { key: 'p.created_at' | 'p.price_usd'; direction: 'asc' | 'desc' };
+
+/** The ids of the filter's products that a search step finds, in the order asked for. */
+async function stepPage(
+  db: Db,
+  context: SearchContext,
+  filter: ProductFilter,
+  step: SearchStep,
+  order: Order,
+  limit: number,
+  sparse: number,
+): Promise<number[]> {
+  if (context.dialect === 'postgres') {
+    // Few products: all of them through the GIN index, then sorted.
+    const all = async () => {
+      const rows = await db
+        .with(
+          (w) => w('found').materialized(),
+          () =>
+            listed(db, filter)
+              .where(matching(step.question))
+              .select(['p.id', 'p.created_at', 'p.price_usd']),
+        )
+        .selectFrom('found')
+        .select('found.id')
+        .orderBy(order.key.replace('p.', 'found.') as 'found.created_at', order.direction)
+        .orderBy('found.id', order.direction)
+        .limit(limit)
+        .execute();
+      return rows.map((r) => r.id);
+    };
+    if (step.estimate <= sparse) return all();
+    // Perhaps many: the first products in the order asked for, checked one by one (with the
+    // function form of @@, which no index answers), as many as reading the index would cost.
+    // When they hold a page, it is the page; when not, the matches are few after all.
+    const walked = await db
+      .selectFrom(
+        listed(db, filter)
+          .select(['p.id', 'p.created_at', 'p.price_usd', sql<string>`p.search_document`.as('d')])
+          .orderBy(order.key, order.direction)
+          .orderBy('p.id', order.direction)
+          .limit(Math.ceil(sparse))
+          .as('w'),
+      )
+      .select('w.id')
+      .where(sql<SqlBool>`ts_match_vq(w.d, ${step.question}::tsquery)`)
+      .orderBy(order.key.replace('p.', 'w.') as 'w.created_at', order.direction)
+      .orderBy('w.id', order.direction)
+      .limit(limit)
+      .execute();
+    return walked.length >= limit ? walked.map((r) => r.id) : all();
   }
-  return page;
+  // FTS5 rows come newest first by their key; the filter is checked on each, until the page is
+  // full.
+  let q = listed(db, filter)
+    .innerJoin('product_search_keys as k', 'k.product_id', 'p.id')
+    .innerJoin('product_search', 'product_search.rowid', 'k.search_key')
+    .select('p.id')
+    .where(sql<SqlBool>`product_search match ${step.question}`);
+  q =
+    order.key === 'p.created_at'
+      ? q.orderBy(sql`product_search.rowid`, order.direction)
+      : q.orderBy(order.key, order.direction).orderBy('p.id', order.direction);
+  return (await q.limit(limit).execute()).map((r) => r.id);
 }
 
 /** The seller holds all the products an account may before its address is verified. */
@@ -360,53 +394,108 @@ export class NeedsVerification extends Error {
   }
 }
 
-export function productsData(db: Db, store: PictureStore = databaseStore()) {
+/** A page of search results, and what the answer tells beside them. */
+export interface SearchPage {
+  rows: ProductRow[];
+  /** More products match than the page holds. */
+  more: boolean;
+  /** The query with its misspelt words corrected, when any was. */
+  suggestion: string | null;
+  plans: Awaited<ReturnType<typeof readQuery>>['plans'];
+}
+
+export function productsData(
+  db: Db,
+  context: SearchContext,
+  store: PictureStore = databaseStore(),
+) {
+  /** The full rows of the page's ids, in the page's order. */
+  async function rowsOf(ids: number[]): Promise<ProductRow[]> {
+    if (ids.length === 0) return [];
+    const rows = await productRows(db).where('p.id', 'in', ids).execute();
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return withDetails(
+      db,
+      ids.flatMap((id) => byId.get(id) ?? []),
+    );
+  }
+
   return {
     /**
      * Active products, newest first unless sorted by price, optionally of one category or seller,
-     * matching search words, in a price range and a place. Prices compare as amounts.
+     * in a price range and a place. Prices compare as amounts.
      */
     async list(filter: ProductFilter): Promise<ProductRow[]> {
-      const { words = [], limit, offset = 0 } = filter;
-      const counts = await prefixRows(db, words);
-      // A word that starts no indexed word is on no product.
-      if (counts.some((n) => n === 0)) return [];
-      // Words on fewer products pick them through the word index; a word on most products is
-      // checked on each product picked (or, when every word is that common, on the newest
-      // products one by one until the page is full).
-      const rare = words.filter((_, i) => counts[i]! < DENSE_PREFIX_ROWS);
-      const dense = words.filter((_, i) => counts[i]! >= DENSE_PREFIX_ROWS);
+      const { limit, offset = 0 } = filter;
       const sort = filter.sort ?? 'newest';
       // Prices of every currency compare by their dollar value (in one currency, the same order).
       const key = sort === 'newest' ? 'p.created_at' : 'p.price_usd';
       const direction = sort === 'price_asc' ? 'asc' : 'desc';
-      // The page's ids first, then their full rows: a search that matches thousands sorts
-      // thousands of ids, not thousands of joined rows. Two queries, as planning the joins of
-      // both at once costs PostgreSQL more than the extra round trip.
+      // The page's ids first, then their full rows: sorting ids is cheaper than joined rows.
       // Without an offset the plans stay those of the first page.
-      const from = <Q extends { offset: (n: number) => Q }>(q: Q) =>
-        offset > 0 ? q.offset(offset) : q;
-      const page =
-        sort === 'newest' && rare.length > 0
-          ? await from(newestPage(db, filter, rare, dense).limit(limit)).execute()
-          : await from(
-              rankedPage(db, filter, rare, dense)
-                .orderBy(key, direction)
-                .orderBy('p.id', direction)
-                .limit(limit),
-            ).execute();
-      const ids = page.map((r) => r.id);
-      if (ids.length === 0) return [];
-      const found = await productRows(db)
-        .where('p.id', 'in', ids)
+      let page = listed(db, filter)
+        .select('p.id')
         .orderBy(key, direction)
         .orderBy('p.id', direction)
-        .execute();
-      return withDetails(db, found);
+        .limit(limit);
+      if (offset > 0) page = page.offset(offset);
+      return rowsOf((await page.execute()).map((r) => r.id));
+    },
+
+    /**
+     * The filter's products matching the words, by relevance (see data/search.ts), or in the
+     * filter's order when it names one.
+     */
+    async search(words: string[], filter: ProductFilter): Promise<SearchPage> {
+      const { plans, suggestion } = await readQuery(db, context, words);
+      const wanted = filter.limit + 1;
+      const sparse = context.dialect === 'postgres' ? await sparseLimit(db, wanted) : 0;
+      let ids: number[] = [];
+      if (filter.sort !== undefined) {
+        const order: Order = {
+          key: filter.sort === 'newest' ? 'p.created_at' : 'p.price_usd',
+          direction: filter.sort === 'price_asc' ? 'asc' : 'desc',
+        };
+        for (const step of unrankedSteps(context.dialect, plans)) {
+          ids = await stepPage(db, context, filter, step, order, wanted, sparse);
+          if (ids.length > 0) break;
+        }
+      } else {
+        // Level by level, each adding the products no level above found, until the page is full.
+        const newest: Order = { key: 'p.created_at', direction: 'desc' };
+        for (const step of searchSteps(context.dialect, plans)) {
+          const t0 = Date.now();
+          const got = await stepPage(
+            db,
+            context,
+            filter,
+            step,
+            newest,
+            wanted - ids.length,
+            sparse,
+          );
+          if (process.env.SEARCH_DEBUG)
+            console.log(
+              'DBG',
+              step.estimate,
+              got.length,
+              Date.now() - t0,
+              step.question.slice(0, 160),
+            );
+          ids.push(...got);
+          if (ids.length >= wanted) break;
+        }
+      }
+      return {
+        rows: await rowsOf(ids.slice(0, filter.limit)),
+        more: ids.length > filter.limit,
+        suggestion,
+        plans,
+      };
     },
 
     /** How many active products a list without search words holds, for its page envelope. */
-    async count(filter: Omit<ProductFilter, 'words' | 'limit' | 'offset' | 'sort'>) {
+    async count(filter: Omit<ProductFilter, 'limit' | 'offset' | 'sort'>) {
       const row = await listed(db, { ...filter, limit: 0 })
         .select((eb) => eb.fn.countAll<number | string>().as('n'))
         .executeTakeFirstOrThrow();
@@ -466,7 +555,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
     },
 
     /**
-     * Stores the pictures, the product, its field values and its search words at once, within
+     * Stores the pictures, the product, its field values and its index entry at once, within
      * the seller's rates of publishing and room for pictures (else QuotaExceeded, nothing kept).
      */
     async create(
@@ -526,10 +615,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
             .values(p.fields.map((v) => ({ ...v, product_id: product.id })))
             .execute();
         }
-        await indexProduct(trx, product, {
-          names: [p.name],
-          descriptionsHtml: [p.description],
-        });
+        await reindexProducts(trx, context.dialect, [product.id]);
         await checkPictureRoom(trx, p.merchantId, limits.pictureBytes);
         await refreshUsdPrices(trx, [product.id]);
         return product.id;
@@ -537,7 +623,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
     },
 
     /**
-     * Applies the changes, the new pictures and the search words of the new text at once; new
+     * Applies the changes, the new pictures and the index entry of the new text at once; new
      * pictures must fit in the seller's room (else QuotaExceeded, nothing changed).
      */
     async update(
@@ -548,6 +634,12 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
       const adds = c.pictures?.some((slot) => 'add' in slot) ?? false;
       const dropped: string[] = [];
       await asAccount(db, limits.merchantId, async (trx) => {
+        const searched =
+          c.name !== undefined ||
+          c.description !== undefined ||
+          c.categoryId !== undefined ||
+          c.fields !== undefined;
+        const before = searched ? await analyzedProducts(trx, [id]) : [];
         const set = {
           ...(c.categoryId === undefined ? {} : { category_id: c.categoryId }),
           ...(c.countryId === undefined ? {} : { country_id: c.countryId }),
@@ -580,22 +672,7 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
               .execute();
           }
         }
-        if (c.name !== undefined || c.description !== undefined) {
-          const text = await trx
-            .selectFrom('products')
-            .select(['name_en', 'name_ar', 'description_en', 'description_ar', 'created_at'])
-            .where('id', '=', id)
-            .executeTakeFirstOrThrow();
-          await trx.deleteFrom('product_words').where('product_id', '=', id).execute();
-          await indexProduct(
-            trx,
-            { id, createdAt: text.created_at },
-            {
-              names: [text.name_en, text.name_ar],
-              descriptionsHtml: [text.description_en, text.description_ar],
-            },
-          );
-        }
+        if (searched) await reindexProducts(trx, context.dialect, [id], before);
       });
       await store.drop(dropped);
     },
@@ -604,12 +681,12 @@ export function productsData(db: Db, store: PictureStore = databaseStore()) {
       await db.updateTable('products').set({ status }).where('id', '=', id).execute();
     },
 
-    /** The product and everything hanging on it: pictures, reviews, saved entries, words. */
+    /** The product and everything hanging on it: pictures, reviews, saved entries, its index. */
     async remove(id: number): Promise<void> {
       const dropped = await db.transaction().execute(async (trx) => {
         const pictures = await pictureNames(trx, id);
         await trx.deleteFrom('product_pictures').where('product_id', '=', id).execute();
-        await trx.deleteFrom('product_words').where('product_id', '=', id).execute();
+        await unindexProducts(trx, context.dialect, [id]);
         await trx.deleteFrom('product_field_values').where('product_id', '=', id).execute();
         await trx.deleteFrom('reviews').where('product_id', '=', id).execute();
         await trx.deleteFrom('wishlist_items').where('product_id', '=', id).execute();

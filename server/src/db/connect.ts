@@ -162,6 +162,9 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
   const sqlite = openSqliteFile(file);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The text search reads long runs of index pages; SQLite's default cache (2 MB) would read
+  // them from the file again and again.
+  sqlite.pragma('cache_size = -65536');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   try {
     await migrateToLatest(db, 'sqlite');

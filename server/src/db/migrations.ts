@@ -8,7 +8,8 @@ import {
 } from 'kysely';
 import { refreshUsdPrices } from '../data/exchange_rates.ts';
 import { normaliseStoredPhones } from '../phones.ts';
-import type { Database, DialectName } from './types.ts';
+import { indexAllProducts } from '../data/search.ts';
+import type { Database, Db, DialectName } from './types.ts';
 
 // Migrations are plain code (no folder scan), so they run the same from sources and from tests.
 // The few type names that differ between the two databases are chosen here.
@@ -815,6 +816,74 @@ const repeatableWrites: Migration = {
   },
 };
 
+/**
+ * Search moves to the databases' own text search: a tsvector with a GIN index on PostgreSQL, an
+ * FTS5 table on SQLite, filled from every existing product here; typo corrections read a
+ * vocabulary indexed by trigrams. The word table written by hand goes.
+ */
+function textSearch(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        await sql`create extension if not exists pg_trgm`.execute(db);
+        await sql`alter table products add column search_document tsvector not null default ''`.execute(
+          db,
+        );
+        // Ranges of words are byte-order ranges, as with the word table before.
+        await sql`create table search_words (
+          word text collate "C" primary key,
+          stem text collate "C" not null,
+          products integer not null,
+          in_name integer not null,
+          in_category integer not null,
+          in_description integer not null
+        )`.execute(db);
+        await sql`create index search_words_grams on search_words using gin (word gin_trgm_ops)`.execute(
+          db,
+        );
+      } else {
+        // Tokens are ours (search/analyze.ts): the tokenizer only splits them at spaces, keeps
+        // "_" and leaves accents alone, as PostgreSQL does. Prefix indexes serve the first
+        // letters typed (each token starts with three characters naming its field).
+        await sql`create virtual table product_search using fts5(
+          terms,
+          content = '',
+          contentless_delete = 1,
+          detail = none,
+          tokenize = "unicode61 remove_diacritics 0 tokenchars '_'",
+          prefix = '4 5 6'
+        )`.execute(db);
+        await sql`create table product_search_keys (
+          search_key integer primary key,
+          product_id integer not null unique references products (id) on delete cascade
+        )`.execute(db);
+        await sql`create table search_words (
+          word text primary key,
+          stem text not null,
+          products integer not null,
+          in_name integer not null,
+          in_category integer not null,
+          in_description integer not null
+        )`.execute(db);
+        await sql`create virtual table search_word_grams using fts5(
+          word, content = 'search_words', detail = none, tokenize = 'trigram'
+        )`.execute(db);
+        await sql`create trigger search_words_grams after insert on search_words begin
+          insert into search_word_grams (rowid, word) values (new.rowid, new.word);
+        end`.execute(db);
+      }
+      await db.schema.createIndex('search_words_stem').on('search_words').column('stem').execute();
+      await indexAllProducts(db as unknown as Db, dialect);
+      if (dialect === 'postgres') {
+        // Built after the filling: far quicker than growing it row by row.
+        await sql`create index products_search on products using gin (search_document)`.execute(db);
+      }
+      await db.schema.dropTable('product_words').execute();
+      await sql`analyze`.execute(db);
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -834,6 +903,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0015_trust_and_safety': trustAndSafety(dialect),
     '0016_listing_details': listingDetails(dialect),
     '0017_repeatable_writes': repeatableWrites,
+    '0018_text_search': textSearch(dialect),
   };
 }
 

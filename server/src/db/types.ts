@@ -188,11 +188,34 @@ export interface ProductFieldValuesTable {
   value: string;
 }
 
-export interface ProductWordsTable {
-  product_id: number;
+/**
+ * The vocabulary of product words (letters only), with how many products hold each: the
+ * candidates of typo corrections, and what tells how many products a search level finds. PostgreSQL indexes it with pg_trgm, SQLite with an FTS5
+ * trigram table (search_word_grams).
+ */
+export interface SearchWordsTable {
   word: string;
-  /** The product's own creation time, copied for ordering search results from this table. */
-  created_at: string;
+  stem: string;
+  products: number;
+  /** Of those, the products holding it in their name, category texts, description. */
+  in_name: number;
+  in_category: number;
+  in_description: number;
+}
+
+/**
+ * SQLite only: the FTS5 table of the products' search tokens (PostgreSQL keeps them in
+ * products.search_document, a tsvector), keyed by `search_key` (see data/search.ts).
+ */
+export interface ProductSearchTable {
+  rowid: number;
+  terms: string;
+}
+
+/** SQLite only: which product each FTS5 row is. */
+export interface ProductSearchKeysTable {
+  search_key: number;
+  product_id: number;
 }
 
 export interface ReviewsTable {
@@ -389,7 +412,9 @@ export interface Database {
   products: ProductsTable;
   product_field_values: ProductFieldValuesTable;
   product_pictures: ProductPicturesTable;
-  product_words: ProductWordsTable;
+  search_words: SearchWordsTable;
+  product_search: ProductSearchTable;
+  product_search_keys: ProductSearchKeysTable;
   reviews: ReviewsTable;
   wishlist_items: WishlistItemsTable;
   ads: AdsTable;

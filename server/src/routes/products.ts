@@ -11,7 +11,7 @@ import {
   type ProductRow,
 } from '../data/products.ts';
 import { REFERENCE_CURRENCY } from '../data/exchange_rates.ts';
-import { queryWords } from '../data/search.ts';
+import { categoriesMatching, queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
@@ -27,6 +27,7 @@ import {
   IdValue,
   LinksRecord,
   MetaRecord,
+  ProductList,
   ProductRecord,
   ProductReviewRecord,
   StoredText,
@@ -278,15 +279,12 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'listProducts',
         summary: 'Products of a category, or found by text, filtered and sorted',
         description:
-          '"q" finds the products in which every word typed starts a word of the name or the description (any case, either language); a text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (both ends included), amounts in the currency "currency" names (by default the country\'s currency when "country_id" or "city_id" keeps one country, else US dollars); prices of other currencies are compared by their value at the server\'s exchange rates. "country_id" and "city_id" keep one place. Sorting by price compares the converted values too. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default), "price_asc" or "price_desc". Sold products, products held back by moderation and, for a signed-in reader, the products of sellers they blocked are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
+          '"q" finds products by their words in either language: whole words and their forms (plurals and other endings in English; the article, attached prefixes and common endings in Arabic), synonyms from the server\'s table, the last word also as the start of a word (results as one types), and, for a word found nowhere, words one typo away (from 4 letters; two typos from 7; a wrong first letter counts as two). Ranked by how many of the words a product holds (all before some), then where and how the best match was made (name, then the category\'s name and the product\'s field values, then the description; as typed, then by stem, then as the start of a word, then corrected), then newest; an explicit "sort" replaces the ranking. At most 60 products, with "meta" (SearchMeta): whether more match, the corrected query, the categories whose names match. A text without letters or digits finds nothing. A word of one letter counts only as the last word, and at most eight words count. Searches not answered from memory are limited per client address (SEARCH_RATE_MAX per SEARCH_RATE_WINDOW_SECONDS); beyond that the answer is 429 with Retry-After. "category_id" keeps one category, "merchant_id" one seller. "min_price" and "max_price" keep the prices in that range (both ends included), amounts in the currency "currency" names (by default the country\'s currency when "country_id" or "city_id" keeps one country, else US dollars); prices of other currencies are compared by their value at the server\'s exchange rates. "country_id" and "city_id" keep one place. Sorting by price compares the converted values too. "choice", given once per field (up to ten), keeps the products holding one choice of a "select" field of the category: the field\'s name and the choice (its key or its label, either language) separated by the first ":", such as "Rooms:r2"; it needs "category_id". "sort" is "newest" (the default without "q"), "price_asc" or "price_desc". Sold products, products held back by moderation and, for a signed-in reader, the products of sellers they blocked are left out. Without "page" the answer holds the first 200 products (60 found by text); with "page" (not together with "q") it is that page of 10, with the "links" and "meta" of a paged list.',
         querystring: ListQuery,
         response: {
           200: ok(
-            dataOf(ProductRecord).extend({
-              links: LinksRecord.optional().meta({ description: 'Only with "page"' }),
-              meta: MetaRecord.optional().meta({ description: 'Only with "page"' }),
-            }),
-            'The products found, possibly none; with "page", that page and where it sits',
+            ProductList,
+            'The products found, possibly none; with "page", that page and where it sits; with "q", what the search tells beside them',
           ),
           ...errors({ 404: 'There is no such category or seller' }, 422, {
             429: 'Too many searches from this address that no kept answer served: Retry-After says how many seconds to wait',
@@ -328,7 +326,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       let words: string[] | undefined;
       if (q !== undefined) {
         words = queryWords(q);
-        if (words.length === 0) return { data: [] };
+        if (words.length === 0) {
+          return { data: [], meta: { more: false, suggestion: null, categories: [] } };
+        }
       }
       const found = words === undefined ? '' : `q=${words.join(' ')}`;
       const chosen = (choices ?? []).map((c) => `${c.fieldId}:${c.value}`).join(';');
@@ -363,13 +363,24 @@ export const productRoutes: RoutePlugin = async (api, s) => {
           choices,
           blockerId,
         };
+        if (words !== undefined) {
+          const found = await products.search(words, { ...filter, sort, limit: SEARCH_LIMIT });
+          const matched = categoriesMatching(found.plans, await categories.all());
+          return {
+            data: found.rows.map((r) => toProductRecord(r, lang, origin)),
+            meta: {
+              more: found.more,
+              suggestion: found.suggestion,
+              categories: matched.map((c) => ({
+                id: c.id,
+                name: pick(lang, c.name_en, c.name_ar),
+                image: mediaUrl(origin, c.image),
+              })),
+            },
+          };
+        }
         if (page === undefined) {
-          const rows = await products.list({
-            ...filter,
-            words,
-            sort,
-            limit: words === undefined ? LIST_LIMIT : SEARCH_LIMIT,
-          });
+          const rows = await products.list({ ...filter, sort, limit: LIST_LIMIT });
           return { data: rows.map((r) => toProductRecord(r, lang, origin)) };
         }
         const [rows, total] = await Promise.all([
@@ -974,7 +985,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         operationId: 'deleteProduct',
         summary: 'Delete an own product',
         description:
-          'The product goes with its pictures, reviews, wishlist entries and search words, all at once.',
+          'The product goes with its pictures, reviews, wishlist entries and its search index entry, all at once.',
         security: [{ bearer: [] }],
         params: ProductPath,
         response: {

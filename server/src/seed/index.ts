@@ -5,7 +5,7 @@ import type { Database, Db } from '../db/types.ts';
 import { DEFAULT_AVATAR, type ImageKind, CONTENT_TYPES } from '../media.ts';
 import { isUniqueViolation } from '../data/shared.ts';
 import { refreshUsdPrices } from '../data/exchange_rates.ts';
-import { productWords } from '../data/search.ts';
+import { indexAllProducts } from '../data/search.ts';
 import { escapeHtml } from '../text.ts';
 import {
   CATEGORIES,
@@ -255,7 +255,6 @@ function demoRows(
 
   const products: Rows<'products'> = [];
   const fieldValues: Rows<'product_field_values'> = [];
-  const words: Rows<'product_words'> = [];
   const reviews: Rows<'reviews'> = [];
   const total = drafts.length;
   drafts.forEach((d, k) => {
@@ -314,12 +313,6 @@ function demoRows(
         fieldValues.push({ product_id: id, field_id: fieldId ?? null, name: f.name.en, value });
       }
     });
-    for (const word of productWords({
-      names: [nameEn, nameAr],
-      descriptionsHtml: [descriptionEn, descriptionAr],
-    })) {
-      words.push({ product_id: id, word, created_at: iso(created) });
-    }
     if (k % 3 !== 0) {
       const authors = new Set<number>();
       const wanted = r.int(1, 3);
@@ -389,7 +382,7 @@ function demoRows(
     ),
   ];
 
-  return { merchants, products, fieldValues, words, reviews, jobs, wishlist, ads, adSubjects };
+  return { merchants, products, fieldValues, reviews, jobs, wishlist, ads, adSubjects };
 }
 
 const SERIAL_TABLES = [
@@ -446,7 +439,7 @@ export async function seedIfEmpty(storage: Storage, { demo }: { demo: boolean })
         await insertAll(trx, 'products', content.products);
         await refreshUsdPrices(trx);
         await insertAll(trx, 'product_field_values', content.fieldValues);
-        await insertAll(trx, 'product_words', content.words);
+        await indexAllProducts(trx, dialect);
         await insertAll(trx, 'reviews', content.reviews);
         await insertAll(trx, 'jobs', content.jobs);
         await insertAll(trx, 'wishlist_items', content.wishlist);

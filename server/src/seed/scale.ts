@@ -3,7 +3,14 @@ import { pathToFileURL } from 'node:url';
 import { sql } from 'kysely';
 import { loadConfig } from '../config.ts';
 import { openStorage, type Storage } from '../db/connect.ts';
-import { productWords } from '../data/search.ts';
+import {
+  analyzedProducts,
+  countWords,
+  tally,
+  writeIndex,
+  type WordCounts,
+} from '../data/search.ts';
+import { analyzeProduct } from '../search/analyze.ts';
 import { seedIfEmpty } from './index.ts';
 
 // A large catalogue for benchmarks: the demo products copied with a serial number in the
@@ -11,7 +18,7 @@ import { seedIfEmpty } from './index.ts';
 // product, so the home screen still shows the demo's newest ones. Never part of `npm start`.
 
 const PRODUCT_CHUNK = 500;
-const WORD_CHUNK = 5000;
+const VALUE_CHUNK = 5000;
 const HOUR = 60 * 60 * 1000;
 
 /** Adds copies of the demo products until there are `total`; returns how many were added. */
@@ -35,18 +42,28 @@ export async function seedProducts(storage: Storage, total: number): Promise<num
     list.push(v);
     valuesOf.set(v.product_id, list);
   }
+  // A copy's analysis is its model's and its serial number's: words are analysed one by one.
+  const analysisOf = new Map<number, Awaited<ReturnType<typeof analyzedProducts>>[number]>();
+  for (let i = 0; i < models.length; i += PRODUCT_CHUNK) {
+    const ids = models.slice(i, i + PRODUCT_CHUNK).map((m) => m.id);
+    for (const a of await analyzedProducts(db, ids)) analysisOf.set(a.id, a);
+  }
   const oldest = Math.min(...models.map((m) => Date.parse(m.created_at)));
+  const vocabulary: WordCounts = new Map();
   const maxId = Math.max(...models.map((m) => m.id));
 
+  // The oldest copies (the highest serials) go in first: SQLite's text index takes rows in the
+  // order of their keys, which follow creation times, far faster than in reverse.
+  const wanted = total - count;
   let added = 0;
-  while (count + added < total) {
-    const size = Math.min(PRODUCT_CHUNK, total - count - added);
+  while (added < wanted) {
+    const size = Math.min(PRODUCT_CHUNK, wanted - added);
     await db.transaction().execute(async (trx) => {
       const products = [];
-      const words = [];
+      const indexed = [];
       const values = [];
       for (let i = 0; i < size; i += 1) {
-        const serial = added + i + 1;
+        const serial = wanted - added - i;
         const model = models[serial % models.length]!;
         const id = maxId + serial;
         const nameEn = `${model.name_en} ${serial}`;
@@ -59,32 +76,35 @@ export async function seedProducts(storage: Storage, total: number): Promise<num
           name_ar: nameAr,
           created_at: createdAt,
         });
-        for (const word of productWords({
-          names: [nameEn, nameAr],
-          descriptionsHtml: [model.description_en, model.description_ar],
-        })) {
-          words.push({ product_id: id, word, created_at: createdAt });
-        }
+        const analysis = analysisOf.get(model.id)!;
+        const serialTokens = analyzeProduct({
+          names: [String(serial)],
+          categoryTexts: [],
+          descriptionsHtml: [],
+        }).tokens;
+        indexed.push({
+          id,
+          createdAt,
+          tokens: [...new Set([...analysis.tokens, ...serialTokens])],
+          words: analysis.words,
+        });
+        tally(vocabulary, analysis.words, 1);
         for (const v of valuesOf.get(model.id) ?? []) {
           values.push({ product_id: id, field_id: v.field_id, name: v.name, value: v.value });
         }
       }
       await trx.insertInto('products').values(products).execute();
-      for (let i = 0; i < words.length; i += WORD_CHUNK) {
-        await trx
-          .insertInto('product_words')
-          .values(words.slice(i, i + WORD_CHUNK))
-          .execute();
-      }
-      for (let i = 0; i < values.length; i += WORD_CHUNK) {
+      await writeIndex(trx, dialect, indexed);
+      for (let i = 0; i < values.length; i += VALUE_CHUNK) {
         await trx
           .insertInto('product_field_values')
-          .values(values.slice(i, i + WORD_CHUNK))
+          .values(values.slice(i, i + VALUE_CHUNK))
           .execute();
       }
     });
     added += size;
   }
+  await countWords(db, vocabulary);
   if (dialect === 'postgres') {
     await sql`select setval(pg_get_serial_sequence('products', 'id'), (select max(id) from products) + 1, false)`.execute(
       db,

@@ -381,48 +381,6 @@ onEachDatabase('products', (w) => {
     });
   });
 
-  it('searches by any word start, in any case and script, with the text kept as data', async () => {
-    const categories = read.categories(await w.body({ url: '/categories/average-prices' }));
-    const allIds = new Set<number>();
-    for (const c of categories.data) {
-      for (const p of read.products(await w.body({ url: `/products?category_id=${c.id}` })))
-        allIds.add(p.id);
-    }
-    const search = async (q: string, lang: 'en' | 'ar' = 'en') =>
-      read.products(await w.body({ url: `/products?q=${encodeURIComponent(q)}`, lang }));
-    const text = (p: ProductJson) => `${p.name} ${p.description}`.toLowerCase();
-
-    const apartments = await search('apartment');
-    assert.ok(apartments.length > 0 && apartments.every((p) => text(p).includes('apartment')));
-    assert.deepEqual(
-      (await search('APART')).map((p) => p.id),
-      apartments.map((p) => p.id),
-    );
-    assert.deepEqual(
-      (await search('"apartment\'')).map((p) => p.id),
-      apartments.map((p) => p.id),
-    );
-
-    const both = await search('garden & villa');
-    assert.ok(
-      both.length > 0 && both.every((p) => text(p).includes('garden') && text(p).includes('villa')),
-    );
-
-    const arabic = await search('شقة', 'ar');
-    assert.ok(arabic.length > 0 && arabic.every((p) => (p.name ?? '').includes('شقة')));
-    assert.deepEqual(
-      (await search('شقه', 'ar')).map((p) => p.id),
-      arabic.map((p) => p.id),
-    );
-
-    for (const q of ['', '&', '"', "' OR '1'='1", "x'); DROP TABLE products; --", '%', '_']) {
-      const found = await search(q);
-      assert.ok(found.length < allIds.size, `"${q}" matched everything`);
-    }
-    assert.equal((await search('')).length, 0);
-    assert.ok(allIds.size >= 120, 'the seed has at least 120 products');
-  });
-
   it('bounds what a search costs: its words, and the searches no kept answer serves', async () => {
     const ids = async (q: string) =>
       read.products(await w.body({ url: `/products?q=${encodeURIComponent(q)}` })).map((p) => p.id);
@@ -750,12 +708,7 @@ onEachDatabase('managed listings', (w) => {
     assert.equal(info.status, 404);
     const db = w.app.storage.db;
     const left = async (
-      table:
-        | 'reviews'
-        | 'wishlist_items'
-        | 'product_words'
-        | 'product_pictures'
-        | 'product_field_values',
+      table: 'reviews' | 'wishlist_items' | 'product_pictures' | 'product_field_values',
     ) =>
       (
         await db
@@ -767,7 +720,6 @@ onEachDatabase('managed listings', (w) => {
     for (const table of [
       'reviews',
       'wishlist_items',
-      'product_words',
       'product_pictures',
       'product_field_values',
     ] as const) {

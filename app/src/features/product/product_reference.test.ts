@@ -102,7 +102,7 @@ describe('products against the reference server', () => {
     const target = latest[0];
     const word = (target.name ?? '').split(/[\s,،]+/)[0];
     const found = valueOf(await sl.get(ProductRepo).searchProducts(word));
-    expect(found.map((p) => p.id)).toContain(target.id);
+    expect(found.products.map((p) => p.id)).toContain(target.id);
   });
 
   it('refuses an unknown product and an out-of-range rating as ServerFailure', async () => {

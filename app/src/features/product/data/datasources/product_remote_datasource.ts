@@ -1,6 +1,7 @@
 import type { WriteOptions } from '../../../../core/api';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import type { SearchResult } from '../../domain/entities/search_result';
 import type { ProductFilter } from '../../domain/entities/product_filter';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import type { FieldChoice, ProductPage } from '../../domain/entities/product_page';
@@ -26,7 +27,7 @@ export abstract class ProductRemoteDatasource {
     choices: readonly FieldChoice[],
   ): Promise<ProductPage>;
   abstract getMyProducts(): Promise<ProductEntiti[]>;
-  abstract searchProduct(text: string, filter?: ProductFilter): Promise<ProductEntiti[]>;
+  abstract searchProduct(text: string, filter?: ProductFilter): Promise<SearchResult>;
   abstract productInfo(productId: number): Promise<ProductEntiti>;
   abstract getProductReview(productId: number): Promise<ProductReview[]>;
   abstract addReview(

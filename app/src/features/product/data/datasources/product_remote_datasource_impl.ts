@@ -19,9 +19,11 @@ import {
 import { ProductFormDataModel } from '../models/product_form_data_model';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
+import { SearchResult } from '../../domain/entities/search_result';
 import type { StoredProduct } from '../../domain/entities/stored_product';
 import { ProductModel } from '../models/product_model';
 import { ProductReviewModel } from '../models/product_review_model';
+import { searchMetaOf } from '../models/search_meta_model';
 import { SellerModel } from '../models/seller_model';
 import { StoredProductModel } from '../models/stored_product_model';
 import { appendImageFile } from './product_form_file';
@@ -150,10 +152,16 @@ export class ProductRemoteDatasourceImpl extends ProductRemoteDatasource {
   async searchProduct(
     text: string,
     filter: ProductFilter = ProductFilter.none,
-  ): Promise<ProductEntiti[]> {
+  ): Promise<SearchResult> {
     const path = `/products?q=${encodeURIComponent(text)}${filter.toQuery()}`;
     const body = expectOk(await this.client.getCallService(path));
-    return listOf(body, ProductModel.fromJson);
+    const meta = searchMetaOf(body);
+    return new SearchResult(
+      listOf(body, ProductModel.fromJson),
+      meta.more,
+      meta.suggestion,
+      meta.categories,
+    );
   }
 
   async productInfo(productId: number): Promise<ProductEntiti> {

@@ -13,6 +13,7 @@ import type { ProductFilter } from '../../domain/entities/product_filter';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import type { FieldChoice, ProductPage } from '../../domain/entities/product_page';
 import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
+import type { SearchResult } from '../../domain/entities/search_result';
 import type { ProductReview } from '../../domain/entities/product_review';
 import type { SellerEntity } from '../../domain/entities/seller_entity';
 import type { StoredProduct } from '../../domain/entities/stored_product';
@@ -60,7 +61,7 @@ export class ProductRepoImpl extends ProductRepo {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.getMyProducts());
   }
 
-  searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>> {
+  searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<SearchResult>> {
     return guardRequest(this.networkInfo, this.remote, (remote) =>
       remote.searchProduct(text, filter),
     );

@@ -2,6 +2,7 @@ import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { ProductEntiti } from '../entities/product_entiti';
+import type { SearchResult } from '../entities/search_result';
 import type { ProductFilter } from '../entities/product_filter';
 import type { ProductFormData } from '../entities/product_form_data';
 import type { FieldChoice, ProductPage } from '../entities/product_page';
@@ -26,7 +27,7 @@ export abstract class ProductRepo {
     choices: readonly FieldChoice[],
   ): Promise<Outcome<ProductPage>>;
   abstract getAllProductssByMerchant(): Promise<Outcome<ProductEntiti[]>>;
-  abstract searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<ProductEntiti[]>>;
+  abstract searchProducts(text: string, filter?: ProductFilter): Promise<Outcome<SearchResult>>;
   abstract productInfo(productId: number): Promise<Outcome<ProductEntiti>>;
   abstract getProductReview(productId: number): Promise<Outcome<ProductReview[]>>;
   abstract addReview(

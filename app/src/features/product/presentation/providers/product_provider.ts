@@ -25,6 +25,7 @@ import type { FieldChoice } from '../../domain/entities/product_page';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import type { ProductRequest, ProductUpdateRequest } from '../../domain/entities/product_request';
 import type { ProductReview } from '../../domain/entities/product_review';
+import { SearchResult } from '../../domain/entities/search_result';
 import type { AddReviewUseCase } from '../../domain/usecases/add_review_usecase';
 import type { FilterProductsByCategoryUseCase } from '../../domain/usecases/filter_products_by_category_usecase';
 import type { GetMyProductsUseCase } from '../../domain/usecases/get_my_products_usecase';
@@ -85,6 +86,8 @@ export class ProductProvider extends BaseProvider {
   latestMoreLoading = false;
   latestMoreFailure: Failure | undefined = undefined;
   searchResults: ProductEntiti[] = [];
+  /** What the last search's answer told beside its products: more of them, a correction, categories. */
+  searchFound: SearchResult = SearchResult.none;
   categoryProducts: ProductEntiti[] = [];
   currentProduct: ProductEntiti | undefined = undefined;
   myProducts: ProductEntiti[] = [];
@@ -312,8 +315,9 @@ export class ProductProvider extends BaseProvider {
       (status) => (this.searchProductStatus = status),
       (failure) => (this.searchProductFailure = failure),
       () => this.searchProductUseCase.call(text, filter),
-      (products) => {
-        this.searchResults = products;
+      (found) => {
+        this.searchResults = [...found.products];
+        this.searchFound = found;
       },
     );
   }

@@ -58,6 +58,14 @@ export function SearchScreen({ categoryId }: { categoryId?: number } = {}): Reac
     void productProvider.searchProduct(text, next);
   };
 
+  // "Did you mean …?" searches for the corrected text as if it had been typed.
+  const searchFor = (text: string) => {
+    searchProvider.searchController.text = text;
+    searchProvider.setSearchText(text);
+    searchProvider.rememberSearch(text);
+    void productProvider.searchProduct(text, filter);
+  };
+
   return (
     <View
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -75,7 +83,7 @@ export function SearchScreen({ categoryId }: { categoryId?: number } = {}): Reac
       ) : (
         <>
           <ProductFilterBar filter={filter} onChanged={changeFilter} />
-          <SearchBodyWidget />
+          <SearchBodyWidget onSuggestion={searchFor} />
         </>
       )}
     </View>

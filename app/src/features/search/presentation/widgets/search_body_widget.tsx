@@ -18,16 +18,21 @@ import {
   SearchProductStatus,
 } from '../../../product/presentation/providers/product_provider';
 import { SearchProductItem } from './search_product_item';
+import { SearchSummaryWidget } from './search_summary_widget';
 
 const GAP = 10;
 
 /**
- * The results grid. It redraws only when the product state notifies: a new
- * search starts silently, so the previous results stay until its answer
- * arrives. A failure says why with a retry; any other status but success
+ * The results grid under their summary (count, correction, matching categories). It redraws
+ * only when the product state notifies: a new search starts silently, so the previous results
+ * stay until its answer arrives. A failure says why with a retry; any other status but success
  * shows the progress indicator.
  */
-export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JSX.Element {
+export const SearchBodyWidget = React.memo(function SearchBodyWidget({
+  onSuggestion,
+}: {
+  onSuggestion: (text: string) => void;
+}): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
   const { t } = useTranslation();
   // A fixed cell width keeps a lone last card at half the row.
@@ -65,6 +70,9 @@ export const SearchBodyWidget = React.memo(function SearchBodyWidget(): React.JS
       extraData={productProvider.notificationVersion}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
+      ListHeaderComponent={
+        <SearchSummaryWidget found={productProvider.searchFound} onSuggestion={onSuggestion} />
+      }
       ListEmptyComponent={
         <Text style={styles.empty} testID="search-no-results">
           {t('noSearchResults')}
@@ -79,5 +87,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: GAP, paddingHorizontal: GAP },
   row: { gap: GAP, marginBottom: GAP },
   cell: { aspectRatio: 0.65 },
-  empty: { marginTop: 40, textAlign: 'center', color: AppColors.categoryName, fontSize: 16 },
+  empty: { marginTop: 30, textAlign: 'center', color: AppColors.categoryName, fontSize: 16 },
 });
