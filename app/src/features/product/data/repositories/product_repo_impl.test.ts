@@ -84,7 +84,14 @@ describe('ProductRepoImpl over HTTP', () => {
     ['latest products', (r) => r.latesProducts(), '/api/v1/products/latest'],
     ['a category', (r) => r.getAllProductssByCategory(12), '/api/v1/products?category_id=12'],
     ['my products', (r) => r.getAllProductssByMerchant(), '/api/v1/products/merchant/list'],
-    ['the empty search', (r) => r.searchProducts(''), '/api/v1/products?q='],
+    [
+      'the empty search',
+      async (r): Promise<Outcome<unknown>> => {
+        const found = await r.searchProducts('');
+        return found.failure ? found : { value: found.value.products };
+      },
+      '/api/v1/products?q=',
+    ],
     ['product details', (r) => r.productInfo(7), '/api/v1/product/info?product_id=7'],
     ['reviews', (r) => r.getProductReview(7), '/api/v1/product/reviews/list?product_id=7'],
   ])('asks for %s at its path and reads the answer', async (_label, call, path) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -58,13 +58,17 @@ export function SearchScreen({ categoryId }: { categoryId?: number } = {}): Reac
     void productProvider.searchProduct(text, next);
   };
 
-  // "Did you mean …?" searches for the corrected text as if it had been typed.
-  const searchFor = (text: string) => {
-    searchProvider.searchController.text = text;
-    searchProvider.setSearchText(text);
-    searchProvider.rememberSearch(text);
-    void productProvider.searchProduct(text, filter);
-  };
+  // "Did you mean …?" searches for the corrected text as if it had been typed. The same function
+  // until the filter changes, so typing does not redraw the results (see SearchBodyWidget).
+  const searchFor = useCallback(
+    (text: string) => {
+      searchProvider.searchController.text = text;
+      searchProvider.setSearchText(text);
+      searchProvider.rememberSearch(text);
+      void productProvider.searchProduct(text, filter);
+    },
+    [searchProvider, productProvider, filter],
+  );
 
   return (
     <View
