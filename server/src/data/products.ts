@@ -464,25 +464,9 @@ export function productsData(
         // Level by level, each adding the products no level above found, until the page is full.
         const newest: Order = { key: 'p.created_at', direction: 'desc' };
         for (const step of searchSteps(context.dialect, plans)) {
-          const t0 = Date.now();
-          const got = await stepPage(
-            db,
-            context,
-            filter,
-            step,
-            newest,
-            wanted - ids.length,
-            sparse,
+          ids.push(
+            ...(await stepPage(db, context, filter, step, newest, wanted - ids.length, sparse)),
           );
-          if (process.env.SEARCH_DEBUG)
-            console.log(
-              'DBG',
-              step.estimate,
-              got.length,
-              Date.now() - t0,
-              step.question.slice(0, 160),
-            );
-          ids.push(...got);
           if (ids.length >= wanted) break;
         }
       }
