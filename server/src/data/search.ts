@@ -1,5 +1,5 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
-import type { Db, DialectName } from '../db/types.ts';
+import { sql, type Expression, type Selectable, type SqlBool } from 'kysely';
+import type { Db, DialectName, SearchWordsTable } from '../db/types.ts';
 import {
   analyzeProduct,
   arabicWithoutPrefixes,
@@ -264,11 +264,7 @@ interface Pattern {
 }
 
 /** A vocabulary row: a word, its stem, and how many products hold it in each field. */
-type VocabularyRow = Pick<
-  SearchWordsRow,
-  'word' | 'stem' | 'products' | 'in_name' | 'in_category' | 'in_description'
->;
-type SearchWordsRow = Awaited<ReturnType<typeof vocabularyRows>>[number];
+type VocabularyRow = Selectable<SearchWordsTable>;
 
 /** What one typed word stands for, at each kind of match. */
 interface WordPlan {
