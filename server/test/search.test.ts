@@ -126,9 +126,10 @@ onEachDatabase('search', (w) => {
   });
 
   it('orders by price instead of relevance when asked, with the filters applied', async () => {
-    const { products } = await search('q=car&sort=price_asc&category_id=2');
-    assert.ok(products.length >= 10);
-    assert.ok(products.every((p) => p.category.id === 2));
+    // One country: one currency, so the prices as written are in the order asked for.
+    const { products } = await search('q=car&sort=price_asc&category_id=2&country_id=1');
+    assert.ok(products.length >= 2);
+    assert.ok(products.every((p) => p.category.id === 2 && p.country.id === 1));
     const prices = products.map((p) => Number(p.price));
     assert.deepEqual(
       prices,
