@@ -53,3 +53,27 @@ export function verificationMail(
       `more than ${unverifiedMax} products.\nIf you did not open a Tarvo account, ignore this mail.`,
   };
 }
+
+/** The mail with the one-time link that opens the page for a new password. */
+export function resetMail(
+  lang: Lang,
+  firstName: string,
+  link: string,
+): { subject: string; text: string } {
+  if (lang === 'ar') {
+    return {
+      subject: 'اختر كلمة مرور جديدة لحسابك في Tarvo',
+      text:
+        `مرحبًا ${firstName}،\n\nطلب أحدهم (ونرجو أن تكون أنت) تغيير كلمة مرور حسابك في Tarvo. ` +
+        `افتح هذا الرابط خلال ساعة واحدة لتختار كلمة مرور جديدة:\n\n${link}\n\n` +
+        `إن لم تكن أنت، فتجاهل هذه الرسالة: تبقى كلمة مرورك كما هي.`,
+    };
+  }
+  return {
+    subject: 'Choose a new Tarvo password',
+    text:
+      `Hello ${firstName},\n\nSomeone (hopefully you) asked to change the password ` +
+      `of your Tarvo account. Open this link within one hour to choose a new one:\n\n` +
+      `${link}\n\nIf it was not you, ignore this mail: your password stays as it is.`,
+  };
+}

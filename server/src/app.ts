@@ -47,7 +47,18 @@ import { appPage } from './first_answers.ts';
 import { hostNameOf, linkOrigins } from './origins.ts';
 import { liveRenderer } from './live/events.ts';
 import { LiveHub, LocalFanOut, PostgresFanOut, type FanOut } from './live/hub.ts';
-import { Outbox } from './outbox.ts';
+import { Alerts } from './alerts/alerts.ts';
+import { matchWorker } from './alerts/match.ts';
+import { SmtpTransport, type MailTransport } from './mail/transports.ts';
+import { MailQueue, Outbox } from './outbox.ts';
+import { PushSenders } from './push/senders.ts';
+import { vapidDetails } from './push/vapid.ts';
+import { PgQueue } from './queue/pg_queue.ts';
+import type { JobQueue } from './queue/queue.ts';
+import { SqliteQueue } from './queue/sqlite_queue.ts';
+import { deviceRoutes } from './routes/devices.ts';
+import { notificationSettingRoutes } from './routes/notification_settings.ts';
+import { savedSearchRoutes } from './routes/saved_searches.ts';
 import { adRoutes } from './routes/ads.ts';
 import { appLinkRoutes } from './routes/app_links.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -85,12 +96,16 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where the development outbox writes its log line (default: standard output). */
   outboxLog?: (line: string) => void;
+  /** The time the embedded queue and the alerts go by (tests move it on). */
+  clock?: () => number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     storage: Storage;
     config: Config;
+    /** The queue of mails, pushes and saved-search matches. */
+    queue: JobQueue;
   }
 }
 
@@ -617,6 +632,60 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     await live.close();
   });
 
+  // Mails, pushes and saved-search matches leave the request through the queue: in pg-boss's
+  // schema of the same database on PostgreSQL (shared by every process), in a table on SQLite.
+  const clock = options.clock ?? Date.now;
+  const queueLog = {
+    warn: (details: Record<string, unknown>, message: string) => app.log.warn(details, message),
+    error: (details: Record<string, unknown>, message: string) => app.log.error(details, message),
+  };
+  const queueOptions = { attempts: config.jobAttempts, retryMs: config.jobRetryMs, log: queueLog };
+  const queue: JobQueue =
+    storage.dialect === 'postgres' && config.databaseUrl !== undefined
+      ? new PgQueue(config.databaseUrl, queueOptions)
+      : new SqliteQueue(db, queueOptions, clock);
+  app.decorate('queue', queue);
+  const transport: MailTransport =
+    config.smtpUrl === undefined
+      ? new Outbox(
+          config.dataDir,
+          options.outboxLog ?? ((line) => console.log(line)),
+          config.logLevel === 'debug' || config.logLevel === 'trace',
+        )
+      : new SmtpTransport(config.smtpUrl, config.mailFrom);
+  const mail = new MailQueue(queue, () => `${origins.configured()}/`);
+  const vapid = vapidDetails(config);
+  const alerts = new Alerts({
+    data: app.data,
+    config,
+    live,
+    queue,
+    mail,
+    push: new PushSenders(config.expoPushUrl, config.expoAccessToken, vapid),
+    origin: origins.configured,
+    log: queueLog,
+    clock,
+  });
+  queue.work('mail', (m) => transport.deliver(m));
+  queue.work('notify', alerts.notify);
+  queue.work('match', matchWorker(app.data, alerts, clock));
+  app.addHook('onReady', async () => {
+    await queue.start();
+  });
+  // Before the database closes: running jobs finish first.
+  app.addHook('preClose', async () => {
+    await queue.stop();
+    transport.close();
+  });
+  // The conversations on screen stay known while their sockets live.
+  const views = setInterval(() => {
+    app.data.conversationViews
+      .renew(live.viewingSockets(), new Date(clock()).toISOString())
+      .catch((error: unknown) => app.log.warn({ err: error }, 'live viewing not renewed'));
+  }, config.liveHeartbeatMs);
+  views.unref();
+  app.addHook('onClose', async () => clearInterval(views));
+
   const services: Services = {
     config,
     loginLimiter: new SignInLimiter(
@@ -633,11 +702,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       'register ',
     ),
     attemptCounts,
-    outbox: new Outbox(
-      config.dataDir,
-      options.outboxLog ?? ((line) => console.log(line)),
-      config.logLevel === 'debug' || config.logLevel === 'trace',
-    ),
+    outbox: mail,
+    alerts,
+    vapid,
     authenticate: async (request) => {
       request.caller = await resolveCaller(app.data.sessions, request);
       requireCaller(request);
@@ -694,6 +761,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         blockRoutes,
         moderationRoutes,
         verificationRoutes,
+        deviceRoutes,
+        savedSearchRoutes,
+        notificationSettingRoutes,
       ]) {
         if (!privateRoutes.has(routes)) {
           await api.register(routes, services);

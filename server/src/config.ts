@@ -106,6 +106,27 @@ export interface Config {
   };
   /** The synonym table search reads at start-up (see search/synonyms.ts). */
   synonymsFile: string;
+  /** smtp:// or smtps:// address of the mail server; unset: mails are files in <data>/outbox. */
+  smtpUrl: string | undefined;
+  /** The sender of every mail ("Tarvo <no-reply@example.com>"); required with SMTP_URL. */
+  mailFrom: string;
+  /** Web Push keys (VAPID); unset: made on first start and kept in <data>/vapid.json. */
+  vapid: { publicKey: string; privateKey: string } | undefined;
+  /** Who push services may contact about our pushes: a mailto: or https: address. */
+  vapidSubject: string | undefined;
+  /** The full address of Expo's push send endpoint. */
+  expoPushUrl: string;
+  /** Expo access token, when the project's push security asks for one. */
+  expoAccessToken: string | undefined;
+  /**
+   * Whether browsers may subscribe with a plain-HTTP push endpoint on this machine (tests and
+   * local push relays); never with NODE_ENV=production, where every endpoint is HTTPS.
+   */
+  loopbackPushEndpoints: boolean;
+  /** Attempts of a queued job (the first included) before it is kept as failed. */
+  jobAttempts: number;
+  /** Pause before the first retry of a failed job; each later one waits twice as long. */
+  jobRetryMs: number;
 }
 
 /** server/synonyms.txt, from the sources (src/) and from the build (dist/) alike. */
@@ -164,6 +185,18 @@ const EnvSchema = z.object({
   TLS_CERT_FILE: z.string().min(1).optional(),
   TLS_KEY_FILE: z.string().min(1).optional(),
   SEARCH_SYNONYMS_FILE: z.string().min(1).optional(),
+  SMTP_URL: z.url({ protocol: /^smtps?$/ }).optional(),
+  MAIL_FROM: z.string().min(3).max(320).optional(),
+  VAPID_PUBLIC_KEY: z.string().min(20).optional(),
+  VAPID_PRIVATE_KEY: z.string().min(20).optional(),
+  VAPID_SUBJECT: z
+    .string()
+    .regex(/^(mailto:|https:\/\/)/, 'VAPID_SUBJECT must start with mailto: or https://')
+    .optional(),
+  EXPO_PUSH_URL: z.url({ protocol: /^https?$/ }).default('https://exp.host/--/api/v2/push/send'),
+  EXPO_ACCESS_TOKEN: z.string().min(1).optional(),
+  JOB_ATTEMPTS: z.coerce.number().int().min(1).max(50).default(8),
+  JOB_RETRY_SECONDS: z.coerce.number().int().min(1).max(86_400).default(30),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   APPLE_TEAM_ID: z
     .string()
@@ -272,6 +305,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
           ? []
           : listOf(e.ANDROID_CERT_FINGERPRINTS).map((f) => f.toUpperCase()),
     },
+    smtpUrl: e.SMTP_URL,
+    mailFrom: mailFromOf(e.SMTP_URL, e.MAIL_FROM),
+    vapid: vapidOf(e.VAPID_PUBLIC_KEY, e.VAPID_PRIVATE_KEY),
+    vapidSubject: e.VAPID_SUBJECT,
+    expoPushUrl: e.EXPO_PUSH_URL,
+    expoAccessToken: e.EXPO_ACCESS_TOKEN,
+    loopbackPushEndpoints: !production,
+    jobAttempts: e.JOB_ATTEMPTS,
+    jobRetryMs: e.JOB_RETRY_SECONDS * 1000,
   };
 }
 
@@ -289,6 +331,23 @@ function s3Of(e: z.infer<typeof EnvSchema>): S3Settings {
     publicUrl: e.S3_PUBLIC_URL.replace(/\/+$/, ''),
     forcePathStyle: e.S3_FORCE_PATH_STYLE === 'true',
   };
+}
+
+/** A real mail server needs a real sender; the outbox makes do with a placeholder. */
+function mailFromOf(smtpUrl: string | undefined, mailFrom: string | undefined): string {
+  if (mailFrom !== undefined) return mailFrom;
+  if (smtpUrl !== undefined) {
+    throw new Error('Invalid settings:\n  MAIL_FROM is required with SMTP_URL');
+  }
+  return 'Tarvo <no-reply@localhost>';
+}
+
+function vapidOf(publicKey: string | undefined, privateKey: string | undefined): Config['vapid'] {
+  if (publicKey === undefined && privateKey === undefined) return undefined;
+  if (publicKey === undefined || privateKey === undefined) {
+    throw new Error('Invalid settings:\n  VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together');
+  }
+  return { publicKey, privateKey };
 }
 
 function tlsOf(

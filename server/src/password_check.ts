@@ -27,8 +27,8 @@ export async function afterWrongPassword(
   const lang = merchant.lang === 'ar' ? 'ar' : 'en';
   const mail = failedSignInsMail(lang, merchant.first_name, s.loginLimiter.max, minutes, link);
   s.outbox
-    .send({ to: merchant.email, ...mail, link })
-    .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
+    .send({ to: merchant.email, ...mail, link, lang })
+    .catch((error: unknown) => request.log.error({ err: error }, 'mail not queued'));
 }
 
 /**

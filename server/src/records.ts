@@ -1,8 +1,10 @@
 // The records of the answers, built from the rows of data/.
 import type { ConversationSummaryRow } from './data/conversations.ts';
+import { searchLabel } from './alerts/texts.ts';
 import type { NotificationRow } from './data/notifications.ts';
 import { parseOptions } from './data/categories.ts';
 import type { FieldValueRow, ProductRow } from './data/products.ts';
+import type { SavedSearchRow, SearchCriteria } from './data/saved_searches.ts';
 import { pick, type Lang } from './i18n.ts';
 import { DEFAULT_AVATAR, mediaUrl } from './media.ts';
 import type { DatedMerchantType, ProductRecordType } from './schemas.ts';
@@ -183,5 +185,52 @@ export function toNotificationRecord(r: NotificationRow, lang: Lang, origin: str
             name: fullName(r.first_name, r.last_name),
             avatar: avatarOf(origin, r.actor_image ?? null),
           },
+    saved_search:
+      r.saved_search_id === null
+        ? null
+        : {
+            id: r.saved_search_id,
+            name: searchLabel(
+              {
+                q: r.search_q,
+                category_en: r.search_category_en,
+                category_ar: r.search_category_ar,
+              },
+              lang,
+            ),
+            ...criteriaOf({
+              q: r.search_q,
+              category_id: r.search_category_id,
+              min_price: r.search_min_price,
+              max_price: r.search_max_price,
+              country_id: r.search_country_id,
+              city_id: r.search_city_id,
+            }),
+          },
+  };
+}
+
+/** A saved search's criteria as its record shows them. */
+export function criteriaOf(c: SearchCriteria): SearchCriteria {
+  return {
+    q: c.q,
+    category_id: c.category_id,
+    min_price: c.min_price === null ? null : Number(c.min_price),
+    max_price: c.max_price === null ? null : Number(c.max_price),
+    country_id: c.country_id,
+    city_id: c.city_id,
+  };
+}
+
+export function toSavedSearchRecord(r: SavedSearchRow, lang: Lang) {
+  return {
+    id: r.id,
+    name: searchLabel(
+      { q: r.q, category_en: r.category_name_en, category_ar: r.category_name_ar },
+      lang,
+    ),
+    ...criteriaOf(r),
+    new_count: r.new_count,
+    created_at: r.created_at,
   };
 }

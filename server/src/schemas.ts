@@ -434,20 +434,74 @@ export const ConversationRecord = z
   })
   .meta({ id: 'Conversation' });
 
+// Saved searches, devices and notification settings.
+
+export const SearchCriteriaRecord = z.object({
+  q: z.string().nullable(),
+  category_id: id.nullable(),
+  min_price: z.number().nullable(),
+  max_price: z.number().nullable(),
+  country_id: id.nullable(),
+  city_id: id.nullable(),
+});
+
+export const SavedSearchRecord = SearchCriteriaRecord.extend({
+  id,
+  name: z.string().meta({
+    description: "What to call it: its words, else its category (reader's language)",
+  }),
+  new_count: z.number().int().meta({
+    description: 'Listings it found since it was last opened that are still for sale',
+  }),
+  created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
+}).meta({ id: 'SavedSearch' });
+
+export const DeviceRecord = z
+  .object({
+    id,
+    platform: z.enum(['expo', 'web']),
+    created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
+  })
+  .meta({ id: 'Device' });
+
+const Channels = z.object({ push: z.boolean(), email: z.boolean() });
+
+export const NotificationSettingsRecord = z
+  .object({ messages: Channels, reviews: Channels, saved_searches: Channels })
+  .meta({
+    id: 'NotificationSettings',
+    description: 'For each kind of notification, whether it is pushed to devices and mailed.',
+  });
+
 export const NotificationRecord = z
   .object({
     id,
-    type: z.enum(['message', 'review', 'wishlist', 'listing_under_review', 'listing_hidden']).meta({
-      description:
-        '"listing_under_review": one of the reader\'s products was reported by several people and waits for a moderator; "listing_hidden": a moderator took it down, "text" saying why.',
-    }),
+    type: z
+      .enum([
+        'message',
+        'review',
+        'wishlist',
+        'listing_under_review',
+        'listing_hidden',
+        'saved_search',
+      ])
+      .meta({
+        description:
+          '"listing_under_review": one of the reader\'s products was reported by several people and waits for a moderator; "listing_hidden": a moderator took it down, "text" saying why; "saved_search": new listings one of the reader\'s saved searches found ("count" of them, "product" the latest).',
+      }),
     created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC) of the latest event' }),
     read: z.boolean(),
     count: z.number().int().meta({ description: 'Events folded into this notification' }),
     text: z.string().nullable().meta({ description: 'Start of the message or review, plain text' }),
     conversation_id: id.nullable(),
     product: z.object({ id, name: z.string(), image: z.string() }).nullable(),
-    actor: PartyRecord.nullable().meta({ description: 'Null for wishlist adds: who is not told' }),
+    actor: PartyRecord.nullable().meta({
+      description: 'Null for wishlist adds (who is not told) and saved-search matches',
+    }),
+    saved_search: SearchCriteriaRecord.extend({ id, name: z.string() }).nullable().meta({
+      description:
+        'For saved_search: the search that found the product (the latest of "count" listings)',
+    }),
   })
   .meta({ id: 'Notification' });
 

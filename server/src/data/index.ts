@@ -4,18 +4,22 @@ import type { SearchContext } from './search.ts';
 import { adsData } from './ads.ts';
 import { blocksData } from './blocks.ts';
 import { categoriesData } from './categories.ts';
+import { conversationViewsData } from './conversation_views.ts';
 import { conversationsData } from './conversations.ts';
 import { exchangeRatesData } from './exchange_rates.ts';
 import { idempotencyData } from './idempotency.ts';
+import { devicesData } from './devices.ts';
 import { jobsData } from './jobs.ts';
 import { mediaData } from './media.ts';
 import { merchantsData } from './merchants.ts';
 import { moderationData } from './moderation.ts';
+import { notificationSettingsData } from './notification_settings.ts';
 import { notificationsData } from './notifications.ts';
 import { placesData } from './places.ts';
 import { productsData } from './products.ts';
 import { reportsData } from './reports.ts';
 import { reviewsData } from './reviews.ts';
+import { savedSearchesData } from './saved_searches.ts';
 import { contactChangesData } from './contact_changes.ts';
 import { sessionsData, type SessionsOptions } from './sessions.ts';
 import { verificationData } from './verification.ts';
@@ -43,15 +47,19 @@ export function createData(db: Db, options: DataOptions) {
     conversations: conversationsData(db),
     exchangeRates: exchangeRatesData(db),
     idempotency: idempotencyData(db),
+    conversationViews: conversationViewsData(db),
+    devices: devicesData(db),
     jobs: jobsData(db),
     media: mediaData(db),
     merchants: merchantsData(db, options.search.dialect, options.pictures),
     moderation: moderationData(db),
     notifications: notificationsData(db),
+    notificationSettings: notificationSettingsData(db),
     places: placesData(db),
     products: productsData(db, options.search, options.pictures),
     reports: reportsData(db),
     reviews: reviewsData(db),
+    savedSearches: savedSearchesData(db),
     sessions: sessionsData(db, options.sessions),
     verification: verificationData(db),
     wishlist: wishlistData(db),

@@ -82,6 +82,10 @@ export function merchantsData(
         .execute();
     },
 
+    byId(id: number): Promise<Merchant | undefined> {
+      return db.selectFrom('merchants').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
     byEmail(email: string): Promise<Merchant | undefined> {
       return db.selectFrom('merchants').selectAll().where('email', '=', email).executeTakeFirst();
     },

@@ -11,14 +11,33 @@ export interface NewNotification {
   conversationId?: number | null;
   actorId: number | null;
   text?: string | null;
+  savedSearchId?: number | null;
 }
+
+/** New listings of one saved search within this time fold into one notification. */
+export const SAVED_SEARCH_FOLD_MS = 10 * 60 * 1000;
+
+/** What `claimPush` found: a push to send now, one to send later, or nothing to tell. */
+export type PushClaim = { send: true; count: number } | { send: false; retryAt?: string };
 
 function notificationRows(db: Db) {
   return db
     .selectFrom('notifications as n')
     .leftJoin('products as p', 'p.id', 'n.product_id')
     .leftJoin('merchants as a', 'a.id', 'n.actor_id')
+    .leftJoin('saved_searches as ss', 'ss.id', 'n.saved_search_id')
+    .leftJoin('categories as sc', 'sc.id', 'ss.category_id')
     .select([
+      'n.merchant_id',
+      'ss.id as saved_search_id',
+      'ss.q as search_q',
+      'ss.category_id as search_category_id',
+      'ss.min_price as search_min_price',
+      'ss.max_price as search_max_price',
+      'ss.country_id as search_country_id',
+      'ss.city_id as search_city_id',
+      'sc.name_en as search_category_en',
+      'sc.name_ar as search_category_ar',
       'n.id',
       'n.type',
       'n.conversation_id',
@@ -41,7 +60,8 @@ export type NotificationRow = Awaited<
   ReturnType<ReturnType<typeof notificationRows>['executeTakeFirstOrThrow']>
 >;
 
-// What happened for each user: new messages, reviews of their products, wishlist adds.
+// What happened for each user: new messages, reviews of their products, wishlist adds, new
+// listings their saved searches found.
 export function notificationsData(db: Db) {
   const counts = async (merchantId: number) => {
     const row = await db
@@ -57,12 +77,34 @@ export function notificationsData(db: Db) {
 
   return {
     /**
-     * Records an event for a user; returns the id of the notification that now shows it.
-     * Messages of one conversation and wishlist adds of one product fold into the unread
-     * notification already there, so a busy chat is one line with a count.
+     * Records an event for a user; returns the id of the notification that now shows it, and
+     * whether it is a new one. Messages of one conversation and wishlist adds of one product
+     * fold into the unread notification already there, so a busy chat is one line with a
+     * count; new listings of one saved search fold for ten minutes from the first.
      */
-    async record(n: NewNotification, at: string): Promise<number> {
+    async record(n: NewNotification, at: string): Promise<{ id: number; created: boolean }> {
       const text = n.text === undefined || n.text === null ? null : n.text.slice(0, PREVIEW_LENGTH);
+      if (n.type === 'saved_search') {
+        const since = new Date(Date.parse(at) - SAVED_SEARCH_FOLD_MS).toISOString();
+        const existing = await db
+          .selectFrom('notifications')
+          .select('id')
+          .where('merchant_id', '=', n.merchantId)
+          .where('type', '=', 'saved_search')
+          .where('saved_search_id', '=', n.savedSearchId ?? -1)
+          .where('read_at', 'is', null)
+          .where('created_at', '>=', since)
+          .orderBy('id', 'desc')
+          .executeTakeFirst();
+        if (existing !== undefined) {
+          await db
+            .updateTable('notifications')
+            .set((eb) => ({ count: eb('count', '+', 1), product_id: n.productId }))
+            .where('id', '=', existing.id)
+            .execute();
+          return { id: existing.id, created: false };
+        }
+      }
       if (n.type === 'message' || n.type === 'wishlist') {
         let open = db
           .selectFrom('notifications')
@@ -87,7 +129,7 @@ export function notificationsData(db: Db) {
             }))
             .where('id', '=', existing.id)
             .execute();
-          return existing.id;
+          return { id: existing.id, created: false };
         }
       }
       const { id } = await db
@@ -101,10 +143,89 @@ export function notificationsData(db: Db) {
           text,
           created_at: at,
           read_at: null,
+          saved_search_id: n.savedSearchId ?? null,
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      return id;
+      return { id, created: true };
+    },
+
+    /**
+     * Takes the right to push about an unread notification that has news since its last push:
+     * at most one push per `windowMs` for it and, for messages, for its conversation. When a
+     * push was too recent, says when the next may go (the events meanwhile collapse into it).
+     */
+    async claimPush(id: number, at: string, windowMs: number): Promise<PushClaim> {
+      const since = new Date(Date.parse(at) - windowMs).toISOString();
+      const claimed = await db
+        .updateTable('notifications as n')
+        .set((eb) => ({ pushed_at: at, pushed_count: eb.ref('n.count') }))
+        .where('n.id', '=', id)
+        .where('n.read_at', 'is', null)
+        .whereRef('n.count', '>', 'n.pushed_count')
+        .where((eb) => eb.or([eb('n.pushed_at', 'is', null), eb('n.pushed_at', '<=', since)]))
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('notifications as o')
+                .select('o.id')
+                .whereRef('o.merchant_id', '=', 'n.merchant_id')
+                .whereRef('o.conversation_id', '=', 'n.conversation_id')
+                .whereRef('o.id', '<>', 'n.id')
+                .where('o.pushed_at', '>', since),
+            ),
+          ),
+        )
+        .returning('n.count')
+        .executeTakeFirst();
+      if (claimed !== undefined) return { send: true, count: claimed.count };
+      const row = await db
+        .selectFrom('notifications')
+        .select(['count', 'pushed_count', 'read_at', 'conversation_id', 'merchant_id'])
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (row === undefined || row.read_at !== null || row.count <= row.pushed_count) {
+        return { send: false };
+      }
+      let last = db
+        .selectFrom('notifications')
+        .select((eb) => eb.fn.max('pushed_at').as('last'))
+        .where('merchant_id', '=', row.merchant_id);
+      last =
+        row.conversation_id === null
+          ? last.where('id', '=', id)
+          : last.where('conversation_id', '=', row.conversation_id);
+      const { last: pushedAt } = await last.executeTakeFirstOrThrow();
+      if (pushedAt === null) return { send: false };
+      return { send: false, retryAt: new Date(Date.parse(pushedAt) + windowMs).toISOString() };
+    },
+
+    /** Gives back a push claim whose push reached no device, so a retry may push. */
+    async releasePush(id: number, count: number): Promise<void> {
+      await db
+        .updateTable('notifications')
+        .set({ pushed_at: null, pushed_count: 0 })
+        .where('id', '=', id)
+        .where('pushed_count', '=', count)
+        .execute();
+    },
+
+    /** Gives back a mail claim whose mail could not be queued. */
+    async releaseMail(id: number): Promise<void> {
+      await db.updateTable('notifications').set({ mailed_count: 0 }).where('id', '=', id).execute();
+    },
+
+    /** Takes the right to mail about an unread notification not mailed yet at its count. */
+    async claimMail(id: number): Promise<boolean> {
+      const claimed = await db
+        .updateTable('notifications')
+        .set((eb) => ({ mailed_count: eb.ref('count') }))
+        .where('id', '=', id)
+        .where('read_at', 'is', null)
+        .whereRef('count', '>', 'mailed_count')
+        .returning('id')
+        .executeTakeFirst();
+      return claimed !== undefined;
     },
 
     /** A page of the user's notifications, newest first, with the totals of all pages. */

@@ -145,6 +145,8 @@ export interface ProductFilter {
   cityId?: number;
   /** Choices of the category's own fields that a product must hold, each field once. */
   choices?: { fieldId: number; value: string }[];
+  /** Only these products (a new listing checked against saved searches). */
+  ids?: number[];
   sort?: ProductSort;
   /** A signed-in reader who blocked sellers: their products are left out. */
   blockerId?: number;
@@ -299,6 +301,8 @@ function listed(db: Db, filter: ProductFilter) {
       ),
     );
   }
+  if (filter.ids !== undefined)
+    q = q.where('p.id', 'in', filter.ids.length > 0 ? filter.ids : [-1]);
   return q;
 }
 

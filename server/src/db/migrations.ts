@@ -884,6 +884,144 @@ function textSearch(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Calling people back: their devices for pushes, their saved searches and what each has found,
+ * their choices of what reaches them how, the conversation each live socket shows (no push for
+ * what is on screen), and on SQLite the table of queued jobs (PostgreSQL keeps its queue in the
+ * queue engine's own schema). Notifications remember what was pushed and mailed of them.
+ */
+function callingBack(dialect: DialectName): Migration {
+  const { real } = dialectTypes(dialect);
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('devices'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        // A device signed out elsewhere is told nothing more.
+        .addColumn('session_id', 'integer', (c) =>
+          c.notNull().references('access_tokens.id').onDelete('cascade'),
+        )
+        .addColumn('platform', 'text', (c) => c.notNull())
+        // The Expo push token, or the Web Push endpoint.
+        .addColumn('address', 'text', (c) => c.notNull().unique())
+        // Web Push only: the subscription's keys, as JSON.
+        .addColumn('keys', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('devices_merchant').on('devices').column('merchant_id').execute();
+      await db.schema.createIndex('devices_session').on('devices').column('session_id').execute();
+
+      await withId(db.schema.createTable('saved_searches'), dialect)
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('q', 'text')
+        .addColumn('category_id', 'integer', (c) =>
+          c.references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('min_price', real)
+        .addColumn('max_price', real)
+        .addColumn('country_id', 'integer', (c) => c.references('countries.id').onDelete('cascade'))
+        .addColumn('city_id', 'integer', (c) => c.references('cities.id').onDelete('cascade'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        // New results are the ones found after the owner last opened the search.
+        .addColumn('opened_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('saved_searches_merchant')
+        .on('saved_searches')
+        .column('merchant_id')
+        .execute();
+      await db.schema
+        .createIndex('saved_searches_category')
+        .on('saved_searches')
+        .column('category_id')
+        .execute();
+
+      await db.schema
+        .createTable('saved_search_hits')
+        .addColumn('saved_search_id', 'integer', (c) =>
+          c.notNull().references('saved_searches.id').onDelete('cascade'),
+        )
+        .addColumn('product_id', 'integer', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('saved_search_hits_pk', ['saved_search_id', 'product_id'])
+        .execute();
+      await db.schema
+        .createIndex('saved_search_hits_product')
+        .on('saved_search_hits')
+        .column('product_id')
+        .execute();
+
+      await db.schema
+        .createTable('notification_settings')
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.primaryKey().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('messages_push', 'integer', (c) => c.notNull())
+        .addColumn('messages_email', 'integer', (c) => c.notNull())
+        .addColumn('reviews_push', 'integer', (c) => c.notNull())
+        .addColumn('reviews_email', 'integer', (c) => c.notNull())
+        .addColumn('saved_searches_push', 'integer', (c) => c.notNull())
+        .addColumn('saved_searches_email', 'integer', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('conversation_views')
+        .addColumn('socket_id', 'text', (c) => c.primaryKey())
+        .addColumn('merchant_id', 'integer', (c) =>
+          c.notNull().references('merchants.id').onDelete('cascade'),
+        )
+        .addColumn('conversation_id', 'integer', (c) =>
+          c.notNull().references('conversations.id').onDelete('cascade'),
+        )
+        // Renewed at each heartbeat: a process that died leaves rows that soon count for nothing.
+        .addColumn('seen_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('conversation_views_viewer')
+        .on('conversation_views')
+        .columns(['merchant_id', 'conversation_id'])
+        .execute();
+
+      await db.schema
+        .alterTable('notifications')
+        .addColumn('saved_search_id', 'integer', (c) =>
+          c.references('saved_searches.id').onDelete('cascade'),
+        )
+        .execute();
+      await db.schema.alterTable('notifications').addColumn('pushed_at', 'text').execute();
+      for (const column of ['pushed_count', 'mailed_count']) {
+        await db.schema
+          .alterTable('notifications')
+          .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      }
+
+      if (dialect === 'sqlite') {
+        await withId(db.schema.createTable('queued_jobs'), dialect)
+          .addColumn('queue', 'text', (c) => c.notNull())
+          .addColumn('data', 'text', (c) => c.notNull())
+          // queued, active or failed; done jobs are deleted.
+          .addColumn('state', 'text', (c) => c.notNull())
+          .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('run_at', 'text', (c) => c.notNull())
+          .addColumn('last_error', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('queued_jobs_due')
+          .on('queued_jobs')
+          .columns(['state', 'run_at'])
+          .execute();
+      }
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -904,6 +1042,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0016_listing_details': listingDetails(dialect),
     '0017_repeatable_writes': repeatableWrites,
     '0018_text_search': textSearch(dialect),
+    '0019_calling_back': callingBack(dialect),
   };
 }
 

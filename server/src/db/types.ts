@@ -310,7 +310,7 @@ export interface IdempotencyKeysTable {
 }
 
 export type NotificationType =
-  'message' | 'review' | 'wishlist' | 'listing_under_review' | 'listing_hidden';
+  'message' | 'review' | 'wishlist' | 'listing_under_review' | 'listing_hidden' | 'saved_search';
 
 export interface NotificationsTable {
   id: Generated<number>;
@@ -325,6 +325,79 @@ export interface NotificationsTable {
   text: string | null;
   created_at: string;
   read_at: string | null;
+  /** The saved search whose new results this tells of (type saved_search). */
+  saved_search_id: number | null;
+  /** When a push last told of it, and the count it told: later events make a new push. */
+  pushed_at: string | null;
+  pushed_count: Generated<number>;
+  /** The count the last mail about it told. */
+  mailed_count: Generated<number>;
+}
+
+export type DevicePlatform = 'expo' | 'web';
+
+/** Where pushes reach one signed-in device. */
+export interface DevicesTable {
+  id: Generated<number>;
+  merchant_id: number;
+  session_id: number;
+  platform: DevicePlatform;
+  /** The Expo push token, or the Web Push endpoint. */
+  address: string;
+  /** Web Push: the subscription's keys ({"p256dh","auth"}) as JSON; null for Expo. */
+  keys: string | null;
+  created_at: string;
+}
+
+export interface SavedSearchesTable {
+  id: Generated<number>;
+  merchant_id: number;
+  q: string | null;
+  category_id: number | null;
+  min_price: number | null;
+  max_price: number | null;
+  country_id: number | null;
+  city_id: number | null;
+  created_at: string;
+  opened_at: string;
+}
+
+/** A product a saved search found when it was published (or listed again). */
+export interface SavedSearchHitsTable {
+  saved_search_id: number;
+  product_id: number;
+  created_at: string;
+}
+
+/** 1 or 0 per kind and channel; no row means the defaults. */
+export interface NotificationSettingsTable {
+  merchant_id: number;
+  messages_push: number;
+  messages_email: number;
+  reviews_push: number;
+  reviews_email: number;
+  saved_searches_push: number;
+  saved_searches_email: number;
+}
+
+/** The conversation a live socket has on screen. */
+export interface ConversationViewsTable {
+  socket_id: string;
+  merchant_id: number;
+  conversation_id: number;
+  seen_at: string;
+}
+
+/** SQLite's queue; PostgreSQL's lives in the queue engine's schema. */
+export interface QueuedJobsTable {
+  id: Generated<number>;
+  queue: string;
+  data: string;
+  state: 'queued' | 'active' | 'failed';
+  attempts: Generated<number>;
+  run_at: string;
+  last_error: string | null;
+  created_at: string;
 }
 
 export interface AccountActionsTable {
@@ -430,6 +503,12 @@ export interface Database {
   moderation_log: ModerationLogTable;
   email_verifications: EmailVerificationsTable;
   idempotency_keys: IdempotencyKeysTable;
+  devices: DevicesTable;
+  saved_searches: SavedSearchesTable;
+  saved_search_hits: SavedSearchHitsTable;
+  notification_settings: NotificationSettingsTable;
+  conversation_views: ConversationViewsTable;
+  queued_jobs: QueuedJobsTable;
 }
 
 export type Db = Kysely<Database>;

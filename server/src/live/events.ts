@@ -1,7 +1,6 @@
 import type { Data } from '../data/index.ts';
-import type { NewNotification } from '../data/notifications.ts';
 import { toNotificationRecord } from '../records.ts';
-import type { LiveHub, LiveRenderer } from './hub.ts';
+import type { LiveRenderer } from './hub.ts';
 
 /** The frames the live socket pushes, read fresh from the database. */
 export function liveRenderer(
@@ -36,15 +35,4 @@ export function liveRenderer(
       unread_count: unread,
     };
   };
-}
-
-/** Stores a notification and pushes it to the recipient's open sockets. */
-export async function announce(
-  notifications: Data['notifications'],
-  live: LiveHub,
-  n: NewNotification,
-  at: string,
-) {
-  const id = await notifications.record(n, at);
-  await live.publish([n.merchantId], { kind: 'notification', id });
 }

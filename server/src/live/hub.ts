@@ -28,6 +28,10 @@ export interface LiveConnection {
   lang: Lang;
   origin: string;
   alive: boolean;
+  /** Names the socket's row of the conversation it shows. */
+  socketId: string;
+  /** The conversation on the socket's screen, told by its "viewing" frames. */
+  viewing: number | null;
 }
 
 /** Turns a reference into the frame one recipient gets, in their language; undefined if gone. */
@@ -287,6 +291,15 @@ export class LiveHub {
     } catch (error) {
       this.log(error, 'live session check failed');
     }
+  }
+
+  /** The sockets of this process that show a conversation. */
+  viewingSockets(): string[] {
+    const ids: string[] = [];
+    for (const set of this.byMerchant.values()) {
+      for (const c of set) if (c.viewing !== null) ids.push(c.socketId);
+    }
+    return ids;
   }
 
   connectionCount(): number {

@@ -33,6 +33,7 @@ import {
 } from '../schemas.ts';
 import { mailVerificationLink } from '../safety.ts';
 import { EMAIL_RULE } from '../text.ts';
+import { resetMail } from '../account_mails.ts';
 import type { RoutePlugin } from './context.ts';
 
 const Email = z
@@ -272,7 +273,7 @@ export const authRoutes: RoutePlugin = async (api, s) => {
         tags: ['accounts'],
         summary: 'Ask for a link to choose a new password',
         description:
-          '"identifier" is the e-mail address or the phone number of the account ("email", an e-mail address, is still read when "identifier" is absent; any other part, such as a password, is ignored). The answer is the same whether or not an account uses it. When one does, a mail with a one-time link is sent to the account\'s e-mail address (in development: written to the outbox folder of the data folder); the link opens a page where the owner types the new password, valid for one hour. Requests are limited per client (429); mails to one account are limited per hour, and a request over that limit is answered alike but sends nothing.',
+          '"identifier" is the e-mail address or the phone number of the account ("email", an e-mail address, is still read when "identifier" is absent; any other part, such as a password, is ignored). The answer is the same whether or not an account uses it. When one does, a mail with a one-time link is queued for the account\'s e-mail address, in the account\'s language, and sent by the mail queue (without SMTP_URL: written to the outbox folder of the data folder); a mail that cannot be queued answers 503; the link opens a page where the owner types the new password, valid for one hour. Requests are limited per client (429); mails to one account are limited per hour, and a request over that limit is answered alike but sends nothing.',
         body: ForgotBody,
         response: {
           200: ok(GeneralRecord, 'The same answer whether or not an account uses the address'),
@@ -292,20 +293,18 @@ export const authRoutes: RoutePlugin = async (api, s) => {
           : await sessions.requestReset(merchant.id, s.config.passwordResetAccountMax);
       if (merchant !== undefined && token !== undefined) {
         const link = `${s.mailOrigin()}${RESET_PATH}?token=${token}`;
-        const text =
-          `Hello ${merchant.first_name},\n\nSomeone (hopefully you) asked to change the password ` +
-          `of your Tarvo account. Open this link within one hour to choose a new one:\n\n` +
-          `${link}\n\nIf it was not you, ignore this mail: your password stays as it is.`;
+        const lang = merchant.lang === 'ar' ? 'ar' : 'en';
         try {
+          // Queued before the answer; a worker sends it.
           await s.outbox.send({
             to: merchant.email,
-            subject: 'Choose a new Tarvo password',
-            text,
+            ...resetMail(lang, merchant.first_name, link),
             link,
+            lang,
           });
         } catch (error) {
           // The owner would wait for a mail that never comes: ask them to try again instead.
-          request.log.error({ err: error }, 'outbox write failed');
+          request.log.error({ err: error }, 'mail not queued');
           throw new ApiError(503, 'The mail could not be sent just now. Try again in a moment.');
         }
       }

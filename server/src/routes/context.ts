@@ -5,7 +5,9 @@ import type { SessionsToEnd } from '../data/sessions.ts';
 import type { LiveHub } from '../live/hub.ts';
 import type { AttemptCounts } from '../data/attempts.ts';
 import type { FailedLoginLimiter, SignInLimiter } from '../login-limiter.ts';
-import type { Outbox } from '../outbox.ts';
+import type { Alerts } from '../alerts/alerts.ts';
+import type { MailQueue } from '../outbox.ts';
+import type { VapidDetails } from '../push/vapid.ts';
 import type { PublicCache } from '../public-cache.ts';
 
 /** What every route plugin is given besides `api.data`. */
@@ -17,7 +19,12 @@ export type Services = {
   registerLimiter: FailedLoginLimiter;
   /** Where limiters count, shared by every process on the database. */
   attemptCounts: AttemptCounts;
-  outbox: Outbox;
+  /** Queues mails (composed, both parts); `send` rejects with a 503 refusal when it cannot. */
+  outbox: MailQueue;
+  /** Stores notifications and calls their recipients back (live, push, mail). */
+  alerts: Alerts;
+  /** The Web Push keys browsers subscribe with. */
+  vapid: VapidDetails;
   /** onRequest hook for routes that need a signed-in merchant (runs before the body is read). */
   authenticate: (request: FastifyRequest) => Promise<void>;
   /** Origin for absolute links in answers. */

@@ -6,7 +6,6 @@ import { now } from '../data/shared.ts';
 import { ApiError, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { accountRates } from '../limits.ts';
-import { announce } from '../live/events.ts';
 import { toConversationRecord } from '../records.ts';
 import {
   ConversationRecord,
@@ -246,9 +245,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       // Told about once, when it was first stored.
       if (sent.repeated) return { data: message };
       await s.live.publish([c.buyer_id, c.seller_id], { kind: 'message', id: message.id });
-      await announce(
-        notifications,
-        s.live,
+      await s.alerts.announce(
         {
           merchantId: otherPartyOf(c, me),
           type: 'message',

@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { RawData } from 'ws';
 import { callerOfToken } from '../auth.ts';
+import { now } from '../data/shared.ts';
 import { langOf, type Lang } from '../i18n.ts';
 import type { LiveConnection } from '../live/hub.ts';
 import { ApiError } from '../errors.ts';
@@ -52,6 +54,7 @@ export const LIVE_OPERATION = {
   description: [
     'Open a WebSocket here. The first frame must be {"type":"auth","token":"…"} (optionally with "lang": "en" or "ar"); the token never goes in the address.',
     'The server answers {"type":"ready"} and then pushes {"type":"message","conversation_id","message"} and {"type":"notification","notification","unread_count"}; {"type":"read","conversation_id","unread_count"} when the account read a conversation on another device ("conversation_id" left out when it read its notifications); {"type":"resync"} asks the client to fetch again by REST.',
+    'The client says which conversation it shows with {"type":"viewing","conversation_id":N} (null when it shows none): nothing is pushed to the user\'s devices about the conversation on screen.',
     'The client may send {"type":"ping"} and gets {"type":"pong"}; the server pings too and closes sockets that stop answering. A bad or expired token, or a session that ended, closes the socket with code 4401.',
     'A socket that sends frames faster than the server allows, or one more than the number of sockets an account may hold open, gets {"type":"error","code":429,"message"} and is closed with code 1008.',
   ].join(' '),
@@ -89,6 +92,25 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
       const reject = (message: string) =>
         refuse(401, message, CLOSE_UNAUTHENTICATED, 'unauthenticated');
       const timer = setTimeout(() => reject('Send the sign-in frame first.'), AUTH_TIMEOUT_MS);
+      // The conversation on screen: its reader gets no push about it. Frames are taken in order.
+      let views = Promise.resolve();
+      const view = (c: LiveConnection, value: unknown) => {
+        const id =
+          typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+        views = views
+          .then(async () => {
+            if (id === null) {
+              c.viewing = null;
+              await api.data.conversationViews.hide([c.socketId]);
+              return;
+            }
+            const parties = await api.data.conversations.parties(id);
+            if (parties?.buyer_id !== c.merchantId && parties?.seller_id !== c.merchantId) return;
+            c.viewing = id;
+            await api.data.conversationViews.show(c.socketId, c.merchantId, id, now());
+          })
+          .catch((error: unknown) => request.log.error({ err: error }, 'live viewing not kept'));
+      };
       const takeFrame = frameBudget(s.config.liveFramesPerSecond);
       let flooded = false;
 
@@ -105,6 +127,7 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
         if (connection !== undefined) {
           connection.alive = true;
           if (frame?.['type'] === 'ping') socket.send(JSON.stringify({ type: 'pong' }));
+          if (frame?.['type'] === 'viewing') view(connection, frame['conversation_id']);
           return;
         }
         if (authenticating) return;
@@ -141,6 +164,8 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
               lang,
               origin,
               alive: true,
+              socketId: randomUUID(),
+              viewing: null,
             };
             s.live.add(connection);
             socket.send(JSON.stringify({ type: 'ready', user_id: caller.merchant.id }));
@@ -155,7 +180,12 @@ export const liveRoutes: RoutePlugin = async (api, s) => {
       });
       socket.on('close', () => {
         clearTimeout(timer);
-        if (connection !== undefined) s.live.remove(connection);
+        if (connection === undefined) return;
+        s.live.remove(connection);
+        const gone = connection;
+        views = views
+          .then(() => api.data.conversationViews.hide([gone.socketId]))
+          .catch((error: unknown) => request.log.error({ err: error }, 'live viewing not cleared'));
       });
       socket.on('error', () => socket.terminate());
     },

@@ -237,10 +237,12 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
           merchant = applied.merchant;
           await s.live.sessionsEnded(applied.ended);
           const link = `${s.mailOrigin()}${UNDO_PATH}?token=${applied.token}`;
-          const notice = changeNotice(langOf(request), applied.before, merchant, link);
+          const lang = langOf(request);
+          const notice = changeNotice(lang, applied.before, merchant, link);
+          // The change is made: a notice that cannot be queued is logged, the answer stands.
           s.outbox
-            .send({ to: applied.before.email, ...notice, link })
-            .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
+            .send({ to: applied.before.email, ...notice, link, lang })
+            .catch((error: unknown) => request.log.error({ err: error }, 'mail not queued'));
         } else if (Object.keys(changes).length > 0) {
           merchant = await merchants.update(me, changes);
         }

@@ -5,7 +5,6 @@ import type { QueueRow, SubjectSummary } from '../data/reports.ts';
 import { now } from '../data/shared.ts';
 import { ApiError, notFound } from '../errors.ts';
 import { langOf, pick, type Lang } from '../i18n.ts';
-import { announce } from '../live/events.ts';
 import { mediaUrl } from '../media.ts';
 import { moderatorsOnly } from '../moderators.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
@@ -93,7 +92,7 @@ function toQueueRecord(
 }
 
 export const moderationRoutes: RoutePlugin = async (api, s) => {
-  const { merchants, moderation, notifications, reports } = api.data;
+  const { merchants, moderation, reports } = api.data;
   // Who may is checked once the request is read, like the ownership checks of other routes: a
   // malformed request is 400 or 422 to anyone signed in.
   const guard = { onRequest: s.authenticate, preHandler: moderatorsOnly(s.config) };
@@ -194,9 +193,7 @@ export const moderationRoutes: RoutePlugin = async (api, s) => {
       await s.live.sessionsEnded(done.ended);
       if (done.hidden !== undefined) {
         const sellerLang: Lang = done.hidden.sellerLang === 'ar' ? 'ar' : 'en';
-        await announce(
-          notifications,
-          s.live,
+        await s.alerts.announce(
           {
             merchantId: done.hidden.sellerId,
             type: 'listing_hidden',

@@ -17,7 +17,6 @@ import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
 import { accountRates, clientKey, tooOften } from '../limits.ts';
 import { FailedLoginLimiter } from '../login-limiter.ts';
-import { announce } from '../live/events.ts';
 import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
 import { e164, regionOf } from '../phones.ts';
 import type { FastifyRequest } from 'fastify';
@@ -220,8 +219,7 @@ class ClosedProduct extends Error {
 }
 
 export const productRoutes: RoutePlugin = async (api, s) => {
-  const { blocks, products, categories, places, reviews, merchants, notifications, exchangeRates } =
-    api.data;
+  const { blocks, products, categories, places, reviews, merchants, exchangeRates } = api.data;
   const rates = accountRates(s.config);
   const searchLimiter = new FailedLoginLimiter(s.config.searchRateMax, s.config.searchRateWindowMs);
 
@@ -598,9 +596,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         { productId: product_id, merchantId: caller.merchant.id, rating, comment },
         rates.review,
       );
-      await announce(
-        notifications,
-        s.live,
+      await s.alerts.announce(
         {
           merchantId: product.merchant_id,
           type: 'review',
@@ -766,6 +762,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
             }),
           );
         });
+      await s.alerts.listed(productId);
       return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
   );
@@ -968,6 +965,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const id = request.params.id;
       await ownProduct(id, caller.merchant.id);
       await products.setStatus(id, request.body.status);
+      if (request.body.status === 'active') await s.alerts.listed(id);
       return productAnswer(
         request,
         id,

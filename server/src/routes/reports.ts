@@ -4,7 +4,6 @@ import type { ReportSubject } from '../db/types.ts';
 import { now } from '../data/shared.ts';
 import { ApiError, badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, type Lang } from '../i18n.ts';
-import { announce } from '../live/events.ts';
 import { safetyText } from '../safety_texts.ts';
 import {
   GeneralRecord,
@@ -28,7 +27,7 @@ const ReportBody = z.object({
 const ReportAnswer = GeneralRecord.extend({ data: ReportRecord });
 
 export const reportRoutes: RoutePlugin = async (api, s) => {
-  const { conversations, merchants, notifications, products, reports } = api.data;
+  const { conversations, merchants, products, reports } = api.data;
 
   /** Refuses a subject that does not exist, is the reporter's own, or (a message) is not theirs to see. */
   async function checkSubject(lang: Lang, me: number, type: ReportSubject, id: number) {
@@ -97,9 +96,7 @@ export const reportRoutes: RoutePlugin = async (api, s) => {
         const seller = await reports.holdIfReported(subjectId, s.config.reportHoldThreshold);
         // The seller learns that the listing waits for review, never who reported it.
         if (seller !== undefined) {
-          await announce(
-            notifications,
-            s.live,
+          await s.alerts.announce(
             {
               merchantId: seller,
               type: 'listing_under_review',

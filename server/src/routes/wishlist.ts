@@ -3,7 +3,6 @@ import { withCaller, type Caller } from '../auth.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { now } from '../data/shared.ts';
-import { announce } from '../live/events.ts';
 import { toProductRecord } from '../records.ts';
 import {
   GeneralRecord,
@@ -17,7 +16,7 @@ import {
 import type { RoutePlugin } from './context.ts';
 
 export const wishlistRoutes: RoutePlugin = async (api, s) => {
-  const { products, wishlist, notifications } = api.data;
+  const { products, wishlist } = api.data;
 
   api.get(
     '/wishlists/list',
@@ -66,9 +65,7 @@ export const wishlistRoutes: RoutePlugin = async (api, s) => {
       const fresh = await wishlist.add(caller.merchant.id, productId);
       if (fresh && product.merchant_id !== caller.merchant.id) {
         // The seller learns how many saved the product, never who.
-        await announce(
-          notifications,
-          s.live,
+        await s.alerts.announce(
           { merchantId: product.merchant_id, type: 'wishlist', productId, actorId: null },
           now(),
         );
