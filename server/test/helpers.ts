@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type BuildOptions } from '../src/app.ts';
 import type { Config } from '../src/config.ts';
 
 export interface TestServer {
@@ -19,6 +19,7 @@ export async function startServer(
   databaseUrl: string | undefined,
   config: Partial<Config> = {},
   sharedDataDir?: string,
+  options: Pick<BuildOptions, 'clock'> = {},
 ): Promise<TestServer> {
   const dataDir = sharedDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'));
   const outbox: string[] = [];
@@ -38,6 +39,7 @@ export async function startServer(
     },
     logger: false,
     outboxLog: (line) => outbox.push(line),
+    ...options,
   });
   await app.ready();
   return {

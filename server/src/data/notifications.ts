@@ -157,26 +157,27 @@ export function notificationsData(db: Db) {
      */
     async claimPush(id: number, at: string, windowMs: number): Promise<PushClaim> {
       const since = new Date(Date.parse(at) - windowMs).toISOString();
+      // SQLite's RETURNING knows the table by its own name only: no alias here.
       const claimed = await db
-        .updateTable('notifications as n')
-        .set((eb) => ({ pushed_at: at, pushed_count: eb.ref('n.count') }))
-        .where('n.id', '=', id)
-        .where('n.read_at', 'is', null)
-        .whereRef('n.count', '>', 'n.pushed_count')
-        .where((eb) => eb.or([eb('n.pushed_at', 'is', null), eb('n.pushed_at', '<=', since)]))
+        .updateTable('notifications')
+        .set((eb) => ({ pushed_at: at, pushed_count: eb.ref('count') }))
+        .where('id', '=', id)
+        .where('read_at', 'is', null)
+        .whereRef('count', '>', 'pushed_count')
+        .where((eb) => eb.or([eb('pushed_at', 'is', null), eb('pushed_at', '<=', since)]))
         .where(({ not, exists, selectFrom }) =>
           not(
             exists(
               selectFrom('notifications as o')
                 .select('o.id')
-                .whereRef('o.merchant_id', '=', 'n.merchant_id')
-                .whereRef('o.conversation_id', '=', 'n.conversation_id')
-                .whereRef('o.id', '<>', 'n.id')
+                .whereRef('o.merchant_id', '=', 'notifications.merchant_id')
+                .whereRef('o.conversation_id', '=', 'notifications.conversation_id')
+                .whereRef('o.id', '<>', 'notifications.id')
                 .where('o.pushed_at', '>', since),
             ),
           ),
         )
-        .returning('n.count')
+        .returning('count')
         .executeTakeFirst();
       if (claimed !== undefined) return { send: true, count: claimed.count };
       const row = await db
