@@ -127,6 +127,18 @@ import {
 } from './features/safety/domain/usecases/safety_usecases';
 import { ModerationProvider } from './features/safety/presentation/providers/moderation_provider';
 import { SafetyProvider } from './features/safety/presentation/providers/safety_provider';
+import { pushPlatform } from './core/push/push_platform';
+import { AlertsRemoteDataSource } from './features/alerts/data/datasources/alerts_remote_datasource';
+import { AlertsRepoImpl } from './features/alerts/data/repositories/alerts_repo_impl';
+import { AlertsRepo } from './features/alerts/domain/repositories/alerts_repo';
+import {
+  ManageSavedSearchesUseCase,
+  NotificationSettingsUseCase,
+  PushDeviceUseCase,
+} from './features/alerts/domain/usecases/alerts_usecases';
+import { NotificationSettingsProvider } from './features/alerts/presentation/providers/notification_settings_provider';
+import { PushProvider } from './features/alerts/presentation/providers/push_provider';
+import { SavedSearchesProvider } from './features/alerts/presentation/providers/saved_searches_provider';
 
 /** The browser's first connectivity probe waits until the first screen has what it needs. */
 const WEB_PROBE_AFTER_MS = 2000;
@@ -210,7 +222,17 @@ export function registerAll(): void {
       new (await import('./remote_data')).SafetyRemoteDataSourceImp(sl.get(ClientServices)),
   );
 
+  sl.registerLoadedSingleton(
+    AlertsRemoteDataSource,
+    async () =>
+      new (await import('./remote_data')).AlertsRemoteDataSourceImp(sl.get(ClientServices)),
+  );
+
   // Repositories.
+  sl.registerLazySingleton(
+    AlertsRepo,
+    () => new AlertsRepoImpl(sl.get(NetworkInfo), loader(AlertsRemoteDataSource)),
+  );
   sl.registerLazySingleton(
     ChatsRepo,
     () => new ChatsRepoImpl(sl.get(NetworkInfo), loader(ChatsRemoteDataSource)),
@@ -265,6 +287,15 @@ export function registerAll(): void {
   );
 
   // Use cases.
+  sl.registerLazySingleton(
+    ManageSavedSearchesUseCase,
+    () => new ManageSavedSearchesUseCase(sl.get(AlertsRepo)),
+  );
+  sl.registerLazySingleton(
+    NotificationSettingsUseCase,
+    () => new NotificationSettingsUseCase(sl.get(AlertsRepo)),
+  );
+  sl.registerLazySingleton(PushDeviceUseCase, () => new PushDeviceUseCase(sl.get(AlertsRepo)));
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepo)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepo)));
   sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepo)));
@@ -423,7 +454,26 @@ export function registerAll(): void {
   );
   sl.registerFactory(
     AuthProvider,
-    () => new AuthProvider(sl.get(LoginUseCase), sl.get(RegisterUseCase), sl.get(LogoutUseCase)),
+    () =>
+      new AuthProvider(
+        sl.get(LoginUseCase),
+        sl.get(RegisterUseCase),
+        sl.get(LogoutUseCase),
+        // This device gets no more pushes: told before the session ends.
+        (token) => sl.get(PushProvider).unregister(token),
+      ),
+  );
+  sl.registerLazySingleton(
+    PushProvider,
+    () => new PushProvider(sl.get(PushDeviceUseCase), pushPlatform),
+  );
+  sl.registerLazySingleton(
+    SavedSearchesProvider,
+    () => new SavedSearchesProvider(sl.get(ManageSavedSearchesUseCase)),
+  );
+  sl.registerLazySingleton(
+    NotificationSettingsProvider,
+    () => new NotificationSettingsProvider(sl.get(NotificationSettingsUseCase)),
   );
   // Not a root holder: the signed-in devices screen makes its own.
   sl.registerFactory(

@@ -3,6 +3,7 @@
 // moves code shared by two lazily loaded chunks into the first download, so a
 // second lazy way to zod would put it there; the first-paint test fails then.
 export { AdRemoteDataSourceImp } from './features/ads/data/datasources/ad_remote_datasource_imp';
+export { AlertsRemoteDataSourceImp } from './features/alerts/data/datasources/alerts_remote_datasource_imp';
 export { AuthRemoteDataSourceImp } from './features/auth/data/datasources/auth_remote_datasource_imp';
 export { ChatsRemoteDataSourceImp } from './features/chats/data/datasources/chats_remote_datasource_imp';
 export { CagtegoryRemoteDataSourceImp } from './features/categories/data/datasources/category_remote_datasource_imp';

@@ -1,6 +1,9 @@
 import { ProviderScope } from './core/base_provider';
 import { TextEditingController } from './core/helper/text_editing_controller';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
+import { NotificationSettingsProvider } from './features/alerts/presentation/providers/notification_settings_provider';
+import { PushProvider } from './features/alerts/presentation/providers/push_provider';
+import { SavedSearchesProvider } from './features/alerts/presentation/providers/saved_searches_provider';
 import { AuthProvider } from './features/auth/presentation/providers/auth_provider';
 import { ChatsProvider } from './features/chats/presentation/providers/chats_provider';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
@@ -43,5 +46,9 @@ export function createRootScope(): ProviderScope {
   // Blocks and reports (the seller page, the conversation, Settings), and moderation.
   scope.register(SafetyProvider, () => sl.get(SafetyProvider));
   scope.register(ModerationProvider, () => sl.get(ModerationProvider));
+  // Pushes, saved searches and notification settings.
+  scope.register(PushProvider, () => sl.get(PushProvider));
+  scope.register(SavedSearchesProvider, () => sl.get(SavedSearchesProvider));
+  scope.register(NotificationSettingsProvider, () => sl.get(NotificationSettingsProvider));
   return scope;
 }

@@ -12,7 +12,6 @@ import {
   type PostBody,
   type PostOptions,
   type QueryParams,
-  type WriteOptions,
 } from './client_services';
 
 // The HTTP client's code is not part of the first paint: it is fetched after
@@ -220,7 +219,7 @@ export class ClientImpl extends ClientServices {
     );
   }
 
-  async deleteCallService(path: string, options: WriteOptions = {}): Promise<ApiResponse | null> {
+  async deleteCallService(path: string, options: PostOptions = {}): Promise<ApiResponse | null> {
     return this.send(false, options, (client, signal) => client.delete(path, { signal }));
   }
 

@@ -44,5 +44,5 @@ export abstract class ClientServices {
   ): Promise<ApiResponse | null>;
 
   /** DELETE; answered like a POST: error statuses handed back, `null` when no answer came. */
-  abstract deleteCallService(path: string, options?: WriteOptions): Promise<ApiResponse | null>;
+  abstract deleteCallService(path: string, options?: PostOptions): Promise<ApiResponse | null>;
 }

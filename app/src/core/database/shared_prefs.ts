@@ -18,6 +18,10 @@ export const PrefKeys = {
   lookupLanguage: 'i18n_language',
   /** The last search texts, newest first, as a JSON array; gone at sign-out. */
   recentSearches: 'recent_searches',
+  /** This device's id on the server's list of where pushes go; gone at sign-out. */
+  pushDeviceId: 'push_device_id',
+  /** Set once the user was asked about notifications, so the offer is not repeated. */
+  pushAsked: 'push_asked',
 } as const;
 
 const PLAIN_KEYS = Object.values(PrefKeys).filter((key) => key !== PrefKeys.accessToken);

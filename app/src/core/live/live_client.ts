@@ -74,6 +74,8 @@ export class LiveClient {
   private pingTimer: ReturnType<typeof setInterval> | undefined;
   private pongTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<LiveListener>();
+  /** The conversation on screen, told to the server after each sign-in of the socket. */
+  private viewing: number | null = null;
 
   constructor(
     private makeSocket: SocketFactory = platformSocket,
@@ -92,6 +94,16 @@ export class LiveClient {
 
   get isOpen(): boolean {
     return this.socket !== undefined && this.pingTimer !== undefined;
+  }
+
+  /** Tells the server which conversation is on screen (null: none), now and after reconnects. */
+  view(conversationId: number | null): void {
+    this.viewing = conversationId;
+    if (this.isOpen) this.sendViewing();
+  }
+
+  private sendViewing(): void {
+    this.socket?.send(JSON.stringify({ type: 'viewing', conversation_id: this.viewing }));
   }
 
   subscribe(listener: LiveListener): () => void {
@@ -123,6 +135,7 @@ export class LiveClient {
   /** Closes the connection and forgets the session: the next start is a first connect. */
   stop(): void {
     this.running = false;
+    this.viewing = null;
     this.signedInOnce = false;
     this.attempt = 0;
     clearTimeout(this.retryTimer);
@@ -202,6 +215,7 @@ export class LiveClient {
     if (frame.type === 'ready') {
       this.attempt = 0;
       this.startPings();
+      if (this.viewing !== null) this.sendViewing();
       this.emit({ type: this.signedInOnce ? 'reconnected' : 'connected' });
       this.signedInOnce = true;
       return;

@@ -65,6 +65,8 @@ export class AuthProvider extends ChangeNotifier {
     private readonly loginUseCase: LoginUseCase,
     private readonly registerUseCase: RegisterUseCase,
     private readonly logoutUseCase: LogoutUseCase,
+    /** Work that needs the session just before it ends (the device's push registration). */
+    private readonly beforeLogout: (token: string) => Promise<void> = async () => undefined,
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
@@ -105,7 +107,11 @@ export class AuthProvider extends ChangeNotifier {
    */
   logout(): Promise<void> {
     const token = SharedPrefs.getAccessToken;
-    if (token !== undefined) void this.logoutUseCase.call(token);
+    if (token !== undefined) {
+      void this.beforeLogout(token)
+        .catch(() => undefined)
+        .then(() => this.logoutUseCase.call(token));
+    }
     return endSession();
   }
 

@@ -167,6 +167,8 @@ export class ChatsProvider extends BaseProvider {
   async openConversation(id: number): Promise<void> {
     const session = this.session;
     this.shownConversationId = id;
+    // What is on screen is not pushed to the user's devices.
+    this.live.view(id);
     const current = this.thread(id);
     if (current.status !== ThreadStatus.loaded)
       this.setThread(id, { status: ThreadStatus.loading });
@@ -195,7 +197,9 @@ export class ChatsProvider extends BaseProvider {
 
   /** The conversation left the screen. */
   closeConversation(id: number): void {
-    if (this.shownConversationId === id) this.shownConversationId = undefined;
+    if (this.shownConversationId !== id) return;
+    this.shownConversationId = undefined;
+    this.live.view(null);
   }
 
   async loadOlder(id: number): Promise<void> {
