@@ -59,9 +59,14 @@ export type RootStackParamList = {
   '/sessions-screen': undefined;
   '/chats-screen': undefined;
   '/contact-screen': ConversationArg | undefined;
-  /** `category_id`: the search looks within that category. */
-  '/search-screen': { category_id?: number } | undefined;
+  /**
+   * `category_id`: the search looks within that category; `saved_search_id`: the screen runs
+   * that saved search.
+   */
+  '/search-screen': { category_id?: number; saved_search_id?: number } | undefined;
   '/notification-screen': undefined;
+  '/saved-searches-screen': undefined;
+  '/notification-settings-screen': undefined;
   '/home-screen': undefined;
   /** The category whose products the page lists ("?category_id=3"). */
   '/category-search-screen': { category_id?: number } | undefined;
@@ -251,7 +256,23 @@ const routeTable: readonly PageRoute[] = [
     '/search-screen',
     () => import('./features/search/presentation/screens/search_screen'),
     (m) => m.SearchScreen,
-    (argument) => ({ categoryId: readCategoryIdArg(argument) }),
+    (argument) => ({
+      categoryId: readCategoryIdArg(argument),
+      savedSearchId:
+        typeof argument === 'object' && argument !== null
+          ? readRouteId((argument as { saved_search_id?: unknown }).saved_search_id)
+          : undefined,
+    }),
+  ),
+  lazyRoute(
+    '/saved-searches-screen',
+    () => import('./features/alerts/presentation/screens/saved_searches_screen'),
+    (m) => m.SavedSearchesScreen,
+  ),
+  lazyRoute(
+    '/notification-settings-screen',
+    () => import('./features/alerts/presentation/screens/notification_settings_screen'),
+    (m) => m.NotificationSettingsScreen,
   ),
   lazyRoute(
     '/notification-screen',

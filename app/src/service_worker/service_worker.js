@@ -83,3 +83,38 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') event.respondWith(page(event));
   else if (HASHED.test(url.pathname)) event.respondWith(hashed(request));
 });
+
+// Pushes: the server sends {title, body, tag, data: {path, url}}; a tap opens the subject in an
+// open page of the app when there is one (the page navigates itself), else in a new one.
+self.addEventListener('push', (event) => {
+  let push;
+  try {
+    push = event.data ? event.data.json() : undefined;
+  } catch {
+    push = undefined;
+  }
+  if (!push || typeof push.title !== 'string') return;
+  event.waitUntil(
+    self.registration.showNotification(push.title, {
+      body: push.body,
+      tag: push.tag,
+      data: push.data,
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data || {};
+  const path = typeof data.path === 'string' && data.path.startsWith('/') ? data.path : '/';
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const page = pages.find((p) => new URL(p.url).origin === self.location.origin);
+      if (page) {
+        page.postMessage({ type: 'open', path });
+        return page.focus();
+      }
+      return self.clients.openWindow(path);
+    }),
+  );
+});

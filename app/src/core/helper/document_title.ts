@@ -26,6 +26,8 @@ const routeTitles: Record<RouteName, TranslationKey> = {
   '/contact-screen': 'titleChat',
   '/search-screen': 'search',
   '/notification-screen': 'notifications',
+  '/saved-searches-screen': 'savedSearches',
+  '/notification-settings-screen': 'notificationSettings',
   '/home-screen': 'home',
   '/category-search-screen': 'categoryDetails',
   '/product-detail-screen': 'productDetails',

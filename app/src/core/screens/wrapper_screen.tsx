@@ -26,6 +26,16 @@ import type { ProfileScreenProps } from '../../features/profile/presentation/scr
 import { HomeScreen } from './home_screen';
 import { MainFrameTabsContext, Tabs } from './main_frame_tabs';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
+import { openAppPath } from '../helper/open_app_path';
+import { PushProvider } from '../../features/alerts/presentation/providers/push_provider';
+
+/** What pushes open: a conversation, a product, a saved search's results, the list. */
+const PUSH_SUBJECTS = [
+  '/contact-screen',
+  '/product-detail-screen',
+  '/search-screen',
+  '/notification-screen',
+] as const;
 
 // A guest may never open the other tabs: their code comes once the home has drawn (or on first
 // need), not with it.
@@ -111,6 +121,7 @@ export function WrapperScreen(): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState<number>(Tabs.home);
   const [dialogOpen, setDialogOpen] = useState(false);
   const chats = useWatch(ChatsProvider);
+  const push = useRead(PushProvider);
   const signedIn = useSignedIn();
 
   useEffect(() => {
@@ -126,6 +137,13 @@ export function WrapperScreen(): React.JSX.Element {
     chats.goLive();
     void chats.getConversations();
   }, [chats, signedIn]);
+
+  // A device that allows notifications is registered for them; a tapped one opens its subject.
+  useEffect(() => {
+    if (!signedIn) return;
+    void push.refresh();
+    return push.listen((path) => openAppPath(path, PUSH_SUBJECTS));
+  }, [push, signedIn]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 

@@ -27,6 +27,7 @@ import { DialogAction, DialogActions, DialogFrame } from '../../../../core/widge
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
+import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { openProduct } from '../../../product/presentation/widgets/open_product';
 import type { ReportSubject } from '../../../safety/domain/entities/safety_entities';
@@ -268,6 +269,7 @@ function Conversation({
   const chats = useWatch(ChatsProvider);
   const safety = useWatch(SafetyProvider);
   const productProvider = useRead(ProductProvider);
+  const push = useRead(PushProvider);
   const insets = useSafeInsets();
   const thread = chats.thread(conversationId);
   const [menuOf, setMenuOf] = useState<MessageEntity | undefined>(undefined);
@@ -284,7 +286,9 @@ function Conversation({
   const send = async () => {
     const text = controller.text.trim();
     if (text === '') return;
-    await chats.sendMessage(conversationId, text);
+    const stored = await chats.sendMessage(conversationId, text);
+    // The first message sent is when hearing the answer matters: notifications are offered.
+    if (stored) push.offer('message');
   };
 
   // Cleared once the server has it (by its answer, the live channel or a reload), and only if

@@ -4,6 +4,7 @@ import {
   NotificationActorEntity,
   NotificationEntity,
   NotificationProductEntity,
+  NotificationSearchEntity,
   NotificationsPageEntity,
 } from '../../domain/entities/notification_entity';
 
@@ -11,7 +12,14 @@ const int = z.int();
 
 const notificationSchema = z.object({
   id: int,
-  type: z.enum(['message', 'review', 'wishlist', 'listing_under_review', 'listing_hidden']),
+  type: z.enum([
+    'message',
+    'review',
+    'wishlist',
+    'listing_under_review',
+    'listing_hidden',
+    'saved_search',
+  ]),
   created_at: z.string(),
   read: z.boolean(),
   count: int,
@@ -19,6 +27,7 @@ const notificationSchema = z.object({
   conversation_id: z.nullable(int),
   product: z.nullable(z.object({ id: int, name: z.string(), image: z.string() })),
   actor: z.nullable(z.object({ id: int, name: z.string(), avatar: z.string() })),
+  saved_search: z.optional(z.nullable(z.object({ id: int, name: z.string() }))),
 });
 
 export class NotificationModel extends NotificationEntity {
@@ -38,6 +47,9 @@ export class NotificationModel extends NotificationEntity {
       n.actor === null
         ? null
         : new NotificationActorEntity(n.actor.id, n.actor.name, n.actor.avatar),
+      n.saved_search == null
+        ? null
+        : new NotificationSearchEntity(n.saved_search.id, n.saved_search.name),
     );
   }
 }

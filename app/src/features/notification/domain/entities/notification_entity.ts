@@ -1,8 +1,11 @@
 import { ValueRecord } from '../../../../core/models/value_record';
 
-/** `listing_under_review` and `listing_hidden`: moderation held back or took down one of theirs. */
+/**
+ * `listing_under_review` and `listing_hidden`: moderation held back or took down one of theirs;
+ * `saved_search`: new listings one of their saved searches found.
+ */
 export type NotificationType =
-  'message' | 'review' | 'wishlist' | 'listing_under_review' | 'listing_hidden';
+  'message' | 'review' | 'wishlist' | 'listing_under_review' | 'listing_hidden' | 'saved_search';
 
 export class NotificationProductEntity extends ValueRecord {
   constructor(
@@ -24,9 +27,20 @@ export class NotificationActorEntity extends ValueRecord {
   }
 }
 
+/** The saved search whose new listings a notification tells of. */
+export class NotificationSearchEntity extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {
+    super();
+  }
+}
+
 /**
  * Something that happened for the user: new messages in a conversation, a review of one of
- * their products, or their product saved to wishlists (how many, never by whom).
+ * their products, their product saved to wishlists (how many, never by whom), or new listings
+ * one of their saved searches found.
  */
 export class NotificationEntity extends ValueRecord {
   constructor(
@@ -39,6 +53,7 @@ export class NotificationEntity extends ValueRecord {
     readonly conversationId: number | null,
     readonly product: NotificationProductEntity | null,
     readonly actor: NotificationActorEntity | null,
+    readonly savedSearch: NotificationSearchEntity | null = null,
   ) {
     super();
   }
@@ -54,6 +69,7 @@ export class NotificationEntity extends ValueRecord {
       this.conversationId,
       this.product,
       this.actor,
+      this.savedSearch,
     );
   }
 }

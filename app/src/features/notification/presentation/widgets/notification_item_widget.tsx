@@ -24,6 +24,12 @@ function useNotificationText(n: NotificationEntity): string {
       return t('notificationListingUnderReview', { product });
     case 'listing_hidden':
       return t('notificationListingHidden', { product });
+    case 'saved_search':
+      return t('notificationSavedSearch', {
+        count: n.count,
+        name: n.savedSearch?.name ?? '',
+        product,
+      });
   }
 }
 

@@ -32,12 +32,14 @@ function Notifications({
     void provider.getNotifications();
   }, [provider]);
 
-  /** Marks it read and opens what it is about: the conversation or the product. */
+  /** Marks it read and opens what it is about: the conversation, the search or the product. */
   const open = (n: NotificationEntity) => {
     void provider.markRead(n);
     onOpened?.();
     if (n.type === 'message' && n.conversationId !== null) {
       navigation.push('/contact-screen', { id: n.conversationId });
+    } else if (n.type === 'saved_search' && n.savedSearch !== null) {
+      navigation.push('/search-screen', { saved_search_id: n.savedSearch.id });
     } else if (n.product !== null) {
       openProduct(navigation, productProvider, n.product.id);
     }

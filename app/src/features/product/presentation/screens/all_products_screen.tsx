@@ -22,6 +22,10 @@ import {
 import { useChoiceFields } from '../../../search/presentation/providers/use_choice_fields';
 import { CategoryBar } from '../../../search/presentation/widgets/category_bar';
 import { toggledChoice, type FieldChoice } from '../../domain/entities/product_page';
+import {
+  SaveSearchButton,
+  criteriaOf,
+} from '../../../alerts/presentation/widgets/save_search_button';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
 import { ProductFilterBar } from '../widgets/product_filter_bar';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
@@ -163,6 +167,7 @@ export function AllProductsScreen({
           void productProvider.filterByCategory(listedId, filter, next);
         }}
       />
+      <SaveSearchButton criteria={criteriaOf(null, listedId, filter)} />
       <ProductGrid
         testID="category-products"
         products={loaded ? productProvider.categoryProducts : []}

@@ -13,22 +13,37 @@ import {
   CategoryProvider,
   CategoryStatus,
 } from '../../../categories/presentation/providers/category_provider';
+import { SavedSearchesProvider } from '../../../alerts/presentation/providers/saved_searches_provider';
+import {
+  SaveSearchButton,
+  criteriaOf,
+} from '../../../alerts/presentation/widgets/save_search_button';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { errorToast } from '../../../../core/widgets/toast';
 import { SearchProvider } from '../providers/search_provider';
 import { EmptySearchBodyWidget } from '../widgets/empty_search_body_widget';
 import { SearchAppBarWidget } from '../widgets/search_app_bar_widget';
 import { SearchBodyWidget } from '../widgets/search_body_widget';
 
+const priceText = (amount: number | null) => (amount === null ? undefined : String(amount));
+
 /**
  * "/search-screen": results as the user types, narrowed by a filter that lasts while the
  * screen is open; the recent searches and the categories while the text is empty. Opened from
- * a category's details (`categoryId`), it looks within that category.
+ * a category's details (`categoryId`), it looks within that category; opened with a saved search
+ * (`savedSearchId`), it runs that search.
  */
-export function SearchScreen({ categoryId }: { categoryId?: number } = {}): React.JSX.Element {
+export function SearchScreen({
+  categoryId,
+  savedSearchId,
+}: { categoryId?: number; savedSearchId?: number } = {}): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeInsets();
   const searchProvider = useWatch(SearchProvider);
   const productProvider = useRead(ProductProvider);
   const categoryProvider = useWatch(CategoryProvider);
+  const savedSearches = useRead(SavedSearchesProvider);
+  const navigation = useAppNavigation();
   const [filter, setFilter] = useState(() => new ProductFilter({ categoryId }));
   const empty = !searchProvider.searchText;
   const category =
@@ -50,6 +65,42 @@ export function SearchScreen({ categoryId }: { categoryId?: number } = {}): Reac
     // Once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (savedSearchId === undefined) return;
+    let live = true;
+    void savedSearches.open(savedSearchId).then((saved) => {
+      if (!live) return;
+      if (saved === undefined) {
+        errorToast(t('savedSearchGone'));
+        return;
+      }
+      const c = saved.criteria;
+      // A category kept without words is that category's list.
+      if (c.q === null && c.categoryId !== null) {
+        navigation.replace('/category-search-screen', { category_id: c.categoryId });
+        return;
+      }
+      const next = new ProductFilter({
+        minPrice: priceText(c.minPrice),
+        maxPrice: priceText(c.maxPrice),
+        countryId: c.countryId ?? undefined,
+        cityId: c.cityId ?? undefined,
+        categoryId: c.categoryId ?? undefined,
+      });
+      const text = c.q ?? '';
+      searchProvider.scope = next.categoryId;
+      searchProvider.searchController.text = text;
+      searchProvider.setSearchText(text);
+      setFilter(next);
+      void productProvider.searchProduct(text, next);
+    });
+    return () => {
+      live = false;
+    };
+    // Once per saved search opened; the holders live as long as the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [savedSearchId]);
 
   const changeFilter = (next: ProductFilter) => {
     setFilter(next);
@@ -87,6 +138,13 @@ export function SearchScreen({ categoryId }: { categoryId?: number } = {}): Reac
       ) : (
         <>
           <ProductFilterBar filter={filter} onChanged={changeFilter} />
+          <SaveSearchButton
+            criteria={criteriaOf(
+              searchProvider.searchText ?? '',
+              filter.categoryId ?? null,
+              filter,
+            )}
+          />
           <SearchBodyWidget onSuggestion={searchFor} />
         </>
       )}

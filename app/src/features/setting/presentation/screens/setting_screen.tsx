@@ -12,6 +12,7 @@ import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
+import { PushOffLine } from '../../../alerts/presentation/screens/notification_settings_screen';
 import { AuthProvider } from '../../../auth/presentation/providers/auth_provider';
 import { useMounted } from '../../../../core/widgets/form';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
@@ -161,6 +162,18 @@ export function SettingScreen(): React.JSX.Element {
           action: () => navigation.push('/notification-screen'),
         },
         {
+          testID: 'setting-saved-searches',
+          icon: <AppIcon name="search" color={AppColors.brand} size={28} />,
+          label: t('savedSearches'),
+          action: () => navigation.push('/saved-searches-screen'),
+        },
+        {
+          testID: 'setting-notification-settings',
+          icon: <AppIcon name="settings" color={AppColors.brand} size={28} />,
+          label: t('notificationSettings'),
+          action: () => navigation.push('/notification-settings-screen'),
+        },
+        {
           testID: 'setting-delete-account',
           icon: icons.deleteAccount,
           label: t('deleteAccount'),
@@ -225,6 +238,11 @@ export function SettingScreen(): React.JSX.Element {
     <View style={styles.page} testID="setting-screen">
       <MainAppBar title={t('setting')} />
       <ScrollView contentContainerStyle={styles.content}>
+        {SharedPrefs.userLogged ? (
+          <View style={styles.pushOff}>
+            <PushOffLine />
+          </View>
+        ) : null}
         {sections.map(({ title, rows }, index) => (
           <React.Fragment key={title}>
             <View style={[styles.title, index > 0 ? styles.laterTitle : null]}>
@@ -252,6 +270,7 @@ export function SettingScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 24 },
+  pushOff: { paddingHorizontal: 20 },
   title: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
   laterTitle: { paddingTop: 28 },
   divider: {
