@@ -19,6 +19,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's notification service (expo-notifications): a stand-in behind our platform module.
+jest.mock('../src/core/push/push_platform', () => require('./push_platform'));
+
 // Node's fetch instead of the Expo runtime's native one (see test/environment.js), counting the
 // requests still open.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
