@@ -17,6 +17,10 @@ import {
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
+import {
+  SaveSearchButton,
+  criteriaOf,
+} from '../../../alerts/presentation/widgets/save_search_button';
 import { EmptyListText } from '../../../product/presentation/widgets/product_grid';
 import { CategoryDetailsStatus } from '../providers/category_details_provider';
 import { useCategoryDetailsProvider } from '../providers/use_category_details_provider';
@@ -90,6 +94,7 @@ export function CategoryDetailsScreen({ categoryId }: CategoryDetailsScreenProps
         chosen={(field) => details.choiceOf(field)}
         onToggle={(field, value) => void details.toggleChoice(field, value)}
       />
+      <SaveSearchButton criteria={criteriaOf(null, categoryId, details.filter)} />
       <FlatList
         testID="category-details-list"
         data={details.products}
