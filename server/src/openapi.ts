@@ -14,10 +14,13 @@ const TAG_DESCRIPTIONS: Record<string, string> = {
   location: 'Countries, states, cities and streets',
   jobs: 'Job offers',
   conversations: 'Messages between a buyer and the seller of a product',
-  notifications: 'What happened for the signed-in merchant: messages, reviews, wishlist adds',
+  notifications:
+    'What happened for the signed-in merchant: messages, reviews, wishlist adds, new listings of saved searches; and how each kind reaches them',
   live: 'The WebSocket that pushes messages and notifications as they happen',
   safety: 'Reports to the moderators, blocks, and the safety tips',
   moderation: "The moderators' queue of reports, their decisions and the log of them",
+  devices: "The signed-in merchant's phones and browsers that get push notifications",
+  'saved searches': 'Searches kept to hear of their new listings',
 };
 
 const METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

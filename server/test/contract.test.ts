@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import {
   SELLER,
   call,
@@ -115,7 +116,7 @@ interface Case {
   strict?: boolean;
   times?: number;
   /** Breaks something before the request; the returned function mends it. */
-  breaks?: (w: World) => () => void;
+  breaks?: (w: World) => Promise<() => Promise<void>>;
 }
 
 /** What several cases refer to, made once per database. */
@@ -227,15 +228,17 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
     })),
     503: {
       request: (w) => ({ url: '/password/forgot', json: { email: w.user.email } }),
-      // A file where the outbox folder should be: no mail can be written.
-      breaks: (w) => {
-        const folder = path.join(w.server.dataDir, 'outbox');
-        const aside = `${folder}-aside`;
-        if (fs.existsSync(folder)) fs.renameSync(folder, aside);
-        fs.writeFileSync(folder, '');
-        return () => {
-          fs.rmSync(folder);
-          if (fs.existsSync(aside)) fs.renameSync(aside, folder);
+      // The queue's table moved away: the mail cannot be stored to be sent.
+      breaks: async (w) => {
+        const db = w.app.storage.db;
+        const [table, away, back] =
+          w.databaseUrl === undefined
+            ? [sql`queued_jobs`, sql`queued_jobs_away`, sql`queued_jobs`]
+            : [sql`pgboss.job`, sql`job_away`, sql`job`];
+        await sql`alter table ${table} rename to ${away}`.execute(db);
+        const moved = w.databaseUrl === undefined ? away : sql`pgboss.job_away`;
+        return async () => {
+          await sql`alter table ${moved} rename to ${back}`.execute(db);
         };
       },
     },
@@ -726,6 +729,37 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
   'GET /email/verify': {
     404: [() => ({ url: '/email/verify?token=unknown' }), () => ({ url: '/email/verify' })],
   },
+  'POST /devices': {
+    401: () => ({ url: '/devices', json: { platform: 'expo', token: 'ExponentPushToken[x]' } }),
+    422: (w) => ({ url: '/devices', token: w.user.token, json: { platform: 'expo', token: 'x' } }),
+  },
+  'DELETE /devices/{id}': {
+    401: () => ({ method: 'DELETE', url: '/devices/1' }),
+    404: (w) => ({ method: 'DELETE', url: `/devices/${NONE}`, token: w.user.token }),
+  },
+  'GET /devices/web-push-key': { 401: () => ({ url: '/devices/web-push-key' }) },
+  'POST /saved-searches': {
+    401: () => ({ url: '/saved-searches', json: { q: 'sofa' } }),
+    422: (w) => ({ url: '/saved-searches', token: w.user.token, json: {} }),
+  },
+  'GET /saved-searches': { 401: () => ({ url: '/saved-searches' }) },
+  'POST /saved-searches/{id}/opened': {
+    401: () => ({ url: '/saved-searches/1/opened', json: {} }),
+    404: (w) => ({ url: `/saved-searches/${NONE}/opened`, token: w.user.token, json: {} }),
+  },
+  'DELETE /saved-searches/{id}': {
+    401: () => ({ method: 'DELETE', url: '/saved-searches/1' }),
+    404: (w) => ({ method: 'DELETE', url: `/saved-searches/${NONE}`, token: w.user.token }),
+  },
+  'GET /notification-settings': { 401: () => ({ url: '/notification-settings' }) },
+  'POST /notification-settings': {
+    401: () => ({ url: '/notification-settings', json: {} }),
+    422: (w) => ({
+      url: '/notification-settings',
+      token: w.user.token,
+      json: { messages: { push: 'yes' } },
+    }),
+  },
 };
 
 /** 401 to 422 of an operation on one conversation, seen by someone outside it. */
@@ -940,7 +974,7 @@ onEachDatabase('the API document', (w) => {
           const operation = doc.paths[`/api/v1${pathName}`]?.[method.toLowerCase()];
           assert.ok(operation !== undefined, `${name} is not in the document`);
           for (const c of cases(entry)) {
-            const mend = c.breaks?.(w);
+            const mend = await c.breaks?.(w);
             try {
               const app = c.strict ? f.strict.app : w.app;
               const remoteAddress = fresh();
@@ -951,7 +985,7 @@ onEachDatabase('the API document', (w) => {
               assert.equal(res!.status, Number(status), JSON.stringify(res!.body));
               assertDocumented(doc, name, operation, res!);
             } finally {
-              mend?.();
+              await mend?.();
             }
           }
         });

@@ -107,10 +107,13 @@ export const deviceRoutes: RoutePlugin = async (api, s) => {
   api.get(
     '/devices/web-push-key',
     {
+      // Asked for by a signed-in browser, right before it subscribes.
+      onRequest: s.authenticate,
       schema: {
         operationId: 'webPushKey',
         tags: ['devices'],
         summary: 'The key browsers subscribe to Web Push with (VAPID)',
+        security,
         response: {
           200: ok(
             z.object({
@@ -122,9 +125,10 @@ export const deviceRoutes: RoutePlugin = async (api, s) => {
             }),
             'The public key of the server',
           ),
+          ...errors(401),
         },
       },
     },
-    async () => ({ data: { public_key: s.vapid.publicKey } }),
+    withCaller(async () => ({ data: { public_key: s.vapid.publicKey } })),
   );
 };
