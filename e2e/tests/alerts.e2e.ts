@@ -49,17 +49,24 @@ signedInTest(
     await expect(page.getByTestId('no-notifications')).toBeVisible();
     const seller = await registerMerchant(request, { firstName: 'Omar' });
     const product = await publish(request, seller, `Camera ${word}`);
+    try {
+      // The alert arrives live on the open list.
+      const alert = page.getByText(`A new listing for “${word}”: Camera ${word}`);
+      await expect(alert).toBeVisible();
+      await alert.click();
+      await page.waitForURL('**/search-screen?saved_search_id=*');
+      await expect(page.getByTestId('search-field')).toHaveValue(word);
+      await expect(page.getByTestId(`search-result-${product}`)).toBeVisible();
 
-    // The alert arrives live on the open list.
-    const alert = page.getByText(`A new listing for “${word}”: Camera ${word}`);
-    await expect(alert).toBeVisible();
-    await alert.click();
-    await page.waitForURL('**/search-screen?saved_search_id=*');
-    await expect(page.getByTestId('search-field')).toHaveValue(word);
-    await expect(page.getByTestId(`search-result-${product}`)).toBeVisible();
-
-    // The search is listed in the settings' saved searches.
-    await page.goto('/saved-searches-screen');
-    await expect(page.getByText(word)).toBeVisible();
+      // The search is listed in the settings' saved searches.
+      await page.goto('/saved-searches-screen');
+      await expect(page.getByText(word)).toBeVisible();
+    } finally {
+      // The worker's server is shared: the newest product is a seeded one again for the others.
+      const removed = await request.delete(`/api/v1/products/${product}`, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${seller.token}` },
+      });
+      expect(removed.status()).toBe(200);
+    }
   },
 );

@@ -383,7 +383,10 @@ for (const backend of BACKENDS) {
         const res = await req({ url: '/devices', token: me.token, json });
         assert.equal(res.status, 422, JSON.stringify(json));
       }
-      const key = await ok<{ public_key: string }>({ url: '/devices/web-push-key' });
+      const key = await ok<{ public_key: string }>({
+        url: '/devices/web-push-key',
+        token: me.token,
+      });
       assert.match(key.public_key, /^[A-Za-z0-9_-]{80,}$/);
     });
 
