@@ -19,7 +19,6 @@ import { useTranslation } from './core/helper/i18n';
 import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
 import { ToastHost } from './core/widgets/toast';
-import { PushOfferDialog } from './features/alerts/presentation/widgets/push_offer_dialog';
 
 export const appTitle = 'Tarvo';
 
@@ -105,7 +104,6 @@ export function MyApp({
             </Stack.Navigator>
           </NavigationContainer>
           <ImagePickerSheetHost />
-          <PushOfferDialog />
           <ToastHost />
         </View>
       </SafeAreaProvider>

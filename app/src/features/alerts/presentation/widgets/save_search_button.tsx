@@ -11,6 +11,7 @@ import { errorToast } from '../../../../core/widgets/toast';
 import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import type { SearchCriteria } from '../../domain/entities/alerts_entities';
 import { PushProvider } from '../providers/push_provider';
+import { PushOfferCard } from './push_offer_card';
 import { SavedSearchesProvider } from '../providers/saved_searches_provider';
 
 const amountOf = (text: string): number | null => {
@@ -56,19 +57,22 @@ export function SaveSearchButton({ criteria }: { criteria: SearchCriteria }): Re
   };
 
   return (
-    <Pressable
-      testID="save-search"
-      accessibilityRole="button"
-      aria-busy={saved.saving}
-      onPress={() => void save()}
-      style={styles.button}
-    >
-      {saved.saving ? (
-        <ActivityIndicator color={AppColors.brand} size="small" />
-      ) : (
-        <Text style={styles.label}>{t('saveThisSearch')}</Text>
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        testID="save-search"
+        accessibilityRole="button"
+        aria-busy={saved.saving}
+        onPress={() => void save()}
+        style={styles.button}
+      >
+        {saved.saving ? (
+          <ActivityIndicator color={AppColors.brand} size="small" />
+        ) : (
+          <Text style={styles.label}>{t('saveThisSearch')}</Text>
+        )}
+      </Pressable>
+      <PushOfferCard reason="savedSearch" />
+    </>
   );
 }
 

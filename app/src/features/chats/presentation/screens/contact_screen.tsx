@@ -28,6 +28,7 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
 import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
+import { PushOfferCard } from '../../../alerts/presentation/widgets/push_offer_card';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { openProduct } from '../../../product/presentation/widgets/open_product';
 import type { ReportSubject } from '../../../safety/domain/entities/safety_entities';
@@ -325,6 +326,7 @@ function Conversation({
   return (
     <View style={[styles.body, { paddingBottom: insets.bottom }]}>
       <ContactInfoBarWigdet product={conversation.product} onMore={openTheProduct} />
+      <PushOfferCard reason="message" />
       <MessageList conversationId={conversationId} onMessageMenu={setMenuOf} />
       {safety.isBlocked(other.id) ? (
         <BlockedNotice name={other.name} onUnblock={() => setUnblocking(true)} />
