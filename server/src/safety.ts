@@ -48,8 +48,8 @@ type MailedMerchant = Pick<Merchant, 'id' | 'email' | 'first_name' | 'lang'>;
 
 /**
  * Mails the account a new verification link for its current address, in the owner's language;
- * false when it already had its links for the hour. The mail itself is written in the
- * background, failures logged.
+ * false when it already had its links for the hour. The mail is queued in the background (the
+ * queue sends it), a failure to queue it logged.
  */
 export async function mailVerificationLink(
   s: Services,
@@ -63,7 +63,7 @@ export async function mailVerificationLink(
   const lang: Lang = merchant.lang === 'ar' ? 'ar' : 'en';
   const mail = verificationMail(lang, merchant.first_name, link, s.config.unverifiedProductMax);
   s.outbox
-    .send({ to: merchant.email, ...mail, link })
-    .catch((error: unknown) => request.log.error({ err: error }, 'outbox write failed'));
+    .send({ to: merchant.email, ...mail, link, lang })
+    .catch((error: unknown) => request.log.error({ err: error }, 'mail not queued'));
   return { ok: true };
 }
