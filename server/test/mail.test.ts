@@ -16,6 +16,14 @@ for (const backend of BACKENDS) {
     let smtp: SmtpPeer;
     const forgot = (email: string) =>
       call(server.app, { url: '/password/forgot', json: { email } });
+    const isReset = (email: string) => (m: { to: string; text: string }) =>
+      m.to === email && m.text.includes('/password/reset/confirm');
+    /** A new account, once its address-verification mail has gone: the queue is idle again. */
+    const newAccount = async (lang: 'en' | 'ar' = 'en') => {
+      const user = await registerUser(server.app, 'correct horse 1', lang);
+      await smtp.inbox.waitFor((m) => m.to === user.email);
+      return user;
+    };
 
     before(async () => {
       smtp = await startSmtp();
@@ -40,10 +48,10 @@ for (const backend of BACKENDS) {
     });
 
     it('sends the reset mail in the account’s language, in text and HTML, with the way back to the app', async () => {
-      const user = await registerUser(server.app, 'correct horse 1', 'ar');
+      const user = await newAccount('ar');
       const res = await forgot(user.email);
       assert.equal(res.status, 200);
-      const [mail] = await smtp.inbox.waitFor((m) => m.to === user.email);
+      const [mail] = await smtp.inbox.waitFor(isReset(user.email));
       assert.ok(mail !== undefined);
       assert.equal(mail.from, 'no-reply@tarvo.test');
       assert.match(mail.subject, /[\u0600-\u06ff]/);
@@ -62,15 +70,15 @@ for (const backend of BACKENDS) {
     });
 
     it('retries a mail the server refused for a moment', async () => {
-      const user = await registerUser(server.app);
+      const user = await newAccount();
       smtp.refuseNext(1);
       assert.equal((await forgot(user.email)).status, 200);
-      const [mail] = await smtp.inbox.waitFor((m) => m.to === user.email);
+      const [mail] = await smtp.inbox.waitFor(isReset(user.email));
       assert.match(mail?.subject ?? '', /new Tarvo password/);
     });
 
     it('keeps a mail that failed every attempt, for someone to look at', async () => {
-      const user = await registerUser(server.app);
+      const user = await newAccount();
       smtp.refuseNext(2);
       assert.equal((await forgot(user.email)).status, 200);
       const db = server.app.storage.db;
@@ -86,11 +94,11 @@ for (const backend of BACKENDS) {
         return rows.some((r) => r.data.includes(user.email));
       };
       await until('the failed mail is kept', failed);
-      assert.equal(smtp.inbox.items.filter((m) => m.to === user.email).length, 0);
+      assert.equal(smtp.inbox.items.filter(isReset(user.email)).length, 0);
     });
 
     it('answers 503 when the mail cannot be queued, and mails again once it can', async () => {
-      const user = await registerUser(server.app);
+      const user = await newAccount();
       const db = server.app.storage.db;
       const table = database.databaseUrl === undefined ? sql`queued_jobs` : sql`pgboss.job`;
       const away = database.databaseUrl === undefined ? sql`queued_jobs_away` : sql`job_away`;
@@ -106,7 +114,7 @@ for (const backend of BACKENDS) {
         );
       }
       assert.equal((await forgot(user.email)).status, 200);
-      await smtp.inbox.waitFor((m) => m.to === user.email);
+      await smtp.inbox.waitFor(isReset(user.email));
     });
   });
 }

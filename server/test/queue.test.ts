@@ -93,10 +93,14 @@ describe('the queue shared by two processes', { skip: postgres.skip }, () => {
     await Promise.all(
       users.map((u, i) => send(processes[i % 2]!, '/password/forgot', { email: u.email })),
     );
-    await smtp.inbox.waitFor((m) => users.some((u) => u.email === m.to), users.length);
+    const reset = (m: { text: string }) => m.text.includes('/password/reset/confirm');
+    await smtp.inbox.waitFor((m) => reset(m) && users.some((u) => u.email === m.to), users.length);
     await settled();
     for (const u of users) {
-      assert.equal(smtp.inbox.items.filter((m) => m.to === u.email).length, 1, u.email);
+      const mails = smtp.inbox.items.filter((m) => m.to === u.email);
+      // The address-verification mail of the registration, and the reset mail, once each.
+      assert.equal(mails.filter(reset).length, 1, u.email);
+      assert.equal(mails.length, 2, u.email);
     }
   });
 

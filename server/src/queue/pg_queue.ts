@@ -15,6 +15,8 @@ import {
 export const FAILED_QUEUE = 'failed';
 /** Workers per queue on each process; each takes one job at a time. */
 const WORKERS = 2;
+/** The advisory lock the processes of one database take in turn to set the queues up. */
+const START_LOCK = 7_344_101;
 /** How often each worker asks for due jobs when this process was not told of any. */
 const POLL_MS = 1000;
 
@@ -78,17 +80,25 @@ export class PgQueue implements JobQueue {
 
   async start() {
     this.started = true;
-    await this.boss.start();
-    await this.boss.createQueue(FAILED_QUEUE, { name: FAILED_QUEUE, retentionDays: 3650 });
-    const retryDelay = Math.max(1, Math.round(this.options.retryMs / 1000));
-    for (const name of QUEUE_NAMES) {
-      await this.boss.createQueue(name, {
-        name,
-        retryLimit: this.options.attempts - 1,
-        retryDelay,
-        retryBackoff: true,
-        deadLetter: FAILED_QUEUE,
-      });
+    // Processes starting together would make the queues at once and deadlock: one at a time.
+    const lock = await this.pool.connect();
+    try {
+      await lock.query('select pg_advisory_lock($1)', [START_LOCK]);
+      await this.boss.start();
+      await this.boss.createQueue(FAILED_QUEUE, { name: FAILED_QUEUE, retentionDays: 3650 });
+      const retryDelay = Math.max(1, Math.round(this.options.retryMs / 1000));
+      for (const name of QUEUE_NAMES) {
+        await this.boss.createQueue(name, {
+          name,
+          retryLimit: this.options.attempts - 1,
+          retryDelay,
+          retryBackoff: true,
+          deadLetter: FAILED_QUEUE,
+        });
+      }
+    } finally {
+      await lock.query('select pg_advisory_unlock($1)', [START_LOCK]).catch(() => {});
+      lock.release();
     }
     for (const [name, handler] of this.handlers) {
       for (let i = 0; i < WORKERS; i++) this.loops.push(this.loop(name, handler));

@@ -132,10 +132,19 @@ export class SqliteQueue implements JobQueue {
         .returning(['id', 'queue', 'data', 'attempts'])
         .executeTakeFirst();
       if (job === undefined) return;
-      const run = this.run(job).finally(() => {
-        this.running.delete(run);
-        this.wake();
-      });
+      const run = this.run(job)
+        // The job's row could not be updated (the database is away): it stays active and runs
+        // again at the next start.
+        .catch((error: unknown) =>
+          this.options.log.error(
+            { queue: job.queue, job: job.id, reason: reasonOf(error) },
+            'a job could not be marked',
+          ),
+        )
+        .finally(() => {
+          this.running.delete(run);
+          this.wake();
+        });
       this.running.add(run);
     }
   }
