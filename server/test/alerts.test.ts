@@ -247,6 +247,22 @@ for (const backend of BACKENDS) {
       assert.equal(opened.new_count, 0, 'opening it starts the count again');
     });
 
+    it('tells nobody of a listing by a seller they blocked', async () => {
+      const buyer = await person();
+      const seller = await person();
+      const blocked = await req({
+        url: '/blocks',
+        token: buyer.token,
+        json: { merchant_id: seller.id },
+      });
+      assert.equal(blocked.status, 200, JSON.stringify(blocked.body));
+      await ok({ url: '/saved-searches', token: buyer.token, json: { q: 'copper kettle' } });
+      await publish(seller, 'Copper kettle', '30');
+      await settled();
+      const alerts = (await notifications(buyer)).filter((n) => n.type === 'saved_search');
+      assert.equal(alerts.length, 0);
+    });
+
     it_(
       'folds listings found within ten minutes into one notification and one later push',
       async () => {

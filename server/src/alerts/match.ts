@@ -47,6 +47,8 @@ export function matchWorker(data: Data, alerts: Alerts, clock: () => number) {
     );
     for (const search of matched) {
       if (!fresh.has(search.id)) continue;
+      // As in their searches, a seller someone blocked is not shown to them.
+      if (await data.blocks.hasBlocked(search.merchant_id, product.merchant_id)) continue;
       await alerts.announce(
         {
           merchantId: search.merchant_id,

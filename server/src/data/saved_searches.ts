@@ -58,7 +58,7 @@ export type SavedSearchRow = Awaited<
 // Searches users keep, and the listings each found as they were published: the alerts and the
 // "new results" counts both read those hits, so they never disagree.
 export function savedSearchesData(db: Db) {
-  /** Listings found since the search was last opened that are still for sale. */
+  /** Listings found since the search was last opened that are still for sale and shown. */
   const newCounts = async (ids: number[]): Promise<Map<number, number>> => {
     if (ids.length === 0) return new Map();
     const rows = await db
@@ -69,6 +69,7 @@ export function savedSearchesData(db: Db) {
       .where('h.saved_search_id', 'in', ids)
       .whereRef('h.created_at', '>', 'ss.opened_at')
       .where('p.status', '=', 'active')
+      .where('p.moderation', 'is', null)
       .groupBy('h.saved_search_id')
       .execute();
     return new Map(rows.map((r) => [r.saved_search_id, Number(r.n)]));
@@ -219,6 +220,7 @@ export function savedSearchesData(db: Db) {
         .where('h.saved_search_id', '=', id)
         .where('h.created_at', '>=', since)
         .where('p.status', '=', 'active')
+        .where('p.moderation', 'is', null)
         .orderBy('h.created_at', 'desc')
         .orderBy('p.id', 'desc')
         .limit(limit)
