@@ -25,8 +25,7 @@ export function matchWorker(data: Data, alerts: Alerts, clock: () => number) {
       const s = group[0]!;
       const words = s.q === null ? undefined : queryWords(s.q);
       if (words !== undefined && words.length === 0) continue;
-      const found = await data.products.list({
-        words,
+      const filter = {
         categoryId: s.category_id ?? undefined,
         minPrice: s.min_price ?? undefined,
         maxPrice: s.max_price ?? undefined,
@@ -34,7 +33,11 @@ export function matchWorker(data: Data, alerts: Alerts, clock: () => number) {
         cityId: s.city_id ?? undefined,
         ids: [product.id],
         limit: 1,
-      });
+      };
+      const found =
+        words === undefined
+          ? await data.products.list(filter)
+          : await data.products.holdingAll(words, filter);
       if (found.length > 0) matched.push(...group);
     }
     const at = new Date(clock()).toISOString();

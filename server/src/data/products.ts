@@ -3,6 +3,7 @@ import type { Db, ProductStatus } from '../db/types.ts';
 import type { ImageKind } from '../media.ts';
 import { databaseStore, type PictureStore } from '../picture_store.ts';
 import {
+  allWordsStep,
   analyzedProducts,
   matching,
   readQuery,
@@ -480,6 +481,18 @@ export function productsData(
         suggestion,
         plans,
       };
+    },
+
+    /**
+     * The filter's products holding every word (not some of them, as a search's later results
+     * may): what a saved search is told of.
+     */
+    async holdingAll(words: string[], filter: ProductFilter): Promise<ProductRow[]> {
+      const step = allWordsStep(context.dialect, (await readQuery(db, context, words)).plans);
+      if (step === undefined) return [];
+      const sparse = context.dialect === 'postgres' ? await sparseLimit(db, filter.limit) : 0;
+      const newest: Order = { key: 'p.created_at', direction: 'desc' };
+      return rowsOf(await stepPage(db, context, filter, step, newest, filter.limit, sparse));
     },
 
     /** How many active products a list without search words holds, for its page envelope. */

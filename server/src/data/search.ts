@@ -540,20 +540,29 @@ export function searchSteps(dialect: DialectName, plans: WordPlan[]): SearchStep
   return steps;
 }
 
+/** The products holding all the words, at any of the levels of each. */
+export function allWordsStep(dialect: DialectName, plans: WordPlan[]): SearchStep | undefined {
+  const rungs = ladder(plans);
+  const last = rungs.at(-1);
+  if (last === undefined) return undefined;
+  return { question: matchText(dialect, last.condition), estimate: totalOf(rungs) };
+}
+
+const totalOf = (rungs: Rung[]) => rungs.reduce((n, r) => n + r.estimate, 0);
+
 /**
  * For an order other than relevance: the products holding all the words, and (for several
  * words) those holding any, asked for when none holds all.
  */
 export function unrankedSteps(dialect: DialectName, plans: WordPlan[]): SearchStep[] {
-  const total = (rungs: Rung[]) => rungs.reduce((n, r) => n + r.estimate, 0);
-  const all = ladder(plans);
-  const any = plans.length > 1 ? anyLadder(plans) : [];
+  const all = allWordsStep(dialect, plans);
+  const any = plans.length > 1 ? anyLadder(plans).at(-1) : undefined;
   return [
-    { rung: all.at(-1), estimate: total(all) },
-    { rung: any.at(-1), estimate: total(any) },
-  ].flatMap(({ rung, estimate }) =>
-    rung === undefined ? [] : [{ question: matchText(dialect, rung.condition), estimate }],
-  );
+    ...(all === undefined ? [] : [all]),
+    ...(any === undefined
+      ? []
+      : [{ question: matchText(dialect, any.condition), estimate: totalOf(anyLadder(plans)) }]),
+  ];
 }
 
 export interface SearchContext {
