@@ -25,9 +25,9 @@ function listen(file: string, env: NodeJS.ProcessEnv) {
 }
 
 describe('the compiled server', () => {
-  // Inside the workspace, so the compiled file finds the packages as dist/server.js does.
-  fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
-  const work = fs.mkdtempSync(path.join(serverDir, '.tmp', 'build-'));
+  // A folder beside dist/, so the compiled file finds the packages and the shipped files as
+  // dist/server.js does.
+  const work = fs.mkdtempSync(path.join(serverDir, '.build-'));
   after(() => fs.rmSync(work, { recursive: true, force: true }));
 
   it('runs with plain node, without the development loader, and serves the API', async () => {

@@ -14,7 +14,10 @@ describe('translation files', () => {
     const empty = Object.entries({ ...en, ...ar }).filter(([, text]) => String(text).trim() === '');
     expect(empty).toEqual([]);
     expect(
-      Object.entries(ar).filter(([, text]) => /^[\x20-\x7e]*[a-z]{3}/i.test(String(text))),
+      // Placeholders are not words: "{{count}} نتائج" is Arabic.
+      Object.entries(ar).filter(([, text]) =>
+        /^[\x20-\x7e]*[a-z]{3}/i.test(String(text).replace(/\{\{\w+\}\}/g, '')),
+      ),
     ).toEqual([]);
   });
 
