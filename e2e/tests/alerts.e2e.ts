@@ -1,36 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { expect, registerMerchant, signedInTest, type Merchant } from './fixtures.js';
-
-/** Publishes a camera (category 4) through the API, with a seeded picture. */
-async function publish(request: APIRequestContext, seller: Merchant, name: string) {
-  const latest = await request.get('/api/v1/products/latest', {
-    headers: { Accept: 'application/json' },
-  });
-  const [first] = ((await latest.json()) as { data: { image: string }[] }).data;
-  if (!first) throw new Error('no seeded product');
-  const picture = await (await request.get(first.image)).body();
-  const form = new FormData();
-  for (const [key, value] of Object.entries({
-    category_id: '4',
-    country_id: '1',
-    state_id: '1',
-    city_id: '1',
-    name,
-    price: '120',
-    phone: '0100200300',
-    description: 'Barely used.',
-  })) {
-    form.append(key, value);
-  }
-  form.append('image', new Blob([new Uint8Array(picture)], { type: 'image/jpeg' }), 'p.jpg');
-  const answer = await request.post('/api/v1/products/store', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${seller.token}` },
-    multipart: form,
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-  return ((await answer.json()) as { product_id: number }).product_id;
-}
+import { expect, registerMerchant, signedInTest } from './fixtures.js';
+import { publishByApi } from './products_api.js';
 
 signedInTest(
   'saves a search and hears of a listing another user publishes that it finds',
@@ -48,7 +17,7 @@ signedInTest(
     await page.goto('/notification-screen');
     await expect(page.getByTestId('no-notifications')).toBeVisible();
     const seller = await registerMerchant(request, { firstName: 'Omar' });
-    const product = await publish(request, seller, `Camera ${word}`);
+    const { id: product } = await publishByApi(request, seller, `Camera ${word}`, '120');
     try {
       // The alert arrives live on the open list.
       const alert = page.getByText(`A new listing for “${word}”: Camera ${word}`);

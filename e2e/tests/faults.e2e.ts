@@ -2,6 +2,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { e2eHttpTimeoutMs } from '../support/paths.js';
 import { advanceClockUntil, expect, languages, test } from './fixtures.js';
+import { publishByApi } from './products_api.js';
 
 /**
  * Every main operation under every way the network and the server misbehave.
@@ -322,40 +323,13 @@ function liveReady(page: Page): Promise<void> {
 }
 
 /** Publishes a desk lamp through the API for the account; answers its id. */
-async function publishByApi(request: APIRequestContext, account: Account): Promise<number> {
-  const picture = await apiData<{ image: string }[]>(request, '/products/latest');
-  const bytes = await (await request.get(picture[0].image)).body();
-  const name = `Desk lamp ${Date.now().toString(36)}`;
-  const form = new FormData();
-  for (const [key, value] of Object.entries({
-    category_id: '4',
-    country_id: '1',
-    state_id: '1',
-    city_id: '1',
-    name,
-    price: '300',
-    phone: '0100200300',
-    description: 'Bright, with a spare bulb.',
-  })) {
-    form.append(key, value);
-  }
-  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'lamp.jpg');
-  const answer = await request.post('/api/v1/products/store', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
-    multipart: form,
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-  const own = await apiData<{ id: number; name: string }[]>(
-    request,
-    '/products/merchant/list',
-    account.token,
-  );
-  return own.find((product) => product.name === name)!.id;
+async function publishLamp(request: APIRequestContext, account: Account): Promise<number> {
+  return (await publishByApi(request, account, `Desk lamp ${Date.now().toString(36)}`, '300')).id;
 }
 
 /** An own product, shown with its menu among the profile's products. */
 async function ownProductInProfile({ page, request, account, memo }: Cell): Promise<void> {
-  memo.product = String(await publishByApi(request, account));
+  memo.product = String(await publishLamp(request, account));
   await page.goto('/wrapper-screen');
   await homeCard(page);
   await page.getByTestId('tab-profile').click();
@@ -943,7 +917,7 @@ const operations: Operation[] = [
     api: /\/api\/v1\/products\/\d+\/update$/,
     write: true,
     prepare: async (cell) => {
-      const id = await publishByApi(cell.request, cell.account);
+      const id = await publishLamp(cell.request, cell.account);
       cell.memo.product = String(id);
       await cell.page.goto(`/add-product-screen?product_id=${id}`);
       await expect(cell.page.getByTestId('product-title')).toHaveValue(/^Desk lamp/);

@@ -41,7 +41,7 @@ export async function seedPicture(request: APIRequestContext): Promise<Buffer> {
 /** Publishes a product through the API with `count` pictures; answers its record. */
 export async function publishByApi(
   request: APIRequestContext,
-  seller: Merchant,
+  seller: Pick<Merchant, 'token'>,
   name: string,
   price: string,
   { count = 1, categoryId = 4 }: { count?: number; categoryId?: number } = {},
