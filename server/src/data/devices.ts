@@ -1,5 +1,5 @@
 import type { Db, DevicePlatform } from '../db/types.ts';
-import { now } from './shared.ts';
+import { now, removeOwned } from './shared.ts';
 
 export interface NewDevice {
   merchantId: number;
@@ -43,13 +43,8 @@ export function devicesData(db: Db) {
     },
 
     /** Removes one of the merchant's devices; false when they have no such device. */
-    async remove(merchantId: number, id: number): Promise<boolean> {
-      const result = await db
-        .deleteFrom('devices')
-        .where('id', '=', id)
-        .where('merchant_id', '=', merchantId)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+    remove(merchantId: number, id: number): Promise<boolean> {
+      return removeOwned(db, 'devices', merchantId, id);
     },
 
     /** Devices the push services called gone. */

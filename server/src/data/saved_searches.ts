@@ -1,15 +1,5 @@
-import type { Db } from '../db/types.ts';
-import { now } from './shared.ts';
-
-/** What a saved search keeps: any of the list's filters (unset ones are null). */
-export interface SearchCriteria {
-  q: string | null;
-  category_id: number | null;
-  min_price: number | null;
-  max_price: number | null;
-  country_id: number | null;
-  city_id: number | null;
-}
+import type { Db, SavedSearchesTable } from '../db/types.ts';
+import { now, removeOwned } from './shared.ts';
 
 export const CRITERIA_KEYS = [
   'q',
@@ -18,7 +8,10 @@ export const CRITERIA_KEYS = [
   'max_price',
   'country_id',
   'city_id',
-] as const satisfies readonly (keyof SearchCriteria)[];
+] as const satisfies readonly (keyof SavedSearchesTable)[];
+
+/** What a saved search keeps: any of the list's filters (unset ones are null). */
+export type SearchCriteria = Pick<SavedSearchesTable, (typeof CRITERIA_KEYS)[number]>;
 
 export const MAX_SAVED_SEARCHES = 20;
 
@@ -157,13 +150,8 @@ export function savedSearchesData(db: Db) {
       return undefined;
     },
 
-    async remove(merchantId: number, id: number): Promise<boolean> {
-      const result = await db
-        .deleteFrom('saved_searches')
-        .where('id', '=', id)
-        .where('merchant_id', '=', merchantId)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+    remove(merchantId: number, id: number): Promise<boolean> {
+      return removeOwned(db, 'saved_searches', merchantId, id);
     },
 
     /** Its results were seen: the count of new ones starts again. */

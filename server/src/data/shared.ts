@@ -29,3 +29,18 @@ export async function linkOpen(
     .executeTakeFirst();
   return row !== undefined;
 }
+
+/** Deletes the merchant's row `id` of `table`; false when they have no such row. */
+export async function removeOwned(
+  db: Db,
+  table: 'devices' | 'saved_searches',
+  merchantId: number,
+  id: number,
+): Promise<boolean> {
+  const result = await db
+    .deleteFrom(table)
+    .where('id', '=', id)
+    .where('merchant_id', '=', merchantId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
