@@ -182,16 +182,16 @@ export function conversationsData(db: Db) {
         .executeTakeFirst();
     },
 
-    /** The caller's conversations that hold at least one message, newest activity first. */
+    /**
+     * The caller's conversations that hold at least one message, the latest message first. By
+     * the message's id, which only grows: times tie within a clock tick, and a sender's time is
+     * taken before the message is stored, so two senders' times may even cross.
+     */
     list(callerId: number): Promise<ConversationSummaryRow[]> {
-      return (
-        summaries(db, callerId)
-          .where('lm.id', 'is not', null)
-          .orderBy('c.last_activity_at', 'desc')
-          // Two conversations active within one millisecond: the later message first.
-          .orderBy('lm.id', 'desc')
-          .execute()
-      );
+      return summaries(db, callerId)
+        .where('lm.id', 'is not', null)
+        .orderBy('lm.id', 'desc')
+        .execute();
     },
 
     summary(id: number, callerId: number): Promise<ConversationSummaryRow> {

@@ -24,6 +24,21 @@ onEachDatabase('conversations', (w) => {
   before(async () => {
     f = await chatFixture(app());
   });
+  /** Gives the conversations and their messages one time, as if all were sent at once. */
+  const sameTime = async (ids: number[]) => {
+    const db = w.app.storage.db;
+    const at = new Date().toISOString();
+    await db
+      .updateTable('messages')
+      .set({ created_at: at })
+      .where('conversation_id', 'in', ids)
+      .execute();
+    await db
+      .updateTable('conversations')
+      .set({ last_activity_at: at })
+      .where('id', 'in', ids)
+      .execute();
+  };
 
   it('starts one conversation per product and buyer, and returns it when asked again', async () => {
     const buyer = await f.buyer();
@@ -201,19 +216,26 @@ onEachDatabase('conversations', (w) => {
     );
   });
 
-  it('counts unread messages per party and lists newest activity first', async () => {
+  it('counts unread messages per party and lists the latest message first', async () => {
     const buyer = await f.buyer();
     const first = await f.start(buyer);
     const second = await f.start(buyer, f.products[1]?.id ?? f.product.id);
+    assert.ok(first < second, 'the seeded seller has two products');
     await f.send(buyer, first, 'one');
     await f.send(buyer, first, 'two');
     await f.send(buyer, second, 'other product');
     await f.send(buyer, first, 'three');
+    // All of it within one clock tick: the times tell nothing of which came last, and the later
+    // conversation must not win the tie.
+    await sameTime([first, second]);
 
     const forSeller = (await listOf(f.seller)).filter((c) => c.id === first || c.id === second);
     assert.deepEqual(
       forSeller.map((c) => [c.id, c.unread_count]),
-      [[first, 3], ...(second === first ? [] : [[second, 1]])],
+      [
+        [first, 3],
+        [second, 1],
+      ],
     );
     const top = forSeller[0];
     assert.equal(top?.last_message?.text, 'three');
