@@ -1022,6 +1022,30 @@ function callingBack(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Lists ordered by a time break its ties by id, in the same direction; these indexes carry the
+ * id after the time, so that PostgreSQL reads such a page straight from the index instead of
+ * sorting each run of equal times (SQLite's indexes end with the row id already). The queue of
+ * resolved reports, the latest resolved first, gets an index of its own.
+ */
+const totalOrders: Migration = {
+  async up(db: Kysely<unknown>) {
+    const indexes: [string, string, string[]][] = [
+      ['products_merchant', 'products', ['merchant_id', 'created_at', 'id']],
+      ['notifications_merchant', 'notifications', ['merchant_id', 'created_at', 'id']],
+    ];
+    for (const [name, table, columns] of indexes) {
+      await db.schema.dropIndex(name).execute();
+      await db.schema.createIndex(name).on(table).columns(columns).execute();
+    }
+    await db.schema
+      .createIndex('reports_resolved')
+      .on('reports')
+      .columns(['status', 'resolved_at', 'id'])
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -1043,6 +1067,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0017_repeatable_writes': repeatableWrites,
     '0018_text_search': textSearch(dialect),
     '0019_calling_back': callingBack(dialect),
+    '0020_total_orders': totalOrders,
   };
 }
 
