@@ -44,6 +44,8 @@ onEachDatabase('lists ordered by a time, on equal times', (w) => {
   let moderator: { token: string; id: number };
   let reader: User;
   let others: User[];
+  let conversation = 0;
+  let oldestShown = 0;
 
   const get = async (url: string, token?: string) => {
     const res = await w.call({ url, token });
@@ -286,6 +288,40 @@ onEachDatabase('lists ordered by a time, on equal times', (w) => {
         return ids;
       },
       read: async () => idsOf(await get('/wishlists/list', reader.token)),
+    },
+    {
+      name: 'messages, paged by the oldest one shown',
+      perPage: 30,
+      tie: async (at) => {
+        const start = await post('/conversations', reader.token, {
+          product_id: w.othersProduct.id,
+        });
+        conversation = (start as { data: { id: number } }).data.id;
+        const rows = await db
+          .insertInto('messages')
+          .values(
+            Array.from({ length: 45 }, (_, i) => ({
+              conversation_id: conversation,
+              sender_id: reader.id,
+              text: `Message ${i}`,
+              created_at: new Date().toISOString(),
+              client_id: null,
+            })),
+          )
+          .returning('id')
+          .execute();
+        const ids = rows.map((r) => r.id);
+        await tie(db, 'messages', 'created_at', ids, at);
+        return ids;
+      },
+      // Each page is older than the one before it, oldest first within the page.
+      read: async (page) => {
+        const query = page === 1 ? '' : `?before=${oldestShown}`;
+        const body = await get(`/conversations/${conversation}/messages${query}`, reader.token);
+        const ids = idsOf(body);
+        oldestShown = ids[0] ?? oldestShown;
+        return ids.reverse();
+      },
     },
     {
       name: 'open reports, the longest waiting first',
