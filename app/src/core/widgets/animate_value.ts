@@ -1,55 +1,84 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useRef } from 'react';
+import { Animated } from 'react-native';
 
-export type Easing = (t: number) => number;
+import type { MovingNumber, ShiftedByNumber } from './animate_value_types';
 
-/**
- * Moves a number from `from` to `to` over `durationMs`, calling `onFrame` once per drawn frame
- * (and with `to` at the end); returns a function that stops it where it is. The app's few
- * timed moves (a dialog scaling in, a sheet rising, pages settling) are this and no more: React
- * Native's Animated would bring its whole node graph into the browser's first download for them.
- */
-export function animateValue(
-  from: number,
-  to: number,
-  durationMs: number,
-  easing: Easing,
-  onFrame: (value: number) => void,
-  onDone?: () => void,
-): () => void {
-  const start = performance.now();
-  let frame: number | undefined;
-  const step = () => {
-    const t = durationMs <= 0 ? 1 : Math.min(1, (performance.now() - start) / durationMs);
-    onFrame(from + (to - from) * easing(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else {
-      frame = undefined;
-      onDone?.();
-    }
-  };
-  frame = requestAnimationFrame(step);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    frame = undefined;
-  };
-}
+export type { Easing, MovingNumber, ShiftedByNumber } from './animate_value_types';
 
 /**
- * 0 to 1 over `durationMs` each time `active` turns true. On the way out it keeps its value, so
- * what closes (a fading dialog) stays as it was drawn.
+ * Phones: the number is an Animated value moved by the native driver, so its frames are drawn
+ * on the UI thread and a busy JavaScript thread does not stutter them. The JavaScript side
+ * knows the value from the move's own curve and clock; `onValue` hears the values set and where
+ * a move ends or stops (no frame in between crosses to JavaScript).
  */
-export function useEnterProgress(active: boolean, durationMs: number, easing: Easing): number {
-  const [progress, setProgress] = useState(0);
-  const [wasActive, setWasActive] = useState(active);
-  // Reset while rendering the change, so the first drawing of a new entrance is at 0 and never
-  // shows the end of the previous one.
-  if (active !== wasActive) {
-    setWasActive(active);
-    if (active) setProgress(0);
-  }
-  useEffect(() => {
-    if (!active) return;
-    return animateValue(0, 1, durationMs, easing, setProgress);
-  }, [active, durationMs, easing]);
-  return progress;
+export function useShiftedByNumber(
+  initial: number,
+  scale: number,
+  onValue: (value: number) => void,
+): ShiftedByNumber {
+  const onValueRef = useRef(onValue);
+  onValueRef.current = onValue;
+  const [moving, animated] = useMemo(() => {
+    const value = new Animated.Value(initial);
+    let resting = initial;
+    let run: {
+      from: number;
+      to: number;
+      start: number;
+      durationMs: number;
+      easing: (t: number) => number;
+    } | null = null;
+    const now = (): number => {
+      if (run === null) return resting;
+      const t =
+        run.durationMs <= 0 ? 1 : Math.min(1, (performance.now() - run.start) / run.durationMs);
+      return run.from + (run.to - run.from) * run.easing(t);
+    };
+    const rest = (at: number) => {
+      run = null;
+      resting = at;
+      onValueRef.current(at);
+    };
+    const number: MovingNumber = {
+      get value() {
+        return now();
+      },
+      set: (to) => {
+        if (run !== null) value.stopAnimation();
+        value.setValue(to);
+        rest(to);
+      },
+      animate: (to, durationMs, easing, onDone) => {
+        const from = now();
+        if (run !== null) value.stopAnimation();
+        const mine = { from, to, start: performance.now(), durationMs, easing };
+        run = mine;
+        value.setValue(from);
+        Animated.timing(value, {
+          toValue: to,
+          duration: durationMs,
+          easing,
+          useNativeDriver: true,
+        }).start(({ finished }) => {
+          if (!finished || run !== mine) return;
+          rest(to);
+          onDone?.();
+        });
+        return () => {
+          if (run !== mine) return;
+          const at = now();
+          value.stopAnimation();
+          value.setValue(at);
+          rest(at);
+        };
+      },
+    };
+    return [number, value] as const;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first value only
+  }, []);
+  const shift = useMemo(
+    () => ({ transform: [{ translateX: Animated.multiply(animated, scale) }] }),
+    [animated, scale],
+  );
+  return { moving, ShiftView: Animated.View, shift };
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useEnterProgress } from './animate_value';
+import { useEnterProgress } from './animate_value.web';
 import { ENTER_CURVES, type EnterViewProps } from './enter_view_props';
 
 /**

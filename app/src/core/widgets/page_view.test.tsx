@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { bootApp } from '../../../test/fixtures';
+import { nativeMovesTakeTheirTime } from '../../../test/native_animated';
 import { initI18n } from '../helper/i18n';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
@@ -23,6 +24,7 @@ describe('PageView moves', () => {
   beforeAll(async () => {
     await bootApp();
     await initI18n('en');
+    nativeMovesTakeTheirTime();
   });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -57,5 +59,27 @@ describe('PageView moves', () => {
     expect(controller.page).toBe(0);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(controller.page).toBe(0);
+  });
+
+  it('draws a move on the UI thread: the pages are not rendered again frame by frame', async () => {
+    const renders = jest.fn();
+    function Counted(): React.JSX.Element {
+      renders();
+      return <Text>counted</Text>;
+    }
+    const controller = new PageController();
+    render(
+      <PageView controller={controller}>
+        <Counted />
+        <Text>two</Text>
+        <Text>three</Text>
+      </PageView>,
+    );
+    renders.mockClear();
+    void controller.animateToPage(2, { duration: 400, curve: linear });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(controller.page).toBe(2);
+    // Once, when the page shown changes at the end; 24 frames were drawn without React.
+    expect(renders.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../helper/i18n';
-import { animateValue } from './animate_value';
+import { useShiftedByNumber } from './animate_value';
 import { Curves, type Curve, type PageController, type PageViewPosition } from './page_controller';
 
 export interface PageViewProps {
@@ -42,9 +42,7 @@ export function PageView({
   const sign = i18n.dir() === 'rtl' ? -1 : 1;
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
 
-  // The page shown, fractional while moving: drawn from `offset`, read back from `current`.
-  const [offset, setOffset] = useState(controller.page);
-  const current = useRef(controller.page);
+  // The page shown, fractional while moving; on phones its frames are drawn on the UI thread.
   const reported = useRef(Math.round(controller.page));
   const [shown, setShown] = useState(reported.current);
   const onPageChangedRef = useRef(onPageChanged);
@@ -53,9 +51,7 @@ export function PageView({
   // already updated its owner, and its frames must not overwrite a newer page.
   const userDriven = useRef(false);
 
-  const setPage = useCallback((value: number) => {
-    current.current = value;
-    setOffset(value);
+  const heard = useCallback((value: number) => {
     const rounded = Math.round(value);
     if (rounded !== reported.current) {
       reported.current = rounded;
@@ -63,6 +59,8 @@ export function PageView({
       if (userDriven.current) onPageChangedRef.current?.(rounded);
     }
   }, []);
+  const { moving, ShiftView, shift } = useShiftedByNumber(controller.page, -sign * width, heard);
+  const setPage = useCallback((value: number) => moving.set(value), [moving]);
 
   // The move under way: stopping it settles its promise, as a finished one does.
   const move = useRef<{ stop: () => void; settle?: () => void } | null>(null);
@@ -77,14 +75,14 @@ export function PageView({
       halt();
       const running = {
         settle,
-        stop: animateValue(current.current, page, duration, curve, setPage, () => {
+        stop: moving.animate(page, duration, curve, () => {
           if (move.current === running) move.current = null;
           settle?.();
         }),
       };
       move.current = running;
     },
-    [halt, setPage],
+    [halt, moving],
   );
   useEffect(() => () => halt(), [halt]);
 
@@ -93,7 +91,7 @@ export function PageView({
   const position = useMemo<PageViewPosition>(
     () => ({
       get page() {
-        return current.current;
+        return moving.value;
       },
       animateTo: (page: number, duration: number, curve: Curve) =>
         new Promise<void>((resolve) => {
@@ -107,7 +105,7 @@ export function PageView({
       },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- count changes re-create the clamp
-    [moveTo, halt, setPage, count],
+    [moveTo, halt, setPage, moving, count],
   );
 
   useEffect(() => {
@@ -127,7 +125,7 @@ export function PageView({
       onPanResponderGrant: () => {
         userDriven.current = true;
         halt();
-        start = current.current;
+        start = moving.value;
       },
       onPanResponderMove: (_, g) => {
         if (widthRef.current === 0) return;
@@ -136,20 +134,19 @@ export function PageView({
       },
       onPanResponderRelease: (_, g) => {
         const velocity = -(g.vx * signRef.current);
-        let target = Math.round(current.current);
+        let target = Math.round(moving.value);
         if (Math.abs(velocity) > 0.3)
-          target = velocity > 0 ? Math.ceil(current.current) : Math.floor(current.current);
+          target = velocity > 0 ? Math.ceil(moving.value) : Math.floor(moving.value);
         moveTo(clamp(target), SETTLE_MS, Curves.fastOutSlowIn);
       },
       onPanResponderTerminate: () => {
-        moveTo(clamp(Math.round(current.current)), SETTLE_MS, Curves.fastOutSlowIn);
+        moveTo(clamp(Math.round(moving.value)), SETTLE_MS, Curves.fastOutSlowIn);
       },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- refs carry the changing values
-  }, [moveTo, halt, setPage, count]);
+  }, [moveTo, halt, setPage, moving, count]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const translateX = -sign * width * offset;
 
   return (
     <View
@@ -159,7 +156,7 @@ export function PageView({
       {...responder.panHandlers}
     >
       {width > 0 ? (
-        <View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
+        <ShiftView style={[styles.row, { width: width * count }, shift]}>
           {pages.map((page, index) => (
             <View
               key={index}
@@ -171,7 +168,7 @@ export function PageView({
               {page}
             </View>
           ))}
-        </View>
+        </ShiftView>
       ) : null}
     </View>
   );
