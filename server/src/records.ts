@@ -129,18 +129,30 @@ export const avatarOf = (origin: string, image: string | null) =>
 export function toConversationRecord(r: ConversationSummaryRow, lang: Lang, origin: string) {
   return {
     id: r.id,
-    product: {
-      id: r.product_id,
-      name: pick(lang, r.name_en, r.name_ar),
-      image: mediaUrl(origin, r.image),
-      price: r.price,
-      currency: r.currency_code,
-    },
-    other_party: {
-      id: r.other_id,
-      name: fullName(r.other_first_name, r.other_last_name),
-      avatar: avatarOf(origin, r.other_image),
-    },
+    product:
+      r.product_id === null ||
+      r.name_en === null ||
+      r.name_ar === null ||
+      r.image === null ||
+      r.price === null ||
+      r.currency_code === null
+        ? null
+        : {
+            id: r.product_id,
+            name: pick(lang, r.name_en, r.name_ar),
+            image: mediaUrl(origin, r.image),
+            price: r.price,
+            currency: r.currency_code,
+          },
+    // A deleted account leaves no name behind: the app says "Deleted user".
+    other_party:
+      r.other_id === null || r.other_first_name === null || r.other_last_name === null
+        ? null
+        : {
+            id: r.other_id,
+            name: fullName(r.other_first_name, r.other_last_name),
+            avatar: avatarOf(origin, r.other_image),
+          },
     last_message:
       r.last_id === null ||
       r.last_sender_id === null ||

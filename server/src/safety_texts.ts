@@ -17,6 +17,8 @@ const TEXTS = {
     unblocked: 'User unblocked.',
     youBlocked: 'You blocked this user. Unblock them to write to them.',
     cannotWrite: 'You cannot write to this user.',
+    partyDeleted:
+      'This account was deleted. You can still read the conversation, but no one will receive new messages.',
     moderatorsOnly: 'Only moderators can do this.',
     noReport: 'There is no such report.',
     alreadyResolved: 'This report has already been resolved.',
@@ -51,6 +53,7 @@ const TEXTS = {
     unblocked: 'تم إلغاء حظر المستخدم.',
     youBlocked: 'لقد حظرت هذا المستخدم. ألغِ الحظر لتراسله.',
     cannotWrite: 'لا يمكنك مراسلة هذا المستخدم.',
+    partyDeleted: 'حُذف هذا الحساب. ما زال بإمكانك قراءة المحادثة، لكن لن يستلم أحد رسائل جديدة.',
     moderatorsOnly: 'هذا متاح للمشرفين فقط.',
     noReport: 'لا يوجد بلاغ كهذا.',
     alreadyResolved: 'تمت معالجة هذا البلاغ من قبل.',

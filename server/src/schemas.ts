@@ -403,7 +403,7 @@ export const MessageRecord = z
   .object({
     id,
     conversation_id: id,
-    sender_id: id,
+    sender_id: id.nullable().meta({ description: 'Null once the sender deleted the account' }),
     text: z.string().meta({ description: 'Plain text, never HTML' }),
     created_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),
     client_id: z
@@ -420,14 +420,20 @@ export const PartyRecord = z
 export const ConversationRecord = z
   .object({
     id,
-    product: z.object({
-      id,
-      name: z.string(),
-      image: z.string(),
-      price: z.string(),
-      currency: z.string(),
+    product: z
+      .object({
+        id,
+        name: z.string(),
+        image: z.string(),
+        price: z.string(),
+        currency: z.string(),
+      })
+      .nullable()
+      .meta({ description: 'Null once the listing was deleted' }),
+    other_party: PartyRecord.nullable().meta({
+      description:
+        'Null once the other party deleted the account: the conversation stays readable, and takes no new messages',
     }),
-    other_party: PartyRecord,
     last_message: MessageRecord.nullable(),
     unread_count: z.number().int().meta({ description: 'Messages the caller has not read yet' }),
     last_activity_at: z.string().meta({ description: 'ISO 8601 date-time (UTC)' }),

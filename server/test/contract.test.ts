@@ -124,6 +124,8 @@ interface Fixture {
   strict: TestServer;
   /** A conversation between demo (the seller) and seller (the buyer). */
   conversationId: number;
+  /** A conversation of demo (the seller) whose buyer deleted the account. */
+  leftConversationId: number;
   /** An entry of demo's wishlist. */
   wishlistEntryId: number;
   bigPicture: { payload: Buffer; headers: Record<string, string> };
@@ -605,6 +607,11 @@ const REFUSALS: Record<string, Record<number, Case | Step | (Case | Step)[]>> = 
       token: w.seller.token,
       json: { text: '   ' },
     }),
+    409: (w, f) => ({
+      url: `/conversations/${f.leftConversationId}/messages`,
+      token: w.demo.token,
+      json: { text: 'Still there?' },
+    }),
     429: limited((w, f) => ({
       url: `/conversations/${f.conversationId}/messages`,
       token: w.seller.token,
@@ -933,9 +940,23 @@ onEachDatabase('the API document', (w) => {
       token: moderator.token,
       json: { action: 'suspend' },
     });
+    const leaving = await w.register();
+    const left = await w.call({
+      url: '/conversations',
+      token: leaving.token,
+      json: { product_id: w.demosProduct.id },
+    });
+    const leftConversationId = (left.body as { data: { id: number } }).data.id;
+    await w.call({
+      url: `/conversations/${leftConversationId}/messages`,
+      token: leaving.token,
+      json: { text: 'Bye' },
+    });
+    await w.call({ url: '/merchant/destroy', token: leaving.token, json: {} });
     f = {
       strict,
       conversationId,
+      leftConversationId,
       suspended,
       messageId: (sent.body as { data: { id: number } }).data.id,
       moderator,

@@ -46,6 +46,15 @@ async function fillOldDatabase(db: Kysely<unknown>, dialect: DialectName, last: 
         (3, 1, 1, 1, 1, 1, 'Pine table', 'Pine table', '', '', '30', 30, '0100', 'c.jpg', null, '2024-06-01T10:00:00.000Z')`,
     sql`insert into product_words (product_id, word)
       values (1, 'oak'), (1, 'table'), (2, 'oak'), (2, 'chair'), (3, 'pine'), (3, 'table')`,
+    sql`insert into conversations (id, product_id, buyer_id, seller_id, buyer_read_id, created_at, last_activity_at)
+      values (7, 1, 2, 1, 41, '2025-07-01T10:00:00.000Z', '2025-07-01T10:05:00.000Z')`,
+    sql`insert into messages (id, conversation_id, sender_id, text, created_at)
+      values (41, 7, 2, 'Still for sale?', '2025-07-01T10:00:00.000Z'),
+        (42, 7, 1, 'Yes', '2025-07-01T10:05:00.000Z'),
+        (43, 7, 1, 'Sent by mistake', '2025-07-01T10:06:00.000Z')`,
+    sql`delete from messages where id = 43`,
+    sql`insert into notifications (merchant_id, type, product_id, conversation_id, actor_id, text, created_at)
+      values (2, 'message', 1, 7, 1, 'Yes', '2025-07-01T10:05:00.000Z')`,
   ];
   for (const statement of statements) await statement.execute(db);
 }
@@ -151,5 +160,54 @@ for (const backend of backends) {
         );
       });
     }
+
+    it('keeps conversations, their messages and notifications, and lets them outlive the seller', async () => {
+      const messages = () =>
+        storage.db
+          .selectFrom('messages')
+          .select(['id', 'sender_id', 'text'])
+          .where('conversation_id', '=', 7)
+          .orderBy('id')
+          .execute();
+      assert.deepEqual(await messages(), [
+        { id: 41, sender_id: 2, text: 'Still for sale?' },
+        { id: 42, sender_id: 1, text: 'Yes' },
+      ]);
+      const notes = await storage.db
+        .selectFrom('notifications')
+        .select('conversation_id')
+        .execute();
+      assert.deepEqual(notes, [{ conversation_id: 7 }]);
+      // SQLite copied the tables: it gives no id twice after the copy. (PostgreSQL's sequences
+      // were not moved by the explicit ids of the filling.)
+      if (storage.dialect === 'sqlite') {
+        const next = await storage.db
+          .insertInto('messages')
+          .values({
+            conversation_id: 7,
+            sender_id: 2,
+            text: 'Thanks',
+            created_at: 'x',
+            client_id: null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        assert.equal(next.id, 44);
+        await storage.db.deleteFrom('messages').where('id', '=', next.id).execute();
+      }
+
+      await storage.db.deleteFrom('products').where('merchant_id', '=', 1).execute();
+      await storage.db.deleteFrom('merchants').where('id', '=', 1).execute();
+      const left = await storage.db
+        .selectFrom('conversations')
+        .select(['product_id', 'buyer_id', 'seller_id'])
+        .where('id', '=', 7)
+        .executeTakeFirst();
+      assert.deepEqual(left, { product_id: null, buyer_id: 2, seller_id: null });
+      assert.deepEqual(
+        (await messages()).map((m) => m.sender_id),
+        [2, null],
+      );
+    });
   });
 }

@@ -8,19 +8,22 @@ export const MESSAGES_PER_PAGE = 30;
 export interface MessageRow {
   id: number;
   conversation_id: number;
-  sender_id: number;
+  /** Null once the sender deleted the account. */
+  sender_id: number | null;
   text: string;
   created_at: string;
   client_id: string | null;
 }
 
+/** A party or the product is null once deleted; the conversation stays for the other party. */
 export interface ConversationParties {
   id: number;
-  product_id: number;
-  buyer_id: number;
-  seller_id: number;
+  product_id: number | null;
+  buyer_id: number | null;
+  seller_id: number | null;
 }
 
+/** The other party's id, or null when that account was deleted. */
 export const otherPartyOf = (c: ConversationParties, callerId: number) =>
   c.buyer_id === callerId ? c.seller_id : c.buyer_id;
 
@@ -33,14 +36,17 @@ const messageColumns = [
   'client_id',
 ] as const;
 
-/** Conversations as the caller sees them: product, other party, last message, unread count. */
+/**
+ * Conversations as the caller sees them: product, other party, last message, unread count. The
+ * product's and the other party's columns are null once they were deleted.
+ */
 function summaries(db: Db, callerId: number) {
   const readId = sql<number>`case when c.buyer_id = ${callerId} then c.buyer_read_id else c.seller_read_id end`;
   return db
     .selectFrom('conversations as c')
-    .innerJoin('products as p', 'p.id', 'c.product_id')
-    .innerJoin('countries as co', 'co.id', 'p.country_id')
-    .innerJoin('merchants as o', (join) =>
+    .leftJoin('products as p', 'p.id', 'c.product_id')
+    .leftJoin('countries as co', 'co.id', 'p.country_id')
+    .leftJoin('merchants as o', (join) =>
       join.on(
         sql<boolean>`o.id = case when c.buyer_id = ${callerId} then c.seller_id else c.buyer_id end`,
       ),
@@ -70,7 +76,7 @@ function summaries(db: Db, callerId: number) {
       'lm.client_id as last_client_id',
     ])
     .select(
-      sql<number>`(select count(*) from messages u where u.conversation_id = c.id and u.sender_id <> ${callerId} and u.id > ${readId})`.as(
+      sql<number>`(select count(*) from messages u where u.conversation_id = c.id and (u.sender_id is null or u.sender_id <> ${callerId}) and u.id > ${readId})`.as(
         'unread_count',
       ),
     )

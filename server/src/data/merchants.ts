@@ -225,6 +225,17 @@ export function merchantsData(
         await trx.deleteFrom('wishlist_items').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('reviews').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('jobs').where('merchant_id', '=', merchantId).execute();
+        // Conversations stay for the other party (the columns naming this account become null);
+        // those the other party already left go now.
+        await trx
+          .deleteFrom('conversations')
+          .where((eb) =>
+            eb.or([
+              eb.and([eb('buyer_id', '=', merchantId), eb('seller_id', 'is', null)]),
+              eb.and([eb('seller_id', '=', merchantId), eb('buyer_id', 'is', null)]),
+            ]),
+          )
+          .execute();
         const ended = await endSessions(trx, { merchantId });
         await trx.deleteFrom('password_resets').where('merchant_id', '=', merchantId).execute();
         await trx.deleteFrom('merchants').where('id', '=', merchantId).execute();

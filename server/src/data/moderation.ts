@@ -51,7 +51,7 @@ async function accountOf(trx: Db, type: ReportSubject, id: number): Promise<numb
     .select('sender_id')
     .where('id', '=', id)
     .executeTakeFirst();
-  return row?.sender_id;
+  return row?.sender_id ?? undefined;
 }
 
 /** Suspends the account and takes its listed products down with it; returns ended sessions. */

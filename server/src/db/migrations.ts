@@ -1046,6 +1046,124 @@ const totalOrders: Migration = {
   },
 };
 
+/** The columns a conversation or message loses, and not itself, when what they name is deleted. */
+const LEFT_BEHIND = [
+  { table: 'conversations', column: 'product_id', target: 'products' },
+  { table: 'conversations', column: 'buyer_id', target: 'merchants' },
+  { table: 'conversations', column: 'seller_id', target: 'merchants' },
+  { table: 'messages', column: 'sender_id', target: 'merchants' },
+] as const;
+
+/**
+ * A conversation stays readable to one party when the other deletes the account (or its
+ * listing goes with it): the party, the product and the messages' sender become null instead of
+ * taking the conversation and its messages along.
+ */
+function conversationsOutliveAccounts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        for (const { table, column, target } of LEFT_BEHIND) {
+          const constraint = sql.id(`${table}_${column}_fkey`);
+          await sql`alter table ${sql.table(table)}
+            alter column ${sql.ref(column)} drop not null,
+            drop constraint ${constraint},
+            add constraint ${constraint} foreign key (${sql.ref(column)})
+              references ${sql.table(target)} (id) on delete set null`.execute(db);
+        }
+        return;
+      }
+      // SQLite changes a constraint only by copying the table. With foreign keys off (never
+      // inside a transaction), dropping the old tables takes nothing along with them.
+      const { rows } = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(db);
+      const enforced = rows[0]?.foreign_keys === 1;
+      await sql`pragma foreign_keys = off`.execute(db);
+      try {
+        await db.transaction().execute(async (trx) => {
+          const sequences = await sql<{ name: string; seq: number }>`
+            select name, seq from sqlite_sequence where name in ('conversations', 'messages')
+          `.execute(trx);
+          await withId(trx.schema.createTable('conversations_copy'), dialect)
+            .addColumn('product_id', 'integer', (c) =>
+              c.references('products.id').onDelete('set null'),
+            )
+            .addColumn('buyer_id', 'integer', (c) =>
+              c.references('merchants.id').onDelete('set null'),
+            )
+            .addColumn('seller_id', 'integer', (c) =>
+              c.references('merchants.id').onDelete('set null'),
+            )
+            .addColumn('buyer_read_id', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('seller_read_id', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('created_at', 'text', (c) => c.notNull())
+            .addColumn('last_activity_at', 'text', (c) => c.notNull())
+            .addUniqueConstraint('conversations_once', ['product_id', 'buyer_id'])
+            .execute();
+          await withId(trx.schema.createTable('messages_copy'), dialect)
+            .addColumn('conversation_id', 'integer', (c) =>
+              c.notNull().references('conversations.id').onDelete('cascade'),
+            )
+            .addColumn('sender_id', 'integer', (c) =>
+              c.references('merchants.id').onDelete('set null'),
+            )
+            .addColumn('text', 'text', (c) => c.notNull())
+            .addColumn('created_at', 'text', (c) => c.notNull())
+            .addColumn('client_id', 'text')
+            .execute();
+          await sql`insert into conversations_copy (id, product_id, buyer_id, seller_id,
+              buyer_read_id, seller_read_id, created_at, last_activity_at)
+            select id, product_id, buyer_id, seller_id, buyer_read_id, seller_read_id, created_at,
+              last_activity_at from conversations`.execute(trx);
+          await sql`insert into messages_copy (id, conversation_id, sender_id, text, created_at,
+              client_id)
+            select id, conversation_id, sender_id, text, created_at, client_id from messages`.execute(
+            trx,
+          );
+          for (const table of ['messages', 'conversations']) {
+            await trx.schema.dropTable(table).execute();
+            await trx.schema.alterTable(`${table}_copy`).renameTo(table).execute();
+          }
+          // Ids of deleted rows are never given again, as before the copy.
+          for (const { name, seq } of sequences.rows) {
+            await sql`delete from sqlite_sequence where name = ${name} and seq < ${seq}`.execute(
+              trx,
+            );
+            await sql`insert into sqlite_sequence (name, seq) select ${name}, ${seq}
+              where not exists (select 1 from sqlite_sequence where name = ${name})`.execute(trx);
+          }
+          for (const party of ['buyer_id', 'seller_id']) {
+            await trx.schema
+              .createIndex(`conversations_${party}`)
+              .on('conversations')
+              .columns([party, 'last_activity_at'])
+              .execute();
+          }
+          await trx.schema
+            .createIndex('messages_conversation')
+            .on('messages')
+            .columns(['conversation_id', 'id'])
+            .execute();
+          await trx.schema
+            .createIndex('messages_sender')
+            .on('messages')
+            .columns(['sender_id', 'created_at'])
+            .execute();
+          await trx.schema
+            .createIndex('messages_client')
+            .on('messages')
+            .columns(['conversation_id', 'sender_id', 'client_id'])
+            .unique()
+            .execute();
+          const broken = await sql`pragma foreign_key_check`.execute(trx);
+          if (broken.rows.length > 0) throw new Error('the copied conversations lost a reference');
+        });
+      } finally {
+        if (enforced) await sql`pragma foreign_keys = on`.execute(db);
+      }
+    },
+  };
+}
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -1068,6 +1186,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0018_text_search': textSearch(dialect),
     '0019_calling_back': callingBack(dialect),
     '0020_total_orders': totalOrders,
+    '0021_conversations_outlive_accounts': conversationsOutliveAccounts(dialect),
   };
 }
 

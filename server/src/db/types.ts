@@ -267,11 +267,12 @@ export interface JobsTable {
   created_at: string;
 }
 
+/** A party, or the product, is null once deleted: the conversation stays for the other party. */
 export interface ConversationsTable {
   id: Generated<number>;
-  product_id: number;
-  buyer_id: number;
-  seller_id: number;
+  product_id: number | null;
+  buyer_id: number | null;
+  seller_id: number | null;
   buyer_read_id: Generated<number>;
   seller_read_id: Generated<number>;
   created_at: string;
@@ -281,7 +282,8 @@ export interface ConversationsTable {
 export interface MessagesTable {
   id: Generated<number>;
   conversation_id: number;
-  sender_id: number;
+  /** Null once the sender deleted the account. */
+  sender_id: number | null;
   /** Plain text, never HTML. */
   text: string;
   created_at: string;

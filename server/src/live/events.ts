@@ -12,6 +12,7 @@ export function liveRenderer(
       if (message === undefined) return undefined;
       // A message sent as its recipient was blocking the sender stops here.
       if (
+        message.sender_id !== null &&
         message.sender_id !== recipientId &&
         (await data.blocks.hasBlocked(recipientId, message.sender_id))
       ) {

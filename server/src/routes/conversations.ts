@@ -19,6 +19,7 @@ import {
   ok,
 } from '../schemas.ts';
 import { refuseBlocked } from '../safety.ts';
+import { safetyText } from '../safety_texts.ts';
 import type { RoutePlugin } from './context.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -216,6 +217,7 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
               403: 'The conversation is between other merchants, or one of the two blocked the other',
             },
             { 404: 'There is no such conversation' },
+            { 409: 'The other party deleted the account: the conversation takes no new messages' },
             422,
             429,
           ),
@@ -224,8 +226,12 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
     },
     withCaller(async (request, caller, reply) => {
       const me = caller.merchant.id;
+      const lang = langOf(request);
       const c = await ofParty(request.params.id, me);
-      await refuseBlocked(blocks, langOf(request), me, otherPartyOf(c, me));
+      const other = otherPartyOf(c, me);
+      // The conversation stays to be read; no one is left to receive a new message.
+      if (other === null) throw new ApiError(409, safetyText(lang, 'partyDeleted'));
+      await refuseBlocked(blocks, lang, me, other);
       // Counted in the database with the write, so the limit holds across server processes.
       const sent = await conversations.send(
         c,
@@ -244,10 +250,10 @@ export const conversationRoutes: RoutePlugin = async (api, s) => {
       const message = sent.value;
       // Told about once, when it was first stored.
       if (sent.repeated) return { data: message };
-      await s.live.publish([c.buyer_id, c.seller_id], { kind: 'message', id: message.id });
+      await s.live.publish([me, other], { kind: 'message', id: message.id });
       await s.alerts.announce(
         {
-          merchantId: otherPartyOf(c, me),
+          merchantId: other,
           type: 'message',
           productId: c.product_id,
           conversationId: c.id,

@@ -453,7 +453,7 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         tags: ['profile'],
         summary: "Delete the signed-in merchant's account",
         description:
-          'Removes the account with its products (and their pictures, reviews and wishlist entries), the reviews it wrote, its wishlist, its jobs and its sessions.',
+          'Removes the account with its products (and their pictures, reviews and wishlist entries), the reviews it wrote, its wishlist, its jobs and its sessions. Its conversations stay for the other party to read, without its name; they take no new messages.',
         security: [{ bearer: [] }],
         response: { 200: ok(GeneralRecord, 'The account is deleted'), ...errors(401) },
       },

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
-import { call, startServer } from '../helpers.ts';
+import { call, multipart, pngPicture, productFields, startServer } from '../helpers.ts';
 import { chatFixture, type Person } from '../chat-fixture.ts';
 import { onEachDatabase } from '../world.ts';
 
 interface Conversation {
   id: number;
-  product: { id: number; name: string; image: string; price: string; currency: string };
-  other_party: { id: number; name: string; avatar: string };
-  last_message: { id: number; text: string; sender_id: number } | null;
+  product: { id: number; name: string; image: string; price: string; currency: string } | null;
+  other_party: { id: number; name: string; avatar: string } | null;
+  last_message: { id: number; text: string; sender_id: number | null } | null;
   unread_count: number;
 }
 
@@ -49,8 +49,8 @@ onEachDatabase('conversations', (w) => {
     });
     assert.equal(first.status, 200);
     const data = (first.body as { data: Conversation }).data;
-    assert.equal(data.product.id, f.product.id);
-    assert.equal(data.other_party.id, f.seller.id);
+    assert.equal(data.product?.id, f.product.id);
+    assert.equal(data.other_party?.id, f.seller.id);
     assert.equal(data.last_message, null);
     // A text id, as the app's forms send ids, names the same conversation.
     const again = await call(app(), {
@@ -239,10 +239,12 @@ onEachDatabase('conversations', (w) => {
     );
     const top = forSeller[0];
     assert.equal(top?.last_message?.text, 'three');
-    assert.equal(top?.other_party.id, buyer.id);
-    assert.match(top?.other_party.avatar ?? '', /^http.*\/media\//);
-    assert.equal(top?.product.name, f.product.name);
-    assert.ok(top !== undefined && top.product.currency.length > 0 && top.product.price.length > 0);
+    assert.equal(top?.other_party?.id, buyer.id);
+    assert.match(top?.other_party?.avatar ?? '', /^http.*\/media\//);
+    assert.equal(top?.product?.name, f.product.name);
+    assert.ok(
+      top?.product != null && top.product.currency.length > 0 && top.product.price.length > 0,
+    );
     assert.equal((await listOf(buyer)).find((c) => c.id === first)?.unread_count, 0);
 
     const read = await call(app(), {
@@ -341,6 +343,73 @@ onEachDatabase('conversations', (w) => {
       json: { text: 'x', client_id: 'has space' },
     });
     assert.equal(refused.status, 422);
+  });
+
+  it('keeps a conversation readable when either party deletes the account, and takes no new messages', async () => {
+    const leave = (who: Person) =>
+      call(app(), { method: 'POST', url: '/merchant/destroy', token: who.token });
+    const newSeller = async () => {
+      const seller = await f.buyer();
+      const upload = multipart(productFields({ name: 'Lamp' }), {
+        filename: 'l.png',
+        type: 'image/png',
+        bytes: await pngPicture(),
+      });
+      const res = await call(app(), { url: '/products/store', token: seller.token, ...upload });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      const own = await call(app(), { url: '/products/merchant/list', token: seller.token });
+      return { seller, productId: (own.body as { data: { id: number }[] }).data[0]!.id };
+    };
+    for (const leaver of ['buyer', 'seller'] as const) {
+      const made = leaver === 'seller' ? await newSeller() : undefined;
+      const buyer = await f.buyer();
+      const seller = made?.seller ?? f.seller;
+      const id = await f.start(buyer, made?.productId ?? f.product.id);
+      await f.send(buyer, id, 'Is it still for sale?');
+      const answer = await f.send(seller, id, 'Yes');
+      const [gone, stays] = leaver === 'buyer' ? [buyer, seller] : [seller, buyer];
+      assert.equal((await leave(gone)).status, 200);
+
+      const listed = (await listOf(stays)).find((c) => c.id === id);
+      assert.equal(listed?.other_party, null, leaver);
+      // The seller's listings go with the account; the buyer's leaving keeps the product.
+      assert.equal(listed?.product?.id, leaver === 'seller' ? undefined : f.product.id, leaver);
+      const page = await call(app(), { url: `/conversations/${id}/messages`, token: stays.token });
+      const texts = (page.body as { data: { text: string; sender_id: number | null }[] }).data;
+      assert.deepEqual(
+        texts.map((m) => [m.text, m.sender_id]),
+        leaver === 'buyer'
+          ? [
+              ['Is it still for sale?', null],
+              ['Yes', answer.sender_id],
+            ]
+          : [
+              ['Is it still for sale?', buyer.id],
+              ['Yes', null],
+            ],
+      );
+      for (const [lang, words] of [
+        ['en', /deleted/],
+        ['ar', /حُذف/],
+      ] as const) {
+        const refused = await call(app(), {
+          url: `/conversations/${id}/messages`,
+          token: stays.token,
+          lang,
+          json: { text: 'Hello?' },
+        });
+        assert.equal(refused.status, 409, leaver);
+        assert.match((refused.body as { message: string }).message, words);
+      }
+      // Once both have left, nothing of it is kept.
+      assert.equal((await leave(stays)).status, 200);
+      const kept = await w.app.storage.db
+        .selectFrom('messages')
+        .select('id')
+        .where('conversation_id', '=', id)
+        .execute();
+      assert.deepEqual(kept, [], leaver);
+    }
   });
 
   it('describes its operations in the OpenAPI document', async () => {
