@@ -13,7 +13,7 @@ const int = z.int();
 const messageSchema = z.object({
   id: int,
   conversation_id: int,
-  sender_id: int,
+  sender_id: z.nullable(int),
   text: z.string(),
   created_at: z.string(),
   client_id: z.optional(z.nullable(z.string())),
@@ -21,14 +21,16 @@ const messageSchema = z.object({
 
 const conversationSchema = z.object({
   id: int,
-  product: z.object({
-    id: int,
-    name: z.string(),
-    image: z.string(),
-    price: z.string(),
-    currency: z.string(),
-  }),
-  other_party: z.object({ id: int, name: z.string(), avatar: z.string() }),
+  product: z.nullable(
+    z.object({
+      id: int,
+      name: z.string(),
+      image: z.string(),
+      price: z.string(),
+      currency: z.string(),
+    }),
+  ),
+  other_party: z.nullable(z.object({ id: int, name: z.string(), avatar: z.string() })),
   last_message: z.nullable(messageSchema),
   unread_count: int,
   last_activity_at: z.string(),
@@ -48,14 +50,18 @@ export class ConversationModel extends ConversationEntity {
     const c = conversationSchema.parse(json);
     return new ConversationModel(
       c.id,
-      new ChatProductEntity(
-        c.product.id,
-        c.product.name,
-        c.product.image,
-        c.product.price,
-        c.product.currency,
-      ),
-      new ChatPartyEntity(c.other_party.id, c.other_party.name, c.other_party.avatar),
+      c.product === null
+        ? null
+        : new ChatProductEntity(
+            c.product.id,
+            c.product.name,
+            c.product.image,
+            c.product.price,
+            c.product.currency,
+          ),
+      c.other_party === null
+        ? null
+        : new ChatPartyEntity(c.other_party.id, c.other_party.name, c.other_party.avatar),
       c.last_message === null ? null : toMessage(c.last_message),
       c.unread_count,
       c.last_activity_at,

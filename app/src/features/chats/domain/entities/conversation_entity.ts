@@ -5,7 +5,8 @@ export class MessageEntity extends ValueRecord {
   constructor(
     readonly id: number,
     readonly conversationId: number,
-    readonly senderId: number,
+    /** Null once the sender deleted the account. */
+    readonly senderId: number | null,
     readonly text: string,
     readonly createdAt: string,
     /** The id the sending device gave it, when it gave one. */
@@ -42,8 +43,10 @@ export class ChatPartyEntity extends ValueRecord {
 export class ConversationEntity extends ValueRecord {
   constructor(
     readonly id: number,
-    readonly product: ChatProductEntity,
-    readonly otherParty: ChatPartyEntity,
+    /** Null once the listing was deleted. */
+    readonly product: ChatProductEntity | null,
+    /** Null once the other party deleted the account: the conversation is read only. */
+    readonly otherParty: ChatPartyEntity | null,
     readonly lastMessage: MessageEntity | null,
     readonly unreadCount: number,
     readonly lastActivityAt: string,

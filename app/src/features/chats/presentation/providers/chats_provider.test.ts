@@ -82,7 +82,9 @@ describe('ChatsProvider over the live connection', () => {
     await LocalizationChecker.changeLanguage();
     await switched;
     await waitFor(() =>
-      expect(chats.conversations.find((c) => c.id === id)?.product.name).toMatch(/[\u0600-\u06ff]/),
+      expect(chats.conversations.find((c) => c.id === id)?.product?.name).toMatch(
+        /[\u0600-\u06ff]/,
+      ),
     );
     expect(sockets.length).toBe(3);
 

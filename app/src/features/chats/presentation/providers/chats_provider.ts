@@ -256,6 +256,8 @@ export class ChatsProvider extends BaseProvider {
               sendRefusal: refused ? failureText(outcome.failure, 'write') : undefined,
             },
       );
+      // The other party deleted the account meanwhile: shown again, the conversation is read only.
+      if (!sent && outcome.failure.details?.status === 409) void this.openConversation(id);
       return sent;
     }
     this.setThread(id, {

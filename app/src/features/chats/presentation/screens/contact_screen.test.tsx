@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
-import { seededSeller, startChat } from '../../../../../test/chats';
+import { seededSeller, sendRaw, startChat } from '../../../../../test/chats';
 import { bootApp } from '../../../../../test/fixtures';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { liveClient } from '../../../../core/live/live_client';
@@ -60,6 +60,57 @@ describe('the conversation screen', () => {
     });
     await screen.findByTestId('not-found');
     expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+});
+
+describe('a conversation whose other party deleted the account', () => {
+  /** The seeded seller's conversation with a buyer who wrote and may leave at once. */
+  async function conversationWithLeaver(leaveFirst: boolean) {
+    const seller = await seededSeller();
+    const buyer = await registerAccount('Nour');
+    const id = await startChat(buyer, seller.productId);
+    await sendRaw(buyer.token, id, 'Is the price final?');
+    const leave = () => rawApi('/merchant/destroy', buyer.token, {});
+    if (leaveFirst) await leave();
+    await bootApp({ access_token: seller.token, user_id: String(seller.id) });
+    return { id, leave };
+  }
+
+  it.each([
+    ['en', 'Deleted user', /This account was deleted/],
+    ['ar', 'مستخدم محذوف', /حُذف هذا الحساب/],
+  ] as const)('stays readable, read only, in %s', async (language, name, notice) => {
+    const { id } = await conversationWithLeaver(true);
+    await renderApp({
+      stack: [{ name: '/contact-screen', params: { id } }],
+      pages: ['/contact-screen'],
+      language,
+    });
+    await screen.findByText('Is the price final?');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(name);
+    expect(screen.getByTestId('deleted-party-notice')).toHaveTextContent(notice);
+    // Nothing to write with, and no one to block or report.
+    for (const gone of ['chat-input', 'conversation-menu', 'chat-party-avatar']) {
+      expect(screen.queryByTestId(gone)).toBeNull();
+    }
+    // The buyer left, the seller's product stays.
+    expect(screen.getByTestId('contact-product')).toBeOnTheScreen();
+  });
+
+  it('turns read only when the party leaves while it is open and a message is refused', async () => {
+    const { id, leave } = await conversationWithLeaver(false);
+    await renderApp({
+      stack: [{ name: '/contact-screen', params: { id } }],
+      pages: ['/contact-screen'],
+    });
+    await screen.findByText('Is the price final?');
+    await leave();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Yes, it is');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('deleted-party-notice');
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Deleted user');
+    await settle();
   });
 });
 

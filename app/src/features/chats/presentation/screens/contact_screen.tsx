@@ -200,6 +200,16 @@ function BlockedNotice({ name, onUnblock }: { name: string; onUnblock: () => voi
   );
 }
 
+/** In place of the message bar once the other party deleted the account. */
+function DeletedPartyNotice() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.blocked} testID="deleted-party-notice">
+      <Text style={styles.blockedText}>{t('deletedUserNotice')}</Text>
+    </View>
+  );
+}
+
 /** The conversation's menu: block or unblock the other party, or report them. */
 function ConversationMenu({ conversationId }: { conversationId: number }): React.JSX.Element {
   const { t } = useTranslation();
@@ -207,7 +217,8 @@ function ConversationMenu({ conversationId }: { conversationId: number }): React
   const safety = useWatch(SafetyProvider);
   const [step, setStep] = useState<'closed' | 'menu' | 'block' | 'report'>('closed');
   const other = chats.thread(conversationId).conversation?.otherParty;
-  if (other === undefined) return <AppBarGreyCircle />;
+  // No one is left to block or report once the account was deleted.
+  if (other == null) return <AppBarGreyCircle />;
   const blocked = safety.isBlocked(other.id);
   return (
     <>
@@ -321,14 +332,24 @@ function Conversation({
   if (thread.status !== ThreadStatus.loaded || conversation === undefined) {
     return <LoadStateView state={{ kind: 'loading' }} />;
   }
-  const openTheProduct = () => openProduct(navigation, productProvider, conversation.product.id);
-  const other = conversation.otherParty;
+  const { product, otherParty: other } = conversation;
   return (
     <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-      <ContactInfoBarWigdet product={conversation.product} onMore={openTheProduct} />
+      {product === null ? (
+        <Text style={styles.listingRemoved} testID="contact-product-removed">
+          {t('listingRemoved')}
+        </Text>
+      ) : (
+        <ContactInfoBarWigdet
+          product={product}
+          onMore={() => openProduct(navigation, productProvider, product.id)}
+        />
+      )}
       <PushOfferCard reason="message" />
       <MessageList conversationId={conversationId} onMessageMenu={setMenuOf} />
-      {safety.isBlocked(other.id) ? (
+      {other === null ? (
+        <DeletedPartyNotice />
+      ) : safety.isBlocked(other.id) ? (
         <BlockedNotice name={other.name} onUnblock={() => setUnblocking(true)} />
       ) : (
         <>
@@ -369,12 +390,14 @@ function Conversation({
         </DialogActions>
       </DialogFrame>
       <ReportDialog subject={reporting} onClose={() => setReporting(undefined)} />
-      <BlockConfirm
-        visible={unblocking}
-        merchantId={other.id}
-        name={other.name}
-        onClose={() => setUnblocking(false)}
-      />
+      {other === null ? null : (
+        <BlockConfirm
+          visible={unblocking}
+          merchantId={other.id}
+          name={other.name}
+          onClose={() => setUnblocking(false)}
+        />
+      )}
     </View>
   );
 }
@@ -418,9 +441,9 @@ export function ContactScreen({
   return (
     <View style={styles.page}>
       <MainAppBar
-        title={party?.name ?? t('contact')}
+        title={party === null ? t('deletedUser') : (party?.name ?? t('contact'))}
         actions={
-          party === undefined || conversationId === undefined
+          party == null || conversationId === undefined
             ? [<AppBarGreyCircle key="circle" />]
             : [
                 <NetworkImage
@@ -442,6 +465,13 @@ export function ContactScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   partyAvatar: { width: 32, height: 32, borderRadius: 16, marginEnd: 12 },
+  listingRemoved: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    color: AppColors.mutedGrey,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
   body: { flex: 1 },
   conversation: { flex: 1 },
   conversationContent: { paddingVertical: 16 },

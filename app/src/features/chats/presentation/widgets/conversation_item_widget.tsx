@@ -28,6 +28,7 @@ export function ConversationItemWidget({
         ? t('youWrote', { text: last.text })
         : last.text;
   const unread = conversation.unreadCount > 0;
+  const { product, otherParty } = conversation;
   return (
     <Pressable
       testID={`conversation-${conversation.id}`}
@@ -35,18 +36,22 @@ export function ConversationItemWidget({
       onPress={() => onOpen(conversation)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <NetworkImage uri={conversation.product.image} alt="" style={styles.picture} />
+      {product === null ? (
+        <View style={[styles.picture, styles.noPicture]} />
+      ) : (
+        <NetworkImage uri={product.image} alt="" style={styles.picture} />
+      )}
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.product} numberOfLines={1}>
-            {conversation.product.name}
+            {product?.name ?? t('listingRemoved')}
           </Text>
           <Text style={styles.time}>
             {relativeTime(last?.createdAt ?? conversation.lastActivityAt, t, i18n.language)}
           </Text>
         </View>
         <Text style={styles.party} numberOfLines={1}>
-          {conversation.otherParty.name}
+          {otherParty?.name ?? t('deletedUser')}
         </Text>
         <View style={styles.line}>
           <Text style={[styles.preview, unread && styles.previewUnread]} numberOfLines={1}>
@@ -63,6 +68,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   pressed: { backgroundColor: '#F2F2F2' },
   picture: { width: 56, height: 56, borderRadius: 10 },
+  noPicture: { backgroundColor: '#D6D6D6' },
   texts: { flex: 1, marginStart: 12, rowGap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   product: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.sectionTitle },
