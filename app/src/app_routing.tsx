@@ -57,6 +57,7 @@ export type RootStackParamList = {
   '/edit-profile-screen': { field?: 'email' } | undefined;
   '/reset-password-screen': undefined;
   '/sessions-screen': undefined;
+  '/my-location-screen': undefined;
   '/chats-screen': undefined;
   '/contact-screen': ConversationArg | undefined;
   /**
@@ -338,6 +339,11 @@ const routeTable: readonly PageRoute[] = [
     '/sessions-screen',
     () => import('./features/sessions/presentation/screens/sessions_screen'),
     (m) => m.SessionsScreen,
+  ),
+  lazyRoute(
+    '/my-location-screen',
+    () => import('./features/location/presentation/screens/my_location_screen'),
+    (m) => m.MyLocationScreen,
   ),
   lazyRoute(
     '/add-product-screen',

@@ -27,7 +27,10 @@ import { LocationRepoImpl } from './features/location/data/repositories/location
 import { LocationRepo } from './features/location/domain/repositories/location_repo';
 import { GetCitiesUseCase } from './features/location/domain/usecases/get_cities_usecase';
 import { GetCounteriesUseCase } from './features/location/domain/usecases/get_counteries_usecase';
+import { GetDefaultPlaceUseCase } from './features/location/domain/usecases/get_default_place_usecase';
 import { GetStatesUseCase } from './features/location/domain/usecases/get_states_usecase';
+import { SetDefaultPlaceUseCase } from './features/location/domain/usecases/set_default_place_usecase';
+import { DefaultPlaceProvider } from './features/location/presentation/providers/default_place_provider';
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
 import { ProfileRemoteDataSource } from './features/profile/data/datasources/profile_remote_datasource';
 import { ProfileRepoImpl } from './features/profile/data/repositories/profile_repo_impl';
@@ -326,6 +329,14 @@ export function registerAll(): void {
     () => new GetCounteriesUseCase(sl.get(LocationRepo)),
   );
   sl.registerLazySingleton(GetStatesUseCase, () => new GetStatesUseCase(sl.get(LocationRepo)));
+  sl.registerLazySingleton(
+    GetDefaultPlaceUseCase,
+    () => new GetDefaultPlaceUseCase(sl.get(LocationRepo)),
+  );
+  sl.registerLazySingleton(
+    SetDefaultPlaceUseCase,
+    () => new SetDefaultPlaceUseCase(sl.get(LocationRepo)),
+  );
   sl.registerLazySingleton(AllJobsUseCase, () => new AllJobsUseCase(sl.get(JobsRepo)));
   sl.registerLazySingleton(StoreJobUseCase, () => new StoreJobUseCase(sl.get(JobsRepo)));
   sl.registerLazySingleton(GetWishListUseCase, () => new GetWishListUseCase(sl.get(WishListRepo)));
@@ -513,6 +524,10 @@ export function registerAll(): void {
         sl.get(GetCounteriesUseCase),
         sl.get(GetStatesUseCase),
       ),
+  );
+  sl.registerFactory(
+    DefaultPlaceProvider,
+    () => new DefaultPlaceProvider(sl.get(GetDefaultPlaceUseCase), sl.get(SetDefaultPlaceUseCase)),
   );
   sl.registerFactory(
     WishListProvider,

@@ -8,6 +8,7 @@ import { AuthProvider } from './features/auth/presentation/providers/auth_provid
 import { ChatsProvider } from './features/chats/presentation/providers/chats_provider';
 import { CategoryProvider } from './features/categories/presentation/providers/category_provider';
 import { JobsProvider } from './features/jobs/presentation/providers/jobs_provider';
+import { DefaultPlaceProvider } from './features/location/presentation/providers/default_place_provider';
 import { LocationProvider } from './features/location/presentation/providers/location_provider';
 import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
 import { OnBoardingProvider } from './features/onboarding/presentation/providers/onboarding_provider';
@@ -50,5 +51,7 @@ export function createRootScope(): ProviderScope {
   scope.register(PushProvider, () => sl.get(PushProvider));
   scope.register(SavedSearchesProvider, () => sl.get(SavedSearchesProvider));
   scope.register(NotificationSettingsProvider, () => sl.get(NotificationSettingsProvider));
+  // "My location": the settings page changes it; new listings and the filters start from it.
+  scope.register(DefaultPlaceProvider, () => sl.get(DefaultPlaceProvider));
   return scope;
 }

@@ -22,6 +22,7 @@ const routeTitles: Record<RouteName, TranslationKey> = {
   '/edit-profile-screen': 'editProfile',
   '/reset-password-screen': 'resetPassword',
   '/sessions-screen': 'signedInDevices',
+  '/my-location-screen': 'myLocation',
   '/chats-screen': 'messages',
   '/contact-screen': 'titleChat',
   '/search-screen': 'search',

@@ -3,6 +3,7 @@ import { guardRequest, type LoadDataSource } from '../../../../core/helper/repos
 import type { NetworkInfo } from '../../../../core/network';
 import type { CitiesEntity } from '../../domain/entities/cities_entity';
 import type { CounteriesEntity } from '../../domain/entities/counteries_entity';
+import type { DefaultPlaceEntity } from '../../domain/entities/default_place_entity';
 import type { StatesEntity } from '../../domain/entities/states_entity';
 import { LocationRepo } from '../../domain/repositories/location_repo';
 import type { LocationRemoteDataSource } from '../datasources/location_remote_datasource';
@@ -25,5 +26,13 @@ export class LocationRepoImpl extends LocationRepo {
 
   getCities(stateId: number): Promise<Outcome<CitiesEntity>> {
     return guardRequest(this.networkInfo, this.remote, (remote) => remote.getCities(stateId));
+  }
+
+  getDefaultPlace(): Promise<Outcome<DefaultPlaceEntity | null>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.getDefaultPlace());
+  }
+
+  setDefaultPlace(place: DefaultPlaceEntity | null): Promise<Outcome<DefaultPlaceEntity | null>> {
+    return guardRequest(this.networkInfo, this.remote, (remote) => remote.setDefaultPlace(place));
   }
 }

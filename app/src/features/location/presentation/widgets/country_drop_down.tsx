@@ -39,7 +39,8 @@ export function CountryDropDown({
   };
   const loaded =
     location.countriesStatus === CountriesStatus.loaded ? location.countries?.data : undefined;
-  useInitialChoice(loaded, initialId, choose);
+  // A place that arrives after the user picked (a default loaded late) no longer overrides it.
+  const userPicked = useInitialChoice(loaded, initialId, choose);
 
   if (location.countriesStatus === CountriesStatus.failed) {
     return (
@@ -57,7 +58,10 @@ export function CountryDropDown({
       items={loaded}
       value={selectedCountry}
       hint={t('selectCountry')}
-      onChanged={choose}
+      onChanged={(country) => {
+        userPicked();
+        choose(country);
+      }}
     />
   );
 }

@@ -31,11 +31,13 @@ import {
   CategoryStatus,
 } from '../../../categories/presentation/providers/category_provider';
 import { deviceRegion, e164, regionOf } from '../../../../core/helper/contact_rules';
+import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
 import { LocationProvider } from '../../../location/presentation/providers/location_provider';
 import { openMapScreen } from '../../../location/presentation/screens/map_result';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { LocationPin } from '../../../location/presentation/widgets/location_icons';
+import { missingPlace } from '../../../location/presentation/widgets/missing_place';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import { ProductFormData } from '../../domain/entities/product_form_data';
 import {
@@ -321,6 +323,10 @@ function AddProductForm({
   const phoneController = useTextController(filled?.phone);
   const locationController = useTextController(filled?.street);
   const locationProvider = useRead(LocationProvider);
+  // A new listing (nothing filled in) starts from the user's default place.
+  const defaultPlace = useWatch(DefaultPlaceProvider);
+  useEffect(() => defaultPlace.ensureLoaded(), [defaultPlace]);
+  const startPlace = filled ?? (edit === undefined ? defaultPlace.place : null) ?? undefined;
   /** The chosen country's region: a phone typed locally is read there (else the device's). */
   const phoneRegion = () => {
     const id = decimalInt(countryIdController.text.trim());
@@ -553,9 +559,9 @@ function AddProductForm({
               />
             </View>
             <View style={styles.places}>
-              <CountryDropDown controller={countryIdController} initialId={filled?.countryId} />
-              <StateDropDown controller={stateIdController} initialId={filled?.stateId} />
-              <CityDropDown controller={cityIdController} initialId={filled?.cityId} />
+              <CountryDropDown controller={countryIdController} initialId={startPlace?.countryId} />
+              <StateDropDown controller={stateIdController} initialId={startPlace?.stateId} />
+              <CityDropDown controller={cityIdController} initialId={startPlace?.cityId} />
               <PlacesCheck
                 country={countryIdController}
                 state={stateIdController}
@@ -670,10 +676,8 @@ function PlacesCheck({
 }): React.JSX.Element | null {
   const { t } = useTranslation();
   const check = useFormCheck(() => {
-    if (decimalInt(country.text.trim()) === null) return t('selectCountryPlease');
-    if (decimalInt(state.text.trim()) === null) return t('selectStatePlease');
-    if (decimalInt(city.text.trim()) === null) return t('selectCityPlease');
-    return null;
+    const missing = missingPlace(country.text, state.text, city.text);
+    return missing === null ? null : t(missing);
   });
   if (!check.error) return null;
   return (

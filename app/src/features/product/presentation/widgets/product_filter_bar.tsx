@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useWatch } from '../../../../core/base_provider';
+import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { spaceActivates } from '../../../../core/helper/key_activation';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../../../core/helper/text_editing_controller';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { MainTextField, useTextController } from '../../../../core/widgets/form';
+import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
 import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
@@ -49,6 +50,9 @@ export function ProductFilterBar({ filter, onChanged }: ProductFilterBarProps): 
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const count = filter.activeCount;
+  // Ready by the time the dialog opens, so its pickers can start from it.
+  const defaultPlace = useRead(DefaultPlaceProvider);
+  useEffect(() => defaultPlace.ensureLoaded(), [defaultPlace]);
   return (
     <View style={styles.bar}>
       <Pressable
@@ -95,11 +99,13 @@ function FilterDialog({
   const [error, setError] = useState<string | null>(null);
   // Clearing draws the pickers afresh, with nothing chosen.
   const [placesKey, setPlacesKey] = useState(0);
-  const [presets, setPresets] = useState({
-    country: filter.countryId,
-    state: filter.stateId,
-    city: filter.cityId,
-  });
+  // Without a place in the filter, the pickers start from the user's default place.
+  const defaultPlace = useRead(DefaultPlaceProvider).place;
+  const [presets, setPresets] = useState(() =>
+    filter.countryId === undefined && defaultPlace !== null
+      ? { country: defaultPlace.countryId, state: defaultPlace.stateId, city: defaultPlace.cityId }
+      : { country: filter.countryId, state: filter.stateId, city: filter.cityId },
+  );
 
   const apply = () => {
     const min = minController.text.trim();

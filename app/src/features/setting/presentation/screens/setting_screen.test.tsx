@@ -66,7 +66,7 @@ async function expectNoSession() {
 }
 
 describe('the settings screen', () => {
-  it('opens each entry with an action, and the others do nothing', async () => {
+  it('opens each entry with its page', async () => {
     await openSettings({});
     const opens = [
       ['setting-edit-profile', '/edit-profile-screen'],
@@ -74,6 +74,7 @@ describe('the settings screen', () => {
       ['setting-reset-password', '/reset-password-screen'],
       ['setting-notifications', '/notification-screen'],
       ['setting-sessions', '/sessions-screen'],
+      ['setting-my-location', '/my-location-screen'],
       ['setting-jobs', '/all-jobs-screen'],
     ] as const;
     for (const [entry, route] of opens) {
@@ -92,10 +93,6 @@ describe('the settings screen', () => {
       [expect.stringMatching(/\/api\/v1\/pages\/terms\?lang=en$/)],
     ]);
     opened.mockRestore();
-    for (const entry of ['setting-my-location']) {
-      await tap(entry);
-      expect(stackNames()).toEqual(['/wrapper-screen', '/setting-screen']);
-    }
     expect(requested()).toEqual([]);
   });
 

@@ -33,8 +33,6 @@ const icons = {
   logOut: require('../../../../../assets/images/logOut.png') as number,
 };
 
-const doNothing = (): void => undefined;
-
 /**
  * The account and app actions. It keeps nothing but the open confirmation;
  * leaving the session always clears the stack, so no page of the previous
@@ -153,7 +151,7 @@ export function SettingScreen(): React.JSX.Element {
           testID: 'setting-my-location',
           icon: icons.myLocation,
           label: t('myLocation'),
-          action: doNothing,
+          action: () => navigation.push('/my-location-screen'),
         },
         {
           testID: 'setting-notifications',
