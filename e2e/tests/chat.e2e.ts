@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { expect, languages, registerMerchant, seedSession, test } from './fixtures.js';
 import { publishByApi } from './products_api.js';
@@ -97,5 +97,53 @@ for (const language of languages) {
 
     await sellerPage.context().close();
     await buyerPage.context().close();
+  });
+}
+
+/** A POST of the API as `token`; it must answer 200. */
+async function postAs<T>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  data: object,
+): Promise<T> {
+  const answer = await request.post(`/api/v1${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    data,
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as T;
+}
+
+for (const language of languages) {
+  test(`a conversation with a deleted account stays readable, read only (${language.name})`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    if (baseURL === undefined) throw new Error('no server');
+    const seller = await registerMerchant(request, { firstName: 'Hala' });
+    const product = await publishByApi(request, seller, 'Desk fan', '90');
+    const buyer = await registerMerchant(request, { firstName: 'Omar' });
+    const started = await postAs<{ data: { id: number } }>(request, buyer.token, '/conversations', {
+      product_id: product.id,
+    });
+    const id = started.data.id;
+    await postAs(request, buyer.token, `/conversations/${id}/messages`, { text: 'Still there?' });
+    await postAs(request, buyer.token, '/merchant/destroy', {});
+
+    const page = await signedInPage(browser, baseURL, language.locale, seller);
+    const deleted = language.dir === 'rtl' ? 'مستخدم محذوف' : 'Deleted user';
+    await page.goto('/wrapper-screen');
+    await page.getByTestId('tab-notifications').click();
+    const row = page.getByTestId(`conversation-${id}`);
+    await expect(row).toContainText(deleted);
+    await row.click();
+    // The conversation's header names no one.
+    await expect(page.getByTestId('app-bar-title').filter({ hasText: deleted })).toBeVisible();
+    await expect(page.getByText('Still there?')).toBeVisible();
+    await expect(page.getByTestId('deleted-party-notice')).toBeVisible();
+    await expect(page.getByTestId('chat-input')).toHaveCount(0);
+    await page.context().close();
   });
 }
