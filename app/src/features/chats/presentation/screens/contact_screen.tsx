@@ -345,7 +345,7 @@ function Conversation({
           onMore={() => openProduct(navigation, productProvider, product.id)}
         />
       )}
-      <PushOfferCard reason="message" />
+      {other === null ? null : <PushOfferCard reason="message" />}
       <MessageList conversationId={conversationId} onMessageMenu={setMenuOf} />
       {other === null ? (
         <DeletedPartyNotice />
