@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from './core/navigation/stack_navigator';
 import * as Linking from 'expo-linking';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -15,6 +15,7 @@ import { getPublicWebUrl } from './core/config/config';
 import { ProviderScopeHost, type ProviderScope } from './core/base_provider';
 import { directionProps } from './core/helper/direction_props';
 import { documentTitle } from './core/helper/document_title';
+import { keepBackgroundInertUnderModals } from './core/helper/modal_background';
 import { useTranslation } from './core/helper/i18n';
 import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
@@ -83,6 +84,7 @@ export function MyApp({
     [routing],
   );
   const linking = useMemo(() => linkingFor(routing), [routing]);
+  useEffect(() => keepBackgroundInertUnderModals(), []);
 
   return (
     <ProviderScopeHost scope={scope}>

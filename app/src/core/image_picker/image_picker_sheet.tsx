@@ -6,6 +6,7 @@ import { modalNameProps } from '../helper/a11y_props';
 import { useTranslation } from '../helper/i18n';
 import { useBackCloses } from '../helper/use_back_closes';
 import { AppIcon } from '../widgets/app_icon';
+import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { choose, closeSheet, openAppSettings, useCameraRefusal } from './pick_image';
 
@@ -28,13 +29,7 @@ export default function ImagePickerSheet(): React.JSX.Element {
       onRequestClose={closeSheet}
       {...modalNameProps(t('a11yChoosePicture'))}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={closeSheet}
-        accessibilityRole="button"
-        accessibilityLabel={t('a11yClose')}
-        testID="image-picker-backdrop"
-      />
+      <ModalBackdrop style={styles.backdrop} onPress={closeSheet} testID="image-picker-backdrop" />
       <View
         style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
         testID="image-picker-sheet"

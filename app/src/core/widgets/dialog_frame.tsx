@@ -11,9 +11,9 @@ import {
 
 import { AppColors } from '../app_theme/app_colors';
 import { modalNameProps } from '../helper/a11y_props';
-import { useTranslation } from '../helper/i18n';
 import { useBackCloses } from '../helper/use_back_closes';
 import { EnterView } from './enter_view';
+import { ModalBackdrop } from './modal_backdrop';
 import type { EnterCurve } from './enter_view_props';
 
 export interface DialogFrameProps {
@@ -42,8 +42,10 @@ export function DialogFrame({
   scaleIn,
   children,
 }: DialogFrameProps): React.JSX.Element {
-  const { t } = useTranslation();
   useBackCloses(visible, onDismiss);
+  // The modal itself is the dialog (named by `label`, the page behind it inert); the card is
+  // its content, no alert. iOS keeps VoiceOver inside it and closes it by the escape gesture.
+  const cardProps = { accessibilityViewIsModal: true, onAccessibilityEscape: onDismiss };
   return (
     <Modal
       visible={visible}
@@ -53,13 +55,7 @@ export function DialogFrame({
       {...modalNameProps(label)}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          testID={backdropTestID}
-        />
+        <ModalBackdrop style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
         {scaleIn ? (
           <EnterView
             active={visible}
@@ -68,13 +64,13 @@ export function DialogFrame({
             property="scale"
             from={0}
             style={styles.card}
-            accessibilityRole="alert"
+            {...cardProps}
             testID={cardTestID}
           >
             {children}
           </EnterView>
         ) : (
-          <View style={styles.card} accessibilityRole="alert" testID={cardTestID}>
+          <View style={styles.card} {...cardProps} testID={cardTestID}>
             {children}
           </View>
         )}

@@ -18,6 +18,7 @@ import { useAppNavigation } from '../../helper/navigation';
 import { openPolicyPage } from '../../helper/policy_pages';
 import { restartInOtherLanguage } from '../../helper/restart_in_other_language';
 import { afterOverlayClosed, useBackCloses } from '../../helper/use_back_closes';
+import { ModalBackdrop } from '../../widgets/modal_backdrop';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { EnterView } from '../../widgets/enter_view';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -176,13 +177,7 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
             ))}
           </ScrollView>
         </EnterView>
-        <Pressable
-          testID="side-sheet-backdrop"
-          style={styles.rest}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yClose')}
-        />
+        <ModalBackdrop testID="side-sheet-backdrop" style={styles.rest} onPress={onClose} />
       </View>
     </Modal>
   );

@@ -14,8 +14,8 @@ import {
 import { AppColors } from '../../app_theme/app_colors';
 import { listboxProps, modalNameProps } from '../../helper/a11y_props';
 import { choiceName } from '../../helper/choice_name';
-import { useTranslation } from '../../helper/i18n';
 import { spaceActivates } from '../../helper/key_activation';
+import { ModalBackdrop } from '../modal_backdrop';
 import { DropDownArrow } from './field_icons';
 
 export interface DropDownProps<T> {
@@ -62,7 +62,6 @@ export function DropDown<T>({
   renderValue,
   error,
 }: DropDownProps<T>): React.JSX.Element {
-  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const current = value === undefined ? undefined : items.find((item) => keyOf(item) === value);
 
@@ -110,11 +109,9 @@ export function DropDown<T>({
       >
         <View style={styles.backdrop}>
           {/* Behind the sheet, not around it: the options stay separate for screen readers. */}
-          <Pressable
+          <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel={t('a11yClose')}
             testID={`${testID}-backdrop`}
           />
           <View style={styles.sheet} testID={`${testID}-list`}>
