@@ -109,17 +109,20 @@ it.each([
   expect(sheet.closed()).toBe(false);
 });
 
-it.each(['image-picker-cancel', 'image-picker-backdrop'])(
-  '%s closes the sheet without a picture',
-  async (control) => {
-    const onPicked = jest.fn();
-    const sheet = await openSheet(onPicked);
-    await tap(control);
-    expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
-    expect(sheet.closed()).toBe(true);
-    expect(onPicked).not.toHaveBeenCalled();
-  },
-);
+// The cancel button is pressed; the dimmed page, a touch surface and no button, is let go of.
+it.each([
+  ['image-picker-cancel', 'press'],
+  ['image-picker-backdrop', 'responderRelease'],
+])('%s closes the sheet without a picture', async (control, event) => {
+  const onPicked = jest.fn();
+  const sheet = await openSheet(onPicked);
+  await act(async () =>
+    fireEvent(screen.getByTestId(control, { includeHiddenElements: true }), event),
+  );
+  expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
+  expect(sheet.closed()).toBe(true);
+  expect(onPicked).not.toHaveBeenCalled();
+});
 
 describe('the camera permission', () => {
   it.each([

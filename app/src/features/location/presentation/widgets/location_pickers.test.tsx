@@ -58,7 +58,11 @@ function optionNames(picker: string): string[] {
   const names = list
     .queryAllByTestId(new RegExp(`^${picker}-option-`))
     .map((option) => within(option).getByText(/./).props.children as string);
-  fireEvent.press(screen.getByTestId(`${picker}-backdrop`));
+  // The dimmed page is a touch surface, not a button.
+  fireEvent(
+    screen.getByTestId(`${picker}-backdrop`, { includeHiddenElements: true }),
+    'responderRelease',
+  );
   return names;
 }
 
