@@ -55,7 +55,11 @@ export function DialogFrame({
       {...modalNameProps(label)}
     >
       <View style={styles.backdrop}>
-        <ModalBackdrop style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
+        <ModalBackdrop
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          testID={backdropTestID}
+        />
         {scaleIn ? (
           <EnterView
             active={visible}

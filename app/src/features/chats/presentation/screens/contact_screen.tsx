@@ -25,6 +25,7 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { DialogAction, DialogActions, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { NetworkImage } from '../../../../core/widgets/network_image';
+import { useStatusAnnouncer } from '../../../../core/widgets/status_announcer';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
 import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
@@ -83,19 +84,44 @@ function ConversationHeader({ first }: { first: MessageEntity | undefined }): Re
 function MessageList({
   conversationId,
   onMessageMenu,
+  announce,
 }: {
   conversationId: number;
   /** The menu of a message of the other party. */
   onMessageMenu: (message: MessageEntity) => void;
+  /** Reads a status out through the screen's live region. */
+  announce: (text: string) => void;
 }): React.JSX.Element {
+  const { t, i18n } = useTranslation();
   const chats = useWatch(ChatsProvider);
   const thread = chats.thread(conversationId);
   const me = SharedPrefs.getUserId;
+  const party = thread.conversation?.otherParty;
+  const otherName = party === null ? t('deletedUser') : (party?.name ?? '');
   const scroll = useRef<ScrollView>(null);
   const seen = useRef({ height: 0, offset: 0, viewport: 0, firstId: -1, lastId: -1 });
   const messages = thread.messages;
   const firstId = messages[0]?.id ?? -1;
   const lastId = messages[messages.length - 1]?.id ?? -1;
+
+  // Messages that come in while the conversation is open, sent or received, are read out;
+  // the ones there on opening, and older ones loaded above, are not.
+  const announcedUpTo = useRef(lastId);
+  useEffect(() => {
+    const after = announcedUpTo.current;
+    announcedUpTo.current = Math.max(after, lastId);
+    if (lastId <= after) return;
+    const fresh = messages.filter((m) => m.id > after);
+    announce(
+      fresh
+        .map((m) =>
+          m.senderId === me
+            ? t('a11yMessageSent', { text: m.text })
+            : t('a11yMessageReceived', { name: otherName, text: m.text }),
+        )
+        .join('\n'),
+    );
+  }, [lastId, messages, me, otherName, announce, t]);
 
   const onContentSizeChange = (_: number, height: number) => {
     const before = seen.current;
@@ -140,6 +166,10 @@ function MessageList({
           testID={`chat-message-${m.id}`}
           isMe={m.senderId === me}
           text={m.text}
+          byline={t(m.senderId === me ? 'a11yBylineMine' : 'a11yBylineTheirs', {
+            name: otherName,
+            time: dateAndTime(m.createdAt, i18n.language),
+          })}
           onMenu={m.senderId === me ? undefined : () => onMessageMenu(m)}
           menuTestID={`message-menu-${m.id}`}
         />
@@ -287,6 +317,7 @@ function Conversation({
   const [menuOf, setMenuOf] = useState<MessageEntity | undefined>(undefined);
   const [reporting, setReporting] = useState<ReportSubject | undefined>(undefined);
   const [unblocking, setUnblocking] = useState(false);
+  const status = useStatusAnnouncer('chat-status');
 
   useEffect(() => {
     chats.goLive();
@@ -346,7 +377,12 @@ function Conversation({
         />
       )}
       {other === null ? null : <PushOfferCard reason="message" />}
-      <MessageList conversationId={conversationId} onMessageMenu={setMenuOf} />
+      {status.region}
+      <MessageList
+        conversationId={conversationId}
+        onMessageMenu={setMenuOf}
+        announce={status.announce}
+      />
       {other === null ? (
         <DeletedPartyNotice />
       ) : safety.isBlocked(other.id) ? (

@@ -4,11 +4,14 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { visuallyHidden } from '../../../../core/widgets/visually_hidden';
 
 export interface ChatBubleWidgetProps {
-  /** Sent by the user (right, blue) or received (left, accent). */
+  /** Sent by the user (at the reading end, blue) or received (at the start, accent). */
   isMe: boolean;
   text: string;
+  /** Who wrote it and when, read before the text: the layout shows it by side and colour. */
+  byline: string;
   testID?: string;
   /**
    * The message's menu (reporting it): a long press opens it on phones, a button beside the
@@ -21,18 +24,21 @@ export interface ChatBubleWidgetProps {
 const TAIL = 8;
 
 /**
- * One chat bubble with a small tail on the sender's side. Sides are physical
- * (left/right) so a conversation reads the same way in both languages.
+ * One chat bubble with a small tail on the sender's side. The sides mirror with the
+ * language: one's own messages at the reading end (right in English, left in Arabic).
  */
 export function ChatBubleWidget({
   isMe,
   text,
+  byline,
   testID,
   onMenu,
   menuTestID,
 }: ChatBubleWidgetProps): React.JSX.Element {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { width } = useWindowDimensions();
+  // The tail is drawn by physical borders: it goes on whichever side the bubble sits.
+  const onRight = isMe !== (i18n.dir() === 'rtl');
   const colour = isMe ? AppColors.chatBlue : AppColors.accent;
   const menuButton =
     onMenu !== undefined && Platform.OS === 'web' ? (
@@ -64,6 +70,7 @@ export function ChatBubleWidget({
         focusable={false}
       >
         <View style={[styles.bubble, { backgroundColor: colour }]}>
+          <Text style={[styles.text, visuallyHidden]}>{byline}</Text>
           <Text style={styles.text} selectable>
             {text}
           </Text>
@@ -71,7 +78,7 @@ export function ChatBubleWidget({
         <View
           style={[
             styles.tail,
-            isMe
+            onRight
               ? { right: -TAIL / 2, borderLeftColor: colour, borderLeftWidth: TAIL * 1.5 }
               : { left: -TAIL / 2, borderRightColor: colour, borderRightWidth: TAIL * 1.5 },
           ]}
@@ -83,8 +90,7 @@ export function ChatBubleWidget({
 }
 
 const styles = StyleSheet.create({
-  // Physical direction on purpose: the bubbles' sides do not mirror.
-  line: { flexDirection: 'row', direction: 'ltr', marginTop: 20, paddingHorizontal: 16 },
+  line: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 16 },
   bubble: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 14 },
   menu: {
     alignSelf: 'center',
