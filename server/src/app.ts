@@ -35,7 +35,7 @@ import { loadSynonyms } from './search/synonyms.ts';
 import { isDatabaseUnavailable, openStorage, type Storage } from './db/connect.ts';
 import { ApiError } from './errors.ts';
 import { sentLangOf } from './i18n.ts';
-import { localizeMessage } from './messages.ts';
+import { localizeMessage, refusedFields } from './messages.ts';
 import { describeIssues, nulPath, nulRefusal } from './validation_messages.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_body.ts';
 import { limitRefusal, sharedRateLimitStore } from './limits.ts';
@@ -129,6 +129,21 @@ function safeUrl(url: string): string {
 }
 
 const MALFORMED_FORM = /^Multipart: |unexpected end of multipart data$/i;
+
+/** A refusal's body in the reader's language; with the refused fields for a form to place. */
+function refusalBody(
+  status: number,
+  message: string,
+  request: FastifyRequest,
+): { message: string; code: number; fields?: Record<string, string> } {
+  const lang = sentLangOf(request);
+  const fields = status === 422 || status === 400 ? refusedFields(message, lang) : undefined;
+  return {
+    message: localizeMessage(message, lang),
+    code: status,
+    ...(fields === undefined ? {} : { fields }),
+  };
+}
 
 function refusalFor(error: FastifyError | ApiError): { status: number; message: string } {
   if (hasZodFastifySchemaValidationErrors(error)) {
@@ -437,8 +452,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Malformed or over-long addresses are refused in the same { message, code } body as the rest.
     frameworkErrors: (error, request, reply) => {
       const { status, message } = refusalFor(error);
-      const shown = localizeMessage(message, sentLangOf(request));
-      void (reply as FastifyReply).code(status).send({ message: shown, code: status });
+      void (reply as FastifyReply).code(status).send(refusalBody(status, message, request));
     },
     // One line per request only when asked for (LOG_LEVEL=debug); failures are always logged.
     logController: new LogController({
@@ -475,10 +489,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       const serialization = isResponseSerializationError(error);
       request.log.error({ err: error, serialization }, 'request failed');
     }
-    const shown = localizeMessage(message, sentLangOf(request));
     // A database out of reach is usually back within seconds.
     if (status === 503 && !reply.hasHeader('Retry-After')) reply.header('Retry-After', '5');
-    return reply.code(status).send({ message: shown, code: status });
+    return reply.code(status).send(refusalBody(status, message, request));
   });
 
   // Messages of successful answers reach people too: in their language like the refusals.

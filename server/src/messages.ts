@@ -199,18 +199,46 @@ function labelOf(name: string, lang: Lang): string {
   return label === undefined ? name : label[lang];
 }
 
-function localizePart(part: string, lang: Lang, kind: 'refusal' | 'success'): string {
+/** A part "field: reason" split into its field and its reason in the reader's language. */
+function fieldPart(part: string, lang: Lang): { field: string; reason: string } | undefined {
   const colon = part.indexOf(': ');
   const field = colon > 0 ? part.slice(0, colon) : '';
+  if (field === '') return undefined;
   // A known field, or a sentence that is not one whole (a category's field, "Area (m²)").
-  const whole = lang === 'ar' ? arabicOf(part) : undefined;
-  if (field !== '' && (FIELD_LABELS[field] !== undefined || whole === undefined)) {
-    const reason = part.slice(colon + 2);
-    const shown = lang === 'ar' ? (arabicOf(reason) ?? UNKNOWN_ARABIC.field) : reason;
-    return `${labelOf(field, lang)}: ${shown}`;
+  if (FIELD_LABELS[field] === undefined && lang === 'ar' && arabicOf(part) !== undefined) {
+    return undefined;
   }
+  const reason = part.slice(colon + 2);
+  return { field, reason: lang === 'ar' ? (arabicOf(reason) ?? UNKNOWN_ARABIC.field) : reason };
+}
+
+function localizePart(part: string, lang: Lang, kind: 'refusal' | 'success'): string {
+  const split = fieldPart(part, lang);
+  if (split !== undefined) return `${labelOf(split.field, lang)}: ${split.reason}`;
   if (lang === 'en') return part;
-  return whole ?? UNKNOWN_ARABIC[kind];
+  return arabicOf(part) ?? UNKNOWN_ARABIC[kind];
+}
+
+const WIRE_NAME = /^[a-z][a-z0-9_]*(\[\])?$/;
+
+/**
+ * The refused fields of a refusal by their wire names, each with its reason alone in the
+ * reader's language (a form shows it beside the field, under the field's own label); undefined
+ * without a language or when the refusal names no field.
+ */
+export function refusedFields(
+  message: string,
+  lang: Lang | undefined,
+): Record<string, string> | undefined {
+  if (lang === undefined) return undefined;
+  const fields: Record<string, string> = {};
+  for (const part of message.split('; ')) {
+    const split = fieldPart(part, lang);
+    if (split === undefined || !WIRE_NAME.test(split.field)) continue;
+    const reason = split.reason;
+    fields[split.field] ??= reason.charAt(0).toLocaleUpperCase(lang) + reason.slice(1);
+  }
+  return Object.keys(fields).length === 0 ? undefined : fields;
 }
 
 /**

@@ -18,7 +18,14 @@ export const GeneralRecord = z
   .meta({ id: 'General', description: 'A message with the status code repeated.' });
 
 export const ErrorRecord = z
-  .object({ message: z.string(), code: z.number().int() })
+  .object({
+    message: z.string(),
+    code: z.number().int(),
+    fields: z.record(z.string(), z.string()).optional().meta({
+      description:
+        'The refused fields by their wire names, each with its reason alone (no label), in the language of the "localization" header: for a form to show beside each field.',
+    }),
+  })
   .meta({ id: 'Error', description: 'Every refusal: the reason and the HTTP status.' });
 
 export const CategoryRecord = z

@@ -107,6 +107,37 @@ onEachDatabase('the API', (w) => {
       });
     }
 
+    it('and lists the refused fields by their wire names, each reason alone, for a form to place', async () => {
+      const taken = register({ email: 'demo@tarvo.app' });
+      const cases: [Call, 'en' | 'ar', Record<string, string> | undefined][] = [
+        [taken, 'en', { email: 'An account with this e-mail address already exists.' }],
+        [taken, 'ar', { email: 'يوجد حساب بهذا البريد الإلكتروني.' }],
+        [
+          register({ first_name: 'x'.repeat(101), password_confirmation: 'other words 2' }),
+          'en',
+          {
+            first_name: 'Too big: expected string to have <=100 characters',
+            password_confirmation: 'Must match the password',
+          },
+        ],
+        [{ url: '/product/info?product_id=999999' }, 'en', undefined],
+      ];
+      for (const [request, lang, fields] of cases) {
+        const res = await w.call({ ...request, lang });
+        assert.deepEqual(
+          (res.body as { fields?: unknown }).fields,
+          fields,
+          `${request.url} ${lang}`,
+        );
+      }
+      const bare = await w.app.inject({
+        method: 'POST',
+        url: '/api/v1/register',
+        payload: taken.json,
+      });
+      assert.equal((bare.json() as { fields?: unknown }).fields, undefined);
+    });
+
     it('and keeps the wire names for programs that name no language', async () => {
       const res = await w.app.inject({
         method: 'POST',
