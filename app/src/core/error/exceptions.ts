@@ -8,6 +8,8 @@ export class ServerException extends Error {
     readonly status?: number,
     readonly serverMessage?: string,
     readonly retryAfterSeconds?: number,
+    /** The refused fields by wire name, each with its reason, when the server named them. */
+    readonly fieldErrors?: Readonly<Record<string, string>>,
   ) {
     super('ServerException');
     this.name = 'ServerException';

@@ -28,6 +28,8 @@ export interface FailureDetails {
   /** The `message` of the server's `{message, code}` answer, when it sent one. */
   readonly serverMessage?: string;
   readonly retryAfterSeconds?: number;
+  /** The refused fields by wire name, each with its reason, for a form to show beside them. */
+  readonly fieldErrors?: Readonly<Record<string, string>>;
 }
 
 /** Why an operation gave no value. Failures compare equal by kind only. */

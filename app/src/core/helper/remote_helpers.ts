@@ -9,9 +9,23 @@ import { ServerException } from '../error/exceptions';
 export function expectOk(response: ApiResponse | null): unknown {
   const answer = requireResponse(response);
   if (answer.statusCode === 200) return answer.data;
-  const body = answer.data as { message?: unknown } | null;
+  const body = answer.data as { message?: unknown; fields?: unknown } | null;
   const message = typeof body?.message === 'string' ? body.message : undefined;
-  throw new ServerException(answer.statusCode, message, answer.retryAfterSeconds);
+  throw new ServerException(
+    answer.statusCode,
+    message,
+    answer.retryAfterSeconds,
+    fieldErrorsOf(body?.fields),
+  );
+}
+
+/** A refusal's "fields": each refused field's reason by its wire name; texts only. */
+export function fieldErrorsOf(fields: unknown): Readonly<Record<string, string>> | undefined {
+  if (typeof fields !== 'object' || fields === null) return undefined;
+  const texts = Object.entries(fields).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return texts.length === 0 ? undefined : Object.fromEntries(texts);
 }
 
 /** Reads the "data" member of an answer object. */

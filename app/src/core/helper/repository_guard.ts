@@ -11,6 +11,7 @@ import { ServerException } from '../error/exceptions';
 import { left, right, type Outcome } from '../error/outcome';
 import type { NetworkInfo } from '../network/network_info';
 import { debugLog } from './debug_log';
+import { fieldErrorsOf } from './remote_helpers';
 
 export interface GuardOptions {
   /** Text of the `ServerFailure` for this operation ("Try again later" unless a feature says otherwise). */
@@ -35,12 +36,14 @@ function detailsOfStatus(
   body: unknown,
   retryAfterSeconds?: number,
 ): FailureDetails {
-  const message = (body as { message?: unknown } | null)?.message;
+  const answer = body as { message?: unknown; fields?: unknown } | null;
+  const message = answer?.message;
   return {
     reason: reasonOfStatus(status),
     status,
     serverMessage: typeof message === 'string' ? message : undefined,
     retryAfterSeconds,
+    fieldErrors: fieldErrorsOf(answer?.fields),
   };
 }
 
@@ -54,6 +57,7 @@ export function classifyError(error: unknown, options: GuardOptions = {}): Failu
       status: error.status,
       serverMessage: error.serverMessage,
       retryAfterSeconds: error.retryAfterSeconds,
+      fieldErrors: error.fieldErrors,
     };
     if (options.useServerMessage && error.serverMessage) {
       return new ServerFailure(error.serverMessage, details);

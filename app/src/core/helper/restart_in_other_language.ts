@@ -1,4 +1,4 @@
-import { errorToast } from '../widgets/toast';
+import { failureToast } from '../widgets/toast';
 import { i18n } from './i18n';
 import { LocalizationChecker } from './localization_checker';
 import { resetTo, type AppNavigation } from './navigation';
@@ -13,7 +13,7 @@ export async function restartInOtherLanguage(
   stillShown: () => boolean,
 ): Promise<void> {
   if (!(await LocalizationChecker.changeLanguage())) {
-    errorToast(i18n.t('checkYourConnection'));
+    failureToast(i18n.t('checkYourConnection'));
     return;
   }
   if (stillShown()) resetTo(navigation, '/');

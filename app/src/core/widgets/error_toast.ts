@@ -8,6 +8,20 @@ export const ToastKinds = { brand: 'brand', plain: 'plain' } as const;
 /** A short display: about two seconds. */
 const SHORT_MS = 2000;
 
+/** A toast that carries an error stays at least this long, plus the time to read it. */
+const ERROR_MIN_MS = 6000;
+/** Reading time per word: about 180 words a minute, slow enough for a screen magnifier. */
+const PER_WORD_MS = 330;
+
+/** How long a toast that carries `message`, an error, stays unless tapped away. */
+export function errorToastMs(message: string): number {
+  const words = message
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '').length;
+  return ERROR_MIN_MS + words * PER_WORD_MS;
+}
+
 type ToastLibrary = typeof ToastLibraryModule;
 
 // The toast library is not part of the first paint: the host fetches it shortly after, or the
@@ -86,4 +100,18 @@ export function errorToast(message: string): void {
 /** The plain toast of sign-in and registration failures: short, bottom, neutral colours. */
 export function plainToast(message: string): void {
   show({ type: ToastKinds.plain, text1: message, position: 'bottom', visibilityTime: SHORT_MS });
+}
+
+/**
+ * The brand toast for an error: it stays long enough to be read (`errorToastMs`) and a tap
+ * takes it away sooner.
+ */
+export function failureToast(message: string): void {
+  show({
+    type: ToastKinds.brand,
+    text1: message,
+    position: 'top',
+    visibilityTime: errorToastMs(message),
+    props: { dismissible: true },
+  });
 }

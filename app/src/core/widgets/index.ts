@@ -5,4 +5,4 @@ export { HomeTitleWidget } from './home_title_widget';
 export { LogoSplashWidget } from './logo_splash_widget';
 export { MainButton, type MainButtonProps } from './main_button';
 export { useSafeInsets } from './safe_insets';
-export { ToastHost, ToastKinds, errorToast, plainToast } from './toast';
+export { ToastHost, ToastKinds, errorToast, failureToast, plainToast } from './toast';

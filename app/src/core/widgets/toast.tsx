@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { loadToastLibrary, registerToastHost, toastHostReady, toastLibrary } from './error_toast';
 
-export { errorToast, plainToast, ToastKinds } from './error_toast';
+export { errorToast, failureToast, plainToast, ToastKinds } from './error_toast';
 
 /** Long enough after start for the first screen to have its data. */
 const FETCH_AFTER_MS = 3000;

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors } from '../app_theme/app_colors';
+import { useTranslation } from '../helper/i18n';
 import { ToastKinds } from './error_toast';
 
 // Loaded after the first paint (see error_toast.ts).
@@ -16,12 +17,16 @@ function ToastBox({
   kind,
   text,
   visible,
+  dismissible,
 }: {
   kind: 'brand' | 'plain';
   text: string | undefined;
   visible: boolean;
+  /** An error's toast: a tap (or Enter on it) takes it away. */
+  dismissible: boolean;
 }): React.JSX.Element {
-  return (
+  const { t } = useTranslation();
+  const box = (
     <View
       style={[styles.box, kind === 'brand' ? styles.brand : styles.plain]}
       accessibilityRole={visible ? 'alert' : undefined}
@@ -31,7 +36,21 @@ function ToastBox({
       <Text style={kind === 'brand' ? styles.brandText : styles.plainText}>{text}</Text>
     </View>
   );
+  if (!dismissible || !visible) return box;
+  return (
+    <Pressable
+      onPress={() => Toast.hide()}
+      accessibilityRole="button"
+      accessibilityHint={t('a11yDismissToast')}
+      testID="toast-dismiss"
+    >
+      {box}
+    </Pressable>
+  );
 }
+
+const dismissibleOf = (props: unknown) =>
+  (props as { dismissible?: unknown } | undefined)?.dismissible === true;
 
 // Nothing is drawn for the library's own kinds: it renders its default kind,
 // hidden above the screen, before the first toast, and that default is a wide
@@ -39,11 +58,11 @@ function ToastBox({
 const nothing = () => null;
 
 const toastConfig: ToastConfig = {
-  [ToastKinds.brand]: ({ text1, isVisible }) => (
-    <ToastBox kind="brand" text={text1} visible={isVisible} />
+  [ToastKinds.brand]: ({ text1, isVisible, props }) => (
+    <ToastBox kind="brand" text={text1} visible={isVisible} dismissible={dismissibleOf(props)} />
   ),
-  [ToastKinds.plain]: ({ text1, isVisible }) => (
-    <ToastBox kind="plain" text={text1} visible={isVisible} />
+  [ToastKinds.plain]: ({ text1, isVisible, props }) => (
+    <ToastBox kind="plain" text={text1} visible={isVisible} dismissible={dismissibleOf(props)} />
   ),
   success: nothing,
   error: nothing,

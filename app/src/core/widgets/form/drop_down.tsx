@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../app_theme/app_colors';
-import { listboxProps, modalNameProps } from '../../helper/a11y_props';
+import { fieldProps, listboxProps, modalNameProps } from '../../helper/a11y_props';
 import { choiceName } from '../../helper/choice_name';
 import { spaceActivates } from '../../helper/key_activation';
 import { ModalBackdrop } from '../modal_backdrop';
@@ -40,8 +40,10 @@ export interface DropDownProps<T> {
   renderOption?: (item: T, choose: () => void, testID: string) => React.ReactNode;
   /** Draws the current value in the closed box; its text by default. */
   renderValue?: (item: T) => React.ReactNode;
-  /** A message under the box (a failed form check). */
+  /** A message under the box (a failed form check), tied to the box. */
   error?: string | null;
+  /** The closed box, for the form to focus it. */
+  boxRef?: React.Ref<View>;
 }
 
 /**
@@ -61,8 +63,10 @@ export function DropDown<T>({
   renderOption,
   renderValue,
   error,
+  boxRef,
 }: DropDownProps<T>): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  const errorId = `${testID}-error`;
   const current = value === undefined ? undefined : items.find((item) => keyOf(item) === value);
 
   const choose = (item: T) => {
@@ -73,10 +77,15 @@ export function DropDown<T>({
   return (
     <View style={styles.container}>
       <Pressable
+        ref={boxRef}
         testID={testID}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={choiceName(hint, current ? labelOf(current) : undefined)}
+        {...fieldProps(
+          choiceName(hint, current ? labelOf(current) : undefined),
+          error ?? null,
+          errorId,
+        )}
         aria-expanded={open}
         style={boxStyle}
       >
@@ -96,7 +105,12 @@ export function DropDown<T>({
         <DropDownArrow color={AppColors.brand} />
       </Pressable>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          nativeID={errorId}
+          testID={`${testID}-error`}
+        >
           {error}
         </Text>
       ) : null}

@@ -14,12 +14,22 @@ export interface FormCheck {
  * checks: `check` runs when the form is validated, and its message shows until
  * the next validation or `clear`.
  */
-export function useFormCheck(check: () => string | null): FormCheck {
+export function useFormCheck(
+  check: () => string | null,
+  control?: {
+    /** Focuses the control, for the first control in error after a submit. */
+    focus?: () => void;
+    /** Its name on the wire, whose refusal by the server it shows. */
+    name?: string;
+  },
+): FormCheck {
   const form = useEnclosingForm();
   const [error, setError] = useState<string | null>(null);
   // The form calls the handle long after this render: it must see the latest check.
   const latest = useRef(check);
   latest.current = check;
+  const latestControl = useRef(control);
+  latestControl.current = control;
 
   useEffect(() => {
     if (!form) return undefined;
@@ -32,6 +42,13 @@ export function useFormCheck(check: () => string | null): FormCheck {
       reset() {
         setError(null);
       },
+      focus() {
+        latestControl.current?.focus?.();
+      },
+      get name() {
+        return latestControl.current?.name;
+      },
+      showError: setError,
     };
     return form.register(handle);
   }, [form]);

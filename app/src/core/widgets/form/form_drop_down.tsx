@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { AppColors } from '../../app_theme/app_colors';
 import { DropDown, type DropDownProps } from './drop_down';
@@ -12,18 +12,26 @@ export interface FormDropDownProps<T> extends Omit<
   onChanged: (item: T) => void;
   /** Run with the enclosing form's checks; its message shows under the box. */
   validator?: (value: string | undefined) => string | null;
+  /** Its name on the wire, whose refusal by the server shows under the box. */
+  name?: string;
 }
 
 /** A drop-down of the product form: a rounded box 60 high that takes part in the form's checks. */
 export function FormDropDown<T>({
   onChanged,
   validator,
+  name,
   ...props
 }: FormDropDownProps<T>): React.JSX.Element {
-  const check = useFormCheck(() => validator?.(props.value) ?? null);
+  const box = useRef<View>(null);
+  const check = useFormCheck(() => validator?.(props.value) ?? null, {
+    focus: () => box.current?.focus(),
+    name,
+  });
   return (
     <DropDown
       {...props}
+      boxRef={box}
       boxStyle={styles.box}
       textStyle={styles.text}
       error={check.error}

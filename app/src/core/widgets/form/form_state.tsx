@@ -12,12 +12,19 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** Back to the text the field started with, without an error. */
   reset(): void;
+  /** Takes the keyboard focus, scrolled into view (the first field in error after a submit). */
+  focus?(): void;
+  /** The field's name on the wire, by which the server's refusals name it. */
+  readonly name?: string;
+  /** Shows the server's reason as the field's error, until the next check. */
+  showError?(message: string): void;
 }
 
 /**
  * The state of one form: its fields register themselves while mounted, and the
  * form validates or resets them together. Checks run only when `validate` is
- * called (on submit), never while the user types.
+ * called (on submit), never while the user types. After a refused submit the
+ * first field in error has the focus.
  */
 export class FormState {
   private readonly fields = new Set<FormFieldHandle>();
@@ -31,9 +38,29 @@ export class FormState {
 
   /** Validates every field (so that every error shows at once); true when all pass. */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    let first: FormFieldHandle | undefined;
+    for (const field of this.fields) if (!field.validate()) first ??= field;
+    first?.focus?.();
+    return first === undefined;
+  }
+
+  /**
+   * Shows the server's reasons beside the fields they name and focuses the first of them.
+   * True when each refused field was placed, so no other message is needed.
+   */
+  showRefusal(fieldErrors: Readonly<Record<string, string>> | undefined): boolean {
+    if (fieldErrors === undefined) return false;
+    let placed = 0;
+    let first: FormFieldHandle | undefined;
+    for (const field of this.fields) {
+      const message = field.name === undefined ? undefined : fieldErrors[field.name];
+      if (message === undefined || field.showError === undefined) continue;
+      field.showError(message);
+      first ??= field;
+      placed += 1;
+    }
+    first?.focus?.();
+    return placed > 0 && placed === Object.keys(fieldErrors).length;
   }
 
   reset(): void {

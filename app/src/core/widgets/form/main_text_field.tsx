@@ -40,6 +40,8 @@ export interface MainTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Several lines (a description): the field grows with its text up to this many lines. */
   lines?: number;
+  /** The field's name on the wire: the server's refusal of it shows under the field. */
+  name?: string;
 }
 
 /**
@@ -62,6 +64,7 @@ export function MainTextField({
   keyboardType,
   autoCapitalize,
   lines,
+  name,
 }: MainTextFieldProps): React.JSX.Element {
   const [ownController] = useState(() => new TextEditingController());
   const field = controller ?? ownController;
@@ -70,10 +73,11 @@ export function MainTextField({
   const [focused, setFocused] = useState(false);
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const form = useEnclosingForm();
+  const input = useRef<TextInput>(null);
 
   // The form calls the handle long after this render: it must see the latest props.
-  const latest = useRef({ validator, field });
-  latest.current = { validator, field };
+  const latest = useRef({ validator, field, name });
+  latest.current = { validator, field, name };
   const initialText = useRef(field.text);
 
   useEffect(() => {
@@ -89,6 +93,13 @@ export function MainTextField({
         latest.current.field.text = initialText.current;
         setError(null);
       },
+      focus() {
+        input.current?.focus();
+      },
+      get name() {
+        return latest.current.name;
+      },
+      showError: setError,
     };
     return form.register(handle);
   }, [form]);
@@ -97,6 +108,7 @@ export function MainTextField({
     <View style={styles.container}>
       <View style={[styles.row, focused ? styles.rowFocused : null]}>
         <TextInput
+          ref={input}
           testID={testID}
           value={text}
           onChangeText={(next) => {

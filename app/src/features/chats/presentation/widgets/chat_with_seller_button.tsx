@@ -7,7 +7,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { LoginDialog } from '../../../../core/screens/widgets/login_dialog';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { failureToast } from '../../../../core/widgets/error_toast';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import { ChatsProvider } from '../providers/chats_provider';
 
@@ -38,7 +38,7 @@ export function ChatWithSellerButton({
     const started = await chats.startConversation(product.id);
     setStarting(false);
     if ('id' in started) navigation.push('/contact-screen', { id: started.id });
-    else errorToast(t('chatStartFailed'));
+    else failureToast(t('chatStartFailed'));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { requireResponse, type ClientServices, type WriteOptions } from '../../../../core/api';
 import { expectOk } from '../../../../core/helper/remote_helpers';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import { AllJobsModel } from '../models/all_jobs_model';
 import { StoreJobModel } from '../models/store_job_model';
 import type { StoreJobRequestModel } from '../models/store_job_request_model';
@@ -52,7 +52,7 @@ export class JobsRemoteDataSourceImp extends JobsRemoteDataSource {
     );
     // The server's own sentence says what to change; the bare reason phrase only when it has none.
     if (answer.statusCode !== 200) {
-      errorToast(
+      failureToast(
         serverMessage(answer.data) ?? reasonPhrase(answer.statusCode, answer.statusMessage),
       );
     }

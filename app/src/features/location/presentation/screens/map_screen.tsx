@@ -8,7 +8,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
-import { errorToast } from '../../../../core/widgets/toast';
+import { failureToast } from '../../../../core/widgets/toast';
 import { sl } from '../../../../injection_container';
 import { streetAt } from '../../data/geocoding/reverse_geocoder';
 import { LocationPin } from '../widgets/location_icons';
@@ -64,7 +64,7 @@ export function MapScreen(): React.JSX.Element {
     if (!mounted.current) return;
     if (pickedStreet === null) {
       setBusy(false);
-      errorToast(t('noStreetFound'));
+      failureToast(t('noStreetFound'));
       return;
     }
     settleMapScreen(pickedStreet);

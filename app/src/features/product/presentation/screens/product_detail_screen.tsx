@@ -22,7 +22,7 @@ import { MainButton } from '../../../../core/widgets/main_button';
 import { OfflineBanner } from '../../../../core/widgets/offline_banner';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { errorToast } from '../../../../core/widgets/toast';
+import { errorToast, failureToast } from '../../../../core/widgets/toast';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { appAddress } from '../../../../core/share/app_address';
 import { shareLink } from '../../../../core/share/share_link';
@@ -74,7 +74,7 @@ function ShareAction({ product }: { product: ProductEntiti }): React.JSX.Element
     const address = appAddress('/product-detail-screen', { id: product.id });
     const result = await shareLink(product.name ?? t('productDetails'), address);
     if (result === 'copied') errorToast(t('linkCopied'));
-    else if (result === 'unavailable') errorToast(t('shareFailed'));
+    else if (result === 'unavailable') failureToast(t('shareFailed'));
   };
   return (
     <Pressable

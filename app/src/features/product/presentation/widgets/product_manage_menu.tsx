@@ -15,7 +15,7 @@ import {
   DialogButtons,
   DialogFrame,
 } from '../../../../core/widgets/dialog_frame';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, type ManageResult } from '../providers/product_provider';
 
@@ -42,13 +42,11 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
     setBusy(false);
     setStep('closed');
     // A failure says what happened: no connection, an answer that told nothing, a refusal.
-    errorToast(
-      result.ok
-        ? done
-        : result.failure
-          ? failureText(result.failure, 'write')
-          : t('productActionFailed'),
-    );
+    if (result.ok) errorToast(done);
+    else
+      failureToast(
+        result.failure ? failureText(result.failure, 'write') : t('productActionFailed'),
+      );
   };
 
   const edit = () => {

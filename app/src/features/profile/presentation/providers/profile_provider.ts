@@ -9,7 +9,7 @@ import { isFailure, OfflineFailure, type Failure, type Outcome } from '../../../
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { i18n } from '../../../../core/helper/i18n';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import { endSession } from '../../../auth/presentation/providers/end_session';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
@@ -156,7 +156,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
     const outcome = await this.deleteProfileUseCase.call();
     if (isFailure(outcome)) {
-      errorToast(i18n.t('accountDeleteFailed'));
+      failureToast(i18n.t('accountDeleteFailed'));
       this.notifyListeners();
       return;
     }

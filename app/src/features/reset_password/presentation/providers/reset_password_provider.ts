@@ -6,7 +6,7 @@ import {
   type FailureContext,
 } from '../../../../core/helper/failure_text';
 import { i18n, type TranslationKey } from '../../../../core/helper/i18n';
-import { errorToast } from '../../../../core/widgets/toast';
+import { errorToast, failureToast } from '../../../../core/widgets/toast';
 import type { ChangePasswordRequest } from '../../domain/entities/change_password_request';
 import type { ForgetPasswordRequest } from '../../domain/entities/forget_password_request';
 import type { ChangePasswordUseCase } from '../../domain/usecases/change_password_usecase';
@@ -43,7 +43,7 @@ export class ResetPasswordProvider extends ChangeNotifier {
     this.forgetStatus = fold(
       outcome,
       (failure) => {
-        errorToast(failureText(failure, 'resetRequestFailed'));
+        failureToast(failureText(failure, 'resetRequestFailed'));
         return LoadStatus.fail;
       },
       () => LoadStatus.success,
@@ -64,7 +64,7 @@ export class ResetPasswordProvider extends ChangeNotifier {
       (failure) => {
         // A lost answer may mean the password did change. A refusal says why, in the server's
         // words (a wrong current password, a new one too easy to guess).
-        errorToast(failureText(failure, 'passwordChangeFailed', 'write', true));
+        failureToast(failureText(failure, 'passwordChangeFailed', 'write', true));
         return LoadStatus.fail;
       },
       () => {

@@ -10,7 +10,7 @@ import {
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
-import { errorToast } from '../../../../core/widgets/toast';
+import { failureToast } from '../../../../core/widgets/toast';
 import { NewPasswordFields } from '../../../auth/presentation/widgets/account_fields';
 import { ChangePasswordRequest } from '../../domain/entities/change_password_request';
 import { ResetPasswordStatus } from '../providers/reset_password_provider';
@@ -31,7 +31,7 @@ export function ResetPasswordScreen(): React.JSX.Element {
     if (sending || !form.validate()) return;
     // Reachable by its address: without a session there is no password to change.
     if (!SharedPrefs.userLogged) {
-      errorToast(t('loginNeeded'));
+      failureToast(t('loginNeeded'));
       return;
     }
     await provider.changePassword(

@@ -3,7 +3,7 @@ import { isFailure, type Outcome } from '../../../../core/error';
 import { failureText } from '../../../../core/helper/failure_text';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import type {
   ModerationAction,
   ModerationLogEntryEntity,
@@ -85,7 +85,7 @@ export class ModerationProvider extends BaseProvider {
     const outcome = await this.resolveUseCase.call(id, action, note);
     this.deciding.delete(id);
     if (isFailure(outcome)) {
-      errorToast(failureText(outcome.failure, 'write'));
+      failureToast(failureText(outcome.failure, 'write'));
       this.notifyListeners();
       // Another moderator may have decided it meanwhile.
       void this.loadReports();

@@ -4,7 +4,7 @@ import { failureText } from '../../../../core/helper/failure_text';
 import { i18n } from '../../../../core/helper/i18n';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import type {
   BlockedUserEntity,
   ReportReason,
@@ -109,7 +109,8 @@ export class SafetyProvider extends BaseProvider {
   /** Mails a new verification link; the server's answer is shown either way. */
   async requestVerification(): Promise<void> {
     const outcome = await this.requestVerificationUseCase.call();
-    errorToast(isFailure(outcome) ? failureText(outcome.failure, 'write') : outcome.value.message);
+    if (isFailure(outcome)) failureToast(failureText(outcome.failure, 'write'));
+    else errorToast(outcome.value.message);
   }
 
   override dispose(): void {
@@ -129,7 +130,7 @@ export class SafetyProvider extends BaseProvider {
     this.notifyListeners();
     if (failure === undefined) return { ok: true };
     const message = failureText(failure, 'write');
-    errorToast(message);
+    failureToast(message);
     return { ok: false, message };
   }
 }

@@ -8,7 +8,7 @@ import { fold, type Failure } from '../../../../core/error';
 import { failureText } from '../../../../core/helper/failure_text';
 import { i18n } from '../../../../core/helper/i18n';
 import { LatestCall } from '../../../../core/helper/latest_call';
-import { errorToast } from '../../../../core/widgets/toast';
+import { errorToast, failureToast } from '../../../../core/widgets/toast';
 import type { SessionEntity } from '../../domain/entities/session_entity';
 import type { EndDeviceSessionUseCase } from '../../domain/usecases/end_device_session_usecase';
 import type { GetSessionsUseCase } from '../../domain/usecases/get_sessions_usecase';
@@ -66,7 +66,7 @@ export class SessionsProvider extends ChangeNotifier {
       outcome,
       (failure) => {
         if (failure.details?.status === 404) return true;
-        errorToast(failureText(failure, 'write'));
+        failureToast(failureText(failure, 'write'));
         return false;
       },
       () => {

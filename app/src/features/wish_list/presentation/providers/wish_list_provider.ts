@@ -6,7 +6,7 @@ import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { Outcome } from '../../../../core/error';
-import { errorToast } from '../../../../core/widgets/error_toast';
+import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import { onProductChange } from '../../../product/presentation/providers/product_changes';
 import type { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { WishlistEntity } from '../../domain/entities/wishlist_entity';
@@ -108,7 +108,7 @@ export class WishListProvider extends BaseProvider {
   /** A write changes nothing here: its caller reloads the list afterwards. */
   private applyWrite(outcome: Outcome<GeneralModel>): Failure | undefined {
     if (isFailure(outcome)) {
-      errorToast(failureText(outcome.failure, 'write'));
+      failureToast(failureText(outcome.failure, 'write'));
     } else {
       errorToast(outcome.value.message);
     }
