@@ -7,6 +7,8 @@ import { failureText, isUnknownResult } from '../helper/failure_text';
 
 export interface FormFailureProps {
   failure: Failure;
+  /** What to say, where the form words the failure itself; `failureText` by default. */
+  text?: string;
   testID: string;
   /** After a lost answer, how the user can see whether the write was stored. */
   check?: { testID: string; label: string; onPress: () => void };
@@ -17,11 +19,11 @@ export interface FormFailureProps {
  * message for a refusal, what happened otherwise; when the answer was lost, a
  * way to check instead of sending twice.
  */
-export function FormFailure({ failure, testID, check }: FormFailureProps): React.JSX.Element {
+export function FormFailure({ failure, text, testID, check }: FormFailureProps): React.JSX.Element {
   return (
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.text} accessibilityRole="alert">
-        {failureText(failure, 'write')}
+        {text ?? failureText(failure, 'write')}
       </Text>
       {check && isUnknownResult(failure) ? (
         <Pressable

@@ -64,6 +64,8 @@ export interface FormPageProps {
   submit: Omit<SubmitButtonProps, 'onTap'>;
   /** Links under the main button. */
   links?: React.ReactNode;
+  /** Over the main button: why the last submit failed, shown until the next one. */
+  failure?: React.ReactNode;
   /**
    * `centred`: fields and buttons together in the middle of the page. `spread`: the fields at
    * the top and the buttons at the bottom of a body at least 0.8 of the window high.
@@ -80,6 +82,7 @@ export function FormPage({
   children,
   submit,
   links,
+  failure,
   layout = 'centred',
 }: FormPageProps): React.JSX.Element {
   const { height } = useWindowDimensions();
@@ -87,6 +90,7 @@ export function FormPage({
     <>
       <FieldColumn>{children}</FieldColumn>
       <View style={styles.buttons}>
+        {failure}
         <SubmitButton {...submit} onTap={onSubmit} />
         {links}
       </View>

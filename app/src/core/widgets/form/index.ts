@@ -21,6 +21,7 @@ export {
   type FormFieldHandle,
   type Validator,
 } from './form_state';
+export { useRefusalPlaced } from './form_refusal';
 export { LabelledField, type FieldKind, type LabelledFieldProps } from './labelled_field';
 export { MainTextField, type MainTextFieldProps } from './main_text_field';
 export { SubmitButton, type SubmitButtonProps } from './submit_button';

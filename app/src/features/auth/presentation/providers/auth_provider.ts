@@ -6,7 +6,6 @@ import { failureText, isUnknownResult } from '../../../../core/helper/failure_te
 import { i18n } from '../../../../core/helper/i18n';
 import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
-import { plainToast } from '../../../../core/widgets/error_toast';
 import type { LoginRequest } from '../../domain/entities/login_request';
 import type { RegisterRequest } from '../../domain/entities/register_request';
 import type { LoginEntiti } from '../../domain/entities/login_entiti';
@@ -23,7 +22,7 @@ export enum Status {
 }
 
 /**
- * What a failed sign-in or registration toasts. Wrong credentials keep the fixed text; a
+ * What a failed sign-in or registration says under its form. Wrong credentials keep the fixed text; a
  * refusal of the form shows the server's own message; everything else says what happened
  * (no connection, too many attempts and when to try again, server trouble). A registration
  * whose answer was lost may have created the account, so it says to try signing in.
@@ -78,7 +77,6 @@ export class AuthProvider extends ChangeNotifier {
 
   async login(request: LoginRequest): Promise<void> {
     await this.authenticate(
-      'login',
       () =>
         this.loginKey.run((idempotencyKey) => this.loginUseCase.call(request, { idempotencyKey })),
       (entity) => {
@@ -90,7 +88,6 @@ export class AuthProvider extends ChangeNotifier {
 
   async register(request: RegisterRequest): Promise<void> {
     await this.authenticate(
-      'register',
       () =>
         this.registerKey.run((idempotencyKey) =>
           this.registerUseCase.call(request, { idempotencyKey }),
@@ -121,7 +118,6 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async authenticate(
-    kind: 'login' | 'register',
     request: () => Promise<Outcome<LoginEntiti>>,
     store: (entity: LoginEntiti) => void,
   ): Promise<void> {
@@ -132,7 +128,6 @@ export class AuthProvider extends ChangeNotifier {
         status: { steps: authSteps, set: (status) => (this.status = status) },
         notifyAtLoading: true,
         failure: (failure) => (this.authFailure = failure),
-        onFailure: (failure) => plainToast(authFailureText(failure, kind)),
       },
       request,
       store,

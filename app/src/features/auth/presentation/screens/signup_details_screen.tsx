@@ -1,4 +1,6 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
+
+import type { Failure } from '../../../../core/error';
 
 import { useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
@@ -8,11 +10,13 @@ import {
   LabelledField,
   useFormState,
   useMounted,
+  useRefusalPlaced,
   useTextController,
 } from '../../../../core/widgets/form';
 import { e164, isEmailAddress, isPhoneOrNone } from '../../../../core/helper/contact_rules';
 import { RegisterRequest } from '../../domain/entities/register_request';
-import { AuthProvider, Status } from '../providers/auth_provider';
+import { AuthProvider, authFailureText, Status } from '../providers/auth_provider';
+import { FormFailure } from '../../../../core/widgets/form_failure';
 import { NameFields, NewPasswordFields } from '../widgets/account_fields';
 import { PolicyLinks } from '../widgets/policy_links';
 import { TextSpanWidget } from '../widgets/text_span_widget';
@@ -32,9 +36,13 @@ export function SignupDetailsScreen(): React.JSX.Element {
   const mounted = useMounted();
   // Two presses must not create two accounts: later presses wait for the running one.
   const registering = useRef(false);
+  // Why the last registration failed: beside the fields the server refused, or under the form.
+  const [failure, setFailure] = useState<Failure>();
+  const refusalPlaced = useRefusalPlaced(form, failure);
 
   const signUp = async () => {
     if (registering.current || auth.status === Status.authenticating) return;
+    setFailure(undefined);
     if (!form.validate()) return;
     registering.current = true;
     try {
@@ -51,6 +59,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
     } finally {
       registering.current = false;
     }
+    if (mounted.current && auth.status !== Status.loggedIn) setFailure(auth.authFailure);
     if (mounted.current && auth.status === Status.loggedIn) navigation.replace('/wrapper-screen');
   };
 
@@ -59,6 +68,15 @@ export function SignupDetailsScreen(): React.JSX.Element {
       title={t('signUp')}
       form={form}
       onSubmit={() => void signUp()}
+      failure={
+        failure && !refusalPlaced ? (
+          <FormFailure
+            testID="signup-failure"
+            failure={failure}
+            text={authFailureText(failure, 'register')}
+          />
+        ) : null
+      }
       submit={{
         testID: 'signup-submit',
         progressTestID: 'signup-progress',
@@ -81,6 +99,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
       <LabelledField
         kind="tel"
         testID="signup-phone"
+        name="phone"
         hint={t('phoneNumber')}
         controller={phone}
         validator={(text) => (isPhoneOrNone(text) ? null : t('phoneNumberInvalid'))}
@@ -88,6 +107,7 @@ export function SignupDetailsScreen(): React.JSX.Element {
       <LabelledField
         kind="email"
         testID="signup-email"
+        name="email"
         hint={t('email')}
         controller={email}
         validator={(text) => {

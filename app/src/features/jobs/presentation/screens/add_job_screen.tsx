@@ -8,12 +8,13 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation, type AppNavigation } from '../../../../core/helper/navigation';
 import { useSignedIn } from '../../../../core/helper/use_signed_in';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
-import { errorToast } from '../../../../core/widgets/toast';
+import { failureToast } from '../../../../core/widgets/toast';
 import { FormFailure } from '../../../../core/widgets/form_failure';
 import {
   Form,
   LabelledField,
   useFormState,
+  useRefusalPlaced,
   useTextController,
   required,
   useMounted,
@@ -73,6 +74,10 @@ function AddJobForm(): React.JSX.Element {
   const jobs = useWatch(JobsProvider);
   const mounted = useMounted();
   const formKey = useFormState();
+  const jobFailure =
+    jobs.storeJobStatus === StoreJobStatus.failed ? jobs.storeJobFailure : undefined;
+  // A refusal of named fields shows beside them; any other failure below the form.
+  const refusalPlaced = useRefusalPlaced(formKey, jobFailure);
   // After a session ended or a reload, the form comes back as the user left it.
   const draft = useFormDraft<JobDraft>('job', () => {
     const values: JobDraft = {
@@ -96,9 +101,9 @@ function AddJobForm(): React.JSX.Element {
   const submit = async () => {
     if (jobs.storeJobStatus === StoreJobStatus.loading) return;
     if (!formKey.validate()) return;
-    if (countryIdController.text === '') return errorToast(t('selectCountryPlease'));
-    if (stateIdController.text === '') return errorToast(t('selectStatePlease'));
-    if (cityIdController.text === '') return errorToast(t('selectCityPlease'));
+    if (countryIdController.text === '') return failureToast(t('selectCountryPlease'));
+    if (stateIdController.text === '') return failureToast(t('selectStatePlease'));
+    if (cityIdController.text === '') return failureToast(t('selectCityPlease'));
     const request = new StoreJobRequestEntity(
       titleController.text,
       salaryController.text.trim(),
@@ -131,6 +136,7 @@ function AddJobForm(): React.JSX.Element {
           <View style={styles.fields}>
             <LabelledField
               testID="job-title"
+              name="title"
               hint={t('title')}
               controller={titleController}
               icon="title"
@@ -138,6 +144,7 @@ function AddJobForm(): React.JSX.Element {
             />
             <LabelledField
               testID="job-salary"
+              name="salary"
               hint={t('salary')}
               controller={salaryController}
               icon="money"
@@ -149,6 +156,7 @@ function AddJobForm(): React.JSX.Element {
             />
             <LabelledField
               testID="job-description"
+              name="description"
               hint={t('description')}
               controller={descriptionController}
               icon="description"
@@ -161,7 +169,7 @@ function AddJobForm(): React.JSX.Element {
           <StateDropDown controller={stateIdController} initialId={placeId(draft?.stateId)} />
           <CityDropDown controller={cityIdController} initialId={placeId(draft?.cityId)} />
         </View>
-        {jobs.storeJobStatus === StoreJobStatus.failed && jobs.storeJobFailure ? (
+        {jobs.storeJobStatus === StoreJobStatus.failed && jobs.storeJobFailure && !refusalPlaced ? (
           <FormFailure
             testID="job-store-failure"
             failure={jobs.storeJobFailure}

@@ -21,6 +21,7 @@ import {
   required,
   useFormCheck,
   useFormState,
+  useRefusalPlaced,
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
@@ -365,6 +366,8 @@ function AddProductForm({
   const [categoryChoice, setCategoryChoice] = useState(0);
   // Why this form's last publish failed; shown with the form filled until the next attempt.
   const [storeFailure, setStoreFailure] = useState<Failure>();
+  // A refusal of named fields shows beside them; any other failure below the form.
+  const refusalPlaced = useRefusalPlaced(formKey, storeFailure);
   // The user cancelled the publishing, and the server had stored nothing.
   const [canceled, setCanceled] = useState(false);
 
@@ -511,12 +514,14 @@ function AddProductForm({
             <View style={styles.sections}>
               <LabelledField
                 testID="product-title"
+                name="name"
                 label={t('title')}
                 controller={titleController}
                 validator={required(t('PleaseEnteryourProductTitle'))}
               />
               <LabelledField
                 testID="product-description"
+                name="description"
                 label={t('description')}
                 controller={descriptionController}
                 lines={6}
@@ -524,6 +529,7 @@ function AddProductForm({
               />
               <LabelledField
                 testID="product-phone"
+                name="phone"
                 label={t('phoneNumber')}
                 controller={phoneController}
                 keyboardType="phone-pad"
@@ -536,12 +542,14 @@ function AddProductForm({
               <LabelledField
                 kind="decimal"
                 testID="product-price"
+                name="price"
                 label={t('price')}
                 controller={priceController}
                 validator={required(t('pleaseEnteryourProductPrice'))}
               />
               <LabelledField
                 testID="product-street"
+                name="street"
                 label={t('street')}
                 controller={locationController}
                 end={
@@ -631,7 +639,7 @@ function AddProductForm({
                 {t('publishCanceled')}
               </Text>
             ) : null}
-            {storeFailure ? (
+            {storeFailure && !refusalPlaced ? (
               <FormFailure
                 testID="product-store-failure"
                 failure={storeFailure}

@@ -200,8 +200,10 @@ describe('the product details screen', () => {
       const reviewsSent = sent().filter((line) => line === 'POST /product/review').length;
       fireEvent.changeText(screen.getByTestId('review-comment'), 'One more thing');
       fireEvent.press(screen.getByTestId('review-submit'));
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ text1: 'Please rate the product' }),
+      // Said under the stars and tied to the slider, not in a passing toast.
+      expect(screen.getByTestId('rating-bar-error')).toHaveTextContent('Please rate the product');
+      expect(screen.getByTestId('rating-bar').props.accessibilityHint).toBe(
+        'Please rate the product',
       );
       expect(sent().filter((line) => line === 'POST /product/review')).toHaveLength(reviewsSent);
     });

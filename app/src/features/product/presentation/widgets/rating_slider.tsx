@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { forwardRef } from 'react';
 import { View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RATING_MAX, RATING_STEP, ratingAfterKey } from './rating_steps';
@@ -15,21 +15,19 @@ export interface RatingSliderProps {
   style?: StyleProp<ViewStyle>;
   /** The stars drawn inside; they take pointer input themselves. */
   children: React.ReactNode;
+  /** Why the form refused the rating, shown under the slider (its text's id is `errorId`). */
+  error?: string | null;
+  errorId?: string;
 }
 
 /**
  * The slider semantics around the star bar, on phones: one adjustable element
  * whose swipe-up and swipe-down actions move the rating by half a star.
  */
-export function RatingSlider({
-  value,
-  onChange,
-  label,
-  valueText,
-  testID,
-  style,
-  children,
-}: RatingSliderProps): React.JSX.Element {
+export const RatingSlider = forwardRef<View, RatingSliderProps>(function RatingSlider(
+  { value, onChange, label, valueText, testID, style, children, error },
+  ref,
+): React.JSX.Element {
   const onAction = (event: AccessibilityActionEvent) => {
     const key = event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown';
     const next = ratingAfterKey(key, value, false);
@@ -37,11 +35,13 @@ export function RatingSlider({
   };
   return (
     <View
+      ref={ref}
       testID={testID}
       style={style}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
+      accessibilityHint={error ?? undefined}
       accessibilityValue={{
         min: 0,
         max: RATING_MAX / RATING_STEP,
@@ -54,4 +54,4 @@ export function RatingSlider({
       {children}
     </View>
   );
-}
+});

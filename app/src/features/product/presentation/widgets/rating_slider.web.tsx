@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { forwardRef, useEffect, useRef } from 'react';
 import { I18nManager, View } from 'react-native';
 
 import { RATING_MAX, ratingAfterKey } from './rating_steps';
@@ -18,15 +18,10 @@ function pageIsRtl(element: Element | null): boolean {
  * The stars inside are only drawn for it, so they are hidden from assistive
  * technology.
  */
-export function RatingSlider({
-  value,
-  onChange,
-  label,
-  valueText,
-  testID,
-  style,
-  children,
-}: RatingSliderProps): React.JSX.Element {
+export const RatingSlider = forwardRef<View, RatingSliderProps>(function RatingSlider(
+  { value, onChange, label, valueText, testID, style, children, error, errorId },
+  ref,
+): React.JSX.Element {
   const onKeyDown = (event: React.KeyboardEvent<HTMLElement>) => {
     const next = ratingAfterKey(event.key, value, pageIsRtl(event.currentTarget));
     if (next === null) return;
@@ -42,11 +37,22 @@ export function RatingSlider({
     'aria-valuenow': value,
     'aria-valuetext': valueText,
     'aria-orientation': 'horizontal',
+    'aria-invalid': error != null,
+    ...(error != null && errorId !== undefined ? { 'aria-describedby': errorId } : {}),
     onKeyDown,
   };
+  // The stars take the pointer; for the keyboard the slider is the one stop, so none of them
+  // may be focusable (a focusable element under aria-hidden is still a tab stop).
+  const stars = useRef<View>(null);
+  useEffect(() => {
+    const box = stars.current as unknown as HTMLElement | null;
+    box?.querySelectorAll('[tabindex]').forEach((star) => star.setAttribute('tabindex', '-1'));
+  });
   return (
-    <View testID={testID} style={style} {...(sliderProps as object)}>
-      <View aria-hidden>{children}</View>
+    <View ref={ref} testID={testID} style={style} {...(sliderProps as object)}>
+      <View ref={stars} aria-hidden>
+        {children}
+      </View>
     </View>
   );
-}
+});

@@ -2,11 +2,11 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { fieldProps } from '../../../../core/helper/a11y_props';
 import { failureText, isUnknownResult } from '../../../../core/helper/failure_text';
 import { useFormDraft } from '../../../../core/helper/form_drafts';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
-import { errorToast } from '../../../../core/widgets/toast';
 import type { ProductProvider } from '../providers/product_provider';
 import { RatingSlider } from './rating_slider';
 import { StarRatingBar } from './star_rating_bar';
@@ -47,6 +47,9 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
   // The holder's value changes without notifying; this mirrors it for the bar.
   const [shownRating, setShownRating] = useState(productProvider.reviewRating);
   const [commentError, setCommentError] = useState<string | null>(null);
+  const [ratingError, setRatingError] = useState<string | null>(null);
+  const commentField = useRef<TextInput>(null);
+  const slider = useRef<View>(null);
   const [sendError, setSendError] = useState<string | null>(null);
   // A second tap while a review is on its way must not send it twice.
   const sending = useRef(false);
@@ -56,22 +59,22 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
     const rating = Math.max(MIN_RATING, value);
     productProvider.reviewRating = rating;
     setShownRating(rating);
+    setRatingError(null);
   };
 
   const onSubmit = async () => {
     if (sending.current) return;
     const text = controller.text;
-    // A comment of spaces only says nothing either.
-    if (text.trim().length === 0) {
-      setCommentError(t('plsAddComment'));
-      return;
-    }
-    setCommentError(null);
     const rating = productProvider.reviewRating;
-    if (rating === 0) {
-      errorToast(t('plsRateProduct'));
-      return;
-    }
+    // Both checks show at once; the focus goes to the first control in error. A comment of
+    // spaces only says nothing either.
+    const noRating = rating === 0;
+    const noComment = text.trim().length === 0;
+    setRatingError(noRating ? t('plsRateProduct') : null);
+    setCommentError(noComment ? t('plsAddComment') : null);
+    if (noRating) slider.current?.focus();
+    else if (noComment) commentField.current?.focus();
+    if (noRating || noComment) return;
     const product = productProvider.currentProduct;
     if (!product) return;
     sending.current = true;
@@ -102,7 +105,10 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
     <View style={styles.form} testID="review-form">
       <Text style={styles.heading}>{t('rateProduct')}</Text>
       <RatingSlider
+        ref={slider}
         testID="rating-bar"
+        error={ratingError}
+        errorId={RATING_ERROR_ID}
         value={shownRating}
         onChange={onRating}
         label={t('ratingBarLabel')}
@@ -120,8 +126,14 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
           color={AMBER}
         />
       </RatingSlider>
+      {ratingError ? (
+        <Text style={styles.error} nativeID={RATING_ERROR_ID} testID="rating-bar-error">
+          {ratingError}
+        </Text>
+      ) : null}
       <View style={styles.field}>
         <TextInput
+          ref={commentField}
           testID="review-comment"
           value={comment}
           onChangeText={(next) => {
@@ -129,13 +141,13 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
           }}
           placeholder={t('addComment')}
           placeholderTextColor="#8A8A8A"
-          accessibilityLabel={t('addComment')}
+          {...fieldProps(t('addComment'), commentError, COMMENT_ERROR_ID)}
           multiline
           numberOfLines={3}
           style={[styles.input, commentError ? styles.inputError : null]}
         />
         {commentError ? (
-          <Text style={styles.error} testID="review-comment-error">
+          <Text style={styles.error} nativeID={COMMENT_ERROR_ID} testID="review-comment-error">
             {commentError}
           </Text>
         ) : null}
@@ -163,6 +175,9 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
 }
 
 const LINE_HEIGHT = 20;
+// One review form on a screen: fixed ids tie the errors to their controls.
+const RATING_ERROR_ID = 'review-rating-error';
+const COMMENT_ERROR_ID = 'review-comment-error-text';
 
 const styles = StyleSheet.create({
   form: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },

@@ -22,6 +22,7 @@ import {
   SubmitButton,
   required,
   useFormState,
+  useRefusalPlaced,
   useMounted,
   useTextController,
 } from '../../../../core/widgets/form';
@@ -141,6 +142,11 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
   );
   // Which of the two writes failed: the picture's refusals are told in the app's own words.
   const [failed, setFailed] = useState<'avatar' | 'profile' | false>(false);
+  // The server's refusal of a field shows beside it; anything else under the form.
+  const refusalPlaced = useRefusalPlaced(
+    form,
+    failed === 'profile' ? profileProvider.editProfileFailure : undefined,
+  );
   // The server asked for the password although the form saw no change (the phone it holds
   // differs from the one this device stored): the field shows from then on.
   const [passwordAsked, setPasswordAsked] = useState(false);
@@ -256,6 +262,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
         <LabelledField
           kind="tel"
           testID="edit-phone"
+          name="phone"
           hint={t('phoneNumber')}
           controller={phone}
           validator={(text) => (isPhoneOrNone(text) ? null : t('phoneNumberInvalid'))}
@@ -266,6 +273,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
             <LabelledField
               kind="currentPassword"
               testID="edit-current-password"
+              name="current_password"
               hint={t('enterOldPassword')}
               controller={currentPassword}
               validator={required(t('pleaseEnteryourOldPassword'))}
@@ -274,7 +282,7 @@ function EditProfileForm({ focusEmail }: { focusEmail: boolean }): React.JSX.Ele
         ) : null}
       </FieldColumn>
       <View style={styles.actions}>
-        {failed ? (
+        {failed && !(failed === 'profile' && refusalPlaced) ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="edit-error">
             {editFailureText(failed, profileProvider.editProfileFailure, t)}
           </Text>
