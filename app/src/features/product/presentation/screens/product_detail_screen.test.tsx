@@ -270,10 +270,12 @@ describe('the product details screen', () => {
       await openDetails(product.id, storedSession(account));
       await detailsShown();
       const heart = () => screen.getByTestId('details-heart');
-      expect(heart().props.accessibilityLabel).toBe('Add to wishlist');
+      // Its name stays, with the product's; its state says whether the product is saved.
+      const name = `Add ${product.name} to wishlist`;
+      expect(heart().props.accessibilityLabel).toBe(name);
       fireEvent.press(heart());
       await waitFor(() => expect(heart().props.accessibilityState.selected).toBe(true));
-      expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
+      expect(heart().props.accessibilityLabel).toBe(name);
       fireEvent.press(heart());
       await waitFor(() => expect(heart().props.accessibilityState.selected).toBe(false));
       expect(sent().filter((line) => line.startsWith('POST /wishlists/store'))).toHaveLength(1);

@@ -26,7 +26,10 @@ export interface ProductCardProps {
   product: ProductEntiti;
   /** True starts the heart filled (the wishlist grid); other grids pass false. */
   isFavourite: boolean;
-  /** Drawn over the picture's start corner: the seller's menu on their own products. */
+  /**
+   * Drawn over the picture's start corner, beside the card's button and not inside it: the
+   * seller's menu on their own products.
+   */
   overlay?: React.ReactNode;
   /** The card's test id; `product-card-<id>` unless a list names its cards otherwise. */
   testID?: string;
@@ -100,8 +103,8 @@ export function ProductCard({
   };
   const place = placeText(product, i18n.language);
 
-  // The heart is the card's sibling, not its child: a control inside a control
-  // has no name of its own and swallows the card's.
+  // The heart and the overlay are the card's siblings, not its children: a control inside a
+  // control has no name of its own and swallows the card's.
   return (
     <View style={styles.card}>
       <Pressable
@@ -118,7 +121,6 @@ export function ProductCard({
             style={StyleSheet.absoluteFill}
           />
           {product.isSold ? <SoldRibbon small /> : null}
-          {overlay}
         </View>
         <View style={styles.caption}>
           <Text style={styles.price} numberOfLines={1} {...boxedText} testID="card-price">
@@ -141,11 +143,13 @@ export function ProductCard({
           </View>
         </View>
       </Pressable>
+      {overlay}
       {SharedPrefs.userLogged ? (
         <Pressable
           testID={`heart-${product.id}`}
           accessibilityRole="button"
-          accessibilityLabel={favourite ? t('removeFromWishlist') : t('addToWishlist')}
+          // One lasting name with the product's; the pressed state says whether it is saved.
+          accessibilityLabel={t('a11yWishlistProduct', { name: product.name ?? '' })}
           {...pressedProps(favourite)}
           onPress={() => void onHeart()}
           hitSlop={4}

@@ -38,7 +38,7 @@ function DetailsHeart({ productProvider }: { productProvider: ProductProvider })
     <Pressable
       testID="details-heart"
       accessibilityRole="button"
-      accessibilityLabel={wished ? t('removeFromWishlist') : t('addToWishlist')}
+      accessibilityLabel={t('a11yWishlistProduct', { name: product.name ?? '' })}
       {...pressedProps(wished)}
       onPress={() => void onPress()}
       style={styles.heart}
