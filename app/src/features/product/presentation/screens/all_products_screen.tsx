@@ -28,6 +28,7 @@ import {
 } from '../../../alerts/presentation/widgets/save_search_button';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
 import { ProductFilterBar } from '../widgets/product_filter_bar';
+import { ResultCountStatus } from '../widgets/result_count_status';
 import { EmptyListText, ProductGrid } from '../widgets/product_grid';
 
 /** Square cells. */
@@ -149,6 +150,12 @@ export function AllProductsScreen({
   return (
     <View style={styles.page}>
       <MainAppBar title={category?.name ?? t('products')} />
+      <ResultCountStatus
+        testID="category-products-status"
+        answer={loaded ? productProvider.categoryProducts : undefined}
+        count={productProvider.categoryProducts.length}
+        more={false}
+      />
       <ProductFilterBar
         filter={filter}
         onChanged={(next) => {

@@ -21,6 +21,7 @@ import {
   SaveSearchButton,
   criteriaOf,
 } from '../../../alerts/presentation/widgets/save_search_button';
+import { ResultCountStatus } from '../../../product/presentation/widgets/result_count_status';
 import { EmptyListText } from '../../../product/presentation/widgets/product_grid';
 import { CategoryDetailsStatus } from '../providers/category_details_provider';
 import { useCategoryDetailsProvider } from '../providers/use_category_details_provider';
@@ -85,6 +86,12 @@ export function CategoryDetailsScreen({ categoryId }: CategoryDetailsScreenProps
   return (
     <View style={styles.page}>
       <MainAppBar title={categoryName ?? t('categoryDetails')} actions={[searchAction]} />
+      <ResultCountStatus
+        testID="category-details-status"
+        answer={details.status === CategoryDetailsStatus.success ? details.products : undefined}
+        count={details.products.length}
+        more={details.hasMore}
+      />
       <ProductFilterBar
         filter={details.filter}
         onChanged={(next) => void details.setFilter(next)}

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
@@ -7,7 +7,11 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
 import { ProductFilter } from '../../../product/domain/entities/product_filter';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import {
+  ProductProvider,
+  SearchProductStatus,
+} from '../../../product/presentation/providers/product_provider';
+import { ResultCountStatus } from '../../../product/presentation/widgets/result_count_status';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
 import {
   CategoryProvider,
@@ -27,6 +31,21 @@ import { SearchBodyWidget } from '../widgets/search_body_widget';
 
 const priceText = (amount: number | null) => (amount === null ? undefined : String(amount));
 
+/** The number of results of each search, read out as it arrives. */
+function SearchCountStatus(): React.JSX.Element {
+  const productProvider = useWatch(ProductProvider);
+  const found = productProvider.searchFound;
+  const done = productProvider.searchProductStatus === SearchProductStatus.success;
+  return (
+    <ResultCountStatus
+      testID="search-status"
+      answer={done ? found : undefined}
+      count={found.products.length}
+      more={found.more}
+    />
+  );
+}
+
 /**
  * "/search-screen": results as the user types, narrowed by a filter that lasts while the
  * screen is open; the recent searches and the categories while the text is empty. Opened from
@@ -45,6 +64,8 @@ export function SearchScreen({
   const savedSearches = useRead(SavedSearchesProvider);
   const navigation = useAppNavigation();
   const [filter, setFilter] = useState(() => new ProductFilter({ categoryId }));
+  const field = useRef<TextInput>(null);
+  const focusField = useCallback(() => field.current?.focus(), []);
   const empty = !searchProvider.searchText;
   const category =
     categoryId === undefined
@@ -132,9 +153,15 @@ export function SearchScreen({
       <SearchAppBarWidget
         filter={filter}
         hint={category ? t('searchInCategory', { category: category.name }) : undefined}
+        fieldRef={field}
       />
+      <SearchCountStatus />
       {empty ? (
-        <EmptySearchBodyWidget filter={filter} withCategories={categoryId === undefined} />
+        <EmptySearchBodyWidget
+          filter={filter}
+          withCategories={categoryId === undefined}
+          onRecentEmptied={focusField}
+        />
       ) : (
         <>
           <ProductFilterBar filter={filter} onChanged={changeFilter} />

@@ -23,7 +23,13 @@ function Gap(): React.JSX.Element {
 export function EmptySearchBodyWidget({
   filter,
   withCategories = true,
-}: { filter?: ProductFilter; withCategories?: boolean } = {}): React.JSX.Element {
+  onRecentEmptied,
+}: {
+  filter?: ProductFilter;
+  withCategories?: boolean;
+  /** The last recent search was removed: where the focus goes. */
+  onRecentEmptied?: () => void;
+} = {}): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
   const categories: readonly CategoryDataEntity[] =
     withCategories && categoryProvider.categoriesStatus === CategoryStatus.loaded
@@ -31,7 +37,7 @@ export function EmptySearchBodyWidget({
       : [];
   return (
     <View style={styles.body} testID="empty-search-body">
-      <RecentSearchesWidget filter={filter} />
+      <RecentSearchesWidget filter={filter} onEmptied={onRecentEmptied} />
       <FlatList
         data={categories}
         keyExtractor={(item) => String(item.id)}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
@@ -9,16 +9,31 @@ import type { ProductFilter } from '../../../product/domain/entities/product_fil
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { SearchProvider } from '../providers/search_provider';
 
-/** The last search texts: a tap searches again, the cross removes one. Nothing when none. */
+/**
+ * The last search texts: a tap searches again, the cross removes one. Nothing when none. A
+ * cross takes its row away, so the focus moves to the cross now in its place (or the one
+ * before), and to the search field (`onEmptied`) after the last.
+ */
 export function RecentSearchesWidget({
   filter,
+  onEmptied,
 }: {
   filter?: ProductFilter;
+  onEmptied?: () => void;
 }): React.JSX.Element | null {
   const { t } = useTranslation();
   const searchProvider = useWatch(SearchProvider);
   const productProvider = useRead(ProductProvider);
   const recent = searchProvider.recentSearches;
+  const removes = useRef(new Map<string, View>());
+  const [removedAt, setRemovedAt] = useState<number>();
+  useEffect(() => {
+    if (removedAt === undefined) return;
+    setRemovedAt(undefined);
+    const next = recent[Math.min(removedAt, recent.length - 1)];
+    if (next === undefined) onEmptied?.();
+    else removes.current.get(next)?.focus();
+  }, [removedAt, recent, onEmptied]);
   if (recent.length === 0) return null;
 
   const searchAgain = (text: string) => {
@@ -48,7 +63,14 @@ export function RecentSearchesWidget({
             testID={`recent-search-remove-${index}`}
             accessibilityRole="button"
             accessibilityLabel={t('a11yRemoveRecentSearch', { text })}
-            onPress={() => searchProvider.removeRecentSearch(index)}
+            ref={(view) => {
+              if (view) removes.current.set(text, view);
+              else removes.current.delete(text);
+            }}
+            onPress={() => {
+              searchProvider.removeRecentSearch(index);
+              setRemovedAt(index);
+            }}
             hitSlop={8}
             style={styles.remove}
           >

@@ -21,10 +21,13 @@ const bellPicture = require('../../../../../assets/images/notificationBlack.png'
 export function SearchAppBarWidget({
   filter,
   hint,
+  fieldRef,
 }: {
   filter?: ProductFilter;
   /** The field's hint when not the plain "search..." (a search within a category). */
   hint?: string;
+  /** The search field, for the screen to give it the focus. */
+  fieldRef?: React.Ref<TextInput>;
 } = {}): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
@@ -67,6 +70,7 @@ export function SearchAppBarWidget({
           <AppIcon name="search" color="#8A8A8A" size={20} />
         </Pressable>
         <TextInput
+          ref={fieldRef}
           testID="search-field"
           style={styles.input}
           value={text}
@@ -78,6 +82,10 @@ export function SearchAppBarWidget({
           autoCapitalize="none"
           returnKeyType="search"
           onSubmitEditing={() => searchProvider.rememberSearch(text)}
+          // Enter only remembers the text: the field keeps the focus (the web's input would
+          // otherwise blur and leave it on the page's body).
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
       </View>
       <Pressable
