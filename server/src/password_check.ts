@@ -42,13 +42,14 @@ export async function confirmCurrentPassword(
   caller: Caller,
   password: string | undefined,
 ) {
+  // Under the field's wire name in both languages: the answer labels it and lists it by name.
   const lang = langOf(request);
   if (password === undefined || password === '') {
     throw badInput(
       pick(
         lang,
         'current_password: enter it to change the e-mail address or phone number.',
-        'كلمة المرور الحالية: أدخلها لتغيير البريد الإلكتروني أو رقم الهاتف.',
+        'current_password: أدخلها لتغيير البريد الإلكتروني أو رقم الهاتف.',
       ),
     );
   }
@@ -61,7 +62,7 @@ export async function confirmCurrentPassword(
       pick(
         lang,
         'current_password: the current password is incorrect.',
-        'كلمة المرور الحالية: غير صحيحة.',
+        'current_password: غير صحيحة.',
       ),
     );
   }

@@ -75,7 +75,8 @@ export const weaknessSentence = (lang: Lang, weakness: Weakness): string => REAS
 /** The reason in a refusal of the form field `password`, like the schemas' own messages. */
 export function weaknessRefusal(lang: Lang, weakness: Weakness): string {
   const sentence = REASONS[lang][weakness];
+  // Under the field's wire name in both languages: the answer labels it and lists it by name.
   return lang === 'ar'
-    ? `كلمة المرور: ${sentence}`
+    ? `password: ${sentence}`
     : `password: ${sentence.charAt(0).toLowerCase()}${sentence.slice(1)}`;
 }

@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import { SharedPrefs } from '../../../../core/database';
 import { initI18n } from '../../../../core/helper/i18n';
 import { sl } from '../../../../injection_container';
@@ -8,14 +6,15 @@ import { bootApp } from '../../../../../test/fixtures';
 import { setUpRecordingServer, type CannedAnswer } from '../../../../../test/recording_server';
 import { LoginRequest } from '../../domain/entities/login_request';
 import { RegisterRequest } from '../../domain/entities/register_request';
-import { AuthProvider, Status } from './auth_provider';
+import { AuthProvider, authFailureText, Status } from './auth_provider';
 
 function storedKeys(): Record<string, string> {
   return Object.fromEntries(SharedPrefs.instance?.values ?? []);
 }
 
-function toastTexts(show: jest.SpyInstance): unknown[] {
-  return show.mock.calls.map(([options]: [{ text1?: string }]) => options.text1);
+/** What the form says under itself after the holder's last failure. */
+function failureShown(auth: AuthProvider, kind: 'login' | 'register'): string | undefined {
+  return auth.authFailure && authFailureText(auth.authFailure, kind);
 }
 
 /** The statuses a holder went through, one per notification. */
@@ -29,9 +28,7 @@ function newRegistration(email: string): RegisterRequest {
   return new RegisterRequest('Salma', 'Nasser', '', email, 'a long password', 'a long password');
 }
 
-let show: jest.SpyInstance;
 beforeEach(async () => {
-  show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   // The failure texts are looked up in the current language.
   await bootApp();
   await initI18n('en');
@@ -68,7 +65,7 @@ describe('AuthProvider against the reference server', () => {
       const logged = debug.mock.calls.map((parts) => parts.join(' '));
       expect(logged).toContain('logined');
       expect(logged.join('\n')).not.toContain(stored.access_token);
-      expect(show).not.toHaveBeenCalled();
+      expect(auth.authFailure).toBeUndefined();
     } finally {
       delete process.env.TARVO_DEBUG_LOG;
     }
@@ -103,7 +100,7 @@ describe('AuthProvider against the reference server', () => {
     }
 
     expect(statuses).toEqual([Status.authenticating, Status.notLoggedIn]);
-    expect(toastTexts(show)).toEqual([text]);
+    expect(failureShown(auth, operation)).toBe(text);
     expect(storedKeys()).toEqual({});
   });
 });
@@ -187,12 +184,12 @@ describe('AuthProvider against answers the reference server does not give', () =
 
       expect(server.requests).toHaveLength(1);
       expect(auth.status).toBe(Status.notLoggedIn);
-      expect(toastTexts(show)).toEqual([text]);
+      expect(failureShown(auth, op)).toBe(text);
       expect(storedKeys()).toEqual({ user_email: 'earlier@tarvo.test' });
     },
   );
 
-  it('offline: the plain toast says there is no connection, and no request', async () => {
+  it('offline: the form says there is no connection, and no request', async () => {
     const { connectivity } = await bootApp();
     connectivity.online = false;
     answer = () => signIn(complete);
@@ -201,11 +198,6 @@ describe('AuthProvider against answers the reference server does not give', () =
 
     expect(server.requests).toHaveLength(0);
     expect(auth.status).toBe(Status.notLoggedIn);
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'plain',
-        text1: 'No connection. Check your network and try again.',
-      }),
-    );
+    expect(failureShown(auth, 'login')).toBe('No connection. Check your network and try again.');
   });
 });

@@ -51,14 +51,15 @@ describe('LoginScreen against a recording server', () => {
     fill('  lina@tarvo.app  ', '    ');
     fireEvent.press(await screen.findByTestId('login-submit'));
 
-    await waitFor(() => expect(Toast.show).toHaveBeenCalled());
+    // The refusal stays under the form, not in a passing toast.
+    expect(await screen.findByTestId('login-failure')).toHaveTextContent(
+      'password or email is incorrect',
+    );
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       identifier: 'lina@tarvo.app',
       password: '',
     });
-    expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'password or email is incorrect' }),
-    );
+    expect(Toast.show).not.toHaveBeenCalled();
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe('  lina@tarvo.app  ');
     expect(stackNames()).toEqual(['/login-screen']);

@@ -100,12 +100,9 @@ describe('SignupDetailsScreen against a recording server', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(JSON.parse(server.requests[0].body.toString())).toMatchObject(sent);
 
-    // A refused registration: the server's reason, the screen stays, the fields keep their text.
-    await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith(
-        expect.objectContaining({ text1: 'email: already taken' }),
-      ),
-    );
+    // A refused registration: the server's reason under the form (it named no field of it),
+    // the screen stays, the fields keep their text.
+    expect(await screen.findByTestId('signup-failure')).toHaveTextContent('email: already taken');
     expect(stackNames()).toEqual(['/signup-details-screen']);
     expect(screen.getByTestId('signup-password').props.value).toBe(fields.password);
   });
@@ -152,10 +149,10 @@ describe('SignupDetailsScreen against the reference server', () => {
   });
 
   it.each([
-    ['en', /^Password: this password is one of the most common ones/],
-    ['ar', /^كلمة المرور: كلمة المرور هذه من أكثر كلمات المرور شيوعًا/],
+    ['en', /^This password is one of the most common ones/],
+    ['ar', /^كلمة المرور هذه من أكثر كلمات المرور شيوعًا/],
   ])(
-    'in %s, a password the server finds too common: its reason, and the form stays',
+    'in %s, a password the server finds too common: its reason beside the field, and the form stays',
     async (lang, reason) => {
       await bootApp({ lang });
       jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -165,11 +162,13 @@ describe('SignupDetailsScreen against the reference server', () => {
       fill({ ...valid, email, password: 'sunshine', confirm: 'sunshine' });
       fireEvent.press(screen.getByTestId('signup-submit'));
 
-      await waitFor(() =>
-        expect(Toast.show).toHaveBeenCalledWith(
-          expect.objectContaining({ text1: expect.stringMatching(reason) }),
-        ),
-      );
+      const error = await screen.findByTestId('signup-password-error');
+      expect(error.props.children).toMatch(reason);
+      const field = screen.getByTestId('signup-password');
+      expect(field.props.accessibilityHint).toBe(error.props.children);
+      // Said once, beside its field: no message under the form, no toast.
+      expect(screen.queryByTestId('signup-failure')).toBeNull();
+      expect(Toast.show).not.toHaveBeenCalled();
       expect(stackNames()).toEqual(['/signup-details-screen']);
       expect(SharedPrefs.userLogged).toBe(false);
       jest.restoreAllMocks();

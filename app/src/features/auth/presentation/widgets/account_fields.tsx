@@ -19,6 +19,7 @@ export function NameFields({
     <>
       <LabelledField
         kind="givenName"
+        name="first_name"
         testID={`${testIDPrefix}-first-name`}
         hint={t('firstName')}
         controller={firstName}
@@ -26,6 +27,7 @@ export function NameFields({
       />
       <LabelledField
         kind="familyName"
+        name="last_name"
         testID={`${testIDPrefix}-last-name`}
         hint={t('lastName')}
         controller={lastName}
@@ -59,6 +61,7 @@ export function NewPasswordFields({
       <LabelledField
         kind="newPassword"
         testID={testIDs.password}
+        name="password"
         hint={hint}
         controller={password}
         validator={newPasswordCheck(t, emptyMessage)}
@@ -66,6 +69,7 @@ export function NewPasswordFields({
       <LabelledField
         kind="newPassword"
         testID={testIDs.confirm}
+        name="password_confirmation"
         hint={t('confirmPassword')}
         controller={confirm}
         validator={required(t('pleaseEnteryourConfirmPassword'))}

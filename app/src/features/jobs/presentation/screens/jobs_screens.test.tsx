@@ -136,13 +136,20 @@ describe('the jobs screens', () => {
     await settle();
   });
 
-  it.each<[string, string, boolean, number, RegExp]>([
-    // A title the server finds too long: its own sentence, not the bare status.
-    ['a refused post', 'T'.repeat(151), true, 1, /title/i],
-    ['offline', 'Barista', false, 0, /^No connection\. Check your network and try again\.$/],
+  it.each<[string, string, boolean, number, string, RegExp]>([
+    // A title the server finds too long: its own sentence, not the bare status, under the title.
+    ['a refused post', 'T'.repeat(151), true, 1, 'job-title-error', /^Too big/],
+    [
+      'offline',
+      'Barista',
+      false,
+      0,
+      'job-store-failure',
+      /^No connection\. Check your network and try again\.$/,
+    ],
   ])(
     '%s: the form stays filled with the reason, and nothing is stored',
-    async (_c, given, online, toasts, reason) => {
+    async (_c, given, online, toasts, shownIn, reason) => {
       // A short title is made unique to this run; the long one must keep its exact length.
       const title = given.length > 100 ? given : `${given} ${Date.now().toString(36)}`;
       await openForm();
@@ -152,8 +159,8 @@ describe('the jobs screens', () => {
       connectivity.online = online;
       fireEvent.press(screen.getByTestId('job-submit'));
 
-      const failure = await screen.findByTestId('job-store-failure');
-      expect(within(failure).getByText(reason)).toBeTruthy();
+      const failure = await screen.findByTestId(shownIn);
+      expect(failure).toHaveTextContent(reason);
       expect(within(failure).queryByText(/Unprocessable/)).toBeNull();
       expect(toastTexts()).toHaveLength(toasts);
       expect(app.scope.read(JobsProvider).storeJobStatus).toBe(StoreJobStatus.failed);

@@ -195,12 +195,8 @@ describe('the edit-profile form', () => {
   });
 
   it.each([
-    [
-      'en',
-      'Please enter your current password',
-      'Current password: the current password is incorrect.',
-    ],
-    ['ar', 'يرجى إدخال كلمة المرور الحالية', 'كلمة المرور الحالية: غير صحيحة.'],
+    ['en', 'Please enter your current password', 'The current password is incorrect.'],
+    ['ar', 'يرجى إدخال كلمة المرور الحالية', 'غير صحيحة.'],
   ] as const)(
     'in %s, asks for the current password only for a new phone, which ends the other sessions',
     async (language, requiredText, wrongText) => {
@@ -226,7 +222,11 @@ describe('the edit-profile form', () => {
 
       fireEvent.changeText(screen.getByTestId('edit-current-password'), 'not my password');
       await save();
-      await waitFor(() => expect(screen.getByTestId('edit-error')).toHaveTextContent(wrongText));
+      // Beside the field it is about, not under the form.
+      await waitFor(() =>
+        expect(screen.getByTestId('edit-current-password-error')).toHaveTextContent(wrongText),
+      );
+      expect(screen.queryByTestId('edit-error')).toBeNull();
       expect(stackNames().at(-1)).toBe('/edit-profile-screen');
 
       fireEvent.changeText(screen.getByTestId('edit-current-password'), account.password);
@@ -258,7 +258,11 @@ describe('the edit-profile form', () => {
     expect(value('edit-last-name')).toBe('   ');
     expect(stackNames().at(-1)).toBe('/edit-profile-screen');
     expect(Toast.show).not.toHaveBeenCalled();
-    expect(screen.getByTestId('edit-error')).toHaveTextContent(/Last name/);
+    await waitFor(() =>
+      expect(screen.getByTestId('edit-last-name-error')).toHaveTextContent(
+        /^(?!last_name|Last name)\S/,
+      ),
+    );
     expect(SharedPrefs.userLName).toBe('Haddad');
   });
 
