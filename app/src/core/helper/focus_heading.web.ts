@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 // The page first opened keeps the browser's own focus; every later screen change
 // moves it to the new screen's heading, where a keyboard or screen-reader user
@@ -27,3 +27,11 @@ export function useFocusHeadingOnEnter(heading: RefObject<View | null>): void {
 
 /** Lets the heading take the focus from code without becoming a tab stop. */
 export const programmaticFocus = { tabIndex: -1 };
+
+/**
+ * Moves the keyboard focus to `target`, for a place on the same screen that replaced the
+ * control just used (a deleted item, a finished form): scrolled into view.
+ */
+export function moveFocusTo(target: View | Text | null): void {
+  (target as unknown as HTMLElement | null)?.focus();
+}

@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Failure } from '../../../../core/error';
+import { headingProps } from '../../../../core/helper/a11y_props';
+import { moveFocusTo, programmaticFocus } from '../../../../core/helper/focus_heading';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { LoadStatus, useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
@@ -203,6 +205,9 @@ function PublishedResult({
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
   const { productId } = published;
+  // The form the focus was in is gone: it goes to what happened.
+  const heading = useRef<Text>(null);
+  useEffect(() => moveFocusTo(heading.current), []);
   return (
     <View style={styles.page}>
       <MainAppBar
@@ -210,7 +215,13 @@ function PublishedResult({
         actions={[<CancelAction key="cancel" testID="add-product-cancel" />]}
       />
       <ScrollView contentContainerStyle={styles.result} testID="product-published">
-        <Text style={styles.resultHeading} accessibilityRole="alert">
+        <Text
+          ref={heading}
+          style={styles.resultHeading}
+          {...headingProps(2)}
+          {...programmaticFocus}
+          testID="product-published-heading"
+        >
           {published.afterCancel ? t('publishedBeforeCancel') : t('productPublished')}
         </Text>
         {published.photoUri !== '' ? (

@@ -35,6 +35,8 @@ export interface ProductCardProps {
   testID?: string;
   /** Called as the card opens the product (a search remembers the text that led to it). */
   onOpened?: () => void;
+  /** The card's button, for its list to give it the focus. */
+  openRef?: React.Ref<View>;
 }
 
 /**
@@ -60,6 +62,7 @@ export function ProductCard({
   overlay,
   testID,
   onOpened,
+  openRef,
 }: ProductCardProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
@@ -108,6 +111,7 @@ export function ProductCard({
   return (
     <View style={styles.card}>
       <Pressable
+        ref={openRef}
         testID={testID ?? `product-card-${product.id}`}
         accessibilityRole="button"
         onPress={onOpen}

@@ -25,7 +25,14 @@ type Step = 'closed' | 'menu' | 'confirmDelete';
  * The seller's menu on an own product's card: edit it, mark it sold or available again, or
  * delete it after a confirmation. Every list showing the product follows at once.
  */
-export function ProductManageMenu({ product }: { product: ProductEntiti }): React.JSX.Element {
+export function ProductManageMenu({
+  product,
+  onDeleted,
+}: {
+  product: ProductEntiti;
+  /** The product is gone with its card, and the focus with it: the list gives it a place. */
+  onDeleted?: () => void;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
@@ -36,11 +43,12 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
     if (!busy) setStep('closed');
   };
 
-  const run = async (action: () => Promise<ManageResult>, done: string) => {
+  const run = async (action: () => Promise<ManageResult>, done: string, after?: () => void) => {
     setBusy(true);
     const result = await action();
     setBusy(false);
     setStep('closed');
+    if (result.ok) after?.();
     // A failure says what happened: no connection, an answer that told nothing, a refusal.
     if (result.ok) errorToast(done);
     else
@@ -61,7 +69,7 @@ export function ProductManageMenu({ product }: { product: ProductEntiti }): Reac
     );
 
   const remove = () =>
-    void run(() => productProvider.deleteProduct(product.id), t('productDeleted'));
+    void run(() => productProvider.deleteProduct(product.id), t('productDeleted'), onDeleted);
 
   return (
     <>

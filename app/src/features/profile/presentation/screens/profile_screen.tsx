@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -14,6 +14,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
 import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { moveFocusTo } from '../../../../core/helper/focus_heading';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import { FailureSection } from '../../../../core/widgets/failure_section';
@@ -93,10 +94,15 @@ export interface ProfileScreenProps {
 /** The signed-in merchant's profile: the main frame's fourth tab and "/profile-screen". */
 export function ProfileScreen({ controller }: ProfileScreenProps): React.JSX.Element {
   const [searchController] = useState(() => controller ?? new TextEditingController());
+  const heading = useRef<Text>(null);
+  const focusHeading = useCallback(() => moveFocusTo(heading.current), []);
   return (
     <View style={styles.page} testID="profile-screen">
-      <ProfileAppbar />
-      <ProfileProductsList header={<ProfileHeader controller={searchController} />} />
+      <ProfileAppbar headingRef={heading} />
+      <ProfileProductsList
+        header={<ProfileHeader controller={searchController} />}
+        onEmptied={focusHeading}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../../../../core/helper/a11y_props';
+import { programmaticFocus } from '../../../../core/helper/focus_heading';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
 import { useTranslation } from '../../../../core/helper/i18n';
@@ -14,7 +15,12 @@ import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 export const PROFILE_APPBAR_HEIGHT = 56;
 
 /** The profile's app bar: the title on the brand gradient and the settings action. */
-export function ProfileAppbar(): React.JSX.Element {
+export function ProfileAppbar({
+  headingRef,
+}: {
+  /** The title, for the screen to give it the focus. */
+  headingRef?: React.Ref<Text>;
+} = {}): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const insets = useSafeInsets();
@@ -26,7 +32,7 @@ export function ProfileAppbar(): React.JSX.Element {
       style={{ paddingTop: insets.top }}
     >
       <View style={styles.row}>
-        <Text style={styles.title} {...headingProps(1)}>
+        <Text ref={headingRef} style={styles.title} {...headingProps(1)} {...programmaticFocus}>
           {t('profile')}
         </Text>
         <Pressable

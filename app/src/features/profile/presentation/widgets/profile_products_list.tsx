@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
+import { moveFocusTo } from '../../../../core/helper/focus_heading';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import {
   MyProductsStatus,
@@ -11,10 +12,13 @@ import { ProductCard } from '../../../product/presentation/widgets/product_card'
 import { ProductManageMenu } from '../../../product/presentation/widgets/product_manage_menu';
 
 const GAP = 10;
+const NONE: readonly ProductEntiti[] = [];
 
 export interface ProfileProductsListProps {
   /** Drawn above the grid and scrolled with it, so the whole page scrolls as one. */
   header: React.ReactElement;
+  /** The last product was deleted: where the focus goes. */
+  onEmptied?: () => void;
 }
 
 /**
@@ -22,23 +26,42 @@ export interface ProfileProductsListProps {
  * loaded. The page's header rides on top of the virtualised grid, so the page
  * scrolls as a whole without rendering every card at once.
  */
-export function ProfileProductsList({ header }: ProfileProductsListProps): React.JSX.Element {
+export function ProfileProductsList({
+  header,
+  onEmptied,
+}: ProfileProductsListProps): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
+  const cards = useRef(new Map<number, View>());
+  // A deleted card took the focus with it: the card now in its place (or the one before) has it.
+  const [deletedAt, setDeletedAt] = useState<number>();
   // A fixed cell width keeps a lone last card at half the row.
   const cellWidth = (useWindowDimensions().width - GAP * 3) / 2;
   const products =
-    productProvider.myProductsStatus === MyProductsStatus.success ? productProvider.myProducts : [];
+    productProvider.myProductsStatus === MyProductsStatus.success
+      ? productProvider.myProducts
+      : NONE;
+  useEffect(() => {
+    if (deletedAt === undefined) return;
+    setDeletedAt(undefined);
+    const next = products[Math.min(deletedAt, products.length - 1)];
+    if (next === undefined) onEmptied?.();
+    else moveFocusTo(cards.current.get(next.id) ?? null);
+  }, [deletedAt, products, onEmptied]);
   return (
     <FlatList
       testID="profile-products"
       data={products}
       keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }: { item: ProductEntiti }) => (
+      renderItem={({ item, index }: { item: ProductEntiti; index: number }) => (
         <View style={{ width: cellWidth, height: cellWidth }}>
           <ProductCard
             product={item}
             isFavourite={false}
-            overlay={<ProductManageMenu product={item} />}
+            openRef={(view) => {
+              if (view) cards.current.set(item.id, view);
+              else cards.current.delete(item.id);
+            }}
+            overlay={<ProductManageMenu product={item} onDeleted={() => setDeletedAt(index)} />}
           />
         </View>
       )}
