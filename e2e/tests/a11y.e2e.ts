@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expectNoSeriousViolations, registerMember, storeSession } from './accessibility.js';
+import {
+  expectNoSeriousViolations,
+  registerMember,
+  storeSession,
+  type Member,
+} from './accessibility.js';
 import { expect, languages, registerMerchant, test } from './fixtures.js';
 import { publishByApi } from './products_api.js';
 import { expectNoLatinText, watchUserContent } from './script_check.js';
@@ -19,6 +24,11 @@ interface ScreenState {
   sessions: readonly Session[];
   /** Brings the screen into the state to audit: its content loaded, a dialog open. */
   reach: (page: Page) => Promise<void>;
+  /**
+   * Data the state shows, written through the API before the page opens (as the signed-in
+   * member, when there is one); it may name the path to open.
+   */
+  prepare?: (request: APIRequestContext, member: Member | undefined) => Promise<string | void>;
 }
 
 const both: readonly Session[] = ['guest', 'member'];
@@ -37,6 +47,52 @@ async function openFirstProduct(page: Page): Promise<void> {
     .click();
   await expect(page.getByTestId('details-title')).toBeVisible();
 }
+
+const asMember = (member: Member | undefined) => {
+  if (!member) throw new Error('a state with data of its own needs a member');
+  return { ...member, firstName: 'Salma', lastName: 'Haddad' };
+};
+
+/** Writes a message of a conversation as `token`'s holder. */
+async function writeMessage(
+  request: APIRequestContext,
+  token: string,
+  conversationId: number,
+  text: string,
+): Promise<void> {
+  const sent = await request.post(`/api/v1/conversations/${conversationId}/messages`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    data: { text },
+  });
+  expect(sent.status()).toBe(200);
+}
+
+/** A conversation of the member's about another seller's product, with a message each way. */
+async function conversationWithMessages(
+  request: APIRequestContext,
+  member: Member | undefined,
+): Promise<string> {
+  const buyer = asMember(member);
+  const seller = await registerMerchant(request, { firstName: 'Karim' });
+  const product = await publishByApi(request, seller, 'Oak dining table', '1200');
+  const started = await request.post('/api/v1/conversations', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${buyer.token}` },
+    data: { product_id: product.id },
+  });
+  const { id } = ((await started.json()) as { data: { id: number } }).data;
+  await writeMessage(request, buyer.token, id, 'Is the table still for sale?');
+  await writeMessage(request, seller.token, id, 'Yes, come and see it.');
+  return `/contact-screen?id=${id}`;
+}
+
+/** Submits a form filled as `fields` and waits for the server's refusal to show. */
+const refusedForm =
+  (fields: readonly (readonly [string, string])[], submit: string, shown: string) =>
+  async (page: Page) => {
+    for (const [testId, text] of fields) await page.getByTestId(testId).fill(text);
+    await page.getByTestId(submit).click();
+    await expect(page.getByTestId(shown)).toBeVisible();
+  };
 
 // Every page of the route table, and each dialog, sheet and open list they have.
 const states: readonly ScreenState[] = [
@@ -245,6 +301,57 @@ const states: readonly ScreenState[] = [
   },
   { name: 'profile', path: '/profile-screen', sessions: member, reach: shows('profile-screen') },
   {
+    name: 'profile with own products',
+    path: '/profile-screen',
+    sessions: member,
+    prepare: async (request, member) => {
+      const seller = asMember(member);
+      await publishByApi(request, seller, 'Oak dining table', '1200');
+      await publishByApi(request, seller, 'Reading lamp', '240');
+    },
+    reach: async (page) => {
+      await expect(page.getByTestId(/^product-menu-\d+$/)).toHaveCount(2);
+    },
+  },
+  {
+    name: 'a conversation with messages from both sides',
+    path: '/contact-screen',
+    sessions: member,
+    prepare: conversationWithMessages,
+    reach: async (page) => {
+      await expect(page.getByTestId(/^chat-message-\d+$/)).toHaveCount(2);
+    },
+  },
+  {
+    name: 'sign-up refused by the server',
+    path: '/signup-details-screen',
+    sessions: guest,
+    reach: refusedForm(
+      [
+        ['signup-first-name', 'Salma'],
+        ['signup-last-name', 'Haddad'],
+        ['signup-email', 'demo@tarvo.app'],
+        ['signup-password', 'a long secret 1'],
+        ['signup-confirm', 'a long secret 1'],
+      ],
+      'signup-submit',
+      'signup-email-error',
+    ),
+  },
+  {
+    name: 'sign-in refused by the server',
+    path: '/login-screen',
+    sessions: guest,
+    reach: refusedForm(
+      [
+        ['login-email', 'demo@tarvo.app'],
+        ['login-password', 'not the password'],
+      ],
+      'login-submit',
+      'login-failure',
+    ),
+  },
+  {
     name: 'edit profile',
     path: '/edit-profile-screen',
     sessions: member,
@@ -308,9 +415,11 @@ for (const language of languages) {
           page,
           request,
         }) => {
-          if (session === 'member') await storeSession(page, await registerMember(request, 'axe'));
+          const member = session === 'member' ? await registerMember(request, 'axe') : undefined;
+          if (member) await storeSession(page, member);
+          const path = (await state.prepare?.(request, member)) ?? state.path;
           const userContent = watchUserContent(page);
-          await page.goto(state.path);
+          await page.goto(path);
           await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
           await state.reach(page);
           const label = `${state.name} (${language.name}, ${session})`;

@@ -81,8 +81,8 @@ describe('AuthProvider against the reference server', () => {
   });
 
   it.each([
-    ['a wrong password (401)', 'login', 'password or email is incorrect'],
-    ['an empty identifier (422)', 'login', 'password or email is incorrect'],
+    ['a wrong password (401)', 'login', 'The e-mail, phone or password is incorrect.'],
+    ['an empty identifier (422)', 'login', 'The e-mail, phone or password is incorrect.'],
     // A refused registration says what the server found wrong.
     [
       'a taken e-mail address (422)',
@@ -136,7 +136,7 @@ describe('AuthProvider against answers the reference server does not give', () =
       'a registration answered 201',
       () => ({ status: 201, body: { ...signIn(complete).body } }),
       'register',
-      'some data are missing or not correct',
+      'Some details are missing or not correct.',
     ],
     [
       'a sign-in whose merchant has no phone',
@@ -171,7 +171,7 @@ describe('AuthProvider against answers the reference server does not give', () =
       'a sign-in refused without a text message',
       () => ({ status: 401, body: { error: 'unauthorised' } }),
       'login',
-      'password or email is incorrect',
+      'The e-mail, phone or password is incorrect.',
     ],
   ] as const)(
     '%s is a failure that leaves the store as it was',

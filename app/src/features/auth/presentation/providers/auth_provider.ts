@@ -30,11 +30,11 @@ export enum Status {
 export function authFailureText(failure: Failure, kind: 'login' | 'register'): string {
   switch (failure.reason) {
     case 'unauthorized':
-      return failure.message ?? i18n.t('failureRejected');
+      return i18n.t('loginRefused');
     case 'rejected':
       return kind === 'login'
-        ? (failure.message ?? i18n.t('failureRejected'))
-        : (failure.details?.serverMessage ?? failure.message ?? i18n.t('failureRejected'));
+        ? i18n.t('loginRefused')
+        : (failure.details?.serverMessage ?? i18n.t('registerRefused'));
     default:
       if (kind === 'register' && isUnknownResult(failure)) return i18n.t('registerUnknownResult');
       return failureText(failure);

@@ -53,7 +53,7 @@ describe('LoginScreen against a recording server', () => {
 
     // The refusal stays under the form, not in a passing toast.
     expect(await screen.findByTestId('login-failure')).toHaveTextContent(
-      'password or email is incorrect',
+      'The e-mail, phone or password is incorrect.',
     );
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       identifier: 'lina@tarvo.app',
