@@ -8,12 +8,19 @@ const ACTIVE_MODAL = '[role="dialog"][aria-modal="true"]';
 const MARK = 'data-inert-under-modal';
 
 let installed = false;
+/** The portals whose own children (a modal coming and going) are watched. */
+const watched = new WeakSet<Element>();
+let portals: MutationObserver | undefined;
 
 function update(): void {
   const modals = document.querySelectorAll(ACTIVE_MODAL);
   const top = modals.length > 0 ? modals[modals.length - 1] : null;
   for (const child of Array.from(document.body.children)) {
     if (!(child instanceof HTMLElement) || child.tagName === 'SCRIPT') continue;
+    if (!watched.has(child)) {
+      watched.add(child);
+      portals?.observe(child, { childList: true });
+    }
     const hide = top !== null && !child.contains(top);
     if (hide && !child.inert) {
       child.inert = true;
@@ -32,6 +39,8 @@ export function keepBackgroundInertUnderModals(): void {
   // Portals come and go as children of <body>; the top modal changes by its role. Two
   // observers, so the app's own redrawing below <body> wakes neither.
   new MutationObserver(update).observe(document.body, { childList: true });
+  // A closed modal leaves its portal empty rather than removing it.
+  portals = new MutationObserver(update);
   new MutationObserver(update).observe(document.body, {
     subtree: true,
     attributeFilter: ['role', 'aria-modal'],

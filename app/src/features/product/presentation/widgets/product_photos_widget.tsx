@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
+import { fieldProps } from '../../../../core/helper/a11y_props';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { downscalePhoto } from '../../../../core/image_picker/downscale';
 import type { PickedImage } from '../../../../core/image_picker/pick_image';
@@ -59,7 +60,10 @@ export function ProductPhotosWidget({
 }: ProductPhotosWidgetProps): React.JSX.Element {
   const { t } = useTranslation();
   const [preparing, setPreparing] = useState(false);
-  const check = useFormCheck(() => (photos.length > 0 ? null : t('pleaseAddProductPhoto')));
+  const button = useRef<View>(null);
+  const check = useFormCheck(() => (photos.length > 0 ? null : t('pleaseAddProductPhoto')), {
+    focus: () => button.current?.focus(),
+  });
   const room = MAX_PRODUCT_PHOTOS - photos.length;
 
   const add = async () => {
@@ -123,11 +127,12 @@ export function ProductPhotosWidget({
         </View>
       ) : null}
       <Pressable
+        ref={button}
         testID="product-photo"
         onPress={() => void add()}
         disabled={room <= 0 || preparing}
         accessibilityRole="button"
-        accessibilityLabel={t('addProductPhoto')}
+        {...fieldProps(t('addProductPhoto'), check.error, PHOTO_ERROR_ID)}
         accessibilityState={{ disabled: room <= 0 || preparing }}
         style={({ pressed }) => [
           styles.photoButton,
@@ -145,7 +150,12 @@ export function ProductPhotosWidget({
         </Text>
       </Pressable>
       {check.error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID="product-photo-error">
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          nativeID={PHOTO_ERROR_ID}
+          testID="product-photo-error"
+        >
           {check.error}
         </Text>
       ) : null}
@@ -182,6 +192,7 @@ function ThumbButton({
 }
 
 const THUMB = 96;
+const PHOTO_ERROR_ID = 'product-photo-error-text';
 
 const styles = StyleSheet.create({
   photos: { alignItems: 'center', rowGap: 12, marginBottom: 8 },
