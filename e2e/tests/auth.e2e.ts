@@ -79,7 +79,12 @@ for (const language of languages) {
     test('a wrong password shows the fixed message and keeps the fields', async ({ page }) => {
       await page.goto('/login-screen');
       await signInThroughForm(page, DEMO.identifier, 'not the password');
-      await expect(page.getByText('password or email is incorrect')).toBeVisible();
+      // In the app's language, under the form until the next attempt.
+      await expect(page.getByTestId('login-failure')).toHaveText(
+        language.dir === 'rtl'
+          ? 'البريد الإلكتروني أو الهاتف أو كلمة المرور غير صحيحة.'
+          : 'The e-mail, phone or password is incorrect.',
+      );
       await expect(page.getByTestId('login-submit')).toBeVisible();
       await expect(page.getByTestId('login-email')).toHaveValue(DEMO.identifier);
       await expect(page.getByTestId('login-password')).toHaveValue('not the password');

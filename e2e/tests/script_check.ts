@@ -39,20 +39,36 @@ function shownLines(text: string): string[] {
     .filter((line) => line !== '');
 }
 
-/** The texts of people in every API answer the page receives from now on. */
+/** Adds the texts of people in an API answer to `texts`. */
+function collectUserTexts(texts: Set<string>, value: unknown, key?: string): void {
+  if (typeof value === 'string') {
+    if (key !== undefined && USER_KEYS.has(key))
+      for (const line of shownLines(value)) texts.add(line);
+  } else if (Array.isArray(value)) {
+    for (const item of value) collectUserTexts(texts, item, key);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) collectUserTexts(texts, v, k);
+  }
+}
+
+/**
+ * The texts of people in every API answer the page receives from now on, those the server
+ * wrote into the page itself (the home's first answers) included.
+ */
 export function watchUserContent(page: Page): { settled: () => Promise<Set<string>> } {
   const texts = new Set<string>();
   const reading: Promise<void>[] = [];
-  const collect = (value: unknown, key?: string): void => {
-    if (typeof value === 'string') {
-      if (key !== undefined && USER_KEYS.has(key))
-        for (const line of shownLines(value)) texts.add(line);
-    } else if (Array.isArray(value)) {
-      for (const item of value) collect(item, key);
-    } else if (value !== null && typeof value === 'object') {
-      for (const [k, v] of Object.entries(value)) collect(v, k);
-    }
-  };
+  const collect = (value: unknown): void => collectUserTexts(texts, value);
+  page.on('load', () => {
+    reading.push(
+      page
+        .evaluate(() => document.getElementById('first-answers')?.textContent ?? 'null')
+        .then(
+          (text) => collect(JSON.parse(text) as unknown),
+          () => undefined,
+        ),
+    );
+  });
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!response.url().includes('/api/v1/') || !type.includes('json')) return;
