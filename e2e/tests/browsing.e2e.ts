@@ -99,12 +99,9 @@ signedInTest(
     const heart = grid.getByTestId(/^heart-\d+$/).first();
     await expect(heart).toBeVisible();
     const productId = (await heart.getAttribute('data-testid'))!.slice('heart-'.length);
-    await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
-    await expect(grid.getByTestId(`heart-${productId}`)).toHaveAttribute(
-      'aria-label',
-      'Remove from wishlist',
-    );
+    await expect(grid.getByTestId(`heart-${productId}`)).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByTestId('tab-wishlist').click();
     const saved = page.getByTestId('wishlist-grid').getByTestId(`product-card-${productId}`);

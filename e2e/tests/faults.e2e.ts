@@ -32,7 +32,7 @@ const TEXT = {
   unknownResult: 'No readable answer came, so it is not known whether this was saved.',
   lost: 'The connection broke before the answer came. Try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
-  wrongCredentials: 'password or email is incorrect',
+  wrongCredentials: 'The e-mail, phone or password is incorrect.',
 };
 
 /** What a load shows for each fault (a 401 ends the session instead). */
@@ -454,8 +454,8 @@ const operations: Operation[] = [
       await page.goto('/wrapper-screen');
       memo.product = (await homeCard(page)).id;
       await expect(page.getByTestId(`heart-${memo.product}`)).toHaveAttribute(
-        'aria-label',
-        'Add to wishlist',
+        'aria-pressed',
+        'false',
       );
     },
     act: async ({ page, memo }) => {
@@ -472,14 +472,14 @@ const operations: Operation[] = [
       const stored = saved.some((entry) => String(entry.product.id) === memo.product);
       expect(stored).toBe(reachesServer(fault));
       await expect(page.getByTestId(`heart-${memo.product}`)).toHaveAttribute(
-        'aria-label',
-        stored ? 'Remove from wishlist' : 'Add to wishlist',
+        'aria-pressed',
+        String(stored),
       );
     },
     recovered: async ({ page, memo }) => {
       const heart = page.getByTestId(`heart-${memo.product}`);
-      if ((await heart.getAttribute('aria-label')) === 'Add to wishlist') await heart.click();
-      await expect(heart).toHaveAttribute('aria-label', 'Remove from wishlist');
+      if ((await heart.getAttribute('aria-pressed')) === 'false') await heart.click();
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
       await page.getByTestId('tab-wishlist').click();
       await expect(
         page.getByTestId('wishlist-grid').getByTestId(`product-card-${memo.product}`),

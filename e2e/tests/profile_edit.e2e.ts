@@ -61,7 +61,10 @@ test('edit profile opens filled in, checks the phone, and keeps an uploaded pict
   // A phone of another account: the server's own sentence.
   await page.getByTestId('edit-phone').fill('+201000000001');
   await page.getByTestId('edit-submit').click();
-  await expect(page.getByTestId('edit-error')).toContainText('another account uses this phone');
+  // Beside the phone field, which it is about.
+  await expect(page.getByTestId('edit-phone-error')).toContainText(
+    /another account uses this phone/i,
+  );
 
   await page.getByTestId('edit-phone').fill('+962 79 555 0101');
   await page.getByTestId('edit-avatar').click();
