@@ -9,7 +9,7 @@ import { useAppNavigation } from '../../../../core/helper/navigation';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
-import { errorToast } from '../../../../core/widgets/toast';
+import { failureToast } from '../../../../core/widgets/toast';
 import { LoadStateView, type LoadState } from '../../../chats/presentation/widgets/load_state_view';
 import type { SavedSearchEntity } from '../../domain/entities/alerts_entities';
 import { SavedSearchesProvider, SavedSearchesStatus } from '../providers/saved_searches_provider';
@@ -29,7 +29,7 @@ export function SavedSearchesScreen(): React.JSX.Element {
     navigation.push('/search-screen', { saved_search_id: s.id });
   const remove = async (s: SavedSearchEntity) => {
     const failure = await provider.remove(s.id);
-    if (failure !== undefined) errorToast(failureText(failure, 'write'));
+    if (failure !== undefined) failureToast(failureText(failure, 'write'));
   };
 
   let state: LoadState | undefined;

@@ -7,7 +7,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { failureText } from '../../../../core/helper/failure_text';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import { errorToast } from '../../../../core/widgets/toast';
+import { errorToast, failureToast } from '../../../../core/widgets/toast';
 import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import type { SearchCriteria } from '../../domain/entities/alerts_entities';
 import { PushProvider } from '../providers/push_provider';
@@ -49,7 +49,7 @@ export function SaveSearchButton({ criteria }: { criteria: SearchCriteria }): Re
     }
     const failure = await saved.save(criteria);
     if (failure !== undefined) {
-      errorToast(failureText(failure, 'write'));
+      failureToast(failureText(failure, 'write'));
       return;
     }
     errorToast(t('searchSaved'));
