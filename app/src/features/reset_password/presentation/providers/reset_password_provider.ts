@@ -16,11 +16,14 @@ export { LoadStatus as ResetPasswordStatus };
 
 /**
  * Drives the two password forms; each form has its own instance, made with the
- * screen. A failure is reported with the brand toast and the form stays.
+ * screen. A failed recovery request is told in a toast, a failed change is kept for its
+ * form to show; either form stays.
  */
 export class ResetPasswordProvider extends ChangeNotifier {
   forgetStatus = LoadStatus.init;
   changeStatus = LoadStatus.init;
+  /** Why the last password change failed: its form shows it, beside the fields it names. */
+  changeFailure: Failure | undefined = undefined;
   /** Each form's action keeps its key for retries while its outcome is not known. */
   private readonly forgetKey = new ActionKey();
   private readonly changeKey = new ActionKey();
@@ -55,6 +58,7 @@ export class ResetPasswordProvider extends ChangeNotifier {
   async changePassword(request: ChangePasswordRequest): Promise<void> {
     if (this.changeStatus === LoadStatus.loading) return;
     this.changeStatus = LoadStatus.loading;
+    this.changeFailure = undefined;
     this.notifyListeners();
     const outcome = await this.changeKey.run((idempotencyKey) =>
       this.changePasswordUseCase.call(request, { idempotencyKey }),
@@ -62,9 +66,7 @@ export class ResetPasswordProvider extends ChangeNotifier {
     this.changeStatus = fold(
       outcome,
       (failure) => {
-        // A lost answer may mean the password did change. A refusal says why, in the server's
-        // words (a wrong current password, a new one too easy to guess).
-        failureToast(failureText(failure, 'passwordChangeFailed', 'write', true));
+        this.changeFailure = failure;
         return LoadStatus.fail;
       },
       () => {
@@ -82,7 +84,7 @@ export class ResetPasswordProvider extends ChangeNotifier {
  * and when to try again, server trouble), so a user over the request limit is not sent to check
  * an address that was right.
  */
-function failureText(
+export function failureText(
   failure: Failure,
   rejected: TranslationKey,
   context: FailureContext = 'load',

@@ -49,6 +49,8 @@ describe('the password forms check their fields before sending', () => {
     submit: 'forget-submit',
     filled: { 'forget-email': 'a@b.co' } as Record<string, string>,
     messages: { 'forget-email': 'Please enter your e-mail or phone' } as Record<string, string>,
+    /** Where a failure is told: a toast (the form is left for the next screen). */
+    failureIn: 'toast',
   };
   const reset = {
     route: '/reset-password-screen' as const,
@@ -59,6 +61,8 @@ describe('the password forms check their fields before sending', () => {
       'reset-new': 'Please enter a new password',
       'reset-confirm': 'Please confirm your password',
     } as Record<string, string>,
+    /** Where a failure is told: under the form, which stays. */
+    failureIn: 'reset-failure',
   };
   const cases = [forget, reset].flatMap((form) =>
     Object.keys(form.messages).map((empty) => [form.route, empty, form] as const),
@@ -119,7 +123,7 @@ describe('the password forms check their fields before sending', () => {
   });
 
   it.each([forget, reset])(
-    '$route offline: a toast, nothing sent, the form stays',
+    '$route offline: says so ($failureIn), nothing sent, the form stays',
     async (form) => {
       const { connectivity } = await bootApp({ access_token: 'tok-abcdefghijklmnopqrstu' });
       connectivity.online = false;
@@ -127,9 +131,11 @@ describe('the password forms check their fields before sending', () => {
       await screen.findByTestId(form.submit);
       fill(form.filled);
       fireEvent.press(screen.getByTestId(form.submit));
-      await waitFor(() =>
-        expect(toastTexts()).toEqual(['No connection. Check your network and try again.']),
-      );
+      const said = 'No connection. Check your network and try again.';
+      await waitFor(() => {
+        if (form.failureIn === 'toast') expect(toastTexts()).toEqual([said]);
+        else expect(screen.getByTestId(form.failureIn)).toHaveTextContent(said);
+      });
       expect(server.requests).toHaveLength(0);
       expect(stackNames()).toEqual([form.route]);
     },
@@ -259,17 +265,19 @@ describe('the password forms against the reference server', () => {
       'a wrong current password',
       'not my password',
       'fresh secret 2',
-      /current password is incorrect/,
+      'reset-old-error',
+      /current password is incorrect/i,
     ],
     [
       'a new password too common',
       null,
       'iloveyou',
-      /^Password: this password is one of the most common/,
+      'reset-new-error',
+      /^This password is one of the most common/,
     ],
   ])(
-    "%s: the server's reason in a toast, the fields keep their text, the password stays",
-    async (_case, current, next, reason) => {
+    "%s: the server's reason beside its field, the fields keep their text, the password stays",
+    async (_case, current, next, shownIn, reason) => {
       await bootApp(storedSession(account));
       await renderApp({ stack: ['/reset-password-screen'], pages: ['/reset-password-screen'] });
       await screen.findByTestId('reset-submit');
@@ -279,8 +287,9 @@ describe('the password forms against the reference server', () => {
         'reset-confirm': next,
       });
       fireEvent.press(screen.getByTestId('reset-submit'));
-      await waitFor(() => expect(toastTexts()).toHaveLength(1));
-      expect(toastTexts()[0]).toMatch(reason);
+      expect(await screen.findByTestId(shownIn)).toHaveTextContent(reason);
+      expect(screen.queryByTestId('reset-failure')).toBeNull();
+      expect(toastTexts()).toEqual([]);
       expect(screen.getByTestId('reset-new').props.value).toBe(next);
       expect(await signIn(server.baseUrl, account.email, account.password)).toBe(200);
     },
