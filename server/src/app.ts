@@ -85,6 +85,7 @@ import { databaseAttemptCounts } from './data/attempts.ts';
 import { fastSerializerCompiler } from './serializer.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
 import { bucketStore, databaseStore, movePictures } from './picture_store.ts';
+import { PictureSizes } from './picture_size_jobs.ts';
 
 export interface BuildOptions {
   /** Settings; anything left out takes its default (as with an empty environment). */
@@ -682,11 +683,25 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   queue.work('mail', (m) => transport.deliver(m));
   queue.work('notify', alerts.notify);
   queue.work('match', matchWorker(app.data, alerts, clock));
+  const pictureSizes = new PictureSizes({
+    db,
+    store: pictures,
+    queue,
+    log: queueLog,
+    changed: (tags) => publicCache.invalidate(tags),
+  });
+  queue.work('sizes', pictureSizes.work);
+  let backfill: Promise<unknown> = Promise.resolve();
   app.addHook('onReady', async () => {
     await queue.start();
+    // Pictures stored before they had sizes; the start does not wait for them.
+    backfill = pictureSizes.backfill().catch((error: unknown) => {
+      app.log.warn({ err: error }, 'pictures without sizes not queued');
+    });
   });
   // Before the database closes: running jobs finish first.
   app.addHook('preClose', async () => {
+    await backfill;
     await queue.stop();
     transport.close();
   });
@@ -727,6 +742,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     live,
     endSessions: async (which) => live.sessionsEnded(await app.data.sessions.end(which)),
     publicCache,
+    pictureSizes,
   };
   // Before the answer of a write leaves, the answers it changed are dropped everywhere (those it
   // names, or all); a refused write (4xx) changed nothing.

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { badInput } from './errors.ts';
+import { withSharp } from './picture_sizes.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const DEFAULT_AVATAR = 'default-avatar.png';
@@ -43,7 +44,11 @@ export function mediaName(kind: ImageKind, stem = randomBytes(12).toString('hex'
  * Checks that an upload is a JPEG, PNG or WebP picture that decodes, and re-encodes it in the same
  * format: this drops embedded metadata (camera, GPS position) and anything hidden after the image.
  */
-export async function cleanUpload(bytes: Buffer): Promise<{ kind: ImageKind; bytes: Buffer }> {
+export function cleanUpload(bytes: Buffer): Promise<{ kind: ImageKind; bytes: Buffer }> {
+  return withSharp(() => cleaned(bytes));
+}
+
+async function cleaned(bytes: Buffer): Promise<{ kind: ImageKind; bytes: Buffer }> {
   const kind = sniffImage(bytes);
   const refusal = badInput('image: the picture must be a JPEG, PNG or WebP image.');
   if (kind === null) throw refusal;

@@ -1,5 +1,6 @@
 import {
   DeleteObjectsCommand,
+  GetObjectCommand,
   HeadBucketCommand,
   PutObjectCommand,
   S3Client,
@@ -17,6 +18,8 @@ export interface PictureStore {
   readonly kind: 'database' | 's3';
   /** Keeps a new picture, inside the transaction that links it to its product or account. */
   put(trx: Db, name: string, kind: ImageKind, bytes: Buffer): Promise<void>;
+  /** The bytes of a stored picture (undefined when there is none of that name). */
+  get(db: Db, name: string): Promise<Buffer | undefined>;
   /** After the transaction that removed their rows committed: drops the pictures' bytes. */
   drop(names: string[]): Promise<void>;
   /** The address a client loads the picture from. */
@@ -42,6 +45,14 @@ export function databaseStore(): PictureStore {
         .insertInto('media')
         .values(mediaRow(name, kind, bytes, null))
         .execute();
+    },
+    async get(db, name) {
+      const row = await db
+        .selectFrom('media')
+        .select('bytes')
+        .where('name', '=', name)
+        .executeTakeFirst();
+      return row === undefined ? undefined : Buffer.from(row.bytes);
     },
     async drop() {},
     url: (origin, name) => `${origin}/media/${name}`,
@@ -94,6 +105,20 @@ export function bucketStore(s3: S3Settings): PictureStore {
         .insertInto('media')
         .values(mediaRow(name, kind, Buffer.alloc(0), bytes.length))
         .execute();
+    },
+    async get(db, name) {
+      const row = await db
+        .selectFrom('media')
+        .select(['bytes', 'size'])
+        .where('name', '=', name)
+        .executeTakeFirst();
+      if (row === undefined) return undefined;
+      // Not moved yet (the seed's pictures until the start moves them).
+      if (row.size === null) return Buffer.from(row.bytes);
+      const object = await client.send(new GetObjectCommand({ Bucket: s3.bucket, Key: name }));
+      const body = object.Body;
+      if (body === undefined) return undefined;
+      return Buffer.from(await body.transformToByteArray());
     },
     async drop(names) {
       // One request takes at most 1000 keys.

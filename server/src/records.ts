@@ -26,6 +26,13 @@ export function toProductRecord(row: ProductRow, lang: Lang, origin: string): Pr
     id: row.id,
     image: mediaUrl(origin, row.images[0] ?? row.image),
     images: row.images.map((name) => mediaUrl(origin, name)),
+    image_sizes: row.sizes.map((sizes) =>
+      sizes.map((size) => ({
+        width: size.width,
+        format: size.format,
+        url: mediaUrl(origin, size.name),
+      })),
+    ),
     status: row.status,
     moderation: row.moderation,
     name: pick(lang, row.name_en, row.name_ar),

@@ -69,6 +69,24 @@ export const ProductRecord = z
     images: z
       .array(z.string())
       .meta({ description: 'Absolute addresses of all the pictures, in order (one to eight).' }),
+    image_sizes: z
+      .array(
+        z
+          .array(
+            z
+              .object({
+                width: z.number().int().meta({ description: 'In pixels; never wider than the picture' }),
+                format: z.enum(['webp', 'jpeg']),
+                url: z.string(),
+              })
+              .meta({ id: 'PictureSize' }),
+          )
+          .meta({
+            description:
+              'The sizes of one picture, narrowest first (WebP before JPEG at each width), made of it at 320, 800 and 1600 pixels wide or its own width when narrower. Empty for a moment after an upload, while they are made: "images" then serves. Each never changes under its address (a year-long immutable cache).',
+          }),
+      )
+      .meta({ description: 'The sizes of each of "images", in the same order.' }),
     status: z
       .enum(['active', 'sold'])
       .meta({ description: 'Sold products leave the public lists but keep their page.' }),

@@ -4,6 +4,7 @@ import type { Lang } from '../i18n.ts';
 import type { ImageKind } from '../media.ts';
 import { databaseStore, type PictureStore } from '../picture_store.ts';
 import { ofAccount } from './media.ts';
+import { dropSizesOf } from './picture_sizes.ts';
 import { unindexProducts } from './search.ts';
 import { endSessions, issueToken, type SessionClient } from './sessions.ts';
 import { now } from './shared.ts';
@@ -154,7 +155,7 @@ export function merchantsData(
           .executeTakeFirstOrThrow();
         if (previous !== null) {
           await trx.deleteFrom('media').where('name', '=', previous).execute();
-          dropped.push(previous);
+          dropped.push(previous, ...(await dropSizesOf(trx, [previous])));
         }
         return merchant;
       });
@@ -205,6 +206,7 @@ export function merchantsData(
           .returning('name')
           .execute();
         dropped.push(...removed.map((r) => r.name));
+        dropped.push(...(await dropSizesOf(trx, removed.map((r) => r.name))));
         const products = await trx
           .selectFrom('products')
           .select('id')

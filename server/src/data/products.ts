@@ -19,6 +19,7 @@ import type { RateLimit } from './limits.ts';
 import { asAccount, checkPictureRoom, recordAction } from './quotas.ts';
 import { refreshUsdPrices } from './exchange_rates.ts';
 import { now } from './shared.ts';
+import { dropSizesOf, sizesOf, type SizeRow } from './picture_sizes.ts';
 
 /** Products with everything their record carries but the pictures, in one joined query. */
 export function productRows(db: Db) {
@@ -82,7 +83,12 @@ export interface FieldValueRow {
  * A product row with the media names of all its pictures, the cover first, and its values of the
  * category's own fields in the category's order.
  */
-export type ProductRow = JoinedRow & { images: string[]; fields: FieldValueRow[] };
+export type ProductRow = JoinedRow & {
+  images: string[];
+  /** The sizes of each of `images`, in the same order (none while they are being made). */
+  sizes: SizeRow[][];
+  fields: FieldValueRow[];
+};
 
 /**
  * Adds every row's pictures and field values with one query each for the whole page. A product
@@ -91,7 +97,7 @@ export type ProductRow = JoinedRow & { images: string[]; fields: FieldValueRow[]
 export async function withDetails<R extends JoinedRow>(
   db: Db,
   rows: R[],
-): Promise<(R & { images: string[]; fields: FieldValueRow[] })[]> {
+): Promise<(R & { images: string[]; sizes: SizeRow[][]; fields: FieldValueRow[] })[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const values = await db
@@ -123,9 +129,12 @@ export async function withDetails<R extends JoinedRow>(
     list.push(p.image);
     byProduct.set(p.product_id, list);
   }
+  const imagesOf = (r: R) => byProduct.get(r.id) ?? [r.image];
+  const sizes = await sizesOf(db, rows.flatMap(imagesOf));
   return rows.map((r) => ({
     ...r,
-    images: byProduct.get(r.id) ?? [r.image],
+    images: imagesOf(r),
+    sizes: imagesOf(r).map((name) => sizes.get(name) ?? []),
     fields: fieldsOf.get(r.id) ?? [],
   }));
 }
@@ -252,7 +261,8 @@ async function dropUnusedMedia(trx: Db, names: string[]): Promise<string[]> {
     )
     .returning('name')
     .execute();
-  return removed.map((r) => r.name);
+  const gone = removed.map((r) => r.name);
+  return [...gone, ...(await dropSizesOf(trx, gone))];
 }
 
 async function pictureNames(trx: Db, productId: number): Promise<string[]> {

@@ -1164,6 +1164,25 @@ function conversationsOutliveAccounts(dialect: DialectName): Migration {
   };
 }
 
+/** Every picture in a few widths; pictures stored before get theirs from the start-up's jobs. */
+const pictureSizes: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('picture_sizes')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('source', 'text', (c) => c.notNull())
+      .addColumn('width', 'integer', (c) => c.notNull())
+      .addColumn('format', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('picture_sizes_source')
+      .on('picture_sizes')
+      .column('source')
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -1187,6 +1206,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0019_calling_back': callingBack(dialect),
     '0020_total_orders': totalOrders,
     '0021_conversations_outlive_accounts': conversationsOutliveAccounts(dialect),
+    '0022_picture_sizes': pictureSizes,
   };
 }
 

@@ -78,6 +78,17 @@ export interface MediaTable {
   created_at: string;
 }
 
+/** The sizes made of a stored picture; each size's bytes are a `media` row of its own name. */
+export interface PictureSizesTable {
+  name: string;
+  /** The media name of the picture it was made of. */
+  source: string;
+  width: number;
+  /** webp or jpeg. */
+  format: string;
+  created_at: string;
+}
+
 export interface CategoriesTable {
   id: Generated<number>;
   type: string;
@@ -478,6 +489,7 @@ export interface Database {
   password_resets: PasswordResetsTable;
   contact_changes: ContactChangesTable;
   media: MediaTable;
+  picture_sizes: PictureSizesTable;
   categories: CategoriesTable;
   category_fields: CategoryFieldsTable;
   countries: CountriesTable;

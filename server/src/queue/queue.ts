@@ -13,11 +13,13 @@ export interface JobPayloads {
   notify: { notification_id: number; by: 'push' | 'mail' };
   /** A product was published or listed again: the saved searches it matches are told. */
   match: { product_id: number };
+  /** A picture was stored: its sizes are made (see picture_sizes.ts). */
+  sizes: { name: string };
 }
 
 export type QueueName = keyof JobPayloads;
 
-export const QUEUE_NAMES: QueueName[] = ['mail', 'notify', 'match'];
+export const QUEUE_NAMES: QueueName[] = ['mail', 'notify', 'match', 'sizes'];
 
 export type JobHandler<N extends QueueName> = (data: JobPayloads[N]) => Promise<void>;
 

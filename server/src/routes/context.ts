@@ -9,6 +9,7 @@ import type { Alerts } from '../alerts/alerts.ts';
 import type { MailQueue } from '../outbox.ts';
 import type { VapidDetails } from '../push/vapid.ts';
 import type { PublicCache } from '../public-cache.ts';
+import type { PictureSizes } from '../picture_size_jobs.ts';
 
 /** What every route plugin is given besides `api.data`. */
 export type Services = {
@@ -41,6 +42,8 @@ export type Services = {
   endSessions: (which: SessionsToEnd) => Promise<void>;
   /** The hot public answers, emptied by every write. */
   publicCache: PublicCache;
+  /** Makes the sizes of pictures just stored (call after their transaction committed). */
+  pictureSizes: PictureSizes;
 };
 
 /**

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../errors.ts';
 import { MEDIA_NAME, mediaUrl } from '../media.ts';
+import { SIZE_NAME } from '../picture_sizes.ts';
 
 /** Pictures of products, categories and ads, and the default avatar, at /media/<name>. */
 export const mediaRoutes: FastifyPluginAsync = async (app) => {
@@ -21,7 +22,11 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
         .header('Content-Type', row.content_type)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', "default-src 'none'")
-        .header('Cache-Control', 'public, max-age=86400')
+        // A size's name holds a hash of its bytes: it never changes.
+        .header(
+          'Cache-Control',
+          SIZE_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
+        )
         .header('ETag', etag);
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
       return reply.send(bytes);

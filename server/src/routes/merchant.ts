@@ -392,11 +392,13 @@ export const merchantRoutes: RoutePlugin = async (api, s) => {
         throw badInput('image: a picture is required.');
       }
       const image = await cleanUpload(upload);
+      const name = mediaName(image.kind);
       const merchant = await merchants.setImage(caller.merchant.id, {
-        name: mediaName(image.kind),
+        name,
         kind: image.kind,
         bytes: image.bytes,
       });
+      await s.pictureSizes.ask([name]);
       return {
         code: 200,
         merchant: toProfileMerchant(

@@ -762,6 +762,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
             }),
           );
         });
+      await s.pictureSizes.ask(cleaned.map((p) => p.name));
       await s.alerts.listed(productId);
       return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
@@ -932,6 +933,9 @@ export const productRoutes: RoutePlugin = async (api, s) => {
         merchantId: caller.merchant.id,
         pictureBytes: s.config.pictureStorageBytes,
       });
+      await s.pictureSizes.ask(
+        (changes.pictures ?? []).flatMap((slot) => ('add' in slot ? [slot.add.name] : [])),
+      );
       return productAnswer(request, id, 'Your product is updated.');
     }),
   );

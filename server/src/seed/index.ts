@@ -4,6 +4,7 @@ import type { Storage } from '../db/connect.ts';
 import type { Database, Db } from '../db/types.ts';
 import { DEFAULT_AVATAR, type ImageKind, CONTENT_TYPES } from '../media.ts';
 import { isUniqueViolation } from '../data/shared.ts';
+import { renderSizes } from '../picture_sizes.ts';
 import { refreshUsdPrices } from '../data/exchange_rates.ts';
 import { indexAllProducts } from '../data/search.ts';
 import { escapeHtml } from '../text.ts';
@@ -419,11 +420,30 @@ export async function seedIfEmpty(storage: Storage, { demo }: { demo: boolean })
     : undefined;
   const content = hashes && demoRows(catalogue, hashes, start, pictures.add);
   await pictures.done();
+  // Products' pictures come in their sizes, as uploaded ones do.
+  const sizes: Rows<'picture_sizes'> = [];
+  for (const made of await Promise.all(
+    pictures.media
+      .filter((m) => m.name.startsWith('product-'))
+      .map(async (m) => ({ source: m.name, sizes: await renderSizes(m.name, m.bytes as Buffer) })),
+  )) {
+    for (const size of made.sizes) {
+      pictures.media.push(mediaRow(size.name, size.kind, size.bytes, iso(start)));
+      sizes.push({
+        name: size.name,
+        source: made.source,
+        width: size.width,
+        format: size.format,
+        created_at: iso(start),
+      });
+    }
+  }
   pictures.media.sort((a, b) => a.name.localeCompare(b.name));
   try {
     await db.transaction().execute(async (trx) => {
       await insertAll(trx, 'merchants', content?.merchants ?? []);
       await insertAll(trx, 'media', pictures.media);
+      await insertAll(trx, 'picture_sizes', sizes);
       await insertAll(trx, 'categories', catalogue.categories);
       await insertAll(trx, 'category_fields', catalogue.fields);
       await insertAll(trx, 'countries', catalogue.countries);
