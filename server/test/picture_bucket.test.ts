@@ -17,6 +17,7 @@ import {
   productFields,
   registerUser,
   startServer,
+  until,
   type TestServer,
 } from './helpers.ts';
 import { read } from './readers.ts';
@@ -99,6 +100,19 @@ for (const backend of BACKENDS) {
         product.images.every((url) => url.startsWith(prefix)),
         product.images.join(),
       );
+      // The sizes are made from the bucket's copy by the queue, and kept beside it.
+      let sizes: string[] = [];
+      await until('the sizes are made', async () => {
+        const details = await call(app, { url: `/product/info?product_id=${product.id}` });
+        const lists = (details.body as { data: { image_sizes: { url: string }[][] } }).data
+          .image_sizes;
+        sizes = lists.flat().map((s) => s.url);
+        return lists.every((list) => list.length > 0);
+      });
+      assert.ok(sizes.length > 0 && sizes.every((url) => url.startsWith(prefix)), sizes.join());
+      const size = await fetch(sizes[0]!);
+      assert.equal(size.headers.get('content-type'), 'image/webp');
+      assert.equal(size.headers.get('cache-control'), 'public, max-age=31536000, immutable');
 
       const object = await fetch(product.images[0]!);
       assert.equal(object.status, 200);
@@ -133,6 +147,11 @@ for (const backend of BACKENDS) {
       });
       assert.equal(removed.status, 200, JSON.stringify(removed.body));
       assert.deepEqual(await fetched(product.images), [404, 404], 'a deleted product’s go');
+      assert.deepEqual(
+        await fetched(sizes),
+        sizes.map(() => 404),
+        'and their sizes',
+      );
 
       const another = await call(app, { url: '/products/store', token: user.token, ...form });
       assert.equal(another.status, 200);
