@@ -2,6 +2,9 @@ import type { ImageContentFit, ImageProps } from 'expo-image';
 import React from 'react';
 import { Image, StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
+import { largestSize, srcSetOf } from '../helper/picture_sizes';
+import type { AppImageProps, WebPictureSizes } from './app_image_props';
+
 // Types only: the browser draws pictures itself and caches them by their HTTP headers,
 // so expo-image stays out of the web build.
 export type { ImageContentFit, ImageProps } from 'expo-image';
@@ -21,6 +24,27 @@ function uriOf(source: ImageProps['source']): string | null {
 }
 
 /**
+ * The `srcset`s of a picture's sizes, WebP and JPEG, with the box's width as `sizes`: the
+ * browser loads the narrowest that fills the box at its pixel ratio (the widest alone when
+ * asked for). Undefined when no WebP size is listed.
+ */
+export function sourcesOf(picture: WebPictureSizes) {
+  const pick = (format: 'webp' | 'jpeg') => {
+    if (!picture.largest) return srcSetOf(picture.sizes, format);
+    return largestSize(picture.sizes, format)?.url ?? '';
+  };
+  const webp = pick('webp');
+  if (webp === '') return undefined;
+  const width = picture.boxWidth;
+  return {
+    webp,
+    jpeg: pick('jpeg'),
+    sizes:
+      picture.largest || width === undefined || width <= 0 ? '100vw' : `${Math.ceil(width)}px`,
+  };
+}
+
+/**
  * A picture drawn by the browser, with the props the app gives expo-image on phones.
  * Pictures from the network are plain `<img>` elements: they paint as soon as the bytes are
  * there (a preloaded one with the first drawing), where React Native's Image waits for its
@@ -37,14 +61,18 @@ function WebImage({
   accessibilityLabel,
   priority,
   testID,
-}: ImageProps): React.JSX.Element {
+  pictureSizes,
+}: AppImageProps): React.JSX.Element {
   // '' leaves the picture decorative.
   const name = alt ?? accessibilityLabel ?? '';
   const uri = uriOf(source);
   if (uri !== null) {
-    return (
+    const sources = pictureSizes === undefined ? undefined : sourcesOf(pictureSizes);
+    const img = (
       <img
         src={uri}
+        srcSet={sources?.jpeg || undefined}
+        sizes={sources?.jpeg ? sources.sizes : undefined}
         alt={name}
         data-testid={testID}
         draggable={false}
@@ -61,6 +89,14 @@ function WebImage({
           objectFit: contentFit,
         }}
       />
+    );
+    if (sources === undefined) return img;
+    // The picture element takes no box: the img fills the view as it does alone.
+    return (
+      <picture style={{ display: 'contents' }}>
+        <source type="image/webp" srcSet={sources.webp} sizes={sources.sizes} />
+        {img}
+      </picture>
     );
   }
   return (

@@ -1,6 +1,15 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { largestSize, pickSize, type PictureSize } from '../helper/picture_sizes';
 import { AppIcon } from './app_icon';
 import { AppImage, type ImageContentFit } from './app_image';
 
@@ -16,7 +25,28 @@ export interface NetworkImageProps {
   contentFit?: ImageContentFit;
   /** 'high' for the picture the screen opens on: fetched first, never held back as off-screen. */
   priority?: 'high';
+  /**
+   * The picture's stored sizes (see `ProductEntiti.imageSizes`): the narrowest that fills the
+   * box is loaded in place of `uri` (the browser chooses from them by `srcset`). None: `uri`.
+   */
+  sizes?: readonly PictureSize[];
+  /** The box's width in points, when the layout knows it; else the window's width. */
+  boxWidth?: number;
+  /** Loads the widest size whatever the box: the product's page. */
+  largest?: boolean;
   testID?: string;
+}
+
+/** The address a phone loads: the size that fits the box, or the picture itself. */
+function phoneUri(
+  uri: string,
+  sizes: readonly PictureSize[] | undefined,
+  boxWidth: number,
+  largest: boolean,
+): string {
+  if (sizes === undefined || sizes.length === 0) return uri;
+  const size = largest ? largestSize(sizes) : pickSize(sizes, boxWidth, PixelRatio.get());
+  return size?.url ?? uri;
 }
 
 const PLACEHOLDER_GREY = '#E6E6E6';
@@ -33,15 +63,25 @@ export function NetworkImage({
   style,
   contentFit = 'cover',
   priority,
+  sizes,
+  boxWidth,
+  largest = false,
   testID,
 }: NetworkImageProps): React.JSX.Element {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const window = useWindowDimensions();
   const usable = typeof uri === 'string' && uri.length > 0 && failedUri !== uri;
+  const web = Platform.OS === 'web';
   return (
     <View style={[styles.box, style]} testID={testID}>
       {usable ? (
         <AppImage
-          source={{ uri }}
+          source={{ uri: web ? uri : phoneUri(uri, sizes, boxWidth ?? window.width, largest) }}
+          pictureSizes={
+            web && sizes !== undefined && sizes.length > 0
+              ? { sizes, boxWidth, largest }
+              : undefined
+          }
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           transition={150}

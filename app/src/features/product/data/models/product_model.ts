@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import type { PictureSize } from '../../../../core/helper/picture_sizes';
 import type { Merchant } from '../../domain/entities/merchant';
 import { ProductEntiti } from '../../domain/entities/product_entiti';
 import { CategoryModel } from './category_model';
@@ -27,12 +28,19 @@ const schema = z.object({
   merchant: z.optional(z.unknown()),
   // Newer keys: absent in older answers, so a product then shows its one picture, for sale.
   images: z.optional(z.array(z.string())),
+  // Formats this app does not know yet are left out, never refused.
+  image_sizes: z.optional(
+    z.array(z.array(z.object({ width: z.int(), format: z.string(), url: z.string() }))),
+  ),
   status: z.optional(z.enum(['active', 'sold'])),
   moderation: z.optional(z.nullable(z.enum(['under_review', 'hidden', 'account_suspended']))),
   street: optionalText,
   fields: z.optional(z.array(z.object({ name: z.string(), value: z.string() }))),
   created_at: optionalText,
 });
+
+const isKnownSize = (size: { format: string }): size is PictureSize =>
+  size.format === 'webp' || size.format === 'jpeg';
 
 type Parsed = z.infer<typeof schema> & {
   currencyCode: string;
@@ -69,6 +77,7 @@ function build(parsed: Parsed, merchant: Merchant | null): ProductModel {
     merchant,
     currencyCode: parsed.currencyCode,
     images: parsed.images,
+    imageSizes: parsed.image_sizes?.map((sizes) => sizes.filter(isKnownSize)),
     status: parsed.status,
     cityName: parsed.cityName,
     moderation: parsed.moderation,

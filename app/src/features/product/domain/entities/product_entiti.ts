@@ -1,3 +1,4 @@
+import type { PictureSize } from '../../../../core/helper/picture_sizes';
 import type { Merchant } from './merchant';
 
 /** A product is for sale, or sold: then it stays on its page and in the seller's list only. */
@@ -26,6 +27,8 @@ export interface ProductEntitiFields {
   readonly currencyCode?: string | null;
   /** Every picture in order, the cover first; the cover alone when absent. */
   readonly images?: readonly string[];
+  /** The stored sizes of each of `images`, in the same order; none from an older server. */
+  readonly imageSizes?: readonly (readonly PictureSize[])[];
   readonly status?: ProductStatus;
   /** The city and country it is offered in, in the reader's language. */
   readonly cityName?: string | null;
@@ -51,6 +54,8 @@ export class ProductEntiti {
   /** The currency of the product's country ("JOD"): prices are shown in it. */
   readonly currencyCode: string | null;
   readonly images: readonly string[];
+  /** One list per picture of `images` (empty while the server makes them): draw the picture itself then. */
+  readonly imageSizes: readonly (readonly PictureSize[])[];
   readonly status: ProductStatus;
   readonly cityName: string | null;
   readonly moderation: ProductModeration | null;
@@ -69,6 +74,7 @@ export class ProductEntiti {
     this.merchant = fields.merchant ?? null;
     this.currencyCode = fields.currencyCode ?? null;
     this.images = fields.images ?? (this.image ? [this.image] : []);
+    this.imageSizes = this.images.map((_, i) => fields.imageSizes?.[i] ?? []);
     this.status = fields.status ?? 'active';
     this.cityName = fields.cityName ?? null;
     this.moderation = fields.moderation ?? null;
@@ -76,6 +82,11 @@ export class ProductEntiti {
     this.street = fields.street ?? null;
     this.fields = fields.fields ?? [];
     this.createdAt = fields.createdAt ?? null;
+  }
+
+  /** The sizes of the cover (the first picture). */
+  get coverSizes(): readonly PictureSize[] {
+    return this.imageSizes[0] ?? [];
   }
 
   get isSold(): boolean {

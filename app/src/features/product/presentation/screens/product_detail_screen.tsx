@@ -229,6 +229,7 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
       <View>
         <ProductDetailsSliderWidget
           images={product.images.length > 0 ? product.images : ['']}
+          sizes={product.imageSizes}
           alt={product.name ?? ''}
         />
         {product.isSold ? <SoldRibbon /> : null}

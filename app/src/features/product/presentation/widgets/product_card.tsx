@@ -37,6 +37,8 @@ export interface ProductCardProps {
   onOpened?: () => void;
   /** The card's button, for its list to give it the focus. */
   openRef?: React.Ref<View>;
+  /** The card's width in points, which its grid knows: the picture's size is chosen by it. */
+  pictureWidth?: number;
 }
 
 /**
@@ -63,6 +65,7 @@ export function ProductCard({
   testID,
   onOpened,
   openRef,
+  pictureWidth,
 }: ProductCardProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
@@ -120,6 +123,8 @@ export function ProductCard({
         <View style={styles.pictureArea}>
           <NetworkImage
             uri={product.image}
+            sizes={product.coverSizes}
+            boxWidth={pictureWidth}
             alt=""
             contentFit="fill"
             style={StyleSheet.absoluteFill}

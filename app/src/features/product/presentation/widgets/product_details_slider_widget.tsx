@@ -10,6 +10,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
 import { CarouselDots } from '../../../../core/widgets/carousel_dots';
 import { useCarouselPause } from '../../../../core/widgets/carousel_pause';
+import type { PictureSize } from '../../../../core/helper/picture_sizes';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
@@ -54,9 +55,12 @@ function DetailsHeart({ productProvider }: { productProvider: ProductProvider })
  */
 export function ProductDetailsSliderWidget({
   images,
+  sizes,
   alt,
 }: {
   images: readonly string[];
+  /** The stored sizes of each picture, in the same order: the widest is shown. */
+  sizes?: readonly (readonly PictureSize[])[];
   /** What the pictures show: the product's name. */
   alt: string;
 }): React.JSX.Element {
@@ -87,9 +91,16 @@ export function ProductDetailsSliderWidget({
           autoplayInterval={AUTO_PLAY_MS}
           onSnapToItem={setCurrentIndex}
           keyExtractor={(uri, index) => `${index}-${uri}`}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={styles.page}>
-              <NetworkImage uri={item} alt={alt} contentFit="contain" style={styles.picture} />
+              <NetworkImage
+                uri={item}
+                sizes={sizes?.[index]}
+                largest
+                alt={alt}
+                contentFit="contain"
+                style={styles.picture}
+              />
             </View>
           )}
         />

@@ -87,7 +87,7 @@ export function ProductGrid({
       windowSize={5}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
-          <ProductCard product={item} isFavourite={isFavourite} />
+          <ProductCard product={item} isFavourite={isFavourite} pictureWidth={cellWidth} />
         </View>
       )}
     />

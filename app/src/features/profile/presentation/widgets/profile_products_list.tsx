@@ -62,6 +62,7 @@ export function ProfileProductsList({
               else cards.current.delete(item.id);
             }}
             overlay={<ProductManageMenu product={item} onDeleted={() => setDeletedAt(index)} />}
+            pictureWidth={cellWidth}
           />
         </View>
       )}

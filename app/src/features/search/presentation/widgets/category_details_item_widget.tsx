@@ -44,7 +44,12 @@ export function CategoryDetailsItemWidget({
     >
       <View style={styles.card}>
         <View style={styles.picture}>
-          <NetworkImage uri={product.image} alt="" style={StyleSheet.absoluteFill} />
+          <NetworkImage
+            uri={product.image}
+            sizes={product.coverSizes}
+            alt=""
+            style={StyleSheet.absoluteFill}
+          />
           <View
             style={[styles.badge, favourite && styles.badgeOn]}
             role={favourite ? 'img' : undefined}

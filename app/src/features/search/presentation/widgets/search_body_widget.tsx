@@ -61,7 +61,7 @@ export const SearchBodyWidget = React.memo(function SearchBodyWidget({
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }: { item: ProductEntiti }) => (
         <View style={[styles.cell, { width: cellWidth }]}>
-          <SearchProductItem product={item} />
+          <SearchProductItem product={item} pictureWidth={cellWidth} />
         </View>
       )}
       numColumns={2}
