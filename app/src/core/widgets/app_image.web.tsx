@@ -39,8 +39,7 @@ export function sourcesOf(picture: WebPictureSizes) {
   return {
     webp,
     jpeg: pick('jpeg'),
-    sizes:
-      picture.largest || width === undefined || width <= 0 ? '100vw' : `${Math.ceil(width)}px`,
+    sizes: picture.largest || width === undefined || width <= 0 ? '100vw' : `${Math.ceil(width)}px`,
   };
 }
 
