@@ -218,3 +218,26 @@ for (const [address, testId] of addressed) {
     await expect(page.getByTestId(testId).first()).toBeVisible();
   });
 }
+
+test('a card loads a narrow size of its picture, the product page the widest', async ({ page }) => {
+  await page.goto('/');
+  const card = page
+    .getByTestId('latest-grid')
+    .getByTestId(/^product-card-/)
+    .first();
+  const picture = card.locator('img').first();
+  await expect(picture).toBeVisible();
+  // The seed's pictures are 480 pixels wide: kept at 320 and at 480.
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+    .toMatch(/-320w-[0-9a-f]{16}\.webp$/);
+  // Drawn from that file (the browser scales its pixels to the box's width).
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await card.click();
+  await page.waitForURL('**/product-detail-screen?id=*');
+  const large = page.getByTestId('details-slider').locator('img').first();
+  await expect
+    .poll(() => large.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+    .toMatch(/-480w-[0-9a-f]{16}\.webp$/);
+});
