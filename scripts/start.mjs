@@ -44,9 +44,15 @@ if (isWebBuildStale(app, dist)) {
   if (status !== 0 || stopping) process.exit(status || 1);
 }
 
+/**
+ * glibc keeps freed blocks of a few MB (uploads, decoded pictures) for later instead of giving
+ * them back; blocks from 128 KiB on are mapped on their own and returned when freed.
+ */
+const PICTURE_MEMORY = { MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ ?? '131072' };
+
 const status = await step(
   process.execPath,
   ['--import', 'tsx', path.join(root, 'server', 'src', 'server.ts')],
-  { env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? dist } },
+  { env: { ...process.env, ...PICTURE_MEMORY, WEB_DIR: process.env.WEB_DIR ?? dist } },
 );
 process.exit(status);

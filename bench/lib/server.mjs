@@ -29,6 +29,8 @@ export function startServer({ env = {}, web = true, dataDir, nodeArgs = [], tls 
         PORT: '0',
         DATA_DIR: folder,
         LOG_LEVEL: 'warn',
+        // As npm start and the server's start script run it (see scripts/start.mjs).
+        MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ ?? '131072',
         // BENCH_WEB_DIR measures another build (an older one, say) with the same server.
         ...(web ? { WEB_DIR: process.env.BENCH_WEB_DIR ?? path.join(root, 'app/dist') } : {}),
         ...tlsEnv,

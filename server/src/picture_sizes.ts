@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
+import { collectWhenQuiet } from './memory.ts';
 import type { ImageKind } from './media.ts';
 
 /** The widths every picture is kept in besides its original: cards, phones' screens, large screens. */
@@ -53,6 +54,7 @@ export async function withSharp<T>(work: () => Promise<T>): Promise<T> {
     const next = waiting.shift();
     if (next === undefined) running -= 1;
     else next();
+    collectWhenQuiet();
   }
 }
 
