@@ -10,6 +10,9 @@ export const PICTURE_WIDTHS = [320, 800, 1600] as const;
 export type SizeFormat = 'webp' | 'jpeg';
 export const SIZE_FORMATS: readonly SizeFormat[] = ['webp', 'jpeg'];
 
+/** The cards' size, seen small: a lower quality there shows nothing and saves a third. */
+const CARD_WIDTH = 320;
+
 const KIND_OF: Record<SizeFormat, ImageKind> = { webp: 'webp', jpeg: 'jpeg' };
 const EXTENSION: Record<SizeFormat, string> = { webp: 'webp', jpeg: 'jpg' };
 
@@ -84,7 +87,10 @@ export async function renderSizes(sourceName: string, bytes: Buffer): Promise<Ma
     for (const format of SIZE_FORMATS) {
       const out =
         format === 'webp'
-          ? await resized.clone().webp({ quality: 78 }).toBuffer()
+          ? await resized
+              .clone()
+              .webp({ quality: w <= CARD_WIDTH ? 70 : 78 })
+              .toBuffer()
           : await resized
               .clone()
               .flatten({ background: '#ffffff' })

@@ -15,6 +15,8 @@ describe('the size a phone loads', () => {
   it.each([
     ['a card on a plain screen', 170, 1, 320],
     ['a card at 2x, filled by 320 pixels exactly', 160, 2, 320],
+    ['a card at 1.75x, 320 being 96 % of its pixels', 191, 1.75, 320],
+    ['a card at 2x, 320 being 84 % of its pixels', 191, 2, 800],
     ['a card at 3x', 170, 3, 800],
     ['a full-width picture at 3x', 390, 3, 1600],
     ['a box wider than the widest size', 1200, 2, 1600],
@@ -36,7 +38,8 @@ describe('the sizes the browser chooses from', () => {
     expect(sourcesOf({ sizes, boxWidth: 175.5 })).toEqual({
       webp: 'https://img.test/p-320w.webp 320w, https://img.test/p-800w.webp 800w, https://img.test/p-1600w.webp 1600w',
       jpeg: 'https://img.test/p-320w.jpeg 320w, https://img.test/p-800w.jpeg 800w, https://img.test/p-1600w.jpeg 1600w',
-      sizes: '176px',
+      // Nine tenths of the box, the share of its pixels a size must have.
+      sizes: '158px',
     });
     // A box of unknown width: the viewport's.
     expect(sourcesOf({ sizes })?.sizes).toBe('100vw');

@@ -8,6 +8,13 @@ export interface PictureSize {
   readonly url: string;
 }
 
+/**
+ * A size with nine tenths of the pixels a box shows fills it: the difference does not show, and
+ * a card on a phone of 1.75 pixels per point (191 points wide: 334 pixels) takes the 320-pixel
+ * size, a fifth of the bytes of the next one.
+ */
+export const FILL = 0.9;
+
 /** The sizes of one format, narrowest first. */
 function ofFormat(sizes: readonly PictureSize[], format: PictureFormat): PictureSize[] {
   return sizes.filter((s) => s.format === format).sort((a, b) => a.width - b.width);
@@ -15,7 +22,7 @@ function ofFormat(sizes: readonly PictureSize[], format: PictureFormat): Picture
 
 /**
  * The size to load into a box `boxWidth` points wide on a screen of `pixelRatio` pixels per
- * point: the narrowest that fills it, else the widest there is. WebP, which every phone reads;
+ * point: the narrowest that fills it (see FILL), else the widest there is. WebP, which every phone reads;
  * undefined without sizes (the picture itself is loaded then).
  */
 export function pickSize(
@@ -25,7 +32,7 @@ export function pickSize(
   format: PictureFormat = 'webp',
 ): PictureSize | undefined {
   const list = ofFormat(sizes, format);
-  const needed = Math.ceil(boxWidth * pixelRatio);
+  const needed = Math.ceil(boxWidth * pixelRatio * FILL);
   return list.find((s) => s.width >= needed) ?? list[list.length - 1];
 }
 

@@ -2,7 +2,7 @@ import type { ImageContentFit, ImageProps } from 'expo-image';
 import React from 'react';
 import { Image, StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
-import { largestSize, srcSetOf } from '../helper/picture_sizes';
+import { FILL, largestSize, srcSetOf } from '../helper/picture_sizes';
 import type { AppImageProps, WebPictureSizes } from './app_image_props';
 
 // Types only: the browser draws pictures itself and caches them by their HTTP headers,
@@ -24,9 +24,9 @@ function uriOf(source: ImageProps['source']): string | null {
 }
 
 /**
- * The `srcset`s of a picture's sizes, WebP and JPEG, with the box's width as `sizes`: the
- * browser loads the narrowest that fills the box at its pixel ratio (the widest alone when
- * asked for). Undefined when no WebP size is listed.
+ * The `srcset`s of a picture's sizes, WebP and JPEG, with the box's width as `sizes` (less the
+ * tenth a size may lack, see FILL): the browser loads the narrowest that fills the box at its
+ * pixel ratio (the widest alone when asked for). Undefined when no WebP size is listed.
  */
 export function sourcesOf(picture: WebPictureSizes) {
   const pick = (format: 'webp' | 'jpeg') => {
@@ -39,7 +39,11 @@ export function sourcesOf(picture: WebPictureSizes) {
   return {
     webp,
     jpeg: pick('jpeg'),
-    sizes: picture.largest || width === undefined || width <= 0 ? '100vw' : `${Math.ceil(width)}px`,
+    // The browser takes the narrowest size with at least a pixel for each of these.
+    sizes:
+      picture.largest || width === undefined || width <= 0
+        ? '100vw'
+        : `${Math.ceil(width * FILL)}px`,
   };
 }
 
