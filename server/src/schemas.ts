@@ -75,7 +75,10 @@ export const ProductRecord = z
           .array(
             z
               .object({
-                width: z.number().int().meta({ description: 'In pixels; never wider than the picture' }),
+                width: z
+                  .number()
+                  .int()
+                  .meta({ description: 'In pixels; never wider than the picture' }),
                 format: z.enum(['webp', 'jpeg']),
                 url: z.string(),
               })

@@ -206,7 +206,12 @@ export function merchantsData(
           .returning('name')
           .execute();
         dropped.push(...removed.map((r) => r.name));
-        dropped.push(...(await dropSizesOf(trx, removed.map((r) => r.name))));
+        dropped.push(
+          ...(await dropSizesOf(
+            trx,
+            removed.map((r) => r.name),
+          )),
+        );
         const products = await trx
           .selectFrom('products')
           .select('id')

@@ -73,11 +73,7 @@ export async function keepSizes(
     if (present === undefined) return false;
     const known = new Set(
       (
-        await trx
-          .selectFrom('picture_sizes')
-          .select('name')
-          .where('source', '=', source)
-          .execute()
+        await trx.selectFrom('picture_sizes').select('name').where('source', '=', source).execute()
       ).map((r) => r.name),
     );
     for (const size of sizes) {
@@ -119,10 +115,7 @@ export async function withoutSizes(db: Db): Promise<string[]> {
             eb.selectFrom('products as p').select('p.image').whereRef('p.image', '=', 'm.name'),
           ),
           eb.exists(
-            eb
-              .selectFrom('merchants as a')
-              .select('a.image')
-              .whereRef('a.image', '=', 'm.name'),
+            eb.selectFrom('merchants as a').select('a.image').whereRef('a.image', '=', 'm.name'),
           ),
         ]),
         eb.not(
