@@ -96,39 +96,35 @@ export async function keepSizes(
 
 /**
  * Pictures people uploaded (or the seed stored for products) that have no sizes yet: products'
- * pictures and covers, and accounts' own pictures.
+ * pictures and covers, and accounts' own pictures. Read from the tables that name pictures, each
+ * once (their picture columns have no index), then checked by key.
  */
 export async function withoutSizes(db: Db): Promise<string[]> {
+  const named = db
+    .selectFrom('product_pictures')
+    .select('image as name')
+    .union(db.selectFrom('products').select('image as name'))
+    .union(
+      db
+        .selectFrom('merchants')
+        .select('image as name')
+        .where('image', 'is not', null)
+        .$narrowType<{ name: string }>(),
+    );
   const rows = await db
-    .selectFrom('media as m')
-    .select('m.name')
+    .selectFrom(named.as('u'))
+    .select('u.name')
     .where((eb) =>
-      eb.and([
-        eb.or([
-          eb.exists(
-            eb
-              .selectFrom('product_pictures as pp')
-              .select('pp.image')
-              .whereRef('pp.image', '=', 'm.name'),
-          ),
-          eb.exists(
-            eb.selectFrom('products as p').select('p.image').whereRef('p.image', '=', 'm.name'),
-          ),
-          eb.exists(
-            eb.selectFrom('merchants as a').select('a.image').whereRef('a.image', '=', 'm.name'),
-          ),
-        ]),
-        eb.not(
-          eb.exists(
-            eb
-              .selectFrom('picture_sizes as s')
-              .select('s.name')
-              .whereRef('s.source', '=', 'm.name'),
-          ),
-        ),
-      ]),
+      eb.exists(eb.selectFrom('media as m').select('m.name').whereRef('m.name', '=', 'u.name')),
     )
-    .orderBy('m.name')
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb.selectFrom('picture_sizes as s').select('s.name').whereRef('s.source', '=', 'u.name'),
+        ),
+      ),
+    )
+    .orderBy('u.name')
     .execute();
   return rows.map((r) => r.name);
 }
