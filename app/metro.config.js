@@ -24,10 +24,20 @@ const noFetchAdapter = path.join(__dirname, 'src', 'bundle_shims', 'no_fetch_ada
 // React Navigation needs a few colour methods on CSS texts; `color` brings every colour model.
 const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const lightColor = path.join(__dirname, 'src', 'bundle_shims', 'light_color.js');
+// Text sizes in rem on the web, so they follow the browser's default font size.
+const styleSheetDir = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}`;
+const remTextSizes = path.join(__dirname, 'src', 'bundle_shims', 'rem_text_sizes.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) {
     return { type: 'sourceFile', filePath: lightColor };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/normalizeValueWithProperty') &&
+    context.originModulePath.includes(styleSheetDir)
+  ) {
+    return { type: 'sourceFile', filePath: remTextSizes };
   }
   if (moduleName === './fetch.js' && context.originModulePath === axiosAdapters) {
     return { type: 'sourceFile', filePath: noFetchAdapter };

@@ -6,6 +6,7 @@ import type { ProviderScope } from './core/base_provider';
 import { afterNextPaint } from './core/helper/after_next_paint';
 import { startPath } from './core/helper/start_path';
 import { SharedPrefs } from './core/database';
+import { installFocusRing } from './core/app_theme/focus_ring';
 import { initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
 import { watchEndedSessions } from './features/auth/presentation/providers/session_ended';
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
@@ -58,6 +59,7 @@ export function AppEntry(): React.ReactElement | null {
  */
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
   await init();
+  installFocusRing();
   const routing = new AppRouting();
   const scope = createRootScope();
   const path = startPath();

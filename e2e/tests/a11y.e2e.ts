@@ -165,7 +165,7 @@ const states: readonly ScreenState[] = [
     sessions: both,
     reach: async (page) => {
       await page.getByTestId(`tab-${tab}`).click();
-      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
       await page.waitForLoadState('networkidle');
     },
   })),

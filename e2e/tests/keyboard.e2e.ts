@@ -312,11 +312,11 @@ const spaceRows: SpaceRow[] = [
     path: '/wrapper-screen',
     member: false,
     reach: async (page) => {
-      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
     },
     control: 'tab-wishlist',
     chosen: async (page) => {
-      await expect(page.getByTestId('tab-wishlist')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tab-wishlist')).toHaveAttribute('aria-current', 'page');
       await expect(page.getByTestId('login-needed-button')).toBeVisible();
     },
   },

@@ -28,8 +28,13 @@ export const AppColors = {
    * lightest grey that keeps 4.5:1 against white.
    */
   mutedGrey: '#767676',
-  /** Inactive icons: grey at 40 % opacity. */
-  inactiveIcon: 'rgba(128, 128, 128, 0.4)',
+  /**
+   * Placeholders on the light grey fields (#F1F1F1) and secondary texts on tinted rows: 4.5:1
+   * on those too, where `mutedGrey` falls short.
+   */
+  mutedGreyOnTint: '#636363',
+  /** Inactive icons: the lightest grey that keeps 3:1 against white. */
+  inactiveIcon: '#8A8A8A',
   /** Plain (platform-look) toast background. */
   plainToast: '#323232',
 } as const;

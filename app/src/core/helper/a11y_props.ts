@@ -51,3 +51,8 @@ export function listboxProps(label: string): AccessibilityProps {
 export function statusProps(): AccessibilityProps {
   return { accessibilityLiveRegion: 'polite' };
 }
+
+/** The control of the page shown now (the current tab of the bottom bar). */
+export function currentPageProps(current: boolean): AccessibilityProps {
+  return { accessibilityState: { selected: current } };
+}

@@ -56,3 +56,8 @@ export function listboxProps(label: string): AccessibilityProps {
 export function statusProps(): AccessibilityProps {
   return aria({ role: 'status', 'aria-live': 'polite' });
 }
+
+/** The control of the page shown now (the current tab of the bottom bar). */
+export function currentPageProps(current: boolean): AccessibilityProps {
+  return aria(current ? { 'aria-current': 'page' } : {});
+}

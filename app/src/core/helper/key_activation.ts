@@ -4,3 +4,12 @@
 export function spaceActivates(_activate: () => void): object {
   return {};
 }
+
+/** A radio group's arrow keys (the web twin does the work; phones' readers swipe). */
+export function radioArrows<T>(
+  _values: readonly T[],
+  _chosen: T | undefined,
+  _choose: (value: T) => void,
+): object {
+  return {};
+}

@@ -20,6 +20,7 @@ import { useSignedIn } from '../helper/use_signed_in';
 import { useSafeInsets } from '../widgets/safe_insets';
 import { lazyComponent } from '../widgets/lazy_component';
 import { lazyPage } from '../widgets/lazy_page';
+import { AfterHeadingContext } from '../widgets/screen_heading';
 import { SkipToNavigation } from '../widgets/skip_link';
 import type { LoginDialogProps } from './widgets/login_dialog';
 import type { ProfileScreenProps } from '../../features/profile/presentation/screens/profile_screen';
@@ -76,6 +77,8 @@ const laterParts = [
 ];
 
 export { Tabs };
+
+const skipLink = <SkipToNavigation />;
 
 interface TabPages {
   readonly pages: readonly (() => React.JSX.Element)[];
@@ -189,10 +192,11 @@ export function WrapperScreen(): React.JSX.Element {
 
   return (
     <View style={styles.frame}>
-      <SkipToNavigation />
       {/* Keyed by tab: a page is made anew each time it is shown and runs its entry loads. */}
       <View style={styles.body} key={selectedIndex} {...landmarkProps('main')}>
-        <MainFrameTabsContext.Provider value={onTab}>{_buildBody()}</MainFrameTabsContext.Provider>
+        <AfterHeadingContext.Provider value={skipLink}>
+          <MainFrameTabsContext.Provider value={onTab}>{_buildBody()}</MainFrameTabsContext.Provider>
+        </AfterHeadingContext.Provider>
       </View>
       {keyboardVisible ? null : (
         <BottomNavBar

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { withOpacity } from '../app_theme/app_colors';
 import { currentProps } from '../helper/a11y_props';
+import { pressedProps } from '../helper/a11y_props';
 import { useTranslation } from '../helper/i18n';
+import { ShapeIcon } from './shape_icons';
 
 /** Each dot is drawn small but takes a 24 × 24 target, so a finger or a pointer finds it. */
 const TARGET = 24;
@@ -17,16 +19,22 @@ export interface CarouselDotsProps {
   current: number;
   color: string;
   onSelect: (index: number) => void;
+  /** A turning carousel's pause button at the row's end: held while `stopped`. */
+  turning?: { stopped: boolean; toggle: () => void; testID?: string };
   testIDPrefix?: string;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The row of page dots under a carousel: the current page's dot larger, a tap jumps to a page. */
+/**
+ * The row of page dots under a carousel: the current page's dot larger, a tap jumps to a page;
+ * then, for a carousel that turns by itself, the button that stops and restarts it.
+ */
 export function CarouselDots({
   keys,
   current,
   color,
   onSelect,
+  turning,
   testIDPrefix,
   style,
 }: CarouselDotsProps): React.JSX.Element {
@@ -48,12 +56,30 @@ export function CarouselDots({
             <View
               style={[
                 active ? styles.active : styles.idle,
-                { backgroundColor: withOpacity(color, active ? 0.9 : 0.2) },
+                // 3:1 against white for the idle dots too: they are the controls' only mark.
+                { backgroundColor: withOpacity(color, active ? 0.9 : 0.6) },
               ]}
             />
           </Pressable>
         );
       })}
+      {turning ? (
+        <Pressable
+          testID={turning.testID}
+          accessibilityRole="button"
+          // One lasting name, its state pressed while stopped.
+          accessibilityLabel={t('a11yPauseSlideshow')}
+          {...pressedProps(turning.stopped)}
+          onPress={turning.toggle}
+          style={[styles.target, styles.pause]}
+        >
+          <ShapeIcon
+            name={turning.stopped ? 'play' : 'pause'}
+            size={16}
+            color={withOpacity(color, 0.9)}
+          />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -69,4 +95,5 @@ const styles = StyleSheet.create({
   },
   active: { width: 12, height: 12, borderRadius: 6 },
   idle: { width: 8, height: 8, borderRadius: 4 },
+  pause: { marginStart: 8 },
 });

@@ -11,12 +11,13 @@ function prefersReducedMotion(): boolean {
 /**
  * The auto-turn holds while the pointer is over the carousel or the keyboard focus is in it
  * (so a page being read or a dot being reached does not move away), and for as long as the
- * system asks for reduced motion.
+ * system asks for reduced motion; and from its pause button until its play.
  */
 export function useCarouselPause(): CarouselPause {
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const [reduced, setReduced] = useState(prefersReducedMotion);
+  const [stopped, setStopped] = useState(false);
 
   useEffect(() => {
     const query = window.matchMedia?.(REDUCED_MOTION);
@@ -36,5 +37,10 @@ export function useCarouselPause(): CarouselPause {
     }),
     [],
   );
-  return { paused: hovered || focused || reduced, handlers };
+  return {
+    paused: stopped || hovered || focused || reduced,
+    stopped,
+    toggleStopped: () => setStopped((was) => !was),
+    handlers,
+  };
 }

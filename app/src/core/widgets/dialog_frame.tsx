@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +30,11 @@ export interface DialogFrameProps {
   cardTestID?: string;
   /** The card scales in from nothing each time the dialog opens. */
   scaleIn?: { durationMs: number; curve: EnterCurve };
+  /**
+   * The content scrolls a part of itself and keeps its buttons in view (it shrinks with the
+   * card); any other content scrolls as a whole when the window is too short for it.
+   */
+  scrollsItself?: boolean;
   children: React.ReactNode;
 }
 
@@ -40,12 +46,21 @@ export function DialogFrame({
   backdropTestID,
   cardTestID,
   scaleIn,
-  children,
+  scrollsItself = false,
+  children: content,
 }: DialogFrameProps): React.JSX.Element {
   useBackCloses(visible, onDismiss);
   // The modal itself is the dialog (named by `label`, the page behind it inert); the card is
   // its content, no alert. iOS keeps VoiceOver inside it and closes it by the escape gesture.
   const cardProps = { accessibilityViewIsModal: true, onAccessibilityEscape: onDismiss };
+  // At 400 % zoom or on a phone held sideways the card may be taller than the window.
+  const children = scrollsItself ? (
+    content
+  ) : (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+      {content}
+    </ScrollView>
+  );
   return (
     <Modal
       visible={visible}
@@ -183,6 +198,8 @@ const tones: Record<DialogButtonTone, { box: ViewStyle; text: { color: string } 
 };
 
 const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 1 },
+  scrolled: { alignItems: 'center' },
   actions: { alignSelf: 'stretch', marginTop: 16 },
   action: {
     height: 48,
@@ -201,11 +218,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
   },
   card: {
     width: '100%',
     maxWidth: 360,
+    // Never taller than the window: the content shrinks and scrolls instead.
+    maxHeight: '100%',
+    flexShrink: 1,
     backgroundColor: AppColors.white,
     borderRadius: 12,
     paddingHorizontal: 20,

@@ -1,8 +1,14 @@
-import React, { useRef } from 'react';
+import React, { createContext, useContext, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { headingProps } from '../helper/a11y_props';
 import { programmaticFocus, useFocusHeadingOnEnter } from '../helper/focus_heading';
+
+/**
+ * What follows the screen's heading in the reading and tab order: the main frame's skip link,
+ * so that it is the first stop both on a fresh page and after the focus moved to the heading.
+ */
+export const AfterHeadingContext = createContext<React.ReactNode>(null);
 
 /**
  * The screen's one top heading. After every screen change the keyboard focus
@@ -17,10 +23,14 @@ export function ScreenHeading({
 }): React.JSX.Element {
   const heading = useRef<View>(null);
   useFocusHeadingOnEnter(heading);
+  const after = useContext(AfterHeadingContext);
   return (
-    <View ref={heading} {...headingProps(1)} {...programmaticFocus} style={style}>
-      {children}
-    </View>
+    <>
+      <View ref={heading} {...headingProps(1)} {...programmaticFocus} style={style}>
+        {children}
+      </View>
+      {after}
+    </>
   );
 }
 

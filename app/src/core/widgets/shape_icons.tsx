@@ -5,7 +5,8 @@ import { Circle, Path, Svg } from './vector';
 /**
  * Names of the solid and outlined shape icons (our own drawings on a 24 × 24
  * grid): the bottom bar, the hearts, the rating star, the dialog's warning, the entries of the
- * home's side sheet, the verified mark, the report flag and the block sign.
+ * home's side sheet, the verified mark, the report flag, the block sign, a carousel's pause and
+ * play, and an arrow (pointing up; turned by its user).
  */
 export type ShapeIconName =
   | 'homeOutline'
@@ -22,7 +23,10 @@ export type ShapeIconName =
   | 'help'
   | 'verified'
   | 'flag'
-  | 'block';
+  | 'block'
+  | 'pause'
+  | 'play'
+  | 'arrow';
 
 export interface ShapeIconProps {
   name: ShapeIconName;
@@ -121,6 +125,12 @@ function glyph(name: ShapeIconName, color: string): React.JSX.Element {
           <Path d="M6 18L18 6" {...line} />
         </>
       );
+    case 'pause':
+      return <Path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill={color} />;
+    case 'play':
+      return <Path d="M7.5 4.5l12 7.5-12 7.5z" fill={color} />;
+    case 'arrow':
+      return <Path d="M12 19.5v-15M5.5 11L12 4.5l6.5 6.5" {...line} strokeWidth={2.4} />;
   }
 }
 

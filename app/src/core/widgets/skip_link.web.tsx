@@ -7,13 +7,13 @@ import { useTranslation } from '../helper/i18n';
 /**
  * The first tab stop of the main frame, shown only while it has the focus: it
  * takes the keyboard past the screen's content (dozens of product cards) to
- * the selected tab of the bottom bar.
+ * the current tab of the bottom bar.
  */
 export function SkipToNavigation(): React.JSX.Element {
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const skip = () => {
-    const tab = document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+    const tab = document.querySelector<HTMLElement>('[aria-current="page"]');
     tab?.focus();
   };
   return (

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } f
 
 import { AppColors } from '../../app_theme/app_colors';
 import { controlTheme } from '../../app_theme/app_theme';
-import { landmarkProps } from '../../helper/a11y_props';
+import { currentPageProps, landmarkProps } from '../../helper/a11y_props';
 import { useTranslation } from '../../helper/i18n';
-import { spaceActivates } from '../../helper/key_activation';
 import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
 import { Path, Svg } from '../../widgets/vector';
 import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
@@ -79,11 +78,10 @@ export function BottomNavBar({
       <Pressable
         key={tab.testID}
         testID={tab.testID}
-        accessibilityRole="tab"
+        accessibilityRole="button"
         accessibilityLabel={t(tab.label)}
-        aria-selected={selected}
+        {...currentPageProps(selected)}
         onPress={() => onItemTapped(tab.index)}
-        {...spaceActivates(() => onItemTapped(tab.index))}
         style={styles.tab}
       >
         <ShapeIcon
@@ -107,27 +105,29 @@ export function BottomNavBar({
             <Path d={barPath(width)} fill={AppColors.white} />
           </Svg>
         ) : null}
-        {/* Only the tabs are the tab list; the add button beside them is a plain button. */}
-        <View style={styles.row} role="tablist">
+        {/* Buttons in the order they are seen, the add button between the tabs of either side:
+            a tab list could not hold it. The current tab is the current page. */}
+        <View style={styles.row}>
           {TABS.slice(0, 2).map(renderTab)}
-          <View style={styles.notchSpace} />
+          <View style={styles.notchSpace}>
+            <Pressable
+              testID="add-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('addProduct')}
+              onPress={onAddTapped}
+              style={styles.fab}
+            >
+              <ShapeIcon
+                name="plus"
+                size={28}
+                color={controlTheme.floatingActionButton.foregroundColor}
+              />
+            </Pressable>
+          </View>
           {TABS.slice(2).map(renderTab)}
         </View>
       </View>
       {bottomInset > 0 ? <View style={[styles.inset, { height: bottomInset }]} /> : null}
-      <Pressable
-        testID="add-button"
-        accessibilityRole="button"
-        accessibilityLabel={t('addProduct')}
-        onPress={onAddTapped}
-        style={styles.fab}
-      >
-        <ShapeIcon
-          name="plus"
-          size={28}
-          color={controlTheme.floatingActionButton.foregroundColor}
-        />
-      </Pressable>
     </View>
   );
 }
@@ -149,12 +149,11 @@ const styles = StyleSheet.create({
   },
   // Over the icon's top end corner, on the reading side of either language.
   badge: { position: 'absolute', top: 8, start: '50%', marginStart: 6 },
-  notchSpace: { width: NOTCH_RADIUS * 2 + 8 },
+  notchSpace: { width: NOTCH_RADIUS * 2 + 8, height: BAR_HEIGHT, alignItems: 'center' },
   inset: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white },
   fab: {
     position: 'absolute',
     top: -FAB_SIZE / 2,
-    alignSelf: 'center',
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,

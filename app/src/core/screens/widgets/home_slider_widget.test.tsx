@@ -82,12 +82,12 @@ describe('the advertisement carousel', () => {
     [3, 2],
     [5, 2],
   ])(
-    'with %i ads opens on page %i with one dot per ad and the first dot lit',
+    'with %i ads opens on page %i with one dot per ad, its own lit',
     async (count, start) => {
       await showSlider(count);
       expect(centredPage(count)).toBe(start);
       expect(screen.getAllByTestId(/^home-slider-dot-/)).toHaveLength(count);
-      expect(highlightedDots(count)).toEqual([0]);
+      expect(highlightedDots(count)).toEqual([start]);
     },
   );
 
@@ -109,7 +109,7 @@ describe('the advertisement carousel', () => {
     await showSlider(4);
     const at = (ms: number) => wait(shown + ms - jest.now());
     await at(4_700);
-    expect(highlightedDots(4)).toEqual([0]);
+    expect(highlightedDots(4)).toEqual([2]);
     await at(4_900);
     expect(highlightedDots(4)).toEqual([3]);
     await at(9_500);
@@ -118,14 +118,27 @@ describe('the advertisement carousel', () => {
     expect(highlightedDots(4)).toEqual([0]);
   });
 
+  it('stays on its page from the pause button until pressed again', async () => {
+    useFakeClock();
+    await showSlider(4);
+    const pause = screen.getByTestId('home-slider-pause');
+    fireEvent.press(pause);
+    expect(screen.getByTestId('home-slider-pause').props.accessibilityState?.selected).toBe(true);
+    await wait(10_000);
+    expect(highlightedDots(4)).toEqual([2]);
+    fireEvent.press(pause);
+    await wait(4_900);
+    expect(highlightedDots(4)).toEqual([3]);
+  });
+
   it('lights the dot of the page that a dot tap moved to', async () => {
     // The 800 ms moves run on the test's clock.
     useFakeClock();
     await showSlider(4);
-    // Lit by the page changes only: the first dot while page 2 shows, and while it moves away.
+    // The dot of page 2 while it shows, and while it moves away.
     fireEvent.press(screen.getByTestId('home-slider-dot-3'));
     await wait(700);
-    expect(highlightedDots(4)).toEqual([0]);
+    expect(highlightedDots(4)).toEqual([2]);
     await wait(200);
     expect(highlightedDots(4)).toEqual([3]);
     fireEvent.press(screen.getByTestId('home-slider-dot-1'));

@@ -104,8 +104,8 @@ function AdSlide({
 /**
  * The advertisement carousel of the home and all-products screens: endless,
  * turning every 4 s while its screen is the visible one, with a row of dots
- * that jump to a page. The highlighted dot follows page changes only, so it
- * starts on the first dot although the carousel opens on page index 2.
+ * that jump to a page, and a button that stops the turning. The highlighted dot is the page's
+ * shown, from the opening page on.
  * `opener` says what a tap on each advertisement opens (see `useAdOpener`).
  */
 export function HomeSliderWidget({
@@ -116,7 +116,7 @@ export function HomeSliderWidget({
   opener?: AdOpener;
 }): React.JSX.Element {
   const { t } = useTranslation();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [snapped, setCurrentIndex] = useState<number | null>(null);
   // The window's width until the frame is measured (it spans the page), so the first pictures
   // are asked for with the first drawing rather than after a measuring pass.
   const windowWidth = useWindowDimensions().width;
@@ -127,6 +127,7 @@ export function HomeSliderWidget({
   const single = ads.length < 2;
   const pause = useCarouselPause();
   const startIndex = startIndexFor(ads.length);
+  const currentIndex = snapped ?? startIndex;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -162,6 +163,11 @@ export function HomeSliderWidget({
         keys={ads.map((ad, index) => `${ad.id}-${index}`)}
         current={currentIndex}
         color={AppColors.darkBlue}
+        turning={
+          single
+            ? undefined
+            : { stopped: pause.stopped, toggle: pause.toggleStopped, testID: 'home-slider-pause' }
+        }
         testIDPrefix="home-slider-dot-"
         onSelect={(index) => carouselController.current?.scrollTo({ index, animated: true })}
       />

@@ -5,10 +5,30 @@ import { NotificationProvider } from '../../../features/notification/presentatio
 import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
 import { AppColors } from '../../app_theme/app_colors';
 import { useWatch } from '../../base_provider';
-import { useTranslation } from '../../helper/i18n';
+import { useTranslation, type TFunction } from '../../helper/i18n';
 import { useAppNavigation } from '../../helper/navigation';
 import { useSignedIn } from '../../helper/use_signed_in';
 import { ShapeIcon } from '../../widgets/shape_icons';
+
+/**
+ * The signed-in user's unread notifications, live from the moment the caller shows; 0 for a
+ * guest.
+ */
+export function useUnreadNotifications(): number {
+  const notifications = useWatch(NotificationProvider);
+  const signedIn = useSignedIn();
+  useEffect(() => {
+    if (!signedIn) return;
+    notifications.goLive();
+    void notifications.getNotifications();
+  }, [notifications, signedIn]);
+  return signedIn ? notifications.unreadCount : 0;
+}
+
+/** A bell's name: with the count of unread notifications when there are any. */
+export function bellLabel(t: TFunction, count: number): string {
+  return count > 0 ? t('a11yUnreadNotifications', { count }) : t('notifications');
+}
 
 /**
  * The home bar's bell: the signed-in user's unread notifications, live from the moment the home
@@ -17,19 +37,12 @@ import { ShapeIcon } from '../../widgets/shape_icons';
 export function NotificationsBell({ style }: { style?: object }): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const notifications = useWatch(NotificationProvider);
-  const signedIn = useSignedIn();
-  useEffect(() => {
-    if (!signedIn) return;
-    notifications.goLive();
-    void notifications.getNotifications();
-  }, [notifications, signedIn]);
-  const count = signedIn ? notifications.unreadCount : 0;
+  const count = useUnreadNotifications();
   return (
     <Pressable
       testID="notifications-bell"
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? t('a11yUnreadNotifications', { count }) : t('notifications')}
+      accessibilityLabel={bellLabel(t, count)}
       onPress={() => navigation.push('/notification-screen')}
       style={style}
     >

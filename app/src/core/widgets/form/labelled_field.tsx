@@ -1,7 +1,13 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
-import { SectionTitle } from '../section_title';
+import { AppColors } from '../../app_theme/app_colors';
 import type { AutofillKind } from './autofill';
 import { FieldIcon, type FieldIconName } from './field_icons';
 import { MainTextField, type MainTextFieldProps } from './main_text_field';
@@ -45,7 +51,7 @@ const KINDS: Record<FieldKind, KindTraits> = {
 type FieldText =
   /** A visible title over the field that names it; the hint defaults to it. */
   | { label: string; hint?: string }
-  /** No visible label: the hint names the field. */
+  /** The hint is the field's visible title too: a placeholder alone would vanish as one types. */
   | { label?: undefined; hint: string };
 
 export type LabelledFieldProps = Omit<MainTextFieldProps, 'hint' | 'label' | 'suffixIcon'> &
@@ -58,8 +64,8 @@ export type LabelledFieldProps = Omit<MainTextFieldProps, 'hint' | 'label' | 'su
   };
 
 /**
- * A form field with what goes around it: an optional visible label at the reading start, which
- * then names the field, the field with its hint and end icon, and the error text that the
+ * A form field with what goes around it: its visible label at the reading start (the hint when
+ * no label is given), which names the field, the field with its hint and end icon, and the error text that the
  * field ties to itself when the form is checked. Explicit props win over the kind's; a
  * read-only field only shows its text, so it takes no keyboard or autofill from its kind.
  */
@@ -73,22 +79,22 @@ export function LabelledField({
 }: LabelledFieldProps): React.JSX.Element {
   const { icon: kindIcon, ...typing } = kind ? KINDS[kind] : {};
   const shownIcon = icon ?? kindIcon;
+  const title = label ?? hint;
   const input = (
     <MainTextField
       {...(field.readOnly ? { obscureText: typing.obscureText } : typing)}
       {...field}
       hint={hint ?? label ?? ''}
-      label={label}
+      label={title}
       suffixIcon={shownIcon ? <FieldIcon name={shownIcon} /> : undefined}
     />
   );
   return (
     <View>
-      {label !== undefined ? (
-        <View style={styles.label}>
-          <SectionTitle title={label} />
-        </View>
-      ) : null}
+      <View style={styles.label}>
+        {/* A field's title, not a section's heading: the field itself carries the name. */}
+        <Text style={styles.title}>{title}</Text>
+      </View>
       {end ? (
         <View style={styles.row}>
           <View style={styles.fill}>{input}</View>
@@ -104,6 +110,8 @@ export function LabelledField({
 const styles = StyleSheet.create({
   // The label keeps to the reading start whatever its own script (a fixed English label in Arabic).
   label: { alignItems: 'flex-start' },
+  // As a section title looks.
+  title: { fontSize: 14, fontStyle: 'italic', color: AppColors.sectionTitle },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 16 },
   fill: { flex: 1 },
 });

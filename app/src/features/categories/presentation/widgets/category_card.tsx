@@ -34,9 +34,8 @@ export function CategoryCard({ category }: { category: CategoryDataEntity }): Re
       style={styles.card}
     >
       <NetworkImage uri={category.image} alt="" contentFit="contain" style={styles.circle} />
-      <Text style={styles.name} numberOfLines={2}>
-        {category.name}
-      </Text>
+      {/* Unclamped: wider text spacing or a larger font wraps the name onto one more line. */}
+      <Text style={styles.name}>{category.name}</Text>
     </Pressable>
   );
 }

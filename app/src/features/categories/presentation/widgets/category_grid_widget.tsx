@@ -29,6 +29,7 @@ export function CategoryGridWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
+  // At least its height: a name in larger text or wider spacing makes it taller, not cut.
+  row: { minHeight: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
   content: { paddingHorizontal: 6 },
 });

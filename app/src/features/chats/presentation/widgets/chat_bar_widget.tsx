@@ -68,7 +68,7 @@ export function ChatBarWidget({
           controller.text = next;
         }}
         placeholder={t('typeMessage')}
-        placeholderTextColor={AppColors.mutedGrey}
+        placeholderTextColor={AppColors.mutedGreyOnTint}
         accessibilityLabel={t('typeMessage')}
       />
       <Pressable

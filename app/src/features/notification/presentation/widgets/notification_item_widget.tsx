@@ -33,7 +33,10 @@ function useNotificationText(n: NotificationEntity): string {
   }
 }
 
-/** One notification row: the picture, the translated text, when, and an unread mark. */
+/**
+ * One notification row: the picture, the translated text, when, and an unread mark: a dot and
+ * the word "New", so the state is not told by colour alone.
+ */
 export function NotificationItemWidget({
   notification,
 }: {
@@ -60,7 +63,10 @@ export function NotificationItemWidget({
         {notification.read ? (
           <AppIcon name="more" color={AppColors.accent} size={22} />
         ) : (
-          <View style={styles.dot} testID="notification-unread" />
+          <View style={styles.unread} testID="notification-unread">
+            <View style={styles.dot} />
+            <Text style={styles.unreadText}>{t('notificationUnread')}</Text>
+          </View>
         )}
       </View>
     </View>
@@ -81,7 +87,9 @@ const styles = StyleSheet.create({
   line: { fontSize: 12, color: '#4A4A4A' },
   unreadLine: { color: AppColors.brand, fontWeight: '600' },
   preview: { fontSize: 12, color: '#6B6B6B' },
-  when: { color: AppColors.mutedGrey, fontSize: 12, marginTop: 2 },
+  when: { color: AppColors.mutedGreyOnTint, fontSize: 12, marginTop: 2 },
   more: { width: 80, height: 30, alignItems: 'center', justifyContent: 'center' },
+  unread: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent },
+  unreadText: { fontSize: 12, fontWeight: '600', color: AppColors.brand },
 });

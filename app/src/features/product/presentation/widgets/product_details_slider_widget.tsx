@@ -111,6 +111,11 @@ export function ProductDetailsSliderWidget({
         keys={images.map((uri, index) => `${index}-${uri}`)}
         current={currentIndex}
         color={AppColors.brand}
+        turning={
+          single
+            ? undefined
+            : { stopped: pause.stopped, toggle: pause.toggleStopped, testID: 'details-slider-pause' }
+        }
         testIDPrefix="details-dot-"
         onSelect={(index) => carouselController.current?.scrollTo({ index, animated: true })}
         style={styles.dots}

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
-import { spaceActivates } from '../../../../core/helper/key_activation';
+import { radioArrows, spaceActivates } from '../../../../core/helper/key_activation';
+import { radioIsTabStop } from '../../../../core/helper/radio_tab_stop';
 import {
   useControllerText,
   type TextEditingController,
 } from '../../../../core/helper/text_editing_controller';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
-import { MainTextField, useTextController } from '../../../../core/widgets/form';
+import { LabelledField, useTextController } from '../../../../core/widgets/form';
 import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
@@ -155,25 +156,26 @@ function FilterDialog({
       onDismiss={onClose}
       backdropTestID="filter-backdrop"
       cardTestID="filter-dialog"
+      scrollsItself
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title}>{t('filters')}</Text>
         <Text style={styles.section}>{t('price')}</Text>
         <View style={styles.prices}>
           <View style={styles.price}>
-            <MainTextField
+            <LabelledField
               testID="filter-min-price"
               hint={t('minPrice')}
               controller={minController}
-              keyboardType="decimal-pad"
+              kind="decimal"
             />
           </View>
           <View style={styles.price}>
-            <MainTextField
+            <LabelledField
               testID="filter-max-price"
               hint={t('maxPrice')}
               controller={maxController}
-              keyboardType="decimal-pad"
+              kind="decimal"
             />
           </View>
         </View>
@@ -184,6 +186,7 @@ function FilterDialog({
           style={styles.currencies}
           accessibilityRole="radiogroup"
           accessibilityLabel={t('boundsCurrency')}
+          {...radioArrows(currencies.offered, currencies.current, currencies.choose)}
         >
           {currencies.offered.map((code) => (
             <Choice
@@ -191,6 +194,7 @@ function FilterDialog({
               testID={`filter-currency-${code}`}
               label={currencyWord(code, t)}
               on={currencies.current === code}
+              tabStop={radioIsTabStop(currencies.offered, currencies.current, code)}
               onPress={() => currencies.choose(code)}
               compact
             />
@@ -208,13 +212,19 @@ function FilterDialog({
           <CityDropDown controller={cityController} initialId={presets.city} />
         </View>
         <Text style={styles.section}>{t('sortBy')}</Text>
-        <View style={styles.sorts} accessibilityRole="radiogroup">
+        <View
+          style={styles.sorts}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('sortBy')}
+          {...radioArrows(PRODUCT_SORTS, sort, setSort)}
+        >
           {PRODUCT_SORTS.map((value) => (
             <Choice
               key={value}
               testID={`filter-sort-${value}`}
               label={t(`sort_${value}`)}
               on={sort === value}
+              tabStop={radioIsTabStop(PRODUCT_SORTS, sort, value)}
               onPress={() => setSort(value)}
             />
           ))}
@@ -238,17 +248,19 @@ function FilterDialog({
   );
 }
 
-/** One option of a radio group in the dialog. */
+/** One option of a radio group in the dialog; only the group's `tabStop` is in the tab order. */
 function Choice({
   testID,
   label,
   on,
+  tabStop,
   onPress,
   compact = false,
 }: {
   testID: string;
   label: string;
   on: boolean;
+  tabStop: boolean;
   onPress: () => void;
   compact?: boolean;
 }): React.JSX.Element {
@@ -257,6 +269,7 @@ function Choice({
       testID={testID}
       accessibilityRole="radio"
       aria-checked={on}
+      focusable={tabStop}
       onPress={onPress}
       {...spaceActivates(onPress)}
       style={[styles.sort, compact && styles.compact, on && styles.sortOn]}
@@ -304,7 +317,8 @@ const styles = StyleSheet.create({
   buttonActive: { backgroundColor: AppColors.brand },
   buttonText: { color: AppColors.brand, fontSize: 14 },
   buttonTextActive: { color: AppColors.white },
-  scroll: { alignSelf: 'stretch', maxHeight: 460 },
+  // Shrinks with the card in a short window; its buttons below stay in view.
+  scroll: { alignSelf: 'stretch', maxHeight: 460, flexShrink: 1 },
   content: { paddingBottom: 8 },
   title: { fontSize: 18, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
   section: {

@@ -140,7 +140,7 @@ export function ReviewFormWidget({ productProvider }: ReviewFormWidgetProps): Re
             controller.text = next;
           }}
           placeholder={t('addComment')}
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={AppColors.mutedGreyOnTint}
           {...fieldProps(t('addComment'), commentError, COMMENT_ERROR_ID)}
           multiline
           numberOfLines={3}

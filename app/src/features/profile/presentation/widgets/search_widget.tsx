@@ -35,7 +35,7 @@ export function SearchWidget({ controller }: SearchWidgetProps): React.JSX.Eleme
           controller.text = next;
         }}
         placeholder={t('search...')}
-        placeholderTextColor={AppColors.mutedGrey}
+        placeholderTextColor={AppColors.mutedGreyOnTint}
         accessibilityLabel={t('search...')}
       />
       <Pressable

@@ -7,6 +7,11 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { useControllerText } from '../../../../core/helper/text_editing_controller';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import {
+  bellLabel,
+  useUnreadNotifications,
+} from '../../../../core/screens/widgets/notifications_bell';
+import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
 import { NotificationsSheet } from '../../../notification/presentation/widgets/notifications_sheet';
 import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
@@ -35,6 +40,7 @@ export function SearchAppBarWidget({
   const productProvider = useRead(ProductProvider);
   const text = useControllerText(searchProvider.searchController);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const unread = useUnreadNotifications();
 
   // Every change searches at once, the empty text included; the product state
   // keeps only the answer to the latest text.
@@ -76,7 +82,7 @@ export function SearchAppBarWidget({
           value={text}
           onChangeText={onChangeText}
           placeholder={hint ?? t('search...')}
-          placeholderTextColor={AppColors.mutedGrey}
+          placeholderTextColor={AppColors.mutedGreyOnTint}
           accessibilityLabel={hint ?? t('search...')}
           autoCorrect={false}
           autoCapitalize="none"
@@ -92,11 +98,13 @@ export function SearchAppBarWidget({
         testID="search-bell"
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={t('notifications')}
+        accessibilityLabel={bellLabel(t, unread)}
         style={styles.round}
         hitSlop={10}
       >
         <Image source={bellPicture} style={styles.bell} />
+        {/* The bell's own name says the count: the pill is not read twice. */}
+        <UnreadBadge count={unread} style={styles.badge} testID="search-bell-count" hidden />
       </Pressable>
       <NotificationsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
     </View>
@@ -127,6 +135,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bell: { width: 17, height: 17 },
+  badge: { position: 'absolute', top: -9, end: -11, minWidth: 18, height: 18 },
   field: {
     flex: 1,
     height: 40,
