@@ -6,6 +6,7 @@ import {
   storeSession,
   type Member,
 } from './accessibility.js';
+import { expectNoCodeSnifferErrors } from './codesniffer.js';
 import { expect, languages, registerMerchant, test } from './fixtures.js';
 import { publishByApi } from './products_api.js';
 import { expectNoLatinText, watchUserContent } from './script_check.js';
@@ -37,6 +38,28 @@ const member: readonly Session[] = ['member'];
 
 const shows = (testId: string) => async (page: Page) => {
   await expect(page.getByTestId(testId).first()).toBeVisible();
+};
+
+/** Unread notifications of the member's: a product of theirs saved by two other people. */
+async function notificationsFor(
+  request: APIRequestContext,
+  member: Member | undefined,
+): Promise<void> {
+  const seller = asMember(member);
+  const product = await publishByApi(request, seller, `Oak chair ${Date.now().toString(36)}`, '420');
+  for (const tag of ['fan', 'buyer']) {
+    const other = await registerMember(request, tag);
+    const saved = await request.post('/api/v1/wishlists/store', {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${other.token}` },
+      data: { product_id: product.id },
+    });
+    expect(saved.status()).toBe(200);
+  }
+}
+
+const openSheet = (shown: string) => async (page: Page) => {
+  await page.getByTestId('search-bell').click();
+  await expect(page.getByTestId('notifications-sheet').getByTestId(shown).first()).toBeVisible();
 };
 
 async function openFirstProduct(page: Page): Promise<void> {
@@ -251,6 +274,26 @@ const states: readonly ScreenState[] = [
     },
   },
   {
+    name: 'notifications sheet of the search bar, empty',
+    path: '/search-screen',
+    sessions: member,
+    reach: openSheet('no-notifications'),
+  },
+  {
+    name: 'notifications sheet of the search bar, with notifications',
+    path: '/search-screen',
+    sessions: member,
+    prepare: notificationsFor,
+    reach: openSheet('notification-unread'),
+  },
+  {
+    name: 'notifications with unread ones',
+    path: '/notification-screen',
+    sessions: member,
+    prepare: notificationsFor,
+    reach: shows('notification-unread'),
+  },
+  {
     name: 'category details',
     path: '/category-search-screen?category_id=1',
     sessions: guest,
@@ -406,7 +449,7 @@ const states: readonly ScreenState[] = [
 ];
 
 for (const language of languages) {
-  test.describe(`axe in ${language.name}`, () => {
+  test.describe(`axe and HTML_CodeSniffer in ${language.name}`, () => {
     test.use({ locale: language.locale });
 
     for (const state of states) {
@@ -429,6 +472,7 @@ for (const language of languages) {
             `${label} has no top heading`,
           ).toBeAttached();
           await expectNoSeriousViolations(page, label, DISABLED_RULES);
+          await expectNoCodeSnifferErrors(page, label);
           if (language.dir === 'rtl') await expectNoLatinText(page, label, userContent);
           // Reflow: at 320 CSS pixels (a 1280-pixel window at 400 %) nothing scrolls sideways.
           await page.setViewportSize({ width: 320, height: 640 });

@@ -135,5 +135,35 @@ for (const { name, locale } of languages) {
         await expect(page).toHaveURL(/\/add-product-screen$/);
       },
     );
+
+    signedInTest('the pin moves by buttons as well as by dragging', async ({ page }) => {
+      await page.goto('/map-screen');
+      const reading = async () => {
+        const text = (await page.getByTestId('map-coordinates').textContent()) ?? '';
+        const [lat, lng] = text.split(',').map(Number);
+        return { lat, lng };
+      };
+      // The compass holds in either reading direction: west is west in Arabic too.
+      const moves = [
+        { direction: 'north', axis: 'lat', sign: 1 },
+        { direction: 'east', axis: 'lng', sign: 1 },
+        { direction: 'south', axis: 'lat', sign: -1 },
+        { direction: 'west', axis: 'lng', sign: -1 },
+      ] as const;
+      for (const { direction, axis, sign } of moves) {
+        const button = page.getByTestId(`map-move-${direction}`);
+        await expect(button).toHaveAccessibleName(
+          locale === 'en-US' ? `Move the pin ${direction}` : /^تحريك الدبوس \S+$/,
+        );
+        const before = await reading();
+        await button.click();
+        await expect.poll(async () => Math.sign((await reading())[axis] - before[axis])).toBe(sign);
+        const other = axis === 'lat' ? 'lng' : 'lat';
+        expect((await reading())[other]).toBe(before[other]);
+      }
+      const west = page.getByTestId('map-move-west');
+      const east = page.getByTestId('map-move-east');
+      expect((await west.boundingBox())!.x).toBeLessThan((await east.boundingBox())!.x);
+    });
   });
 }

@@ -11,6 +11,7 @@ import {
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
+import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { Line, Rect, Svg } from '../../../../core/widgets/vector';
 import {
   normalizeLatLng,
@@ -171,7 +172,7 @@ export function PickerMap({
   // Arrow keys move the map a quarter tile, + and - zoom: the surface works without a pointer.
   const keyboard = {
     onKeyDown: (event: KeyboardEvent) => {
-      const step = TILE / 4;
+      const step = MOVE_STEP;
       const moves: Record<string, () => void> = {
         ArrowLeft: () => panBy(-step, 0),
         ArrowRight: () => panBy(step, 0),
@@ -267,6 +268,16 @@ export function PickerMap({
           ))}
         </Svg>
       </View>
+      {/* Dragging's single-pointer stand-in: each button moves the pin a quarter tile. */}
+      <View style={styles.pad}>
+        <MoveButton direction="north" onPress={() => panBy(0, -MOVE_STEP)} />
+        <View style={styles.padRow}>
+          <MoveButton direction="west" onPress={() => panBy(-MOVE_STEP, 0)} />
+          <View style={styles.padGap} />
+          <MoveButton direction="east" onPress={() => panBy(MOVE_STEP, 0)} />
+        </View>
+        <MoveButton direction="south" onPress={() => panBy(0, MOVE_STEP)} />
+      </View>
       <View style={styles.zoom}>
         <Pressable
           testID="map-zoom-in"
@@ -292,6 +303,41 @@ export function PickerMap({
         {coordinatesText(camera.target)}
       </Text>
     </View>
+  );
+}
+
+type Direction = 'north' | 'east' | 'south' | 'west';
+
+const MOVE_STEP = TILE / 4;
+const MOVE_NAMES = {
+  north: 'a11yMovePinNorth',
+  east: 'a11yMovePinEast',
+  south: 'a11yMovePinSouth',
+  west: 'a11yMovePinWest',
+} as const;
+const TURNS: Record<Direction, string> = { north: '0deg', east: '90deg', south: '180deg', west: '270deg' };
+
+/** One button of the pad: moves the pin (the point under it) a step toward `direction`. */
+function MoveButton({
+  direction,
+  onPress,
+}: {
+  direction: Direction;
+  onPress: () => void;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID={`map-move-${direction}`}
+      accessibilityRole="button"
+      accessibilityLabel={t(MOVE_NAMES[direction])}
+      onPress={onPress}
+      style={styles.moveButton}
+    >
+      <View style={{ transform: [{ rotate: TURNS[direction] }] }}>
+        <ShapeIcon name="arrow" size={22} color="#444444" />
+      </View>
+    </Pressable>
   );
 }
 
@@ -326,6 +372,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Compass directions: west stays on the left in either reading direction.
+  pad: { position: 'absolute', top: 12, left: 12, alignItems: 'center', direction: 'ltr' },
+  padRow: { flexDirection: 'row' },
+  padGap: { width: 44 },
+  moveButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    margin: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
   zoomText: { fontSize: 24, color: '#444444', lineHeight: 28 },
   zoomDivider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 6 },
   coordinates: {

@@ -40,6 +40,7 @@ import { ReadMore } from '../widgets/read_more';
 import { ProductReviewsWidget } from '../widgets/product_reviews_widget';
 import { ReviewFormWidget } from '../widgets/review_form_widget';
 import { SoldRibbon } from '../widgets/sold_ribbon';
+import { headingProps } from '../../../../core/helper/a11y_props';
 import { TitleAndPriceBar } from '../widgets/title_and_price_bar';
 
 const PHONE_SCHEME = 'tel://';
@@ -250,7 +251,9 @@ function DetailsBody({ product }: { product: ProductEntiti | undefined }) {
           <ChatWithSellerButton product={product} />
         </View>
       )}
-      <Text style={styles.sectionTitle}>{t('description')}</Text>
+      <Text style={styles.sectionTitle} {...headingProps(2)}>
+        {t('description')}
+      </Text>
       {product.description ? (
         <ReadMore>
           <ProductDescription html={product.description} />

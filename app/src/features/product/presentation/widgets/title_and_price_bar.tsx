@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useReadingStart } from '../../../../core/helper/reading_start';
+import { headingProps } from '../../../../core/helper/a11y_props';
 import { currencyWord, priceText } from './price_text';
 
 export interface TitleAndPriceBarProps {
@@ -23,7 +24,8 @@ export function TitleAndPriceBar({
   const readingStart = useReadingStart();
   return (
     <View style={styles.row}>
-      <Text style={[styles.title, readingStart]} testID="details-title">
+      {/* The product's name heads the page's content, under the screen's own title. */}
+      <Text style={[styles.title, readingStart]} testID="details-title" {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.price} testID="details-price">

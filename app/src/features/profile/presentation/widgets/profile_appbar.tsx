@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../../../../core/helper/a11y_props';
+import { useScreenTitle } from '../../../../core/helper/document_title';
 import { programmaticFocus } from '../../../../core/helper/focus_heading';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { surfaceGradient } from '../../../../core/app_theme/gradients';
@@ -10,6 +11,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+import { AfterHeadingContext } from '../../../../core/widgets/screen_heading';
 
 /** Default app bar height. */
 export const PROFILE_APPBAR_HEIGHT = 56;
@@ -24,6 +26,9 @@ export function ProfileAppbar({
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const insets = useSafeInsets();
+  // The tab names the browser's tab too.
+  useScreenTitle(t('profile'));
+  const afterHeading = useContext(AfterHeadingContext);
   return (
     <LinearGradient
       colors={surfaceGradient.colors}
@@ -35,6 +40,7 @@ export function ProfileAppbar({
         <Text ref={headingRef} style={styles.title} {...headingProps(1)} {...programmaticFocus}>
           {t('profile')}
         </Text>
+        {afterHeading}
         <Pressable
           testID="profile-settings"
           onPress={() => navigation.push('/setting-screen')}
