@@ -198,9 +198,10 @@ test('publish a product', async ({ page, request }) => {
 
   await page.goto('/wrapper-screen');
   await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
-  // The page starts at its heading; the skip link comes before it, and the latest list after it
-  // goes on as far as there are products.
-  await tabTo(page, 'skip-to-navigation', 10, 'Shift+Tab');
+  // The skip link is the first stop, whether the page starts at its heading or nowhere: the
+  // latest list after it goes on as far as there are products.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('skip-to-navigation')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-home')).toBeFocused();
   await tabTo(page, 'add-button');
@@ -333,23 +334,6 @@ const spaceRows: SpaceRow[] = [
     },
   },
   {
-    kind: 'a radio of the sort order',
-    path: '/search-screen',
-    member: false,
-    reach: async (page) => {
-      await tabTo(page, 'search-field');
-      await page.keyboard.type('a');
-      await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible();
-      await tabTo(page, 'filter-button');
-      await page.keyboard.press('Enter');
-      await expectChecked(page, 'filter-sort-price_asc', false);
-    },
-    control: 'filter-sort-price_asc',
-    chosen: async (page) => {
-      await expectChecked(page, 'filter-sort-price_asc', true);
-    },
-  },
-  {
     kind: 'an option of the category list',
     path: '/add-product-screen',
     member: true,
@@ -393,6 +377,52 @@ test.describe('Space chooses as Enter does', () => {
       await tabTo(page, row.control);
       await page.keyboard.press('Space');
       await row.chosen(page);
+    });
+  }
+});
+
+test.describe('the sort order, a named radio group', () => {
+  // Down and up move in the list; right and left follow the reading direction.
+  const rows = [
+    { locale: 'en-US', name: 'Sort by', forward: 'ArrowRight', back: 'ArrowLeft' },
+    { locale: 'ar-EG', name: 'الترتيب حسب', forward: 'ArrowLeft', back: 'ArrowRight' },
+  ] as const;
+  for (const row of rows) {
+    test.describe(row.locale, () => {
+      test.use({ locale: row.locale });
+
+      test('is one tab stop, its arrows choose and move the focus round the ends', async ({
+        page,
+      }) => {
+        await page.goto('/search-screen');
+        await tabTo(page, 'search-field');
+        await page.keyboard.type('a');
+        await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible();
+        await tabTo(page, 'filter-button');
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('radiogroup', { name: row.name })).toBeVisible();
+        // Tab lands on the chosen option only, then leaves the group.
+        await tabTo(page, 'filter-sort-newest');
+        await page.keyboard.press('Tab');
+        expect(
+          await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        ).not.toMatch(/^filter-sort-/);
+        await page.keyboard.press('Shift+Tab');
+        await expect(page.getByTestId('filter-sort-newest')).toBeFocused();
+        const steps: [string, string][] = [
+          ['ArrowDown', 'price_asc'],
+          [row.forward, 'price_desc'],
+          ['ArrowDown', 'newest'],
+          ['ArrowUp', 'price_desc'],
+          [row.back, 'price_asc'],
+        ];
+        for (const [key, chosen] of steps) {
+          await page.keyboard.press(key);
+          await expect(page.getByTestId(`filter-sort-${chosen}`)).toBeFocused();
+          await expectChecked(page, `filter-sort-${chosen}`, true);
+        }
+        await expectChecked(page, 'filter-sort-newest', false);
+      });
     });
   }
 });

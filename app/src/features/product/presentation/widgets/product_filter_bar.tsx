@@ -269,7 +269,7 @@ function Choice({
       testID={testID}
       accessibilityRole="radio"
       aria-checked={on}
-      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
       onPress={onPress}
       {...spaceActivates(onPress)}
       style={[styles.sort, compact && styles.compact, on && styles.sortOn]}

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { registerMember, storeSession } from './accessibility.js';
+import { expect, test } from './fixtures.js';
+
+// Reflow: at 400 % zoom a 1280 × 1024 window is 320 × 256 CSS pixels; a phone held sideways is
+// 844 × 390. Dialogs and sheets there fit the window, scroll what does not fit, and keep every
+// control reachable, with nothing scrolling sideways.
+const windows = [
+  { name: '400 % zoom', width: 320, height: 256 },
+  { name: 'a phone held sideways', width: 844, height: 390 },
+] as const;
+
+/** Whether the element lies wholly in the window (after scrolling it there, when `scroll`). */
+async function expectInWindow(page: Page, testId: string, scroll = true): Promise<void> {
+  const control = page.getByTestId(testId);
+  if (scroll) await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) throw new Error(`${testId} is not drawn`);
+  expect(box.y, `${testId} starts above the window`).toBeGreaterThanOrEqual(0);
+  expect(box.x, `${testId} starts before the window`).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `${testId} ends below the window`).toBeLessThanOrEqual(size.height);
+  expect(box.x + box.width, `${testId} ends past the window`).toBeLessThanOrEqual(size.width);
+}
+
+async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+}
+
+for (const window of windows) {
+  test.describe(`at ${window.width} × ${window.height} (${window.name})`, () => {
+    test.use({ viewport: { width: window.width, height: window.height } });
+
+    test('the filter dialog is filled in and applied, "Show results" in view throughout', async ({
+      page,
+    }) => {
+      await page.goto('/all-products?category_id=4');
+      await page.getByTestId('filter-button').click();
+      await expect(page.getByTestId('filter-dialog')).toBeVisible();
+      // In view before anything scrolls: the dialog's content scrolls, its buttons stay.
+      await expectInWindow(page, 'filter-apply', false);
+      await expectInWindow(page, 'filter-clear', false);
+      await page.getByTestId('filter-min-price').fill('100');
+      // The last option, at the far end of the content.
+      await expectInWindow(page, 'filter-sort-price_desc');
+      await page.getByTestId('filter-sort-price_desc').click();
+      await expectInWindow(page, 'filter-apply', false);
+      await expectNoSidewaysScroll(page);
+      await page.getByTestId('filter-apply').click();
+      await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+      await expect
+        .poll(() => Object.fromEntries(new URL(page.url()).searchParams))
+        .toMatchObject({ category_id: '4', min_price: '100', sort: 'price_desc' });
+    });
+
+    const dialogs = [
+      {
+        name: 'the sign-in offer of the add button',
+        path: '/wrapper-screen',
+        member: false,
+        open: 'add-button',
+        actions: ['dialog-cancel', 'dialog-login'],
+      },
+      {
+        name: 'the home side sheet',
+        path: '/wrapper-screen',
+        member: false,
+        open: 'home-menu-button',
+        actions: ['side-sheet-close', 'side-sheet-help'],
+      },
+      {
+        name: 'the notifications sheet',
+        path: '/search-screen',
+        member: false,
+        open: 'search-bell',
+        actions: ['notifications-sheet-close', 'chat-sign-in'],
+      },
+      {
+        name: 'the delete-account dialog',
+        path: '/setting-screen',
+        member: true,
+        open: 'setting-delete-account',
+        actions: ['setting-delete-cancel', 'setting-delete-confirm'],
+      },
+      {
+        name: 'the picture sheet',
+        path: '/edit-profile-screen',
+        member: true,
+        open: 'edit-avatar',
+        actions: ['image-picker-gallery', 'image-picker-cancel'],
+      },
+    ] as const;
+
+    for (const dialog of dialogs) {
+      test(`every control of ${dialog.name} can be brought into view`, async ({
+        page,
+        request,
+      }) => {
+        if (dialog.member) await storeSession(page, await registerMember(request, 'zoom'));
+        await page.goto(dialog.path);
+        await page.getByTestId(dialog.open).click();
+        for (const action of dialog.actions) {
+          await expect(page.getByTestId(action)).toBeVisible();
+          await expectInWindow(page, action);
+        }
+        await expectNoSidewaysScroll(page);
+      });
+    }
+  });
+}
