@@ -223,6 +223,14 @@ const states: readonly ScreenState[] = [
         .first()
         .click();
       await expect(page.getByTestId('category-products')).toBeVisible();
+      // Judged once loaded, not while its spinner turns.
+      await expect(page.getByTestId('category-products-loading')).toHaveCount(0);
+      await expect(
+        page
+          .getByTestId('category-products')
+          .getByTestId(/^product-card-/)
+          .first(),
+      ).toBeVisible();
     },
   },
   {

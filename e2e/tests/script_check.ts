@@ -4,7 +4,9 @@ import { expect } from './fixtures.js';
 
 // The Arabic build speaks Arabic: any Latin letter a page shows or reads out is an untranslated
 // text, unless it is what people wrote or are called (names, titles, descriptions, streets,
-// e-mail addresses, messages, as the server answered them) or a currency code.
+// e-mail addresses, messages, as the server answered them) or a currency code. The catalogue's
+// own names (categories, their fields and choices, countries, states, cities) are ours, not
+// people's: the server answers them in the asked language, and they count.
 
 /** The keys of API answers whose texts people wrote or named: shown as they are. */
 const USER_KEYS = new Set([
@@ -20,6 +22,12 @@ const USER_KEYS = new Set([
   'text',
   'value',
 ]);
+
+/** Answers of the catalogue, whose every text is ours. */
+const CATALOGUE_ANSWER = /^(\/api\/v1)?\/(categories|countries|states|product\/fields)/;
+
+/** Where a product answer holds the catalogue's entries. */
+const CATALOGUE_KEYS = new Set(['category', 'country', 'state', 'city']);
 
 /** Currency codes ("JOD"), shown in either language. */
 const CURRENCY_CODE = /\b[A-Z]{3}\b/g;
@@ -47,7 +55,8 @@ function collectUserTexts(texts: Set<string>, value: unknown, key?: string): voi
   } else if (Array.isArray(value)) {
     for (const item of value) collectUserTexts(texts, item, key);
   } else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) collectUserTexts(texts, v, k);
+    for (const [k, v] of Object.entries(value))
+      if (!CATALOGUE_KEYS.has(k)) collectUserTexts(texts, v, k);
   }
 }
 
@@ -64,7 +73,12 @@ export function watchUserContent(page: Page): { settled: () => Promise<Set<strin
       page
         .evaluate(() => document.getElementById('first-answers')?.textContent ?? 'null')
         .then(
-          (text) => collect(JSON.parse(text) as unknown),
+          (text) => {
+            // Each answer under the path it answers.
+            const answers = (JSON.parse(text) ?? {}) as Record<string, unknown>;
+            for (const [path, answer] of Object.entries(answers))
+              if (!CATALOGUE_ANSWER.test(path)) collect(answer);
+          },
           () => undefined,
         ),
     );
@@ -72,6 +86,7 @@ export function watchUserContent(page: Page): { settled: () => Promise<Set<strin
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!response.url().includes('/api/v1/') || !type.includes('json')) return;
+    if (CATALOGUE_ANSWER.test(new URL(response.url()).pathname)) return;
     reading.push(
       response.json().then(
         (body: unknown) => collect(body),
