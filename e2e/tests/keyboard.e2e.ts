@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { registerMember, storeSession, type Member } from './accessibility.js';
 import { expect, test } from './fixtures.js';
+import { publishByApi } from './products_api.js';
 
 // Every step here uses the keyboard only: Tab to a control, then type, Enter or arrows.
 
@@ -425,6 +426,98 @@ test.describe('the sort order, a named radio group', () => {
       });
     });
   }
+});
+
+/** The focused element's ring, and whether anything around it cuts into it. */
+async function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const ring = getComputedStyle(element, '::after');
+    const box = element.getBoundingClientRect();
+    const clippedBy: string[] = [];
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflow === 'visible') continue;
+      const frame = up.getBoundingClientRect();
+      const inside =
+        box.left >= frame.left - 0.5 &&
+        box.right <= frame.right + 0.5 &&
+        box.top >= frame.top - 0.5 &&
+        box.bottom <= frame.bottom + 0.5;
+      if (!inside) clippedBy.push(up.getAttribute('data-testid') ?? up.tagName);
+    }
+    return {
+      id: element.getAttribute('data-testid'),
+      keyboard: element.matches(':focus-visible'),
+      drawn: ring.content !== 'none' && ring.boxShadow.includes('rgb(117, 32, 100)'),
+      outline: getComputedStyle(element).outlineStyle,
+      clippedBy,
+    };
+  });
+}
+
+test.describe('the focus ring', () => {
+  const grids = [
+    { name: 'the home', member: false, path: '/wrapper-screen', grid: 'latest-grid' },
+    { name: 'a category', member: false, path: '/all-products?category_id=4', grid: 'category-products' },
+    { name: 'the wishlist', member: true, path: '/wrapper-screen', tab: 'tab-wishlist', grid: 'wishlist-grid' },
+    { name: 'the profile', member: true, path: '/wrapper-screen', tab: 'tab-profile', grid: 'profile-products' },
+    { name: "a seller's page", member: false, path: 'seller', grid: 'seller-products' },
+  ] as const;
+  for (const row of grids) {
+    test(`rings a product card of ${row.name} whole, inside its grid`, async ({ page, request }) => {
+      if (row.member) {
+        const member = await signedIn(page, request);
+        const own = await publishByApi(
+          request,
+          { ...member, firstName: 'Salma', lastName: 'Haddad' },
+          `Ring lamp ${Date.now().toString(36)}`,
+          '35',
+        );
+        const wished = await request.post('/api/v1/wishlists/store', {
+          headers: { Accept: 'application/json', Authorization: `Bearer ${member.token}` },
+          data: { product_id: own.id },
+        });
+        expect(wished.status()).toBe(200);
+      }
+      if (row.path === 'seller') {
+        const latest = await apiJson<{ data: { merchant: { id: number } }[] }>(
+          request,
+          '/products/latest',
+        );
+        await page.goto(`/seller-screen?id=${latest.data[0].merchant.id}`);
+      } else {
+        await page.goto(row.path);
+      }
+      if ('tab' in row) await page.getByTestId(row.tab).click();
+      const card = page
+        .getByTestId(row.grid)
+        .getByTestId(/^product-card-\d+$/)
+        .first();
+      await expect(card).toBeVisible();
+      // A key pressed first: the focus that follows is the keyboard's.
+      await page.keyboard.press('Shift');
+      await card.focus();
+      await card.scrollIntoViewIfNeeded();
+      expect(await focusRing(page)).toMatchObject({ keyboard: true, drawn: true, clippedBy: [] });
+    });
+  }
+
+  test('is not drawn for a pointer, nor on the heading the focus is moved to', async ({ page }) => {
+    await page.goto('/wrapper-screen');
+    // A button that keeps the focus where the pointer put it.
+    await page.getByTestId('home-slider-pause').click();
+    await expect(page.getByTestId('home-slider-pause')).toBeFocused();
+    expect(await focusRing(page)).toMatchObject({ keyboard: false, drawn: false, outline: 'none' });
+    await page
+      .getByTestId('latest-grid')
+      .getByTestId(/^product-card-/)
+      .first()
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')))
+      .toBe('heading');
+    expect(await focusRing(page)).toMatchObject({ drawn: false, outline: 'none' });
+  });
 });
 
 test.describe('tab stops', () => {

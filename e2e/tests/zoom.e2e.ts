@@ -110,3 +110,44 @@ for (const window of windows) {
     }
   });
 }
+
+test.describe('text size and spacing', () => {
+  test("a larger default font in the browser's settings makes the texts larger", async ({
+    page,
+  }) => {
+    await page.goto('/wrapper-screen');
+    const name = page.getByTestId(/^category-card-/).first().getByText(/\S/).first();
+    await expect(name).toBeVisible();
+    const size = () => name.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const usual = await size();
+    // Chromium's "font size" setting: 16 by default.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    await page.reload();
+    await expect(name).toBeVisible();
+    expect(await size()).toBeCloseTo(usual * 1.5, 1);
+  });
+
+  test('a category name keeps every line with the spacing readers may set', async ({ page }) => {
+    await page.goto('/wrapper-screen');
+    const name = page.getByTestId('category-row').getByText('Mobiles & Tablets');
+    await expect(name).toBeVisible();
+    // The largest spacings text must survive without loss.
+    await page.addStyleTag({
+      content:
+        '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }',
+    });
+    const cut = await name.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const lost: string[] = [];
+      if (element.scrollHeight > element.clientHeight + 1) lost.push('its own box');
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        if (box.bottom > up.getBoundingClientRect().bottom + 0.5)
+          lost.push(up.getAttribute('data-testid') ?? up.tagName);
+      }
+      return lost;
+    });
+    expect(cut).toEqual([]);
+  });
+});
