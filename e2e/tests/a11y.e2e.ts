@@ -498,7 +498,7 @@ for (const language of languages) {
 test.describe('texts in the other script', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('an English title in the Arabic layout starts at the right and keeps clear of its price', async ({
+  test('an English title in the Arabic layout is marked English, starts at the right and keeps clear of its price', async ({
     page,
     request,
   }) => {
@@ -524,6 +524,8 @@ test.describe('texts in the other script', () => {
       }, pattern);
     const card = await item.boundingBox();
     if (!card) throw new Error('no card');
+    // Marked as English, for a screen reader to voice it so.
+    await expect(item.getByText(title)).toHaveAttribute('lang', 'en');
     const ink = await inkOf(title);
     await expect(item.getByTestId('category-details-price')).toHaveText('950 ج.م');
     const price = await inkOf('950');

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FormDropDown, MainTextField, useTextController } from '../../../../core/widgets/form';
+import { FormDropDown, LabelledField, useTextController } from '../../../../core/widgets/form';
 import type { Data } from '../../../categories/domain/entities/fields_entity';
 
 export interface CategoryFieldWidgetProps {
@@ -37,7 +37,7 @@ export function CategoryFieldWidget({
   if (field.type === 'text') {
     return (
       <View style={styles.space}>
-        <MainTextField hint={name} testID={testID} controller={controller} onChanged={onChanged} />
+        <LabelledField hint={name} testID={testID} controller={controller} onChanged={onChanged} />
       </View>
     );
   }

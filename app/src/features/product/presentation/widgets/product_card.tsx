@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTextLanguage } from '../../../../core/helper/text_language';
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { boxedText } from '../../../../core/app_theme/font_scale';
 import { useRead } from '../../../../core/base_provider';
@@ -108,6 +109,7 @@ export function ProductCard({
     openProduct(navigation, productProvider, product.id);
   };
   const place = placeText(product, i18n.language);
+  const nameLanguage = useTextLanguage(product.name);
 
   // The heart and the overlay are the card's siblings, not its children: a control inside a
   // control has no name of its own and swallows the card's.
@@ -135,7 +137,7 @@ export function ProductCard({
           <Text style={styles.price} numberOfLines={1} {...boxedText} testID="card-price">
             {productPriceText(product, t)}
           </Text>
-          <Text style={styles.name} numberOfLines={1} {...boxedText}>
+          <Text style={styles.name} numberOfLines={1} {...boxedText} {...nameLanguage}>
             {product.name ?? ''}
           </Text>
           <View style={styles.meta}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextLanguage } from '../../../../core/helper/text_language';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useReadingStart } from '../../../../core/helper/reading_start';
@@ -22,10 +23,11 @@ export function TitleAndPriceBar({
 }: TitleAndPriceBarProps): React.JSX.Element {
   const { t } = useTranslation();
   const readingStart = useReadingStart();
+  const language = useTextLanguage(title);
   return (
     <View style={styles.row}>
       {/* The product's name heads the page's content, under the screen's own title. */}
-      <Text style={[styles.title, readingStart]} testID="details-title" {...headingProps(2)}>
+      <Text style={[styles.title, readingStart]} testID="details-title" {...headingProps(2)} {...language}>
         {title}
       </Text>
       <Text style={styles.price} testID="details-price">

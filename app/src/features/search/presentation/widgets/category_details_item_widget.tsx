@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTextLanguage } from '../../../../core/helper/text_language';
 import { AppColors, withOpacity } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
@@ -31,6 +32,7 @@ export function CategoryDetailsItemWidget({
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
   const readingStart = useReadingStart();
+  const nameLanguage = useTextLanguage(product.name);
   const favourite = productProvider.wishlistIds.includes(product.id);
   const seller = product.merchant
     ? `${product.merchant.firstName} ${product.merchant.lastName}`.trim()
@@ -72,7 +74,7 @@ export function CategoryDetailsItemWidget({
         </View>
         <View style={styles.caption}>
           <View style={styles.titleColumn}>
-            <Text style={[styles.title, readingStart]} numberOfLines={1}>
+            <Text style={[styles.title, readingStart]} numberOfLines={1} {...nameLanguage}>
               {product.name ?? ''}
             </Text>
             <View style={styles.locationRow}>
