@@ -11,9 +11,12 @@ const windows = [
   { name: 'a phone held sideways', width: 844, height: 390 },
 ] as const;
 
-/** Whether the element lies wholly in the window (after scrolling it there, when `scroll`). */
-async function expectInWindow(page: Page, testId: string, scroll = true): Promise<void> {
-  const control = page.getByTestId(testId);
+/**
+ * Whether the element lies wholly in the window (after scrolling it there, when `scroll`); a
+ * pattern stands for the last element it matches (a list's far end).
+ */
+async function expectInWindow(page: Page, testId: string | RegExp, scroll = true): Promise<void> {
+  const control = page.getByTestId(testId).last();
   if (scroll) await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   const size = page.viewportSize();
@@ -60,35 +63,49 @@ for (const window of windows) {
         name: 'the sign-in offer of the add button',
         path: '/wrapper-screen',
         member: false,
-        open: 'add-button',
+        open: ['add-button'],
         actions: ['dialog-cancel', 'dialog-login'],
       },
       {
         name: 'the home side sheet',
         path: '/wrapper-screen',
         member: false,
-        open: 'home-menu-button',
+        open: ['home-menu-button'],
         actions: ['side-sheet-close', 'side-sheet-help'],
       },
       {
         name: 'the notifications sheet',
         path: '/search-screen',
         member: false,
-        open: 'search-bell',
+        open: ['search-bell'],
         actions: ['notifications-sheet-close', 'chat-sign-in'],
       },
       {
         name: 'the delete-account dialog',
         path: '/setting-screen',
         member: true,
-        open: 'setting-delete-account',
+        open: ['setting-delete-account'],
         actions: ['setting-delete-cancel', 'setting-delete-confirm'],
+      },
+      {
+        name: 'the country list of the product form',
+        path: '/add-product-screen',
+        member: true,
+        open: ['country-dropdown'],
+        actions: [/^country-dropdown-option-/],
+      },
+      {
+        name: 'the report dialog of a product',
+        path: '/wrapper-screen',
+        member: true,
+        open: [/^product-card-\d+$/, 'report-button', 'report-reason-spam'],
+        actions: ['report-note', 'report-cancel', 'report-submit'],
       },
       {
         name: 'the picture sheet',
         path: '/edit-profile-screen',
         member: true,
-        open: 'edit-avatar',
+        open: ['edit-avatar'],
         actions: ['image-picker-gallery', 'image-picker-cancel'],
       },
     ] as const;
@@ -100,9 +117,9 @@ for (const window of windows) {
       }) => {
         if (dialog.member) await storeSession(page, await registerMember(request, 'zoom'));
         await page.goto(dialog.path);
-        await page.getByTestId(dialog.open).click();
+        for (const control of dialog.open) await page.getByTestId(control).first().click();
         for (const action of dialog.actions) {
-          await expect(page.getByTestId(action)).toBeVisible();
+          await expect(page.getByTestId(action).last()).toBeVisible();
           await expectInWindow(page, action);
         }
         await expectNoSidewaysScroll(page);
