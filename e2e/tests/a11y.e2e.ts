@@ -534,3 +534,33 @@ test.describe('texts in the other script', () => {
     expect(ink.left - price.right).toBeGreaterThanOrEqual(12);
   });
 });
+
+for (const language of languages) {
+  test.describe(`the browser tab's name in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('follows every tab of the main frame, back and forth', async ({ page, request }) => {
+      await storeSession(page, await registerMember(request, 'title'));
+      await page.goto('/wrapper-screen');
+      for (const tab of ['wishlist', 'notifications', 'profile', 'home', 'profile', 'wishlist']) {
+        const button = page.getByTestId(`tab-${tab}`);
+        await button.click();
+        await expect(button).toHaveAttribute('aria-current', 'page');
+        // The page's title is the tab's own name, then the app's (after a right-to-left mark in
+        // Arabic).
+        const name = (await button.getAttribute('aria-label')) ?? '';
+        await expect.poll(() => page.title()).toMatch(new RegExp(`^\u200f?${name} – \\S+$`));
+      }
+    });
+  });
+}
+
+test('the product name and its description head their parts of the details page', async ({
+  page,
+}) => {
+  await page.goto('/wrapper-screen');
+  await openFirstProduct(page);
+  const name = (await page.getByTestId('details-title').textContent()) ?? '';
+  await expect(page.getByRole('heading', { level: 2, name, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Description' })).toBeAttached();
+});
