@@ -1233,9 +1233,9 @@ test('the notifications of an ended session end it with the usual notice', async
   request,
 }) => {
   await signIn(page, await register(request));
-  await page.goto('/search-screen');
   await installFault(page, /\/api\/v1\/notifications/, 'unauthorized');
-  await page.getByTestId('search-bell').click();
+  // The search bar's bell asks for its count as soon as it shows.
+  await page.goto('/search-screen');
   await expectSessionEnded(page);
 });
 
