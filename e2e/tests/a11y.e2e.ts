@@ -46,7 +46,12 @@ async function notificationsFor(
   member: Member | undefined,
 ): Promise<void> {
   const seller = asMember(member);
-  const product = await publishByApi(request, seller, `Oak chair ${Date.now().toString(36)}`, '420');
+  const product = await publishByApi(
+    request,
+    seller,
+    `Oak chair ${Date.now().toString(36)}`,
+    '420',
+  );
   for (const tag of ['fan', 'buyer']) {
     const other = await registerMember(request, tag);
     const saved = await request.post('/api/v1/wishlists/store', {

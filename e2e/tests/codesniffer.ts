@@ -75,8 +75,9 @@ export async function expectNoCodeSnifferErrors(page: Page, label: string): Prom
           (0, eval)(script);
           // Its messages on autocomplete values are looked up as "InvalidAutoComplete_…" but
           // stored as "InvalidAutocomplete_…": without the second spelling the run throws.
-          const words = (window as unknown as { translation: Record<string, Record<string, string>> })
-            .translation.en;
+          const words = (
+            window as unknown as { translation: Record<string, Record<string, string>> }
+          ).translation.en;
           for (const [key, text] of Object.entries(words)) {
             if (key.includes('InvalidAutocomplete_'))
               words[key.replace('InvalidAutocomplete_', 'InvalidAutoComplete_')] = text;

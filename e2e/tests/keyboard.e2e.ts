@@ -458,18 +458,38 @@ async function focusRing(page: Page) {
 test.describe('the focus ring', () => {
   const grids = [
     { name: 'the home', member: false, path: '/wrapper-screen', grid: 'latest-grid' },
-    { name: 'a category', member: false, path: '/all-products?category_id=4', grid: 'category-products' },
-    { name: 'the wishlist', member: true, path: '/wrapper-screen', tab: 'tab-wishlist', grid: 'wishlist-grid' },
-    { name: 'the profile', member: true, path: '/wrapper-screen', tab: 'tab-profile', grid: 'profile-products' },
+    {
+      name: 'a category',
+      member: false,
+      path: '/all-products?category_id=4',
+      grid: 'category-products',
+    },
+    {
+      name: 'the wishlist',
+      member: true,
+      path: '/wrapper-screen',
+      tab: 'tab-wishlist',
+      grid: 'wishlist-grid',
+    },
+    {
+      name: 'the profile',
+      member: true,
+      path: '/wrapper-screen',
+      tab: 'tab-profile',
+      grid: 'profile-products',
+    },
     { name: "a seller's page", member: false, path: 'seller', grid: 'seller-products' },
   ] as const;
   for (const row of grids) {
-    test(`rings a product card of ${row.name} whole, inside its grid`, async ({ page, request }) => {
+    test(`rings a product card of ${row.name} whole, inside its grid`, async ({
+      page,
+      request,
+    }) => {
       if (row.member) {
         const member = await signedIn(page, request);
         const own = await publishByApi(
           request,
-          { ...member, firstName: 'Salma', lastName: 'Haddad' },
+          member,
           `Ring lamp ${Date.now().toString(36)}`,
           '35',
         );

@@ -29,7 +29,9 @@ async function expectInWindow(page: Page, testId: string | RegExp, scroll = true
 
 async function expectNoSidewaysScroll(page: Page): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
 }
 
 for (const window of windows) {
@@ -133,7 +135,11 @@ test.describe('text size and spacing', () => {
     page,
   }) => {
     await page.goto('/wrapper-screen');
-    const name = page.getByTestId(/^category-card-/).first().getByText(/\S/).first();
+    const name = page
+      .getByTestId(/^category-card-/)
+      .first()
+      .getByText(/\S/)
+      .first();
     await expect(name).toBeVisible();
     const size = () => name.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     const usual = await size();

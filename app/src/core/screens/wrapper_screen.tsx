@@ -195,7 +195,9 @@ export function WrapperScreen(): React.JSX.Element {
       {/* Keyed by tab: a page is made anew each time it is shown and runs its entry loads. */}
       <View style={styles.body} key={selectedIndex} {...landmarkProps('main')}>
         <AfterHeadingContext.Provider value={skipLink}>
-          <MainFrameTabsContext.Provider value={onTab}>{_buildBody()}</MainFrameTabsContext.Provider>
+          <MainFrameTabsContext.Provider value={onTab}>
+            {_buildBody()}
+          </MainFrameTabsContext.Provider>
         </AfterHeadingContext.Provider>
       </View>
       {keyboardVisible ? null : (

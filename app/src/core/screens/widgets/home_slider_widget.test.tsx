@@ -81,15 +81,12 @@ describe('the advertisement carousel', () => {
     [2, 0],
     [3, 2],
     [5, 2],
-  ])(
-    'with %i ads opens on page %i with one dot per ad, its own lit',
-    async (count, start) => {
-      await showSlider(count);
-      expect(centredPage(count)).toBe(start);
-      expect(screen.getAllByTestId(/^home-slider-dot-/)).toHaveLength(count);
-      expect(highlightedDots(count)).toEqual([start]);
-    },
-  );
+  ])('with %i ads opens on page %i with one dot per ad, its own lit', async (count, start) => {
+    await showSlider(count);
+    expect(centredPage(count)).toBe(start);
+    expect(screen.getAllByTestId(/^home-slider-dot-/)).toHaveLength(count);
+    expect(highlightedDots(count)).toEqual([start]);
+  });
 
   it('draws the neighbours of the centre page shrunk', async () => {
     await showSlider(3);

@@ -21,14 +21,17 @@ describe('LabelledField', () => {
     ['a label and a hint', { label: 'Price', hint: 'In dollars' }, 'Price', 'In dollars'],
     // A placeholder alone would vanish at the first letter typed.
     ['a hint alone', { hint: 'Email' }, 'Email', 'Email'],
-  ] as const)('given %s, shows its name above the field and is named by it', (_, props, name, hint) => {
-    const { input } = renderField(props);
-    expect(input().props.accessibilityLabel).toBe(name);
-    expect(input().props.placeholder).toBe(hint);
-    expect(screen.getByText(name, { exact: true })).toBeTruthy();
-    // A field's title, not a heading of the screen.
-    expect(screen.queryByRole('header')).toBeNull();
-  });
+  ] as const)(
+    'given %s, shows its name above the field and is named by it',
+    (_, props, name, hint) => {
+      const { input } = renderField(props);
+      expect(input().props.accessibilityLabel).toBe(name);
+      expect(input().props.placeholder).toBe(hint);
+      expect(screen.getByText(name, { exact: true })).toBeTruthy();
+      // A field's title, not a heading of the screen.
+      expect(screen.queryByRole('header')).toBeNull();
+    },
+  );
 
   it('ties the check’s message to the field until the form is reset', () => {
     const controller = new TextEditingController('');

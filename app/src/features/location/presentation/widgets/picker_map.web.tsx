@@ -315,7 +315,12 @@ const MOVE_NAMES = {
   south: 'a11yMovePinSouth',
   west: 'a11yMovePinWest',
 } as const;
-const TURNS: Record<Direction, string> = { north: '0deg', east: '90deg', south: '180deg', west: '270deg' };
+const TURNS: Record<Direction, string> = {
+  north: '0deg',
+  east: '90deg',
+  south: '180deg',
+  west: '270deg',
+};
 
 /** One button of the pad: moves the pin (the point under it) a step toward `direction`. */
 function MoveButton({

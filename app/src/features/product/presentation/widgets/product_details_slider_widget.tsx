@@ -114,7 +114,11 @@ export function ProductDetailsSliderWidget({
         turning={
           single
             ? undefined
-            : { stopped: pause.stopped, toggle: pause.toggleStopped, testID: 'details-slider-pause' }
+            : {
+                stopped: pause.stopped,
+                toggle: pause.toggleStopped,
+                testID: 'details-slider-pause',
+              }
         }
         testIDPrefix="details-dot-"
         onSelect={(index) => carouselController.current?.scrollTo({ index, animated: true })}

@@ -27,7 +27,12 @@ export function TitleAndPriceBar({
   return (
     <View style={styles.row}>
       {/* The product's name heads the page's content, under the screen's own title. */}
-      <Text style={[styles.title, readingStart]} testID="details-title" {...headingProps(2)} {...language}>
+      <Text
+        style={[styles.title, readingStart]}
+        testID="details-title"
+        {...headingProps(2)}
+        {...language}
+      >
         {title}
       </Text>
       <Text style={styles.price} testID="details-price">
