@@ -540,6 +540,30 @@ test.describe('the focus ring', () => {
   });
 });
 
+test('the bottom bar is crossed in the order it is seen, the add button between the tabs', async ({
+  page,
+}) => {
+  await page.goto('/wrapper-screen');
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('skip-to-navigation')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const order: string[] = [];
+  for (let stop = 0; stop < 5; stop += 1) {
+    order.push(
+      (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ?? '',
+    );
+    await page.keyboard.press('Tab');
+  }
+  expect(order).toEqual([
+    'tab-home',
+    'tab-wishlist',
+    'add-button',
+    'tab-notifications',
+    'tab-profile',
+  ]);
+});
+
 test.describe('tab stops', () => {
   for (const path of ['/login-screen', '/wrapper-screen']) {
     test(`every stop of ${path} is on the screen and named`, async ({ page }) => {

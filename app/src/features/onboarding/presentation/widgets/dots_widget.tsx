@@ -32,6 +32,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    // 3:1 against the white page, as any mark that tells where one is must be.
+    backgroundColor: withOpacity(AppColors.brand, 0.6),
   },
 });

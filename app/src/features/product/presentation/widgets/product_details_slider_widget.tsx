@@ -144,10 +144,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // On a light band of their own: over a picture the dots would have no steady contrast.
   dots: {
     position: 'absolute',
     start: 50,
     end: 50,
     bottom: 0,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
 });
