@@ -42,7 +42,8 @@ const FALSE_POSITIVES: readonly { why: string; matches: (finding: Finding) => bo
     // H98, "Element does not belong to Text control group": the rule only counts inputs with
     // type="text", but react-native-web leaves the type out on a plain text field, and an
     // input without a type is a text field (HTML's default); and it puts "username" in the
-    // text group alone, where HTML lets an e-mail field be the sign-in name too.
+    // text group alone, where an e-mail field may be the sign-in name too (axe's rule on
+    // autocomplete values accepts it).
     why: 'an input without a type is a text field; an e-mail field may hold the username',
     matches: (finding) =>
       /H98$/.test(finding.code) &&
