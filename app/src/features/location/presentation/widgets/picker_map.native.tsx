@@ -8,6 +8,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 
 import type { PickerMapProps } from './map_camera';
 import { normalizeLatLng } from './map_camera';
+import { MovePad, PAD_STEPS, type Direction } from './move_pad';
 
 const TILE = 256;
 
@@ -48,49 +49,71 @@ function PlatformMap({
 }: PickerMapProps): React.JSX.Element {
   const width = useRef(0);
   const heading = useRef(initialCamera.bearing);
+  const region = useRef<Region | null>(null);
   const map = useRef<MapView>(null);
+  // A quarter of the shown area per press, as the web map's quarter tile.
+  const move = (direction: Direction) => {
+    // Before the map reports a region (no move yet), the opening camera's, by its zoom.
+    const span = (360 * Math.max(width.current, 1)) / (TILE * 2 ** initialCamera.zoom);
+    const now = region.current ?? {
+      ...initialCamera.target,
+      latitudeDelta: span,
+      longitudeDelta: span,
+    };
+    const [east, south] = PAD_STEPS[direction];
+    map.current?.animateToRegion({
+      ...now,
+      latitude: now.latitude - (south * now.latitudeDelta) / 4,
+      longitude: now.longitude + (east * now.longitudeDelta) / 4,
+    });
+  };
   return (
-    <MapView
-      ref={map}
-      style={style}
-      accessibilityLabel={label}
-      testID="map-surface"
-      initialCamera={{
-        center: initialCamera.target,
-        zoom: initialCamera.zoom,
-        heading: initialCamera.bearing,
-        pitch: initialCamera.tilt,
-      }}
-      mapType="standard"
-      showsCompass
-      toolbarEnabled
-      zoomControlEnabled
-      rotateEnabled
-      scrollEnabled
-      zoomEnabled
-      pitchEnabled={false}
-      showsUserLocation={false}
-      onLayout={(event) => {
-        width.current = event.nativeEvent.layout.width;
-      }}
-      onRegionChange={(region) => {
-        onCameraMove({
-          target: normalizeLatLng(region.latitude, region.longitude),
-          zoom: zoomOf(region, width.current),
-          bearing: heading.current,
-          tilt: 0,
-        });
-      }}
-      onRegionChangeComplete={() => {
-        // The heading only changes with a rotate gesture; read it once the move settles.
-        map.current
-          ?.getCamera()
-          .then((camera) => {
-            heading.current = camera.heading;
-          })
-          .catch(() => undefined);
-      }}
-    />
+    <View style={style}>
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={label}
+        testID="map-surface"
+        initialCamera={{
+          center: initialCamera.target,
+          zoom: initialCamera.zoom,
+          heading: initialCamera.bearing,
+          pitch: initialCamera.tilt,
+        }}
+        mapType="standard"
+        showsCompass
+        toolbarEnabled
+        zoomControlEnabled
+        rotateEnabled
+        scrollEnabled
+        zoomEnabled
+        pitchEnabled={false}
+        showsUserLocation={false}
+        onLayout={(event) => {
+          width.current = event.nativeEvent.layout.width;
+        }}
+        onRegionChange={(next) => {
+          region.current = next;
+          onCameraMove({
+            target: normalizeLatLng(next.latitude, next.longitude),
+            zoom: zoomOf(next, width.current),
+            bearing: heading.current,
+            tilt: 0,
+          });
+        }}
+        onRegionChangeComplete={(next) => {
+          region.current = next;
+          // The heading only changes with a rotate gesture; read it once the move settles.
+          map.current
+            ?.getCamera()
+            .then((camera) => {
+              heading.current = camera.heading;
+            })
+            .catch(() => undefined);
+        }}
+      />
+      <MovePad onMove={move} />
+    </View>
   );
 }
 

@@ -1,13 +1,23 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { i18n } from '../../../../core/helper/i18n';
 import { PickerMap } from './picker_map';
 
-// The platform map cannot run here: replaced at its module's edge.
+// The platform map cannot run here: replaced at its module's edge, a view that records the
+// regions it is asked to show.
+const mockShown: { latitude: number; longitude: number }[] = [];
 jest.mock('react-native-maps', () => {
-  const { View: MapView } = jest.requireActual<{ View: unknown }>('react-native');
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = ReactModule.forwardRef((props: object, ref) => {
+    ReactModule.useImperativeHandle(ref, () => ({
+      animateToRegion: (region: { latitude: number; longitude: number }) => mockShown.push(region),
+      getCamera: () => Promise.resolve({ heading: 0 }),
+    }));
+    return ReactModule.createElement(View, props);
+  });
   return { __esModule: true, default: MapView };
 });
 // The build's native configuration, as a standalone build reads it.
@@ -38,4 +48,23 @@ it.each([
   render(<PickerMap initialCamera={camera} onCameraMove={() => {}} label="Map" />);
   expect(screen.queryByText(/map is not available/) === null).toBe(map);
   expect(screen.getByTestId('map-surface')).toBeOnTheScreen();
+});
+
+describe('the pad beside the platform map', () => {
+  const region = { latitude: 30, longitude: 31, latitudeDelta: 0.4, longitudeDelta: 0.8 };
+  it.each([
+    ['north', { latitude: 30.1, longitude: 31 }],
+    ['east', { latitude: 30, longitude: 31.2 }],
+    ['south', { latitude: 29.9, longitude: 31 }],
+    ['west', { latitude: 30, longitude: 30.8 }],
+  ] as const)('moves the pin %s by a quarter of the shown area', (direction, to) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockShown.length = 0;
+    render(<PickerMap initialCamera={camera} onCameraMove={() => {}} label="Map" />);
+    fireEvent(screen.getByTestId('map-surface'), 'regionChangeComplete', region);
+    fireEvent.press(screen.getByLabelText(`Move the pin ${direction}`));
+    expect(mockShown).toHaveLength(1);
+    expect(mockShown[0].latitude).toBeCloseTo(to.latitude);
+    expect(mockShown[0].longitude).toBeCloseTo(to.longitude);
+  });
 });

@@ -11,7 +11,6 @@ import {
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
-import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 import { Line, Rect, Svg } from '../../../../core/widgets/vector';
 import {
   normalizeLatLng,
@@ -19,8 +18,11 @@ import {
   type LatLng,
   type PickerMapProps,
 } from './map_camera';
+import { MovePad, PAD_STEPS } from './move_pad';
 
 const TILE = 256;
+/** What an arrow key or a button of the pad moves the map by: a quarter tile. */
+const MOVE_STEP = TILE / 4;
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
 // Web Mercator is undefined at the poles; the projection stops where square maps do.
@@ -269,15 +271,12 @@ export function PickerMap({
         </Svg>
       </View>
       {/* Dragging's single-pointer stand-in: each button moves the pin a quarter tile. */}
-      <View style={styles.pad}>
-        <MoveButton direction="north" onPress={() => panBy(0, -MOVE_STEP)} />
-        <View style={styles.padRow}>
-          <MoveButton direction="west" onPress={() => panBy(-MOVE_STEP, 0)} />
-          <View style={styles.padGap} />
-          <MoveButton direction="east" onPress={() => panBy(MOVE_STEP, 0)} />
-        </View>
-        <MoveButton direction="south" onPress={() => panBy(0, MOVE_STEP)} />
-      </View>
+      <MovePad
+        onMove={(direction) => {
+          const [dx, dy] = PAD_STEPS[direction];
+          panBy(dx * MOVE_STEP, dy * MOVE_STEP);
+        }}
+      />
       <View style={styles.zoom}>
         <Pressable
           testID="map-zoom-in"
@@ -303,46 +302,6 @@ export function PickerMap({
         {coordinatesText(camera.target)}
       </Text>
     </View>
-  );
-}
-
-type Direction = 'north' | 'east' | 'south' | 'west';
-
-const MOVE_STEP = TILE / 4;
-const MOVE_NAMES = {
-  north: 'a11yMovePinNorth',
-  east: 'a11yMovePinEast',
-  south: 'a11yMovePinSouth',
-  west: 'a11yMovePinWest',
-} as const;
-const TURNS: Record<Direction, string> = {
-  north: '0deg',
-  east: '90deg',
-  south: '180deg',
-  west: '270deg',
-};
-
-/** One button of the pad: moves the pin (the point under it) a step toward `direction`. */
-function MoveButton({
-  direction,
-  onPress,
-}: {
-  direction: Direction;
-  onPress: () => void;
-}): React.JSX.Element {
-  const { t } = useTranslation();
-  return (
-    <Pressable
-      testID={`map-move-${direction}`}
-      accessibilityRole="button"
-      accessibilityLabel={t(MOVE_NAMES[direction])}
-      onPress={onPress}
-      style={styles.moveButton}
-    >
-      <View style={{ transform: [{ rotate: TURNS[direction] }] }}>
-        <ShapeIcon name="arrow" size={22} color="#444444" />
-      </View>
-    </Pressable>
   );
 }
 
@@ -377,23 +336,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  // Compass directions: west stays on the left in either reading direction.
-  pad: { position: 'absolute', top: 12, left: 12, alignItems: 'center', direction: 'ltr' },
-  padRow: { flexDirection: 'row' },
-  padGap: { width: 44 },
-  moveButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    margin: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   zoomText: { fontSize: 24, color: '#444444', lineHeight: 28 },
   zoomDivider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 6 },
   coordinates: {
