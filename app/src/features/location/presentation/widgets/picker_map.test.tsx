@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
+import type * as ReactNative from 'react-native';
 
 import { i18n } from '../../../../core/helper/i18n';
 import { PickerMap } from './picker_map';
@@ -9,8 +10,8 @@ import { PickerMap } from './picker_map';
 // regions it is asked to show.
 const mockShown: { latitude: number; longitude: number }[] = [];
 jest.mock('react-native-maps', () => {
-  const ReactModule = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const ReactModule = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
   const MapView = ReactModule.forwardRef((props: object, ref) => {
     ReactModule.useImperativeHandle(ref, () => ({
       animateToRegion: (region: { latitude: number; longitude: number }) => mockShown.push(region),
