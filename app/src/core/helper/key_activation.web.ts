@@ -22,7 +22,7 @@ const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
 /**
  * A radio group's arrow keys: the next or previous option (round the ends) is chosen and takes
  * the focus, right and left swapped in a right-to-left page. Spread onto the group's box; its
- * radios, in the order of `values`, leave the tab order except the chosen one (`focusable`).
+ * radios, in the order of `values`, leave the tab order but the chosen one (`radioIsTabStop`).
  */
 export function radioArrows<T>(
   values: readonly T[],

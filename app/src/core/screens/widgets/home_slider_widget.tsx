@@ -104,8 +104,8 @@ function AdSlide({
 /**
  * The advertisement carousel of the home and all-products screens: endless,
  * turning every 4 s while its screen is the visible one, with a row of dots
- * that jump to a page, and a button that stops the turning. The highlighted dot is the page's
- * shown, from the opening page on.
+ * that jump to a page, and a button that stops the turning. The highlighted dot is the shown
+ * page's, from the opening page on.
  * `opener` says what a tap on each advertisement opens (see `useAdOpener`).
  */
 export function HomeSliderWidget({
@@ -116,7 +116,7 @@ export function HomeSliderWidget({
   opener?: AdOpener;
 }): React.JSX.Element {
   const { t } = useTranslation();
-  const [snapped, setCurrentIndex] = useState<number | null>(null);
+  const [snapped, setSnapped] = useState<number | null>(null);
   // The window's width until the frame is measured (it spans the page), so the first pictures
   // are asked for with the first drawing rather than after a measuring pass.
   const windowWidth = useWindowDimensions().width;
@@ -149,7 +149,7 @@ export function HomeSliderWidget({
             autoplay={focused && !single && !pause.paused}
             scrollEnabled={!single}
             autoplayInterval={AUTO_PLAY_MS}
-            onSnapToItem={setCurrentIndex}
+            onSnapToItem={setSnapped}
             keyExtractor={(ad, index) => `${ad.id}-${index}`}
             renderItem={({ item, index }) => (
               <View style={styles.slot} testID={`home-slider-page-${index}`}>

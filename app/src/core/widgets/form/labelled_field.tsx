@@ -65,9 +65,10 @@ export type LabelledFieldProps = Omit<MainTextFieldProps, 'hint' | 'label' | 'su
 
 /**
  * A form field with what goes around it: its visible label at the reading start (the hint when
- * no label is given), which names the field, the field with its hint and end icon, and the error text that the
- * field ties to itself when the form is checked. Explicit props win over the kind's; a
- * read-only field only shows its text, so it takes no keyboard or autofill from its kind.
+ * no label is given), which names the field, the field with its hint and end icon, and the
+ * error text that the field ties to itself when the form is checked. Explicit props win over
+ * the kind's; a read-only field only shows its text, so it takes no keyboard or autofill from
+ * its kind.
  */
 export function LabelledField({
   label,
