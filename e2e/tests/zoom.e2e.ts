@@ -34,9 +34,9 @@ async function expectNoSidewaysScroll(page: Page): Promise<void> {
   );
 }
 
-for (const window of windows) {
-  test.describe(`at ${window.width} × ${window.height} (${window.name})`, () => {
-    test.use({ viewport: { width: window.width, height: window.height } });
+for (const view of windows) {
+  test.describe(`at ${view.width} × ${view.height} (${view.name})`, () => {
+    test.use({ viewport: { width: view.width, height: view.height } });
 
     test('the filter dialog is filled in and applied, "Show results" in view throughout', async ({
       page,
