@@ -163,6 +163,14 @@ for (const language of languages) {
         await expect(currency).toHaveText(
           lang === 'en' ? 'Prices in USD' : 'الأسعار بعملة دولار أمريكي',
         );
+        // The dialog's texts start at the reading start (right in Arabic).
+        const gap = await currency.evaluate((note, rtl) => {
+          const range = document.createRange();
+          range.selectNodeContents(note);
+          const [text, box] = [range.getBoundingClientRect(), note.getBoundingClientRect()];
+          return rtl ? box.right - text.right : text.left - box.left;
+        }, lang === 'ar');
+        expect(gap).toBeLessThan(2);
         await page.getByTestId('filter-currency-JOD').click();
         await expect(currency).toHaveText(lang === 'en' ? 'Prices in JOD' : 'الأسعار بعملة د.أ');
         await expect(page.getByTestId('filter-currency-JOD')).toHaveAttribute(
