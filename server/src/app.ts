@@ -81,6 +81,7 @@ import { reportRoutes } from './routes/reports.ts';
 import { verificationRoutes } from './routes/verification.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
 import { changesPublic, PublicCache } from './public-cache.ts';
+import { compressAnswers } from './plugins/compress.ts';
 import { databaseAttemptCounts } from './data/attempts.ts';
 import { fastSerializerCompiler } from './serializer.ts';
 import { ensureDefaultAvatar, seedIfEmpty } from './seed/index.ts';
@@ -555,6 +556,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onSend', async (request, reply) => {
     if (request.headers.authorization !== undefined) reply.header('Cache-Control', 'no-store');
   });
+  compressAnswers(app);
 
   // The password page's form posts url-encoded fields; repeated names keep the first value.
   app.addContentTypeParser(

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
-import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { encode, encodingFor } from './plugins/compress.ts';
 import type { PublicCache } from './public-cache.ts';
 import { API_PREFIX } from './routes/context.ts';
 
@@ -94,33 +94,6 @@ export function heroPicture(answers: Record<string, unknown>): string | undefine
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-type Encoding = 'br' | 'gzip' | 'identity';
-
-function encodingFor(acceptEncoding: string | undefined): Encoding {
-  const offered = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
-    if (name) offered.set(name, q === undefined ? 1 : Number(q));
-  }
-  if ((offered.get('br') ?? 0) > 0) return 'br';
-  if ((offered.get('gzip') ?? 0) > 0) return 'gzip';
-  return 'identity';
-}
-
-function encode(text: string, encoding: Encoding): Buffer {
-  const raw = Buffer.from(text);
-  if (encoding === 'br') {
-    return zlib.brotliCompressSync(raw, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    });
-  }
-  return encoding === 'gzip' ? zlib.gzipSync(raw, { level: 6 }) : raw;
-}
-
 interface KeptPage {
   generation: number;
   templateTime: number;
@@ -178,7 +151,7 @@ export function appPage(app: FastifyInstance, options: AppPageOptions) {
       const text = ownLanguage.includes('</head>')
         ? ownLanguage.replace('</head>', `${block}</head>`)
         : block + ownLanguage;
-      page = { generation, templateTime: time, body: encode(text, encoding) };
+      page = { generation, templateTime: time, body: encode(Buffer.from(text), encoding) };
       // A page built while a write ran may hold an older list: it is sent, not kept.
       if (options.publicCache.isEnabled && generation === options.publicCache.currentGeneration)
         kept.set(key, page);

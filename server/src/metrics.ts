@@ -51,6 +51,11 @@ export function registerMetrics(app: FastifyInstance, token: string, sources: Me
     'Drops of kept public answers (by this process or heard from others)',
     () => counts.invalidations,
   );
+  counted(
+    'tarvo_public_cache_compressions_total',
+    'Kept public answers compressed (once per answer and encoding)',
+    () => counts.compressions,
+  );
   new Gauge({
     name: 'tarvo_live_sockets',
     help: 'Open live sockets on this process',

@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { COMPRESS_MIN_BYTES, encodeApart, encodingFor, type Encoding } from './plugins/compress.ts';
 
 // The hot public answers (latest products, categories with their average prices, ads,
-// product details, the products of a category or a search) kept in memory as the very bytes first sent, per language and origin.
+// product details, the products of a category or a search) kept in memory as the very bytes first sent, per language and origin,
+// and, once a client has asked for them so, Brotli or gzip compressed (compressed once, then sent as kept).
 // Each answer is filed under the resources it shows (see `PublicTag`); a write drops the answers of
 // the resources it changed before its answer leaves, in this process at once and in the others
 // through the shared notice channel. An answer read while any drop was running is not kept, so no
@@ -70,7 +72,9 @@ export function changesPublic(request: FastifyRequest, tags: PublicTag[]): void 
 }
 
 interface Entry {
-  body: string;
+  body: Buffer;
+  /** The body compressed, per encoding asked for (under way or done). */
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>;
   tags: readonly string[];
 }
 
@@ -78,6 +82,8 @@ export interface CacheCounts {
   hits: number;
   misses: number;
   invalidations: number;
+  /** Kept answers compressed (once per answer and encoding). */
+  compressions: number;
 }
 
 export class PublicCache {
@@ -89,11 +95,11 @@ export class PublicCache {
   private hearing = true;
   /** Tells the other processes; set where there are others. */
   private broadcast: ((tags: string[]) => Promise<void>) | undefined;
-  readonly counts: CacheCounts = { hits: 0, misses: 0, invalidations: 0 };
+  readonly counts: CacheCounts = { hits: 0, misses: 0, invalidations: 0, compressions: 0 };
 
   constructor(
     private readonly enabled = true,
-    /** Characters kept at most, over every answer. */
+    /** Bytes kept at most, over every answer (the plain ones). */
     private readonly maxSize = 32 * 1024 * 1024,
   ) {}
 
@@ -124,22 +130,37 @@ export class PublicCache {
     key: string,
     build: () => Promise<unknown>,
   ): Promise<FastifyReply> {
-    let body = this.isEnabled ? this.entries.get(key)?.body : undefined;
-    if (body === undefined) {
+    let entry = this.isEnabled ? this.entries.get(key) : undefined;
+    let body: Buffer | string;
+    if (entry === undefined) {
       this.counts.misses += 1;
       const generation = this.generation;
       // The route's JSON serialiser always gives text.
       const built = reply.serialize(await build()) as string;
-      if (this.isEnabled && generation === this.generation) this.keep(key, built, tagsOfKey(key));
       body = built;
+      if (this.isEnabled && generation === this.generation) {
+        entry = this.keep(key, Buffer.from(built), tagsOfKey(key));
+      }
     } else {
       this.counts.hits += 1;
+      body = entry.body;
     }
-    return reply
+    reply
       .type(JSON_TYPE)
       .header('Cache-Control', SHARED_CACHE_CONTROL)
-      .header('Vary', 'localization, Accept-Encoding')
-      .send(body);
+      .header('Vary', 'localization, Accept-Encoding');
+    const encoding = encodingFor(reply.request.headers['accept-encoding']);
+    // Not kept, or too small to gain: the compression hook (plugins/compress.ts) sees it as any other.
+    if (entry === undefined || encoding === 'identity' || entry.body.length <= COMPRESS_MIN_BYTES) {
+      return reply.send(body);
+    }
+    let encoded = entry.encoded[encoding];
+    if (encoded === undefined) {
+      this.counts.compressions += 1;
+      encoded = encodeApart(entry.body, encoding);
+      entry.encoded[encoding] = encoded;
+    }
+    return reply.header('Content-Encoding', encoding).send(await encoded);
   }
 
   /** A write changed these resources (none given: anything): drops their answers here and everywhere else. */
@@ -177,14 +198,17 @@ export class PublicCache {
     }
   }
 
-  private keep(key: string, body: string, tags: readonly string[]): void {
-    if (body.length > this.maxSize || this.entries.has(key)) return;
+  private keep(key: string, body: Buffer, tags: readonly string[]): Entry | undefined {
+    if (body.length > this.maxSize) return undefined;
+    const kept = this.entries.get(key);
+    if (kept !== undefined) return kept;
     // The oldest answers go first (details and searches add one per product or text asked for).
     for (const oldKey of this.entries.keys()) {
       if (this.size + body.length <= this.maxSize) break;
       this.remove(oldKey);
     }
-    this.entries.set(key, { body, tags });
+    const entry: Entry = { body, encoded: {}, tags };
+    this.entries.set(key, entry);
     this.size += body.length;
     for (const tag of tags) {
       let keys = this.byTag.get(tag);
@@ -194,5 +218,6 @@ export class PublicCache {
       }
       keys.add(key);
     }
+    return entry;
   }
 }
