@@ -425,7 +425,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   const storage =
     options.storage ??
-    (await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
+    (await openStorage({
+      databaseUrl: config.databaseUrl,
+      dataDir: config.dataDir,
+      poolSize: config.databasePoolSize,
+    }));
   const { db } = storage;
 
   const pictures = config.s3 === undefined ? databaseStore() : bucketStore(config.s3);

@@ -24,6 +24,8 @@ export interface Config {
   dataDir: string;
   /** postgres://… switches storage to PostgreSQL; unset means SQLite in dataDir. */
   databaseUrl: string | undefined;
+  /** PostgreSQL connections this process opens at most. */
+  databasePoolSize: number;
   /** Origin used in absolute links (pictures, envelopes, e-mails); unset: see `allowedHosts`. */
   publicUrl: string | undefined;
   /** Host names requests may address when PUBLIC_URL is unset, besides loopback and HOST. */
@@ -140,6 +142,7 @@ const EnvSchema = z.object({
     .string()
     .regex(/^postgres(ql)?:\/\//, 'DATABASE_URL must start with postgres:// or postgresql://')
     .optional(),
+  DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(1000).default(20),
   PUBLIC_URL: z.url({ protocol: /^https?$/ }).optional(),
   ALLOWED_HOSTS: z.string().optional(),
   WEB_DIR: z.string().min(1).optional(),
@@ -252,6 +255,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: e.HOST,
     dataDir: resolveFolder(e.DATA_DIR ?? 'data', base),
     databaseUrl: e.DATABASE_URL,
+    databasePoolSize: e.DATABASE_POOL_SIZE,
     publicUrl: e.PUBLIC_URL?.replace(/\/+$/, ''),
     allowedHosts: e.ALLOWED_HOSTS === undefined ? undefined : listOf(e.ALLOWED_HOSTS),
     webDir: e.WEB_DIR === undefined ? undefined : resolveFolder(e.WEB_DIR, base),

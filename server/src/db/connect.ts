@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresCursor,
+  type PostgresPoolClient,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
 import type { Database, Db, DialectName } from './types.ts';
@@ -20,6 +28,8 @@ export interface Storage {
 export interface StorageOptions {
   databaseUrl?: string | undefined;
   dataDir: string;
+  /** PostgreSQL connections at most (DATABASE_POOL_SIZE). */
+  poolSize?: number;
 }
 
 function addressOf(url: string): string {
@@ -122,6 +132,86 @@ function openSqliteFile(file: string): SQLite.Database {
   return sqlite;
 }
 
+/** Statements kept prepared at most: the hot ones of every route, with room to spare. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The database as Kysely's SQLite driver sees it, with each statement prepared once per SQL text
+ * and kept (the least recently used goes first beyond `size`): preparing costs as much as running
+ * a short query. A statement still being iterated is busy; its text is then prepared anew.
+ */
+export function withStatementCache(
+  sqlite: SQLite.Database,
+  size = STATEMENT_CACHE_SIZE,
+): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text: string) {
+      const statement = kept.get(text);
+      if (statement !== undefined && !statement.busy) {
+        // Moved to the end: the first in the map is the least recently used.
+        kept.delete(text);
+        kept.set(text, statement);
+        return statement;
+      }
+      const fresh = sqlite.prepare(text);
+      if (statement === undefined) {
+        kept.set(text, fresh);
+        if (kept.size > size) kept.delete(kept.keys().next().value!);
+      }
+      return fresh;
+    },
+  };
+}
+
+/**
+ * The pool as Kysely's PostgreSQL driver sees it, each connection preparing a statement once per
+ * SQL text (a named statement: later runs send only its parameters, and the server skips parsing
+ * and, for most, planning). Up to `size` texts per connection; beyond that they go unnamed.
+ * Statements without parameters go as they are: they may hold several commands, which only the
+ * simple protocol runs.
+ */
+export function withPreparedStatements(pool: pg.Pool, size = STATEMENT_CACHE_SIZE): PostgresPool {
+  const namesOf = new WeakMap<pg.PoolClient, Map<string, string>>();
+  return {
+    end: () => pool.end(),
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let names = namesOf.get(client);
+      if (names === undefined) {
+        names = new Map();
+        namesOf.set(client, names);
+      }
+      const known = names;
+      const query = (
+        text: string | PostgresCursor<unknown>,
+        parameters: readonly unknown[] = [],
+      ) => {
+        // Cursors (streamed reads) pass as they are.
+        if (typeof text !== 'string') return client.query(text as unknown as string);
+        if (parameters.length === 0) return client.query(text);
+        let name = known.get(text);
+        if (name === undefined && known.size < size) {
+          name = `tarvo_${known.size}`;
+          known.set(text, name);
+        }
+        const values = [...parameters];
+        return name === undefined
+          ? client.query(text, values)
+          : client.query({ name, text, values });
+      };
+      return {
+        query: query as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+    },
+  };
+}
+
 /** Opens the database and brings its schema to the latest migration. */
 export async function openStorage(options: StorageOptions): Promise<Storage> {
   if (options.databaseUrl !== undefined) {
@@ -129,11 +219,13 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
     // the planner's cost estimate on large tables) costs more than running them.
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
-      max: 10,
+      max: options.poolSize ?? 10,
       connectionTimeoutMillis: 10_000,
       options: '-c jit=off',
     });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: withPreparedStatements(pool) }),
+    });
     const storage: Storage = {
       db,
       dialect: 'postgres',
@@ -165,7 +257,9 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
   // The text search reads long runs of index pages; SQLite's default cache (2 MB) would read
   // them from the file again and again.
   sqlite.pragma('cache_size = -65536');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
   try {
     await migrateToLatest(db, 'sqlite');
   } catch (error) {

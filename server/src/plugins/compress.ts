@@ -71,12 +71,12 @@ export function compressAnswers(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding')) return payload;
     if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    const raw = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (raw.length <= COMPRESS_MIN_BYTES) return payload;
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size <= COMPRESS_MIN_BYTES) return payload;
     addVary(reply, 'Accept-Encoding');
     const encoding = encodingFor(request.headers['accept-encoding']);
-    if (encoding === 'identity') return raw;
+    if (encoding === 'identity') return payload;
     reply.header('Content-Encoding', encoding).removeHeader('content-length');
-    return encodeApart(raw, encoding);
+    return encodeApart(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding);
   });
 }

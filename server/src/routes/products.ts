@@ -303,7 +303,6 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       if (categoryText !== '') {
         const parsed = IdText.safeParse(categoryText);
         if (!parsed.success) throw badInput('category_id: must be a positive whole number.');
-        if (!(await categories.exists(parsed.data))) throw notFound('There is no such category.');
         categoryId = parsed.data;
       }
       const merchantText = request.query.merchant_id?.trim() ?? '';
@@ -311,12 +310,21 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       if (merchantText !== '') {
         const parsed = IdText.safeParse(merchantText);
         if (!parsed.success) throw badInput('merchant_id: must be a positive whole number.');
-        if (!(await merchants.exists(parsed.data))) throw notFound('There is no such seller.');
         merchantId = parsed.data;
       }
+      // Asked of the database only when no kept answer serves the list (or a choice needs it).
+      const exist = async () => {
+        if (categoryId !== undefined && !(await categories.exists(categoryId))) {
+          throw notFound('There is no such category.');
+        }
+        if (merchantId !== undefined && !(await merchants.exists(merchantId))) {
+          throw notFound('There is no such seller.');
+        }
+      };
       if (page !== undefined && q !== undefined) {
         throw badInput('page: found products come on one page, without "page".');
       }
+      if (request.query.choice !== undefined) await exist();
       const choices =
         request.query.choice === undefined
           ? undefined
@@ -345,6 +353,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const key = `products|${categoryId ?? ''}|${merchantId ?? ''}|${found}|${filters}|${lang}|${origin}`;
       const blockerId = await blockingReader(blocks, request);
       const build = async () => {
+        if (choices === undefined) await exist();
         // Only searches no kept answer serves reach the database, and they are counted.
         if (words !== undefined) {
           const wait = await searchLimiter.attempt([clientKey(request)]);
