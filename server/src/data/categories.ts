@@ -11,10 +11,20 @@ export interface FieldOption {
 
 const Options = z.array(z.object({ key: z.string(), en: z.string(), ar: z.string() }));
 
-/** The choices of a "select" field, stored as JSON. */
-export function parseOptions(json: string | null): FieldOption[] {
+/** Choices already read, by their JSON: every list reads the same few fields again and again. */
+const readOptions = new Map<string, readonly FieldOption[]>();
+const READ_OPTIONS_KEPT = 1000;
+
+/** The choices of a "select" field, stored as JSON (shared between callers: never changed). */
+export function parseOptions(json: string | null): readonly FieldOption[] {
   if (json === null) return [];
-  return Options.parse(JSON.parse(json));
+  let options = readOptions.get(json);
+  if (options === undefined) {
+    options = Object.freeze(Options.parse(JSON.parse(json)).map((o) => Object.freeze(o)));
+    if (readOptions.size >= READ_OPTIONS_KEPT) readOptions.clear();
+    readOptions.set(json, options);
+  }
+  return options;
 }
 
 export function categoriesData(db: Db) {

@@ -318,11 +318,25 @@ function listed(db: Db, filter: ProductFilter) {
 }
 
 /**
- * PostgreSQL: how many products a step may find and still be read from the GIN index whole,
- * then sorted. Above it, walking the newest products until the page is full reads fewer: with
- * n matches among N products, reading them costs about n, the walk about page × N / n.
+ * How many products a step may find and still be read from the index whole, then sorted. Above
+ * it, walking the products in the order asked for until the page is full reads fewer: with n
+ * matches among N products, reading them costs about n, the walk about page × N / n.
  */
-async function sparseLimit(db: Db, page: number): Promise<number> {
+const sparseLimit = (page: number, products: number) =>
+  Math.sqrt(page * Math.max(products, 10_000));
+
+/** How long the catalogue's size is taken as known: it moves slowly, and only estimates use it. */
+const SIZE_KEPT_MS = 60_000;
+
+/** About how many products the table holds (PostgreSQL's own estimate, SQLite's count). */
+async function catalogueSize(db: Db, dialect: SearchContext['dialect']): Promise<number> {
+  if (dialect === 'sqlite') {
+    const row = await db
+      .selectFrom('products')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
+  }
   const row = await db
     .selectFrom(
       sql<{
@@ -331,7 +345,22 @@ async function sparseLimit(db: Db, page: number): Promise<number> {
     )
     .select('c.reltuples')
     .executeTakeFirst();
-  return Math.sqrt(page * Math.max(Number(row?.reltuples ?? 0), 10_000));
+  return Number(row?.reltuples ?? 0);
+}
+
+/**
+ * Whether a step's matches are too many to read whole, and how many products a walk in the
+ * order asked for may pass before they are read whole after all. By time: above the sparse
+ * limit, as far as reading them would cost. By price, the matches of a word come in runs far
+ * from the start of the order (prices follow the kind of product: a search for a car passes
+ * the houses first), so the walk starts only above twice the limit (the estimate adds up every
+ * form of the words and runs high) and may pass three times as many products; it stops as soon
+ * as the page is full.
+ */
+function walkOf(step: SearchStep, order: Order, sparse: number): number | undefined {
+  if (order.key === 'p.created_at') return step.estimate > sparse ? Math.ceil(sparse) : undefined;
+  if (step.estimate <= 2 * sparse) return undefined;
+  return Math.ceil(Math.min(step.estimate, 3 * sparse));
 }
 
 /** Prices of every currency compare by their dollar value. */
@@ -366,7 +395,8 @@ async function stepPage(
         .execute();
       return rows.map((r) => r.id);
     };
-    if (step.estimate <= sparse) return all();
+    const walk = walkOf(step, order, sparse);
+    if (walk === undefined) return all();
     // Perhaps many: the first products in the order asked for, checked one by one (with the
     // function form of @@, which no index answers), as many as reading the index would cost.
     // When they hold a page, it is the page; when not, the matches are few after all.
@@ -376,7 +406,7 @@ async function stepPage(
           .select(['p.id', 'p.created_at', 'p.price_usd', sql<string>`p.search_document`.as('d')])
           .orderBy(order.key, order.direction)
           .orderBy('p.id', order.direction)
-          .limit(Math.ceil(sparse))
+          .limit(walk)
           .as('w'),
       )
       .select('w.id')
@@ -386,6 +416,31 @@ async function stepPage(
       .limit(limit)
       .execute();
     return walked.length >= limit ? walked.map((r) => r.id) : all();
+  }
+  const walk = order.key === 'p.created_at' ? undefined : walkOf(step, order, sparse);
+  if (walk !== undefined) {
+    // Many, in an order FTS5 does not keep: the products walked in that order (by the price
+    // index), each looked up among the step's matches, gathered once into a temporary table.
+    // The unary + keeps SQLite from turning the lookup into a loop over the matches. Rows come
+    // in the walk's order (an ORDER BY would wait for the whole walk).
+    const walked = await db
+      .selectFrom(
+        listed(db, filter)
+          .select(['p.id', 'p.price_usd'])
+          .orderBy(order.key, order.direction)
+          .orderBy('p.id', order.direction)
+          .limit(walk)
+          .as('w'),
+      )
+      .crossJoin('product_search_keys as k')
+      .select('w.id')
+      .whereRef('k.product_id', '=', 'w.id')
+      .where(
+        sql<SqlBool>`+k.search_key in (select rowid from product_search where product_search match ${step.question})`,
+      )
+      .limit(limit)
+      .execute();
+    if (walked.length >= limit) return walked.map((r) => r.id);
   }
   // FTS5 rows come newest first by their key; the filter is checked on each, until the page is
   // full.
@@ -424,6 +479,16 @@ export function productsData(
   context: SearchContext,
   store: PictureStore = databaseStore(),
 ) {
+  let known: { products: number; at: number } | undefined;
+  /** The catalogue's size, asked for at most once a minute. */
+  async function size(): Promise<number> {
+    const at = Date.now();
+    if (known === undefined || at - known.at > SIZE_KEPT_MS) {
+      known = { products: await catalogueSize(db, context.dialect), at };
+    }
+    return known.products;
+  }
+
   /** The full rows of the page's ids, in the page's order. */
   async function rowsOf(ids: number[]): Promise<ProductRow[]> {
     if (ids.length === 0) return [];
@@ -464,7 +529,7 @@ export function productsData(
     async search(words: string[], filter: ProductFilter): Promise<SearchPage> {
       const { plans, suggestion } = await readQuery(db, context, words);
       const wanted = filter.limit + 1;
-      const sparse = context.dialect === 'postgres' ? await sparseLimit(db, wanted) : 0;
+      const sparse = sparseLimit(wanted, await size());
       let ids: number[] = [];
       if (filter.sort !== undefined) {
         const order: Order = {
@@ -500,7 +565,7 @@ export function productsData(
     async holdingAll(words: string[], filter: ProductFilter): Promise<ProductRow[]> {
       const step = allWordsStep(context.dialect, (await readQuery(db, context, words)).plans);
       if (step === undefined) return [];
-      const sparse = context.dialect === 'postgres' ? await sparseLimit(db, filter.limit) : 0;
+      const sparse = sparseLimit(filter.limit, await size());
       const newest: Order = { key: 'p.created_at', direction: 'desc' };
       return rowsOf(await stepPage(db, context, filter, step, newest, filter.limit, sparse));
     },
