@@ -1,8 +1,10 @@
 // Search on a large catalogue (SEED_PRODUCTS, default 100,000; 1000000 for the country-scale
 // figure), on SQLite and on a throwaway PostgreSQL cluster: searches typed letter by letter, as
-// the app sends them, and their p50/p95 answer time (one request at a time, so the time is the
+// the app sends them, then searches narrowed by filters or sorted by price (and category lists
+// sorted by price), and their p50/p95 answer time (one request at a time, so the time is the
 // server's own work plus a loopback round trip), with the seeding time, the size of the search
-// index and the server's peak memory. Goals: p95 ≤ 30 ms on both databases, memory < 500 MB.
+// index and the server's peak memory. Goals: p95 ≤ 30 ms on both databases for each kind,
+// memory < 500 MB.
 // Usage: node bench/search-scale.mjs [rounds]   (SEED_PRODUCTS=… to change the size)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,9 +34,29 @@ const TYPED = [
   'call seller',
   'nothing-like-this',
 ];
-const QUERIES = TYPED.flatMap((text) => [...text].map((_, i) => text.slice(0, i + 1))).filter(
-  (q) => q.trim() !== '' && !q.endsWith(' '),
-);
+const QUERIES = TYPED.flatMap((text) => [...text].map((_, i) => text.slice(0, i + 1)))
+  .filter((q) => q.trim() !== '' && !q.endsWith(' '))
+  .map((q) => `q=${encodeURIComponent(q)}`);
+// Searches narrowed by filters or sorted by price, and category lists sorted by price: common
+// words (many matches, where an order walked over all products costs most) and rare ones.
+const FILTERED = [
+  'q=sofa&sort=price_asc',
+  'q=car&sort=price_desc',
+  'q=smartphone&sort=price_asc',
+  'q=table&sort=newest',
+  'q=garden%20villa&sort=price_asc',
+  'q=nothing-like-this&sort=price_asc',
+  'q=sofa&min_price=100&max_price=900',
+  'q=car&min_price=5000',
+  'q=laptop&max_price=300&sort=price_asc',
+  'q=sofa&category_id=CATEGORY&sort=price_desc',
+  'q=car&country_id=1&sort=price_asc',
+  'q=oak%20table&min_price=50&sort=price_desc',
+  'category_id=CATEGORY&sort=price_asc',
+  'category_id=CATEGORY&min_price=100&max_price=2000&sort=price_desc',
+  'sort=price_asc',
+  'sort=price_desc&min_price=1000',
+];
 
 /** Peak resident memory of a process, in MB (Linux). */
 function peakMemoryMb(pid) {
@@ -70,7 +92,7 @@ async function postgresIndexSize(url) {
   }
 }
 
-async function measure(options) {
+async function measure(options, queries) {
   // The database's own search: answers kept in memory would hide it after the first round.
   const server = await startServer({
     web: false,
@@ -83,13 +105,14 @@ async function measure(options) {
   let memory = 0;
   try {
     const headers = { accept: 'application/json', localization: 'en' };
+    const categories = await (
+      await fetch(`${server.origin}/api/v1/categories/average-prices`, { headers })
+    ).json();
+    const category = String(categories.data[0].id);
     for (let round = 0; round <= rounds; round += 1) {
-      for (const q of QUERIES) {
+      for (const q of queries.map((text) => text.replace('CATEGORY', category))) {
         const started = process.hrtime.bigint();
-        const response = await fetch(
-          `${server.origin}/api/v1/products?q=${encodeURIComponent(q)}`,
-          { headers },
-        );
+        const response = await fetch(`${server.origin}/api/v1/products?${q}`, { headers });
         const body = await response.json();
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
         if (response.status !== 200) throw new Error(`${q}: ${response.status}`);
@@ -110,20 +133,27 @@ async function measure(options) {
 
 function report(name, { times, perQuery, memory }, index) {
   const p95 = quantile(times, 0.95);
-  console.log(`\n${name}, ${total} products, ${times.length} searches:`);
+  console.log(`\n${name}, ${total} products, ${times.length} requests:`);
   // The slowest texts typed, by median: where the time goes.
   const slowest = [...perQuery].sort(([, a], [, b]) => median(b.ms) - median(a.ms)).slice(0, 8);
   for (const [q, { ms, found }] of slowest)
     console.log(
-      `  ${JSON.stringify(q).padEnd(24)} ${String(found).padStart(3)} found, median ${median(ms).toFixed(1)} ms`,
+      `  ${q.padEnd(40)} ${String(found).padStart(3)} found, median ${median(ms).toFixed(1)} ms`,
     );
   console.log(
     `  p50 ${median(times).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ 30 ms): ${p95 <= 30 ? 'meets the goal' : 'OVER THE GOAL'}`,
   );
+  if (index === undefined) return;
   console.log(
     `  server peak memory ${memory.toFixed(0)} MB (goal < 500 MB): ${memory < 500 ? 'meets the goal' : 'OVER THE GOAL'}`,
   );
   console.log(`  search index: ${index}`);
+}
+
+/** Typed searches, then filtered and price-sorted ones, on one database. */
+async function measureBoth(name, options, index) {
+  report(`${name}, searches as typed`, await measure(options, QUERIES), await index());
+  report(`${name}, filtered or sorted by price`, await measure(options, FILTERED));
 }
 
 // SEARCH_DATABASES=postgres (or sqlite) measures one of them only.
@@ -134,7 +164,7 @@ if (only !== 'postgres') {
     console.log(
       `SQLite: seeded in ${(seedCatalogue({ DATA_DIR: dataDir }, total) / 1000).toFixed(0)} s`,
     );
-    report('SQLite', await measure({ dataDir }), sqliteIndexSize(dataDir));
+    await measureBoth('SQLite', { dataDir }, () => sqliteIndexSize(dataDir));
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -151,10 +181,8 @@ if (cluster === undefined) {
     console.log(
       `\nPostgreSQL: seeded in ${(seedCatalogue({ DATABASE_URL: cluster.url }, total) / 1000).toFixed(0)} s`,
     );
-    report(
-      'PostgreSQL',
-      await measure({ env: { DATABASE_URL: cluster.url } }),
-      await postgresIndexSize(cluster.url),
+    await measureBoth('PostgreSQL', { env: { DATABASE_URL: cluster.url } }, () =>
+      postgresIndexSize(cluster.url),
     );
   } finally {
     cluster.stop();
