@@ -1,5 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { COMPRESS_MIN_BYTES, encodeApart, encodingFor, type Encoding } from './plugins/compress.ts';
+import {
+  addVary,
+  COMPRESS_MIN_BYTES,
+  encodeApart,
+  encodingFor,
+  type Encoding,
+} from './plugins/compress.ts';
 
 // The hot public answers (latest products, categories with their average prices, ads,
 // product details, the products of a category or a search) kept in memory as the very bytes first sent, per language and origin,
@@ -145,10 +151,10 @@ export class PublicCache {
       this.counts.hits += 1;
       body = entry.body;
     }
-    reply
-      .type(JSON_TYPE)
-      .header('Cache-Control', SHARED_CACHE_CONTROL)
-      .header('Vary', 'localization, Accept-Encoding');
+    reply.type(JSON_TYPE).header('Cache-Control', SHARED_CACHE_CONTROL);
+    // Added to what is there (Origin, for a page on another local port).
+    addVary(reply, 'localization');
+    addVary(reply, 'Accept-Encoding');
     const encoding = encodingFor(reply.request.headers['accept-encoding']);
     // Not kept, or too small to gain: the compression hook (plugins/compress.ts) sees it as any other.
     if (entry === undefined || encoding === 'identity' || entry.body.length <= COMPRESS_MIN_BYTES) {
@@ -157,7 +163,12 @@ export class PublicCache {
     let encoded = entry.encoded[encoding];
     if (encoded === undefined) {
       this.counts.compressions += 1;
-      encoded = encodeApart(entry.body, encoding);
+      const kept = entry;
+      encoded = encodeApart(entry.body, encoding).catch((error: unknown) => {
+        // Tried again by the next request rather than failing every one.
+        delete kept.encoded[encoding];
+        throw error;
+      });
       entry.encoded[encoding] = encoded;
     }
     return reply.header('Content-Encoding', encoding).send(await encoded);

@@ -21,7 +21,12 @@ interface Raw {
 let token = '';
 
 function get(origin: string, path: string, acceptEncoding?: string): Promise<Raw> {
-  const headers: Record<string, string> = { localization: 'en', authorization: `Bearer ${token}` };
+  // From the app served on another local port: the answer varies by Origin too.
+  const headers: Record<string, string> = {
+    localization: 'en',
+    authorization: `Bearer ${token}`,
+    origin: 'http://localhost:8081',
+  };
   // Only the seller's own list is asked for signed in.
   if (!path.includes('/merchant/')) delete headers.authorization;
   if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
@@ -93,7 +98,8 @@ describe('compressed answers', () => {
         const label = `Accept-Encoding: ${accepted ?? '(none)'}`;
         assert.equal(raw.status, 200, label);
         assert.equal(raw.headers['content-encoding'], sent, label);
-        assert.match(String(raw.headers.vary), /accept-encoding/i, label);
+        for (const name of ['accept-encoding', 'origin'])
+          assert.ok(String(raw.headers.vary).toLowerCase().includes(name), `${label}: ${name}`);
         assert.equal(Number(raw.headers['content-length']), raw.bytes.length, label);
         if (sent !== undefined) assert.ok(raw.bytes.length < plain.bytes.length / 2, label);
         assert.deepEqual(decoded(raw), expected, label);
