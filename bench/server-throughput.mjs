@@ -9,6 +9,8 @@
 // Then, on PostgreSQL: three server processes on one database (public cache on, each told of
 // the others' writes), loaded at once, against one process and against three bare servers.
 // Goal: three processes ≥ 2.5 × one.
+// Each list is measured THROUGHPUT_ROUNDS times (default 3), ours and bare in turn; the median
+// ratio is reported with all of them.
 // Usage: node bench/server-throughput.mjs [seconds] [connections]
 //   (THROUGHPUT_DATABASES=sqlite or postgres measures one database only; THROUGHPUT_CACHE=on or
 //   off one cache setting only; THROUGHPUT_WORKERS=n skips the search for the worker count)
@@ -26,6 +28,7 @@ const seconds = Number(process.argv[2] ?? 10);
 const connections = Number(process.argv[3] ?? 100);
 const HEADERS = { accept: 'application/json', localization: 'en' };
 const GOALS = { on: 0.6, off: 0.2 };
+const ROUNDS = Number(process.env.THROUGHPUT_ROUNDS ?? 3);
 // Searches the cache does not answer are limited per address; the load comes from one.
 const SERVER_ENV = { SEARCH_RATE_MAX: '1000000000' };
 
@@ -143,7 +146,6 @@ for (const database of ['sqlite', 'postgres']) {
       process.on(signal, () => (postgres.stop(), process.exit(1)));
   }
   let bare;
-  const bareRates = new Map();
   try {
     for (const cache of cacheModes) {
       const server = await startServer({ web: false, env: { ...env, PUBLIC_CACHE: cache } });
@@ -170,12 +172,18 @@ for (const database of ['sqlite', 'postgres']) {
         for (const [name, paths] of lists) {
           // A short warm-up so both sides are measured hot.
           await load(server.origin, paths, workers, 2);
-          const ours = await load(server.origin, paths, workers);
-          if (!bareRates.has(name)) {
-            await load(bare.origin, paths, workers, 2);
-            bareRates.set(name, await load(bare.origin, paths, workers));
+          await load(bare.origin, paths, workers, 2);
+          // Ours and bare in turn, several times: on a shared machine the load of other work
+          // comes and goes, and the median ratio of neighbouring runs is steadier than one.
+          const runs = [];
+          for (let round = 0; round < ROUNDS; round += 1) {
+            const ours = await load(server.origin, paths, workers);
+            const base = await load(bare.origin, paths, workers);
+            runs.push({ ours, base, ratio: ours.requests.average / base.requests.average });
           }
-          const row = { database, cache, name, ours, base: bareRates.get(name) };
+          runs.sort((a, b) => a.ratio - b.ratio);
+          const middle = runs[Math.floor(runs.length / 2)];
+          const row = { database, cache, name, ...middle, ratios: runs.map((r) => r.ratio) };
           rows.push(row);
           show(row);
         }
@@ -188,16 +196,17 @@ for (const database of ['sqlite', 'postgres']) {
   }
 }
 
-function show({ database, cache, name, ours, base }) {
-  const ratio = ours.requests.average / base.requests.average;
+function show({ database, cache, name, ours, base, ratio, ratios }) {
   const errors = ours.errors + ours.non2xx;
   const goal = GOALS[cache];
   console.log(
-    `${database.padEnd(8)} cache ${cache.padEnd(3)} ${name.padEnd(15)} Tarvo ${ours.requests.average.toFixed(0).padStart(6)} req/s (p50 ${ours.latency.p50} ms, p99 ${ours.latency.p99} ms${errors ? `, ${errors} errors/non-2xx` : ''}), bare Fastify ${base.requests.average.toFixed(0).padStart(6)} req/s (p99 ${base.latency.p99} ms): ratio ${ratio.toFixed(2)} (goal ≥ ${goal}) ${ratio >= goal ? 'meets the goal' : 'BELOW THE GOAL'}`,
+    `${database.padEnd(8)} cache ${cache.padEnd(3)} ${name.padEnd(15)} Tarvo ${ours.requests.average.toFixed(0).padStart(6)} req/s (p50 ${ours.latency.p50} ms, p99 ${ours.latency.p99} ms${errors ? `, ${errors} errors/non-2xx` : ''}), bare Fastify ${base.requests.average.toFixed(0).padStart(6)} req/s (p99 ${base.latency.p99} ms): ratio ${ratio.toFixed(2)} (of ${ratios.map((r) => r.toFixed(2)).join(', ')}; goal ≥ ${goal}) ${ratio >= goal ? 'meets the goal' : 'BELOW THE GOAL'}`,
   );
 }
 
-console.log(`\nSummary, ${seconds} s each, ${connections} connections, ${workers} worker(s):`);
+console.log(
+  `\nSummary, ${seconds} s each, ${connections} connections, ${workers} worker(s), median of ${ROUNDS} rounds:`,
+);
 for (const row of rows) show(row);
 
 /** Load from a process of its own, so that several loads at once do not share one thread. */
