@@ -153,8 +153,12 @@ export class PublicCache {
     }
     reply.type(JSON_TYPE).header('Cache-Control', SHARED_CACHE_CONTROL);
     // Added to what is there (Origin, for a page on another local port).
-    addVary(reply, 'localization');
-    addVary(reply, 'Accept-Encoding');
+    if (reply.hasHeader('vary')) {
+      addVary(reply, 'localization');
+      addVary(reply, 'Accept-Encoding');
+    } else {
+      reply.header('Vary', 'localization, Accept-Encoding');
+    }
     const encoding = encodingFor(reply.request.headers['accept-encoding']);
     // Not kept, or too small to gain: the compression hook (plugins/compress.ts) sees it as any other.
     if (entry === undefined || encoding === 'identity' || entry.body.length <= COMPRESS_MIN_BYTES) {

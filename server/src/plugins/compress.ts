@@ -52,7 +52,11 @@ export function encodeApart(raw: Buffer, encoding: Encoding): Promise<Buffer> {
 /** Adds a header name to Vary, keeping the names already there. */
 export function addVary(reply: FastifyReply, name: string): void {
   const current = reply.getHeader('vary');
-  const names = String(current ?? '')
+  if (current === undefined) {
+    reply.header('Vary', name);
+    return;
+  }
+  const names = String(current)
     .split(',')
     .map((n) => n.trim())
     .filter((n) => n !== '');
