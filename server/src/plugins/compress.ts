@@ -3,9 +3,10 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 // API answers over 1 KB leave compressed when the client takes Brotli or gzip. Brotli at quality
-// 5 costs about as much time as gzip and gives a smaller answer; the highest qualities cost a
-// hundred times more for a few per cent. Answers kept in memory (public-cache.ts) are compressed
-// once, when first asked for in an encoding, and kept compressed beside their plain bytes.
+// 5 takes about 0.2 ms for the latest list (29 KB) and gives a tenth less than gzip; quality 11
+// would take a hundred times longer for another seventh. Answers kept in memory
+// (public-cache.ts) are compressed once, when first asked for in an encoding, and kept compressed
+// beside their plain bytes.
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
