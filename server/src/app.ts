@@ -846,11 +846,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       api.get('/health', { schema: { hide: true } }, async (_request, reply) =>
         reply.header('Cache-Control', 'no-store').send({ message: 'ok', code: 200 }),
       );
-      api.get('/openapi.json', { schema: { hide: true } }, async () =>
-        tidyDocument(
-          describeLive(describeMultipart(app.swagger() as unknown as Record<string, unknown>)),
-        ),
-      );
+      // Made once: the generator hands out its own object, which the tidying would change again.
+      let document: Record<string, unknown> | undefined;
+      api.get('/openapi.json', { schema: { hide: true } }, async () => {
+        document ??= tidyDocument(
+          describeLive(
+            describeMultipart(structuredClone(app.swagger()) as unknown as Record<string, unknown>),
+          ),
+        );
+        return document;
+      });
     },
     { prefix: API_PREFIX },
   );

@@ -481,6 +481,8 @@ onEachDatabase('the API', (w) => {
     }
     const store = doc.paths['/api/v1/products/store']?.['post'] as { requestBody?: unknown };
     assert.ok(store.requestBody !== undefined);
+    const again = await w.app.inject({ url: '/api/v1/openapi.json' });
+    assert.equal(again.body, res.body, 'the same document at every request');
   });
 
   it('gives every operation an operationId, summary, declared tag and described answers, and lists only used schemas', async () => {
