@@ -560,7 +560,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onSend', async (request, reply) => {
     if (request.headers.authorization !== undefined) reply.header('Cache-Control', 'no-store');
   });
-  compressAnswers(app);
 
   // The password page's form posts url-encoded fields; repeated names keep the first value.
   app.addContentTypeParser(
@@ -774,6 +773,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     liveRoutes,
   ]);
   idempotentWrites(app, API_PREFIX, { waitMs: config.idempotencyWaitMs });
+  // The last of the answer hooks: those above read and keep the answer as it was written.
+  compressAnswers(app);
 
   await app.register(
     async (api) => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { BACKENDS, type Database } from './databases.ts';
-import { DEMO, signIn, startServer, type TestServer } from './helpers.ts';
+import { DEMO, multipart, signIn, startServer, type TestServer } from './helpers.ts';
 
 // API answers over 1 KB leave compressed in the encoding the client takes, over a real
 // connection; answers kept in memory are compressed once per encoding. Compression does not
@@ -113,6 +113,38 @@ describe('compressed answers', () => {
       assert.ok(raw.bytes.length <= 1024, path);
       assert.equal(raw.headers['content-encoding'], undefined, path);
       assert.ok((decoded(raw) as { message?: unknown }).message !== undefined, path);
+    }
+  });
+
+  it('sends a write again with its key the first answer whole, compressed as asked', async () => {
+    const own = decoded(await get(origin, '/api/v1/products/merchant/list')) as {
+      data: { id: number }[];
+    };
+    const form = multipart([['price', '275']]);
+    const send = (acceptEncoding: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/api/v1/products/${own.data[0]!.id}/update`,
+        headers: {
+          ...form.headers,
+          authorization: `Bearer ${token}`,
+          'idempotency-key': 'compressed-replay-0001',
+          'accept-encoding': acceptEncoding,
+        },
+        payload: form.payload,
+      });
+    const toRaw = (r: Awaited<ReturnType<typeof send>>): Raw => ({
+      status: r.statusCode,
+      headers: r.headers as http.IncomingHttpHeaders,
+      bytes: r.rawPayload,
+    });
+    const first = toRaw(await send('gzip'));
+    assert.equal(first.status, 200);
+    assert.equal(first.headers['content-encoding'], 'gzip', 'an answer worth compressing');
+    for (const encoding of ['gzip', 'br', 'identity']) {
+      const again = toRaw(await send(encoding));
+      assert.equal(again.headers['idempotent-replayed'], 'true', encoding);
+      assert.deepEqual(decoded(again), decoded(first), encoding);
     }
   });
 
