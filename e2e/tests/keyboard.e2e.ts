@@ -303,6 +303,8 @@ interface SpaceRow {
   /** Up to the point where the control is on the screen. */
   reach: (page: Page) => Promise<void>;
   control: string;
+  /** Reached from the page's end: the home's list grows as the focus moves down it. */
+  fromEnd?: boolean;
   /** What Enter would have done. */
   chosen: (page: Page) => Promise<void>;
 }
@@ -317,6 +319,7 @@ const spaceRows: SpaceRow[] = [
       await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
     },
     control: 'tab-wishlist',
+    fromEnd: true,
     chosen: async (page) => {
       await expect(page.getByTestId('tab-wishlist')).toHaveAttribute('aria-current', 'page');
       await expect(page.getByTestId('login-needed-button')).toBeVisible();
@@ -375,7 +378,7 @@ test.describe('Space chooses as Enter does', () => {
       if (row.member) await signedIn(page, request);
       await page.goto(row.path);
       await row.reach(page);
-      await tabTo(page, row.control);
+      await tabTo(page, row.control, 150, row.fromEnd === true ? 'Shift+Tab' : 'Tab');
       await page.keyboard.press('Space');
       await row.chosen(page);
     });
