@@ -15,12 +15,6 @@ config.cacheVersion = [config.cacheVersion ?? '', publicSettingsHash()].join(':'
 // development server keeps the whole of zod, so a member first used while it runs works too.
 const slimZod = writeSlimZod();
 const appSources = path.join(__dirname, 'src') + path.sep;
-// The client asks axios for XHR (every browser and phone has it, and it reports upload
-// progress), so its fetch adapter would ride along unused. Phones would get axios's prebuilt
-// single file, adapters and all: they take its sources, the same code, so the stand-in applies.
-const axiosDir = path.dirname(require.resolve('axios/package.json'));
-const axiosAdapters = path.join(axiosDir, 'lib', 'adapters', 'adapters.js');
-const noFetchAdapter = path.join(__dirname, 'src', 'bundle_shims', 'no_fetch_adapter.js');
 // React Navigation needs a few colour methods on CSS texts; `color` brings every colour model.
 const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const lightColor = path.join(__dirname, 'src', 'bundle_shims', 'light_color.js');
@@ -38,16 +32,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(styleSheetDir)
   ) {
     return { type: 'sourceFile', filePath: remTextSizes };
-  }
-  if (moduleName === './fetch.js' && context.originModulePath === axiosAdapters) {
-    return { type: 'sourceFile', filePath: noFetchAdapter };
-  }
-  if (
-    moduleName === 'axios' &&
-    platform !== 'web' &&
-    context.originModulePath.startsWith(appSources)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(axiosDir, 'index.js') };
   }
   if (
     moduleName === 'zod/mini' &&

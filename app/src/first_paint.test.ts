@@ -3,11 +3,11 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /**
- * The rule this guards: the decoders (zod), the HTTP client (axios) and the toast library are not
+ * The rule this guards: the decoders (zod) and the toast library are not
  * part of the first paint. Only `import()` may lead to them; a static import from anything the entry reaches
  * statically would put them back in the first download, which only a benchmark would notice.
  */
-const LAZY_ONLY = ['zod', 'axios', 'react-native-toast-message'];
+const LAZY_ONLY = ['zod', 'react-native-toast-message'];
 
 const appDir = path.resolve(__dirname, '..');
 const entry = path.join(appDir, 'index.ts');

@@ -53,8 +53,8 @@ export function AppEntry(): React.ReactElement | null {
  * preference store; initialise the translation lookup in the start language
  * (its own remembered language wins) while the opened address's page code is fetched and its
  * largest section's data loaded (both waited for briefly, so the first drawing is usually the
- * page with that section and not its loading state); then run the root; the data sources' and
- * the HTTP client's code follow in the background. Native modules register themselves with
+ * page with that section and not its loading state); then run the root; the data sources' code
+ * follows in the background. Native modules register themselves with
  * React Native before any of this runs.
  */
 export async function main(run: (root: React.ReactElement) => void = showRoot): Promise<void> {
@@ -79,16 +79,11 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
   ]);
   watchEndedSessions();
   run(<MyApp routing={routing} scope={scope} />);
-  // Every screen with data needs these. The data sources come right after the first paint
-  // (their decoders take a while to set up, and a request made sooner fetches them at once);
-  // the HTTP client later still (the home's first answers come with the page, and a request
-  // that needs the client sooner fetches it at once). A failed fetch is tried again, and
-  // reported, by the request.
+  // Every screen with data needs the data sources. They come right after the first paint
+  // (their decoders take a while to set up, and a request made sooner fetches them at once). A
+  // failed fetch is tried again, and reported, by the request.
   void afterNextPaint().then(() => import('./remote_data').catch(() => undefined));
-  setTimeout(() => ClientImpl.preload(), HTTP_CLIENT_AFTER_MS);
 }
-
-export const HTTP_CLIENT_AFTER_MS = 2000;
 const START_PAGE_WAIT_MS = 300;
 
 /** Waits for `work`, but no longer than the first drawing may be held back. */

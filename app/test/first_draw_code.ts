@@ -8,7 +8,6 @@
 const fetchedOnFirstDraw = [
   () => import('../src/core/widgets/carousel_impl'),
   () => import('../src/remote_data'),
-  () => import('../src/core/api/http_client'),
   () => import('expo-image'),
 ];
 beforeAll(async () => {

@@ -1,11 +1,10 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
-
 import { getApiBaseUrl, getHttpTimeoutMs } from '../config/config';
 import { SharedPrefs } from '../database/shared_prefs';
 import { emitSessionEnded } from '../helper/session_events';
 import { newIdempotencyKey } from './action_key';
 import { ApiError, NoResponseError, parseRetryAfter, type ApiResponse } from './api_errors';
 import { firstAnswerTurn, hasPageAnswersFor, takeFirstAnswer } from './first_answers';
+import { HttpError, sendRequest, type HttpAnswer, type HttpRequest } from './http_client';
 import {
   ClientServices,
   JsonText,
@@ -13,21 +12,6 @@ import {
   type PostOptions,
   type QueryParams,
 } from './client_services';
-
-// The HTTP client's code is not part of the first paint: it is fetched after
-// the first paint (see main.tsx) or by the first request, whichever comes first; a
-// failed fetch is tried again by the next request.
-let httpClient: Promise<AxiosStatic> | undefined;
-function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import('./http_client').then(
-    (module) => module.default,
-    (error: unknown) => {
-      httpClient = undefined;
-      throw error;
-    },
-  );
-  return httpClient;
-}
 
 /** Headers are read from the store at every request, so sign-in, sign-out and a language switch apply at once. */
 export function buildHeaders(): Record<string, string> {
@@ -45,24 +29,31 @@ function isFormData(body: PostBody): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-function toApiResponse(response: AxiosResponse): ApiResponse {
-  const headers = response.headers as Record<string, unknown> | undefined;
+function toApiResponse(answer: HttpAnswer): ApiResponse {
   return {
-    statusCode: response.status,
-    statusMessage: response.statusText ?? '',
-    data: response.data as unknown,
-    retryAfterSeconds: parseRetryAfter(headers?.['retry-after']),
+    statusCode: answer.status,
+    statusMessage: answer.statusText ?? '',
+    data: answer.data,
+    retryAfterSeconds: parseRetryAfter(answer.header('retry-after') ?? undefined),
   };
 }
 
-interface HttpError {
-  message: string;
-  code?: string;
-  response?: AxiosResponse;
+/** The body as it goes out: JSON text, a form as it is, nothing for nothing. */
+function bodyOf(body: PostBody): string | FormData | undefined {
+  if (body === null || body === undefined) return undefined;
+  if (body instanceof JsonText) return body.text;
+  if (isFormData(body)) return body;
+  return JSON.stringify(body);
 }
 
-function isHttpError(error: unknown): error is HttpError {
-  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+/** Requests to the API with one set of headers. */
+interface Client {
+  send(request: Omit<HttpRequest, 'baseUrl' | 'headers'>): Promise<HttpAnswer>;
+}
+
+function clientWith(headers: Record<string, string>): Client {
+  const baseUrl = getApiBaseUrl();
+  return { send: (request) => sendRequest({ ...request, baseUrl, headers }) };
 }
 
 /** A request that got no answer within the time-out; `withinTimeout` raises it. */
@@ -113,54 +104,27 @@ function noticeEndedSession(status: number, sentToken: string | undefined): void
 }
 
 /** Whether the server answers its health check now, within a few seconds. */
-async function reachable(client: AxiosInstance): Promise<boolean> {
+async function reachable(client: Client): Promise<boolean> {
   try {
     await withinTimeout(
-      (signal) => client.get('/health', { signal }),
+      (signal) => client.send({ method: 'GET', path: '/health', signal }),
       undefined,
       Math.min(REACHABLE_CHECK_MS, getHttpTimeoutMs()),
     );
     return true;
   } catch (error) {
     // Any answer at all, even a refusal, came over a working connection.
-    return isHttpError(error) && error.response !== undefined;
+    return error instanceof HttpError && error.answer !== undefined;
   }
 }
 
-/** Stateless: a fresh HTTP client for every request. */
+/** Stateless: the headers are read anew for every request. */
 export class ClientImpl extends ClientServices {
-  /** Starts fetching the HTTP client's code; a failure shows at the first request. */
-  static preload(): void {
-    loadHttpClient().catch(() => undefined);
-  }
-
-  private async createClient(
-    multipart = false,
-    extraHeaders: Record<string, string> = {},
-  ): Promise<AxiosInstance> {
-    // Offline, even the client's own code may not arrive: that is no answer too.
-    const axios = await loadHttpClient().catch(() => {
-      throw new NoResponseError();
-    });
+  private createClient(multipart = false, extraHeaders: Record<string, string> = {}): Client {
     const headers = { ...buildHeaders(), ...extraHeaders };
-    // Every transport replaces this with the multipart type and its boundary.
-    if (multipart) headers['Content-Type'] = 'multipart/form-data';
-    return axios.create({
-      baseURL: getApiBaseUrl(),
-      // XHR, which reports upload progress, on the web and on phones; fetch only where there is
-      // no XHR (Node, where the tests run). The bundles carry no fetch adapter (metro.config.js).
-      adapter: ['xhr', 'fetch'],
-      headers,
-      responseType: 'json',
-      // A body that is not JSON is an error, not a string handed to the decoders.
-      transitional: {
-        silentJSONParsing: false,
-        forcedJSONParsing: true,
-        clarifyTimeoutError: true,
-      },
-      maxRedirects: 5,
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    // The transport writes a form's own type, with its boundary.
+    if (multipart) delete headers['Content-Type'];
+    return clientWith(headers);
   }
 
   /** Whether a request sent now may be answered by the page (no round trip). */
@@ -181,18 +145,20 @@ export class ClientImpl extends ClientServices {
     }
     const sentToken = SharedPrefs.getAccessToken;
     try {
-      const client = await this.createClient();
-      const response = await withinTimeout((signal) => client.get(path, { params, signal }));
-      return toApiResponse(response);
+      const client = this.createClient();
+      const answer = await withinTimeout((signal) =>
+        client.send({ method: 'GET', path, params, signal }),
+      );
+      return toApiResponse(answer);
     } catch (error) {
       if (error instanceof TimedOut) {
         throw new ApiError(`GET ${path} got no answer within the time-out`, undefined, true);
       }
-      if (isHttpError(error)) {
-        if (error.response) noticeEndedSession(error.response.status, sentToken);
+      if (error instanceof HttpError) {
+        if (error.answer) noticeEndedSession(error.answer.status, sentToken);
         throw new ApiError(
           `GET ${path} failed: ${error.message}`,
-          error.response ? toApiResponse(error.response) : undefined,
+          error.answer ? toApiResponse(error.answer) : undefined,
         );
       }
       throw error;
@@ -204,15 +170,16 @@ export class ClientImpl extends ClientServices {
     path: string,
     options: PostOptions = {},
   ): Promise<ApiResponse | null> {
-    const multipart = isFormData(body);
-    const data = body instanceof JsonText ? body.text : (body ?? undefined);
     const report = options.onUploadProgress;
-    return this.send(multipart, options, (client, signal) =>
-      client.post(path, data, {
+    return this.send(isFormData(body), options, (client, signal) =>
+      client.send({
+        method: 'POST',
+        path,
+        body: bodyOf(body),
         signal,
         onUploadProgress: report
-          ? (event) => {
-              if (event.total) report(Math.min(1, event.loaded / event.total));
+          ? (loaded, total) => {
+              if (total > 0) report(Math.min(1, loaded / total));
             }
           : undefined,
       }),
@@ -220,7 +187,9 @@ export class ClientImpl extends ClientServices {
   }
 
   async deleteCallService(path: string, options: PostOptions = {}): Promise<ApiResponse | null> {
-    return this.send(false, options, (client, signal) => client.delete(path, { signal }));
+    return this.send(false, options, (client, signal) =>
+      client.send({ method: 'DELETE', path, signal }),
+    );
   }
 
   /**
@@ -232,32 +201,30 @@ export class ClientImpl extends ClientServices {
   private async send(
     multipart: boolean,
     options: PostOptions,
-    request: (client: AxiosInstance, signal: AbortSignal) => Promise<AxiosResponse>,
+    request: (client: Client, signal: AbortSignal) => Promise<HttpAnswer>,
   ): Promise<ApiResponse | null> {
     const sentToken = SharedPrefs.getAccessToken;
     const headers = {
       ...options.headers,
       'Idempotency-Key': options.idempotencyKey ?? newIdempotencyKey(),
     };
-    let client: AxiosInstance | undefined;
+    const client = this.createClient(multipart, headers);
     try {
-      client = await this.createClient(multipart, headers);
-      const sending = client;
       return toApiResponse(
-        await withinTimeout((signal) => request(sending, signal), options.signal),
+        await withinTimeout((signal) => request(client, signal), options.signal),
       );
     } catch (error) {
       if (error instanceof TimedOut) throw new NoResponseError('timeout');
       if (error instanceof CalledOff) throw new NoResponseError('canceled');
-      if (isHttpError(error)) {
-        if (!error.response) {
-          // XHR tells a refused connection and one broken after sending alike: a server that
+      if (error instanceof HttpError) {
+        if (!error.answer) {
+          // A refused connection and one broken after sending look alike: a server that
           // answers now was reachable, so the write went out and only its answer was lost.
-          if (client !== undefined && (await reachable(client))) throw new NoResponseError('lost');
+          if (await reachable(client)) throw new NoResponseError('lost');
           return null;
         }
-        noticeEndedSession(error.response.status, sentToken);
-        return toApiResponse(error.response);
+        noticeEndedSession(error.answer.status, sentToken);
+        return toApiResponse(error.answer);
       }
       throw error;
     }

@@ -82,8 +82,7 @@ export function classifyError(error: unknown, options: GuardOptions = {}): Failu
 
 /**
  * How a repository holds its remote data source: the data sources and their
- * decoders (zod) and the HTTP client (axios) are fetched on first use, so
- * they are not part of the first paint.
+ * decoders (zod) are fetched on first use, so they are not part of the first paint.
  */
 export type LoadDataSource<S> = () => Promise<S>;
 
