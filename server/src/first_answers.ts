@@ -6,11 +6,13 @@ import { encode, encodingFor } from './plugins/compress.ts';
 import type { PublicCache } from './public-cache.ts';
 import { API_PREFIX } from './routes/context.ts';
 
-// The app's page carries the answers to the requests its home makes at every start, so the
-// first cards need no round trip after the scripts. They are the API's own answers (asked
-// through the routes), for the language the browser puts first, and the app takes them only
-// for a guest asking in that language from this same server; every other request, and every
-// one after the first of each, goes to the network.
+// The app's page carries the answers to the first requests of the address it is opened at (the
+// home's lists, a product with its reviews and seller, a category's first page and
+// advertisements, a seller's page), so the first cards need no round trip after the scripts.
+// They are the API's own answers (asked through the routes), for the language the browser puts
+// first, and the app takes them only for a request in that language to this same server: a
+// guest's any of them, a signed-in user's those that are the same for everyone. Every other
+// request, and every one after the first of each, goes to the network.
 
 /** What the home asks for first, as the app's HTTP client writes the paths. */
 export const FIRST_ANSWER_PATHS = [
@@ -18,6 +20,86 @@ export const FIRST_ANSWER_PATHS = [
   '/categories/average-prices',
   '/products/latest',
 ] as const;
+
+/** Answers that do not depend on who asks (blocked sellers and own reviews do). */
+const FOR_ANYONE = /^\/(ads\?|categories\/average-prices$|product\/info\?|seller\/info\?)/;
+
+/** The first requests of one address, and the picture it draws largest. */
+interface AddressPlan {
+  /** Kept between requests under this name; per-subject pages are built each time. */
+  keepAs?: string;
+  paths: string[];
+  /** Requests that need an answer of the first ones (the seller of a product). */
+  then?: (answers: Record<string, unknown>) => string[];
+  picture?: (answers: Record<string, unknown>) => string | undefined;
+}
+
+const HOME_ADDRESSES = new Set(['/', '/wrapper-screen', '/home-screen']);
+
+/** A positive whole id as the app reads one from an address, or undefined. */
+function addressId(value: string | null): number | undefined {
+  if (value === null || !/^\d{1,12}$/.test(value.trim())) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+const dataOf = (answer: unknown): unknown => (answer as { data?: unknown } | undefined)?.data;
+const webPicture = (value: unknown): string | undefined =>
+  typeof value === 'string' && /^https?:\/\//.test(value) ? value : undefined;
+
+/** What the page of `url` (path and query) carries; nothing for addresses without data. */
+export function addressPlan(url: string): AddressPlan {
+  const { pathname, searchParams } = new URL(url, 'http://page.invalid');
+  if (HOME_ADDRESSES.has(pathname)) {
+    return {
+      keepAs: 'home',
+      paths: [...FIRST_ANSWER_PATHS],
+      picture: (answers) => heroPicture(answers[FIRST_ANSWER_PATHS[0]]),
+    };
+  }
+  if (pathname === '/search-screen') {
+    return { keepAs: 'search', paths: ['/categories/average-prices'] };
+  }
+  const id = addressId(searchParams.get(pathname === '/all-products' ? 'category_id' : 'id'));
+  if (pathname === '/product-detail-screen' && id !== undefined) {
+    const info = `/product/info?product_id=${id}`;
+    return {
+      paths: [info, `/product/reviews/list?product_id=${id}`],
+      then: (answers) => {
+        const merchant = (dataOf(answers[info]) as { merchant?: { id?: unknown } } | undefined)
+          ?.merchant?.id;
+        return typeof merchant === 'number' ? [`/seller/info?merchant_id=${merchant}`] : [];
+      },
+      picture: (answers) => {
+        const product = dataOf(answers[info]) as
+          { images?: unknown[]; image?: unknown } | undefined;
+        return webPicture(product?.images?.[0]) ?? webPicture(product?.image);
+      },
+    };
+  }
+  // Only a list without filter choices: a filtered one asks for other addresses.
+  const onlyCategory = [...searchParams.keys()].every(
+    (key) => key === 'category_id' || key === 'title',
+  );
+  if (pathname === '/all-products' && id !== undefined && onlyCategory) {
+    const ads = `/ads?category_id=${id}`;
+    return {
+      paths: [`/products?category_id=${id}`, ads],
+      picture: (answers) => heroPicture(answers[ads]),
+    };
+  }
+  if (pathname === '/seller-screen' && id !== undefined) {
+    const list = `/products?merchant_id=${id}`;
+    return {
+      paths: [`/seller/info?merchant_id=${id}`, list],
+      picture: (answers) => {
+        const first = (dataOf(answers[list]) as { image?: unknown }[] | undefined)?.[0];
+        return webPicture(first?.image);
+      },
+    };
+  }
+  return { keepAs: 'none', paths: [] };
+}
 
 const LANGUAGES = new Set(['en', 'ar']);
 const ELEMENT_ID = 'first-answers';
@@ -51,6 +133,7 @@ async function askRoutes(
   app: FastifyInstance,
   request: FastifyRequest,
   language: string,
+  plan: AddressPlan,
 ): Promise<Record<string, unknown>> {
   const headers: Record<string, string> = { accept: '*/*', localization: language };
   // Not the Host header: an HTTP/2 request names its host in :authority only.
@@ -60,20 +143,23 @@ async function askRoutes(
     if (typeof value === 'string') headers[name] = value;
   }
   const answers: Record<string, unknown> = {};
-  await Promise.all(
-    FIRST_ANSWER_PATHS.map(async (path) => {
-      // The same client address, so proxy trust and the links in the answers are the page's.
-      const res = await app.inject({
-        method: 'GET',
-        url: API_PREFIX + path,
-        headers,
-        remoteAddress: request.socket.remoteAddress,
-      });
-      if (res.statusCode === 200 && /json/.test(String(res.headers['content-type']))) {
-        answers[path] = JSON.parse(res.body) as unknown;
-      }
-    }),
-  );
+  const ask = (paths: string[]) =>
+    Promise.all(
+      paths.map(async (path) => {
+        // The same client address, so proxy trust and the links in the answers are the page's.
+        const res = await app.inject({
+          method: 'GET',
+          url: API_PREFIX + path,
+          headers,
+          remoteAddress: request.socket.remoteAddress,
+        });
+        if (res.statusCode === 200 && /json/.test(String(res.headers['content-type']))) {
+          answers[path] = JSON.parse(res.body) as unknown;
+        }
+      }),
+    );
+  await ask(plan.paths);
+  if (plan.then) await ask(plan.then(answers));
   return answers;
 }
 
@@ -81,14 +167,13 @@ async function askRoutes(
 const CAROUSEL_START = 2;
 
 /**
- * The home's largest picture, the advertisement the carousel opens on: fetched from the page's
- * start, before the scripts that draw it have run.
+ * The largest picture of the home and of a category's list, the advertisement the carousel
+ * opens on: fetched from the page's start, before the scripts that draw it have run.
  */
-export function heroPicture(answers: Record<string, unknown>): string | undefined {
-  const ads = (answers[FIRST_ANSWER_PATHS[0]] as { data?: unknown } | undefined)?.data;
+export function heroPicture(adsAnswer: unknown): string | undefined {
+  const ads = dataOf(adsAnswer);
   if (!Array.isArray(ads) || ads.length === 0) return undefined;
-  const image = (ads[CAROUSEL_START % ads.length] as { image?: unknown } | undefined)?.image;
-  return typeof image === 'string' && /^https?:\/\//.test(image) ? image : undefined;
+  return webPicture((ads[CAROUSEL_START % ads.length] as { image?: unknown } | undefined)?.image);
 }
 
 const escapeAttribute = (text: string) =>
@@ -108,9 +193,24 @@ export interface AppPageOptions {
   pageHeaders: (reply: FastifyReply) => void;
 }
 
-/** Sends the app's page with the home's first answers in it. */
+/**
+ * The build's preload links name the language (`data-language`) or the addresses
+ * (`data-route`, space-separated paths) they are for: only the page's own stay.
+ */
+export function ownPreloads(html: string, language: string, pathname: string): string {
+  return html.replace(
+    /<link rel="preload"[^>]*? data-(language|route)="([^"]+)">/g,
+    (link, kind: string, value: string) =>
+      (kind === 'language' ? value === language : value.split(' ').includes(pathname)) ? link : '',
+  );
+}
+
+const KEPT_PAGES_MAX = 200;
+
+/** Sends the app's page with the first answers of its address in it. */
 export function appPage(app: FastifyInstance, options: AppPageOptions) {
-  // Built pages, per language, origin and encoding, until the next write or a new build.
+  // Built pages of addresses without a subject, per language, origin and encoding, until the
+  // next write or a new build.
   const kept = new Map<string, KeptPage>();
   let template: { time: number; html: string } | undefined;
 
@@ -130,31 +230,37 @@ export function appPage(app: FastifyInstance, options: AppPageOptions) {
     const language = pageLanguage(request.headers['accept-language']);
     const origin = options.origin(request);
     const encoding = encodingFor(request.headers['accept-encoding']);
-    const key = `${language}|${origin}|${encoding}`;
+    const plan = addressPlan(request.url);
+    const pathname = new URL(request.url, 'http://page.invalid').pathname;
+    const key = `${plan.keepAs ?? ''}|${pathname}|${language}|${origin}|${encoding}`;
     const generation = options.publicCache.currentGeneration;
-    let page = kept.get(key);
+    let page = plan.keepAs === undefined ? undefined : kept.get(key);
     if (page === undefined || page.generation !== generation || page.templateTime !== time) {
-      const answers = await askRoutes(app, request, language);
-      const hero = heroPicture(answers);
+      const answers = await askRoutes(app, request, language, plan);
+      const picture = plan.picture?.(answers);
+      const forAnyone = Object.keys(answers).filter((path) => FOR_ANYONE.test(path));
       const block =
-        (hero === undefined
+        (picture === undefined
           ? ''
-          : `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(hero)}">`) +
+          : `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture)}">`) +
         `<script type="application/json" id="${ELEMENT_ID}">` +
-        scriptJson({ api: origin + API_PREFIX, language, answers }) +
+        scriptJson({ api: origin + API_PREFIX, language, answers, forAnyone }) +
         '</script>';
-      // The build names a preload per language; only the page's own is wanted.
-      const ownLanguage = html.replace(
-        /<link rel="preload" as="script" href="[^"]*" data-language="([a-z-]+)">/g,
-        (link, linkLanguage: string) => (linkLanguage === language ? link : ''),
-      );
-      const text = ownLanguage.includes('</head>')
-        ? ownLanguage.replace('</head>', `${block}</head>`)
-        : block + ownLanguage;
+      const own = ownPreloads(html, language, pathname);
+      const text = own.includes('</head>')
+        ? own.replace('</head>', `${block}</head>`)
+        : block + own;
       page = { generation, templateTime: time, body: encode(Buffer.from(text), encoding) };
       // A page built while a write ran may hold an older list: it is sent, not kept.
-      if (options.publicCache.isEnabled && generation === options.publicCache.currentGeneration)
+      if (
+        plan.keepAs !== undefined &&
+        options.publicCache.isEnabled &&
+        generation === options.publicCache.currentGeneration
+      ) {
+        // Every unknown address has a page of its own: a bound keeps made-up ones from piling up.
+        if (kept.size >= KEPT_PAGES_MAX) kept.clear();
         kept.set(key, page);
+      }
     }
     options.pageHeaders(reply);
     reply
