@@ -2,7 +2,6 @@ import React, { startTransition, useEffect, useState } from 'react';
 
 import { AppRouting, type RouteName } from './app_routing';
 import { ClientImpl } from './core/api';
-import type { ProviderScope } from './core/base_provider';
 import { afterNextPaint } from './core/helper/after_next_paint';
 import { startPath } from './core/helper/start_path';
 import { SharedPrefs } from './core/database';
@@ -12,6 +11,7 @@ import { watchEndedSessions } from './features/auth/presentation/providers/sessi
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
 import { init } from './injection_container';
 import { MyApp } from './my_app';
+import { homeReady, setHomeLoader } from './splash/home_readiness';
 import { createRootScope } from './root_holders';
 
 /** The start language: the stored "lang", else the device's; "en" when neither is supported. */
@@ -51,9 +51,10 @@ export function AppEntry(): React.ReactElement | null {
 /**
  * Start-up, each step finished before the next: fill the registry and open the
  * preference store; initialise the translation lookup in the start language
- * (its own remembered language wins) while the opened address's page code is fetched and its
- * largest section's data loaded (both waited for briefly, so the first drawing is usually the
- * page with that section and not its loading state); then run the root; the data sources' code
+ * (its own remembered language wins) while the opened address's page code is fetched, and on
+ * the home (or the splash before it) its largest section's data loaded (both waited for
+ * briefly, so the first drawing is usually the page with that section and not its loading
+ * state); then run the root; the data sources' code
  * follows in the background. Native modules register themselves with
  * React Native before any of this runs.
  */
@@ -63,19 +64,29 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
   const routing = new AppRouting();
   const scope = createRootScope();
   const path = startPath();
-  // Only answers already on the page are loaded this early: they need no round trip, and no
-  // answer that ends a session can arrive before the app is there to act on it. A load that
-  // fails is the page's to show.
-  const startData =
-    path !== null && ClientImpl.pageCanAnswer()
-      ? startPageData(path, scope)?.catch(() => undefined)
-      : undefined;
+  // The home's code, and its carousel's ads (the largest picture on its first screen), which the
+  // home then takes as its own. Only answers already on the page are loaded this early: they
+  // need no round trip, and no answer that ends a session can arrive before the app is there to
+  // act on it. A load that fails is the page's to show.
+  setHomeLoader(() =>
+    Promise.all([
+      routing.preloadPage(HOME_PATH).catch(() => undefined),
+      ClientImpl.pageCanAnswer()
+        ? scope
+            .read(AdProvider)
+            .preloadHomeAd()
+            .catch(() => undefined)
+        : undefined,
+    ]),
+  );
+  const startPage =
+    path === null || path === '/' || path === HOME_PATH
+      ? homeReady()
+      : routing.preloadPage(path).catch(() => undefined);
   await Promise.all([
     initI18n(startLanguage()),
     // A slow or failed fetch leaves it to the page's own loading state, which tries again.
-    path === null
-      ? undefined
-      : briefly(Promise.all([routing.preloadPage(path).catch(() => undefined), startData])),
+    path === null ? undefined : briefly(startPage),
   ]);
   watchEndedSessions();
   run(<MyApp routing={routing} scope={scope} />);
@@ -89,14 +100,6 @@ const START_PAGE_WAIT_MS = 300;
 /** Waits for `work`, but no longer than the first drawing may be held back. */
 function briefly(work: Promise<unknown>): Promise<unknown> {
   return Promise.race([work, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))]);
-}
-
-/**
- * The loads begun before the first drawing of the page at `path`: on the home, its carousel's
- * ads (the largest picture on its first screen), which the home then takes as its own.
- */
-function startPageData(path: string, scope: ProviderScope): Promise<void> | undefined {
-  return path === HOME_PATH ? scope.read(AdProvider).preloadHomeAd() : undefined;
 }
 
 const HOME_PATH: RouteName = '/wrapper-screen';

@@ -7,7 +7,7 @@ import {
   type Member,
 } from './accessibility.js';
 import { expectNoCodeSnifferErrors } from './codesniffer.js';
-import { expect, languages, registerMerchant, test } from './fixtures.js';
+import { expect, holdHomeCode, languages, registerMerchant, test } from './fixtures.js';
 import { publishByApi } from './products_api.js';
 import { expectNoLatinText, watchUserContent } from './script_check.js';
 
@@ -30,6 +30,8 @@ interface ScreenState {
    * member, when there is one); it may name the path to open.
    */
   prepare?: (request: APIRequestContext, member: Member | undefined) => Promise<string | void>;
+  /** Before the page opens, in the browser (holding back what would make it go). */
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 const both: readonly Session[] = ['guest', 'member'];
@@ -124,7 +126,14 @@ const refusedForm =
 
 // Every page of the route table, and each dialog, sheet and open list they have.
 const states: readonly ScreenState[] = [
-  { name: 'splash', path: '/', sessions: guest, reach: shows('splash-screen') },
+  // The splash stands only while the home's code is on its way.
+  {
+    name: 'splash',
+    path: '/',
+    sessions: guest,
+    beforeOpen: holdHomeCode,
+    reach: shows('splash-screen'),
+  },
   {
     name: 'onboarding',
     path: '/onboarding-screen',
@@ -475,7 +484,8 @@ for (const language of languages) {
           if (member) await storeSession(page, member);
           const path = (await state.prepare?.(request, member)) ?? state.path;
           const userContent = watchUserContent(page);
-          await page.goto(path);
+          await state.beforeOpen?.(page);
+          await page.goto(path, state.beforeOpen ? { waitUntil: 'commit' } : undefined);
           await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
           await state.reach(page);
           const label = `${state.name} (${language.name}, ${session})`;

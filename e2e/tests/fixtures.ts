@@ -159,3 +159,36 @@ export async function centreX(page: Page, testId: string): Promise<number> {
   if (!box) throw new Error(`${testId} is not on the page`);
   return box.x + box.width / 2;
 }
+
+/**
+ * Holds the home's code (the main frame's chunk) back until the returned function is called, as
+ * a slow network would: the splash stands (up to its 3 seconds) while it is on its way. Open `/`
+ * with `waitUntil: 'commit'`: the held code is one of the page's preloads.
+ */
+export async function holdHomeCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/wrapper_screen-[0-9a-f]{32}\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * `holdHomeCode`, with the page's clock stopped, so the splash waits as long as the test likes
+ * (no slowness of the machine counts as the app's time); then `reachSplash`.
+ */
+export async function holdSplash(page: Page): Promise<() => void> {
+  const release = await holdHomeCode(page);
+  await page.clock.install({ time: new Date('2027-01-04T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2027-01-04T10:00:01Z'));
+  return release;
+}
+
+/** Moves the stopped clock on until the splash shows (start-up waits a moment for the home). */
+export async function reachSplash(page: Page): Promise<void> {
+  await advanceClockUntil(page, 100, () =>
+    expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 200 }),
+  );
+}

@@ -28,13 +28,13 @@ test('a signed-in merchant edits the name, switches to Arabic and logs out from 
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Kamal');
 
-  // The language switch restarts at the splash, in Arabic and mirrored.
+  // The language switch starts again, in Arabic and mirrored, at the home: its code is already
+  // in, so the brand page is not drawn.
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('setting-language').click();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  // Past the splash's three seconds.
-  await page.clock.fastForward(3_500);
+  await expect(page).toHaveURL(/\/wrapper-screen$/);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Kamal');
   const viewport = page.viewportSize();

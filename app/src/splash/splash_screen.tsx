@@ -6,24 +6,41 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { surfaceGradient } from '../core/app_theme/gradients';
 import { useAppNavigation } from '../core/helper/navigation';
+import { openedFromSavedCopy } from '../core/helper/opened_offline_copy';
 import { LogoSplashWidget } from '../core/widgets/logo_splash_widget';
 import { ScreenHeading } from '../core/widgets/screen_heading';
+import { homeReady, isHomeReady } from './home_readiness';
 
 const splashArt = require('../../assets/images/splash_resh.png') as number;
 // Natural size of splash_resh.png, so the picture keeps its shape at height 350.
 const SPLASH_ART_ASPECT = 240 / 420;
-const SPLASH_MS = 3000;
+/** The longest the brand page holds the home back. */
+const SPLASH_MAX_MS = 3000;
 
-/** The branded first page; after three seconds the main frame replaces it. */
+/**
+ * The branded first page, shown only while the home cannot be drawn yet (its code or its first
+ * data on the way), and never longer than three seconds; then the main frame replaces it. Opened
+ * from the service worker's saved copy the home is ready at once: no brand page is drawn.
+ */
 export function SplashScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
 
   // Only while shown: a page opened by its web address sits above the splash,
-  // and the timer must not replace that page with the main frame.
+  // and must not be replaced with the main frame.
   useFocusEffect(
     useCallback(() => {
-      const timer = setTimeout(() => navigation.replace('/wrapper-screen'), SPLASH_MS);
-      return () => clearTimeout(timer);
+      let left = false;
+      const leave = () => {
+        if (left) return;
+        left = true;
+        navigation.replace('/wrapper-screen');
+      };
+      const timer = setTimeout(leave, SPLASH_MAX_MS);
+      void homeReady().then(leave);
+      return () => {
+        left = true;
+        clearTimeout(timer);
+      };
     }, [navigation]),
   );
 
@@ -32,7 +49,8 @@ export function SplashScreen(): React.JSX.Element {
   const focused = useIsFocused();
   const [reached, setReached] = useState(focused);
   if (focused && !reached) setReached(true);
-  if (!reached) return <View style={styles.page} />;
+  const [plain] = useState(() => isHomeReady() || openedFromSavedCopy());
+  if (!reached || plain) return <View style={styles.page} />;
 
   return (
     <View style={styles.page} testID="splash-screen">
