@@ -8,7 +8,14 @@ import {
 
 const API = 'https://tarvo.example/api/v1';
 const LATEST = { data: [{ id: 7, name: 'Kettle' }] };
-const page = { api: API, language: 'ar', answers: { '/products/latest': LATEST } };
+const ADS = { data: [{ id: 3, image: 'https://tarvo.example/media/ad-3.jpg' }] };
+const page = {
+  api: API,
+  language: 'ar',
+  answers: { '/products/latest': LATEST, '/ads?category_id=': ADS },
+  forAnyone: ['/ads?category_id='],
+};
+const signedIn = { localization: 'ar', Authorization: 'Bearer t' };
 
 const guestInArabic: FirstAnswerRequest = {
   apiBaseUrl: API,
@@ -39,7 +46,7 @@ describe('answers sent with the page', () => {
 
   it.each<[string, Partial<FirstAnswerRequest>]>([
     ['in another language', { headers: { localization: 'en' } }],
-    ['from a signed-in user', { headers: { localization: 'ar', Authorization: 'Bearer t' } }],
+    ['from a signed-in user, for an answer of its own', { headers: signedIn }],
     ['to another API', { apiBaseUrl: 'https://other.example/api/v1' }],
     ['with query parameters', { hasQueryParams: true }],
     ['for another path', { path: '/categories/average-prices' }],
@@ -61,17 +68,41 @@ describe('answers sent with the page', () => {
     ).toEqual(LATEST);
   });
 
-  it.each<[string, Partial<FirstAnswerRequest>, boolean]>([
-    ["a guest's", {}, true],
-    ["a signed-in user's", { headers: { localization: 'ar', Authorization: 'Bearer t' } }, false],
-    ['another language', { headers: { localization: 'en' } }, false],
-  ])('tells whether %s requests may be answered by the page', (_, change, expected) => {
+  it('gives a signed-in user the answers that are the same for everyone', () => {
+    const ads = { ...guestInArabic, path: '/ads?category_id=', headers: signedIn };
+    expect(
+      takeFirstAnswer(
+        ads,
+        () => page,
+        () => 100,
+      ),
+    ).toEqual(ADS);
+    expect(
+      takeFirstAnswer(
+        ads,
+        () => page,
+        () => 100,
+      ),
+    ).toBeUndefined();
+  });
+
+  it.each<[string, Partial<FirstAnswerRequest>, unknown, boolean]>([
+    ["a guest's", {}, page, true],
+    ["a signed-in user's", { headers: signedIn }, page, true],
+    [
+      "a signed-in user's, with nothing for everyone",
+      { headers: signedIn },
+      { ...page, forAnyone: [] },
+      false,
+    ],
+    ['another language', { headers: { localization: 'en' } }, page, false],
+  ])('tells whether %s requests may be answered by the page', (_, change, block, expected) => {
     const { apiBaseUrl, headers } = { ...guestInArabic, ...change };
     expect(
       hasPageAnswersFor(
         apiBaseUrl,
         headers,
-        () => page,
+        () => block,
         () => 100,
       ),
     ).toBe(expected);

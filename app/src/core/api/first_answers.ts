@@ -2,10 +2,11 @@ import { afterNextPaint } from '../helper/after_next_paint';
 import { readPageAnswers, sinceStart } from './page_answers';
 
 /**
- * The server's page carries the answers to the home's first requests, so the first cards need
- * no round trip after the scripts. One is taken at most once, and only when it answers exactly
- * what is being asked: the same API, a guest's request in the page's language, soon after the
- * start (later the lists may have changed, and the network answers).
+ * The server's page carries the answers to the first requests of the address it was opened at,
+ * so the first cards need no round trip after the scripts. One is taken at most once, and only
+ * when it answers exactly what is being asked: the same API, a request in the page's language,
+ * a guest's (a signed-in user's only for the answers the page marks as the same for everyone),
+ * soon after the start (later the lists may have changed, and the network answers).
  */
 export const FIRST_ANSWERS_MAX_AGE_MS = 30_000;
 
@@ -13,14 +14,19 @@ interface PageAnswers {
   api: string;
   language: string;
   answers: Map<string, unknown>;
+  /** The paths whose answers do not depend on who asks. */
+  forAnyone: Set<string>;
 }
 
 function parse(value: unknown): PageAnswers | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { api, language, answers } = value as Record<string, unknown>;
+  const { api, language, answers, forAnyone } = value as Record<string, unknown>;
   if (typeof api !== 'string' || typeof language !== 'string') return null;
   if (typeof answers !== 'object' || answers === null) return null;
-  return { api, language, answers: new Map(Object.entries(answers)) };
+  const shared = Array.isArray(forAnyone)
+    ? forAnyone.filter((path): path is string => typeof path === 'string')
+    : [];
+  return { api, language, answers: new Map(Object.entries(answers)), forAnyone: new Set(shared) };
 }
 
 let page: PageAnswers | null | undefined;
@@ -38,24 +44,24 @@ export interface FirstAnswerRequest {
   headers: Record<string, string>;
 }
 
-/** The page's answers when they may stand for a request sent to `apiBaseUrl` with `headers`. */
-function carriedFor(
+/**
+ * The paths of the page's answers that a request sent to `apiBaseUrl` with `headers` may take.
+ */
+function takeable(
   apiBaseUrl: string,
   headers: Record<string, string>,
   read: () => unknown,
   now: () => number,
-): PageAnswers | null {
+): { carried: PageAnswers; mayTake: (path: string) => boolean } | null {
   const carried = pageAnswers(read);
   if (carried === null || carried.answers.size === 0) return null;
   if (now() > FIRST_ANSWERS_MAX_AGE_MS) {
     carried.answers.clear();
     return null;
   }
-  const fits =
-    apiBaseUrl === carried.api &&
-    headers.localization === carried.language &&
-    headers.Authorization === undefined;
-  return fits ? carried : null;
+  if (apiBaseUrl !== carried.api || headers.localization !== carried.language) return null;
+  const guest = headers.Authorization === undefined;
+  return { carried, mayTake: (path) => guest || carried.forAnyone.has(path) };
 }
 
 /** Whether the page still carries answers that requests sent with `headers` may take. */
@@ -65,7 +71,8 @@ export function hasPageAnswersFor(
   read: () => unknown = readPageAnswers,
   now: () => number = sinceStart,
 ): boolean {
-  return carriedFor(apiBaseUrl, headers, read, now) !== null;
+  const found = takeable(apiBaseUrl, headers, read, now);
+  return found !== null && [...found.carried.answers.keys()].some(found.mayTake);
 }
 
 /** The page's answer to this request, once; `undefined` sends it to the network. */
@@ -75,10 +82,10 @@ export function takeFirstAnswer(
   now: () => number = sinceStart,
 ): unknown {
   if (request.hasQueryParams) return undefined;
-  const carried = carriedFor(request.apiBaseUrl, request.headers, read, now);
-  if (carried === null) return undefined;
-  const answer = carried.answers.get(request.path);
-  carried.answers.delete(request.path);
+  const found = takeable(request.apiBaseUrl, request.headers, read, now);
+  if (found === null || !found.mayTake(request.path)) return undefined;
+  const answer = found.carried.answers.get(request.path);
+  found.carried.answers.delete(request.path);
   return answer;
 }
 
