@@ -47,6 +47,11 @@ export default tseslint.config(
     },
   },
   {
+    // Served as /sw-register.js, a plain script of the page.
+    files: ['app/src/service_worker/register.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { react, 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },

@@ -40,10 +40,11 @@ for (const file of walk(dist)) if (COMPRESSED.test(file)) unlinkSync(file);
 const chunksNamed = (names) =>
   new RegExp(`^/_expo/static/js/web/(${names.join('|')})-[0-9a-f]{32}\\.js$`);
 // The data sources every screen needs and the main frame, where nearly every visit starts, are
-// fetched beside the main bundle instead of after it has run. The HTTP client is not: the home's
-// first answers come with the page, and the client's code follows right after the start.
+// fetched beside the main bundle instead of after it has run (the main frame's only on the
+// addresses that open it: the server keeps the preloads of the page's own address).
 const EARLY_CHUNKS = ['remote_data', 'wrapper_screen'];
 const EARLY = chunksNamed(EARLY_CHUNKS);
+const HOME_ADDRESSES = ['/', '/wrapper-screen', '/home-screen'];
 // Each language's words are a chunk of their own; the server keeps the link of the page's
 // language and drops the others.
 const LANGUAGE = chunksNamed(['en', 'ar']);
@@ -71,16 +72,66 @@ const shell = [
     .filter((url) => HASHED.test(url))
     .sort(),
 ];
-const early = shell.filter((url) => EARLY.test(url));
 const languages = shell.filter((url) => LANGUAGE.test(url));
 // The home bar's pictures are in the first drawing: asked for when it is made, they would arrive
 // after it, and the bar would be drawn again.
 const EARLY_PICTURES = /\/(homeLogo|homeMenu)\.[0-9a-f]{32}\.png$/;
 const pictures = shell.filter((url) => EARLY_PICTURES.test(url));
+
+/**
+ * The addresses whose first drawing needs each chunk: every route's own screen chunk (read from
+ * the route table, a chunk being named after its module), the main frame's for the home's
+ * addresses, and the chunk of shared modules the start does not use for the routes that need it
+ * (split-shared-chunk.mjs names those that do not).
+ */
+function routeChunks() {
+  const table = readFileSync(path.join(here, '..', 'src', 'app_routing.tsx'), 'utf8');
+  const chunkUrl = (name) => shell.find((url) => chunksNamed([name]).test(url));
+  const byChunk = new Map();
+  const add = (url, address) => {
+    if (url !== undefined) byChunk.set(url, [...(byChunk.get(url) ?? []), address]);
+  };
+  for (const address of HOME_ADDRESSES) add(chunkUrl('wrapper_screen'), address);
+  const later = readLaterNote();
+  for (const [, address, module] of table.matchAll(
+    /lazyRoute\(\s*'([^']+)',\s*\(\)\s*=>\s*import\('([^']+)'\)/g,
+  )) {
+    if (HOME_ADDRESSES.includes(address)) continue;
+    const url = chunkUrl(path.posix.basename(module));
+    add(url, address);
+    if (url !== undefined && later !== undefined && !later.independent.includes(url))
+      add(later.src, address);
+  }
+  return byChunk;
+}
+
+/** What the shared chunk says of the chunk split off it, if it was split. */
+function readLaterNote() {
+  const shared = shell.find((url) => chunksNamed(['__common']).test(url));
+  if (shared === undefined) return undefined;
+  const first = readFileSync(path.join(dist, shared), 'utf8').split('\n', 2);
+  const line = first.find((text) => text.startsWith('globalThis.__laterModules='));
+  return line === undefined
+    ? undefined
+    : JSON.parse(line.slice('globalThis.__laterModules='.length).replace(/;$/, ''));
+}
+
 if (!html.includes('rel="preload"')) {
+  const remoteData = shell.filter((url) => chunksNamed(['remote_data']).test(url));
   const links =
-    early.map((url) => `<link rel="preload" as="script" href="${url}">`).join('') +
-    pictures.map((url) => `<link rel="preload" as="image" href="${url}">`).join('') +
+    remoteData.map((url) => `<link rel="preload" as="script" href="${url}">`).join('') +
+    [...routeChunks()]
+      .map(
+        ([url, addresses]) =>
+          `<link rel="preload" as="script" href="${url}" data-route="${addresses.join(' ')}">`,
+      )
+      .join('') +
+    pictures
+      .map(
+        (url) =>
+          `<link rel="preload" as="image" href="${url}" data-route="${HOME_ADDRESSES.join(' ')}">`,
+      )
+      .join('') +
     languages
       .map(
         (url) =>
@@ -116,7 +167,7 @@ if (!html.includes('body{margin:0}')) {
 // scripts from the app's own origin only.
 writeFileSync(
   path.join(dist, 'sw-register.js'),
-  "if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });\n",
+  readFileSync(path.join(here, '..', 'src', 'service_worker', 'register.js')),
 );
 if (!html.includes('/sw-register.js')) {
   html = html.replace('</body>', '<script src="/sw-register.js" defer></script>\n</body>');

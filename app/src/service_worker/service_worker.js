@@ -1,7 +1,10 @@
-// Tarvo's service worker; finish-web.mjs fills in this build's version and shell files.
-// Pages: the network first (a new build shows at once), the saved shell when offline.
-// Content-hashed files never change: saved at install, served from the cache. The API and the
-// uploaded pictures are never cached here: the app decides what it keeps.
+// Tarvo's service worker; finish-web.mjs fills in this build's version and files.
+// Pages: the network first (a new build shows at once), the saved page when offline.
+// Content-hashed files never change: each is saved as it is first used (those the page fetched
+// before this worker ran, named by the page, come from the browser's cache), served from the
+// cache. Installing saves only the page and the files an older version saved that this build
+// still has, so a first visit fetches nothing it does not draw. The API and the uploaded
+// pictures are never cached here: the app decides what it keeps.
 const VERSION = __VERSION__;
 const SHELL = __SHELL__;
 const CACHE = `tarvo-${VERSION}`;
@@ -21,13 +24,47 @@ async function keepPage(cache, response) {
   await cache.put('/', new Response(html, { status: response.status, headers }));
 }
 
+const OURS = new Set(SHELL);
+
+/** The files of older versions that this build has too. */
+async function carryOver(cache) {
+  for (const key of await caches.keys()) {
+    if (!key.startsWith('tarvo-') || key === CACHE) continue;
+    const old = await caches.open(key);
+    for (const request of await old.keys()) {
+      const { pathname } = new URL(request.url);
+      if (pathname === '/' || !OURS.has(pathname)) continue;
+      const response = await old.match(request);
+      if (response) await cache.put(request, response);
+    }
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then(async (cache) => {
-      await cache.addAll(SHELL.filter((url) => url !== '/'));
       const response = await fetch('/', { cache: 'no-cache' });
       if (!response.ok) throw new Error(`the page answered ${response.status}`);
       await keepPage(cache, response);
+      await carryOver(cache);
+    }),
+  );
+});
+
+// The page names the files it fetched before this worker controlled it; a port given with the
+// names hears when they are saved.
+self.addEventListener('message', (event) => {
+  const urls = event.data?.keep;
+  if (!Array.isArray(urls)) return;
+  const wanted = urls.filter((url) => typeof url === 'string' && url !== '/' && OURS.has(url));
+  event.waitUntil(
+    caches.open(CACHE).then(async (cache) => {
+      for (const url of wanted) {
+        if (await cache.match(url)) continue;
+        const response = await fetch(url).catch(() => undefined);
+        if (response?.ok) await cache.put(url, response);
+      }
+      event.ports[0]?.postMessage({ kept: wanted.length });
     }),
   );
 });
