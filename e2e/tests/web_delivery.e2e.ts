@@ -20,17 +20,39 @@ import { webDir } from '../support/paths.js';
 import { startReferenceServer, type Running } from '../support/reference_server.js';
 import { expect, languages, seedSession, signedInTest, test } from './fixtures.js';
 
-/** Until the service worker has saved every file of the build and controls the page. */
+/**
+ * Until the service worker controls the page and has saved the files the page fetched before it
+ * did (it says so on the port handed in with their names).
+ */
 async function controlledByWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+    const registration = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
       await new Promise((resolve) =>
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
     }
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin)
+      .map((url) => url.pathname);
+    const channel = new MessageChannel();
+    const saved = new Promise((resolve) => (channel.port1.onmessage = resolve));
+    registration.active?.postMessage({ keep: fetched }, [channel.port2]);
+    await saved;
   });
 }
+
+/** The addresses of everything the service worker keeps. */
+const savedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
+    }
+    return urls;
+  });
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
@@ -179,36 +201,47 @@ test('the page and every script it names arrive compressed, with their cache rul
 
 test.describe(() => {
   test.use({ serviceWorkers: 'allow' });
-  test('after one visit the app opens offline, and nothing of the API is kept', async ({
+  test('after one visit the screens it opened open offline, and nothing of the API is kept', async ({
     page,
     context,
   }) => {
+    // Whether the brand page was ever in the document.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-screen"]'))
+          Object.assign(window, { splashSeen: true });
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto('/wrapper-screen');
     await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
     await controlledByWorker(page);
+    // The worker keeps what the page used; a screen not opened is not fetched ahead.
+    const firstSaved = await savedUrls(page);
+    expect(firstSaved.some((url) => url.includes('/wrapper_screen-'))).toBe(true);
+    expect(firstSaved.filter((url) => url.includes('/search_screen-'))).toEqual([]);
+    // The next screens, opened online under the worker, are kept as they are fetched.
+    await page.goto('/search-screen');
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    await page.goto('/setting-screen');
+    await expect(page.getByTestId('setting-language')).toBeVisible();
 
     await context.setOffline(true);
     try {
-      await page.reload();
+      await page.goto('/');
       await expect(page.getByTestId('home-search-button')).toBeVisible();
+      // Opened from the worker's copy, the home comes without the brand page before it.
+      expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen)).toBe(
+        undefined,
+      );
       await page.goto('/search-screen');
       await expect(page.getByTestId('search-screen')).toBeVisible();
-      // The other language's translations were saved with the rest: the switch works offline.
       await page.goto('/setting-screen');
-      await page.getByTestId('setting-language').click();
-      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await expect(page.getByTestId('home-search-button')).toBeVisible();
+      await expect(page.getByTestId('setting-language')).toBeVisible();
     } finally {
       await context.setOffline(false);
     }
 
-    const saved = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
-      }
-      return urls;
-    });
+    const saved = await savedUrls(page);
     expect(saved.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
     expect(saved.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
     // The saved page must not pass the answers it came with off as current.
@@ -320,14 +353,57 @@ for (const [locale, heading] of [
   });
 }
 
-signedInTest("a signed-in user's home asks the server for its own answers", async ({ page }) => {
+signedInTest(
+  "a signed-in user's home asks the server for its own answers only, and takes the rest from the page",
+  async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (FIRST.test(request.url())) asked.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/wrapper-screen');
+    await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="category-card-"]').first()).toBeVisible();
+    await expect(page.getByTestId('home-slider')).toBeVisible();
+    // The latest list leaves out the sellers a user blocked; advertisements and categories are
+    // the same for everyone.
+    expect(asked).toEqual(['/api/v1/products/latest']);
+  },
+);
+
+test('a product opened by its address draws from the page, which preloads only what it draws', async ({
+  page,
+  request,
+}) => {
+  const latest = (await (await request.get('/api/v1/products/latest')).json()) as {
+    data: { id: number; images: string[] }[];
+  };
+  const product = latest.data[0]!;
   const asked: string[] = [];
-  page.on('request', (request) => {
-    if (FIRST.test(request.url())) asked.push(new URL(request.url()).pathname);
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    if (r.resourceType() === 'image') pictures.push(url.pathname);
   });
-  await page.goto('/wrapper-screen');
-  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
-  expect(asked).toContain('/api/v1/products/latest');
+  const response = await page.goto(`/product-detail-screen?id=${product.id}`);
+  await expect(page.getByTestId('details-description')).toBeVisible();
+  await expect(page.getByTestId('details-title')).toBeVisible();
+  const html = (await response?.text()) ?? '';
+  const preloads = [...html.matchAll(/<link rel="preload" as="(\w+)"[^>]*href="([^"]+)"/g)].map(
+    (match) => `${match[1]} ${new URL(match[2]!, page.url()).pathname}`,
+  );
+  // Its own screen's code and its picture; not the home's frame, bar icons or advertisement.
+  expect(preloads.some((link) => /^script .*\/product_detail_screen-/.test(link))).toBe(true);
+  expect(preloads).toContain(`image ${new URL(product.images[0]!).pathname}`);
+  expect(preloads.filter((link) => /wrapper_screen|homeLogo|homeMenu|\/ad-/.test(link))).toEqual(
+    [],
+  );
+  expect(pictures.filter((path) => path.startsWith('/media/ad-'))).toEqual([]);
+  expect(
+    asked.filter((path) =>
+      /^\/api\/v1\/(product\/info|product\/reviews\/list|seller\/info)/.test(path),
+    ),
+  ).toEqual([]);
 });
 
 signedInTest(
