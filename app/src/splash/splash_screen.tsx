@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { surfaceGradient } from '../core/app_theme/gradients';
 import { useAppNavigation } from '../core/helper/navigation';
-import { openedFromSavedCopy } from '../core/helper/opened_offline_copy';
+import { openedFromSavedCopy } from '../core/helper/opened_from_saved_copy';
 import { LogoSplashWidget } from '../core/widgets/logo_splash_widget';
 import { ScreenHeading } from '../core/widgets/screen_heading';
 import { homeReady, isHomeReady } from './home_readiness';
