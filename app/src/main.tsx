@@ -3,7 +3,8 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { AppRouting, type RouteName } from './app_routing';
 import { ClientImpl } from './core/api';
 import { afterNextPaint } from './core/helper/after_next_paint';
-import { startPath } from './core/helper/start_path';
+import { openAt, startPath } from './core/helper/start_path';
+import { openedFromSavedCopy } from './core/helper/opened_from_saved_copy';
 import { SharedPrefs } from './core/database';
 import { installFocusRing } from './core/app_theme/focus_ring';
 import { initI18n, supportedOrFallback, type AppLanguage } from './core/helper/i18n';
@@ -11,7 +12,7 @@ import { watchEndedSessions } from './features/auth/presentation/providers/sessi
 import { AdProvider } from './features/ads/presentation/providers/ad_provider';
 import { init } from './injection_container';
 import { MyApp } from './my_app';
-import { homeReady, setHomeLoader } from './splash/home_readiness';
+import { homeReady, isHomeReady, setHomeLoader } from './splash/home_readiness';
 import { createRootScope } from './root_holders';
 
 /** The start language: the stored "lang", else the device's; "en" when neither is supported. */
@@ -88,6 +89,8 @@ export async function main(run: (root: React.ReactElement) => void = showRoot): 
     // A slow or failed fetch leaves it to the page's own loading state, which tries again.
     path === null ? undefined : briefly(startPage),
   ]);
+  // A home that can be drawn at once is opened at once: not even an empty splash comes before it.
+  if (path === '/' && (isHomeReady() || openedFromSavedCopy())) openAt(HOME_PATH);
   watchEndedSessions();
   run(<MyApp routing={routing} scope={scope} />);
   // Every screen with data needs the data sources. They come right after the first paint
