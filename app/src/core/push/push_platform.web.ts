@@ -39,8 +39,13 @@ export const pushPlatform: PushPlatform = {
 
   async registration(webKey) {
     if (!supported()) return undefined;
-    // Only the built app registers the worker; without it (development) there is no push.
-    const worker = await navigator.serviceWorker.getRegistration();
+    // Only the built app registers the worker (once its first page has drawn and gone quiet:
+    // then it is waited for); without it (development) there is no push.
+    const worker =
+      (await navigator.serviceWorker.getRegistration()) ??
+      (document.querySelector('script[src="/sw-register.js"]') === null
+        ? undefined
+        : await navigator.serviceWorker.ready);
     if (worker === undefined) return undefined;
     let subscription = await worker.pushManager.getSubscription();
     if (subscription === null) {
