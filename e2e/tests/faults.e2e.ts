@@ -340,7 +340,9 @@ const operations: Operation[] = [
   {
     name: 'home',
     api: /\/api\/v1\/(products\/latest|categories\/average-prices|ads\?)/,
-    requests: 3,
+    // Signed in, only the latest list goes out: the advertisements and categories, the same for
+    // everyone, come with the page.
+    requests: 1,
     prepare: async () => undefined,
     act: async ({ page }) => {
       await page.goto('/wrapper-screen');
