@@ -70,7 +70,11 @@ test('the tested build split its shared chunk and carries the test time-out', ()
   // The split reads Metro's output format; after an upgrade that changes it, this fails.
   const later = names.filter((name) => /^__later-[0-9a-f]{32}\.js$/.test(name));
   expect(later).toHaveLength(1);
-  expect(html).not.toContain(later[0]);
+  // The start does not load it: only the addresses whose screen needs it preload it.
+  expect(html).not.toMatch(new RegExp(`<script[^>]+${later[0]}`));
+  expect(html).toMatch(
+    new RegExp(`<link rel="preload" as="script" href="[^"]+/${later[0]}" data-route="[^"]+">`),
+  );
   expect(html).toMatch(/__common-[0-9a-f]{32}\.js/);
   const bundles = names.map((name) => readFileSync(path.join(scripts, name), 'utf8')).join('\n');
   expect(bundles).toContain(`Number("${e2eHttpTimeoutMs}")`);

@@ -375,7 +375,11 @@ test('a product opened by its address draws from the page, which preloads only w
   request,
 }) => {
   const latest = (await (await request.get('/api/v1/products/latest')).json()) as {
-    data: { id: number; images: string[] }[];
+    data: {
+      id: number;
+      images: string[];
+      image_sizes: { width: number; format: string; url: string }[][];
+    }[];
   };
   const product = latest.data[0]!;
   const asked: string[] = [];
@@ -394,7 +398,10 @@ test('a product opened by its address draws from the page, which preloads only w
   );
   // Its own screen's code and its picture; not the home's frame, bar icons or advertisement.
   expect(preloads.some((link) => /^script .*\/product_detail_screen-/.test(link))).toBe(true);
-  expect(preloads).toContain(`image ${new URL(product.images[0]!).pathname}`);
+  // The page shows the widest WebP size of the first photo.
+  const widest = product.image_sizes[0]!.filter((size) => size.format === 'webp').pop()!;
+  expect(preloads).toContain(`image ${new URL(widest.url).pathname}`);
+  await expect(page.locator(`source[srcset="${widest.url}"]`).first()).toBeAttached();
   expect(preloads.filter((link) => /wrapper_screen|homeLogo|homeMenu|\/ad-/.test(link))).toEqual(
     [],
   );

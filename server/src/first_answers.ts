@@ -44,6 +44,22 @@ function addressId(value: string | null): number | undefined {
 }
 
 const dataOf = (answer: unknown): unknown => (answer as { data?: unknown } | undefined)?.data;
+
+/** What a product record says of its pictures. */
+interface PictureFields {
+  image?: unknown;
+  images?: unknown[];
+  image_sizes?: unknown;
+}
+
+type ListedSize = { width?: number; format?: string; url?: unknown };
+
+/** The listed sizes of a product's picture `index`. */
+function sizesOf(product: PictureFields | undefined, index: number): ListedSize[] {
+  const all = product?.image_sizes;
+  const sizes = Array.isArray(all) ? (all[index] as unknown) : undefined;
+  return Array.isArray(sizes) ? (sizes as ListedSize[]) : [];
+}
 const webPicture = (value: unknown): string | undefined =>
   typeof value === 'string' && /^https?:\/\//.test(value) ? value : undefined;
 
@@ -70,10 +86,14 @@ export function addressPlan(url: string): AddressPlan {
           ?.merchant?.id;
         return typeof merchant === 'number' ? [`/seller/info?merchant_id=${merchant}`] : [];
       },
+      // The page shows the widest WebP size of the first photo, else the photo itself.
       picture: (answers) => {
-        const product = dataOf(answers[info]) as
-          { images?: unknown[]; image?: unknown } | undefined;
-        return webPicture(product?.images?.[0]) ?? webPicture(product?.image);
+        const product = dataOf(answers[info]) as PictureFields | undefined;
+        const widest = sizesOf(product, 0)
+          .filter((size) => size.format === 'webp')
+          .sort((a, b) => (a.width ?? 0) - (b.width ?? 0))
+          .pop()?.url;
+        return webPicture(widest) ?? webPicture(product?.images?.[0]) ?? webPicture(product?.image);
       },
     };
   }
@@ -92,9 +112,10 @@ export function addressPlan(url: string): AddressPlan {
     const list = `/products?merchant_id=${id}`;
     return {
       paths: [`/seller/info?merchant_id=${id}`, list],
+      // A card with sizes picks one by its box, which only the browser knows: no preload then.
       picture: (answers) => {
-        const first = (dataOf(answers[list]) as { image?: unknown }[] | undefined)?.[0];
-        return webPicture(first?.image);
+        const first = (dataOf(answers[list]) as PictureFields[] | undefined)?.[0];
+        return sizesOf(first, 0).length > 0 ? undefined : webPicture(first?.image);
       },
     };
   }
@@ -239,10 +260,11 @@ export function appPage(app: FastifyInstance, options: AppPageOptions) {
       const answers = await askRoutes(app, request, language, plan);
       const picture = plan.picture?.(answers);
       const forAnyone = Object.keys(answers).filter((path) => FOR_ANYONE.test(path));
+      const type = /\.webp(\?|$)/.test(picture ?? '') ? ' type="image/webp"' : '';
       const block =
         (picture === undefined
           ? ''
-          : `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture)}">`) +
+          : `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(picture)}"${type}>`) +
         `<script type="application/json" id="${ELEMENT_ID}">` +
         scriptJson({ api: origin + API_PREFIX, language, answers, forAnyone }) +
         '</script>';

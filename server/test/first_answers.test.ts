@@ -100,6 +100,7 @@ describe("the app's page with its address's first answers", () => {
         id: number;
         image: string;
         images: string[];
+        image_sizes: { width: number; format: string; url: string }[][];
         category: { id: number };
         merchant: { id: number };
       }[];
@@ -122,7 +123,7 @@ describe("the app's page with its address's first answers", () => {
         url: `/api/v1/products?merchant_id=${merchant.id}`,
         headers: { host: 'localhost' },
       })
-    ).json() as { data: { image: string }[] };
+    ).json() as { data: { image: string; image_sizes: unknown[][] }[] };
     const homeAds = await adsOf('');
     const hero = (ads: { image: string }[]) => ads[2 % ads.length]?.image;
 
@@ -149,7 +150,10 @@ describe("the app's page with its address's first answers", () => {
           `/seller/info?merchant_id=${merchant.id}`,
         ],
         forAnyone: [`/product/info?product_id=${id}`, `/seller/info?merchant_id=${merchant.id}`],
-        picture: product.images[0],
+        // The widest WebP size the page shows, else the photo itself.
+        picture:
+          product.image_sizes[0]?.filter((size) => size.format === 'webp').pop()?.url ??
+          product.images[0],
         links: ['product', 'later'],
       },
       {
@@ -174,7 +178,11 @@ describe("the app's page with its address's first answers", () => {
           `/products?merchant_id=${merchant.id}`,
         ],
         forAnyone: [`/seller/info?merchant_id=${merchant.id}`],
-        picture: sellerList.data[0]?.image,
+        // A card with sizes picks one by its box: nothing is preloaded for it.
+        picture:
+          (sellerList.data[0]?.image_sizes[0]?.length ?? 0) > 0
+            ? undefined
+            : sellerList.data[0]?.image,
         links: ['later'],
       },
       {
