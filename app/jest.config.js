@@ -11,7 +11,7 @@ module.exports = {
   // the carousels animate for real in tests.
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|react-native-reanimated-carousel|react-native-star-rating-widget))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|react-native-reanimated-carousel))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

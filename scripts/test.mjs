@@ -125,6 +125,8 @@ const steps = {
   lint() {
     check('eslint', 'npx', ['eslint', '.']);
     check('prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+    // Unused files, exports and dependencies, and dependencies used but not declared.
+    check('knip', 'npx', ['knip', '--no-progress']);
   },
   app() {
     const out = path.join(tmp, 'jest.json');

@@ -21,8 +21,6 @@ import { navigationRef } from './core/helper/navigation';
 import { ImagePickerSheetHost } from './core/image_picker/pick_image';
 import { ToastHost } from './core/widgets/toast';
 
-export const appTitle = 'Tarvo';
-
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Until the platform reports the real insets (and in tests) the page starts unpadded.

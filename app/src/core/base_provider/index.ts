@@ -1,4 +1,4 @@
-export { ChangeNotifier, type Listener } from './change_notifier';
+export { ChangeNotifier } from './change_notifier';
 export { BaseProvider } from './base_provider';
 export {
   LoadStatus,
@@ -8,14 +8,6 @@ export {
   loadedSteps,
   type StatusSteps,
 } from './load_status';
-export { runLatest, type RunOptions } from './run_latest';
+export { runLatest } from './run_latest';
 export { showSavedWhileLoading } from './show_saved';
-export {
-  ProviderScope,
-  ProviderScopeHost,
-  useProviderScope,
-  useListen,
-  useRead,
-  useWatch,
-  type HolderClass,
-} from './provider_scope';
+export { ProviderScope, ProviderScopeHost, useListen, useRead, useWatch } from './provider_scope';

@@ -1,10 +1,2 @@
-export {
-  Failure,
-  NotFoundFailure,
-  OfflineFailure,
-  ServerFailure,
-  type FailureDetails,
-  type FailureReason,
-} from './failures';
-export { ServerException } from './exceptions';
+export { Failure, NotFoundFailure, OfflineFailure, ServerFailure } from './failures';
 export { fold, isFailure, left, right, type Outcome } from './outcome';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 /** The header a sign-in names its device in, for the list of the account's sessions. */
-export const DEVICE_HEADER = 'X-Device-Name';
+const DEVICE_HEADER = 'X-Device-Name';
 
 const titled = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 

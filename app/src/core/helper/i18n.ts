@@ -82,8 +82,3 @@ export async function initI18n(startLanguage: AppLanguage): Promise<typeof i18n>
   i18n.on('languageChanged', rememberChanges);
   return i18n;
 }
-
-/** The lookup's current language. */
-export function currentLanguage(): AppLanguage {
-  return supportedOrFallback(i18n.language);
-}

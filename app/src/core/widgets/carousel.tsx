@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { PageCarouselProps } from './carousel_impl';
 import { lazyComponent } from './lazy_component';
 
-export type { CarouselRef, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+export type { CarouselRef } from 'react-native-reanimated-carousel';
 export type { PageCarouselProps } from './carousel_impl';
 
 /** The carousel's box, drawn until its code has arrived, so the page around it does not move. */

@@ -2,11 +2,3 @@
 // the web build draws the same elements straight into the page (vector.web.tsx),
 // which keeps that library out of the first download.
 export { Circle, Line, Path, Polyline, Rect, Svg } from 'react-native-svg';
-export type {
-  CircleProps,
-  LineProps,
-  PathProps,
-  PolylineProps,
-  RectProps,
-  SvgProps,
-} from 'react-native-svg';

@@ -33,4 +33,4 @@ export type NotificationSettings = Readonly<
   Record<NotificationKind, Readonly<Record<NotificationChannel, boolean>>>
 >;
 
-export type { DeviceRegistration, WebSubscriptionJson } from '../../../../core/push/push_types';
+export type { DeviceRegistration } from '../../../../core/push/push_types';
