@@ -1,4 +1,5 @@
-import { AppRouting, readAllProductsArg, readIdArg } from './app_routing';
+import { AppRouting } from './app_routing';
+import { readAllProductsArg, readIdArg } from './core/navigation/routes';
 
 const routing = new AppRouting();
 

@@ -1,6 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 
-import { AppRouting, type RouteName } from './app_routing';
+import { AppRouting } from './app_routing';
+import type { RouteName } from './core/navigation/routes';
 import { ClientImpl } from './core/api';
 import { afterNextPaint } from './core/helper/after_next_paint';
 import { openAt, startPath } from './core/helper/start_path';

@@ -9,7 +9,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import type { AppRouting, RootStackParamList } from './app_routing';
+import type { AppRouting } from './app_routing';
+import type { RootStackParamList } from './core/navigation/routes';
 import { appTheme } from './core/app_theme/app_theme';
 import { getPublicWebUrl } from './core/config/config';
 import { ProviderScopeHost, type ProviderScope } from './core/base_provider';

@@ -4,7 +4,8 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppRouting, type RootStackParamList, type RouteName } from '../src/app_routing';
+import { AppRouting } from '../src/app_routing';
+import type { RootStackParamList, RouteName } from '../src/core/navigation/routes';
 import { ProviderScopeHost, type ProviderScope } from '../src/core/base_provider';
 import { initI18n, type AppLanguage } from '../src/core/helper/i18n';
 import { navigationRef } from '../src/core/helper/navigation';

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import type { RouteName } from '../../app_routing';
+import type { RouteName } from '../navigation/routes';
 import type { TFunction, TranslationKey } from './i18n';
 
 /**

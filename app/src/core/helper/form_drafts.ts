@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { RouteName } from '../../app_routing';
+import type { RouteName } from '../navigation/routes';
 import { SharedPrefs } from '../database';
 import { loadKeptDrafts, saveKeptDrafts, type StoredDraft } from './draft_store';
 import { navigationRef, type AppNavigation } from './navigation';

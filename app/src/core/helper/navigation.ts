@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from '../../app_routing';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** The navigation prop of every page of the root stack. */
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

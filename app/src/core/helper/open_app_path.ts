@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { RouteName } from '../../app_routing';
+import type { RouteName } from '../navigation/routes';
 import { navigationRef } from './navigation';
 
 /**

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app_routing';
+import type { RouteName } from '../navigation/routes';
 import type { AppNavigation } from './navigation';
 
 /** Pages of the way in: signing in never returns to them. */

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import type { RouteName } from '../../app_routing';
+import type { RouteName } from '../navigation/routes';
 import { getPublicWebUrl } from '../config/config';
 
 /**

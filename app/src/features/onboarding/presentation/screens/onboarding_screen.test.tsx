@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { bootApp } from '../../../../../test/fixtures';
 import { renderApp, stackNames } from '../../../../../test/render';
-import type { RouteName } from '../../../../app_routing';
+import type { RouteName } from '../../../../core/navigation/routes';
 import type { AppLanguage } from '../../../../core/helper/i18n';
 import { OnBoardingProvider } from '../providers/onboarding_provider';
 

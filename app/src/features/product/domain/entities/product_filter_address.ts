@@ -1,15 +1,5 @@
-import { PRODUCT_SORTS, ProductFilter, type ProductSort } from './product_filter';
-
-/** A filter's choices as address arguments; each default is left out (undefined). */
-export interface ProductFilterParams {
-  min_price?: string;
-  max_price?: string;
-  currency?: string;
-  country_id?: number;
-  state_id?: number;
-  city_id?: number;
-  sort?: ProductSort;
-}
+import type { ProductFilterParams } from '../../../../core/navigation/routes';
+import { PRODUCT_SORTS, ProductFilter } from './product_filter';
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
 
