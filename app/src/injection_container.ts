@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { ClientImpl, ClientServices } from './core/api';
 import { SharedPrefs } from './core/database';
-import { ServiceRegistry, type Token } from './core/helper/service_registry';
+import { sl, type Token } from './core/helper/service_registry';
 import {
   ConnectivityChecker,
   NetInfoConnectivityChecker,
@@ -145,8 +145,6 @@ import { SavedSearchesProvider } from './features/alerts/presentation/providers/
 
 /** The browser's first connectivity probe waits until the first screen has what it needs. */
 const WEB_PROBE_AFTER_MS = 2000;
-
-export const sl = new ServiceRegistry();
 
 /** A repository's handle on its data source: the registry's load of it. */
 const loader =
@@ -612,13 +610,4 @@ export function registerAll(): void {
 export async function init(): Promise<void> {
   registerAll();
   await SharedPrefs.init();
-}
-
-/**
- * Sign-out: drops every registration and kept instance, then registers again at
- * once so a holder first read afterwards can still be built.
- */
-export function clear(): void {
-  sl.reset();
-  registerAll();
 }

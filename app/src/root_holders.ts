@@ -19,7 +19,7 @@ import { ModerationProvider } from './features/safety/presentation/providers/mod
 import { SafetyProvider } from './features/safety/presentation/providers/safety_provider';
 import { SearchProvider } from './features/search/presentation/providers/search_provider';
 import { WishListProvider } from './features/wish_list/presentation/providers/wish_list_provider';
-import { sl } from './injection_container';
+import { sl } from './core/helper/service_registry';
 
 /**
  * The root's shared state holders: each built on first read and kept for the

@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import { resetSharedPrefsForTests, SharedPrefs } from '../src/core/database';
 import { ConnectivityChecker, type ConnectivityListener } from '../src/core/network';
-import { registerAll, sl } from '../src/injection_container';
+import { sl } from '../src/core/helper/service_registry';
+import { registerAll } from '../src/injection_container';
 
 /** The platform connectivity checker, replaced at its edge so tests can go offline. */
 export class FakeConnectivity extends ConnectivityChecker {

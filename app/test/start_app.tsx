@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderResult } from '@testing-library/react-native';
 
 import { resetSharedPrefsForTests } from '../src/core/database';
-import { sl } from '../src/injection_container';
+import { sl } from '../src/core/helper/service_registry';
 import { main } from '../src/main';
 
 /**

@@ -1,7 +1,7 @@
 import { ClientServices } from '../api';
 import { NetworkInfo } from '../network';
-import { clear, registerAll, sl } from '../../injection_container';
-import { ServiceRegistry } from './service_registry';
+import { registerAll } from '../../injection_container';
+import { ServiceRegistry, sl } from './service_registry';
 
 abstract class Shape {
   abstract area(): number;
@@ -80,9 +80,9 @@ describe('the app registry', () => {
     expect(sl.get(NetworkInfo)).toBe(sl.get(NetworkInfo));
   });
 
-  it('is filled again by clear, with fresh single instances', () => {
+  it('keeps its registrations and builds fresh single instances after dropInstances', () => {
     const before = sl.get(NetworkInfo);
-    clear();
+    sl.dropInstances();
     expect(sl.isInstantiated(NetworkInfo)).toBe(false);
     expect(sl.get(NetworkInfo)).not.toBe(before);
   });

@@ -73,4 +73,19 @@ export class ServiceRegistry {
   reset(): void {
     this.entries.clear();
   }
+
+  /**
+   * Drops every kept instance, keeping the registrations: sign-out, after which whatever is
+   * looked up is built afresh for the next user.
+   */
+  dropInstances(): void {
+    for (const entry of this.entries.values())
+      if (entry.kind !== 'factory') entry.instance = undefined;
+  }
 }
+
+/**
+ * The app's registry, filled at start by injection_container.ts. It lives in core so that any
+ * layer may look a collaborator up without importing the module that registers everything.
+ */
+export const sl = new ServiceRegistry();

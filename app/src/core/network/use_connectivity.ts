@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { sl } from '../../injection_container';
+import { sl } from '../helper/service_registry';
 import { ConnectivityChecker } from './network_info';
 
 function checker(): ConnectivityChecker {

@@ -1,5 +1,5 @@
 import { ServerFailure } from '../../core/error';
-import { sl } from '../../injection_container';
+import { sl } from '../../core/helper/service_registry';
 import { bootApp } from '../../../test/fixtures';
 import {
   AdProvider,

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { ServerFailure } from '../../core/error';
-import { sl } from '../../injection_container';
+import { sl } from '../../core/helper/service_registry';
 import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
 import { CategoryRepo } from '../categories/domain/repositories/category_repo';
 import type { ProductEntiti } from './domain/entities/product_entiti';

@@ -1,5 +1,5 @@
 import { OfflineFailure } from '../../../../core/error';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { bootApp, type FakeConnectivity } from '../../../../../test/fixtures';
 import {
   setUpRecordingServer,

@@ -1,5 +1,5 @@
 import { SharedPrefs } from '../../../../core/database';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { rawApi, registerAccount, signInAgain, storedSession } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
 import { pushDevice } from '../../../../../test/push_platform';

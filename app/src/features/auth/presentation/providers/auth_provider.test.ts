@@ -1,6 +1,6 @@
 import { SharedPrefs } from '../../../../core/database';
 import { initI18n } from '../../../../core/helper/i18n';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { registerAccount, type TestAccount } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
 import { setUpRecordingServer, type CannedAnswer } from '../../../../../test/recording_server';

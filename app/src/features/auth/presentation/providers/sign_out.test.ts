@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPrefs } from '../../../../core/database';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { nextTurn } from '../../../../../test/clock';
 import { bootApp } from '../../../../../test/fixtures';

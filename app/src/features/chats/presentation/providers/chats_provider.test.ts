@@ -6,7 +6,7 @@ import { useFakeClock } from '../../../../../test/clock';
 import { initI18n } from '../../../../core/helper/i18n';
 import { LocalizationChecker } from '../../../../core/helper/localization_checker';
 import { liveClient } from '../../../../core/live/live_client';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { endSession } from '../../../auth/presentation/providers/end_session';
 import { NotificationProvider } from '../../../notification/presentation/providers/notification_provider';
 import { startForwardingProxy } from '../../../../../test/forwarding_proxy';

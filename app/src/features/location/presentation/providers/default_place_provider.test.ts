@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
 import { emitSignOut } from '../../../../core/helper/session_events';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { DefaultPlaceEntity } from '../../domain/entities/default_place_entity';
 import { DefaultPlaceProvider, DefaultPlaceStatus } from './default_place_provider';
 

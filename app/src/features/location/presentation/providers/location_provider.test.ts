@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { bootApp } from '../../../../../test/fixtures';
 import { CityStatus, CountriesStatus, LocationProvider, StateStatus } from './location_provider';
 

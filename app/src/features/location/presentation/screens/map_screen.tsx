@@ -9,7 +9,7 @@ import { resetTo, useAppNavigation } from '../../../../core/helper/navigation';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
 import { failureToast } from '../../../../core/widgets/toast';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { streetAt } from '../../data/geocoding/reverse_geocoder';
 import { LocationPin } from '../widgets/location_icons';
 import {

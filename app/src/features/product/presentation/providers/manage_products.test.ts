@@ -1,7 +1,7 @@
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
 import { setUpOwnReferenceServer } from '../../../../../test/server_process';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
 import { ProductFilter } from '../../domain/entities/product_filter';
 import {

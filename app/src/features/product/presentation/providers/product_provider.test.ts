@@ -1,5 +1,5 @@
 import { emitSignOut } from '../../../../core/helper/session_events';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { nextTurn, useFakeClock } from '../../../../../test/clock';
 import { bootApp } from '../../../../../test/fixtures';
 import { productJson, reviewJson } from '../../../../../test/records';

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { SharedPrefs } from '../../../../core/database';
 import { i18n } from '../../../../core/helper/i18n';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import {
   rawApi,
   registerAccount,

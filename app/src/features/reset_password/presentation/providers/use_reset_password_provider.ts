@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useListen } from '../../../../core/base_provider';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { ResetPasswordProvider } from './reset_password_provider';
 
 /** A `ResetPasswordProvider` made with the calling screen; it re-renders on every notification. */

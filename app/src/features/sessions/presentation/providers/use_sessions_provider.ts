@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useListen } from '../../../../core/base_provider';
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { SessionsProvider } from './sessions_provider';
 
 /** A `SessionsProvider` made with the calling screen; it re-renders on every notification. */

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { sl } from '../../../../injection_container';
+import { sl } from '../../../../core/helper/service_registry';
 import { rawApi, registerAccount, storedSession } from '../../../../../test/accounts';
 import { bootApp } from '../../../../../test/fixtures';
 import { productJson } from '../../../../../test/records';
