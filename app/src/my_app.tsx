@@ -19,7 +19,7 @@ import { documentTitle } from './core/helper/document_title';
 import { keepBackgroundInertUnderModals } from './core/helper/modal_background';
 import { useTranslation } from './core/helper/i18n';
 import { navigationRef } from './core/helper/navigation';
-import { ImagePickerSheetHost } from './core/image_picker/pick_image';
+import { ImagePickerSheetHost } from './core/image_picker/image_picker_host';
 import { ToastHost } from './core/widgets/toast';
 
 const Stack = createStackNavigator<RootStackParamList>();

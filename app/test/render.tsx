@@ -9,7 +9,7 @@ import type { RootStackParamList, RouteName } from '../src/core/navigation/route
 import { ProviderScopeHost, type ProviderScope } from '../src/core/base_provider';
 import { initI18n, type AppLanguage } from '../src/core/helper/i18n';
 import { navigationRef } from '../src/core/helper/navigation';
-import { ImagePickerSheetHost } from '../src/core/image_picker/pick_image';
+import { ImagePickerSheetHost } from '../src/core/image_picker/image_picker_host';
 import { createRootScope } from '../src/root_holders';
 // Compiles, before this file's tests, what screens fetch as they draw.
 import './first_draw_code';

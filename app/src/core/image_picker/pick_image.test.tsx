@@ -3,7 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { i18n } from '../helper/i18n';
-import { ImagePickerSheetHost, PickImage, type OnPicked } from './pick_image';
+import { ImagePickerSheetHost } from './image_picker_host';
+import { PickImage, type OnPicked } from './pick_image';
 
 // The platform picker cannot run here: replaced at its module's edge.
 jest.mock('expo-image-picker', () => ({

@@ -1,5 +1,5 @@
 import type * as ImagePickerModule from 'expo-image-picker';
-import React, { Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Linking } from 'react-native';
 
 import { debugLog } from '../helper/debug_log';
@@ -167,19 +167,11 @@ function subscribe(listener: () => void): () => void {
   return () => sheetListeners.delete(listener);
 }
 
-const ImagePickerSheet = React.lazy(() => import('./image_picker_sheet'));
-
-/** Draws the picker sheet; mounted once by the root, its look fetched on first use. */
-export function ImagePickerSheetHost(): React.JSX.Element | null {
-  const sheet = useSyncExternalStore(
+/** Whether a sheet is open, redrawn when that changes (for the host that draws it). */
+export function useSheetOpen(): boolean {
+  return useSyncExternalStore(
     subscribe,
-    () => openSheet,
-    () => openSheet,
-  );
-  if (!sheet) return null;
-  return (
-    <Suspense fallback={null}>
-      <ImagePickerSheet />
-    </Suspense>
+    () => openSheet !== null,
+    () => openSheet !== null,
   );
 }

@@ -1,9 +1,7 @@
 import type { ToastShowParams } from 'react-native-toast-message';
 
 import type * as ToastLibraryModule from './toast_library';
-
-/** Toast kinds drawn by `ToastHost`. */
-export const ToastKinds = { brand: 'brand', plain: 'plain' } as const;
+import { ToastKinds } from './toast_kinds';
 
 /** A short display: about two seconds. */
 const SHORT_MS = 2000;

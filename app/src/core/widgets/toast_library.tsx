@@ -4,7 +4,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors } from '../app_theme/app_colors';
 import { useTranslation } from '../helper/i18n';
-import { ToastKinds } from './error_toast';
+import { ToastKinds } from './toast_kinds';
 
 // Loaded after the first paint (see error_toast.ts).
 export { Toast };
