@@ -98,7 +98,7 @@ const routeTable: readonly PageRoute[] = [
   ),
   lazyRoute(
     '/wrapper-screen',
-    () => import('./core/screens/wrapper_screen'),
+    () => import('./features/home/presentation/screens/wrapper_screen'),
     (m) => m.WrapperScreen,
   ),
   // The screen makes its own empty search controller.
@@ -159,7 +159,7 @@ const routeTable: readonly PageRoute[] = [
   ),
   lazyRoute(
     '/home-screen',
-    () => import('./core/screens/home_screen'),
+    () => import('./features/home/presentation/screens/home_screen'),
     (m) => m.HomeScreen,
   ),
   lazyRoute(

@@ -6,7 +6,7 @@ import { useWatch } from '../../../../core/base_provider';
 import { type TranslationKey, useTranslation } from '../../../../core/helper/i18n';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/toast';
-import { LoadStateView } from '../../../chats/presentation/widgets/load_state_view';
+import { LoadStateView } from '../../../../core/widgets/load_state_view';
 import {
   NOTIFICATION_KINDS,
   type NotificationChannel,

@@ -10,7 +10,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { failureToast } from '../../../../core/widgets/toast';
-import { LoadStateView, type LoadState } from '../../../chats/presentation/widgets/load_state_view';
+import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';
 import type { SavedSearchEntity } from '../../domain/entities/alerts_entities';
 import { SavedSearchesProvider, SavedSearchesStatus } from '../providers/saved_searches_provider';
 

@@ -2,28 +2,21 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useRead } from '../../../../core/base_provider';
-import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import type { CategoryDataEntity } from '../../domain/entities/categories_entity';
-import { openCategory } from './open_category';
 
 const CIRCLE = 80;
 const CARD_WIDTH = 100;
 
-/**
- * One category of the home row. A tap starts loading the category's products
- * and advertisements, then opens their list at once; that screen shows the
- * progress.
- */
-export function CategoryCard({ category }: { category: CategoryDataEntity }): React.JSX.Element {
-  const productProvider = useRead(ProductProvider);
-  const adProvider = useRead(AdProvider);
-  const navigation = useAppNavigation();
-
-  const onPress = () => openCategory(navigation, { productProvider, adProvider }, category);
+/** One category of the home row; a tap hands it to `onOpen`. */
+export function CategoryCard({
+  category,
+  onOpen,
+}: {
+  category: CategoryDataEntity;
+  onOpen: (category: CategoryDataEntity) => void;
+}): React.JSX.Element {
+  const onPress = () => onOpen(category);
 
   return (
     <Pressable

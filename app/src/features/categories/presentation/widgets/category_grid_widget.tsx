@@ -8,11 +8,16 @@ import { CategoryCard } from './category_card';
 /** The row's height, also kept free for it while the categories load. */
 export const CATEGORY_ROW_HEIGHT = 120;
 
-/** The sideways-scrolling row of categories, in the loaded order; empty, a blank strip. */
+/**
+ * The sideways-scrolling row of categories, in the loaded order; empty, a blank strip. A tap on
+ * one hands it to `onOpen` (the products feature opens its list).
+ */
 export function CategoryGridWidget({
   categoryProvider,
+  onOpen,
 }: {
   categoryProvider: CategoryProvider;
+  onOpen: (category: CategoryDataEntity) => void;
 }): React.JSX.Element {
   return (
     <FlatList
@@ -21,7 +26,7 @@ export function CategoryGridWidget({
       showsHorizontalScrollIndicator={false}
       data={categoryProvider.categories.data as CategoryDataEntity[]}
       keyExtractor={(category) => String(category.id)}
-      renderItem={({ item }) => <CategoryCard category={item} />}
+      renderItem={({ item }) => <CategoryCard category={item} onOpen={onOpen} />}
       style={styles.row}
       contentContainerStyle={styles.content}
     />

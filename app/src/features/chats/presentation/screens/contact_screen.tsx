@@ -27,7 +27,7 @@ import { DialogAction, DialogActions, DialogFrame } from '../../../../core/widge
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useStatusAnnouncer } from '../../../../core/widgets/status_announcer';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
-import { AppBarGreyCircle } from '../../../notification/presentation/widgets/app_bar_grey_circle';
+import { AppBarGreyCircle } from '../../../../core/widgets/app_bar_grey_circle';
 import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
 import { PushOfferCard } from '../../../alerts/presentation/widgets/push_offer_card';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
@@ -42,7 +42,7 @@ import { ChatsProvider, SendMessageStatus, ThreadStatus } from '../providers/cha
 import { ChatBarWidget } from '../widgets/chat_bar_widget';
 import { ChatBubleWidget } from '../widgets/chat_buble_widget';
 import { ContactInfoBarWigdet } from '../widgets/contact_info_bar_wigdet';
-import { LoadStateView } from '../widgets/load_state_view';
+import { LoadStateView } from '../../../../core/widgets/load_state_view';
 
 /** Older messages load when the conversation is scrolled this close to its top. */
 const TOP_REACH = 80;

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
 import { ChatsProvider, ConversationsStatus } from '../providers/chats_provider';
 import { ConversationItemWidget } from '../widgets/conversation_item_widget';
-import { LoadStateView, type LoadState } from '../widgets/load_state_view';
+import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';
 
 /** The user's picture in the messages page's app bar; opens the settings. */
 function UserAvatarAction(): React.JSX.Element {

@@ -12,7 +12,7 @@ import { MainButton } from '../../../../core/widgets/main_button';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { errorToast } from '../../../../core/widgets/toast';
 import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
-import { LoadStateView } from '../../../chats/presentation/widgets/load_state_view';
+import { LoadStateView } from '../../../../core/widgets/load_state_view';
 import { DefaultPlaceEntity } from '../../domain/entities/default_place_entity';
 import { DefaultPlaceProvider, DefaultPlaceStatus } from '../providers/default_place_provider';
 import { CityDropDown } from '../widgets/city_drop_down';

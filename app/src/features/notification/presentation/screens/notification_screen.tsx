@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
-import { AppBarGreyCircle } from '../widgets/app_bar_grey_circle';
+import { AppBarGreyCircle } from '../../../../core/widgets/app_bar_grey_circle';
 import { NotificationList } from '../widgets/notification_list';
 
 /** "/notification-screen": the sample notifications list, opened from the settings. */

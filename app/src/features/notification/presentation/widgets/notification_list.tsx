@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import { LoadStateView, type LoadState } from '../../../chats/presentation/widgets/load_state_view';
+import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { openProduct } from '../../../product/presentation/widgets/open_product';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';

@@ -6,7 +6,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 
 const WrapperScreen = React.lazy(async () => ({
-  default: (await import('../../../../core/screens/wrapper_screen')).WrapperScreen,
+  default: (await import('../../../home/presentation/screens/wrapper_screen')).WrapperScreen,
 }));
 const OnBoardingScreen = React.lazy(async () => ({
   default: (await import('./onboarding_screen')).OnBoardingScreen,

@@ -7,7 +7,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { LoadStateView, type LoadState } from '../../../chats/presentation/widgets/load_state_view';
+import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';
 import type { BlockedUserEntity } from '../../domain/entities/safety_entities';
 import { BlockedUsersStatus, SafetyProvider } from '../providers/safety_provider';
 import { BlockConfirm } from '../widgets/block_button';

@@ -10,7 +10,7 @@ import { dateAndTime } from '../../../../core/helper/relative_time';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { LoadStateView, type LoadState } from '../../../chats/presentation/widgets/load_state_view';
+import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';
 import type {
   ModerationAction,
   ModerationLogEntryEntity,

@@ -10,7 +10,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import {
   bellLabel,
   useUnreadNotifications,
-} from '../../../../core/screens/widgets/notifications_bell';
+} from '../../../home/presentation/widgets/notifications_bell';
 import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
 import { NotificationsSheet } from '../../../notification/presentation/widgets/notifications_sheet';
 import type { ProductFilter } from '../../../product/domain/entities/product_filter';

@@ -6,7 +6,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
-import { openCategory } from '../../../categories/presentation/widgets/open_category';
+import { openCategory } from '../../../product/presentation/widgets/open_category';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import type { SearchResult } from '../../../product/domain/entities/search_result';
 

@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { useFakeClock } from '../../../../test/clock';
-import '../../../../test/first_draw_code';
-import { bootApp } from '../../../../test/fixtures';
-import { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
-import { initI18n } from '../../helper/i18n';
+import { useFakeClock } from '../../../../../test/clock';
+import '../../../../../test/first_draw_code';
+import { bootApp } from '../../../../../test/fixtures';
+import { AdEntity } from '../../domain/entities/ad_entity';
+import { initI18n } from '../../../../core/helper/i18n';
 import { HomeSliderWidget } from './home_slider_widget';
 
 const WIDTH = 390;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useAppNavigation } from '../../../../core/helper/navigation';
-import { type TranslationKey, useTranslation } from '../../../../core/helper/i18n';
-import { FailureSection } from '../../../../core/widgets/failure_section';
+import { AppColors } from '../app_theme/app_colors';
+import { useAppNavigation } from '../helper/navigation';
+import { type TranslationKey, useTranslation } from '../helper/i18n';
+import { FailureSection } from './failure_section';
 
 /** What a messages or notifications page shows instead of its list. */
 export type LoadState =

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { registerAccount, storedSession, type TestAccount } from '../../../test/accounts';
-import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
-import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
-import { renderApp, settle, stackNames } from '../../../test/render';
-import { SharedPrefs } from '../database';
+import { registerAccount, storedSession, type TestAccount } from '../../../../../test/accounts';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
+import { SharedPrefs } from '../../../../core/database';
 
 let proxy: ForwardingProxy;
 const serverBaseUrl = testApiBaseUrl();

@@ -1,42 +1,44 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  AdProvider,
-  GetHomeAdtStatus,
-} from '../../features/ads/presentation/providers/ad_provider';
+import { AdProvider, GetHomeAdtStatus } from '../../../ads/presentation/providers/ad_provider';
 import {
   CategoryProvider,
   CategoryStatus,
-} from '../../features/categories/presentation/providers/category_provider';
+} from '../../../categories/presentation/providers/category_provider';
 import {
   CATEGORY_ROW_HEIGHT,
   CategoryGridWidget,
-} from '../../features/categories/presentation/widgets/category_grid_widget';
+} from '../../../categories/presentation/widgets/category_grid_widget';
 import {
   LatestProductsStatus,
   ProductProvider,
-} from '../../features/product/presentation/providers/product_provider';
-import { WishListProvider } from '../../features/wish_list/presentation/providers/wish_list_provider';
-import { LatestGridWidget } from '../../features/product/presentation/widgets/latest_grid_widget';
-import { AppColors } from '../app_theme/app_colors';
-import { isPending, useRead, useWatch } from '../base_provider';
-import { SharedPrefs } from '../database';
-import { useScreenTitle } from '../helper/document_title';
-import { useTranslation } from '../helper/i18n';
-import { useAppNavigation } from '../helper/navigation';
-import { AppIcon } from '../widgets/app_icon';
-import { AppImage } from '../widgets/app_image';
-import { HomeAppBar } from '../widgets/app_bars';
-import { FailureSection } from '../widgets/failure_section';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { HomeTitleWidget } from '../widgets/home_title_widget';
-import { HOME_SLIDER_HEIGHT, HomeSliderWidget, useAdOpener } from './widgets/home_slider_widget';
-import { NotificationsBell } from './widgets/notifications_bell';
-import { SideSheet } from './widgets/side_sheet';
+} from '../../../product/presentation/providers/product_provider';
+import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
+import { LatestGridWidget } from '../../../product/presentation/widgets/latest_grid_widget';
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { isPending, useRead, useWatch } from '../../../../core/base_provider';
+import { SharedPrefs } from '../../../../core/database';
+import { useScreenTitle } from '../../../../core/helper/document_title';
+import { useTranslation } from '../../../../core/helper/i18n';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { HomeAppBar } from '../../../../core/widgets/app_bars';
+import { FailureSection } from '../../../../core/widgets/failure_section';
+import { OfflineBanner } from '../../../../core/widgets/offline_banner';
+import { HomeTitleWidget } from '../../../../core/widgets/home_title_widget';
+import {
+  HOME_SLIDER_HEIGHT,
+  HomeSliderWidget,
+} from '../../../ads/presentation/widgets/home_slider_widget';
+import { useCategoryOpener } from '../../../product/presentation/widgets/open_category';
+import { useAdOpener } from '../../../product/presentation/widgets/use_ad_opener';
+import { NotificationsBell } from '../widgets/notifications_bell';
+import { SideSheet } from '../widgets/side_sheet';
 
-const homeLogo = require('../../../assets/images/homeLogo.png') as number;
-const homeMenu = require('../../../assets/images/homeMenu.png') as number;
+const homeLogo = require('../../../../../assets/images/homeLogo.png') as number;
+const homeMenu = require('../../../../../assets/images/homeMenu.png') as number;
 
 const LEADING_WIDTH = 120;
 /** The latest grid's first load: about one row of cards. */
@@ -69,6 +71,7 @@ function HomeAdsSection(): React.JSX.Element | null {
 
 function CategoriesSection(): React.JSX.Element {
   const categoryProvider = useWatch(CategoryProvider);
+  const openCategory = useCategoryOpener();
   const hasCategories = categoryProvider.categories.data.length > 0;
   if (isPending(categoryProvider.categoriesStatus) && !hasCategories) {
     return <Spinner height={CATEGORY_ROW_HEIGHT} />;
@@ -81,11 +84,13 @@ function CategoriesSection(): React.JSX.Element {
           failure={categoryProvider.categoriesFailure}
           onRetry={() => void categoryProvider.getCategories()}
         />
-        {hasCategories ? <CategoryGridWidget categoryProvider={categoryProvider} /> : null}
+        {hasCategories ? (
+          <CategoryGridWidget categoryProvider={categoryProvider} onOpen={openCategory} />
+        ) : null}
       </>
     );
   }
-  return <CategoryGridWidget categoryProvider={categoryProvider} />;
+  return <CategoryGridWidget categoryProvider={categoryProvider} onOpen={openCategory} />;
 }
 
 /** Below the latest products' title: a spinner on the first load, the failure and its retry. */

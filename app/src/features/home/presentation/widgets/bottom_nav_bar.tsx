@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../app_theme/app_colors';
-import { controlTheme } from '../../app_theme/app_theme';
-import { currentPageProps, landmarkProps } from '../../helper/a11y_props';
-import { useTranslation } from '../../helper/i18n';
-import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
-import { Path, Svg } from '../../widgets/vector';
-import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { controlTheme } from '../../../../core/app_theme/app_theme';
+import { currentPageProps, landmarkProps } from '../../../../core/helper/a11y_props';
+import { useTranslation } from '../../../../core/helper/i18n';
+import { ShapeIcon, type ShapeIconName } from '../../../../core/widgets/shape_icons';
+import { Path, Svg } from '../../../../core/widgets/vector';
+import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
 
 const BAR_HEIGHT = 60;
 const CORNER = 30;

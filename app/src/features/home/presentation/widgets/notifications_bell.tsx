@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NotificationProvider } from '../../../features/notification/presentation/providers/notification_provider';
-import { UnreadBadge } from '../../../features/chats/presentation/widgets/unread_badge';
-import { AppColors } from '../../app_theme/app_colors';
-import { useWatch } from '../../base_provider';
-import { useTranslation, type TFunction } from '../../helper/i18n';
-import { useAppNavigation } from '../../helper/navigation';
-import { useSignedIn } from '../../helper/use_signed_in';
-import { ShapeIcon } from '../../widgets/shape_icons';
+import { NotificationProvider } from '../../../notification/presentation/providers/notification_provider';
+import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useWatch } from '../../../../core/base_provider';
+import { useTranslation, type TFunction } from '../../../../core/helper/i18n';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { useSignedIn } from '../../../../core/helper/use_signed_in';
+import { ShapeIcon } from '../../../../core/widgets/shape_icons';
 
 /**
  * The signed-in user's unread notifications, live from the moment the caller shows; 0 for a

@@ -2,33 +2,33 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChatsProvider } from '../../features/chats/presentation/providers/chats_provider';
-import { JobsProvider } from '../../features/jobs/presentation/providers/jobs_provider';
-import { ProductProvider } from '../../features/product/presentation/providers/product_provider';
-import { ProfileProvider } from '../../features/profile/presentation/providers/profile_provider';
-import { AppColors } from '../app_theme/app_colors';
-import { useRead, useWatch } from '../base_provider';
-import { landmarkProps } from '../helper/a11y_props';
-import { afterNextPaint } from '../helper/after_next_paint';
-import { afterOverlayClosed } from '../helper/use_back_closes';
-import { SharedPrefs } from '../database';
-import { useAppNavigation } from '../helper/navigation';
-import { onSignOut } from '../helper/session_events';
-import { TextEditingController } from '../helper/text_editing_controller';
-import { useKeyboardVisible } from '../helper/use_keyboard_visible';
-import { useSignedIn } from '../helper/use_signed_in';
-import { useSafeInsets } from '../widgets/safe_insets';
-import { lazyComponent } from '../widgets/lazy_component';
-import { lazyPage } from '../widgets/lazy_page';
-import { AfterHeadingContext } from '../widgets/screen_heading';
-import { SkipToNavigation } from '../widgets/skip_link';
-import type { LoginDialogProps } from './widgets/login_dialog';
-import type { ProfileScreenProps } from '../../features/profile/presentation/screens/profile_screen';
+import { ChatsProvider } from '../../../chats/presentation/providers/chats_provider';
+import { JobsProvider } from '../../../jobs/presentation/providers/jobs_provider';
+import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useRead, useWatch } from '../../../../core/base_provider';
+import { landmarkProps } from '../../../../core/helper/a11y_props';
+import { afterNextPaint } from '../../../../core/helper/after_next_paint';
+import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
+import { SharedPrefs } from '../../../../core/database';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { onSignOut } from '../../../../core/helper/session_events';
+import { TextEditingController } from '../../../../core/helper/text_editing_controller';
+import { useKeyboardVisible } from '../../../../core/helper/use_keyboard_visible';
+import { useSignedIn } from '../../../../core/helper/use_signed_in';
+import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+import { lazyComponent } from '../../../../core/widgets/lazy_component';
+import { lazyPage } from '../../../../core/widgets/lazy_page';
+import { AfterHeadingContext } from '../../../../core/widgets/screen_heading';
+import { SkipToNavigation } from '../../../../core/widgets/skip_link';
+import type { LoginDialogProps } from '../../../../core/screens/widgets/login_dialog';
+import type { ProfileScreenProps } from '../../../profile/presentation/screens/profile_screen';
 import { HomeScreen } from './home_screen';
 import { MainFrameTabsContext, Tabs } from './main_frame_tabs';
-import { BottomNavBar } from './widgets/bottom_nav_bar';
-import { openAppPath } from '../helper/open_app_path';
-import { PushProvider } from '../../features/alerts/presentation/providers/push_provider';
+import { BottomNavBar } from '../widgets/bottom_nav_bar';
+import { openAppPath } from '../../../../core/helper/open_app_path';
+import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
 
 /** What pushes open: a conversation, a product, a saved search's results, the list. */
 const PUSH_SUBJECTS = [
@@ -43,29 +43,26 @@ const PUSH_SUBJECTS = [
 const WishListScreen = lazyPage(
   'wish list tab',
   async () =>
-    (await import('../../features/wish_list/presentation/screens/wish_list_screen')).WishListScreen,
+    (await import('../../../wish_list/presentation/screens/wish_list_screen')).WishListScreen,
 );
 const NotificationsScreen = lazyPage(
   'notifications tab',
   async () =>
-    (await import('../../features/chats/presentation/screens/notifications_screen'))
-      .NotificationsScreen,
+    (await import('../../../chats/presentation/screens/notifications_screen')).NotificationsScreen,
 );
 const ProfileScreen = lazyPage<ProfileScreenProps>(
   'profile tab',
-  async () =>
-    (await import('../../features/profile/presentation/screens/profile_screen')).ProfileScreen,
+  async () => (await import('../../../profile/presentation/screens/profile_screen')).ProfileScreen,
 );
 const LoginNeededScreen = lazyPage<{ inTab?: boolean }>(
   'login notice',
   async () =>
-    (await import('../../features/auth/presentation/screens/login_needed_screen'))
-      .LoginNeededScreen,
+    (await import('../../../auth/presentation/screens/login_needed_screen')).LoginNeededScreen,
 );
 // Closed until its code is in: nothing to draw meanwhile.
 const LoginDialog = lazyComponent<LoginDialogProps>(
   'login dialog',
-  async () => (await import('./widgets/login_dialog')).LoginDialog,
+  async () => (await import('../../../../core/screens/widgets/login_dialog')).LoginDialog,
   () => null,
 );
 const laterParts = [

@@ -9,20 +9,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { AdEntity } from '../../../features/ads/domain/entities/ad_entity';
-import { AdProvider } from '../../../features/ads/presentation/providers/ad_provider';
-import { openCategory } from '../../../features/categories/presentation/widgets/open_category';
-import { ProductProvider } from '../../../features/product/presentation/providers/product_provider';
-import { openProduct } from '../../../features/product/presentation/widgets/open_product';
-import { AppColors } from '../../app_theme/app_colors';
-import { useRead } from '../../base_provider';
-import { useTranslation } from '../../helper/i18n';
-import { useAppNavigation } from '../../helper/navigation';
-import { useReadingStart } from '../../helper/reading_start';
-import { Carousel, type CarouselRef } from '../../widgets/carousel';
-import { CarouselDots, DOTS_HEIGHT } from '../../widgets/carousel_dots';
-import { useCarouselPause } from '../../widgets/carousel_pause';
-import { NetworkImage } from '../../widgets/network_image';
+import type { AdEntity } from '../../domain/entities/ad_entity';
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useTranslation } from '../../../../core/helper/i18n';
+import { useReadingStart } from '../../../../core/helper/reading_start';
+import { Carousel, type CarouselRef } from '../../../../core/widgets/carousel';
+import { CarouselDots, DOTS_HEIGHT } from '../../../../core/widgets/carousel_dots';
+import { useCarouselPause } from '../../../../core/widgets/carousel_pause';
+import { NetworkImage } from '../../../../core/widgets/network_image';
 
 const HEIGHT = 230;
 /** The carousel with its dots, also kept free for it while the advertisements load. */
@@ -38,21 +32,6 @@ export function startIndexFor(count: number): number {
 
 /** What a tap on an advertisement does: nothing for one about nothing to open. */
 export type AdOpener = (ad: AdEntity) => (() => void) | undefined;
-
-/**
- * Opens what an advertisement is about: its product, else its category's products, unless
- * that category is `shownCategoryId`, the list the carousel already tops.
- */
-export function useAdOpener(shownCategoryId?: number): AdOpener {
-  const navigation = useAppNavigation();
-  const productProvider = useRead(ProductProvider);
-  const adProvider = useRead(AdProvider);
-  return ({ productId, category }) => {
-    if (productId !== null) return () => openProduct(navigation, productProvider, productId);
-    if (category === null || category.id === shownCategoryId) return undefined;
-    return () => openCategory(navigation, { productProvider, adProvider }, category);
-  };
-}
 
 /** One advertisement: its picture under its title; a button when there is something to open. */
 function AdSlide({

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { rawApi } from '../../../test/accounts';
-import { bootApp, testApiBaseUrl } from '../../../test/fixtures';
-import { setUpOwnReferenceServer } from '../../../test/server_process';
-import { startForwardingProxy, type ForwardingProxy } from '../../../test/forwarding_proxy';
-import { renderApp, settle, stackNames } from '../../../test/render';
-import { navigationRef } from '../helper/navigation';
+import { rawApi } from '../../../../../test/accounts';
+import { bootApp, testApiBaseUrl } from '../../../../../test/fixtures';
+import { setUpOwnReferenceServer } from '../../../../../test/server_process';
+import { startForwardingProxy, type ForwardingProxy } from '../../../../../test/forwarding_proxy';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
+import { navigationRef } from '../../../../core/helper/navigation';
 
 // The walks cross three screens and a dozen requests each: on a server of their own they never
 // queue behind the other files' requests.

@@ -9,21 +9,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { OnBoardingProvider } from '../../../features/onboarding/presentation/providers/onboarding_provider';
-import { AppColors } from '../../app_theme/app_colors';
-import { useRead } from '../../base_provider';
-import { modalNameProps } from '../../helper/a11y_props';
-import { useTranslation } from '../../helper/i18n';
-import { useAppNavigation } from '../../helper/navigation';
-import { openPolicyPage } from '../../helper/policy_pages';
-import { restartInOtherLanguage } from '../../helper/restart_in_other_language';
-import { afterOverlayClosed, useBackCloses } from '../../helper/use_back_closes';
-import { ModalBackdrop } from '../../widgets/modal_backdrop';
-import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-import { EnterView } from '../../widgets/enter_view';
-import { useSafeInsets } from '../../widgets/safe_insets';
-import { ShapeIcon, type ShapeIconName } from '../../widgets/shape_icons';
-import { MainFrameTabsContext, Tabs } from '../main_frame_tabs';
+import { OnBoardingProvider } from '../../../onboarding/presentation/providers/onboarding_provider';
+import { AppColors } from '../../../../core/app_theme/app_colors';
+import { useRead } from '../../../../core/base_provider';
+import { modalNameProps } from '../../../../core/helper/a11y_props';
+import { useTranslation } from '../../../../core/helper/i18n';
+import { useAppNavigation } from '../../../../core/helper/navigation';
+import { openPolicyPage } from '../../../../core/helper/policy_pages';
+import { restartInOtherLanguage } from '../../../../core/helper/restart_in_other_language';
+import { afterOverlayClosed, useBackCloses } from '../../../../core/helper/use_back_closes';
+import { ModalBackdrop } from '../../../../core/widgets/modal_backdrop';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { EnterView } from '../../../../core/widgets/enter_view';
+import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+import { ShapeIcon, type ShapeIconName } from '../../../../core/widgets/shape_icons';
+import { MainFrameTabsContext, Tabs } from '../screens/main_frame_tabs';
 
 const SLIDE_MS = 250;
 const SLIDE_CURVE = 'outCubic';
