@@ -127,6 +127,9 @@ const steps = {
     check('prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
     // Unused files, exports and dependencies, and dependencies used but not declared.
     check('knip', 'npx', ['knip', '--no-progress']);
+    // The client's layer fence and the cycle check, and a planted breach of each of its rules.
+    check('fence', 'node', ['scripts/fence.mjs']);
+    check('fence rules', 'node', ['--test', 'scripts/fence.test.mjs']);
   },
   app() {
     const out = path.join(tmp, 'jest.json');

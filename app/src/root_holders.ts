@@ -13,6 +13,7 @@ import { LocationProvider } from './features/location/presentation/providers/loc
 import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
 import { OnBoardingProvider } from './features/onboarding/presentation/providers/onboarding_provider';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
+import { WishlistHearts } from './features/product/presentation/providers/wishlist_hearts';
 import { SellerProvider } from './features/product/presentation/providers/seller_provider';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
 import { ModerationProvider } from './features/safety/presentation/providers/moderation_provider';
@@ -38,6 +39,8 @@ export function createRootScope(): ProviderScope {
   scope.register(LocationProvider, () => sl.get(LocationProvider));
   scope.register(JobsProvider, () => sl.get(JobsProvider));
   scope.register(WishListProvider, () => sl.get(WishListProvider));
+  // The hearts on products reach the wish list through the products' own port.
+  scope.register(WishlistHearts, () => scope.read(WishListProvider));
   scope.register(AdProvider, () => sl.get(AdProvider));
   // Beyond the ten: the seller row of the details and the seller page share it.
   scope.register(SellerProvider, () => sl.get(SellerProvider));

@@ -28,15 +28,15 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useStatusAnnouncer } from '../../../../core/widgets/status_announcer';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../../core/widgets/app_bar_grey_circle';
-import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
-import { PushOfferCard } from '../../../alerts/presentation/widgets/push_offer_card';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import { openProduct } from '../../../product/presentation/widgets/open_product';
-import type { ReportSubject } from '../../../safety/domain/entities/safety_entities';
-import { SafetyProvider } from '../../../safety/presentation/providers/safety_provider';
-import { BlockConfirm } from '../../../safety/presentation/widgets/block_button';
-import { ReportDialog } from '../../../safety/presentation/widgets/report_dialog';
-import { SafetyTipsLink } from '../../../safety/presentation/widgets/safety_tips_link';
+import { PushOfferCard, PushProvider } from '../../../alerts';
+import { ProductProvider, openProduct } from '../../../product';
+import {
+  BlockConfirm,
+  ReportDialog,
+  type ReportSubject,
+  SafetyProvider,
+  SafetyTipsLink,
+} from '../../../safety';
 import type { MessageEntity } from '../../domain/entities/conversation_entity';
 import { ChatsProvider, SendMessageStatus, ThreadStatus } from '../providers/chats_provider';
 import { ChatBarWidget } from '../widgets/chat_bar_widget';

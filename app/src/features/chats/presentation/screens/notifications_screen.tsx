@@ -8,7 +8,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { ProfileProvider } from '../../../profile';
 import { ChatsProvider, ConversationsStatus } from '../providers/chats_provider';
 import { ConversationItemWidget } from '../widgets/conversation_item_widget';
 import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';

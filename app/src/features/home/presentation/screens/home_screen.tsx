@@ -1,21 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AdProvider, GetHomeAdtStatus } from '../../../ads/presentation/providers/ad_provider';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
+import { AdProvider, GetHomeAdtStatus, HOME_SLIDER_HEIGHT, HomeSliderWidget } from '../../../ads';
 import {
   CATEGORY_ROW_HEIGHT,
   CategoryGridWidget,
-} from '../../../categories/presentation/widgets/category_grid_widget';
+  CategoryProvider,
+  CategoryStatus,
+} from '../../../categories';
 import {
+  LatestGridWidget,
   LatestProductsStatus,
   ProductProvider,
-} from '../../../product/presentation/providers/product_provider';
-import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
-import { LatestGridWidget } from '../../../product/presentation/widgets/latest_grid_widget';
+  useAdOpener,
+  useCategoryOpener,
+} from '../../../product';
+import { WishListProvider } from '../../../wish_list';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { isPending, useRead, useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
@@ -28,12 +28,6 @@ import { HomeAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { OfflineBanner } from '../../../../core/widgets/offline_banner';
 import { HomeTitleWidget } from '../../../../core/widgets/home_title_widget';
-import {
-  HOME_SLIDER_HEIGHT,
-  HomeSliderWidget,
-} from '../../../ads/presentation/widgets/home_slider_widget';
-import { useCategoryOpener } from '../../../product/presentation/widgets/open_category';
-import { useAdOpener } from '../../../product/presentation/widgets/use_ad_opener';
 import { NotificationsBell } from '../widgets/notifications_bell';
 import { SideSheet } from '../widgets/side_sheet';
 

@@ -2,10 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChatsProvider } from '../../../chats/presentation/providers/chats_provider';
-import { JobsProvider } from '../../../jobs/presentation/providers/jobs_provider';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import { ProfileProvider } from '../../../profile/presentation/providers/profile_provider';
+import { ChatsProvider } from '../../../chats';
+import { JobsProvider } from '../../../jobs';
+import { ProductProvider } from '../../../product';
+import { ProfileProvider, type ProfileScreenProps } from '../../../profile';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { landmarkProps } from '../../../../core/helper/a11y_props';
@@ -23,12 +23,11 @@ import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { AfterHeadingContext } from '../../../../core/widgets/screen_heading';
 import { SkipToNavigation } from '../../../../core/widgets/skip_link';
 import type { LoginDialogProps } from '../../../../core/screens/widgets/login_dialog';
-import type { ProfileScreenProps } from '../../../profile/presentation/screens/profile_screen';
 import { HomeScreen } from './home_screen';
 import { MainFrameTabsContext, Tabs } from './main_frame_tabs';
 import { BottomNavBar } from '../widgets/bottom_nav_bar';
 import { openAppPath } from '../../../../core/helper/open_app_path';
-import { PushProvider } from '../../../alerts/presentation/providers/push_provider';
+import { PushProvider } from '../../../alerts';
 
 /** What pushes open: a conversation, a product, a saved search's results, the list. */
 const PUSH_SUBJECTS = [

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { OnBoardingProvider } from '../../../onboarding/presentation/providers/onboarding_provider';
+import { OnBoardingProvider } from '../../../onboarding';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
 import { modalNameProps } from '../../../../core/helper/a11y_props';

@@ -1,8 +1,7 @@
 import { z } from 'zod/mini';
 
-import { readPage } from '../../../location/data/models/meta_model';
-import { isoDateTime } from '../../../product/data/models/iso_date_time';
-import { MerchantModel } from '../../../product/data/models/merchant_model';
+import { readPage } from '../../../location/data';
+import { MerchantModel, isoDateTime } from '../../../product/data';
 import { AllJobsDataEntity, AllJobsEntity } from '../../domain/entities/all_jobs_entity';
 
 /** A job offer's fields but the salary, whose JSON type differs between the list and a post. */

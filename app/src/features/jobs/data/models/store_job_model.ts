@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { datedMerchantSchema } from '../../../product/data/models/merchant_model';
+import { datedMerchantSchema } from '../../../product/data';
 import {
   StoreJobDataEntity,
   StoreJobEntity,

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../../../core/models/value_record';
-import type { LinksEntity, MetaEntity } from '../../../location/domain/entities/meta_entity';
-import type { MerchantEntity } from '../../../product/domain/entities/merchant_entity';
+import type { LinksEntity, MetaEntity } from '../../../location';
+import type { MerchantEntity } from '../../../product';
 
 /** One listed job offer; its salary is a whole number. */
 export class AllJobsDataEntity extends ValueRecord {

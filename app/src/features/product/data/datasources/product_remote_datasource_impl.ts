@@ -10,7 +10,7 @@ import type { ProductStatus } from '../../domain/entities/product_entiti';
 import { ProductFilter } from '../../domain/entities/product_filter';
 import type { ProductFormData } from '../../domain/entities/product_form_data';
 import { ProductPage, type FieldChoice } from '../../domain/entities/product_page';
-import { readPage } from '../../../location/data/models/meta_model';
+import { readPage } from '../../../location/data';
 import {
   KeptPicture,
   type ProductRequest,

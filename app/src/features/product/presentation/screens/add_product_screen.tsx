@@ -14,7 +14,7 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
+import { LoginNeededScreen } from '../../../auth';
 import type { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import {
   FormDropDown,
@@ -28,11 +28,7 @@ import {
   useTextController,
 } from '../../../../core/widgets/form';
 import { FormFailure } from '../../../../core/widgets/form_failure';
-import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
+import { type CategoryDataEntity, CategoryProvider, CategoryStatus } from '../../../categories';
 import { deviceRegion, e164, regionOf } from '../../../../core/helper/contact_rules';
 import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
 import { LocationProvider } from '../../../location/presentation/providers/location_provider';

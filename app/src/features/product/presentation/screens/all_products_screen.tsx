@@ -7,26 +7,18 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
-import { HomeSliderWidget } from '../../../ads/presentation/widgets/home_slider_widget';
+import { AdProvider, GetCategoryAdtStatus, HomeSliderWidget } from '../../../ads';
 import { useAdOpener } from '../widgets/use_ad_opener';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
-import { AdProvider, GetCategoryAdtStatus } from '../../../ads/presentation/providers/ad_provider';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
+import { CategoryProvider, CategoryStatus } from '../../../categories';
 import {
   productFilterOfParams,
   productFilterParams,
 } from '../../domain/entities/product_filter_address';
-import { useChoiceFields } from '../../../search/presentation/providers/use_choice_fields';
-import { CategoryBar } from '../../../search/presentation/widgets/category_bar';
+import { CategoryBar, useChoiceFields } from '../../../search';
 import { toggledChoice, type FieldChoice } from '../../domain/entities/product_page';
-import {
-  SaveSearchButton,
-  criteriaOf,
-} from '../../../alerts/presentation/widgets/save_search_button';
+import { SaveSearchButton, criteriaOf } from '../../../alerts';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
 import { ProductFilterBar } from '../widgets/product_filter_bar';
 import { ResultCountStatus } from '../widgets/result_count_status';

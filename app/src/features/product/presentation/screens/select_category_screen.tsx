@@ -9,10 +9,7 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
+import { CategoryProvider, CategoryStatus } from '../../../categories';
 import { ProductProvider } from '../providers/product_provider';
 import { CancelAction } from '../widgets/cancel_action';
 import { SelectCategoryItemWidget } from '../widgets/select_category_item_widget';

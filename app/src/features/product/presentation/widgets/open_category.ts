@@ -1,6 +1,6 @@
 import { useRead } from '../../../../core/base_provider';
 import { type AppNavigation, useAppNavigation } from '../../../../core/helper/navigation';
-import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
+import { AdProvider } from '../../../ads';
 import { ProductProvider } from '../providers/product_provider';
 
 /**

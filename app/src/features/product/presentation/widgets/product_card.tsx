@@ -12,7 +12,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
+import { WishlistHearts } from '../providers/wishlist_hearts';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider } from '../providers/product_provider';
 import { openProduct } from './open_product';
@@ -71,7 +71,7 @@ export function ProductCard({
   const { t, i18n } = useTranslation();
   const navigation = useAppNavigation();
   const productProvider = useRead(ProductProvider);
-  const wishListProvider = useRead(WishListProvider);
+  const wishListProvider = useRead(WishlistHearts);
   const [tapped, setTapped] = useState<TappedHeart | null>(null);
 
   const tapStillShown =

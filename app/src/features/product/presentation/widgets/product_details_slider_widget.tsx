@@ -13,7 +13,7 @@ import { useCarouselPause } from '../../../../core/widgets/carousel_pause';
 import type { PictureSize } from '../../../../core/helper/picture_sizes';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import { WishListProvider } from '../../../wish_list/presentation/providers/wish_list_provider';
+import { WishlistHearts } from '../providers/wishlist_hearts';
 import { ProductProvider } from '../providers/product_provider';
 
 const HEIGHT = 245;
@@ -25,7 +25,7 @@ const AUTO_PLAY_MS = 4000;
  */
 function DetailsHeart({ productProvider }: { productProvider: ProductProvider }) {
   const { t } = useTranslation();
-  const wishListProvider = useRead(WishListProvider);
+  const wishListProvider = useRead(WishlistHearts);
   const product = productProvider.currentProduct;
   if (!product) return null;
   const wished = productProvider.wishlistIds.includes(product.id);

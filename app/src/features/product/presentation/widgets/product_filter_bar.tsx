@@ -13,13 +13,13 @@ import {
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { LabelledField, useTextController } from '../../../../core/widgets/form';
 import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
-import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
-import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
-import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import {
+  CityDropDown,
   CountriesStatus,
+  CountryDropDown,
   LocationProvider,
-} from '../../../location/presentation/providers/location_provider';
+  StateDropDown,
+} from '../../../location';
 import {
   PRODUCT_SORTS,
   ProductFilter,

@@ -1,7 +1,6 @@
 import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
-import type { AdOpener } from '../../../ads/presentation/widgets/home_slider_widget';
+import { type AdOpener, AdProvider } from '../../../ads';
 import { ProductProvider } from '../providers/product_provider';
 import { openCategory } from './open_category';
 import { openProduct } from './open_product';

@@ -4,8 +4,8 @@ import { dataOf, expectOk } from '../../../../core/helper/remote_helpers';
 import { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
 import { MerchantReviewsModel } from '../models/merchant_reviews_model';
-import { appendImageFile } from '../../../product/data/datasources/product_form_file';
-import type { ProductImageFile } from '../../../product/domain/entities/product_request';
+import { appendImageFile } from '../../../product/data';
+import type { ProductImageFile } from '../../../product';
 import { ProfileResponse } from '../models/profile_response';
 import { ProfileRemoteDataSource } from './profile_remote_datasource';
 

@@ -14,7 +14,7 @@ import { endSession } from '../../../auth/presentation/providers/end_session';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
-import type { ProductImageFile } from '../../../product/domain/entities/product_request';
+import type { ProductImageFile } from '../../../product';
 import type { DeleteProfileUseCase } from '../../domain/usecases/delete_profile_usecase';
 import type { UploadAvatarUseCase } from '../../domain/usecases/upload_avatar_usecase';
 import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usecase';

@@ -8,9 +8,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { SellerRating } from '../../../product/domain/entities/seller_rating';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import { SellerRatingWidget } from '../../../product/presentation/widgets/seller_rating_widget';
+import { ProductProvider, SellerRating, SellerRatingWidget } from '../../../product';
 import { ProfileProvider } from '../providers/profile_provider';
 import { CounterProfileWidget } from './counter_profile_widget';
 

@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
 import { moveFocusTo } from '../../../../core/helper/focus_heading';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import {
   MyProductsStatus,
+  ProductCard,
+  type ProductEntiti,
+  ProductManageMenu,
   ProductProvider,
-} from '../../../product/presentation/providers/product_provider';
-import { ProductCard } from '../../../product/presentation/widgets/product_card';
-import { ProductManageMenu } from '../../../product/presentation/widgets/product_manage_menu';
+} from '../../../product';
 
 const GAP = 10;
 const NONE: readonly ProductEntiti[] = [];

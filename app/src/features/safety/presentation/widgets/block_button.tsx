@@ -8,7 +8,7 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { ProductProvider } from '../../../product';
 import { SafetyProvider } from '../providers/safety_provider';
 
 export interface BlockConfirmProps {

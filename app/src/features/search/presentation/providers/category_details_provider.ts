@@ -1,12 +1,14 @@
 import { ChangeNotifier, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
 import { NotFoundFailure, type Failure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
-import type { Data } from '../../../categories/domain/entities/fields_entity';
-import type { CategoryFieldsUseCase } from '../../../categories/domain/usecases/category_fields_usecase';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
-import { ProductFilter } from '../../../product/domain/entities/product_filter';
-import { toggledChoice, type FieldChoice } from '../../../product/domain/entities/product_page';
-import type { CategoryPageUseCase } from '../../../product/domain/usecases/category_page_usecase';
+import type { CategoryFieldsUseCase, Data } from '../../../categories';
+import {
+  type CategoryPageUseCase,
+  type FieldChoice,
+  type ProductEntiti,
+  ProductFilter,
+  toggledChoice,
+} from '../../../product';
 
 export { LoadStatus as CategoryDetailsStatus };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { fold } from '../../../../core/error';
 import { sl } from '../../../../core/helper/service_registry';
-import { CategoryFieldsUseCase } from '../../../categories/domain/usecases/category_fields_usecase';
+import { CategoryFieldsUseCase } from '../../../categories';
 import { choiceFieldsOf, type ChoiceField } from './category_details_provider';
 
 /**

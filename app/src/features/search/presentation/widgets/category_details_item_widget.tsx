@@ -10,11 +10,13 @@ import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import { openProduct } from '../../../product/presentation/widgets/open_product';
-import { placeText } from '../../../product/presentation/widgets/place_text';
-import { productPriceText } from '../../../product/presentation/widgets/price_text';
+import {
+  type ProductEntiti,
+  ProductProvider,
+  openProduct,
+  placeText,
+  productPriceText,
+} from '../../../product';
 
 const locationPicture = require('../../../../../assets/images/myLocationIcon.png') as number;
 

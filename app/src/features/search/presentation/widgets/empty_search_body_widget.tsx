@@ -2,12 +2,8 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
-import type { ProductFilter } from '../../../product/domain/entities/product_filter';
-import type { CategoryDataEntity } from '../../../categories/domain/entities/categories_entity';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
+import type { ProductFilter } from '../../../product';
+import { type CategoryDataEntity, CategoryProvider, CategoryStatus } from '../../../categories';
 import { RecentSearchesWidget } from './recent_searches_widget';
 import { SearchOptionWidget } from './search_option_widget';
 

@@ -5,8 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import type { ProductFilter } from '../../../product/domain/entities/product_filter';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { type ProductFilter, ProductProvider } from '../../../product';
 import { SearchProvider } from '../providers/search_provider';
 
 /**

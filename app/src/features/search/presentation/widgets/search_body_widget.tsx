@@ -12,11 +12,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
-import {
-  ProductProvider,
-  SearchProductStatus,
-} from '../../../product/presentation/providers/product_provider';
+import { type ProductEntiti, ProductProvider, SearchProductStatus } from '../../../product';
 import { SearchProductItem } from './search_product_item';
 import { SearchSummaryWidget } from './search_summary_widget';
 

@@ -1,8 +1,7 @@
 import React from 'react';
 
 import { useRead } from '../../../../core/base_provider';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
-import { ProductCard } from '../../../product/presentation/widgets/product_card';
+import { ProductCard, type ProductEntiti } from '../../../product';
 import { SearchProvider } from '../providers/search_provider';
 
 /**

@@ -5,10 +5,8 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import { AdProvider } from '../../../ads/presentation/providers/ad_provider';
-import { openCategory } from '../../../product/presentation/widgets/open_category';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import type { SearchResult } from '../../../product/domain/entities/search_result';
+import { AdProvider } from '../../../ads';
+import { ProductProvider, type SearchResult, openCategory } from '../../../product';
 
 export interface SearchSummaryProps {
   found: SearchResult;

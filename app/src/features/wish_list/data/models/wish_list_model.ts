@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { ProductModel } from '../../../product/data/models/product_model';
+import { ProductModel } from '../../../product/data';
 import { WishlistEntity } from '../../domain/entities/wishlist_entity';
 
 const schema = z.object({ id: z.int(), product: z.optional(z.unknown()) });

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../../../core/models/value_record';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
+import type { ProductEntiti } from '../../../product';
 
 /** One saved product; `id` is the entry's own id, which a removal needs. */
 export class WishlistEntity extends ValueRecord {

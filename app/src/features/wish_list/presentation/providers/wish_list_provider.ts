@@ -1,4 +1,4 @@
-import { BaseProvider, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import { LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
 import { isFailure, type Failure } from '../../../../core/error';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { failureText } from '../../../../core/helper/failure_text';
@@ -8,6 +8,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { Outcome } from '../../../../core/error';
 import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
 import { onProductChange } from '../../../product/presentation/providers/product_changes';
+import { WishlistHearts } from '../../../product/presentation/providers/wishlist_hearts';
 import type { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { WishlistEntity } from '../../domain/entities/wishlist_entity';
 import type { AddToWishListUseCase } from '../../domain/usecases/add_to_wish_list_usecase';
@@ -20,7 +21,7 @@ export { LoadStatus as GetWishlistStatus };
  * The signed-in user's saved products. Every successful load refills the
  * product holder's `wishlistIds`, which the hearts of the product cards read.
  */
-export class WishListProvider extends BaseProvider {
+export class WishListProvider extends WishlistHearts {
   /** Product id to wishlist entry id, which a removal needs; grows with every load. */
   wishlistEntryIds = new Map<number, number>();
   wishlistItems: WishlistEntity[] = [];

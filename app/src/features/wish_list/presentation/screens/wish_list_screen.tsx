@@ -6,8 +6,7 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
-import { EmptyListText, ProductGrid } from '../../../product/presentation/widgets/product_grid';
+import { EmptyListText, ProductGrid, ProductProvider } from '../../../product';
 import { GetWishlistStatus, WishListProvider } from '../providers/wish_list_provider';
 
 /** Cell width to height of the wishlist grid. */
