@@ -8,7 +8,6 @@ import { failureText } from '../../../../core/helper/failure_text';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { errorToast, failureToast } from '../../../../core/widgets/toast';
-import type { ProductFilter } from '../../../product/domain/entities/product_filter';
 import type { SearchCriteria } from '../../domain/entities/alerts_entities';
 import { PushProvider } from '../providers/push_provider';
 import { PushOfferCard } from './push_offer_card';
@@ -19,11 +18,19 @@ const amountOf = (text: string): number | null => {
   return text === '' || !Number.isFinite(n) ? null : n;
 };
 
+/** The filter choices a saved search keeps (a product list's filter has them). */
+interface ListFilter {
+  minPrice: string;
+  maxPrice: string;
+  countryId?: number;
+  cityId?: number;
+}
+
 /** The criteria of a list on screen: its words or category, and the filter chosen. */
 export function criteriaOf(
   q: string | null,
   categoryId: number | null,
-  filter: ProductFilter,
+  filter: ListFilter,
 ): SearchCriteria {
   return {
     q: q === null || q.trim() === '' ? null : q.trim(),

@@ -17,6 +17,7 @@ import {
 } from '../../../../core/error';
 import { isUnknownResult } from '../../../../core/helper/failure_text';
 import { LatestCall } from '../../../../core/helper/latest_call';
+import { onBlocksChanged } from '../../../../core/helper/blocks_changed';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import type { ProductEntiti, ProductStatus } from '../../domain/entities/product_entiti';
@@ -161,6 +162,7 @@ export class ProductProvider extends BaseProvider {
   /** Calls the running publishing off. */
   private storeCall: AbortController | undefined;
   private readonly stopSignOut: () => void;
+  private readonly stopBlocks: () => void;
 
   constructor(
     private readonly latestProductsUseCase: LatestProductsUseCase,
@@ -193,6 +195,8 @@ export class ProductProvider extends BaseProvider {
       this.notifyListeners();
       // The keys stay: a form restored after signing in again sends the same action.
     });
+    // Someone blocked or unblocked: the latest list follows (a blocked seller's products leave it).
+    this.stopBlocks = onBlocksChanged(() => void this.latest());
   }
 
   async latest(): Promise<void> {
@@ -589,6 +593,7 @@ export class ProductProvider extends BaseProvider {
   override dispose(): void {
     this.cancelStoreReset();
     this.stopSignOut();
+    this.stopBlocks();
     this.reviewCommentController.dispose();
     super.dispose();
   }

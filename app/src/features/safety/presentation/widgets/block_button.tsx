@@ -2,13 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/app_theme/app_colors';
-import { useRead, useWatch } from '../../../../core/base_provider';
+import { useWatch } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { emitBlocksChanged } from '../../../../core/helper/blocks_changed';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import { ProductProvider } from '../../../product';
 import { SafetyProvider } from '../providers/safety_provider';
 
 export interface BlockConfirmProps {
@@ -31,7 +31,6 @@ export function BlockConfirm({
 }: BlockConfirmProps): React.JSX.Element {
   const { t } = useTranslation();
   const safety = useWatch(SafetyProvider);
-  const productProvider = useRead(ProductProvider);
   const blocked = safety.isBlocked(merchantId);
   const busy = safety.pending.has(merchantId);
   const question = blocked ? t('unblockQuestion', { name }) : t('blockQuestion', { name });
@@ -40,7 +39,7 @@ export function BlockConfirm({
     if (!result.ok) return;
     onClose();
     // The home list follows at once: a blocked seller's products leave it.
-    void productProvider.latest();
+    emitBlocksChanged();
     onDone?.(!blocked);
   };
   return (
