@@ -31,6 +31,11 @@ export class ProviderScope {
     return instance as T;
   }
 
+  /** Every holder class registered, in registration order. */
+  types(): HolderClass<ChangeNotifier>[] {
+    return [...this.factories.keys()];
+  }
+
   /** Disposes every holder made so far and forgets them: the end of a run (a test's app). */
   dispose(): void {
     for (const instance of this.instances.values()) instance.dispose();

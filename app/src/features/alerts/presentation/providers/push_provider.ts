@@ -1,4 +1,5 @@
 import { BaseProvider } from '../../../../core/base_provider';
+import { SessionState } from '../../../../core/base_provider/session_state';
 import { PrefKeys, SharedPrefs } from '../../../../core/database/shared_prefs';
 import { isFailure } from '../../../../core/error/outcome';
 import { onSignOut } from '../../../../core/helper/session_events';
@@ -8,6 +9,13 @@ import type { PushDeviceUseCase } from '../../domain/usecases/alerts_usecases';
 /** What the user just did that notifications would follow up. */
 export type PushReason = 'message' | 'savedSearch';
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  /** Set while the explanation is on screen, before the system asks. */
+  offered: undefined as PushReason | undefined,
+  registering: undefined as Promise<void> | undefined,
+});
+
 /**
  * Notifications on this device: the permission, asked only after something that explains it
  * (the first message sent, the first search saved), the device's registration with the server
@@ -15,9 +23,12 @@ export type PushReason = 'message' | 'savedSearch';
  */
 export class PushProvider extends BaseProvider {
   permission: PushPermission | undefined = undefined;
-  /** Set while the explanation is on screen, before the system asks. */
-  offered: PushReason | undefined = undefined;
-  private registering: Promise<void> | undefined;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get offered(): PushReason | undefined {
+    return this.user.value.offered;
+  }
   private readonly stopSignOut: () => void;
 
   constructor(
@@ -26,8 +37,7 @@ export class PushProvider extends BaseProvider {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
-      this.offered = undefined;
-      this.registering = undefined;
+      this.user.reset();
       this.notifyListeners();
     });
   }
@@ -47,14 +57,14 @@ export class PushProvider extends BaseProvider {
       .catch(() => 'unsupported' as const)
       .then((permission) => {
         this.permission = permission;
-        if (permission === 'undetermined') this.offered = reason;
+        if (permission === 'undetermined') this.user.value.offered = reason;
         this.notifyListeners();
       });
   }
 
   /** The user wants them: the system asks, and a yes registers the device. */
   async accept(): Promise<void> {
-    this.offered = undefined;
+    this.user.value.offered = undefined;
     void SharedPrefs.setString(PrefKeys.pushAsked, '1');
     this.notifyListeners();
     this.permission = await this.platform.request().catch(() => 'unsupported' as const);
@@ -63,7 +73,7 @@ export class PushProvider extends BaseProvider {
   }
 
   decline(): void {
-    this.offered = undefined;
+    this.user.value.offered = undefined;
     void SharedPrefs.setString(PrefKeys.pushAsked, '1');
     this.notifyListeners();
   }
@@ -94,7 +104,7 @@ export class PushProvider extends BaseProvider {
 
   private register(): Promise<void> {
     if (!SharedPrefs.userLogged) return Promise.resolve();
-    this.registering ??= (async () => {
+    this.user.value.registering ??= (async () => {
       const device = await this.platform
         .registration(async () => {
           const key = await this.devices.webPushKey();
@@ -105,12 +115,12 @@ export class PushProvider extends BaseProvider {
       const outcome = await this.devices.register(device);
       if (isFailure(outcome)) {
         // Tried again at the next start.
-        this.registering = undefined;
+        this.user.value.registering = undefined;
         return;
       }
       void SharedPrefs.setString(PrefKeys.pushDeviceId, String(outcome.value));
     })();
-    return this.registering;
+    return this.user.value.registering;
   }
 
   override dispose(): void {

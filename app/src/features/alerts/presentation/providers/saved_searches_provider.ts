@@ -1,4 +1,5 @@
 import { BaseProvider, LoadedStatus } from '../../../../core/base_provider';
+import { SessionState } from '../../../../core/base_provider/session_state';
 import type { Failure } from '../../../../core/error';
 import { isFailure } from '../../../../core/error/outcome';
 import { onSignOut } from '../../../../core/helper/session_events';
@@ -7,10 +8,23 @@ import type { ManageSavedSearchesUseCase } from '../../domain/usecases/alerts_us
 
 export { LoadedStatus as SavedSearchesStatus };
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  searches: [] as SavedSearchEntity[],
+  status: LoadedStatus.init as LoadedStatus,
+});
+
 /** The user's saved searches with their counts of new listings. */
 export class SavedSearchesProvider extends BaseProvider {
-  searches: SavedSearchEntity[] = [];
-  status = LoadedStatus.init;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get searches(): SavedSearchEntity[] {
+    return this.user.value.searches;
+  }
+  get status(): LoadedStatus {
+    return this.user.value.status;
+  }
   /** A search being saved: its button waits. */
   saving = false;
   private readonly stopSignOut: () => void;
@@ -18,23 +32,23 @@ export class SavedSearchesProvider extends BaseProvider {
   constructor(private readonly manage: ManageSavedSearchesUseCase) {
     super();
     this.stopSignOut = onSignOut(() => {
-      this.searches = [];
-      this.status = LoadedStatus.init;
+      this.user.reset();
       this.notifyListeners();
     });
   }
 
   async load(): Promise<void> {
-    if (this.status !== LoadedStatus.loaded) {
-      this.status = LoadedStatus.loading;
+    if (this.user.value.status !== LoadedStatus.loaded) {
+      this.user.value.status = LoadedStatus.loading;
       this.notifyListeners();
     }
     const outcome = await this.manage.list();
     if (isFailure(outcome)) {
-      if (this.status !== LoadedStatus.loaded) this.status = LoadedStatus.failed;
+      if (this.user.value.status !== LoadedStatus.loaded)
+        this.user.value.status = LoadedStatus.failed;
     } else {
-      this.searches = outcome.value;
-      this.status = LoadedStatus.loaded;
+      this.user.value.searches = outcome.value;
+      this.user.value.status = LoadedStatus.loaded;
     }
     this.notifyListeners();
   }
@@ -51,7 +65,10 @@ export class SavedSearchesProvider extends BaseProvider {
       return outcome.failure;
     }
     const saved = outcome.value;
-    this.searches = [saved, ...this.searches.filter((s) => s.id !== saved.id)];
+    this.user.value.searches = [
+      saved,
+      ...this.user.value.searches.filter((s) => s.id !== saved.id),
+    ];
     this.notifyListeners();
     return undefined;
   }
@@ -59,7 +76,7 @@ export class SavedSearchesProvider extends BaseProvider {
   async remove(id: number): Promise<Failure | undefined> {
     const outcome = await this.manage.remove(id);
     if (isFailure(outcome)) return outcome.failure;
-    this.searches = this.searches.filter((s) => s.id !== id);
+    this.user.value.searches = this.user.value.searches.filter((s) => s.id !== id);
     this.notifyListeners();
     return undefined;
   }
@@ -70,9 +87,9 @@ export class SavedSearchesProvider extends BaseProvider {
    */
   async open(id: number): Promise<SavedSearchEntity | undefined> {
     const outcome = await this.manage.opened(id);
-    if (isFailure(outcome)) return this.searches.find((s) => s.id === id);
+    if (isFailure(outcome)) return this.user.value.searches.find((s) => s.id === id);
     const seen = outcome.value;
-    this.searches = this.searches.map((s) => (s.id === id ? seen : s));
+    this.user.value.searches = this.user.value.searches.map((s) => (s.id === id ? seen : s));
     this.notifyListeners();
     return seen;
   }

@@ -1,3 +1,4 @@
+import { SessionState } from '../../../../core/base_provider/session_state';
 import {
   BaseProvider,
   LoadStatus,
@@ -78,16 +79,29 @@ function mergeMessages(
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  conversations: [] as ConversationEntity[],
+  conversationsStatus: LoadedStatus.init as LoadedStatus,
+  threads: new Map<number, ChatThread>(),
+  /** The conversation on screen: its arrivals are read at once and never count as unread. */
+  shownConversationId: undefined as number | undefined,
+});
+
 /**
  * The signed-in user's conversations and the messages of those opened, kept current by the
  * live connection. Everything is discarded at sign-out.
  */
 export class ChatsProvider extends BaseProvider {
-  conversations: ConversationEntity[] = [];
-  conversationsStatus = LoadedStatus.init;
-  private threads = new Map<number, ChatThread>();
-  /** The conversation on screen: its arrivals are read at once and never count as unread. */
-  private shownConversationId: number | undefined;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get conversations(): ConversationEntity[] {
+    return this.user.value.conversations;
+  }
+  get conversationsStatus(): LoadedStatus {
+    return this.user.value.conversationsStatus;
+  }
   private readonly latestList = new LatestCall();
   /** Bumped at sign-out: answers to calls made for the previous user are dropped. */
   private session = 0;
@@ -106,23 +120,20 @@ export class ChatsProvider extends BaseProvider {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       this.session += 1;
       this.latestList.begin();
-      this.conversations = [];
-      this.conversationsStatus = LoadedStatus.init;
-      this.threads = new Map();
-      this.shownConversationId = undefined;
       this.notifyListeners();
     });
   }
 
   /** Every unread message of every conversation: the number on the messages tab. */
   get totalUnread(): number {
-    return this.conversations.reduce((sum, c) => sum + c.unreadCount, 0);
+    return this.user.value.conversations.reduce((sum, c) => sum + c.unreadCount, 0);
   }
 
   thread(id: number): ChatThread {
-    return this.threads.get(id) ?? EMPTY_THREAD;
+    return this.user.value.threads.get(id) ?? EMPTY_THREAD;
   }
 
   /** Listens to the live connection (once) and opens it. */
@@ -133,20 +144,20 @@ export class ChatsProvider extends BaseProvider {
 
   async getConversations(): Promise<void> {
     // A refresh keeps the list already shown, also when it fails.
-    const refresh = this.conversationsStatus === LoadedStatus.loaded;
+    const refresh = this.user.value.conversationsStatus === LoadedStatus.loaded;
     await runLatest(
       this,
       this.latestList,
       {
         status: refresh
           ? undefined
-          : { steps: loadedSteps, set: (status) => (this.conversationsStatus = status) },
+          : { steps: loadedSteps, set: (status) => (this.user.value.conversationsStatus = status) },
         notifyAtLoading: !refresh,
       },
       () => this.getConversationsUseCase.call(),
       (conversations) => {
-        this.conversations = conversations.map((c) =>
-          c.id === this.shownConversationId ? c.withUnread(0) : c,
+        this.user.value.conversations = conversations.map((c) =>
+          c.id === this.user.value.shownConversationId ? c.withUnread(0) : c,
         );
       },
     );
@@ -166,7 +177,7 @@ export class ChatsProvider extends BaseProvider {
   /** Shows a conversation: loads it and its newest messages, and reads them. */
   async openConversation(id: number): Promise<void> {
     const session = this.session;
-    this.shownConversationId = id;
+    this.user.value.shownConversationId = id;
     // What is on screen is not pushed to the user's devices.
     this.live.view(id);
     const current = this.thread(id);
@@ -197,8 +208,8 @@ export class ChatsProvider extends BaseProvider {
 
   /** The conversation left the screen. */
   closeConversation(id: number): void {
-    if (this.shownConversationId !== id) return;
-    this.shownConversationId = undefined;
+    if (this.user.value.shownConversationId !== id) return;
+    this.user.value.shownConversationId = undefined;
     this.live.view(null);
   }
 
@@ -288,9 +299,11 @@ export class ChatsProvider extends BaseProvider {
   }
 
   async markRead(id: number): Promise<void> {
-    const listed = this.conversations.find((c) => c.id === id);
+    const listed = this.user.value.conversations.find((c) => c.id === id);
     if (listed !== undefined && listed.unreadCount > 0) {
-      this.conversations = this.conversations.map((c) => (c.id === id ? c.withUnread(0) : c));
+      this.user.value.conversations = this.user.value.conversations.map((c) =>
+        c.id === id ? c.withUnread(0) : c,
+      );
       this.notifyListeners();
     }
     await this.markConversationReadUseCase.call(id);
@@ -303,22 +316,25 @@ export class ChatsProvider extends BaseProvider {
   }
 
   private setThread(id: number, change: Partial<ChatThread>): void {
-    this.threads.set(id, { ...this.thread(id), ...change });
+    this.user.value.threads.set(id, { ...this.thread(id), ...change });
     this.notifyListeners();
   }
 
   /** A new message moves its conversation to the top; unknown conversations need a reload. */
   private applyToList(message: MessageEntity): boolean {
-    const listed = this.conversations.find((c) => c.id === message.conversationId);
+    const listed = this.user.value.conversations.find((c) => c.id === message.conversationId);
     if (listed === undefined) return false;
     const countsUnread =
       message.senderId !== SharedPrefs.getUserId &&
-      message.conversationId !== this.shownConversationId;
+      message.conversationId !== this.user.value.shownConversationId;
     const updated =
       listed.lastMessage !== null && listed.lastMessage.id >= message.id
         ? listed
         : listed.withMessage(message, countsUnread);
-    this.conversations = [updated, ...this.conversations.filter((c) => c.id !== listed.id)];
+    this.user.value.conversations = [
+      updated,
+      ...this.user.value.conversations.filter((c) => c.id !== listed.id),
+    ];
     this.notifyListeners();
     return true;
   }
@@ -326,16 +342,18 @@ export class ChatsProvider extends BaseProvider {
   private async onLiveFrame(frame: LiveFrame): Promise<void> {
     if (frame.type === 'reconnected' || frame.type === 'resync') {
       // Whatever arrived while the line was down comes by REST.
-      if (this.conversationsStatus !== LoadedStatus.init) void this.getConversations();
-      if (this.shownConversationId !== undefined)
-        void this.openConversation(this.shownConversationId);
+      if (this.user.value.conversationsStatus !== LoadedStatus.init) void this.getConversations();
+      if (this.user.value.shownConversationId !== undefined)
+        void this.openConversation(this.user.value.shownConversationId);
       return;
     }
     if (frame.type === 'read') {
       // Read on another device of this account: its count clears here too.
       const read = frame['conversation_id'];
       if (typeof read !== 'number') return;
-      this.conversations = this.conversations.map((c) => (c.id === read ? c.withUnread(0) : c));
+      this.user.value.conversations = this.user.value.conversations.map((c) =>
+        c.id === read ? c.withUnread(0) : c,
+      );
       this.notifyListeners();
       return;
     }
@@ -344,14 +362,14 @@ export class ChatsProvider extends BaseProvider {
     const message = await this.readLiveMessageUseCase.call(frame['message']);
     if (message === undefined || session !== this.session) return;
     const id = message.conversationId;
-    const thread = this.threads.get(id);
+    const thread = this.user.value.threads.get(id);
     if (thread !== undefined && thread.status === ThreadStatus.loaded) {
       this.setThread(id, this.withArrived(thread, [message]));
     }
-    if (!this.applyToList(message) && this.conversationsStatus !== LoadedStatus.init) {
+    if (!this.applyToList(message) && this.user.value.conversationsStatus !== LoadedStatus.init) {
       void this.getConversations();
     }
-    if (id === this.shownConversationId && message.senderId !== SharedPrefs.getUserId) {
+    if (id === this.user.value.shownConversationId && message.senderId !== SharedPrefs.getUserId) {
       void this.markRead(id);
     }
   }

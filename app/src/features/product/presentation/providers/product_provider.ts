@@ -1,3 +1,4 @@
+import { SessionState } from '../../../../core/base_provider/session_state';
 import {
   BaseProvider,
   LoadStatus,
@@ -69,17 +70,66 @@ export type ManageResult =
 /** How long "Success" or "another" stays on the product form before the form returns. */
 export const STORE_STATUS_RESET_MS = 2_000;
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  myProducts: [] as ProductEntiti[],
+  myProductsStatus: LoadStatus.init as LoadStatus,
+  myProductsFailure: undefined as Failure | undefined,
+  /** Filled by the wishlist state each time it loads the wishlist. */
+  wishlistIds: [] as number[],
+  /** The own product being edited, as its form is filled in. */
+  productFormData: undefined as ProductFormData | undefined,
+  productFormStatus: LoadStatus.init as LoadStatus,
+  /** Star value of the review form; 0 means none chosen. */
+  reviewRating: 0,
+  /** Sending a review: the form keeps its text until the server has confirmed. */
+  addReviewStatus: LoadStatus.init as LoadStatus,
+  addReviewFailure: undefined as Failure | undefined,
+});
+
 /**
  * Every product list a screen shows, the product on the details screen with its reviews, and
  * one status per operation. Starting an operation never notifies; each applied outcome
  * notifies once. When calls of one operation overlap, only the latest call's outcome is applied.
  */
 export class ProductProvider extends BaseProvider {
-  /** Star value of the review form; 0 means none chosen. */
-  reviewRating = 0;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get myProducts(): ProductEntiti[] {
+    return this.user.value.myProducts;
+  }
+  get myProductsStatus(): LoadStatus {
+    return this.user.value.myProductsStatus;
+  }
+  get myProductsFailure(): Failure | undefined {
+    return this.user.value.myProductsFailure;
+  }
+  get wishlistIds(): number[] {
+    return this.user.value.wishlistIds;
+  }
+  set wishlistIds(value: number[]) {
+    this.user.value.wishlistIds = value;
+  }
+  get productFormData(): ProductFormData | undefined {
+    return this.user.value.productFormData;
+  }
+  get productFormStatus(): LoadStatus {
+    return this.user.value.productFormStatus;
+  }
+  get reviewRating(): ReturnType<typeof signedInState>['reviewRating'] {
+    return this.user.value.reviewRating;
+  }
+  set reviewRating(value: ReturnType<typeof signedInState>['reviewRating']) {
+    this.user.value.reviewRating = value;
+  }
+  get addReviewStatus(): LoadStatus {
+    return this.user.value.addReviewStatus;
+  }
+  get addReviewFailure(): Failure | undefined {
+    return this.user.value.addReviewFailure;
+  }
   readonly reviewCommentController = new TextEditingController();
-  /** Filled by the wishlist state each time it loads the wishlist. */
-  wishlistIds: number[] = [];
   latestProductsList: ProductEntiti[] = [];
   /** A latest-products load has succeeded at least once (an empty list then means "none yet"). */
   latestProductsLoaded = false;
@@ -91,7 +141,6 @@ export class ProductProvider extends BaseProvider {
   searchFound: SearchResult = SearchResult.none;
   categoryProducts: ProductEntiti[] = [];
   currentProduct: ProductEntiti | undefined = undefined;
-  myProducts: ProductEntiti[] = [];
   /** The category chosen on the category step, its id in decimal; empty before any choice. */
   selectedCategory = '';
   productReviews: ProductReview[] = [];
@@ -118,25 +167,17 @@ export class ProductProvider extends BaseProvider {
   searchProductStatus = LoadStatus.init;
   catProductsStatus = LoadStatus.init;
   singleProductStatus = LoadStatus.init;
-  myProductsStatus = LoadStatus.init;
   productReviewStatus = LoadStatus.init;
-  /** The own product being edited, as its form is filled in. */
-  productFormData: ProductFormData | undefined = undefined;
-  productFormStatus = LoadStatus.init;
   productFormFailure: Failure | undefined = undefined;
   updateProductStatus = LoadStatus.init;
   /** The home grid's load (it has no status of its own otherwise). */
   latestProductsStatus = LoadStatus.init;
-  /** Sending a review: the form keeps its text until the server has confirmed. */
-  addReviewStatus = LoadStatus.init;
   /** Why each operation last failed, for the screens' message; cleared by its next call. */
   latestProductsFailure: Failure | undefined = undefined;
   catProductsFailure: Failure | undefined = undefined;
-  myProductsFailure: Failure | undefined = undefined;
   searchProductFailure: Failure | undefined = undefined;
   singleProductFailure: Failure | undefined = undefined;
   productReviewFailure: Failure | undefined = undefined;
-  addReviewFailure: Failure | undefined = undefined;
   storeProductFailure: Failure | undefined = undefined;
 
   private readonly latestLatest = new LatestCall();
@@ -178,20 +219,12 @@ export class ProductProvider extends BaseProvider {
     super();
     // The next user must never see the previous one's products or wishlist hearts.
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       this.latestMine.begin();
-      this.myProducts = [];
-      this.myProductsStatus = LoadStatus.init;
-      this.myProductsFailure = undefined;
-      this.wishlistIds = [];
       this.latestForm.begin();
-      this.productFormData = undefined;
-      this.productFormStatus = LoadStatus.init;
       // A review typed but not sent is the previous user's text.
       this.reviewCommentController.clear();
-      this.reviewRating = 0;
       this.latestAddReview.begin();
-      this.addReviewStatus = LoadStatus.init;
-      this.addReviewFailure = undefined;
       this.notifyListeners();
       // The keys stay: a form restored after signing in again sends the same action.
     });
@@ -303,11 +336,11 @@ export class ProductProvider extends BaseProvider {
   async getMyProducts(): Promise<void> {
     await this.run(
       this.latestMine,
-      (status) => (this.myProductsStatus = status),
-      (failure) => (this.myProductsFailure = failure),
+      (status) => (this.user.value.myProductsStatus = status),
+      (failure) => (this.user.value.myProductsFailure = failure),
       () => this.getMyProductsUseCase.call(),
       (products) => {
-        this.myProducts = products;
+        this.user.value.myProducts = products;
       },
     );
   }
@@ -378,8 +411,8 @@ export class ProductProvider extends BaseProvider {
     let stored = false;
     await this.run(
       this.latestAddReview,
-      (status) => (this.addReviewStatus = status),
-      (failure) => (this.addReviewFailure = failure),
+      (status) => (this.user.value.addReviewStatus = status),
+      (failure) => (this.user.value.addReviewFailure = failure),
       () =>
         this.reviewKey.run((idempotencyKey) =>
           this.addReviewUseCase.call(productId, comment, rating, { idempotencyKey }),
@@ -488,14 +521,14 @@ export class ProductProvider extends BaseProvider {
 
   /** Fills the edit form of an own product. */
   async getProductForm(productId: number): Promise<void> {
-    this.productFormData = undefined;
+    this.user.value.productFormData = undefined;
     await this.run(
       this.latestForm,
-      (status) => (this.productFormStatus = status),
+      (status) => (this.user.value.productFormStatus = status),
       (failure) => (this.productFormFailure = failure),
       () => this.manage.form.call(productId),
       (form) => {
-        this.productFormData = form;
+        this.user.value.productFormData = form;
       },
     );
   }
@@ -628,7 +661,7 @@ export class ProductProvider extends BaseProvider {
     this.latestProductsList = publicList(this.latestProductsList);
     this.categoryProducts = publicList(this.categoryProducts);
     this.searchResults = publicList(this.searchResults);
-    this.myProducts = replace(this.myProducts);
+    this.user.value.myProducts = replace(this.user.value.myProducts);
     if (this.currentProduct?.id === product.id) this.currentProduct = product;
     emitProductChange({ kind: 'changed', product });
     if (!product.isSold && !wasListed) void this.latest();
@@ -639,8 +672,8 @@ export class ProductProvider extends BaseProvider {
     this.latestProductsList = without(this.latestProductsList);
     this.categoryProducts = without(this.categoryProducts);
     this.searchResults = without(this.searchResults);
-    this.myProducts = without(this.myProducts);
-    this.wishlistIds = this.wishlistIds.filter((id) => id !== productId);
+    this.user.value.myProducts = without(this.user.value.myProducts);
+    this.user.value.wishlistIds = this.user.value.wishlistIds.filter((id) => id !== productId);
     emitProductChange({ kind: 'removed', productId });
   }
 

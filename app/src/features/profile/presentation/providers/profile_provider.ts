@@ -1,3 +1,4 @@
+import { SessionState } from '../../../../core/base_provider/session_state';
 import {
   ChangeNotifier,
   LoadedStatus,
@@ -23,17 +24,42 @@ import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 
 export { LoadedStatus as Status };
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  loadedProfile: undefined as ProfileEntity | undefined,
+  merchantReviews: [] as MerchantReviewEntiti[],
+  profileStatus: LoadedStatus.init as LoadedStatus,
+  editProfileStatus: LoadedStatus.init as LoadedStatus,
+  /** Why the last update or picture upload was refused, in the server's words; undefined after a success. */
+  editProfileMessage: undefined as string | undefined,
+  /** Why each operation last failed, for the screens' message; cleared by its next call. */
+  profileFailure: undefined as Failure | undefined,
+  editProfileFailure: undefined as Failure | undefined,
+});
+
 /** The signed-in merchant's profile and received reviews; everything is dropped at sign-out. */
 export class ProfileProvider extends ChangeNotifier {
-  private loadedProfile: ProfileEntity | undefined;
-  merchantReviews: MerchantReviewEntiti[] = [];
-  profileStatus = LoadedStatus.init;
-  editProfileStatus = LoadedStatus.init;
-  /** Why the last update or picture upload was refused, in the server's words; undefined after a success. */
-  editProfileMessage: string | undefined = undefined;
-  /** Why each operation last failed, for the screens' message; cleared by its next call. */
-  profileFailure: Failure | undefined = undefined;
-  editProfileFailure: Failure | undefined = undefined;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get merchantReviews(): MerchantReviewEntiti[] {
+    return this.user.value.merchantReviews;
+  }
+  get profileStatus(): LoadedStatus {
+    return this.user.value.profileStatus;
+  }
+  get editProfileStatus(): LoadedStatus {
+    return this.user.value.editProfileStatus;
+  }
+  get editProfileMessage(): string | undefined {
+    return this.user.value.editProfileMessage;
+  }
+  get profileFailure(): Failure | undefined {
+    return this.user.value.profileFailure;
+  }
+  get editProfileFailure(): Failure | undefined {
+    return this.user.value.editProfileFailure;
+  }
 
   private readonly latestProfile = new LatestCall();
   private readonly latestReviews = new LatestCall();
@@ -52,29 +78,24 @@ export class ProfileProvider extends ChangeNotifier {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       // Answers still in flight belong to the previous user.
       this.latestProfile.begin();
       this.latestReviews.begin();
       this.latestEdit.begin();
-      this.loadedProfile = undefined;
-      this.merchantReviews = [];
-      this.profileStatus = LoadedStatus.init;
-      this.editProfileStatus = LoadedStatus.init;
-      this.editProfileMessage = undefined;
-      this.profileFailure = undefined;
-      this.editProfileFailure = undefined;
       this.notifyListeners();
     });
   }
 
   /** The last profile loaded or returned by an update; read it only once one has arrived. */
   get profileEntity(): ProfileEntity {
-    if (!this.loadedProfile) throw new Error('profileEntity read before a profile was loaded');
-    return this.loadedProfile;
+    if (!this.user.value.loadedProfile)
+      throw new Error('profileEntity read before a profile was loaded');
+    return this.user.value.loadedProfile;
   }
 
   get hasProfileEntity(): boolean {
-    return this.loadedProfile !== undefined;
+    return this.user.value.loadedProfile !== undefined;
   }
 
   async getProfileData(merchantId: number): Promise<void> {
@@ -82,13 +103,13 @@ export class ProfileProvider extends ChangeNotifier {
       this,
       this.latestProfile,
       {
-        status: { steps: loadedSteps, set: (status) => (this.profileStatus = status) },
+        status: { steps: loadedSteps, set: (status) => (this.user.value.profileStatus = status) },
         notifyAtLoading: true,
-        failure: (failure) => (this.profileFailure = failure),
+        failure: (failure) => (this.user.value.profileFailure = failure),
       },
       () => this.profileUseCase.call(merchantId),
       (profile) => {
-        this.loadedProfile = profile;
+        this.user.value.loadedProfile = profile;
       },
     );
   }
@@ -101,7 +122,7 @@ export class ProfileProvider extends ChangeNotifier {
       { notifyAtLoading: true },
       () => this.myReviewsUseCase.call(merchantId),
       (reviews) => {
-        this.merchantReviews = reviews;
+        this.user.value.merchantReviews = reviews;
       },
     );
   }
@@ -127,21 +148,25 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   private async runEdit(call: () => Promise<Outcome<ProfileEntity>>): Promise<void> {
-    this.editProfileMessage = undefined;
+    this.user.value.editProfileMessage = undefined;
     await runLatest(
       this,
       this.latestEdit,
       {
-        status: { steps: loadedSteps, set: (status) => (this.editProfileStatus = status) },
+        status: {
+          steps: loadedSteps,
+          set: (status) => (this.user.value.editProfileStatus = status),
+        },
         notifyAtLoading: true,
         onFailure: (failure: Failure) => {
-          this.editProfileMessage = failure instanceof OfflineFailure ? undefined : failure.message;
+          this.user.value.editProfileMessage =
+            failure instanceof OfflineFailure ? undefined : failure.message;
         },
-        failure: (failure) => (this.editProfileFailure = failure),
+        failure: (failure) => (this.user.value.editProfileFailure = failure),
       },
       call,
       (profile) => {
-        this.loadedProfile = profile;
+        this.user.value.loadedProfile = profile;
       },
     );
   }

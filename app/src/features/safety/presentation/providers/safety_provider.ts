@@ -1,4 +1,5 @@
 import { BaseProvider, LoadedStatus, loadedSteps, runLatest } from '../../../../core/base_provider';
+import { SessionState } from '../../../../core/base_provider/session_state';
 import { isFailure, type Failure } from '../../../../core/error';
 import { failureText } from '../../../../core/helper/failure_text';
 import { i18n } from '../../../../core/helper/i18n';
@@ -23,13 +24,26 @@ export { LoadedStatus as BlockedUsersStatus };
 /** A write's result: done, or the reason to show in its place. */
 export type SafetyResult = { ok: true } | { ok: false; message: string };
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  blockedUsers: [] as BlockedUserEntity[],
+  blockedStatus: LoadedStatus.init as LoadedStatus,
+});
+
 /**
  * The signed-in user's side of safety: whom they blocked (the seller page, the conversation and
  * Settings read it), their reports, and the verification link. Dropped at sign-out.
  */
 export class SafetyProvider extends BaseProvider {
-  blockedUsers: BlockedUserEntity[] = [];
-  blockedStatus = LoadedStatus.init;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get blockedUsers(): BlockedUserEntity[] {
+    return this.user.value.blockedUsers;
+  }
+  get blockedStatus(): LoadedStatus {
+    return this.user.value.blockedStatus;
+  }
   /** The people whose block or unblock is on its way. */
   readonly pending = new Set<number>();
 
@@ -45,16 +59,15 @@ export class SafetyProvider extends BaseProvider {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       this.latestBlocked.begin();
-      this.blockedUsers = [];
-      this.blockedStatus = LoadedStatus.init;
       this.pending.clear();
       this.notifyListeners();
     });
   }
 
   isBlocked(merchantId: number): boolean {
-    return this.blockedUsers.some((u) => u.id === merchantId);
+    return this.user.value.blockedUsers.some((u) => u.id === merchantId);
   }
 
   async loadBlocked(): Promise<void> {
@@ -62,19 +75,22 @@ export class SafetyProvider extends BaseProvider {
       this,
       this.latestBlocked,
       {
-        status: { steps: loadedSteps, set: (status) => (this.blockedStatus = status) },
-        notifyAtLoading: this.blockedStatus !== LoadedStatus.loaded,
+        status: { steps: loadedSteps, set: (status) => (this.user.value.blockedStatus = status) },
+        notifyAtLoading: this.user.value.blockedStatus !== LoadedStatus.loaded,
       },
       () => this.getBlockedUsersUseCase.call(),
       (users) => {
-        this.blockedUsers = users;
+        this.user.value.blockedUsers = users;
       },
     );
   }
 
   /** Loads the list unless it is loaded or on its way: screens that only ask "blocked?" call it. */
   ensureBlocked(): void {
-    if (this.blockedStatus === LoadedStatus.init || this.blockedStatus === LoadedStatus.failed) {
+    if (
+      this.user.value.blockedStatus === LoadedStatus.init ||
+      this.user.value.blockedStatus === LoadedStatus.failed
+    ) {
       void this.loadBlocked();
     }
   }
@@ -83,7 +99,10 @@ export class SafetyProvider extends BaseProvider {
     return this.change(merchantId, async () => {
       const outcome = await this.blockUseCase.call(merchantId);
       if (isFailure(outcome)) return outcome.failure;
-      this.blockedUsers = [outcome.value, ...this.blockedUsers.filter((u) => u.id !== merchantId)];
+      this.user.value.blockedUsers = [
+        outcome.value,
+        ...this.user.value.blockedUsers.filter((u) => u.id !== merchantId),
+      ];
       errorToast(i18n.t('userBlocked'));
       return undefined;
     });
@@ -93,7 +112,9 @@ export class SafetyProvider extends BaseProvider {
     return this.change(merchantId, async () => {
       const outcome = await this.unblockUseCase.call(merchantId);
       if (isFailure(outcome)) return outcome.failure;
-      this.blockedUsers = this.blockedUsers.filter((u) => u.id !== merchantId);
+      this.user.value.blockedUsers = this.user.value.blockedUsers.filter(
+        (u) => u.id !== merchantId,
+      );
       errorToast(i18n.t('userUnblocked'));
       return undefined;
     });

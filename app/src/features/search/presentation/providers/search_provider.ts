@@ -1,4 +1,5 @@
 import { BaseProvider } from '../../../../core/base_provider';
+import { SessionState } from '../../../../core/base_provider/session_state';
 import { PrefKeys, SharedPrefs } from '../../../../core/database/shared_prefs';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { type TextEditingController } from '../../../../core/helper/text_editing_controller';
@@ -17,33 +18,47 @@ function storedRecentSearches(): string[] {
   }
 }
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  /** The text last reported by the field; decides which body the screen shows. */
+  searchText: undefined as string | undefined,
+  /** Newest first, no repeats (case ignored). */
+  recentSearches: [] as string[],
+});
+
 /**
  * The search field's text, kept for the whole run so reopening the screen shows it again, and
  * the last search texts, kept across runs until sign-out.
  */
 export class SearchProvider extends BaseProvider {
-  /** The text last reported by the field; decides which body the screen shows. */
-  searchText: string | undefined = undefined;
-  /** Newest first, no repeats (case ignored). */
-  recentSearches: string[] = storedRecentSearches();
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get searchText(): string | undefined {
+    return this.user.value.searchText;
+  }
+  get recentSearches(): string[] {
+    return this.user.value.recentSearches;
+  }
   /** The category the last search screen looked within; undefined for all products. */
   scope: number | undefined = undefined;
   private readonly stopSignOut: () => void;
 
   constructor(readonly searchController: TextEditingController) {
     super();
+    // Kept on the device across runs, until sign-out.
+    this.user.value.recentSearches = storedRecentSearches();
     // What one user typed, and the searches they made, are not shown to the next; the store
     // itself is emptied by sign-out.
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       this.searchController.clear();
-      this.searchText = undefined;
-      this.recentSearches = [];
       this.notifyListeners();
     });
   }
 
   setSearchText(text: string): void {
-    this.searchText = text;
+    this.user.value.searchText = text;
     this.notifyListeners();
   }
 
@@ -52,15 +67,15 @@ export class SearchProvider extends BaseProvider {
     const trimmed = text.trim();
     if (trimmed === '') return;
     const same = trimmed.toLocaleLowerCase();
-    this.recentSearches = [
+    this.user.value.recentSearches = [
       trimmed,
-      ...this.recentSearches.filter((item) => item.toLocaleLowerCase() !== same),
+      ...this.user.value.recentSearches.filter((item) => item.toLocaleLowerCase() !== same),
     ].slice(0, RECENT_SEARCHES);
     this.saveRecent();
   }
 
   removeRecentSearch(index: number): void {
-    this.recentSearches = this.recentSearches.filter((_, i) => i !== index);
+    this.user.value.recentSearches = this.user.value.recentSearches.filter((_, i) => i !== index);
     this.saveRecent();
   }
 
@@ -70,7 +85,10 @@ export class SearchProvider extends BaseProvider {
   }
 
   private saveRecent(): void {
-    void SharedPrefs.setString(PrefKeys.recentSearches, JSON.stringify(this.recentSearches));
+    void SharedPrefs.setString(
+      PrefKeys.recentSearches,
+      JSON.stringify(this.user.value.recentSearches),
+    );
     this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
 import { LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
+import { SessionState } from '../../../../core/base_provider/session_state';
 import { isFailure, type Failure } from '../../../../core/error';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { failureText } from '../../../../core/helper/failure_text';
@@ -17,17 +18,36 @@ import type { GetWishListUseCase } from '../../domain/usecases/get_wish_list_use
 
 export { LoadStatus as GetWishlistStatus };
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  /** Product id to wishlist entry id, which a removal needs; grows with every load. */
+  wishlistEntryIds: new Map<number, number>(),
+  wishlistItems: [] as WishlistEntity[],
+  wishlistStatus: LoadStatus.init as LoadStatus,
+  /** Why the last load failed, for the screen's message; cleared by the next load. */
+  wishlistFailure: undefined as Failure | undefined,
+});
+
 /**
  * The signed-in user's saved products. Every successful load refills the
  * product holder's `wishlistIds`, which the hearts of the product cards read.
  */
 export class WishListProvider extends WishlistHearts {
-  /** Product id to wishlist entry id, which a removal needs; grows with every load. */
-  wishlistEntryIds = new Map<number, number>();
-  wishlistItems: WishlistEntity[] = [];
-  wishlistStatus = LoadStatus.init;
-  /** Why the last load failed, for the screen's message; cleared by the next load. */
-  wishlistFailure: Failure | undefined = undefined;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get wishlistEntryIds(): ReturnType<typeof signedInState>['wishlistEntryIds'] {
+    return this.user.value.wishlistEntryIds;
+  }
+  get wishlistItems(): WishlistEntity[] {
+    return this.user.value.wishlistItems;
+  }
+  get wishlistStatus(): LoadStatus {
+    return this.user.value.wishlistStatus;
+  }
+  get wishlistFailure(): Failure | undefined {
+    return this.user.value.wishlistFailure;
+  }
 
   // The screen, the cards and the details heart may each start a load.
   private readonly latestLoad = new LatestCall();
@@ -42,26 +62,23 @@ export class WishListProvider extends WishlistHearts {
     super();
     // The next user must never see the previous one's saved products.
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       this.latestLoad.begin();
-      this.wishlistEntryIds = new Map();
-      this.wishlistItems = [];
-      this.wishlistStatus = LoadStatus.init;
-      this.wishlistFailure = undefined;
       this.notifyListeners();
     });
     // A seller's edit, sale or deletion shows in the saved list at once.
     this.stopProductChanges = onProductChange((change) => {
       if (change.kind === 'changed') {
-        this.wishlistItems = this.wishlistItems.map((entry) =>
+        this.user.value.wishlistItems = this.user.value.wishlistItems.map((entry) =>
           entry.product.id === change.product.id
             ? new WishlistEntity(entry.id, change.product)
             : entry,
         );
       } else {
-        this.wishlistItems = this.wishlistItems.filter(
+        this.user.value.wishlistItems = this.user.value.wishlistItems.filter(
           (entry) => entry.product.id !== change.productId,
         );
-        this.wishlistEntryIds.delete(change.productId);
+        this.user.value.wishlistEntryIds.delete(change.productId);
       }
       this.notifyListeners();
     });
@@ -72,16 +89,16 @@ export class WishListProvider extends WishlistHearts {
       this,
       this.latestLoad,
       {
-        status: { steps: loadSteps, set: (status) => (this.wishlistStatus = status) },
-        failure: (failure) => (this.wishlistFailure = failure),
+        status: { steps: loadSteps, set: (status) => (this.user.value.wishlistStatus = status) },
+        failure: (failure) => (this.user.value.wishlistFailure = failure),
       },
       () => this.getWishListUseCase.call(),
       (entries) => {
-        this.wishlistItems = entries;
+        this.user.value.wishlistItems = entries;
         const ids: number[] = [];
         entries.forEach((entry, position) => {
           debugLog(position);
-          this.wishlistEntryIds.set(entry.product.id, entry.id);
+          this.user.value.wishlistEntryIds.set(entry.product.id, entry.id);
           ids.push(entry.product.id);
         });
         productProvider.wishlistIds = ids;
