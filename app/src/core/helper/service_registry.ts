@@ -53,6 +53,11 @@ export class ServiceRegistry {
     return entry.instance as Promise<T>;
   }
 
+  /** A repository's handle on its data source: the load of it, when the repository needs it. */
+  loader<T>(type: Token<T>): () => Promise<T> {
+    return () => this.load(type);
+  }
+
   private entry(type: Token<unknown>): Entry {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered in the service registry`);

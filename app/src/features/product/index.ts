@@ -6,7 +6,7 @@ export { type FieldChoice, toggledChoice } from './domain/entities/product_page'
 export type { ProductImageFile } from './domain/entities/product_request';
 export type { SearchResult } from './domain/entities/search_result';
 export { SellerRating } from './domain/entities/seller_rating';
-export type { CategoryPageUseCase } from './domain/usecases/category_page_usecase';
+export { CategoryPageUseCase } from './domain/usecases/category_page_usecase';
 export { onProductChange } from './presentation/providers/product_changes';
 export {
   LatestProductsStatus,
