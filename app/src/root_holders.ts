@@ -13,6 +13,8 @@ import { LocationProvider } from './features/location/presentation/providers/loc
 import { NotificationProvider } from './features/notification/presentation/providers/notification_provider';
 import { OnBoardingProvider } from './features/onboarding/presentation/providers/onboarding_provider';
 import { ProductProvider } from './features/product/presentation/providers/product_provider';
+import { ConversationStarter } from './features/product/presentation/providers/conversation_starter';
+import { ProfileLoader } from './features/product/presentation/providers/profile_loader';
 import { WishlistHearts } from './features/product/presentation/providers/wishlist_hearts';
 import { SellerProvider } from './features/product/presentation/providers/seller_provider';
 import { ProfileProvider } from './features/profile/presentation/providers/profile_provider';
@@ -36,6 +38,8 @@ export function createRootScope(): ProviderScope {
   scope.register(ProductProvider, () => sl.get(ProductProvider));
   scope.register(AuthProvider, () => sl.get(AuthProvider));
   scope.register(ProfileProvider, () => sl.get(ProfileProvider));
+  // The product pages reach the profile, the chats and the wish list through ports of their own.
+  scope.register(ProfileLoader, () => scope.read(ProfileProvider));
   scope.register(LocationProvider, () => sl.get(LocationProvider));
   scope.register(JobsProvider, () => sl.get(JobsProvider));
   scope.register(WishListProvider, () => sl.get(WishListProvider));
@@ -46,6 +50,7 @@ export function createRootScope(): ProviderScope {
   scope.register(SellerProvider, () => sl.get(SellerProvider));
   // Messages and notifications, shared by the tab bar and their screens.
   scope.register(ChatsProvider, () => sl.get(ChatsProvider));
+  scope.register(ConversationStarter, () => scope.read(ChatsProvider));
   scope.register(NotificationProvider, () => sl.get(NotificationProvider));
   // Blocks and reports (the seller page, the conversation, Settings), and moderation.
   scope.register(SafetyProvider, () => sl.get(SafetyProvider));

@@ -1,4 +1,3 @@
 // What other features may import of this one; everything else is its own.
 export { ChatsProvider } from './presentation/providers/chats_provider';
-export { ChatWithSellerButton } from './presentation/widgets/chat_with_seller_button';
 export { UnreadBadge } from './presentation/widgets/unread_badge';

@@ -26,3 +26,5 @@ export { ProductManageMenu } from './presentation/widgets/product_manage_menu';
 export { SellerRatingWidget } from './presentation/widgets/seller_rating_widget';
 export { useAdOpener } from './presentation/widgets/use_ad_opener';
 export { WishlistHearts } from './presentation/providers/wishlist_hearts';
+export { ProfileLoader } from './presentation/providers/profile_loader';
+export { ConversationStarter } from './presentation/providers/conversation_starter';

@@ -1,12 +1,7 @@
 import { SessionState } from '../../../../core/base_provider/session_state';
-import {
-  BaseProvider,
-  LoadStatus,
-  LoadedStatus,
-  loadedSteps,
-  runLatest,
-} from '../../../../core/base_provider';
+import { LoadStatus, LoadedStatus, loadedSteps, runLatest } from '../../../../core/base_provider';
 import { SharedPrefs } from '../../../../core/database';
+import { ConversationStarter } from '../../../product';
 import { ActionKey, newIdempotencyKey } from '../../../../core/api/action_key';
 import { isFailure, ServerFailure, type Failure } from '../../../../core/error';
 import { failureText } from '../../../../core/helper/failure_text';
@@ -92,7 +87,7 @@ const signedInState = () => ({
  * The signed-in user's conversations and the messages of those opened, kept current by the
  * live connection. Everything is discarded at sign-out.
  */
-export class ChatsProvider extends BaseProvider {
+export class ChatsProvider extends ConversationStarter {
   /** What belongs to the signed-in user: sign-out replaces it whole. */
   private readonly user = new SessionState(signedInState);
 

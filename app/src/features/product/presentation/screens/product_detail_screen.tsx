@@ -26,11 +26,11 @@ import { errorToast, failureToast } from '../../../../core/widgets/toast';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
 import { appAddress } from '../../../../core/share/app_address';
 import { shareLink } from '../../../../core/share/share_link';
-import { ChatWithSellerButton } from '../../../chats';
-import { ProfileProvider } from '../../../profile';
 import { ReportButton, VerifiedBadge } from '../../../safety';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, SingleProductStatus } from '../providers/product_provider';
+import { ChatWithSellerButton } from '../widgets/chat_with_seller_button';
+import { ProfileLoader } from '../providers/profile_loader';
 import { SellerProvider } from '../providers/seller_provider';
 import { ProductDescription } from '../widgets/product_description';
 import { ProductDetailsSliderWidget } from '../widgets/product_details_slider_widget';
@@ -48,7 +48,7 @@ const PHONE_SCHEME = 'tel://';
 function AccountAction(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const profileProvider = useRead(ProfileProvider);
+  const profileProvider = useRead(ProfileLoader);
   const onPress = () => {
     const userId = SharedPrefs.getUserId;
     if (userId !== undefined) void profileProvider.getProfileData(userId);

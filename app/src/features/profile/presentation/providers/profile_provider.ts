@@ -1,10 +1,5 @@
 import { SessionState } from '../../../../core/base_provider/session_state';
-import {
-  ChangeNotifier,
-  LoadedStatus,
-  loadedSteps,
-  runLatest,
-} from '../../../../core/base_provider';
+import { LoadedStatus, loadedSteps, runLatest } from '../../../../core/base_provider';
 import { ActionKey } from '../../../../core/api/action_key';
 import { isFailure, OfflineFailure, type Failure, type Outcome } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
@@ -15,7 +10,7 @@ import { endSession } from '../../../auth/presentation/providers/end_session';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
-import type { ProductImageFile } from '../../../product';
+import { type ProductImageFile, ProfileLoader } from '../../../product';
 import type { DeleteProfileUseCase } from '../../domain/usecases/delete_profile_usecase';
 import type { UploadAvatarUseCase } from '../../domain/usecases/upload_avatar_usecase';
 import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usecase';
@@ -38,7 +33,7 @@ const signedInState = () => ({
 });
 
 /** The signed-in merchant's profile and received reviews; everything is dropped at sign-out. */
-export class ProfileProvider extends ChangeNotifier {
+export class ProfileProvider extends ProfileLoader {
   /** What belongs to the signed-in user: sign-out replaces it whole. */
   private readonly user = new SessionState(signedInState);
 

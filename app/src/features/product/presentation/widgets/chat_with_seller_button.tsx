@@ -8,8 +8,8 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { LoginDialog } from '../../../../core/screens/widgets/login_dialog';
 import { failureToast } from '../../../../core/widgets/error_toast';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
-import { ChatsProvider } from '../providers/chats_provider';
+import type { ProductEntiti } from '../../domain/entities/product_entiti';
+import { ConversationStarter } from '../providers/conversation_starter';
 
 /**
  * "Chat with seller" on a product: opens the conversation about it (made on first tap). A
@@ -22,7 +22,7 @@ export function ChatWithSellerButton({
 }): React.JSX.Element | null {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const chats = useRead(ChatsProvider);
+  const chats = useRead(ConversationStarter);
   const [starting, setStarting] = useState(false);
   const [askSignIn, setAskSignIn] = useState(false);
   const sellerId = product.merchant?.id;
