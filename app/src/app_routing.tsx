@@ -67,7 +67,7 @@ const routeTable: readonly PageRoute[] = [
   eagerRoute('/', SplashScreen),
   lazyRoute(
     '/onboarding-screen',
-    () => import('./features/onboarding/presentation/screens/onboarding_gate'),
+    () => import('./features/home/presentation/screens/onboarding_gate'),
     (m) => m.OnboardingGate,
   ),
   lazyRoute(

@@ -27,4 +27,6 @@ export { SellerRatingWidget } from './presentation/widgets/seller_rating_widget'
 export { useAdOpener } from './presentation/widgets/use_ad_opener';
 export { WishlistHearts } from './presentation/providers/wishlist_hearts';
 export { ProfileLoader } from './presentation/providers/profile_loader';
+export { choiceFieldsOf, type ChoiceField } from './presentation/providers/use_choice_fields';
+export { CategoryBar } from './presentation/widgets/category_bar';
 export { ConversationStarter } from './presentation/providers/conversation_starter';

@@ -16,7 +16,8 @@ import {
   productFilterOfParams,
   productFilterParams,
 } from '../../domain/entities/product_filter_address';
-import { CategoryBar, useChoiceFields } from '../../../search';
+import { useChoiceFields } from '../providers/use_choice_fields';
+import { CategoryBar } from '../widgets/category_bar';
 import { toggledChoice, type FieldChoice } from '../../domain/entities/product_page';
 import { SaveSearchButton, criteriaOf } from '../../../alerts';
 import { CatProducts, ProductProvider } from '../providers/product_provider';

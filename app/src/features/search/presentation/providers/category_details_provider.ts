@@ -1,9 +1,11 @@
 import { ChangeNotifier, LoadStatus, loadSteps, runLatest } from '../../../../core/base_provider';
 import { NotFoundFailure, type Failure } from '../../../../core/error';
 import { LatestCall } from '../../../../core/helper/latest_call';
-import type { CategoryFieldsUseCase, Data } from '../../../categories';
+import type { CategoryFieldsUseCase } from '../../../categories';
 import {
   type CategoryPageUseCase,
+  choiceFieldsOf,
+  type ChoiceField,
   type FieldChoice,
   type ProductEntiti,
   ProductFilter,
@@ -11,21 +13,6 @@ import {
 } from '../../../product';
 
 export { LoadStatus as CategoryDetailsStatus };
-
-/** A "select" field of the category with its choices, offered as quick filters. */
-export interface ChoiceField {
-  readonly name: string;
-  readonly values: readonly string[];
-}
-
-/** The fields of a category that offer choices; free-text fields and nameless ones are left out. */
-export function choiceFieldsOf(fields: readonly Data[]): ChoiceField[] {
-  return fields.flatMap((f) =>
-    f.type !== 'text' && f.name && f.values && f.values.length > 0
-      ? [{ name: f.name, values: f.values }]
-      : [],
-  );
-}
 
 /**
  * The products of one category for its details screen, a page at a time, narrowed by the

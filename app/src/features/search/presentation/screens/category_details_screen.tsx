@@ -10,10 +10,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
+import { CategoryProvider, CategoryStatus } from '../../../categories/presentation/providers/category_provider';
 import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
 import { ProductProvider } from '../../../product/presentation/providers/product_provider';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
@@ -23,9 +20,9 @@ import {
 } from '../../../alerts/presentation/widgets/save_search_button';
 import { ResultCountStatus } from '../../../product/presentation/widgets/result_count_status';
 import { EmptyListText } from '../../../product/presentation/widgets/product_grid';
+import { CategoryBar } from '../../../product/presentation/widgets/category_bar';
 import { CategoryDetailsStatus } from '../providers/category_details_provider';
 import { useCategoryDetailsProvider } from '../providers/use_category_details_provider';
-import { CategoryBar } from '../widgets/category_bar';
 import { CategoryDetailsItemWidget } from '../widgets/category_details_item_widget';
 
 export interface CategoryDetailsScreenProps {

@@ -6,10 +6,11 @@ import { SharedPrefs } from '../../../../core/database';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 
 const WrapperScreen = React.lazy(async () => ({
-  default: (await import('../../../home/presentation/screens/wrapper_screen')).WrapperScreen,
+  default: (await import('./wrapper_screen')).WrapperScreen,
 }));
 const OnBoardingScreen = React.lazy(async () => ({
-  default: (await import('./onboarding_screen')).OnBoardingScreen,
+  default: (await import('../../../onboarding/presentation/screens/onboarding_screen'))
+    .OnBoardingScreen,
 }));
 
 function Waiting(): React.JSX.Element {
