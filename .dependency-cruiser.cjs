@@ -36,12 +36,12 @@ module.exports = {
     {
       name: 'feature-through-its-index',
       comment:
-        "A feature imports another only through that feature's index.ts (a data layer also through its data/index.ts); a screen loaded lazily is reached by its path, as the route table does.",
+        "A feature imports another only through that feature's index.ts (its holders, use cases, entities and ports) or widgets.ts (its widgets and hooks, for screens), a data layer also through its data/index.ts; a screen loaded lazily is reached by its path, as the route table does.",
       severity: 'error',
       from: { path: '^app/src/features/([^/]+)/' },
       to: {
         path: '^app/src/features/',
-        pathNot: ['^app/src/features/$1/', '^app/src/features/[^/]+/(data/)?index\\.ts$'],
+        pathNot: ['^app/src/features/$1/', '^app/src/features/[^/]+/((data/)?index|widgets)\\.ts$'],
         dependencyTypesNot: ['dynamic-import'],
       },
     },
@@ -52,6 +52,16 @@ module.exports = {
       severity: 'error',
       from: { path: '^app/src/features/([^/]+)/(?!data/)' },
       to: { path: '^app/src/features/[^/]+/data/index\\.ts$', pathNot: '^app/src/features/$1/' },
+    },
+    {
+      name: 'holders-import-no-widgets',
+      comment:
+        "What the first paint builds (holders, registrations, use cases) never imports another feature's widgets.ts: its widgets would load with the first paint.",
+      severity: 'error',
+      from: {
+        path: '^app/src/features/[^/]+/(registrations\\.ts|domain/|data/|presentation/providers/)',
+      },
+      to: { path: '^app/src/features/[^/]+/widgets\\.ts$' },
     },
     {
       name: 'no-runtime-cycle',

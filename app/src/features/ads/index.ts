@@ -4,8 +4,3 @@ export {
   GetCategoryAdtStatus,
   GetHomeAdtStatus,
 } from './presentation/providers/ad_provider';
-export {
-  type AdOpener,
-  HOME_SLIDER_HEIGHT,
-  HomeSliderWidget,
-} from './presentation/widgets/home_slider_widget';

@@ -1,5 +1,3 @@
 // What other features may import of this one; everything else is its own.
 export { AuthProvider } from './presentation/providers/auth_provider';
 export { endSession } from './presentation/providers/end_session';
-export { LoginNeededScreen } from './presentation/screens/login_needed_screen';
-export { NameFields, NewPasswordFields } from './presentation/widgets/account_fields';

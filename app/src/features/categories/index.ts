@@ -3,7 +3,3 @@ export type { CategoryDataEntity } from './domain/entities/categories_entity';
 export type { Data } from './domain/entities/fields_entity';
 export { CategoryFieldsUseCase } from './domain/usecases/category_fields_usecase';
 export { CategoryProvider, CategoryStatus } from './presentation/providers/category_provider';
-export {
-  CATEGORY_ROW_HEIGHT,
-  CategoryGridWidget,
-} from './presentation/widgets/category_grid_widget';

@@ -1,3 +1,2 @@
 // What other features may import of this one; everything else is its own.
 export { ChatsProvider } from './presentation/providers/chats_provider';
-export { UnreadBadge } from './presentation/widgets/unread_badge';

@@ -1,3 +1,2 @@
 // What other features may import of this one; everything else is its own.
 export { NotificationProvider } from './presentation/providers/notification_provider';
-export { NotificationsSheet } from './presentation/widgets/notifications_sheet';

@@ -1,3 +1,2 @@
 // What other features may import of this one; everything else is its own.
 export { ProfileProvider } from './presentation/providers/profile_provider';
-export type { ProfileScreenProps } from './presentation/screens/profile_screen';

@@ -28,15 +28,14 @@ import { NetworkImage } from '../../../../core/widgets/network_image';
 import { useStatusAnnouncer } from '../../../../core/widgets/status_announcer';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { AppBarGreyCircle } from '../../../../core/widgets/app_bar_grey_circle';
-import { PushOfferCard, PushProvider } from '../../../alerts';
-import { ProductProvider, openProduct } from '../../../product';
-import {
-  BlockConfirm,
-  ReportDialog,
-  type ReportSubject,
-  SafetyProvider,
-  SafetyTipsLink,
-} from '../../../safety';
+import { PushProvider } from '../../../alerts';
+import { PushOfferCard } from '../../../alerts/presentation/widgets/push_offer_card';
+import { ProductProvider } from '../../../product';
+import { openProduct } from '../../../product/presentation/widgets/open_product';
+import { type ReportSubject, SafetyProvider } from '../../../safety';
+import { BlockConfirm } from '../../../safety/presentation/widgets/block_button';
+import { ReportDialog } from '../../../safety/presentation/widgets/report_dialog';
+import { SafetyTipsLink } from '../../../safety/presentation/widgets/safety_tips_link';
 import type { MessageEntity } from '../../domain/entities/conversation_entity';
 import { ChatsProvider, SendMessageStatus, ThreadStatus } from '../providers/chats_provider';
 import { ChatBarWidget } from '../widgets/chat_bar_widget';

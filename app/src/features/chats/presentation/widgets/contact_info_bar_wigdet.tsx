@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { currencyWord, priceText } from '../../../product';
+import { currencyWord, priceText } from '../../../product/presentation/widgets/price_text';
 import type { ChatProductEntity } from '../../domain/entities/conversation_entity';
 
 export interface ContactInfoBarWigdetProps {

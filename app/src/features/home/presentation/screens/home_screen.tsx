@@ -1,20 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AdProvider, GetHomeAdtStatus, HOME_SLIDER_HEIGHT, HomeSliderWidget } from '../../../ads';
+import { AdProvider, GetHomeAdtStatus } from '../../../ads';
+import {
+  HOME_SLIDER_HEIGHT,
+  HomeSliderWidget,
+} from '../../../ads/presentation/widgets/home_slider_widget';
+import { CategoryProvider, CategoryStatus } from '../../../categories';
 import {
   CATEGORY_ROW_HEIGHT,
   CategoryGridWidget,
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories';
-import {
-  LatestGridWidget,
-  LatestProductsStatus,
-  ProductProvider,
-  useAdOpener,
-  useCategoryOpener,
-} from '../../../product';
+} from '../../../categories/presentation/widgets/category_grid_widget';
+import { LatestProductsStatus, ProductProvider } from '../../../product';
+import { LatestGridWidget } from '../../../product/presentation/widgets/latest_grid_widget';
+import { useAdOpener } from '../../../product/presentation/widgets/use_ad_opener';
+import { useCategoryOpener } from '../../../product/presentation/widgets/open_category';
 import { WishListProvider } from '../../../wish_list';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { isPending, useRead, useWatch } from '../../../../core/base_provider';

@@ -7,7 +7,7 @@ import { currentPageProps, landmarkProps } from '../../../../core/helper/a11y_pr
 import { useTranslation } from '../../../../core/helper/i18n';
 import { ShapeIcon, type ShapeIconName } from '../../../../core/widgets/shape_icons';
 import { Path, Svg } from '../../../../core/widgets/vector';
-import { UnreadBadge } from '../../../chats';
+import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
 
 const BAR_HEIGHT = 60;
 const CORNER = 30;

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { NotificationProvider } from '../../../notification';
-import { UnreadBadge } from '../../../chats';
+import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useWatch } from '../../../../core/base_provider';
 import { useTranslation, type TFunction } from '../../../../core/helper/i18n';

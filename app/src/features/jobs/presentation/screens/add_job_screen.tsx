@@ -20,8 +20,10 @@ import {
   useMounted,
   SubmitButton,
 } from '../../../../core/widgets/form';
-import { LoginNeededScreen } from '../../../auth';
-import { CityDropDown, CountryDropDown, StateDropDown } from '../../../location';
+import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
+import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
+import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
+import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import { StoreJobRequestEntity } from '../../domain/entities/store_job_request_entity';
 import { JobsProvider, StoreJobStatus } from '../providers/jobs_provider';
 

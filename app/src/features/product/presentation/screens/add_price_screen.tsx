@@ -13,7 +13,7 @@ import {
   useTextController,
   required,
 } from '../../../../core/widgets/form';
-import { SettingTitleWidget } from '../../../setting';
+import { SettingTitleWidget } from '../../../setting/presentation/widgets/setting_title_widget';
 import { CancelAction } from '../widgets/cancel_action';
 
 /**

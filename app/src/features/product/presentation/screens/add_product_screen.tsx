@@ -14,7 +14,7 @@ import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { LoginNeededScreen } from '../../../auth';
+import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
 import type { TextEditingController } from '../../../../core/helper/text_editing_controller';
 import {
   FormDropDown,
@@ -30,8 +30,8 @@ import {
 import { FormFailure } from '../../../../core/widgets/form_failure';
 import { type CategoryDataEntity, CategoryProvider, CategoryStatus } from '../../../categories';
 import { deviceRegion, e164, regionOf } from '../../../../core/helper/contact_rules';
-import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
-import { LocationProvider } from '../../../location/presentation/providers/location_provider';
+import { DefaultPlaceProvider } from '../../../location';
+import { LocationProvider } from '../../../location';
 import { openMapScreen } from '../../../location/presentation/screens/map_result';
 import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
 import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';

@@ -7,7 +7,8 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
-import { AdProvider, GetCategoryAdtStatus, HomeSliderWidget } from '../../../ads';
+import { AdProvider, GetCategoryAdtStatus } from '../../../ads';
+import { HomeSliderWidget } from '../../../ads/presentation/widgets/home_slider_widget';
 import { useAdOpener } from '../widgets/use_ad_opener';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
@@ -19,7 +20,10 @@ import {
 import { useChoiceFields } from '../providers/use_choice_fields';
 import { CategoryBar } from '../widgets/category_bar';
 import { toggledChoice, type FieldChoice } from '../../domain/entities/product_page';
-import { SaveSearchButton, criteriaOf } from '../../../alerts';
+import {
+  SaveSearchButton,
+  criteriaOf,
+} from '../../../alerts/presentation/widgets/save_search_button';
 import { CatProducts, ProductProvider } from '../providers/product_provider';
 import { ProductFilterBar } from '../widgets/product_filter_bar';
 import { ResultCountStatus } from '../widgets/result_count_status';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../../../core/helper/i18n';
-import type { ChoiceField } from '../providers/use_choice_fields';
+import type { ChoiceField } from '../providers/choice_fields';
 import { CategoryWidget } from './category_widget';
 
 export interface CategoryBarProps {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormDropDown, LabelledField, useTextController } from '../../../../core/widgets/form';
-import type { Data } from '../../../categories/domain/entities/fields_entity';
+import type { Data } from '../../../categories';
 
 export interface CategoryFieldWidgetProps {
   /** One of the category's own fields: "text" is free text, any other type a choice. */

@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useReadingStart } from '../../../../core/helper/reading_start';
 import { relativeTime } from '../../../../core/helper/relative_time';
-import { LocationPin } from '../../../location';
+import { LocationPin } from '../../../location/presentation/widgets/location_icons';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { placeText } from './place_text';
 

@@ -12,14 +12,11 @@ import {
 } from '../../../../core/helper/text_editing_controller';
 import { DialogButton, DialogButtons, DialogFrame } from '../../../../core/widgets/dialog_frame';
 import { LabelledField, useTextController } from '../../../../core/widgets/form';
-import { DefaultPlaceProvider } from '../../../location/presentation/providers/default_place_provider';
-import {
-  CityDropDown,
-  CountriesStatus,
-  CountryDropDown,
-  LocationProvider,
-  StateDropDown,
-} from '../../../location';
+import { DefaultPlaceProvider } from '../../../location';
+import { CityDropDown } from '../../../location/presentation/widgets/city_drop_down';
+import { CountriesStatus, LocationProvider } from '../../../location';
+import { CountryDropDown } from '../../../location/presentation/widgets/country_drop_down';
+import { StateDropDown } from '../../../location/presentation/widgets/state_drop_down';
 import {
   PRODUCT_SORTS,
   ProductFilter,

@@ -1,6 +1,7 @@
 import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
-import { type AdOpener, AdProvider } from '../../../ads';
+import { AdProvider } from '../../../ads';
+import type { AdOpener } from '../../../ads/presentation/widgets/home_slider_widget';
 import { ProductProvider } from '../providers/product_provider';
 import { openCategory } from './open_category';
 import { openProduct } from './open_product';

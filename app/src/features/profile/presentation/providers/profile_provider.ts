@@ -6,7 +6,7 @@ import { LatestCall } from '../../../../core/helper/latest_call';
 import { onSignOut } from '../../../../core/helper/session_events';
 import { i18n } from '../../../../core/helper/i18n';
 import { errorToast, failureToast } from '../../../../core/widgets/error_toast';
-import { endSession } from '../../../auth/presentation/providers/end_session';
+import { endSession } from '../../../auth';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';

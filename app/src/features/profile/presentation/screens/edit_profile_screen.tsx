@@ -13,7 +13,8 @@ import { useControllerText } from '../../../../core/helper/text_editing_controll
 import { PickImage, type PickedImage } from '../../../../core/image_picker/pick_image';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { errorToast } from '../../../../core/widgets/error_toast';
-import { LoginNeededScreen, NameFields } from '../../../auth';
+import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
+import { NameFields } from '../../../auth/presentation/widgets/account_fields';
 import {
   FieldColumn,
   FormScroll,

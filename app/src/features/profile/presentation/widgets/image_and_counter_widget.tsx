@@ -8,7 +8,8 @@ import { SharedPrefs } from '../../../../core/database';
 import { debugLog } from '../../../../core/helper/debug_log';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { ProductProvider, SellerRating, SellerRatingWidget } from '../../../product';
+import { ProductProvider, SellerRating } from '../../../product';
+import { SellerRatingWidget } from '../../../product/presentation/widgets/seller_rating_widget';
 import { ProfileProvider } from '../providers/profile_provider';
 import { CounterProfileWidget } from './counter_profile_widget';
 

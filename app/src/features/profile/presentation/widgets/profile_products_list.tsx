@@ -3,13 +3,9 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '../../../../core/base_provider';
 import { moveFocusTo } from '../../../../core/helper/focus_heading';
-import {
-  MyProductsStatus,
-  ProductCard,
-  type ProductEntiti,
-  ProductManageMenu,
-  ProductProvider,
-} from '../../../product';
+import { MyProductsStatus, type ProductEntiti, ProductProvider } from '../../../product';
+import { ProductCard } from '../../../product/presentation/widgets/product_card';
+import { ProductManageMenu } from '../../../product/presentation/widgets/product_manage_menu';
 
 const GAP = 10;
 const NONE: readonly ProductEntiti[] = [];

@@ -10,9 +10,9 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
-import { CategoryProvider, CategoryStatus } from '../../../categories/presentation/providers/category_provider';
-import type { ProductEntiti } from '../../../product/domain/entities/product_entiti';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import { CategoryProvider, CategoryStatus } from '../../../categories';
+import type { ProductEntiti } from '../../../product';
+import { ProductProvider } from '../../../product';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
 import {
   SaveSearchButton,

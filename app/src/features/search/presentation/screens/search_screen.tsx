@@ -6,18 +6,12 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
 import { UnseenScreenHeading } from '../../../../core/widgets/screen_heading';
-import { ProductFilter } from '../../../product/domain/entities/product_filter';
-import {
-  ProductProvider,
-  SearchProductStatus,
-} from '../../../product/presentation/providers/product_provider';
+import { ProductFilter } from '../../../product';
+import { ProductProvider, SearchProductStatus } from '../../../product';
 import { ResultCountStatus } from '../../../product/presentation/widgets/result_count_status';
 import { ProductFilterBar } from '../../../product/presentation/widgets/product_filter_bar';
-import {
-  CategoryProvider,
-  CategoryStatus,
-} from '../../../categories/presentation/providers/category_provider';
-import { SavedSearchesProvider } from '../../../alerts/presentation/providers/saved_searches_provider';
+import { CategoryProvider, CategoryStatus } from '../../../categories';
+import { SavedSearchesProvider } from '../../../alerts';
 import {
   SaveSearchButton,
   criteriaOf,

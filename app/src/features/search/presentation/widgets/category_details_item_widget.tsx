@@ -10,13 +10,10 @@ import { useReadingStart } from '../../../../core/helper/reading_start';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import { ShapeIcon } from '../../../../core/widgets/shape_icons';
-import {
-  type ProductEntiti,
-  ProductProvider,
-  openProduct,
-  placeText,
-  productPriceText,
-} from '../../../product';
+import { type ProductEntiti, ProductProvider } from '../../../product';
+import { openProduct } from '../../../product/presentation/widgets/open_product';
+import { placeText } from '../../../product/presentation/widgets/place_text';
+import { productPriceText } from '../../../product/presentation/widgets/price_text';
 
 const locationPicture = require('../../../../../assets/images/myLocationIcon.png') as number;
 

@@ -13,8 +13,8 @@ import {
 } from '../../../home/presentation/widgets/notifications_bell';
 import { UnreadBadge } from '../../../chats/presentation/widgets/unread_badge';
 import { NotificationsSheet } from '../../../notification/presentation/widgets/notifications_sheet';
-import type { ProductFilter } from '../../../product/domain/entities/product_filter';
-import { ProductProvider } from '../../../product/presentation/providers/product_provider';
+import type { ProductFilter } from '../../../product';
+import { ProductProvider } from '../../../product';
 import { SearchProvider } from '../providers/search_provider';
 
 const bellPicture = require('../../../../../assets/images/notificationBlack.png') as number;

@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { useRead } from '../../../../core/base_provider';
-import { ProductCard, type ProductEntiti } from '../../../product';
+import type { ProductEntiti } from '../../../product';
+import { ProductCard } from '../../../product/presentation/widgets/product_card';
 import { SearchProvider } from '../providers/search_provider';
 
 /**

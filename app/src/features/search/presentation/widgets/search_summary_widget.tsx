@@ -6,7 +6,8 @@ import { useTranslation } from '../../../../core/helper/i18n';
 import { useRead } from '../../../../core/base_provider';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { AdProvider } from '../../../ads';
-import { ProductProvider, type SearchResult, openCategory } from '../../../product';
+import { ProductProvider, type SearchResult } from '../../../product';
+import { openCategory } from '../../../product/presentation/widgets/open_category';
 
 export interface SearchSummaryProps {
   found: SearchResult;

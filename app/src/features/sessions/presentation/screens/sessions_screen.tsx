@@ -6,7 +6,7 @@ import { SharedPrefs } from '../../../../core/database';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
-import { LoginNeededScreen } from '../../../auth';
+import { LoginNeededScreen } from '../../../auth/presentation/screens/login_needed_screen';
 import { LoadStateView, type LoadState } from '../../../../core/widgets/load_state_view';
 import type { SessionsProvider } from '../providers/sessions_provider';
 import { SessionsStatus } from '../providers/sessions_provider';

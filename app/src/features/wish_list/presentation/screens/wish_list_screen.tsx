@@ -6,7 +6,8 @@ import { useRead, useWatch } from '../../../../core/base_provider';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainAppBar } from '../../../../core/widgets/app_bars';
-import { EmptyListText, ProductGrid, ProductProvider } from '../../../product';
+import { ProductProvider } from '../../../product';
+import { EmptyListText, ProductGrid } from '../../../product/presentation/widgets/product_grid';
 import { GetWishlistStatus, WishListProvider } from '../providers/wish_list_provider';
 
 /** Cell width to height of the wishlist grid. */
