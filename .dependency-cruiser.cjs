@@ -36,13 +36,16 @@ module.exports = {
     {
       name: 'feature-through-its-index',
       comment:
-        "A feature imports another only through that feature's index.ts (its holders, use cases, entities and ports) or widgets.ts (its widgets and hooks, for screens), a data layer also through its data/index.ts; a screen loaded lazily is reached by its path, as the route table does.",
+        "A feature imports another's holders, use cases, entities and ports only through its index.ts, and its widgets and screens each by its own path (a barrel of them would bring them all into the first paint); a data layer another's records through data/index.ts.",
       severity: 'error',
       from: { path: '^app/src/features/([^/]+)/' },
       to: {
         path: '^app/src/features/',
-        pathNot: ['^app/src/features/$1/', '^app/src/features/[^/]+/((data/)?index|widgets)\\.ts$'],
-        dependencyTypesNot: ['dynamic-import'],
+        pathNot: [
+          '^app/src/features/$1/',
+          '^app/src/features/[^/]+/(data/)?index\\.ts$',
+          '^app/src/features/[^/]+/presentation/(widgets|screens)/',
+        ],
       },
     },
     {
@@ -56,12 +59,15 @@ module.exports = {
     {
       name: 'holders-import-no-widgets',
       comment:
-        "What the first paint builds (holders, registrations, use cases) never imports another feature's widgets.ts: its widgets would load with the first paint.",
+        "What every start builds (registrations, domain, data, holders) imports no other feature's widgets or screens: they would load with the first paint.",
       severity: 'error',
       from: {
-        path: '^app/src/features/[^/]+/(registrations\\.ts|domain/|data/|presentation/providers/)',
+        path: '^app/src/features/([^/]+)/(registrations\\.ts|domain/|data/|presentation/providers/)',
       },
-      to: { path: '^app/src/features/[^/]+/widgets\\.ts$' },
+      to: {
+        path: '^app/src/features/[^/]+/presentation/(widgets|screens)/',
+        pathNot: '^app/src/features/$1/',
+      },
     },
     {
       name: 'no-runtime-cycle',

@@ -32,6 +32,7 @@ const tree = [
     'export class ShopProvider {}\n',
   ],
   ['app/src/features/shop/presentation/screens/shop_screen.tsx', 'export const ShopScreen = 1;\n'],
+  ['app/src/features/shop/presentation/widgets/shop_card.tsx', 'export const ShopCard = 1;\n'],
   // The feature "cart", which uses "shop".
   [
     'app/src/features/cart/presentation/widgets/cart_row.ts',
@@ -48,6 +49,14 @@ const tree = [
   [
     'app/src/features/cart/data/models/cart_model.ts',
     "import { ItemModel } from '../../../shop/data';\nexport const cart = ItemModel;\n",
+  ],
+  [
+    'app/src/features/cart/presentation/screens/cart_page.ts',
+    "import { ShopCard } from '../../../shop/presentation/widgets/shop_card';\nexport const page = ShopCard;\n",
+  ],
+  [
+    'app/src/features/cart/presentation/providers/cart_provider.ts',
+    "import { ShopCard } from '../../../shop/presentation/widgets/shop_card';\nexport const held = ShopCard;\n",
   ],
   [
     'app/src/features/cart/presentation/screens/cart_screen.ts',
@@ -116,6 +125,11 @@ const breaches = [
     'records-through-data-only',
     'features/cart/presentation/widgets/cart_total.ts',
     'features/shop/data/index.ts',
+  ],
+  [
+    'holders-import-no-widgets',
+    'features/cart/presentation/providers/cart_provider.ts',
+    'features/shop/presentation/widgets/shop_card.tsx',
   ],
   ['core-imports-no-feature', 'core/helper/shop_link.ts', 'features/shop/index.ts'],
   ['core-imports-no-feature', 'core/helper/starts.ts', 'main.ts'],
