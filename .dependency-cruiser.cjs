@@ -36,14 +36,14 @@ module.exports = {
     {
       name: 'feature-through-its-index',
       comment:
-        "A feature imports another's holders, use cases, entities and ports only through its index.ts, and its widgets and screens each by its own path (a barrel of them would bring them all into the first paint); a data layer another's records through data/index.ts.",
+        "A feature imports another's holders, use cases, entities and ports only through its index.ts (its domain and data layers through domain/index.ts and data/index.ts), and its widgets and screens each by its own path (a barrel of them would bring them all into the first paint).",
       severity: 'error',
       from: { path: '^app/src/features/([^/]+)/' },
       to: {
         path: '^app/src/features/',
         pathNot: [
           '^app/src/features/$1/',
-          '^app/src/features/[^/]+/(data/)?index\\.ts$',
+          '^app/src/features/[^/]+/((data|domain)/)?index\\.ts$',
           '^app/src/features/[^/]+/presentation/(widgets|screens)/',
         ],
       },
@@ -55,6 +55,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^app/src/features/([^/]+)/(?!data/)' },
       to: { path: '^app/src/features/[^/]+/data/index\\.ts$', pathNot: '^app/src/features/$1/' },
+    },
+    {
+      name: 'inner-layers-through-inner-doors',
+      comment:
+        "Domain and data reach another feature's entities through its domain/index.ts (and records through data/index.ts), never its index.ts, which brings its holders.",
+      severity: 'error',
+      from: { path: '^app/src/features/([^/]+)/(domain|data)/' },
+      to: { path: '^app/src/features/[^/]+/index\\.ts$', pathNot: '^app/src/features/$1/' },
     },
     {
       name: 'holders-import-no-widgets',

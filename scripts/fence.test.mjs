@@ -19,6 +19,11 @@ const tree = [
     "export { ShopProvider } from './presentation/providers/shop_provider';\n",
   ],
   ['app/src/features/shop/data/index.ts', "export { ItemModel } from './models/item_model';\n"],
+  ['app/src/features/shop/domain/index.ts', "export type { Item } from './entities/item';\n"],
+  [
+    'app/src/features/cart/domain/entities/cart_line.ts',
+    "import type { Item } from '../../../shop/domain';\nimport { ShopProvider } from '../../../shop';\nexport type Line = Item;\nexport const line = ShopProvider;\n",
+  ],
   [
     'app/src/features/shop/domain/entities/item.ts',
     "import type { ItemModel } from '../../data/models/item_model';\nexport type Item = ItemModel;\n",
@@ -125,6 +130,11 @@ const breaches = [
     'records-through-data-only',
     'features/cart/presentation/widgets/cart_total.ts',
     'features/shop/data/index.ts',
+  ],
+  [
+    'inner-layers-through-inner-doors',
+    'features/cart/domain/entities/cart_line.ts',
+    'features/shop/index.ts',
   ],
   [
     'holders-import-no-widgets',

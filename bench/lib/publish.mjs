@@ -61,9 +61,3 @@ export async function sizesMade(origin, ids, withinMs = 300_000) {
   }
   return Date.now() - started;
 }
-
-/** A product's pictures as answers list them. */
-export async function pictures(origin, id) {
-  const { data } = await api(origin, `/product/info?product_id=${id}`);
-  return { images: data.images, sizes: data.image_sizes };
-}

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import type { MovingNumber, ShiftedByNumber } from './animate_value_types';
 
-export type { Easing, MovingNumber, ShiftedByNumber } from './animate_value_types';
+export type { ShiftedByNumber } from './animate_value_types';
 
 /**
  * Phones: the number is an Animated value moved by the native driver, so its frames are drawn

@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppImageProps } from './app_image_props';
 import { lazyComponent } from './lazy_component';
 
-export type { ImageContentFit, ImageProps } from 'expo-image';
+export type { ImageContentFit } from 'expo-image';
 
 /** The picture's box, empty until the image code has arrived. */
 function ImagePlaceholder({ style }: AppImageProps): React.JSX.Element {

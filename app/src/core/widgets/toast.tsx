@@ -2,8 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { loadToastLibrary, registerToastHost, toastHostReady, toastLibrary } from './error_toast';
 
-export { errorToast, failureToast, plainToast } from './error_toast';
-export { ToastKinds } from './toast_kinds';
+export { errorToast, failureToast } from './error_toast';
 
 /** Long enough after start for the first screen to have its data. */
 const FETCH_AFTER_MS = 3000;

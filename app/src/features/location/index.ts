@@ -1,4 +1,3 @@
 // What other features may import of this one; everything else is its own.
-export type { LinksEntity, MetaEntity } from './domain/entities/meta_entity';
 export { CountriesStatus, LocationProvider } from './presentation/providers/location_provider';
 export { DefaultPlaceProvider } from './presentation/providers/default_place_provider';

@@ -1,5 +1,4 @@
 // What other features may import of this one; everything else is its own.
-export type { MerchantEntity } from './domain/entities/merchant_entity';
 export type { ProductEntiti } from './domain/entities/product_entiti';
 export { ProductFilter } from './domain/entities/product_filter';
 export { type FieldChoice, toggledChoice } from './domain/entities/product_page';

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../../../core/models/value_record';
-import type { LinksEntity, MetaEntity } from '../../../location';
-import type { MerchantEntity } from '../../../product';
+import type { LinksEntity, MetaEntity } from '../../../location/domain';
+import type { MerchantEntity } from '../../../product/domain';
 
 /** One listed job offer; its salary is a whole number. */
 export class AllJobsDataEntity extends ValueRecord {

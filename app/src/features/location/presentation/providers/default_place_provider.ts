@@ -1,3 +1,4 @@
+import { SessionState } from '../../../../core/base_provider/session_state';
 import {
   ChangeNotifier,
   LoadedStatus,
@@ -15,19 +16,41 @@ import type { SetDefaultPlaceUseCase } from '../../domain/usecases/set_default_p
 
 export { LoadedStatus as DefaultPlaceStatus };
 
+/** A signed-in user's part of the holder, as it starts and as sign-out leaves it. */
+const signedInState = () => ({
+  /** Null while the user has chosen none (and for guests). */
+  place: null as DefaultPlaceEntity | null,
+  status: LoadedStatus.init as LoadedStatus,
+  /** Why the last load failed; cleared by the next one. */
+  failure: undefined as Failure | undefined,
+  saving: false,
+  /** What to tell about the last save that failed; cleared by the next one. */
+  saveError: undefined as string | undefined,
+});
+
 /**
  * The signed-in user's default place ("My location"): what the settings page changes and new
  * listings and the list filters start from. Loaded once a session, dropped at sign-out.
  */
 export class DefaultPlaceProvider extends ChangeNotifier {
-  /** Null while the user has chosen none (and for guests). */
-  place: DefaultPlaceEntity | null = null;
-  status = LoadedStatus.init;
-  /** Why the last load failed; cleared by the next one. */
-  failure: Failure | undefined = undefined;
-  saving = false;
-  /** What to tell about the last save that failed; cleared by the next one. */
-  saveError: string | undefined = undefined;
+  /** What belongs to the signed-in user: sign-out replaces it whole. */
+  private readonly user = new SessionState(signedInState);
+
+  get place(): DefaultPlaceEntity | null {
+    return this.user.value.place;
+  }
+  get status(): LoadedStatus {
+    return this.user.value.status;
+  }
+  get failure(): Failure | undefined {
+    return this.user.value.failure;
+  }
+  get saving(): ReturnType<typeof signedInState>['saving'] {
+    return this.user.value.saving;
+  }
+  get saveError(): string | undefined {
+    return this.user.value.saveError;
+  }
 
   private readonly latestLoad = new LatestCall();
   private readonly latestSave = new LatestCall();
@@ -39,13 +62,9 @@ export class DefaultPlaceProvider extends ChangeNotifier {
   ) {
     super();
     this.stopSignOut = onSignOut(() => {
+      this.user.reset();
       this.latestLoad.begin();
       this.latestSave.begin();
-      this.place = null;
-      this.status = LoadedStatus.init;
-      this.failure = undefined;
-      this.saving = false;
-      this.saveError = undefined;
       this.notifyListeners();
     });
   }
@@ -55,13 +74,13 @@ export class DefaultPlaceProvider extends ChangeNotifier {
       this,
       this.latestLoad,
       {
-        status: { steps: loadedSteps, set: (status) => (this.status = status) },
+        status: { steps: loadedSteps, set: (status) => (this.user.value.status = status) },
         notifyAtLoading: true,
-        failure: (failure) => (this.failure = failure),
+        failure: (failure) => (this.user.value.failure = failure),
       },
       () => this.getDefaultPlaceUseCase.call(),
       (place) => {
-        this.place = place;
+        this.user.value.place = place;
       },
     );
   }
@@ -69,30 +88,34 @@ export class DefaultPlaceProvider extends ChangeNotifier {
   /** Loads the place for a signed-in user unless it is loaded or on its way. */
   ensureLoaded(): void {
     if (!SharedPrefs.userLogged) return;
-    if (this.status === LoadedStatus.init || this.status === LoadedStatus.failed) void this.load();
+    if (
+      this.user.value.status === LoadedStatus.init ||
+      this.user.value.status === LoadedStatus.failed
+    )
+      void this.load();
   }
 
   /** Stores the place (null clears it); true once the server has it. */
   async save(place: DefaultPlaceEntity | null): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
-    this.saveError = undefined;
+    if (this.user.value.saving) return false;
+    this.user.value.saving = true;
+    this.user.value.saveError = undefined;
     this.notifyListeners();
     const isLatest = this.latestSave.begin();
     const outcome = await this.setDefaultPlaceUseCase.call(place);
     if (!isLatest()) return false;
-    this.saving = false;
+    this.user.value.saving = false;
     const saved = fold(
       outcome,
       (failure) => {
-        this.saveError = failureText(failure, 'write');
+        this.user.value.saveError = failureText(failure, 'write');
         return false;
       },
       (stored) => {
-        this.place = stored;
+        this.user.value.place = stored;
         // What the server answered is the place now, whatever a load still on its way says.
         this.latestLoad.begin();
-        this.status = LoadedStatus.loaded;
+        this.user.value.status = LoadedStatus.loaded;
         return true;
       },
     );

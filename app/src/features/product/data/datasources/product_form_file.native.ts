@@ -1,7 +1,7 @@
 import type { ProductImageFile } from '../../domain/entities/product_request';
 
 function lastSegment(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
+  const path = uri.split(/[?#]/)[0] ?? uri;
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

@@ -5,7 +5,7 @@ import { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestModel } from '../models/edit_profile_request_model';
 import { MerchantReviewsModel } from '../models/merchant_reviews_model';
 import { appendImageFile } from '../../../product/data';
-import type { ProductImageFile } from '../../../product';
+import type { ProductImageFile } from '../../../product/domain';
 import { ProfileResponse } from '../models/profile_response';
 import { ProfileRemoteDataSource } from './profile_remote_datasource';
 

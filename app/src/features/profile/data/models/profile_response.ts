@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { datedMerchantSchema } from '../../../product/data';
-import { SellerRating } from '../../../product';
+import { SellerRating } from '../../../product/domain';
 import { ProfileEntity, ProfileEntityData } from '../../domain/entities/profile_entity';
 
 // The dated merchant with the picture; the e-mail may be missing (read as empty).

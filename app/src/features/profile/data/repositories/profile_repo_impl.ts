@@ -5,7 +5,7 @@ import type { GeneralModel } from '../../../../core/models/general_model';
 import type { NetworkInfo } from '../../../../core/network';
 import type { EditProfileRequestEntity } from '../../domain/entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../../domain/entities/merchant_review_entiti';
-import type { ProductImageFile } from '../../../product';
+import type { ProductImageFile } from '../../../product/domain';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { ProfileRepo } from '../../domain/repositories/profile_repo';
 import type { ProfileRemoteDataSource } from '../datasources/profile_remote_datasource';

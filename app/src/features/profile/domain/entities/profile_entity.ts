@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../../../core/models/value_record';
-import { SellerRating } from '../../../product';
+import { SellerRating } from '../../../product/domain';
 
 /** The signed-in merchant as the profile shows it; a missing e-mail is the empty text. */
 export class ProfileEntityData extends ValueRecord {

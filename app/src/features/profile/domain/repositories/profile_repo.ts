@@ -3,7 +3,7 @@ import type { Outcome } from '../../../../core/error';
 import type { GeneralModel } from '../../../../core/models/general_model';
 import type { EditProfileRequestEntity } from '../entities/edit_profile_request_entity';
 import type { MerchantReviewEntiti } from '../entities/merchant_review_entiti';
-import type { ProductImageFile } from '../../../product';
+import type { ProductImageFile } from '../../../product/domain';
 import type { ProfileEntity } from '../entities/profile_entity';
 
 export abstract class ProfileRepo {

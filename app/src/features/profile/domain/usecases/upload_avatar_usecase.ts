@@ -1,6 +1,6 @@
 import type { WriteOptions } from '../../../../core/api';
 import type { Outcome } from '../../../../core/error';
-import type { ProductImageFile } from '../../../product';
+import type { ProductImageFile } from '../../../product/domain';
 import type { ProfileEntity } from '../entities/profile_entity';
 import type { ProfileRepo } from '../repositories/profile_repo';
 

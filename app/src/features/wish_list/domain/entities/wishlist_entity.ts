@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../../../core/models/value_record';
-import type { ProductEntiti } from '../../../product';
+import type { ProductEntiti } from '../../../product/domain';
 
 /** One saved product; `id` is the entry's own id, which a removal needs. */
 export class WishlistEntity extends ValueRecord {
