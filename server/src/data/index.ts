@@ -16,6 +16,7 @@ import { moderationData } from './moderation.ts';
 import { notificationSettingsData } from './notification_settings.ts';
 import { notificationsData } from './notifications.ts';
 import { placesData } from './places.ts';
+import { productRulesData } from './product_rules.ts';
 import { productsData } from './products.ts';
 import { reportsData } from './reports.ts';
 import { reviewsData } from './reviews.ts';
@@ -57,6 +58,7 @@ export function createData(db: Db, options: DataOptions) {
     notificationSettings: notificationSettingsData(db),
     places: placesData(db),
     products: productsData(db, options.search, options.pictures),
+    productRules: productRulesData(db),
     reports: reportsData(db),
     reviews: reviewsData(db),
     savedSearches: savedSearchesData(db),

@@ -2,14 +2,8 @@ import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { z } from 'zod';
 import { resolveCaller, withCaller } from '../auth.ts';
 import { parseOptions } from '../data/categories.ts';
-import {
-  NeedsVerification,
-  type NewPicture,
-  type NewProduct,
-  type PictureSlot,
-  type ProductChanges,
-  type ProductRow,
-} from '../data/products.ts';
+import { NeedsVerification, type NewPicture, type ProductRow } from '../data/products.ts';
+import type { PicturePart } from '../data/product_rules.ts';
 import { REFERENCE_CURRENCY } from '../data/exchange_rates.ts';
 import { categoriesMatching, queryWords } from '../data/search.ts';
 import { now } from '../data/shared.ts';
@@ -18,7 +12,6 @@ import { langOf, pick } from '../i18n.ts';
 import { accountRates, clientKey, tooOften } from '../limits.ts';
 import { FailedLoginLimiter } from '../login-limiter.ts';
 import { cleanUpload, mediaName, mediaUrl } from '../media.ts';
-import { e164, regionOf } from '../phones.ts';
 import type { FastifyRequest } from 'fastify';
 import {
   GeneralRecord,
@@ -35,13 +28,7 @@ import {
   ok,
 } from '../schemas.ts';
 import { shownTo, toDatedMerchant, toProductRecord } from '../records.ts';
-import {
-  comparable,
-  htmlToPlainText,
-  plainTextToHtml,
-  priceAmount,
-  withoutBidiControls,
-} from '../text.ts';
+import { comparable, htmlToPlainText, priceAmount } from '../text.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { changesPublic, productTags } from '../public-cache.ts';
 import { describeIssues, nulPath, nulRefusal } from '../validation_messages.ts';
@@ -74,6 +61,11 @@ const StoreFields = z.object({
   street: StoredText.max(200).optional(),
 });
 const FIXED_PARTS = new Set(Object.keys(StoreFields.shape));
+
+/** The parts of a form that are the category's fields (every part but the fixed ones). */
+function fieldTextsOf(texts: Map<string, string>): Map<string, string> {
+  return new Map([...texts].filter(([name]) => !FIXED_PARTS.has(name)));
+}
 
 const ReviewBody = z.object({
   product_id: IdValue,
@@ -152,7 +144,6 @@ const ProductForm = z
   .meta({ id: 'ProductForm' });
 
 /** One picture part of a form, in the order sent: a new file, or the address of a kept one. */
-type PicturePart = { file: Buffer } | { address: string };
 
 /**
  * Reads a product form: its text parts, and the picture parts in order ("image" first when
@@ -201,16 +192,6 @@ async function newPicture(bytes: Buffer): Promise<NewPicture> {
   return { name: mediaName(image.kind), kind: image.kind, bytes: image.bytes };
 }
 
-/** The media name an address of one of our pictures ends in. */
-function mediaNameOf(address: string): string {
-  const path = address.split(/[?#]/)[0] ?? '';
-  try {
-    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
-  } catch {
-    return '';
-  }
-}
-
 /** A product closed by moderation, found while building a public answer. */
 class ClosedProduct extends Error {
   constructor(readonly row: ProductRow) {
@@ -219,7 +200,8 @@ class ClosedProduct extends Error {
 }
 
 export const productRoutes: RoutePlugin = async (api, s) => {
-  const { blocks, products, categories, places, reviews, merchants, exchangeRates } = api.data;
+  const { blocks, products, categories, places, reviews, merchants, exchangeRates, productRules } =
+    api.data;
   const rates = accountRates(s.config);
   const searchLimiter = new FailedLoginLimiter(s.config.searchRateMax, s.config.searchRateWindowMs);
 
@@ -620,41 +602,6 @@ export const productRoutes: RoutePlugin = async (api, s) => {
   );
 
   /** The category's own fields among the text parts, checked against its definitions. */
-  async function fieldValuesOf(categoryId: number, texts: Map<string, string>) {
-    const fields = await categories.fields(categoryId);
-    const values: NewProduct['fields'] = [];
-    for (const [name, raw] of texts) {
-      if (FIXED_PARTS.has(name)) continue;
-      const value = withoutBidiControls(raw).trim();
-      if (value === '') continue;
-      if (name.length > 100 || value.length > 1000) {
-        throw badInput(`${name.slice(0, 100)}: is too long.`);
-      }
-      const field = fields.find((f) =>
-        [f.name_en, f.name_ar].some((n) => comparable(n) === comparable(name)),
-      );
-      if (field === undefined)
-        throw badInput(`${name.slice(0, 100)}: this category has no such field.`);
-      if (field.type === 'text') {
-        values.push({ field_id: field.id, name: field.name_en, value });
-        continue;
-      }
-      const option = parseOptions(field.options).find((o) =>
-        [o.key, o.en, o.ar].some((label) => comparable(label) === comparable(value)),
-      );
-      if (option === undefined) throw badInput(`${name}: is not one of the choices.`);
-      values.push({ field_id: field.id, name: field.name_en, value: option.key });
-    }
-    return values;
-  }
-
-  /** The contact number in E.164, a local form read in the product's country; refused if invalid. */
-  async function checkedPhone(phone: string, countryId: number): Promise<string> {
-    const number = e164(phone, regionOf((await places.country(countryId))?.code));
-    if (number === null) throw badInput('phone: must be a valid phone number.');
-    return number;
-  }
-
   /** The seller's own product, or the refusal: 404 for none, 403 for another seller's. */
   async function ownProduct(id: number, merchantId: number) {
     const product = await products.owner(id);
@@ -725,44 +672,22 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       if (pictures.some((p) => 'address' in p)) {
         throw badInput('images[]: a new product takes picture files only.');
       }
-      const fixed = parsed.data;
-
-      if (!(await categories.exists(fixed.category_id))) {
-        throw badInput('category_id: there is no such category.');
-      }
-      await places.check(fixed.country_id, fixed.state_id, fixed.city_id);
-      const phone = await checkedPhone(fixed.phone, fixed.country_id);
-      const fieldValues = await fieldValuesOf(fixed.category_id, texts);
-
-      const cleaned: NewPicture[] = [];
-      for (const p of pictures) if ('file' in p) cleaned.push(await newPicture(p.file));
+      const files = pictures.flatMap((p) => ('file' in p ? [p.file] : []));
+      const product = await productRules.newProduct(
+        caller.merchant.id,
+        parsed.data,
+        fieldTextsOf(texts),
+        files,
+        newPicture,
+      );
       const productId = await products
-        .create(
-          {
-            merchantId: caller.merchant.id,
-            categoryId: fixed.category_id,
-            countryId: fixed.country_id,
-            stateId: fixed.state_id,
-            cityId: fixed.city_id,
-            name: fixed.name,
-            description: plainTextToHtml(fixed.description),
-            price: fixed.price,
-            priceValue: priceAmount(fixed.price) ?? 0,
-            phone,
-            street: fixed.street ?? '',
-            pictures: cleaned,
-            fields: fieldValues,
-          },
-          {
-            rates: rates.product,
-            pictureBytes: s.config.pictureStorageBytes,
-            // Until its address is verified an account publishes a few products only.
-            unverifiedMax:
-              caller.merchant.email_verified_at === null
-                ? s.config.unverifiedProductMax
-                : undefined,
-          },
-        )
+        .create(product, {
+          rates: rates.product,
+          pictureBytes: s.config.pictureStorageBytes,
+          // Until its address is verified an account publishes a few products only.
+          unverifiedMax:
+            caller.merchant.email_verified_at === null ? s.config.unverifiedProductMax : undefined,
+        })
         .catch((error: unknown) => {
           if (!(error instanceof NeedsVerification)) throw error;
           throw forbidden(
@@ -771,7 +696,7 @@ export const productRoutes: RoutePlugin = async (api, s) => {
             }),
           );
         });
-      await s.pictureSizes.ask(cleaned.map((p) => p.name));
+      await s.pictureSizes.ask(product.pictures.map((p) => p.name));
       await s.alerts.listed(productId);
       return { message: 'Your product is published.', code: 200, product_id: productId };
     }),
@@ -878,66 +803,13 @@ export const productRoutes: RoutePlugin = async (api, s) => {
       const current = await products.formOf(id);
       if (current === undefined) throw notFound('There is no such product.');
 
-      const changes: ProductChanges = {};
-      if (given.category_id !== undefined) {
-        if (!(await categories.exists(given.category_id))) {
-          throw badInput('category_id: there is no such category.');
-        }
-        changes.categoryId = given.category_id;
-      }
-      if (
-        given.country_id !== undefined ||
-        given.state_id !== undefined ||
-        given.city_id !== undefined
-      ) {
-        const place = {
-          countryId: given.country_id ?? current.product.country_id,
-          stateId: given.state_id ?? current.product.state_id,
-          cityId: given.city_id ?? current.product.city_id,
-        };
-        await places.check(place.countryId, place.stateId, place.cityId);
-        Object.assign(changes, place);
-      }
-      if (given.name !== undefined) changes.name = given.name;
-      if (given.description !== undefined) {
-        changes.description = plainTextToHtml(given.description);
-      }
-      if (given.price !== undefined) {
-        changes.price = given.price;
-        changes.priceValue = priceAmount(given.price) ?? 0;
-      }
-      if (given.phone !== undefined) {
-        changes.phone = await checkedPhone(
-          given.phone,
-          changes.countryId ?? current.product.country_id,
-        );
-      }
-      if (given.street !== undefined) changes.street = given.street;
-      const hasFieldParts = [...texts.keys()].some((name) => !FIXED_PARTS.has(name));
-      if (given.category_id !== undefined || hasFieldParts) {
-        changes.fields = await fieldValuesOf(
-          given.category_id ?? current.product.category_id,
-          texts,
-        );
-      }
-      if (pictures.length > 0) {
-        const slots: PictureSlot[] = [];
-        for (const p of pictures) {
-          if ('file' in p) {
-            slots.push({ add: await newPicture(p.file) });
-            continue;
-          }
-          const name = mediaNameOf(p.address);
-          if (!current.images.includes(name)) {
-            throw badInput('images[]: only pictures of this product can be kept.');
-          }
-          if (slots.some((slot) => 'keep' in slot && slot.keep === name)) {
-            throw badInput('images[]: a picture is kept twice.');
-          }
-          slots.push({ keep: name });
-        }
-        changes.pictures = slots;
-      }
+      const changes = await productRules.changesOf(
+        current,
+        given,
+        fieldTextsOf(texts),
+        pictures,
+        newPicture,
+      );
       await products.update(id, changes, {
         merchantId: caller.merchant.id,
         pictureBytes: s.config.pictureStorageBytes,
