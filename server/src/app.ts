@@ -46,6 +46,8 @@ import { merchantRoutes } from './routes/merchant.ts';
 import { moderationRoutes } from './routes/moderation.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { productReviewRoutes } from './routes/product_reviews.ts';
+import { productWriteRoutes } from './routes/product_writes.ts';
 import { productRoutes } from './routes/products.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { reportRoutes } from './routes/reports.ts';
@@ -311,6 +313,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         categoryRoutes,
         adRoutes,
         productRoutes,
+        productReviewRoutes,
+        productWriteRoutes,
         merchantRoutes,
         defaultLocationRoutes,
         wishlistRoutes,
