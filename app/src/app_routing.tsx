@@ -213,7 +213,7 @@ const routeTable: readonly PageRoute[] = [
   ),
   lazyRoute(
     '/add-product-screen',
-    () => import('./features/product/presentation/screens/add_product_screen'),
+    () => import('./features/product/presentation/screens/add_product/add_product_screen'),
     (m) => m.AddProductScreen,
     (argument) => ({
       price: readPriceArg(argument),

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../../../../../core/app_theme/app_colors';
+
+/** The product form's styles, shared by its sections. */
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  locked: { opacity: 0.55 },
+  result: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 16 },
+  resultHeading: { fontSize: 20, color: AppColors.brand, textAlign: 'center' },
+  loadError: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  resultPicture: { width: 220, height: 220, borderRadius: 15 },
+  resultName: { fontSize: 18, color: AppColors.black, textAlign: 'center' },
+  secondaryButton: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { color: AppColors.brand, fontSize: 18 },
+  progress: { alignItems: 'center', rowGap: 8, paddingHorizontal: 24, minHeight: 50 },
+  progressTrack: {
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#F1DCEA',
+    overflow: 'hidden',
+  },
+  progressBar: { height: 8, backgroundColor: AppColors.brand },
+  progressText: { fontSize: 14, color: AppColors.black },
+  cancelPublish: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  canceledText: { color: AppColors.black, fontSize: 14, textAlign: 'center', paddingBottom: 8 },
+  content: { paddingTop: 16, paddingBottom: 32 },
+  sections: { paddingHorizontal: 20, marginTop: 16, rowGap: 16 },
+  mapButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  places: { paddingHorizontal: 20, marginTop: 8, rowGap: 8 },
+  placesError: { color: AppColors.error, fontSize: 12 },
+  category: { paddingHorizontal: 20, marginTop: 24 },
+  chosenCategory: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  chosenName: { flex: 1, fontSize: 16, color: AppColors.black },
+  chosenPicture: { width: 30, height: 30, borderRadius: 6 },
+  fields: { paddingHorizontal: 20, marginTop: 16 },
+  submit: { marginTop: 32 },
+  buttonText: { color: AppColors.white, fontSize: 18 },
+});
