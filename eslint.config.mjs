@@ -140,6 +140,27 @@ export default tseslint.config(
     },
   },
   {
+    // A source file over 400 lines is split by what it serves before it grows further. Seed data
+    // and migrations are lists, and tests are grouped by behaviour.
+    files: ['app/src/**/*.{ts,tsx,js}', 'server/src/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'server/src/seed/**',
+      'server/src/db/migrations.ts',
+      // Still to split.
+      'app/src/features/chats/presentation/screens/contact_screen.tsx',
+      'app/src/features/product/presentation/providers/product_provider.ts',
+      'app/src/features/product/presentation/screens/product_detail_screen.tsx',
+      'server/src/data/products.ts',
+      'server/src/data/search.ts',
+      'server/src/db/types.ts',
+      'server/src/routes/auth.ts',
+      'server/src/routes/merchant.ts',
+      'server/src/schemas.ts',
+    ],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'app/test/**', 'e2e/**', 'server/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
