@@ -152,7 +152,6 @@ export default tseslint.config(
       'app/src/features/product/presentation/providers/product_provider.ts',
       'app/src/features/product/presentation/screens/product_detail_screen.tsx',
       'server/src/data/products.ts',
-      'server/src/data/search.ts',
       'server/src/db/types.ts',
       'server/src/routes/auth.ts',
       'server/src/routes/merchant.ts',
