@@ -1,143 +1,27 @@
 import { sql, type SqlBool } from 'kysely';
-import type { Db, ProductStatus } from '../db/types.ts';
-import type { ImageKind } from '../media.ts';
+import type { Db } from '../db/types.ts';
 import { databaseStore, type PictureStore } from '../picture_store.ts';
 import {
   allWordsStep,
-  analyzedProducts,
   matching,
   readQuery,
-  reindexProducts,
   searchSteps,
-  unindexProducts,
   unrankedSteps,
   type SearchContext,
   type SearchStep,
 } from './search.ts';
 import { notBlockedBy } from './blocks.ts';
-import type { RateLimit } from './limits.ts';
-import { asAccount, checkPictureRoom, recordAction } from './quotas.ts';
-import { refreshUsdPrices } from './exchange_rates.ts';
-import { now } from './shared.ts';
-import { dropSizesOf, sizesOf, type SizeRow } from './picture_sizes.ts';
+import { productRows, withDetails, type ProductRow } from './product_rows.ts';
+import { pictureNames, productWritesData } from './product_writes.ts';
 
-/** Products with everything their record carries but the pictures, in one joined query. */
-export function productRows(db: Db) {
-  return db
-    .selectFrom('products as p')
-    .innerJoin('categories as c', 'c.id', 'p.category_id')
-    .innerJoin('countries as co', 'co.id', 'p.country_id')
-    .innerJoin('states as s', 's.id', 'p.state_id')
-    .innerJoin('cities as ci', 'ci.id', 'p.city_id')
-    .innerJoin('merchants as m', 'm.id', 'p.merchant_id')
-    .select([
-      'p.id',
-      'p.name_en',
-      'p.name_ar',
-      'p.description_en',
-      'p.description_ar',
-      'p.price',
-      'p.phone',
-      'p.image',
-      'p.remove_at',
-      'p.created_at',
-      'p.street_en',
-      'p.street_ar',
-      'p.merchant_id',
-      'p.status',
-      'p.moderation',
-      'c.id as category_id',
-      'c.name_en as category_name_en',
-      'c.name_ar as category_name_ar',
-      'c.image as category_image',
-      'co.id as country_id',
-      'co.name_en as country_name_en',
-      'co.name_ar as country_name_ar',
-      'co.currency_code as country_currency_code',
-      'co.emoji as country_emoji',
-      's.id as state_id',
-      's.name_en as state_name_en',
-      's.name_ar as state_name_ar',
-      'ci.id as city_id',
-      'ci.name_en as city_name_en',
-      'ci.name_ar as city_name_ar',
-      'm.first_name as merchant_first_name',
-      'm.last_name as merchant_last_name',
-      'm.email_verified_at as merchant_email_verified_at',
-    ]);
-}
-
-type JoinedRow = Awaited<ReturnType<ReturnType<typeof productRows>['executeTakeFirstOrThrow']>>;
-
-/** One value of a category field on a product, with the field's names and choices. */
-export interface FieldValueRow {
-  name: string;
-  value: string;
-  name_en: string | null;
-  name_ar: string | null;
-  type: string | null;
-  options: string | null;
-}
-
-/**
- * A product row with the media names of all its pictures, the cover first, and its values of the
- * category's own fields in the category's order.
- */
-export type ProductRow = JoinedRow & {
-  images: string[];
-  /** The sizes of each of `images`, in the same order (none while they are being made). */
-  sizes: SizeRow[][];
-  fields: FieldValueRow[];
-};
-
-/**
- * Adds every row's pictures and field values with one query each for the whole page. A product
- * stored before it had pictures of its own (or by the seed) shows its cover alone.
- */
-export async function withDetails<R extends JoinedRow>(
-  db: Db,
-  rows: R[],
-): Promise<(R & { images: string[]; sizes: SizeRow[][]; fields: FieldValueRow[] })[]> {
-  if (rows.length === 0) return [];
-  const ids = rows.map((r) => r.id);
-  const values = await db
-    .selectFrom('product_field_values as v')
-    .leftJoin('category_fields as f', 'f.id', 'v.field_id')
-    .select(['v.product_id', 'v.name', 'v.value', 'f.name_en', 'f.name_ar', 'f.type', 'f.options'])
-    .where('v.product_id', 'in', ids)
-    .orderBy('v.product_id')
-    // Values of fields the category no longer has come last, in the order they were sent.
-    .orderBy(sql`coalesce(f.position, 1000000)`)
-    .orderBy('v.id')
-    .execute();
-  const fieldsOf = new Map<number, FieldValueRow[]>();
-  for (const { product_id, ...value } of values) {
-    const list = fieldsOf.get(product_id) ?? [];
-    list.push(value);
-    fieldsOf.set(product_id, list);
-  }
-  const pictures = await db
-    .selectFrom('product_pictures')
-    .select(['product_id', 'image'])
-    .where('product_id', 'in', ids)
-    .orderBy('product_id')
-    .orderBy('position')
-    .execute();
-  const byProduct = new Map<number, string[]>();
-  for (const p of pictures) {
-    const list = byProduct.get(p.product_id) ?? [];
-    list.push(p.image);
-    byProduct.set(p.product_id, list);
-  }
-  const imagesOf = (r: R) => byProduct.get(r.id) ?? [r.image];
-  const sizes = await sizesOf(db, rows.flatMap(imagesOf));
-  return rows.map((r) => ({
-    ...r,
-    images: imagesOf(r),
-    sizes: imagesOf(r).map((name) => sizes.get(name) ?? []),
-    fields: fieldsOf.get(r.id) ?? [],
-  }));
-}
+export type { FieldValueRow, ProductRow } from './product_rows.ts';
+export {
+  NeedsVerification,
+  type NewPicture,
+  type NewProduct,
+  type PictureSlot,
+  type ProductChanges,
+} from './product_writes.ts';
 
 export type ProductSort = 'newest' | 'price_asc' | 'price_desc';
 
@@ -163,122 +47,6 @@ export interface ProductFilter {
   limit: number;
   /** Products skipped before the page, in the list's order. */
   offset?: number;
-}
-
-/** A picture ready to store: its media name, kind and cleaned bytes. */
-export interface NewPicture {
-  name: string;
-  kind: ImageKind;
-  bytes: Buffer;
-}
-
-/** The pictures of a product in their new order: kept ones by media name, new ones to store. */
-export type PictureSlot = { keep: string } | { add: NewPicture };
-
-export interface NewProduct {
-  merchantId: number;
-  categoryId: number;
-  countryId: number;
-  stateId: number;
-  cityId: number;
-  name: string;
-  /** Already HTML. */
-  description: string;
-  price: string;
-  priceValue: number;
-  phone: string;
-  /** The street picked on the map; empty for none. */
-  street: string;
-  /** At least one, the cover first. */
-  pictures: NewPicture[];
-  fields: { field_id: number | null; name: string; value: string }[];
-}
-
-/** What an update changes; absent members stay as they are. */
-export interface ProductChanges {
-  categoryId?: number;
-  countryId?: number;
-  stateId?: number;
-  cityId?: number;
-  name?: string;
-  description?: string;
-  price?: string;
-  priceValue?: number;
-  phone?: string;
-  street?: string;
-  /** The whole new list of pictures, at least one. */
-  pictures?: PictureSlot[];
-  /** Replaces every field value of the product. */
-  fields?: NewProduct['fields'];
-}
-
-async function writePictures(
-  pictures: PictureStore,
-  trx: Db,
-  productId: number,
-  slots: PictureSlot[],
-) {
-  await trx.deleteFrom('product_pictures').where('product_id', '=', productId).execute();
-  const names: string[] = [];
-  for (const slot of slots) {
-    if ('add' in slot) {
-      await pictures.put(trx, slot.add.name, slot.add.kind, slot.add.bytes);
-      names.push(slot.add.name);
-    } else {
-      names.push(slot.keep);
-    }
-  }
-  await trx
-    .insertInto('product_pictures')
-    .values(names.map((image, position) => ({ product_id: productId, position, image })))
-    .execute();
-  await trx.updateTable('products').set({ image: names[0] }).where('id', '=', productId).execute();
-}
-
-/** Removes stored pictures that no product shows any more; returns their names. */
-async function dropUnusedMedia(trx: Db, names: string[]): Promise<string[]> {
-  if (names.length === 0) return [];
-  const removed = await trx
-    .deleteFrom('media')
-    .where('name', 'in', names)
-    .where((eb) =>
-      eb.not(
-        eb.or([
-          eb.exists(
-            eb
-              .selectFrom('product_pictures as pp')
-              .select('pp.image')
-              .whereRef('pp.image', '=', 'media.name'),
-          ),
-          eb.exists(
-            eb
-              .selectFrom('products as op')
-              .select('op.image')
-              .whereRef('op.image', '=', 'media.name'),
-          ),
-        ]),
-      ),
-    )
-    .returning('name')
-    .execute();
-  const gone = removed.map((r) => r.name);
-  return [...gone, ...(await dropSizesOf(trx, gone))];
-}
-
-async function pictureNames(trx: Db, productId: number): Promise<string[]> {
-  const rows = await trx
-    .selectFrom('product_pictures')
-    .select('image')
-    .where('product_id', '=', productId)
-    .orderBy('position')
-    .execute();
-  if (rows.length > 0) return rows.map((r) => r.image);
-  const product = await trx
-    .selectFrom('products')
-    .select('image')
-    .where('id', '=', productId)
-    .executeTakeFirst();
-  return product === undefined ? [] : [product.image];
 }
 
 /**
@@ -456,14 +224,6 @@ async function stepPage(
   return (await q.limit(limit).execute()).map((r) => r.id);
 }
 
-/** The seller holds all the products an account may before its address is verified. */
-export class NeedsVerification extends Error {
-  constructor() {
-    super('verify the e-mail address to publish more');
-    this.name = 'NeedsVerification';
-  }
-}
-
 /** A page of search results, and what the answer tells beside them. */
 export interface SearchPage {
   rows: ProductRow[];
@@ -501,6 +261,7 @@ export function productsData(
   }
 
   return {
+    ...productWritesData(db, context, store),
     /**
      * Active products, newest first unless sorted by price, optionally of one category or seller,
      * in a price range and a place. Prices compare as amounts.
@@ -628,148 +389,6 @@ export function productsData(
         .orderBy('id')
         .execute();
       return { product, fields, images: await pictureNames(db, id) };
-    },
-
-    /**
-     * Stores the pictures, the product, its field values and its index entry at once, within
-     * the seller's rates of publishing and room for pictures (else QuotaExceeded, nothing kept).
-     */
-    async create(
-      p: NewProduct,
-      limits: {
-        rates: readonly RateLimit[];
-        pictureBytes: number;
-        /** Products a seller whose address is not verified may hold (else NeedsVerification). */
-        unverifiedMax?: number;
-      },
-    ) {
-      const cover = p.pictures[0];
-      if (cover === undefined) throw new Error('a product needs a picture');
-      return asAccount(db, p.merchantId, async (trx) => {
-        if (limits.unverifiedMax !== undefined) {
-          const held = await trx
-            .selectFrom('products')
-            .select((eb) => eb.fn.countAll<number>().as('n'))
-            .where('merchant_id', '=', p.merchantId)
-            .executeTakeFirst();
-          if (Number(held?.n ?? 0) >= limits.unverifiedMax) throw new NeedsVerification();
-        }
-        await recordAction(trx, p.merchantId, 'product', limits.rates);
-        const product = await trx
-          .insertInto('products')
-          .values({
-            merchant_id: p.merchantId,
-            category_id: p.categoryId,
-            country_id: p.countryId,
-            state_id: p.stateId,
-            city_id: p.cityId,
-            name_en: p.name,
-            name_ar: p.name,
-            description_en: p.description,
-            description_ar: p.description,
-            price: p.price,
-            price_value: p.priceValue,
-            phone: p.phone,
-            street_en: p.street,
-            street_ar: p.street,
-            image: cover.name,
-            remove_at: null,
-            created_at: now(),
-            moderation: null,
-          })
-          .returning(['id', 'created_at as createdAt'])
-          .executeTakeFirstOrThrow();
-        await writePictures(
-          store,
-          trx,
-          product.id,
-          p.pictures.map((add) => ({ add })),
-        );
-        if (p.fields.length > 0) {
-          await trx
-            .insertInto('product_field_values')
-            .values(p.fields.map((v) => ({ ...v, product_id: product.id })))
-            .execute();
-        }
-        await reindexProducts(trx, context.dialect, [product.id]);
-        await checkPictureRoom(trx, p.merchantId, limits.pictureBytes);
-        await refreshUsdPrices(trx, [product.id]);
-        return product.id;
-      });
-    },
-
-    /**
-     * Applies the changes, the new pictures and the index entry of the new text at once; new
-     * pictures must fit in the seller's room (else QuotaExceeded, nothing changed).
-     */
-    async update(
-      id: number,
-      c: ProductChanges,
-      limits: { merchantId: number; pictureBytes: number },
-    ): Promise<void> {
-      const adds = c.pictures?.some((slot) => 'add' in slot) ?? false;
-      const dropped: string[] = [];
-      await asAccount(db, limits.merchantId, async (trx) => {
-        const searched =
-          c.name !== undefined ||
-          c.description !== undefined ||
-          c.categoryId !== undefined ||
-          c.fields !== undefined;
-        const before = searched ? await analyzedProducts(trx, [id]) : [];
-        const set = {
-          ...(c.categoryId === undefined ? {} : { category_id: c.categoryId }),
-          ...(c.countryId === undefined ? {} : { country_id: c.countryId }),
-          ...(c.stateId === undefined ? {} : { state_id: c.stateId }),
-          ...(c.cityId === undefined ? {} : { city_id: c.cityId }),
-          ...(c.name === undefined ? {} : { name_en: c.name, name_ar: c.name }),
-          ...(c.description === undefined
-            ? {}
-            : { description_en: c.description, description_ar: c.description }),
-          ...(c.price === undefined ? {} : { price: c.price, price_value: c.priceValue ?? 0 }),
-          ...(c.phone === undefined ? {} : { phone: c.phone }),
-          ...(c.street === undefined ? {} : { street_en: c.street, street_ar: c.street }),
-        };
-        if (Object.keys(set).length > 0) {
-          await trx.updateTable('products').set(set).where('id', '=', id).execute();
-        }
-        if (c.price !== undefined || c.countryId !== undefined) await refreshUsdPrices(trx, [id]);
-        if (c.pictures !== undefined) {
-          const before = await pictureNames(trx, id);
-          await writePictures(store, trx, id, c.pictures);
-          dropped.push(...(await dropUnusedMedia(trx, before)));
-          if (adds) await checkPictureRoom(trx, limits.merchantId, limits.pictureBytes);
-        }
-        if (c.fields !== undefined) {
-          await trx.deleteFrom('product_field_values').where('product_id', '=', id).execute();
-          if (c.fields.length > 0) {
-            await trx
-              .insertInto('product_field_values')
-              .values(c.fields.map((v) => ({ ...v, product_id: id })))
-              .execute();
-          }
-        }
-        if (searched) await reindexProducts(trx, context.dialect, [id], before);
-      });
-      await store.drop(dropped);
-    },
-
-    async setStatus(id: number, status: ProductStatus): Promise<void> {
-      await db.updateTable('products').set({ status }).where('id', '=', id).execute();
-    },
-
-    /** The product and everything hanging on it: pictures, reviews, saved entries, its index. */
-    async remove(id: number): Promise<void> {
-      const dropped = await db.transaction().execute(async (trx) => {
-        const pictures = await pictureNames(trx, id);
-        await trx.deleteFrom('product_pictures').where('product_id', '=', id).execute();
-        await unindexProducts(trx, context.dialect, [id]);
-        await trx.deleteFrom('product_field_values').where('product_id', '=', id).execute();
-        await trx.deleteFrom('reviews').where('product_id', '=', id).execute();
-        await trx.deleteFrom('wishlist_items').where('product_id', '=', id).execute();
-        await trx.deleteFrom('products').where('id', '=', id).execute();
-        return dropUnusedMedia(trx, pictures);
-      });
-      await store.drop(dropped);
     },
   };
 }

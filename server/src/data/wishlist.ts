@@ -1,5 +1,5 @@
 import type { Db } from '../db/types.ts';
-import { productRows, withDetails } from './products.ts';
+import { productRows, withDetails } from './product_rows.ts';
 import { now } from './shared.ts';
 
 export function wishlistData(db: Db) {
