@@ -153,7 +153,6 @@ export default tseslint.config(
       'server/src/db/types.ts',
       'server/src/routes/auth.ts',
       'server/src/routes/merchant.ts',
-      'server/src/schemas.ts',
     ],
     rules: { 'max-lines': ['error', { max: 400 }] },
   },

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { badInput, notFound } from '../errors.ts';
 import { langOf, pick } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
-import { AdRecord, dataOf, errors, ok } from '../schemas.ts';
+import { AdRecord, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import type { RoutePlugin } from './context.ts';
 
 export const adRoutes: RoutePlugin = async (api, s) => {

@@ -21,16 +21,8 @@ import {
 import { accountKey, afterWrongPassword, confirmCurrentPassword } from '../password_check.ts';
 import type { CountryCode } from 'libphonenumber-js';
 import { e164, phoneKeys, regionOf } from '../phones.ts';
-import {
-  ErrorRecord,
-  GeneralRecord,
-  LoginAnswer,
-  StoredText,
-  errors,
-  ok,
-  page,
-  pageOrJson,
-} from '../schemas.ts';
+import { ErrorRecord, GeneralRecord, LoginAnswer, StoredText } from '../schemas.ts';
+import { errors, ok, page, pageOrJson } from '../answer_docs.ts';
 import { mailVerificationLink } from '../safety.ts';
 import { EMAIL_RULE } from '../text.ts';
 import { resetMail } from '../account_mails.ts';

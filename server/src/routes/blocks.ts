@@ -5,7 +5,9 @@ import { badInput, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { avatarOf } from '../records.ts';
 import { safetyText } from '../safety_texts.ts';
-import { BlockRecord, GeneralRecord, IdText, IdValue, dataOf, errors, ok } from '../schemas.ts';
+import { GeneralRecord, IdText, IdValue, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { BlockRecord } from '../schemas_people.ts';
 import type { RoutePlugin } from './context.ts';
 
 const BlockAnswer = GeneralRecord.extend({ data: BlockRecord });

@@ -4,7 +4,8 @@ import { notFound } from '../errors.ts';
 import { langOf, pick, type Lang } from '../i18n.ts';
 import { mediaUrl } from '../media.ts';
 import { changesPublic } from '../public-cache.ts';
-import { CategoryWithPriceRecord, FieldsAnswer, dataOf, errors, ok } from '../schemas.ts';
+import { CategoryWithPriceRecord, FieldsAnswer, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import type { RoutePlugin } from './context.ts';
 
 function fieldRecords(

@@ -7,17 +7,9 @@ import { ApiError, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { accountRates } from '../limits.ts';
 import { toConversationRecord } from '../records.ts';
-import {
-  ConversationRecord,
-  GeneralRecord,
-  IdText,
-  IdValue,
-  MessageRecord,
-  StoredText,
-  dataOf,
-  errors,
-  ok,
-} from '../schemas.ts';
+import { GeneralRecord, IdText, IdValue, StoredText, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { ConversationRecord, MessageRecord } from '../schemas_people.ts';
 import { refuseBlocked } from '../safety.ts';
 import { safetyText } from '../safety_texts.ts';
 import type { RoutePlugin } from './context.ts';

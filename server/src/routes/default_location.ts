@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { withCaller } from '../auth.ts';
-import { IdValue, errors, ok } from '../schemas.ts';
+import { IdValue } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import type { RoutePlugin } from './context.ts';
 
 const Place = z.object({

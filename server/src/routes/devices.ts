@@ -2,7 +2,9 @@ import { z } from 'zod';
 import { withCaller } from '../auth.ts';
 import { notFound } from '../errors.ts';
 import { PushSenders } from '../push/senders.ts';
-import { DeviceRecord, GeneralRecord, IdText, errors, ok } from '../schemas.ts';
+import { GeneralRecord, IdText } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { DeviceRecord } from '../schemas_people.ts';
 import type { RoutePlugin } from './context.ts';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);

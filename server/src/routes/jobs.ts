@@ -5,7 +5,8 @@ import { langOf, pick } from '../i18n.ts';
 import { accountRates } from '../limits.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { shownTo, toDatedMerchant } from '../records.ts';
-import { IdValue, JobRecord, StoredJobRecord, StoredText, pageOf, errors, ok } from '../schemas.ts';
+import { IdValue, JobRecord, StoredJobRecord, StoredText, pageOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import { toAsciiDigits } from '../text.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 

@@ -9,9 +9,8 @@ import {
   StreetRecord,
   dataOf,
   pageOf,
-  errors,
-  ok,
 } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 const COUNTRIES_PER_PAGE = 50;

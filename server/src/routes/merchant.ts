@@ -26,11 +26,8 @@ import {
   SellerRecord,
   StoredText,
   dataOf,
-  errors,
-  ok,
-  page,
-  pageOrJson,
 } from '../schemas.ts';
+import { errors, ok, page, pageOrJson } from '../answer_docs.ts';
 import { toProfileMerchant } from '../records.ts';
 import { takenCounted } from '../limits.ts';
 import { isModerator } from '../moderators.ts';

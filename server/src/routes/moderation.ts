@@ -10,17 +10,14 @@ import { moderatorsOnly } from '../moderators.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { avatarOf, fullName } from '../records.ts';
 import { safetyText, takedownReason, type SafetyText } from '../safety_texts.ts';
+import { GeneralRecord, IdText, pageOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import {
-  GeneralRecord,
-  IdText,
   ModerationActionName,
   ModerationLogRecord,
   ModerationReportRecord,
   ReportRecord,
-  errors,
-  ok,
-  pageOf,
-} from '../schemas.ts';
+} from '../schemas_people.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 import { NoteText } from '../safety.ts';
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { withCaller } from '../auth.ts';
-import { NotificationSettingsRecord, errors, ok } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { NotificationSettingsRecord } from '../schemas_people.ts';
 import type { RoutePlugin } from './context.ts';
 
 const Channels = z.object({ push: z.boolean().optional(), email: z.boolean().optional() });

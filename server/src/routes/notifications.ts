@@ -5,7 +5,9 @@ import { now } from '../data/shared.ts';
 import { langOf } from '../i18n.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';
 import { toNotificationRecord } from '../records.ts';
-import { GeneralRecord, IdValue, NotificationRecord, pageOf, errors, ok } from '../schemas.ts';
+import { GeneralRecord, IdValue, pageOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { NotificationRecord } from '../schemas_people.ts';
 import { API_PREFIX, type RoutePlugin } from './context.ts';
 
 export const notificationRoutes: RoutePlugin = async (api, s) => {

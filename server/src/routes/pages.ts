@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { pageLangOf } from '../i18n.ts';
 import { messagePage } from '../password_page.ts';
 import { POLICY_PAGES, policyPage } from '../policy_pages.ts';
-import { page } from '../schemas.ts';
+import { page } from '../answer_docs.ts';
 import type { RoutePlugin } from './context.ts';
 
 const PageParams = z.object({ page: z.string() });

@@ -10,9 +10,8 @@ import {
   ProductReviewRecord,
   StoredText,
   dataOf,
-  errors,
-  ok,
 } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import { shownTo, toDatedMerchant } from '../records.ts';
 import { changesPublic, productTags } from '../public-cache.ts';
 import { type RoutePlugin } from './context.ts';

@@ -9,16 +9,8 @@ import { langOf, pick } from '../i18n.ts';
 import { clientKey, tooOften } from '../limits.ts';
 import { FailedLoginLimiter } from '../login-limiter.ts';
 import { mediaUrl } from '../media.ts';
-import {
-  IdText,
-  LinksRecord,
-  MetaRecord,
-  ProductList,
-  ProductRecord,
-  dataOf,
-  errors,
-  ok,
-} from '../schemas.ts';
+import { IdText, LinksRecord, MetaRecord, ProductList, ProductRecord, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import { toProductRecord } from '../records.ts';
 import { comparable, priceAmount } from '../text.ts';
 import { PageQuery, pageEnvelope } from '../paging.ts';

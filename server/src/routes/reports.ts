@@ -5,15 +5,9 @@ import { now } from '../data/shared.ts';
 import { ApiError, badInput, forbidden, notFound } from '../errors.ts';
 import { langOf, type Lang } from '../i18n.ts';
 import { safetyText } from '../safety_texts.ts';
-import {
-  GeneralRecord,
-  IdValue,
-  ReportReason,
-  ReportRecord,
-  ReportSubjectType,
-  errors,
-  ok,
-} from '../schemas.ts';
+import { GeneralRecord, IdValue } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { ReportReason, ReportRecord, ReportSubjectType } from '../schemas_people.ts';
 import { MAX_NOTE_LENGTH, NoteText } from '../safety.ts';
 import type { RoutePlugin } from './context.ts';
 

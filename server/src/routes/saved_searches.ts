@@ -6,15 +6,9 @@ import { now } from '../data/shared.ts';
 import { badInput, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { toSavedSearchRecord } from '../records.ts';
-import {
-  GeneralRecord,
-  IdText,
-  IdValue,
-  SavedSearchRecord,
-  dataOf,
-  errors,
-  ok,
-} from '../schemas.ts';
+import { GeneralRecord, IdText, IdValue, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
+import { SavedSearchRecord } from '../schemas_people.ts';
 import { priceAmount } from '../text.ts';
 import type { RoutePlugin } from './context.ts';
 

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { withCaller } from '../auth.ts';
 import { notFound } from '../errors.ts';
-import { GeneralRecord, IdText, SessionRecord, dataOf, errors, ok } from '../schemas.ts';
+import { GeneralRecord, IdText, SessionRecord, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import type { RoutePlugin } from './context.ts';
 
 // The caller's sessions: one per sign-in, each ended by signing out on its device or from

@@ -4,15 +4,8 @@ import { badInput, forbidden, notFound } from '../errors.ts';
 import { langOf } from '../i18n.ts';
 import { now } from '../data/shared.ts';
 import { toProductRecord } from '../records.ts';
-import {
-  GeneralRecord,
-  IdText,
-  IdValue,
-  WishlistEntryRecord,
-  dataOf,
-  errors,
-  ok,
-} from '../schemas.ts';
+import { GeneralRecord, IdText, IdValue, WishlistEntryRecord, dataOf } from '../schemas.ts';
+import { errors, ok } from '../answer_docs.ts';
 import type { RoutePlugin } from './context.ts';
 
 export const wishlistRoutes: RoutePlugin = async (api, s) => {
