@@ -150,7 +150,6 @@ export default tseslint.config(
       // Still to split.
       'app/src/features/chats/presentation/screens/contact_screen.tsx',
       'app/src/features/product/presentation/screens/product_detail_screen.tsx',
-      'server/src/db/types.ts',
       'server/src/routes/auth.ts',
       'server/src/routes/merchant.ts',
     ],
