@@ -149,7 +149,6 @@ export default tseslint.config(
       'server/src/db/migrations.ts',
       // Still to split.
       'app/src/features/chats/presentation/screens/contact_screen.tsx',
-      'app/src/features/product/presentation/screens/product_detail_screen.tsx',
       'server/src/routes/auth.ts',
       'server/src/routes/merchant.ts',
     ],

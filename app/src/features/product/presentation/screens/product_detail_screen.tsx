@@ -21,17 +21,13 @@ import { FailureSection } from '../../../../core/widgets/failure_section';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { OfflineBanner } from '../../../../core/widgets/offline_banner';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { AppIcon } from '../../../../core/widgets/app_icon';
-import { errorToast, failureToast } from '../../../../core/widgets/toast';
 import { NotFoundScreen } from '../../../../core/screens/not_found_screen';
-import { appAddress } from '../../../../core/share/app_address';
-import { shareLink } from '../../../../core/share/share_link';
 import { ReportButton } from '../../../safety/presentation/widgets/report_dialog';
 import { VerifiedBadge } from '../../../safety/presentation/widgets/verified_badge';
 import type { ProductEntiti } from '../../domain/entities/product_entiti';
 import { ProductProvider, SingleProductStatus } from '../providers/product_provider';
 import { ChatWithSellerButton } from '../widgets/chat_with_seller_button';
-import { ProfileLoader } from '../providers/profile_loader';
+import { AccountAction, ShareAction } from '../widgets/product_detail_actions';
 import { SellerProvider } from '../providers/seller_provider';
 import { ProductDescription } from '../widgets/product_description';
 import { ProductDetailsSliderWidget } from '../widgets/product_details_slider_widget';
@@ -44,52 +40,6 @@ import { headingProps } from '../../../../core/helper/a11y_props';
 import { TitleAndPriceBar } from '../widgets/title_and_price_bar';
 
 const PHONE_SCHEME = 'tel://';
-
-/** The signed-in user's picture; a tap loads their profile and opens the settings. */
-function AccountAction(): React.JSX.Element {
-  const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const profileProvider = useRead(ProfileLoader);
-  const onPress = () => {
-    const userId = SharedPrefs.getUserId;
-    if (userId !== undefined) void profileProvider.getProfileData(userId);
-    navigation.push('/setting-screen');
-  };
-  return (
-    <Pressable
-      testID="details-account"
-      accessibilityRole="button"
-      accessibilityLabel={t('openSettings')}
-      onPress={onPress}
-      style={styles.account}
-    >
-      <NetworkImage uri={SharedPrefs.getUserImage} alt="" style={styles.avatar} />
-    </Pressable>
-  );
-}
-
-/** Shares the product's own address: the share sheet on phones, the browser's or a copy on the web. */
-function ShareAction({ product }: { product: ProductEntiti }): React.JSX.Element {
-  const { t } = useTranslation();
-  const onPress = async () => {
-    const address = appAddress('/product-detail-screen', { id: product.id });
-    const result = await shareLink(product.name ?? t('productDetails'), address);
-    if (result === 'copied') errorToast(t('linkCopied'));
-    else if (result === 'unavailable') failureToast(t('shareFailed'));
-  };
-  return (
-    <Pressable
-      testID="details-share"
-      accessibilityRole="button"
-      accessibilityLabel={t('shareProduct')}
-      onPress={() => void onPress()}
-      hitSlop={8}
-      style={styles.share}
-    >
-      <AppIcon name="share" size={22} color={AppColors.brand} />
-    </Pressable>
-  );
-}
 
 /**
  * The product's seller: picture, name and how many products they offer; "View" opens the
@@ -355,15 +305,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1 },
   spinner: { marginTop: 48 },
   content: { paddingBottom: 24 },
-  account: {
-    width: 25,
-    height: 25,
-    marginHorizontal: 15,
-    borderRadius: 12.5,
-    backgroundColor: '#9E9E9E',
-    overflow: 'hidden',
-  },
-  avatar: { width: 25, height: 25, borderRadius: 12.5 },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
   contactSlot: { flex: 1 },
   contactLabel: {
@@ -398,7 +339,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sellerAvatar: { width: 50, height: 50 },
-  share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   sellerText: { flex: 1, marginStart: 12 },
   sellerName: { fontSize: 15, color: AppColors.black },
   sellerCount: { fontSize: 13, color: '#666666', marginTop: 5 },
