@@ -148,7 +148,6 @@ export default tseslint.config(
       'server/src/seed/**',
       'server/src/db/migrations.ts',
       // Still to split.
-      'app/src/features/chats/presentation/screens/contact_screen.tsx',
       'server/src/routes/auth.ts',
       'server/src/routes/merchant.ts',
     ],
