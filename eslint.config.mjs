@@ -148,7 +148,6 @@ export default tseslint.config(
       'server/src/seed/**',
       'server/src/db/migrations.ts',
       // Still to split.
-      'server/src/routes/auth.ts',
       'server/src/routes/merchant.ts',
     ],
     rules: { 'max-lines': ['error', { max: 400 }] },

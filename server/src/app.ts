@@ -34,6 +34,7 @@ import { savedSearchRoutes } from './routes/saved_searches.ts';
 import { adRoutes } from './routes/ads.ts';
 import { appLinkRoutes } from './routes/app_links.ts';
 import { authRoutes } from './routes/auth.ts';
+import { passwordRoutes } from './routes/passwords.ts';
 import { blockRoutes } from './routes/blocks.ts';
 import { categoryRoutes } from './routes/categories.ts';
 import { API_PREFIX, type RoutePlugin, type Services } from './routes/context.ts';
@@ -295,6 +296,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // Their writes (accounts, sessions, chats, read marks, wishlists, jobs) show in no public answer.
   const privateRoutes = new Set<RoutePlugin>([
     authRoutes,
+    passwordRoutes,
     sessionRoutes,
     wishlistRoutes,
     jobRoutes,
@@ -310,6 +312,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     async (api) => {
       for (const routes of [
         authRoutes,
+        passwordRoutes,
         sessionRoutes,
         categoryRoutes,
         adRoutes,

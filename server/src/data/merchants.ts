@@ -1,6 +1,8 @@
 import { sql } from 'kysely';
 import type { Db, DialectName, Merchant } from '../db/types.ts';
+import type { CountryCode } from 'libphonenumber-js';
 import type { Lang } from '../i18n.ts';
+import { phoneKeys } from '../phones.ts';
 import type { ImageKind } from '../media.ts';
 import { databaseStore, type PictureStore } from '../picture_store.ts';
 import { ofAccount } from './media.ts';
@@ -93,6 +95,27 @@ export function merchantsData(
 
     byPhoneKey(key: string): Promise<Merchant | undefined> {
       return db.selectFrom('merchants').selectAll().where('phone_key', '=', key).executeTakeFirst();
+    },
+
+    /**
+     * The account an e-mail address or a phone number names, and the key it is counted under. A
+     * phone is looked up in E.164 (a local form read in `region`), then under the forms stored
+     * before phones were checked.
+     */
+    async byIdentifier(identifier: string, region?: CountryCode) {
+      let merchant: Merchant | undefined;
+      let key: string | null = null;
+      if (identifier.includes('@')) {
+        key = identifier.trim().toLowerCase();
+        merchant = await this.byEmail(key);
+      } else {
+        for (const candidate of phoneKeys(identifier, region)) {
+          key ??= candidate;
+          merchant = await this.byPhoneKey(candidate);
+          if (merchant !== undefined) break;
+        }
+      }
+      return { merchant, key };
     },
 
     /** Whether an account (other than `exceptId`) uses the e-mail address. */
