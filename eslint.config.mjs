@@ -143,13 +143,7 @@ export default tseslint.config(
     // A source file over 400 lines is split by what it serves before it grows further. Seed data
     // and migrations are lists, and tests are grouped by behaviour.
     files: ['app/src/**/*.{ts,tsx,js}', 'server/src/**/*.ts'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'server/src/seed/**',
-      'server/src/db/migrations.ts',
-      // Still to split.
-      'server/src/routes/merchant.ts',
-    ],
+    ignores: ['**/*.test.{ts,tsx}', 'server/src/seed/**', 'server/src/db/migrations.ts'],
     rules: { 'max-lines': ['error', { max: 400 }] },
   },
   {

@@ -44,6 +44,7 @@ import { jobRoutes } from './routes/jobs.ts';
 import { liveRoutes } from './routes/live.ts';
 import { locationRoutes } from './routes/location.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { contactRestoreRoutes } from './routes/contact_restore.ts';
 import { merchantRoutes } from './routes/merchant.ts';
 import { moderationRoutes } from './routes/moderation.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -320,6 +321,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         productReviewRoutes,
         productWriteRoutes,
         merchantRoutes,
+        contactRestoreRoutes,
         defaultLocationRoutes,
         wishlistRoutes,
         locationRoutes,

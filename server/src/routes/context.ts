@@ -54,3 +54,6 @@ export type Services = {
 export type RoutePlugin = FastifyPluginAsyncZod<Services>;
 
 export const API_PREFIX = '/api/v1';
+
+/** The page a mailed link to undo a change of e-mail address or phone opens, and posts to. */
+export const UNDO_PATH = `${API_PREFIX}/merchant/contact/restore`;
