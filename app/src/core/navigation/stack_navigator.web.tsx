@@ -14,7 +14,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -34,15 +34,22 @@ function WebStackNavigator(props: NativeStackNavigatorProps): React.JSX.Element 
     NativeStackNavigationEventMap
   >(StackRouter, props);
   const { colors } = useTheme();
+  // The router's state changes at once, in the task of the tap that opened a page, and React
+  // would draw the whole new page in that one task. The page that is shown follows it in the
+  // background instead, rendered in slices between which the browser keeps responding. A
+  // state whose pages have gone (a page closed) is drawn at once: nothing new is rendered then.
+  // Until the new page is in, the old one takes no taps (a second tap would open a second page).
+  const deferred = useDeferredValue(state);
+  const shown = deferred.routes.every((route) => route.key in descriptors) ? deferred : state;
 
   const pages = [
-    ...state.routes.map((route, index) => ({
+    ...shown.routes.map((route, index) => ({
       key: route.key,
-      focused: index === state.index,
+      focused: index === shown.index,
       descriptor: descriptors[route.key],
     })),
     // Made ahead with `navigation.preload`, drawn hidden until navigated to.
-    ...state.preloadedRoutes.map((route) => ({
+    ...shown.preloadedRoutes.map((route) => ({
       key: route.key,
       focused: false,
       descriptor: describe(route, true),
@@ -63,6 +70,8 @@ function WebStackNavigator(props: NativeStackNavigatorProps): React.JSX.Element 
           {descriptor?.render()}
         </View>
       ))}
+      {/* Over the whole stack rather than a style on it, which would restyle every page. */}
+      {shown === state ? null : <View style={StyleSheet.absoluteFill} />}
     </View>,
   );
 }
