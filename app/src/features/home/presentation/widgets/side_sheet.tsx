@@ -1,32 +1,22 @@
 import React, { useContext } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { OnBoardingProvider } from '../../../onboarding';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useRead } from '../../../../core/base_provider';
-import { modalNameProps } from '../../../../core/helper/a11y_props';
 import { useTranslation } from '../../../../core/helper/i18n';
 import { useAppNavigation } from '../../../../core/helper/navigation';
 import { openPolicyPage } from '../../../../core/helper/policy_pages';
 import { restartInOtherLanguage } from '../../../../core/helper/restart_in_other_language';
-import { afterOverlayClosed, useBackCloses } from '../../../../core/helper/use_back_closes';
+import { afterOverlayClosed } from '../../../../core/helper/use_back_closes';
 import { ModalBackdrop } from '../../../../core/widgets/modal_backdrop';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
-import { EnterView } from '../../../../core/widgets/enter_view';
 import { useSafeInsets } from '../../../../core/widgets/safe_insets';
+import { SheetFrame } from '../../../../core/widgets/sheet_frame';
 import { ShapeIcon, type ShapeIconName } from '../../../../core/widgets/shape_icons';
 import { MainFrameTabsContext, Tabs } from '../screens/main_frame_tabs';
 
 const SLIDE_MS = 250;
-const SLIDE_CURVE = 'outCubic';
 const MAX_WIDTH = 300;
 
 type EntryIcon = { shape: ShapeIconName } | { line: AppIconName };
@@ -56,7 +46,6 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, window.width * 0.82);
-  useBackCloses(visible, onClose);
 
   const go = (action: () => void) => () => {
     onClose();
@@ -132,54 +121,44 @@ export function SideSheet({ visible, onClose }: SideSheetProps): React.JSX.Eleme
   // comes from the same edge.
   const away = (i18n.dir() === 'rtl' ? 1 : -1) * width;
   return (
-    <Modal
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      {...modalNameProps(t('menu'))}
+      label={t('menu')}
+      onClose={onClose}
+      slide={{ property: 'translateX', from: away, durationMs: SLIDE_MS }}
+      testID="side-sheet"
+      backdropStyle={styles.backdrop}
+      style={[
+        styles.sheet,
+        { width, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 },
+      ]}
+      beside={<ModalBackdrop testID="side-sheet-backdrop" style={styles.rest} onPress={onClose} />}
     >
-      <View style={styles.backdrop}>
-        <EnterView
-          active={visible}
-          durationMs={SLIDE_MS}
-          curve={SLIDE_CURVE}
-          property="translateX"
-          from={away}
-          testID="side-sheet"
-          style={[
-            styles.sheet,
-            { width, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 },
-          ]}
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          {t('menu')}
+        </Text>
+        <Pressable
+          testID="side-sheet-close"
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yClose')}
+          hitSlop={8}
+          style={styles.close}
         >
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {t('menu')}
-            </Text>
-            <Pressable
-              testID="side-sheet-close"
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('a11yClose')}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <AppIcon name="close" color={AppColors.brand} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.entries}>
-            {main.map((entry) => (
-              <SheetEntry key={entry.key} entry={entry} />
-            ))}
-            <View style={styles.divider} />
-            {help.map((entry) => (
-              <SheetEntry key={entry.key} entry={entry} />
-            ))}
-          </ScrollView>
-        </EnterView>
-        <ModalBackdrop testID="side-sheet-backdrop" style={styles.rest} onPress={onClose} />
+          <AppIcon name="close" color={AppColors.brand} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.entries}>
+        {main.map((entry) => (
+          <SheetEntry key={entry.key} entry={entry} />
+        ))}
+        <View style={styles.divider} />
+        {help.map((entry) => (
+          <SheetEntry key={entry.key} entry={entry} />
+        ))}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 

@@ -1,12 +1,10 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { modalNameProps } from '../../../../core/helper/a11y_props';
 import { AppColors } from '../../../../core/app_theme/app_colors';
 import { useTranslation } from '../../../../core/helper/i18n';
-import { useBackCloses } from '../../../../core/helper/use_back_closes';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { EnterView } from '../../../../core/widgets/enter_view';
+import { SheetFrame } from '../../../../core/widgets/sheet_frame';
 import { NotificationList } from './notification_list';
 
 export interface NotificationsSheetProps {
@@ -15,7 +13,6 @@ export interface NotificationsSheetProps {
 }
 
 const SLIDE_MS = 500;
-const SLIDE_CURVE = 'outCubic';
 
 /**
  * The notifications sheet over the search screen: slides up over the lower 90 %
@@ -29,45 +26,34 @@ export function NotificationsSheet({
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.9;
-  useBackCloses(visible, onClose);
 
   return (
-    <Modal
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      {...modalNameProps(t('notifications'))}
+      label={t('notifications')}
+      onClose={onClose}
+      slide={{ property: 'translateY', from: sheetHeight, durationMs: SLIDE_MS }}
+      testID="notifications-sheet"
+      backdropStyle={styles.backdrop}
+      style={[styles.sheet, { height: sheetHeight }]}
     >
-      <View style={styles.backdrop}>
-        <EnterView
-          active={visible}
-          durationMs={SLIDE_MS}
-          curve={SLIDE_CURVE}
-          property="translateY"
-          from={sheetHeight}
-          testID="notifications-sheet"
-          style={[styles.sheet, { height: sheetHeight }]}
+      <View style={styles.header}>
+        <View style={styles.side} />
+        <Text style={styles.title}>{t('notifications')}</Text>
+        <Pressable
+          testID="notifications-sheet-close"
+          style={styles.side}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yClose')}
         >
-          <View style={styles.header}>
-            <View style={styles.side} />
-            <Text style={styles.title}>{t('notifications')}</Text>
-            <Pressable
-              testID="notifications-sheet-close"
-              style={styles.side}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('a11yClose')}
-            >
-              <AppIcon name="close" color={AppColors.brand} />
-            </Pressable>
-          </View>
-          <View style={styles.list}>
-            <NotificationList topGap={0} onOpened={onClose} />
-          </View>
-        </EnterView>
+          <AppIcon name="close" color={AppColors.brand} />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.list}>
+        <NotificationList topGap={0} onOpened={onClose} />
+      </View>
+    </SheetFrame>
   );
 }
 
