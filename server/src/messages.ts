@@ -151,6 +151,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The request is too large.': 'الطلب كبير جدًا.',
   'This content type is not accepted here.': 'نوع المحتوى هذا غير مقبول هنا.',
   'The body is not valid JSON.': 'نص الطلب ليس JSON صالحًا.',
+  'The body nests too deeply.': 'نص الطلب متداخل بعمق زائد.',
   'The address is not valid.': 'العنوان غير صالح.',
   'The address is too long.': 'العنوان طويل جدًا.',
   'The service is briefly unavailable. Try again in a moment.':

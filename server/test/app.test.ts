@@ -234,6 +234,17 @@ onEachDatabase('the API', (w) => {
         assert.equal(readRefusal(res.status, res.body).code, status);
       });
     }
+    it('says why in the reader’s language', async () => {
+      const said: [string, string][] = [
+        [deep('[', '', ']', 400), 'نص الطلب متداخل بعمق زائد.'],
+        ['{"identifier":', 'نص الطلب ليس JSON صالحًا.'],
+      ];
+      for (const [payload, reason] of said) {
+        const res = await w.call({ url: '/login', payload, lang: 'ar' });
+        assert.equal(res.status, 400);
+        assert.equal(readRefusal(res.status, res.body).message, reason, payload);
+      }
+    });
   });
 
   it('stores no bidirectional control in any text, keeping the direction marks', async () => {
