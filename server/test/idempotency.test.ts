@@ -124,6 +124,20 @@ const writes: Write[] = [
 ];
 
 /** A product of a fresh account, for the writes that change or remove it. */
+/**
+ * The upload of the second write, tagged `label-…`, with a key of its own; `hold` starts it on
+ * `base` and keeps its body from ending until told.
+ */
+async function keyedUpload(w: World, label: string) {
+  const tag = `${label}-${randomUUID()}`;
+  const request = (await writes[1]!.request(w, tag)) as Call & {
+    headers: Record<string, string>;
+    payload: Buffer;
+  };
+  const keyed = withKey(request, randomUUID()) as typeof request;
+  return { tag, keyed, hold: (base: string) => heldUpload(base, keyed, request.payload) };
+}
+
 async function ownProduct(w: World, owner: { token: string }, name: string): Promise<number> {
   const res = await w.call({
     url: '/products/store',
@@ -295,19 +309,10 @@ onEachDatabase('idempotency keys', (w) => {
     after(() => impatient?.close());
 
     it('do the work once: the second waits for the first and gets its answer', async () => {
-      const tag = `together-${randomUUID()}`;
-      const key = randomUUID();
-      const request = (await writes[1]!.request(w, tag)) as Call & {
-        headers: Record<string, string>;
-        payload: Buffer;
-      };
-      const held = heldUpload(
-        await listening(w.app),
-        withKey(request, key) as typeof request,
-        request.payload,
-      );
+      const { tag, keyed, hold } = await keyedUpload(w, 'together');
+      const held = hold(await listening(w.app));
       await until('the first holds the key', claimOf(w.app));
-      const second = w.call(withKey(request, key));
+      const second = w.call(keyed);
       held.finish();
       const [first, repeat] = await Promise.all([held.answer, second]);
       assert.equal(first.status, 200);
@@ -317,24 +322,15 @@ onEachDatabase('idempotency keys', (w) => {
     });
 
     it('answer 409 with Retry-After once the wait runs out, and the key stays the first’s', async () => {
-      const tag = `busy-${randomUUID()}`;
-      const key = randomUUID();
-      const request = (await writes[1]!.request(w, tag)) as Call & {
-        headers: Record<string, string>;
-        payload: Buffer;
-      };
-      const held = heldUpload(
-        await listening(w.app),
-        withKey(request, key) as typeof request,
-        request.payload,
-      );
+      const { tag, keyed, hold } = await keyedUpload(w, 'busy');
+      const held = hold(await listening(w.app));
       await until('the first holds the key', claimOf(w.app));
-      const busy = await call(impatient.app, withKey(request, key));
+      const busy = await call(impatient.app, keyed);
       assert.equal(busy.status, 409);
       assert.equal(busy.headers['retry-after'], '1');
       held.finish();
       assert.equal((await held.answer).status, 200);
-      const later = await call(impatient.app, withKey(request, key));
+      const later = await call(impatient.app, keyed);
       assert.equal(later.headers['idempotent-replayed'], 'true');
       assert.equal(await writes[1]!.count(w, tag), 1);
     });
@@ -356,15 +352,10 @@ onEachDatabase('idempotency keys', (w) => {
     it('one process does the work while the other waits for its answer', async (t) => {
       if (w.databaseUrl === undefined) return t.skip('server processes share PostgreSQL');
       const [one, two] = processes as [ServerProcess, ServerProcess];
-      const tag = `processes-${randomUUID()}`;
-      const key = randomUUID();
-      const request = (await writes[1]!.request(w, tag)) as Call & {
-        headers: Record<string, string>;
-        payload: Buffer;
-      };
-      const held = heldUpload(one.base, withKey(request, key) as typeof request, request.payload);
+      const { tag, hold } = await keyedUpload(w, 'processes');
+      const held = hold(one.base);
       await until('the first holds the key', claimOf(w.app));
-      const second = heldUpload(two.base, withKey(request, key) as typeof request, request.payload);
+      const second = hold(two.base);
       second.finish();
       held.finish();
       const [a, b] = await Promise.all([held.answer, second.answer]);
